@@ -1,0 +1,96 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** A stand-in scope of one test: its own copy of the seed, request log and switches. */
+export interface Standin {
+  scope: string;
+  reset(): Promise<void>;
+  requests(path?: string, method?: string): Promise<LoggedRequest[]>;
+  fail(sw: FailureSwitch | FailureSwitch[]): Promise<void>;
+  clearFailures(): Promise<void>;
+  clock(now: string | null, fixed?: boolean): Promise<void>;
+  settings(values: Record<string, unknown>): Promise<void>;
+  user(nip: string, values: Record<string, unknown>): Promise<void>;
+  post(path: string, data?: unknown): Promise<unknown>;
+  get(path: string): Promise<unknown>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  fields: [string, string][];
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+}
+
+export interface FailureSwitch {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  text?: string;
+  contentType?: string;
+  noAnswer?: boolean;
+  times?: number;
+}
+
+function standinFor(request: APIRequestContext, scope: string): Standin {
+  const headers = { 'x-standin-scope': scope };
+  const post = async (path: string, data?: unknown) => {
+    const r = await request.post(path, { headers, data: data ?? {} });
+    expect(r.ok(), `${path} answered ${r.status()}`).toBeTruthy();
+    return r.json();
+  };
+  const get = async (path: string) => {
+    const r = await request.get(path, { headers });
+    expect(r.ok(), `${path} answered ${r.status()}`).toBeTruthy();
+    return r.json();
+  };
+  return {
+    scope,
+    reset: async () => void (await post('/__test/reset')),
+    requests: async (path, method) => {
+      const q = new URLSearchParams();
+      if (path) q.set('path', path);
+      if (method) q.set('method', method);
+      return (await get(`/__test/requests?${q}`)) as LoggedRequest[];
+    },
+    fail: async (sw) => void (await post('/__test/fail', sw)),
+    clearFailures: async () => void (await post('/__test/clear-failures')),
+    clock: async (now, fixed) => void (await post('/__test/clock', { now, fixed })),
+    settings: async (values) => void (await post('/__test/settings', values)),
+    user: async (nip, values) => void (await post('/__test/user', { nip, ...values })),
+    post,
+    get,
+  };
+}
+
+let scopeSeq = 0;
+
+export const test = base.extend<{ standin: Standin }>({
+  standin: async ({ page, request }, use, testInfo) => {
+    const scope = `w${testInfo.workerIndex}-t${++scopeSeq}-${Date.now().toString(36)}`;
+    // Every request of the page, proxied API calls included, lands in this test's scope.
+    await page.setExtraHTTPHeaders({ 'x-standin-scope': scope });
+    await use(standinFor(request, scope));
+  },
+});
+
+export { expect };
+
+/** Seeds the app's store before it starts (e.g. a logged-in session). */
+export async function seedStore(page: Page, values: Record<string, string | number | boolean | string[]>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('kv-seeded')) return;
+    sessionStorage.setItem('kv-seeded', '1');
+    for (const [k, v] of Object.entries(entries)) {
+      const t = typeof v === 'string' ? 's' : typeof v === 'number' ? 'i' : typeof v === 'boolean' ? 'b' : 'l';
+      localStorage.setItem('kv.' + k, JSON.stringify({ t, v }));
+    }
+  }, values);
+}
+
+/** The hardware back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

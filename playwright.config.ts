@@ -1,0 +1,60 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+// Browsers come from the system (Debian's chromium), never from a download.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p && existsSync(p)) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const standinPort = Number(process.env.STANDIN_PORT ?? 3199);
+const previewPort = Number(process.env.PREVIEW_PORT ?? 4199);
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 4,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${previewPort}`,
+    ...devices['Pixel 5'],
+    viewport: { width: 390, height: 844 },
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    timezoneId: 'Asia/Jakarta',
+    locale: 'id-ID',
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `npx tsx standin/main.ts`,
+      env: { STANDIN_PORT: String(standinPort) },
+      url: `http://127.0.0.1:${standinPort}/__test/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // A build with the test hooks (simulated push, clock), served by vite preview with the API proxy.
+      command: `npx vite build --mode e2e --outDir dist-e2e-${previewPort} --emptyOutDir && npx vite preview --outDir dist-e2e-${previewPort} --port ${previewPort} --strictPort`,
+      env: { STANDIN_PORT: String(standinPort), PREVIEW_PORT: String(previewPort) },
+      url: `http://127.0.0.1:${previewPort}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,7 @@
+import type { AppRoute } from '@/core/routes';
+import { routes as notification } from '@/features/notification';
+import { routes as session } from '@/features/session';
+import { routes as acRecords } from '@/features/ac-records';
+
+/** Every screen of the app by path; the home "/" is the session gate. */
+export const appRoutes: AppRoute[] = [...session, ...notification, ...acRecords];

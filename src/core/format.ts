@@ -1,0 +1,63 @@
+// Indonesian date names, the AC reading standards and the upper-case input formatter.
+const WEEKDAYS = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'] as const;
+const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'] as const;
+
+/** Weekday name of a date in local time, or in UTC when `utc` is set. */
+export function weekdayName(date: Date, utc = false): string {
+  const jsDay = utc ? date.getUTCDay() : date.getDay(); // 0 = Sunday
+  return WEEKDAYS[(jsDay + 6) % 7];
+}
+
+export function monthName(date: Date, utc = false): string {
+  return MONTHS[utc ? date.getUTCMonth() : date.getMonth()];
+}
+
+/** Name by number: weekday 1 = Monday … 7 = Sunday; month 1 = January. */
+export const weekdayNameOf = (n: number): string => WEEKDAYS[n - 1];
+export const monthNameOf = (n: number): string => MONTHS[n - 1];
+
+// Each pattern matches the whole reading; the decimal mark is "." or "," with at most one digit.
+/** Blower outlet temperature, 4–7 °C. */
+export const regexSuhu = /^(7([.,]0)?|[4-6]([.,][0-9])?|4[.,][1-9])$/;
+/** Outlet wind speed, 2.5–4 m/s. */
+export const regexWindspeed = /^(4([.,]0)?|3([.,][0-9])?|2[.,][5-9])$/;
+/** Low pressure, 21.3–35.5 Psi. */
+export const regexLp = /^(35([.,][0-5])?|2[2-9]([.,][0-9])?|3[0-4]([.,][0-9])?|21[.,][3-9])$/;
+/** High pressure, 199.1–227.5 Psi. */
+export const regexHp = /^(227([.,][0-5])?|20[0-9]([.,][0-9])?|21[0-9]([.,][0-9])?|22[0-6]([.,][0-9])?|199[.,][1-9])$/;
+
+export interface EditingValue {
+  text: string;
+  selectionStart: number;
+  selectionEnd: number;
+  composingStart: number;
+  composingEnd: number;
+}
+
+/** Turns typed text into capitals and keeps the selection where the edit left it. */
+export const UpperCaseTextFormatter = {
+  formatEditUpdate(_oldValue: EditingValue | null, newValue: EditingValue): EditingValue {
+    return {
+      text: newValue.text.toUpperCase(),
+      selectionStart: newValue.selectionStart,
+      selectionEnd: newValue.selectionEnd,
+      composingStart: -1,
+      composingEnd: -1,
+    };
+  },
+};
+
+/** Applies the formatter to a DOM input during typing, keeping the caret. */
+export function upperCaseInput(el: HTMLInputElement | HTMLTextAreaElement): void {
+  const next = UpperCaseTextFormatter.formatEditUpdate(null, {
+    text: el.value,
+    selectionStart: el.selectionStart ?? el.value.length,
+    selectionEnd: el.selectionEnd ?? el.value.length,
+    composingStart: -1,
+    composingEnd: -1,
+  });
+  if (next.text !== el.value) {
+    el.value = next.text;
+    el.setSelectionRange(next.selectionStart, next.selectionEnd);
+  }
+}

@@ -1,0 +1,79 @@
+import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from './change-notifier';
+
+type HolderClass<T extends ChangeNotifier> = new () => T;
+
+/**
+ * Registry of the shared state holders. Each registered class is created by its argument-free
+ * constructor on the first look-up and then returned to every screen until the app ends.
+ */
+export class HolderRegistry {
+  private readonly classes: HolderClass<ChangeNotifier>[] = [];
+  private readonly instances = new Map<HolderClass<ChangeNotifier>, ChangeNotifier>();
+
+  constructor(classes: HolderClass<ChangeNotifier>[]) {
+    this.classes = [...classes];
+  }
+
+  /** Registered classes, in registration order. */
+  get registered(): readonly HolderClass<ChangeNotifier>[] {
+    return this.classes;
+  }
+
+  isCreated(cls: HolderClass<ChangeNotifier>): boolean {
+    return this.instances.has(cls);
+  }
+
+  get<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+    if (!this.classes.includes(cls)) throw new Error(`Holder ${cls.name} is not registered`);
+    let inst = this.instances.get(cls);
+    if (!inst) {
+      inst = new cls();
+      this.instances.set(cls, inst);
+    }
+    return inst as T;
+  }
+
+  disposeAll(): void {
+    for (const inst of this.instances.values()) inst.dispose();
+    this.instances.clear();
+  }
+}
+
+let current: HolderRegistry | null = null;
+const HolderContext = createContext<HolderRegistry | null>(null);
+
+export function HolderScope({ registry, children }: { registry: HolderRegistry; children: ReactNode }) {
+  current = registry;
+  return createElement(HolderContext.Provider, { value: registry }, children);
+}
+
+/** Holder lookup outside React (push set-up, network callbacks). */
+export function getHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+  if (!current) throw new Error('No holder registry: the root app is not built yet');
+  return current.get(cls);
+}
+
+/** Finds a holder by its class and re-renders the caller when it notifies. */
+export function useHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+  const registry = useContext(HolderContext);
+  if (!registry) throw new Error('useHolder outside HolderScope');
+  const holder = registry.get(cls);
+  useSyncExternalStore(
+    (cb) => holder.addListener(cb),
+    () => versionOf(holder),
+  );
+  return holder;
+}
+
+// useSyncExternalStore needs a value that changes on every notification.
+const versions = new WeakMap<ChangeNotifier, number>();
+const watched = new WeakSet<ChangeNotifier>();
+function versionOf(h: ChangeNotifier): number {
+  if (!watched.has(h)) {
+    watched.add(h);
+    versions.set(h, 0);
+    h.addListener(() => versions.set(h, (versions.get(h) ?? 0) + 1));
+  }
+  return versions.get(h) ?? 0;
+}

@@ -1,0 +1,49 @@
+// Diagnostic output. It must never carry the password, the bearer token, the push token or the bot token.
+type Level = 'debug' | 'info' | 'warn' | 'error';
+
+const SECRET_KEYS = /^(password|pass|token|bearer|fcm_?token|fcmtoken|authorization|bot_?token|access_token)$/i;
+const REDACTED = '[redacted]';
+
+/** Replaces secret values anywhere in a value before it is written out. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 8) return '[deep]';
+  if (typeof value === 'string') return redactText(value);
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = SECRET_KEYS.test(k) ? REDACTED : redact(v, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
+export function redactText(text: string): string {
+  return text
+    .replace(/(Bearer\s+)[^\s",;]+/gi, `$1${REDACTED}`)
+    .replace(/\/bot[^/\s]+\//g, `/bot${REDACTED}/`)
+    .replace(/("(?:password|token|fcm_token|fcmToken|authorization)"\s*:\s*)"[^"]*"/gi, `$1"${REDACTED}"`)
+    .replace(/((?:password|token|fcm_token)=)[^&\s]+/gi, `$1${REDACTED}`);
+}
+
+let silent = typeof process !== 'undefined' && !!process.env?.VITEST;
+
+export function setLogSilent(value: boolean): void {
+  silent = value;
+}
+
+function write(level: Level, args: unknown[]): void {
+  if (silent) return;
+  const safe = args.map((a) => redact(a));
+  // eslint-disable-next-line no-console
+  console[level === 'debug' ? 'log' : level](...safe);
+}
+
+export const log = {
+  debug: (...args: unknown[]) => write('debug', args),
+  info: (...args: unknown[]) => write('info', args),
+  warn: (...args: unknown[]) => write('warn', args),
+  error: (...args: unknown[]) => write('error', args),
+};

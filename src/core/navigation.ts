@@ -1,0 +1,200 @@
+import { useEffect, useRef, useState } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { log } from './log';
+
+/**
+ * Navigation over the Ionic router. Screens are routes; a screen opened with arguments gets them
+ * as route state, and a screen that hands back a result resolves the opener's promise through `pop`.
+ */
+export interface NavigatorState {
+  push(path: string, args?: unknown): void;
+  pushForResult<T>(path: string, args?: unknown): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  replaceAll(path: string): void;
+  canPop(): boolean;
+}
+
+interface Pending {
+  idx: number;
+  resolve: (value: unknown) => void;
+  result: unknown;
+}
+
+interface NavState {
+  args?: unknown;
+  direction?: string;
+}
+
+let pending: Pending[] = [];
+
+function historyIdx(): number {
+  const st = typeof window !== 'undefined' ? (window.history.state as { idx?: number } | null) : null;
+  return typeof st?.idx === 'number' ? st.idx : 0;
+}
+
+/** Resolves every result promise whose screen is no longer on the stack. */
+function settleBelow(idx: number): void {
+  const gone = pending.filter((p) => p.idx > idx);
+  pending = pending.filter((p) => p.idx <= idx);
+  for (const p of gone.reverse()) p.resolve(p.result);
+}
+
+/** The root navigator, valid once the router is built; code outside screens navigates through it. */
+export const navigatorKey: { current: NavigatorState | null } = { current: null };
+
+function outside(): NavigatorState | null {
+  if (!navigatorKey.current) log.warn('navigation before the root navigator exists is ignored');
+  return navigatorKey.current;
+}
+
+/** Navigation usable from anywhere; before the root navigator exists it does nothing. */
+export const navigation = {
+  push: (path: string, args?: unknown) => outside()?.push(path, args),
+  pushForResult: <T>(path: string, args?: unknown): Promise<T | undefined> =>
+    outside()?.pushForResult<T>(path, args) ?? Promise.resolve(undefined),
+  pop: (result?: unknown) => outside()?.pop(result),
+  replaceAll: (path: string) => outside()?.replaceAll(path),
+  canPop: () => navigatorKey.current?.canPop() ?? false,
+  /** The hardware back button (Ionic's "backbutton" event); tests and the browser shell use it too. */
+  pressBack: () => document.dispatchEvent(new Event('backbutton')),
+};
+
+/** Mounted once inside the router; wires the global navigator to it. */
+export function NavigatorBridge(): null {
+  const navigate = useNavigate();
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const routerRef = useRef(ionRouter);
+  routerRef.current = ionRouter;
+
+  useEffect(() => {
+    const nav: NavigatorState = {
+      push(path, args) {
+        navigate(path, { state: { args, direction: 'forward' } satisfies NavState });
+      },
+      pushForResult<T>(path: string, args?: unknown) {
+        const idx = historyIdx() + 1;
+        return new Promise<T | undefined>((resolve) => {
+          pending.push({ idx, resolve: resolve as (v: unknown) => void, result: undefined });
+          navigate(path, { state: { args, direction: 'forward' } satisfies NavState });
+        });
+      },
+      pop(result) {
+        const top = pending.find((p) => p.idx === historyIdx());
+        if (top) top.result = result;
+        if (routerRef.current.canGoBack()) routerRef.current.goBack();
+        else if (top) settleBelow(top.idx - 1);
+      },
+      replaceAll(path) {
+        settleBelow(-1);
+        routerRef.current.navigateRoot(path);
+      },
+      canPop: () => routerRef.current.canGoBack(),
+    };
+    navigatorKey.current = nav;
+    return () => {
+      if (navigatorKey.current === nav) navigatorKey.current = null;
+    };
+  }, [navigate]);
+
+  useEffect(() => {
+    settleBelow(historyIdx());
+  }, [location]);
+
+  return null;
+}
+
+/** The arguments this screen was opened with, fixed at its first render. */
+export function useRouteArgs<T>(): T | undefined {
+  const location = useLocation();
+  const [args] = useState(() => (location.state as NavState | null)?.args as T | undefined);
+  return args;
+}
+
+/**
+ * Handles the hardware back button while the caller is mounted. Higher priorities run first and the
+ * handler decides whether to pass the press on (call `next`).
+ */
+export function useBackButton(handler: (next: () => void) => void, priority = 10, enabled = true): void {
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!enabled) return;
+    return registerBackButton((next) => ref.current(next), priority);
+  }, [priority, enabled]);
+}
+
+type BackEvent = CustomEvent<{ register: (priority: number, cb: (next: () => void) => void) => void }>;
+
+export function registerBackButton(handler: (next: () => void) => void, priority: number): () => void {
+  const listener = (ev: Event) => (ev as BackEvent).detail.register(priority, handler);
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
+}
+
+/**
+ * Back presses in a browser arrive as history pops. A guard pushes one extra history entry with the
+ * same address; popping it calls the topmost guard's handler instead of leaving the screen, and the
+ * guard re-arms itself. The Ionic router ignores these pops because the address does not change.
+ */
+interface Guard {
+  id: number;
+  handler: () => void;
+}
+let guards: Guard[] = [];
+let guardSeq = 0;
+let armed = false;
+let releasing = 0;
+
+function arm(): void {
+  if (armed) return;
+  window.history.pushState({ ...(window.history.state as object), backGuard: true }, '', window.location.href);
+  armed = true;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', () => {
+    if (!armed) return;
+    armed = false;
+    if (releasing > 0) {
+      releasing--;
+      return;
+    }
+    const top = guards[guards.length - 1];
+    if (top) {
+      arm();
+      top.handler();
+    }
+  });
+  // Hardware back (hybrid shells, tests): the topmost guard takes it before the router does.
+  document.addEventListener('ionBackButton', (ev) => {
+    const top = guards[guards.length - 1];
+    if (top) (ev as BackEvent).detail.register(1000, () => top.handler());
+  });
+}
+
+/** Takes back presses until released. */
+export function guardBack(handler: () => void): () => void {
+  const g = { id: ++guardSeq, handler };
+  guards.push(g);
+  arm();
+  return () => {
+    guards = guards.filter((x) => x.id !== g.id);
+    if (guards.length === 0 && armed && (window.history.state as { backGuard?: boolean } | null)?.backGuard) {
+      armed = false;
+      releasing++;
+      window.history.back();
+    }
+  };
+}
+
+/** `guardBack` for a mounted component. */
+export function useBackGuard(handler: () => void, enabled = true): void {
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!enabled) return;
+    return guardBack(() => ref.current());
+  }, [enabled]);
+}

@@ -1,0 +1,2 @@
+export { AttendanceProvider } from './attendance-provider';
+export const routes: import('@/core/routes').AppRoute[] = [];

@@ -1,0 +1,2 @@
+export { FormReportMekanik } from './form-report-mekanik';
+export const routes: import('@/core/routes').AppRoute[] = [];

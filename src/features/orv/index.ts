@@ -1,0 +1,2 @@
+export { PekerjaanOrvProvider } from './pekerjaan-orv-provider';
+export const routes: import('@/core/routes').AppRoute[] = [];

@@ -1,0 +1,2 @@
+export { ProfilProvider } from './profil-provider';
+export const routes: import('@/core/routes').AppRoute[] = [];

@@ -1,0 +1,31 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import './ui/theme.css';
+import { MyApp } from './app/my-app';
+import { startUp } from './app/startup';
+
+// The toolkit binding: Android look, and back presses routed through Ionic's back-button events.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+async function main() {
+  if (__TEST_HOOKS__) await import('./app/test-hooks').then((m) => m.installTestHooks());
+  await startUp();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,57 @@
+import { baseName, fileSystem } from '../files';
+
+// The system share sheet, for texts and stored files.
+export interface Share {
+  shareText(text: string, subject?: string): Promise<void>;
+  shareFiles(paths: string[], text?: string): Promise<void>;
+}
+
+export const webShare: Share = {
+  async shareText(text, subject) {
+    if (navigator.share) {
+      await navigator.share({ text, title: subject });
+      return;
+    }
+    await navigator.clipboard?.writeText(text);
+  },
+  async shareFiles(paths, text) {
+    const fs = fileSystem();
+    const files = await Promise.all(
+      paths.map(async (p) => new File([(await fs.read(p)) as BlobPart], baseName(p), { type: await fs.typeOf(p) })),
+    );
+    if (navigator.canShare?.({ files })) {
+      await navigator.share({ files, text });
+      return;
+    }
+    // Without a share sheet the files are offered as downloads.
+    for (const f of files) {
+      const url = URL.createObjectURL(f);
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = f.name;
+      a.click();
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }
+  },
+};
+
+export class FakeShare implements Share {
+  readonly texts: { text: string; subject?: string }[] = [];
+  readonly files: { paths: string[]; text?: string }[] = [];
+  async shareText(text: string, subject?: string) {
+    this.texts.push({ text, subject });
+  }
+  async shareFiles(paths: string[], text?: string) {
+    this.files.push({ paths: [...paths], text });
+  }
+}
+
+let active: Share = typeof navigator !== 'undefined' && typeof document !== 'undefined' ? webShare : new FakeShare();
+
+export function share(): Share {
+  return active;
+}
+
+export function setShare(s: Share): void {
+  active = s;
+}

@@ -1,0 +1,88 @@
+import { useSyncExternalStore } from 'react';
+import { useBackGuard } from '@/core/navigation';
+import { overlayStore, type AlertEntry, type OverlayEntry } from './overlay-store';
+import { alertColor, greenColor, primaryColor, priceColor, warningColor } from './theme';
+import './overlays.css';
+
+const ICON: Record<AlertEntry['options']['type'], { glyph: string; color: string }> = {
+  success: { glyph: '✓', color: greenColor.css },
+  error: { glyph: '✕', color: alertColor.css },
+  warning: { glyph: '!', color: warningColor.css },
+  info: { glyph: 'i', color: priceColor.css },
+  confirm: { glyph: '?', color: priceColor.css },
+};
+
+function Alert({ entry }: { entry: AlertEntry }) {
+  const { options: o, close } = entry;
+  const isConfirm = o.type === 'confirm';
+  const confirmText = o.confirmBtnText ?? (isConfirm ? 'Ya' : 'Okay');
+  const showCancel = isConfirm || !!o.showCancelBtn;
+  const cancelText = o.cancelBtnText ?? (isConfirm ? 'Tidak' : 'Cancel');
+  const dismissible = !isConfirm && o.barrierDismissible !== false;
+  const icon = ICON[o.type];
+  const titleId = `kv-alert-title-${entry.id}`;
+  return (
+    <div className="kv-backdrop" data-testid="alert-backdrop" onClick={() => dismissible && close('dismiss')}>
+      <div
+        className={`kv-alert kv-alert-${o.type}`}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <div className="kv-alert-icon" style={{ background: icon.color }} aria-hidden="true">
+          {icon.glyph}
+        </div>
+        {o.title !== undefined && (
+          <h2 id={titleId} className="kv-alert-title">
+            {o.title}
+          </h2>
+        )}
+        {o.text !== undefined && <p className="kv-alert-text">{o.text}</p>}
+        {o.content}
+        <div className="kv-alert-buttons">
+          {showCancel && (
+            <button type="button" className="kv-alert-cancel" onClick={() => close('cancel')}>
+              {cancelText}
+            </button>
+          )}
+          <button
+            type="button"
+            className="kv-alert-confirm"
+            style={{ background: o.confirmBtnColor ?? (isConfirm ? primaryColor.css : icon.color) }}
+            onClick={() => close('confirm')}
+          >
+            {confirmText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function LoadingDialog() {
+  return (
+    <div className="kv-backdrop kv-backdrop-loading" data-testid="loading-dialog">
+      <div className="kv-loading" role="progressbar" aria-label="Loading...">
+        <span className="kv-spinner" style={{ borderWidth: 4 }} />
+        <span className="kv-loading-text">Loading...</span>
+      </div>
+    </div>
+  );
+}
+
+/** Renders the alert and loading stack above every screen. */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot) as OverlayEntry[];
+  const top = entries[entries.length - 1];
+  // A back press never closes a loading dialog or the screen under it; on an alert it closes
+  // the alert unless it is a confirmation.
+  useBackGuard(() => {
+    if (top?.kind === 'alert' && top.options.type !== 'confirm') top.close('dismiss');
+  }, entries.length > 0);
+  return (
+    <>
+      {entries.map((e) => (e.kind === 'alert' ? <Alert key={e.id} entry={e} /> : <LoadingDialog key={e.id} />))}
+    </>
+  );
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+
+// One stack for the app's modal pieces (alerts, loading dialogs) so every screen shows them alike.
+export type AlertType = 'success' | 'error' | 'warning' | 'info' | 'confirm';
+export type AlertOutcome = 'confirm' | 'cancel' | 'dismiss';
+
+export interface AlertOptions {
+  type: AlertType;
+  title?: string;
+  text?: string;
+  /** Extra content under the text. */
+  content?: ReactNode;
+  confirmBtnText?: string;
+  cancelBtnText?: string;
+  /** Confirmation alerts always show both buttons; others only when asked. */
+  showCancelBtn?: boolean;
+  confirmBtnColor?: string;
+  /** Tap beside the alert closes it; never for confirmation alerts. */
+  barrierDismissible?: boolean;
+}
+
+export interface AlertEntry {
+  kind: 'alert';
+  id: number;
+  options: AlertOptions;
+  close: (outcome: AlertOutcome) => void;
+}
+
+export interface LoadingEntry {
+  kind: 'loading';
+  id: number;
+}
+
+export type OverlayEntry = AlertEntry | LoadingEntry;
+
+let entries: OverlayEntry[] = [];
+let seq = 0;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const l of [...listeners]) l();
+}
+
+export const overlayStore = {
+  subscribe(l: () => void) {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  },
+  snapshot: () => entries,
+  nextId: () => ++seq,
+  add(entry: OverlayEntry) {
+    entries = [...entries, entry];
+    emit();
+  },
+  remove(id: number): boolean {
+    const before = entries.length;
+    entries = entries.filter((e) => e.id !== id);
+    if (entries.length !== before) {
+      emit();
+      return true;
+    }
+    return false;
+  },
+  clear() {
+    entries = [];
+    emit();
+  },
+};

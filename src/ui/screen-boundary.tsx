@@ -1,0 +1,28 @@
+import { Component, type ReactNode } from 'react';
+import { log } from '@/core/log';
+
+/** Anything unexpected in a screen is shown, never a white page. */
+export class ScreenBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  componentDidCatch(error: Error) {
+    log.error('screen failed', error);
+  }
+
+  render() {
+    if (!this.state.error) return this.props.children;
+    return (
+      <div className="ion-page" style={{ padding: 24, textAlign: 'center', fontFamily: 'Poppins, sans-serif' }} role="alert">
+        <h2 style={{ color: '#ED6363' }}>Terjadi kesalahan</h2>
+        <p>{this.state.error.message}</p>
+        <button type="button" onClick={() => this.setState({ error: null })}>
+          Coba Lagi
+        </button>
+      </div>
+    );
+  }
+}

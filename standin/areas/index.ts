@@ -1,0 +1,6 @@
+import type { Area } from '../kit';
+import { media } from './media';
+import { bot } from './bot';
+
+/** Every area of the stand-in; each registers its own routes. */
+export const areas: Area[] = [media, bot];

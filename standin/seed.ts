@@ -1,0 +1,150 @@
+// Deterministic seed of the stand-in. Users, brands, dealers and branches are shared by every area;
+// each area keeps its own records in its module (ScopeState.area).
+
+export interface SeedUser {
+  id: number;
+  username: string;
+  nip: string;
+  password: string;
+  nama: string;
+  profile: string | null;
+  role: number;
+  dealer: string;
+  cabang: string;
+  company: string;
+  no_soh: number | null;
+  last_login_at: string | null;
+  /** Menu rights answered by /v2/menu. */
+  access: Record<string, unknown>;
+  approver?: boolean;
+}
+
+export interface SeedBranch {
+  id: number;
+  brand: string;
+  dealer: string;
+  cabang: string;
+  nama_dealer: string | null;
+  foto: string | null;
+  alamat: string;
+  no_atl: number | null;
+  no_soh: number | null;
+  tolerance: string;
+  wilayah_ongkir: string;
+  area_harga: number;
+  area_harga_orv: number;
+  is_trial: number;
+  higrometer: boolean;
+}
+
+export interface Seed {
+  users: SeedUser[];
+  branches: SeedBranch[];
+  settings: {
+    /** Version number answered by /get-version. */
+    version: number;
+    /** Session length in hours; null means the server sends none. */
+    sessionHours: number | null;
+  };
+}
+
+const FULL_ACCESS = {
+  attendance: true,
+  ac: true,
+  ac_v2: false,
+  history: true,
+  part: true,
+  orv: true,
+  monitor_absen: false,
+  approval: false,
+  daily_report: true,
+  activity: true,
+  surat_tugas: false,
+  learn_dev: false,
+  other: false,
+};
+
+function user(id: number, nip: string, nama: string, role: number, dealer: string, cabang: string, extra: Partial<SeedUser> = {}): SeedUser {
+  return {
+    id,
+    username: nama.toLowerCase().replace(/\s+/g, '.'),
+    nip,
+    password: 'rahasia123',
+    nama,
+    profile: null,
+    role,
+    dealer,
+    cabang,
+    company: 'TAV',
+    no_soh: 1001,
+    last_login_at: null,
+    access: { ...FULL_ACCESS },
+    ...extra,
+  };
+}
+
+export function createSeed(): Seed {
+  return {
+    users: [
+      user(1, '100001', 'Budi Santoso', 0, 'Auto Prima', 'Kemayoran'),
+      user(2, '100002', 'Siti Rahma', 1, 'Auto Prima', 'Kemayoran', { access: { ...FULL_ACCESS, approval: true, monitor_absen: true } }),
+      user(3, '100003', 'Agus Wijaya', 3, 'Auto Prima', 'Kemayoran', { approver: true, access: { ...FULL_ACCESS, approval: true } }),
+      user(4, '100004', 'Rina Magang', 20, 'Auto Prima', 'Kemayoran', { access: { attendance: true, ac: true } }),
+      user(5, '100005', 'Dedi Kurniawan', 1, 'Mitra Motor', 'Cikarang', { no_soh: null }),
+    ],
+    branches: [
+      {
+        id: 11,
+        brand: 'TOYOTA',
+        dealer: 'Auto Prima',
+        cabang: 'Kemayoran',
+        nama_dealer: 'PT Auto Prima Sejahtera',
+        foto: 'logo-autoprima.png',
+        alamat: 'Jl. Benyamin Sueb No. 10, Kemayoran, Jakarta Pusat',
+        no_atl: 501,
+        no_soh: 9001,
+        tolerance: '2',
+        wilayah_ongkir: 'JABODETABEK',
+        area_harga: 1,
+        area_harga_orv: 1,
+        is_trial: 1,
+        higrometer: true,
+      },
+      {
+        id: 12,
+        brand: 'TOYOTA',
+        dealer: 'Mitra Motor',
+        cabang: 'Cikarang',
+        nama_dealer: 'PT Mitra Motor',
+        foto: 'logo-mitra.png',
+        alamat: 'Jl. Industri Selatan 5, Cikarang',
+        no_atl: 502,
+        no_soh: null,
+        tolerance: '1',
+        wilayah_ongkir: 'JABODETABEK',
+        area_harga: 2,
+        area_harga_orv: 1,
+        is_trial: 0,
+        higrometer: false,
+      },
+      {
+        id: 13,
+        brand: 'HONDA',
+        dealer: 'Sinar / Jaya',
+        cabang: 'Bekasi Timur / 2',
+        nama_dealer: null,
+        foto: null,
+        alamat: 'Jl. Ahmad Yani 88, Bekasi',
+        no_atl: 503,
+        no_soh: 9003,
+        tolerance: '3',
+        wilayah_ongkir: 'JABODETABEK',
+        area_harga: 1,
+        area_harga_orv: 2,
+        is_trial: 0,
+        higrometer: false,
+      },
+    ],
+    settings: { version: 149, sessionHours: 24 },
+  };
+}
