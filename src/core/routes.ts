@@ -5,3 +5,39 @@ export interface AppRoute {
   path: string;
   component: ComponentType;
 }
+
+/**
+ * Paths of the screens that code outside their feature opens (the forced log-out, the dashboard's
+ * tiles and drawer, the push set-up, viewers). A feature that owns one registers it in its routes.
+ */
+export const ROUTES = {
+  gate: '/',
+  login: '/login',
+  checkin: '/checkin',
+  dashboard: '/dashboard',
+  notification: '/notification-page',
+  // Entry pages opened from the dashboard and the drawer.
+  ac: '/ac',
+  attendance: '/attendance',
+  historyAll: '/history-all',
+  part: '/part',
+  orv: '/orv',
+  approval: '/approval',
+  dailyActivity: '/daily-activity',
+  monitoringAbsensi: '/monitoring-absensi',
+  dailyReport: '/daily-report',
+  suratTugas: '/surat-tugas',
+  learning: '/learning',
+  other: '/other',
+  profile: '/profile',
+  settings: '/settings',
+  absenOut: '/absen-out',
+  // AC post-check records and forms.
+  postcheckDetail: '/ac/postcheck-detail',
+  postcheckDetailV2: '/ac/postcheck-detail-v2',
+  postcheckForm: '/ac/postcheck-no-precheck',
+  postcheckFormV2: '/ac/postcheck-no-precheck-v2',
+  // Shared viewers.
+  pdfViewer: '/pdf-viewer',
+  imageViewer: '/image-viewer',
+} as const;
