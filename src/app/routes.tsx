@@ -2,6 +2,13 @@ import type { AppRoute } from '@/core/routes';
 import { routes as notification } from '@/features/notification';
 import { routes as session } from '@/features/session';
 import { routes as acRecords } from '@/features/ac-records';
+import { devRoutes } from './dev';
 
 /** Every screen of the app by path; the home "/" is the session gate. */
-export const appRoutes: AppRoute[] = [...session, ...notification, ...acRecords];
+export const appRoutes: AppRoute[] = [
+  ...session,
+  ...notification,
+  ...acRecords,
+  // Test-only screens; the production build drops them.
+  ...(__TEST_HOOKS__ ? devRoutes : []),
+];

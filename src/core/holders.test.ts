@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { HolderRegistry } from './holders';
+import { ChangeNotifier } from './change-notifier';
+import { HOLDER_CLASSES, createHolderRegistry } from '@/app/holders';
+
+class Counter extends ChangeNotifier {
+  static made = 0;
+  constructor() {
+    super();
+    Counter.made++;
+  }
+}
+
+describe('HolderRegistry', () => {
+  it('creates a holder on its first look-up and returns the same object after', () => {
+    const reg = new HolderRegistry([Counter]);
+    expect(Counter.made).toBe(0);
+    const a = reg.get(Counter);
+    const b = reg.get(Counter);
+    expect(a).toBe(b);
+    expect(Counter.made).toBe(1);
+  });
+
+  it('refuses a class that was never registered', () => {
+    expect(() => new HolderRegistry([]).get(Counter)).toThrow(/not registered/);
+  });
+
+  it('registers the seven app holders in order, none created at start-up', () => {
+    const reg = createHolderRegistry();
+    expect(HOLDER_CLASSES.map((c) => c.name)).toEqual([
+      'NotificationProvider',
+      'PekerjaanOrvProvider',
+      'BodyRepairProvider',
+      'ProfilProvider',
+      'AttendanceProvider',
+      'PostCheckProvider',
+      'FormReportMekanik',
+    ]);
+    expect(HOLDER_CLASSES.some((c) => reg.isCreated(c))).toBe(false);
+  });
+});
