@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HolderRegistry } from './holders';
-import { ChangeNotifier } from './change-notifier';
-import { HOLDER_CLASSES, createHolderRegistry } from '@/app/holders';
+import { HolderRegistry } from '@/core/holders';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { HOLDER_CLASSES, createHolderRegistry } from './holders';
 
 class Counter extends ChangeNotifier {
   static made = 0;
