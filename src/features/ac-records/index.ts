@@ -1,2 +1,30 @@
 export { PostCheckProvider } from './post-check-provider';
+
+// Models with names of their own.
+export { ListPostcheck, DataListPostcheck } from './models/list-postcheck';
+export { ListPrecheck, DataListPrecheck } from './models/list-precheck';
+export { PekerjaanPostcheckV2, DataPekerjaanPostcheckV2, NonAc, Bp, NonHpp, NonHppSparepart, Mf, ServiceSparepart } from './models/pekerjaan-postcheck-v2';
+export { DetailPostcheckV2, DataDetailPostcheckV2, DataV2 } from './models/detail-postcheck-v2';
+export {
+  DetailDailyReport,
+  DataDetailDailyReport,
+  Pekerjaan,
+  Pengisian3r,
+  Sisa3r,
+  PemakaianMaterial,
+  StockMaterial,
+  StockSparepart,
+  MaterialReport,
+  DataMaterialReport,
+  SparepartReport,
+  DataSparepartReport,
+} from './models/daily-report';
+
+// The job catalogue, the stored detail and the daily report each have their own `Sparepart` (and the
+// first two their own `Berkala`, `Service`, `Sh`, `Jpo`, `Ef`, `DataInput`, `DataInputSparepart`):
+// take those through the module's namespace, e.g. `jobListV2.Sparepart`, `storedDetailV2.Sh`.
+export * as jobListV2 from './models/pekerjaan-postcheck-v2';
+export * as storedDetailV2 from './models/detail-postcheck-v2';
+export * as dailyReportModels from './models/daily-report';
+
 export const routes: import('@/core/routes').AppRoute[] = [];

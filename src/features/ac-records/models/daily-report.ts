@@ -1,0 +1,185 @@
+// Today's daily mechanic report of a branch as the backend prefills it, its submit map, and the
+// candidate materials and spare parts the report may add.
+import { expectObject, readObjectList, type JsonMap } from '@/core/json-read';
+import { dataOf, outcomeOf, writeOutcome, type Envelope, type Outcome } from './envelope';
+import { listOf, recordOf, writeFields } from './record';
+
+export class Pekerjaan extends recordOf(
+  [
+    ['nama_pekerjaan', 'text'],
+    ['nama_field', 'text'],
+    ['value', 'any'],
+  ] as const,
+  'Pekerjaan',
+) {}
+
+/** A spare part used in the report; a type of its own, unlike the AC job lists' `Sparepart`. */
+export class Sparepart extends recordOf(
+  [
+    ['nama_sparepart', 'text'],
+    ['qty', 'int'],
+  ] as const,
+  'Sparepart',
+) {}
+
+const TOOL_ENTRY = [
+  ['qty', 'int'],
+  ['unit', 'text'],
+  ['tanggal', 'text'],
+] as const;
+
+export class Pengisian3r extends recordOf(TOOL_ENTRY, 'Pengisian3r') {}
+export class Sisa3r extends recordOf(TOOL_ENTRY, 'Sisa3r') {}
+
+export class PemakaianMaterial extends recordOf(
+  [
+    ['name', 'text'],
+    ['qty', 'any'],
+    ['unit', 'text'],
+  ] as const,
+  'PemakaianMaterial',
+) {}
+
+export class StockMaterial extends recordOf(
+  [
+    ['id', 'int'],
+    ['dealercabang_id', 'int'],
+    ['name', 'text'],
+    ['qty', 'any'],
+    ['unit', 'text'],
+    ['category', 'text'],
+    ['created_at', 'text'],
+    ['updated_at', 'text'],
+  ] as const,
+  'StockMaterial',
+) {}
+
+export class StockSparepart extends recordOf(
+  [
+    ['id', 'int'],
+    ['dealercabang_id', 'int'],
+    ['name', 'text'],
+    ['qty', 'int'],
+    ['unit', 'text'],
+    ['category', 'text'],
+    ['created_at', 'text'],
+    ['updated_at', 'text'],
+  ] as const,
+  'StockSparepart',
+) {}
+
+const COUNTS = [
+  ['unit_entry', 'any'],
+  ['unit_ac', 'any'],
+  ['unit_pekerjaan', 'any'],
+  ['jumlah_precheck', 'any'],
+  ['jumlah_postcheck', 'any'],
+] as const;
+
+const LISTS = [
+  ['pekerjaan', listOf(Pekerjaan)],
+  ['sparepart', listOf(Sparepart)],
+  ['pengisian_3r', listOf(Pengisian3r)],
+  ['sisa_3r', listOf(Sisa3r)],
+  ['pemakaian_material', listOf(PemakaianMaterial)],
+  ['stock_material', listOf(StockMaterial)],
+  ['stock_sparepart', listOf(StockSparepart)],
+] as const;
+
+const REPORT = [['tanggal', 'text'], ['mekanik', 'text'], ...COUNTS, ...LISTS] as const;
+
+/** One report of one branch and day. */
+export class DataDetailDailyReport extends recordOf(REPORT, 'data') {
+  /** The submit map: the counts always, the lists when present; the date and name never. */
+  toJson(): JsonMap {
+    return { ...writeFields(COUNTS, this), ...writeFields(LISTS, this) };
+  }
+}
+
+export class DetailDailyReport implements Outcome {
+  success?: boolean;
+  code?: number;
+  message?: string;
+  error?: string;
+  data?: DataDetailDailyReport;
+
+  constructor(init: Outcome & { data?: DataDetailDailyReport } = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(res: Envelope): DetailDailyReport {
+    const data = dataOf(res);
+    return new DetailDailyReport({
+      ...outcomeOf(res),
+      data: data === undefined ? undefined : DataDetailDailyReport.fromJson(expectObject(data, 'data'), 'data'),
+    });
+  }
+
+  toJson(): JsonMap {
+    const out = writeOutcome(this);
+    if (this.data) out.data = this.data.toJson();
+    return out;
+  }
+}
+
+export class DataMaterialReport extends recordOf(
+  [
+    ['name', 'text'],
+    ['unit', 'text'],
+  ] as const,
+  'DataMaterialReport',
+) {}
+
+export class DataSparepartReport extends recordOf([['name', 'text']] as const, 'DataSparepartReport') {}
+
+export class MaterialReport implements Outcome {
+  success?: boolean;
+  code?: number;
+  message?: string;
+  error?: string;
+  data?: DataMaterialReport[];
+
+  constructor(init: Outcome & { data?: DataMaterialReport[] } = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(res: Envelope): MaterialReport {
+    const data = dataOf(res);
+    return new MaterialReport({
+      ...outcomeOf(res),
+      data: data === undefined ? undefined : readObjectList(data, 'data', (e, p) => DataMaterialReport.fromJson(e, p)),
+    });
+  }
+
+  toJson(): JsonMap {
+    const out = writeOutcome(this);
+    if (this.data) out.data = this.data.map((e) => e.toJson());
+    return out;
+  }
+}
+
+export class SparepartReport implements Outcome {
+  success?: boolean;
+  code?: number;
+  message?: string;
+  error?: string;
+  data?: DataSparepartReport[];
+
+  constructor(init: Outcome & { data?: DataSparepartReport[] } = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(res: Envelope): SparepartReport {
+    const data = dataOf(res);
+    return new SparepartReport({
+      ...outcomeOf(res),
+      data: data === undefined ? undefined : readObjectList(data, 'data', (e, p) => DataSparepartReport.fromJson(e, p)),
+    });
+  }
+
+  toJson(): JsonMap {
+    const out = writeOutcome(this);
+    if (this.data) out.data = this.data.map((e) => e.toJson());
+    return out;
+  }
+}
