@@ -3,7 +3,8 @@ import { baseName, fileSystem } from '../files';
 // The system share sheet, for texts and stored files.
 export interface Share {
   shareText(text: string, subject?: string): Promise<void>;
-  shareFiles(paths: string[], text?: string): Promise<void>;
+  /** `subject` titles the share (mail subject) where the target has one. */
+  shareFiles(paths: string[], text?: string, subject?: string): Promise<void>;
 }
 
 export const webShare: Share = {
@@ -14,13 +15,13 @@ export const webShare: Share = {
     }
     await navigator.clipboard?.writeText(text);
   },
-  async shareFiles(paths, text) {
+  async shareFiles(paths, text, subject) {
     const fs = fileSystem();
     const files = await Promise.all(
       paths.map(async (p) => new File([(await fs.read(p)) as BlobPart], baseName(p), { type: await fs.typeOf(p) })),
     );
     if (navigator.canShare?.({ files })) {
-      await navigator.share({ files, text });
+      await navigator.share({ files, text, title: subject });
       return;
     }
     // Without a share sheet the files are offered as downloads.
@@ -37,12 +38,12 @@ export const webShare: Share = {
 
 export class FakeShare implements Share {
   readonly texts: { text: string; subject?: string }[] = [];
-  readonly files: { paths: string[]; text?: string }[] = [];
+  readonly files: { paths: string[]; text?: string; subject?: string }[] = [];
   async shareText(text: string, subject?: string) {
     this.texts.push({ text, subject });
   }
-  async shareFiles(paths: string[], text?: string) {
-    this.files.push({ paths: [...paths], text });
+  async shareFiles(paths: string[], text?: string, subject?: string) {
+    this.files.push({ paths: [...paths], text, subject });
   }
 }
 
