@@ -50,7 +50,8 @@ export default defineConfig({
     },
     {
       // A build with the test hooks (simulated push, clock), served by vite preview with the API proxy.
-      command: `npx vite build --mode e2e --outDir dist-e2e-${previewPort} --emptyOutDir && npx vite preview --outDir dist-e2e-${previewPort} --port ${previewPort} --strictPort`,
+      // Concurrent runs each have their own ports and outDir, so Vite's one-process-per-project lock is bypassed.
+      command: `npx vite build --bypass-lock --mode e2e --outDir dist-e2e-${previewPort} --emptyOutDir && npx vite preview --bypass-lock --outDir dist-e2e-${previewPort} --port ${previewPort} --strictPort`,
       env: { STANDIN_PORT: String(standinPort), PREVIEW_PORT: String(previewPort) },
       url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: false,
