@@ -2,6 +2,7 @@ import type { AppRoute } from '@/core/routes';
 import { routes as notification } from '@/features/notification';
 import { routes as session } from '@/features/session';
 import { routes as acRecords } from '@/features/ac-records';
+import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
 
 /** Every screen of the app by path; the home "/" is the session gate. */
@@ -9,6 +10,7 @@ export const appRoutes: AppRoute[] = [
   ...session,
   ...notification,
   ...acRecords,
+  ...viewerRoutes,
   // Test-only screens; the production build drops them.
   ...(__TEST_HOOKS__ ? devRoutes : []),
 ];

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useRouteArgs } from '@/core/navigation';
+import { log } from '@/core/log';
+import { fileSystem } from '@/platform/files';
+import { share } from '@/platform/share';
+import { ViewerBar } from './viewer-bar';
+
+export interface PdfViewerArgs {
+  /** The file's path on the device. */
+  path: string;
+  /** Bar title; "PDF" when absent. */
+  title?: string;
+}
+
+type PdfJs = typeof import('pdfjs-dist');
+
+let pdfjs: Promise<PdfJs> | null = null;
+
+/** pdf.js and its worker load on the first PDF shown, never with the first screen. */
+function loadPdfJs(): Promise<PdfJs> {
+  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([lib, worker]) => {
+    lib.GlobalWorkerOptions.workerSrc = worker.default;
+    return lib;
+  });
+  return pdfjs;
+}
+
+/**
+ * Renders every page, one below the other, fitted to the container's width. Errors of the document
+ * or of single pages only reach the debug log.
+ */
+async function renderPages(path: string, container: HTMLDivElement, cancelled: () => boolean): Promise<void> {
+  const [lib, data] = await Promise.all([loadPdfJs(), fileSystem().read(path)]);
+  const doc = await lib.getDocument({ data }).promise;
+  try {
+    const width = container.clientWidth || window.innerWidth;
+    const ratio = window.devicePixelRatio || 1;
+    for (let n = 1; n <= doc.numPages && !cancelled(); n++) {
+      try {
+        const page = await doc.getPage(n);
+        if (cancelled()) return;
+        const base = page.getViewport({ scale: 1 });
+        const viewport = page.getViewport({ scale: (width / base.width) * ratio });
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        canvas.dataset.testid = 'pdf-page';
+        canvas.dataset.page = String(n);
+        canvas.setAttribute('aria-label', `Halaman ${n}`);
+        Object.assign(canvas.style, { display: 'block', width: '100%', marginBottom: '8px', background: '#ffffff' });
+        container.appendChild(canvas);
+        await page.render({ canvas, viewport }).promise;
+        canvas.dataset.rendered = 'true';
+      } catch (e) {
+        log.debug(`PDF page ${n} not shown:`, e);
+      }
+    }
+  } finally {
+    void doc.destroy();
+  }
+}
+
+/** A PDF the app has written or downloaded, page by page, with a share action. */
+export default function PdfViewer() {
+  const args = useRouteArgs<PdfViewerArgs>();
+  const path = args?.path ?? '';
+  const pages = useRef<HTMLDivElement>(null);
+  const [done, setDone] = useState(false);
+
+  useEffect(() => {
+    const container = pages.current;
+    if (!container || !path) return;
+    let cancelled = false;
+    renderPages(path, container, () => cancelled)
+      .catch((e) => log.debug('PDF not shown:', e))
+      .finally(() => !cancelled && setDone(true));
+    return () => {
+      cancelled = true;
+      container.replaceChildren();
+    };
+  }, [path]);
+
+  // The share sheet is not waited for.
+  const sharePdf = () => void share().shareFiles([path]).catch((e) => log.debug('PDF not shared:', e));
+
+  return (
+    <IonPage>
+      <ViewerBar title={args?.title ?? 'PDF'} onShare={sharePdf} />
+      <IonContent>
+        <div ref={pages} data-testid="pdf-pages" data-done={done ? 'true' : 'false'} style={{ background: '#e0e0e0', minHeight: '100%' }} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem, setFileSystem } from '@/platform/files';
+import { FakeShare, setShare } from '@/platform/share';
+import { log } from '@/core/log';
+import { shareImage } from './share-image';
+
+let fs: MemoryFileSystem;
+let sheet: FakeShare;
+let debug: ReturnType<typeof vi.spyOn>;
+const URL_ = 'http://127.0.0.1:1/profile/bpjs.png';
+
+function answer(status: number, type: string, body: BodyInit = new Uint8Array([1, 2, 3])) {
+  return vi.fn(async () => new Response(body, { status, headers: type ? { 'content-type': type } : {} }));
+}
+
+beforeEach(() => {
+  fs = new MemoryFileSystem();
+  setFileSystem(fs);
+  sheet = new FakeShare();
+  setShare(sheet);
+  debug = vi.spyOn(log, 'debug');
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  debug.mockRestore();
+});
+
+describe('shareImage', () => {
+  it('writes the picture to shared_image.jpg and shares it with the text and subject', async () => {
+    const fetchSpy = answer(200, 'image/png');
+    vi.stubGlobal('fetch', fetchSpy);
+    await shareImage(URL_, 'No. 123 a.n. Budi');
+    expect(fetchSpy).toHaveBeenCalledWith(URL_, { method: 'GET' });
+    expect([...(await fs.read('/tmp/shared_image.jpg'))]).toEqual([1, 2, 3]);
+    expect(await fs.typeOf('/tmp/shared_image.jpg')).toBe('image/png');
+    expect(sheet.files).toEqual([{ paths: ['/tmp/shared_image.jpg'], text: 'No. 123 a.n. Budi', subject: 'Image Sharing' }]);
+  });
+
+  it('without a text shares with the subject only', async () => {
+    vi.stubGlobal('fetch', answer(200, 'image/jpeg'));
+    await shareImage(URL_);
+    expect(sheet.files).toEqual([{ paths: ['/tmp/shared_image.jpg'], text: undefined, subject: 'Image Sharing' }]);
+  });
+
+  it('a second share overwrites the same file', async () => {
+    vi.stubGlobal('fetch', answer(200, 'image/jpeg', new Uint8Array([1])));
+    await shareImage(URL_);
+    vi.stubGlobal('fetch', answer(200, 'image/jpeg', new Uint8Array([9, 9])));
+    await shareImage(URL_);
+    expect([...(await fs.read('/tmp/shared_image.jpg'))]).toEqual([9, 9]);
+    expect((await fs.list('/tmp')).map((e) => e.name)).toEqual(['shared_image.jpg']);
+  });
+
+  it.each([
+    ['an error status', answer(404, 'image/png')],
+    ['a redirect-like status', answer(203, 'image/png')],
+    ['an error page with status 200', answer(200, 'text/html; charset=utf-8', '<html>oops</html>')],
+    ['no content type', answer(200, '')],
+    ['no network', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
+  ])('%s: nothing is written or shared, only logged', async (_name, fetchImpl) => {
+    vi.stubGlobal('fetch', fetchImpl);
+    await expect(shareImage(URL_, 't')).resolves.toBeUndefined();
+    expect(await fs.exists('/tmp/shared_image.jpg')).toBe(false);
+    expect(sheet.files).toEqual([]);
+    expect(debug.mock.calls.some((c: unknown[]) => String(c[0]).startsWith('Error sharing image: '))).toBe(true);
+  });
+
+  it('a failing share sheet is only logged', async () => {
+    vi.stubGlobal('fetch', answer(200, 'image/png'));
+    vi.spyOn(sheet, 'shareFiles').mockRejectedValue(new Error('AbortError'));
+    await expect(shareImage(URL_)).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('Error sharing image: AbortError');
+  });
+});

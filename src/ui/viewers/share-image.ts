@@ -1,0 +1,37 @@
+import { config } from '@/core/config';
+import { fetchImage } from '@/core/images';
+import { log } from '@/core/log';
+import { fileSystem, joinPath } from '@/platform/files';
+import { share } from '@/platform/share';
+
+export const SHARED_IMAGE_NAME = 'shared_image.jpg';
+export const SHARE_SUBJECT = 'Image Sharing';
+
+/** The address of a server picture: the image root followed by its path. */
+export function imageAddress(path: string): string {
+  return `${config.imageRoot}/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * Downloads the picture into "shared_image.jpg" of the temporary folder (replacing the last one)
+ * and completes with that file's path. An answer that is not a picture (status other than 200, or
+ * no image content type) is not written: it fails instead.
+ */
+export async function downloadImage(url: string): Promise<string> {
+  const image = await fetchImage(url);
+  if (!image) throw new Error(`no picture at ${url}`);
+  const fs = fileSystem();
+  const path = joinPath(await fs.temporaryDir(), SHARED_IMAGE_NAME);
+  await fs.write(path, image.bytes, image.contentType);
+  return path;
+}
+
+/** Offers the picture to the share sheet; a failure only reaches the debug log. */
+export async function shareImage(url: string, text?: string): Promise<void> {
+  try {
+    const path = await downloadImage(url);
+    await share().shareFiles([path], text, SHARE_SUBJECT);
+  } catch (e) {
+    log.debug('Error sharing image: ' + (e instanceof Error ? e.message : String(e)));
+  }
+}
