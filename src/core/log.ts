@@ -23,7 +23,8 @@ export function redact(value: unknown, depth = 0): unknown {
 export function redactText(text: string): string {
   return text
     .replace(/(Bearer\s+)[^\s",;]+/gi, `$1${REDACTED}`)
-    .replace(/\/bot[^/\s]+\//g, `/bot${REDACTED}/`)
+    // Not right after "//": a chat host named "bot…" must not hide the token segment that follows it.
+    .replace(/(?<!\/)\/bot[^/\s]+(?=\/)/g, `/bot${REDACTED}`)
     .replace(/("(?:password|token|fcm_token|fcmToken|authorization)"\s*:\s*)"[^"]*"/gi, `$1"${REDACTED}"`)
     .replace(/((?:password|token|fcm_token)=)[^&\s]+/gi, `$1${REDACTED}`);
 }
