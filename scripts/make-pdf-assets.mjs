@@ -1,0 +1,271 @@
+// Builds the report PDFs' bundled files: the TrueType faces in src/assets/fonts/ (unpacked from the
+// WOFF files of the @fontsource packages) and our own simple PNG artwork in src/assets/images/.
+// Run: node scripts/make-pdf-assets.mjs [--band <source-sans-3-latin-400-normal.woff>]
+// The branch-band face is Source Sans 3 (SIL OFL), bundled under the asset name "BandSans-Regular";
+// its package is not a dependency, so fetch it once with `npm pack @fontsource/source-sans-3`.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const fontsDir = path.join(root, 'src/assets/fonts');
+const imagesDir = path.join(root, 'src/assets/images');
+
+// ---------- fonts: WOFF 1.0 → sfnt ----------
+function woffToSfnt(woff) {
+  if (woff.toString('latin1', 0, 4) !== 'wOFF') throw new Error('not a WOFF 1.0 file');
+  const flavor = woff.readUInt32BE(4);
+  const numTables = woff.readUInt16BE(12);
+  const tables = [];
+  for (let i = 0; i < numTables; i++) {
+    const e = 44 + i * 20;
+    const tag = woff.toString('latin1', e, e + 4);
+    const offset = woff.readUInt32BE(e + 4);
+    const compLength = woff.readUInt32BE(e + 8);
+    const origLength = woff.readUInt32BE(e + 12);
+    const checksum = woff.readUInt32BE(e + 16);
+    const raw = woff.subarray(offset, offset + compLength);
+    const data = compLength < origLength ? zlib.inflateSync(raw) : Buffer.from(raw);
+    if (data.length !== origLength) throw new Error(`table ${tag}: bad length`);
+    tables.push({ tag, checksum, data });
+  }
+  tables.sort((a, b) => (a.tag < b.tag ? -1 : 1));
+  let entrySelector = 0;
+  while (2 ** (entrySelector + 1) <= numTables) entrySelector++;
+  const searchRange = 2 ** entrySelector * 16;
+  const head = Buffer.alloc(12 + numTables * 16);
+  head.writeUInt32BE(flavor, 0);
+  head.writeUInt16BE(numTables, 4);
+  head.writeUInt16BE(searchRange, 6);
+  head.writeUInt16BE(entrySelector, 8);
+  head.writeUInt16BE(numTables * 16 - searchRange, 10);
+  const bodies = [];
+  let offset = head.length;
+  tables.forEach((t, i) => {
+    const r = 12 + i * 16;
+    head.write(t.tag, r, 'latin1');
+    head.writeUInt32BE(t.checksum, r + 4);
+    head.writeUInt32BE(offset, r + 8);
+    head.writeUInt32BE(t.data.length, r + 12);
+    const padded = Buffer.alloc((t.data.length + 3) & ~3);
+    t.data.copy(padded);
+    bodies.push(padded);
+    offset += padded.length;
+  });
+  return Buffer.concat([head, ...bodies]);
+}
+
+function argValue(name) {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+
+const poppins = path.join(root, 'node_modules/@fontsource/poppins/files');
+const faces = {
+  'Poppins-Bold': 'poppins-latin-700-normal.woff',
+  'Poppins-Italic': 'poppins-latin-400-italic.woff',
+  'Poppins-Medium': 'poppins-latin-500-normal.woff',
+  'Poppins-Regular': 'poppins-latin-400-normal.woff',
+  'Poppins-SemiBold': 'poppins-latin-600-normal.woff',
+  'Poppins-SemiBoldItalic': 'poppins-latin-600-italic.woff',
+};
+fs.mkdirSync(fontsDir, { recursive: true });
+for (const [name, file] of Object.entries(faces)) {
+  fs.writeFileSync(path.join(fontsDir, `${name}.ttf`), woffToSfnt(fs.readFileSync(path.join(poppins, file))));
+}
+const band =
+  argValue('--band') ?? path.join(root, 'node_modules/@fontsource/source-sans-3/files/source-sans-3-latin-400-normal.woff');
+if (fs.existsSync(band)) {
+  fs.writeFileSync(path.join(fontsDir, 'BandSans-Regular.ttf'), woffToSfnt(fs.readFileSync(band)));
+} else {
+  console.warn(`BandSans-Regular left as it is: ${band} not found`);
+}
+
+// ---------- images: a tiny supersampled painter and a PNG encoder ----------
+const CRC = new Int32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c;
+});
+function crc32(buf) {
+  let c = -1;
+  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ -1) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+function png(w, h, rgba) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) rgba.copy(raw, y * (w * 4 + 1) + 1, y * w * 4, (y + 1) * w * 4);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const hex = (h, a = 1) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
+const NAVY = '#1a325d';
+const BLUE = '#26a0da';
+const SLATE = '#1b3f73';
+const GREEN = '#00a14b';
+const INK = '#39383a';
+
+/** Paints w×h pixels; `shade(x, y)` gives [r,g,b,a] (a 0..1) or null, sampled 4×4 per pixel. */
+function paint(w, h, shade) {
+  const out = Buffer.alloc(w * h * 4);
+  const n = 4;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      let r = 0, g = 0, b = 0, a = 0;
+      for (let sy = 0; sy < n; sy++) {
+        for (let sx = 0; sx < n; sx++) {
+          const c = shade(x + (sx + 0.5) / n, y + (sy + 0.5) / n);
+          if (!c) continue;
+          r += c[0] * c[3];
+          g += c[1] * c[3];
+          b += c[2] * c[3];
+          a += c[3];
+        }
+      }
+      const i = (y * w + x) * 4;
+      if (a > 0) {
+        out[i] = Math.round(r / a);
+        out[i + 1] = Math.round(g / a);
+        out[i + 2] = Math.round(b / a);
+      }
+      out[i + 3] = Math.round((a / (n * n)) * 255);
+    }
+  }
+  return out;
+}
+const mix = (c1, c2, t) => c1.map((v, i) => v + (c2[i] - v) * Math.max(0, Math.min(1, t)));
+const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const inRound = (x, y, x0, y0, x1, y1, r) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.max(x0 + r, Math.min(x1 - r, x));
+  const cy = Math.max(y0 + r, Math.min(y1 - r, y));
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+};
+const onSegment = (x, y, x0, y0, x1, y1, half) => {
+  const dx = x1 - x0, dy = y1 - y0;
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+  return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= half * half;
+};
+
+/** Round badge with a white glyph; `glyph(u, v)` works on -1..1 coordinates. */
+function badge(size, colour, glyph) {
+  const c = size / 2;
+  return [size, size, paint(size, size, (x, y) => {
+    if (!inCircle(x, y, c, c, c - 0.5)) return null;
+    const u = (x - c) / (c - 0.5), v = (y - c) / (c - 0.5);
+    return glyph(u, v) ? hex('#ffffff') : hex(colour);
+  })];
+}
+const glyphs = {
+  // wind: three swept lines
+  wind: (u, v) => [-0.35, 0, 0.35].some((y0, i) => onSegment(u, v, -0.55, y0, 0.45 - i * 0.15, y0, 0.09)),
+  // thermometer: stem and bulb
+  thermo: (u, v) => onSegment(u, v, 0, -0.55, 0, 0.2, 0.14) || inCircle(u, v, 0, 0.38, 0.24),
+  // gauge: arc with a needle
+  gauge: (u, v) => {
+    const r = Math.hypot(u, v + 0.1);
+    return (r > 0.48 && r < 0.62 && v < 0.15) || onSegment(u, v, 0, -0.1, 0.32, -0.38, 0.08);
+  },
+  gaugeHigh: (u, v) => {
+    const r = Math.hypot(u, v + 0.1);
+    return (r > 0.48 && r < 0.62 && v < 0.15) || onSegment(u, v, 0, -0.1, 0.4, 0.0, 0.08);
+  },
+  // filter: grid of slats
+  filter: (u, v) => Math.abs(u) < 0.5 && Math.abs(v) < 0.5 && (Math.abs(u) > 0.4 || Math.abs(v) > 0.4 || Math.abs(((u + 0.5) * 5) % 1 - 0.5) < 0.15),
+  // compressor: a disc with a hub
+  compressor: (u, v) => {
+    const r = Math.hypot(u, v);
+    return (r > 0.42 && r < 0.56) || r < 0.16;
+  },
+  // blower: three blades
+  blower: (u, v) => {
+    const a = Math.atan2(v, u), r = Math.hypot(u, v);
+    return r < 0.58 && (Math.cos(3 * a) > 0.35 || r < 0.14);
+  },
+  // wrench
+  wrench: (u, v) => onSegment(u, v, -0.4, 0.4, 0.2, -0.2, 0.12) || (inCircle(u, v, 0.3, -0.3, 0.26) && !inCircle(u, v, 0.42, -0.42, 0.14)),
+  // notes: page with lines
+  notes: (u, v) => {
+    const page = Math.abs(u) < 0.42 && Math.abs(v) < 0.55;
+    const inner = Math.abs(u) < 0.3 && Math.abs(v) < 0.43;
+    const line = inner && [-0.25, 0, 0.25].some((y0) => Math.abs(v - y0) < 0.06);
+    return page && (!inner || line);
+  },
+  // lightbulb (advice)
+  bulb: (u, v) => inCircle(u, v, 0, -0.12, 0.38) || (Math.abs(u) < 0.18 && v > 0.2 && v < 0.55),
+  // snowflake mark
+  snow: (u, v) => [0, Math.PI / 3, (2 * Math.PI) / 3].some((a) => onSegment(u, v, -0.6 * Math.cos(a), -0.6 * Math.sin(a), 0.6 * Math.cos(a), 0.6 * Math.sin(a), 0.08)),
+};
+
+/** A title tab: rounded bar fading from navy to blue. */
+function tab(w, h) {
+  return [w, h, paint(w, h, (x, y) => (inRound(x, y, 0, 0, w, h, h / 2) ? mix(hex(SLATE), hex(BLUE), x / w) : null))];
+}
+
+const images = {
+  // header art: a pale sweep under the logo, edged with navy and blue
+  'asset-1': [250, 88, paint(250, 88, (x, y) => {
+    const edge = 170 + 40 * Math.cos((y / 88) * Math.PI) - y * 0.3;
+    if (x > edge + 14) return null;
+    if (x > edge + 7) return hex(BLUE);
+    if (x > edge) return hex(NAVY);
+    return mix(hex('#ffffff'), hex('#e4eef8'), x / 250);
+  })],
+  'asset-2': badge(70, BLUE, glyphs.snow),
+  // branch band: page wide, navy to blue
+  'asset-3': [596, 21, paint(596, 21, (x) => mix(hex(BLUE), hex(NAVY), (x / 596) * 1.2))],
+  // reminder and slogan banner
+  'asset-4': [500, 24, paint(500, 24, (x, y) => (inRound(x, y, 0, 0, 500, 24, 12) ? mix(hex(NAVY), hex(BLUE), Math.abs(x - 250) / 250) : null))],
+  'asset-8': badge(72, GREEN, glyphs.bulb),
+  'asset-9': badge(72, SLATE, glyphs.wrench),
+  'asset-10': badge(40, BLUE, glyphs.wind),
+  'asset-11': badge(40, BLUE, glyphs.thermo),
+  'asset-12': badge(40, BLUE, glyphs.gauge),
+  'asset-13': badge(40, NAVY, glyphs.gaugeHigh),
+  'asset-14': badge(40, INK, glyphs.filter),
+  'asset-15': badge(40, INK, glyphs.compressor),
+  'asset-16': badge(40, INK, glyphs.blower),
+  'asset-17': badge(72, SLATE, glyphs.notes),
+  'asset-18': tab(178, 24),
+  'asset-19': tab(178, 24),
+  'asset-20': tab(178, 24),
+  // the standards' source: a small green plaque with a tick
+  'logo-reference': [100, 32, paint(100, 32, (x, y) => {
+    if (!inRound(x, y, 0, 0, 100, 32, 6)) return null;
+    const tick = onSegment(x, y, 12, 16, 20, 24, 2.6) || onSegment(x, y, 20, 24, 34, 8, 2.6);
+    const bars = x > 42 && x < 92 && [10, 16, 22].some((y0, i) => Math.abs(y - y0) < 1.8 && x < 92 - i * 10);
+    return tick || bars ? hex('#ffffff') : hex(GREEN);
+  })],
+  // placeholder photo: grey field with a mountain-and-sun picture
+  noimage: [178, 132, paint(178, 132, (x, y) => {
+    const sun = inCircle(x, y, 118, 44, 12);
+    const hill = y > 96 - 40 * Math.max(0, 1 - Math.abs(x - 70) / 45) || y > 96 - 26 * Math.max(0, 1 - Math.abs(x - 120) / 35);
+    const frame = x > 44 && x < 134 && y > 22 && y < 110;
+    if (frame && (sun || (hill && y < 110))) return hex('#bdbdbd');
+    return hex('#eeeeee');
+  })],
+};
+
+fs.mkdirSync(imagesDir, { recursive: true });
+for (const [name, [w, h, rgba]] of Object.entries(images)) {
+  fs.writeFileSync(path.join(imagesDir, `${name}.png`), png(w, h, rgba));
+}
+console.log(`fonts in ${path.relative(root, fontsDir)}, ${Object.keys(images).length} pictures in ${path.relative(root, imagesDir)}`);

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem, setFileSystem } from '@/platform/files';
+import { config } from '@/core/config';
+import {
+  isJpegOrPng,
+  loadOptionalPicture,
+  loadPictureWithFallback,
+  pictureOf,
+  readAsset,
+  safeFileNamePart,
+  setAssetReader,
+  storedPhotoUrls,
+  writePdf,
+} from '.';
+import { diskAssetReader, pictureServer, readPdf, type PictureAnswer } from './testing';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+const HTML = new TextEncoder().encode('<!doctype html><p>not found</p>');
+
+beforeEach(() => setAssetReader(diskAssetReader));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setAssetReader(null);
+});
+
+describe('safeFileNamePart', () => {
+  it.each([
+    ['B 1234 XYZ', 'B 1234 XYZ'],
+    ['05-08-2024', '05-08-2024'],
+    ['B/../1', 'B___1'],
+    ['..', '_'],
+    ['a\\b', 'a_b'],
+    ['x\u0000y\ny', 'x_y_y'],
+    ['Budi S. Jr.', 'Budi S. Jr.'],
+    ['', ''],
+  ])('%j → %j', (input, out) => {
+    expect(safeFileNamePart(input)).toBe(out);
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    [PNG, true],
+    [JPEG, true],
+    [HTML, false],
+    [new Uint8Array([0xff, 0xd8]), false],
+    [new Uint8Array(), false],
+  ])('isJpegOrPng %#', (bytes, ok) => {
+    expect(isJpegOrPng(bytes)).toBe(ok);
+  });
+
+  it('encodes a photo name as one path segment in both addresses, and an absent name as "null"', () => {
+    expect(storedPhotoUrls('a b/../c?.jpg')).toEqual([
+      `${config.imageRoot}/images/a%20b%2F..%2Fc%3F.jpg`,
+      `${config.imageRoot}/a%20b%2F..%2Fc%3F.jpg`,
+    ]);
+    expect(storedPhotoUrls(null)[0]).toBe(`${config.imageRoot}/images/null`);
+    expect(storedPhotoUrls(undefined)[1]).toBe(`${config.imageRoot}/null`);
+  });
+
+  const ok = (body: Uint8Array): PictureAnswer => ({ status: 200, body });
+  it.each<[string, PictureAnswer | undefined, PictureAnswer | undefined, 'first' | 'second' | 'placeholder']>([
+    ['first answers', ok(PNG), undefined, 'first'],
+    ['first 404, second 200', undefined, ok(JPEG), 'second'],
+    ['first offline, second 200', 'offline', ok(JPEG), 'second'],
+    ['first 200 but an HTML page', ok(HTML), ok(JPEG), 'second'],
+    ['first 201 is not 200', { status: 201, body: PNG }, ok(JPEG), 'second'],
+    ['both fail', { status: 500, body: PNG }, ok(HTML), 'placeholder'],
+  ])('fallback chain: %s', async (_name, first, second, from) => {
+    const server = pictureServer({ ...(first && { 'http://x/1': first }), ...(second && { 'http://x/2': second }) });
+    vi.stubGlobal('fetch', server.fetch);
+    const expected = { first: pictureOf(PNG), second: pictureOf(JPEG), placeholder: pictureOf(await readAsset('assets/noimage.png')) }[from];
+    expect(await loadPictureWithFallback(['http://x/1', 'http://x/2'])).toBe(expected);
+    expect(server.requests).toEqual(from === 'first' ? ['http://x/1'] : ['http://x/1', 'http://x/2']);
+  });
+
+  it.each<[string, unknown, PictureAnswer | null, boolean]>([
+    ['no address', null, null, false],
+    ['an empty address', '', null, false],
+    ['404', 'http://x/logo.png', { status: 404 }, false],
+    ['offline', 'http://x/logo.png', 'offline', false],
+    ['not a picture', 'http://x/logo.png', { status: 200, body: HTML }, false],
+    ['a PNG', 'http://x/logo.png', { status: 200, body: PNG }, true],
+  ])('optional picture (logo): %s', async (_name, url, answer, present) => {
+    const server = pictureServer(answer ? { 'http://x/logo.png': answer } : {});
+    vi.stubGlobal('fetch', server.fetch);
+    const logo = await loadOptionalPicture(url);
+    expect(logo !== null).toBe(present);
+    expect(server.requests).toEqual(answer ? ['http://x/logo.png'] : []);
+  });
+});
+
+describe('writePdf', () => {
+  it('renders with the bundled faces and writes into the documents folder', async () => {
+    const fs = new MemoryFileSystem();
+    setFileSystem(fs);
+    const path = await writePdf(
+      {
+        pageSize: 'A4',
+        pageMargins: [0, 0, 0, 0],
+        defaultStyle: { font: 'Poppins-Regular' },
+        content: [{ text: 'Halo 4 °C', font: 'BandSans-Regular' }, { text: 'Tebal', font: 'Poppins-Bold' }],
+      },
+      'uji.pdf',
+    );
+    expect(path).toBe('/documents/uji.pdf');
+    expect(await fs.typeOf(path)).toBe('application/pdf');
+    const back = await readPdf(await fs.read(path));
+    expect(back.pages).toBe(1);
+    expect(back.text).toBe('Halo 4 °C Tebal');
+  });
+
+  it.each(['a/b.pdf', '..', '', 'x\\y.pdf'])('refuses %j as a file name', async (name) => {
+    setFileSystem(new MemoryFileSystem());
+    await expect(writePdf({ content: [] }, name)).rejects.toThrow('Not a file name');
+  });
+});

@@ -1,0 +1,75 @@
+// Renders document definitions with pdfmake and writes them to the documents folder.
+// pdfmake (about 2 MB) is imported only when the first document is rendered.
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { fileSystem, joinPath } from '@/platform/files';
+import { PDF_FONT_FACES, readAsset } from './assets';
+import { toBase64 } from './pictures';
+
+export type PdfDefinition = TDocumentDefinitions;
+
+/** A4 portrait in points. */
+export const A4 = { width: 595.2756, height: 841.8898 } as const;
+
+// The part of pdfmake used here; the browser and the Node builds differ beyond it.
+interface PdfMake {
+  createPdf(def: PdfDefinition): { getBuffer(): Promise<Uint8Array> };
+  setFonts(fonts: Record<string, { normal: string }>): void;
+  sharedVirtualfs: { writeFileSync(name: string, content: string, encoding: string): void };
+  setUrlAccessPolicy?(allow: (url: string) => boolean): void;
+  setLocalAccessPolicy?(allow: (path: string) => boolean): void;
+}
+
+let pdfMake: Promise<PdfMake> | null = null;
+
+async function loadFonts(lib: PdfMake): Promise<void> {
+  const fonts: Record<string, { normal: string }> = {};
+  for (const face of PDF_FONT_FACES) {
+    const file = `${face}.ttf`;
+    lib.sharedVirtualfs.writeFileSync(file, toBase64(await readAsset(`fonts/${file}`)), 'base64');
+    fonts[face] = { normal: file };
+  }
+  lib.setFonts(fonts);
+}
+
+/** pdfmake with the bundled faces registered; loaded once. A failed load is retried on the next call. */
+export function loadPdfMake(): Promise<PdfMake> {
+  pdfMake ??= (async () => {
+    const mod = (await import('pdfmake')) as unknown as { default?: PdfMake } & PdfMake;
+    const lib = mod.default ?? mod;
+    // Every picture and font is handed over in memory: nothing is fetched or read by the library.
+    lib.setUrlAccessPolicy?.(() => false);
+    lib.setLocalAccessPolicy?.(() => false);
+    await loadFonts(lib);
+    return lib;
+  })().catch((e) => {
+    pdfMake = null;
+    throw e;
+  });
+  return pdfMake;
+}
+
+export async function renderPdf(definition: PdfDefinition): Promise<Uint8Array> {
+  const lib = await loadPdfMake();
+  return new Uint8Array(await lib.createPdf(definition).getBuffer());
+}
+
+/**
+ * One part of a file name taken from a record: path separators, control characters and runs of
+ * dots become "_", so the part can neither name a folder nor leave one. Everything else is kept.
+ */
+export function safeFileNamePart(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[/\\\u0000-\u001f\u007f]/g, '_').replace(/\.{2,}/g, '_');
+}
+
+/** Renders the document, writes it into the documents folder under `fileName` and returns the path. */
+export async function writePdf(definition: PdfDefinition, fileName: string): Promise<string> {
+  if (!fileName || /[/\\]/.test(fileName) || fileName === '.' || fileName === '..') {
+    throw new Error(`Not a file name: ${fileName}`);
+  }
+  const bytes = await renderPdf(definition);
+  const fs = fileSystem();
+  const path = joinPath(await fs.documentsDir(), fileName);
+  await fs.write(path, bytes, 'application/pdf');
+  return path;
+}

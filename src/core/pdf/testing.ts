@@ -1,0 +1,102 @@
+// Test support only (Node): the bundled assets read from disk, a stand-in picture server for
+// `fetch`, a reader of written PDFs (pdf.js) and a walker over document definitions.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { AssetReader } from './assets';
+
+const assetRoot = path.resolve(process.cwd(), 'src/assets');
+
+export const diskAssetReader: AssetReader = async (name) => {
+  const [folder, file] = name.split('/');
+  const dir = folder === 'fonts' ? 'fonts' : folder === 'assets' ? 'images' : null;
+  if (!dir || !file) throw new Error(`Unknown asset: ${name}`);
+  return new Uint8Array(await readFile(path.join(assetRoot, dir, file)));
+};
+
+/** What a stand-in address answers: a status with a body, or a failed connection. */
+export type PictureAnswer = { status: number; body?: Uint8Array | string } | 'offline';
+
+/** A `fetch` that answers from a table (404 for anything else) and records every address asked. */
+export function pictureServer(answers: Record<string, PictureAnswer>) {
+  const requests: string[] = [];
+  const fetch = async (input: RequestInfo | URL): Promise<Response> => {
+    const url = String(input);
+    requests.push(url);
+    const a = answers[url] ?? { status: 404, body: 'not found' };
+    if (a === 'offline') throw new TypeError('fetch failed');
+    return new Response(a.status === 204 ? null : ((a.body ?? '') as BodyInit), { status: a.status });
+  };
+  return { fetch, requests };
+}
+
+export interface PdfReadBack {
+  pages: number;
+  /** Text of page 1, runs joined by single spaces. */
+  text: string;
+  /** Pictures painted on page 1. */
+  pictures: number;
+}
+
+export async function readPdf(bytes: Uint8Array): Promise<PdfReadBack> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
+  const page = await doc.getPage(1);
+  const content = await page.getTextContent();
+  const text = content.items
+    .map((i) => ('str' in i ? i.str : ''))
+    .filter((s) => s.trim() !== '')
+    .join(' ');
+  const ops = await page.getOperatorList();
+  const pictures = ops.fnArray.filter((f) => f === pdfjs.OPS.paintImageXObject).length;
+  const pages = doc.numPages;
+  await doc.destroy();
+  return { pages, text, pictures };
+}
+
+/** A text of a document definition with the style it is drawn in (runs of one text joined). */
+export interface DefinitionText {
+  text: string;
+  color?: string;
+  font?: string;
+  fontSize?: number;
+}
+
+type Node = Record<string, unknown>;
+
+/** All texts of a definition's content in drawing order. */
+export function definitionTexts(content: unknown): DefinitionText[] {
+  const out: DefinitionText[] = [];
+  const walk = (n: unknown): void => {
+    if (Array.isArray(n)) return n.forEach(walk);
+    if (!n || typeof n !== 'object') return;
+    const node = n as Node;
+    if ('text' in node) {
+      const t = node.text;
+      if (Array.isArray(t)) {
+        // Runs of several colours: each run is reported, plus the whole line.
+        out.push({ text: t.map((r) => (typeof r === 'string' ? r : String((r as Node).text))).join('') });
+        t.forEach((r) => typeof r === 'object' && walk({ ...node, ...(r as Node) }));
+      } else {
+        out.push({ text: String(t), color: node.color as string, font: node.font as string, fontSize: node.fontSize as number });
+      }
+      return;
+    }
+    for (const [k, v] of Object.entries(node)) if (k !== 'images') walk(v);
+  };
+  walk(content);
+  return out.filter((t) => t.text !== '');
+}
+
+/** Image names drawn, in drawing order. */
+export function definitionImages(content: unknown): string[] {
+  const out: string[] = [];
+  const walk = (n: unknown): void => {
+    if (Array.isArray(n)) return n.forEach(walk);
+    if (!n || typeof n !== 'object') return;
+    const node = n as Node;
+    if (typeof node.image === 'string') out.push(node.image);
+    for (const [k, v] of Object.entries(node)) if (k !== 'images') walk(v);
+  };
+  walk(content);
+  return out;
+}
