@@ -1,0 +1,21 @@
+export { Network } from './network';
+export { Network2 } from './network2';
+export { ResponseModel } from './response-model';
+export {
+  NetworkTransport,
+  StatusError,
+  SESSION_ENDED_TITLE,
+  SESSION_ENDED_TEXT,
+  GET_FAILED_TEXT,
+  SEND_FAILED_TEXT,
+  type ApiAnswer,
+  type ApiResponse,
+  type FailureMap,
+  type ScreenContext,
+} from './network-transport';
+export { Network2Transport, NETWORK2_FAILED_TEXT } from './network2-transport';
+export { isSessionEnded } from './session-end';
+export { FileValue, formEntries, toFormData, type FormBody, type FormValue, type FormEntry } from './multipart';
+export { setNetworkDefaults, type NetworkOptions } from './defaults';
+export { HttpFailure, UnreadableAnswer, OFFLINE_TEXT, type FetchLike } from './transport/http';
+export { useNetwork, useScreenContext } from './use-network';

@@ -1,0 +1,128 @@
+// The HTTP client under both backend clients: fetch with per-request redirects and time-outs, one
+// body reader for every answer, and failures without an answer told apart (offline, time-out, other).
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: FormData;
+  /** Redirects are followed unless false. */
+  followRedirects?: boolean;
+  /** Time allowed until the answer's head arrives, and again for reading its body. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The decoded JSON body. */
+  body: unknown;
+  headers: Headers;
+}
+
+export type NoAnswerKind = 'offline' | 'timeout' | 'connection';
+
+/** The request got no answer. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: NoAnswerKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+/** An answer arrived but its body is not JSON (or, for a redirect not followed, cannot be read). */
+export class UnreadableAnswer extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'UnreadableAnswer';
+  }
+}
+
+export const OFFLINE_TEXT = 'Anda tidak terhubung ke Internet';
+
+// The browser reports no DNS failure as such; a failed request while the device says it is offline
+// is taken as the failed host-name look-up.
+function browserOnline(): boolean {
+  return typeof navigator === 'undefined' || (navigator as { onLine?: boolean }).onLine !== false;
+}
+
+export interface HttpClientOptions {
+  fetch?: FetchLike;
+  isOnline?: () => boolean;
+}
+
+export class HttpClient {
+  private readonly fetchImpl: FetchLike;
+  private readonly isOnline: () => boolean;
+
+  constructor(options: HttpClientOptions = {}) {
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.isOnline = options.isOnline ?? browserOnline;
+  }
+
+  async send(req: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (req.timeoutMs === undefined) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, req.timeoutMs);
+    };
+    const noAnswer = (err: unknown): HttpFailure => {
+      if (!this.isOnline()) return new HttpFailure('offline', OFFLINE_TEXT);
+      if (timedOut) return new HttpFailure('timeout', `Server tidak menjawab dalam ${Math.round((req.timeoutMs ?? 0) / 1000)} detik`);
+      const detail = err instanceof Error && err.message ? ` (${err.message})` : '';
+      return new HttpFailure('connection', `Tidak dapat terhubung ke server${detail}`);
+    };
+
+    const headers = { ...req.headers };
+    // fetch writes the multipart content type itself, with the boundary; a hand-set one would lose it.
+    if (req.body) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
+
+    arm();
+    let res: Response;
+    let text: string;
+    try {
+      res = await this.fetchImpl(req.url, {
+        method: req.method,
+        headers,
+        body: req.body,
+        redirect: req.followRedirects === false ? 'manual' : 'follow',
+        signal: controller.signal,
+      });
+      if (res.type === 'opaqueredirect' || res.status === 0) {
+        clearTimeout(timer);
+        throw new UnreadableAnswer(res.status, 'The server answered with a redirect');
+      }
+      arm();
+      text = await res.text();
+    } catch (err) {
+      clearTimeout(timer);
+      if (err instanceof UnreadableAnswer) throw err;
+      throw noAnswer(err);
+    }
+    clearTimeout(timer);
+    return { status: res.status, body: decodeBody(res.status, text), headers: res.headers };
+  }
+}
+
+/** Every answer is read as text and decoded as JSON, whatever content type the server declares. */
+export function decodeBody(status: number, text: string): unknown {
+  if (text.trim() === '') throw new UnreadableAnswer(status, `Empty answer (status ${status})`);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new UnreadableAnswer(status, `The answer is not JSON (status ${status})`);
+  }
+}
