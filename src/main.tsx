@@ -13,10 +13,16 @@ import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
 import './ui/theme.css';
 import { MyApp } from './app/my-app';
-import { startUp } from './app/startup';
+import { addStartupStep, startUp } from './app/startup';
+import { setUpPush } from './features/notification';
 
 // The toolkit binding: Android look, and back presses routed through Ionic's back-button events.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+// Messaging initialisation and the push set-up, after the permission question and before the root app.
+addStartupStep(async () => {
+  await setUpPush();
+});
 
 async function main() {
   if (__TEST_HOOKS__) await import('./app/test-hooks').then((m) => m.installTestHooks());
