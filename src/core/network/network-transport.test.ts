@@ -129,6 +129,14 @@ describe('transport variants', () => {
     expect(sent[0].redirect).toBe(RAW.includes(name) ? 'follow' : 'manual');
   });
 
+  it.each([502, 503, 504])('a gateway\'s own %i page counts as no answer', async (status) => {
+    const { net } = client({ status, text: '', contentType: 'text/plain' });
+    expect(await net.getDataWithHandler('/p')).toEqual({ success: false, message: 'Terjadi kesalahan saat mengambil data' });
+    await expect(net.getData('/p')).rejects.toBeInstanceOf(HttpFailure);
+    const json = client({ status, body: { success: false, message: 'Maintenance' } });
+    expect(await json.net.postDataWithHandler({}, '/p')).toEqual({ success: false, message: 'Maintenance' });
+  });
+
   it('a redirect that is not followed is an unreadable answer, not a success', async () => {
     const { net } = client('redirect');
     await expect(net.getDataWithHandler('/p')).rejects.toBeInstanceOf(UnreadableAnswer);

@@ -113,7 +113,23 @@ export class HttpClient {
       throw noAnswer(err);
     }
     clearTimeout(timer);
+    // A gateway in front of the server (or the dev proxy) answers 502-504 with its own page when the
+    // server gave no answer: that is no answer, not an unreadable one.
+    if (GATEWAY_STATUSES.has(res.status) && !isJson(text)) {
+      throw this.isOnline() ? new HttpFailure('connection', `Server tidak menjawab (status ${res.status})`) : new HttpFailure('offline', OFFLINE_TEXT);
+    }
     return { status: res.status, body: decodeBody(res.status, text), headers: res.headers };
+  }
+}
+
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return text.trim() !== '';
+  } catch {
+    return false;
   }
 }
 
