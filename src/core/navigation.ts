@@ -148,7 +148,8 @@ let armed = false;
 let releasing = 0;
 
 function arm(): void {
-  if (armed) return;
+  // A guard entry left under a screen that was navigated to since does not guard this one.
+  if (armed && (window.history.state as { backGuard?: boolean } | null)?.backGuard) return;
   window.history.pushState({ ...(window.history.state as object), backGuard: true }, '', window.location.href);
   armed = true;
 }

@@ -1,12 +1,59 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { IonPage, IonSpinner } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { useBackGuard } from '@/core/navigation';
+import { ROUTES } from '@/core/routes';
+import { alertConfirm } from '@/ui/alerts';
+import { greenColor } from '@/ui/theme';
+import { appExit } from '@/platform/app-exit';
+import { hasCabang, hasToken } from './session-records';
+import { useMounted } from './use-mounted';
+
+const LoginPage = lazy(() => import('./login-page'));
+const CheckinPage = lazy(() => import('./checkin-page'));
+// The dashboard feature loads only once a checked-in session needs it; its export may itself be lazy,
+// so it is wrapped in a component of its own.
+const DashboardMechanicPage = lazy(() =>
+  import('@/features/dashboard').then(({ DashboardMechanicPage: Page }) => ({ default: () => <Page /> })),
+);
+
+/** One gate per visit of the route: it reads the store when it starts and never watches it. */
+function Gate() {
+  const mounted = useMounted();
+  const location = useLocation();
+  const [loggedIn, setLoggedIn] = useState(false);
+  const [checkedIn, setCheckedIn] = useState(false);
+
+  useEffect(() => {
+    // Two independent checks; until they finish the log-in screen shows.
+    void hasToken().then((yes) => yes && mounted.current && setLoggedIn(true));
+    void hasCabang().then((yes) => yes && mounted.current && setCheckedIn(true));
+  }, [mounted]);
+
+  // Ionic keeps the gate mounted under screens pushed above it; the question belongs to the gate only
+  // while it is the top screen.
+  useBackGuard(() => {
+    void alertConfirm('Keluar Aplikasi', 'Apakah Anda Yakin Ingin Keluar?', { confirmBtnColor: greenColor.css }).then((yes) => {
+      if (yes) appExit().exit();
+    });
+  }, location.pathname === ROUTES.gate);
+
+  // One page frame for the gate's whole life, whichever screen it shows inside.
+  return (
+    <IonPage>
+      <Suspense fallback={<IonSpinner name="crescent" style={{ margin: '80px auto', display: 'block' }} />}>
+        {!loggedIn ? <LoginPage inGate /> : !checkedIn ? <CheckinPage inGate /> : <DashboardMechanicPage />}
+      </Suspense>
+    </IonPage>
+  );
+}
 
 /** The session gate: shows log-in, check-in or the dashboard from what the store holds. */
 export default function CheckAuth() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1 className="kv-title">Kalivorne App</h1>
-      </IonContent>
-    </IonPage>
-  );
+  const location = useLocation();
+  // Log-in, check-in and log-out put a new gate entry on top (a new location key): each such arrival
+  // is a new gate. Coming back to the gate's own entry (back from a screen above it) is not.
+  const [gateKey, setGateKey] = useState(location.key);
+  if (location.pathname === ROUTES.gate && location.key !== gateKey) setGateKey(location.key);
+  return <Gate key={gateKey} />;
 }

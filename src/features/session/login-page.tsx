@@ -1,0 +1,199 @@
+import { Fragment, useState, type CSSProperties, type FormEvent } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { LocalData } from '@/core/local-data';
+import { log } from '@/core/log';
+import { isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
+import { alertError } from '@/ui/alerts';
+import { LoadingButton } from '@/ui/loading-pieces';
+import {
+  alertColor,
+  backgroundColor6,
+  backgroundColor7,
+  blackColor,
+  blackTextStyle,
+  medium,
+  primaryColor,
+  primaryTextStyle,
+  subtitleTextStyle,
+  withStyle,
+} from '@/ui/theme';
+import personIcon from '@material-design-icons/svg/filled/person.svg';
+import lockIcon from '@material-design-icons/svg/filled/lock.svg';
+import eyeIcon from '@material-design-icons/svg/filled/visibility.svg';
+import eyeOffIcon from '@material-design-icons/svg/filled/visibility_off.svg';
+import { MaterialIcon } from './material-icon';
+import { isPushToken, storeSession } from './session-records';
+import { replaceWithGate } from './session-nav';
+import { useMounted } from './use-mounted';
+import './session.css';
+
+const GREY = '#9E9E9E';
+const BLUE = '#2196F3';
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+function Field(props: {
+  id: string;
+  label: string;
+  icon: string;
+  border: string;
+  children: React.ReactNode;
+  trailing?: React.ReactNode;
+}) {
+  const box: CSSProperties = {
+    marginTop: 12,
+    height: 50,
+    background: backgroundColor6.css,
+    borderRadius: 12,
+    border: `1px solid ${props.border}`,
+    display: 'flex',
+    alignItems: 'center',
+    padding: '0 16px',
+    boxSizing: 'border-box',
+  };
+  return (
+    <div>
+      <label htmlFor={props.id} style={withStyle(blackTextStyle, 16, medium)}>
+        {props.label}
+      </label>
+      <div style={box} data-testid={`${props.id}-box`}>
+        <MaterialIcon src={props.icon} size={17} color="#000000" />
+        <div style={{ width: 16, flex: 'none' }} />
+        {props.children}
+        {props.trailing}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Sign-in with NIP and password; a successful log-in hands over to a new session gate. Inside the
+ * gate it is drawn in the gate's page; opened alone (forced log-out) it is a page of its own.
+ */
+export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
+  const Frame = inGate ? Fragment : IonPage;
+  const net = useNetwork();
+  const mounted = useMounted();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [nipBorder, setNipBorder] = useState(blackColor.css);
+  const [passwordBorder, setPasswordBorder] = useState(blackColor.css);
+
+  const _togglePasswordVisibility = () => setPasswordHidden((h) => !h);
+
+  async function _login(nip: string, pass: string) {
+    setBusy(true);
+    try {
+      let answer: ApiAnswer;
+      try {
+        answer = await net.login({ username: nip, password: pass });
+      } catch (err) {
+        // An answer that cannot be read is a failed log-in too, never a button that spins forever.
+        log.warn('log-in answer unreadable:', err instanceof Error ? err.message : String(err));
+        answer = { success: false, message: err instanceof Error ? err.message : undefined };
+      }
+      if (!mounted.current) return;
+      if (answer.success === true) {
+        const fcmToken = await LocalData.getFcmToken();
+        await storeSession(answer.token, answer.user);
+        if (isPushToken(fcmToken)) {
+          try {
+            const registered = await net.upsertFcmToken({ userId: (asObject(answer.user)?.id ?? null) as number | null, token: fcmToken });
+            // A 401 here already ended the session (alert and log-in screen); nothing more to do.
+            if (isSessionEnded(registered)) return;
+          } catch (err) {
+            log.warn('push token registration failed:', err instanceof Error ? err.message : String(err));
+          }
+        }
+        if (mounted.current) replaceWithGate();
+      } else {
+        void alertError('Login Gagal', typeof answer.message === 'string' ? answer.message : undefined);
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  function onSubmit(e: FormEvent<HTMLFormElement>) {
+    e.preventDefault();
+    if (busy) return;
+    // Empty fields are marked but never block: the server's answer decides.
+    if (username === '') setNipBorder(alertColor.css);
+    if (password === '') setPasswordBorder(alertColor.css);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void _login(username, password);
+  }
+
+  const inputStyle: CSSProperties = { ...blackTextStyle, flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 14, padding: 0, height: '100%' };
+
+  return (
+    <Frame>
+      <IonContent style={{ '--background': backgroundColor7.css } as CSSProperties}>
+        <form className="kv-session" style={{ margin: '0 30px', display: 'flex', flexDirection: 'column' }} onSubmit={onSubmit} noValidate>
+          <div style={{ marginTop: 30 }}>
+            <h1 style={{ ...withStyle(blackTextStyle, 24, 600), margin: 0 }}>Login</h1>
+            <p style={{ ...subtitleTextStyle, margin: '2px 0 0' }}>Selamat Datang Di Kalivorne App</p>
+          </div>
+          <div style={{ marginTop: 70 }}>
+            <Field id="nip" label="NIP" icon={personIcon} border={nipBorder}>
+              <input
+                id="nip"
+                name="username"
+                autoComplete="username"
+                placeholder="Masukkan NIP"
+                value={username}
+                onChange={(e) => setUsername(e.target.value)}
+                style={inputStyle}
+              />
+            </Field>
+          </div>
+          <div style={{ marginTop: 20 }}>
+            <Field
+              id="password"
+              label="Password"
+              icon={lockIcon}
+              border={passwordBorder}
+              trailing={
+                <button
+                  type="button"
+                  className="kv-icon-button"
+                  aria-label={passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
+                  aria-pressed={!passwordHidden}
+                  onClick={_togglePasswordVisibility}
+                >
+                  <MaterialIcon src={passwordHidden ? eyeOffIcon : eyeIcon} size={17} color={passwordHidden ? GREY : BLUE} />
+                </button>
+              }
+            >
+              <input
+                id="password"
+                name="password"
+                type={passwordHidden ? 'password' : 'text'}
+                autoComplete="current-password"
+                placeholder="Masukkan Password"
+                value={password}
+                onChange={(e) => setPassword(e.target.value)}
+                style={inputStyle}
+              />
+            </Field>
+          </div>
+          {busy ? (
+            <LoadingButton />
+          ) : (
+            <button
+              type="submit"
+              className="kv-wide-button"
+              style={{ marginTop: 30, background: primaryColor.css, ...withStyle(primaryTextStyle, 16, medium) }}
+            >
+              Login
+            </button>
+          )}
+        </form>
+      </IonContent>
+    </Frame>
+  );
+}
