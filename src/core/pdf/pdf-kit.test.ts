@@ -17,6 +17,7 @@ import { diskAssetReader, pictureServer, readPdf, type PictureAnswer } from './t
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const HTML = new TextEncoder().encode('<!doctype html><p>not found</p>');
+const GIF = new TextEncoder().encode('GIF89a\x01\x00');
 
 beforeEach(() => setAssetReader(diskAssetReader));
 afterEach(() => {
@@ -65,6 +66,8 @@ describe('pictures', () => {
     ['first 404, second 200', undefined, ok(JPEG), 'second'],
     ['first offline, second 200', 'offline', ok(JPEG), 'second'],
     ['first 200 but an HTML page', ok(HTML), ok(JPEG), 'second'],
+    ['first 200 but an HTML page sent as a picture', { status: 200, body: HTML, type: 'image/jpeg' }, ok(JPEG), 'second'],
+    ['first 200 but a GIF', { status: 200, body: GIF, type: 'image/gif' }, ok(JPEG), 'second'],
     ['first 201 is not 200', { status: 201, body: PNG }, ok(JPEG), 'second'],
     ['both fail', { status: 500, body: PNG }, ok(HTML), 'placeholder'],
   ])('fallback chain: %s', async (_name, first, second, from) => {
@@ -80,7 +83,8 @@ describe('pictures', () => {
     ['an empty address', '', null, false],
     ['404', 'http://x/logo.png', { status: 404 }, false],
     ['offline', 'http://x/logo.png', 'offline', false],
-    ['not a picture', 'http://x/logo.png', { status: 200, body: HTML }, false],
+    ['a web page', 'http://x/logo.png', { status: 200, body: 'not found' }, false],
+    ['not a JPEG or PNG', 'http://x/logo.png', { status: 200, body: HTML, type: 'image/png' }, false],
     ['a PNG', 'http://x/logo.png', { status: 200, body: PNG }, true],
   ])('optional picture (logo): %s', async (_name, url, answer, present) => {
     const server = pictureServer(answer ? { 'http://x/logo.png': answer } : {});

@@ -1,6 +1,7 @@
 // Pictures for documents: plain GETs (no bearer), checked to be JPEG or PNG, handed to the PDF
 // library as data URLs.
 import { config } from '@/core/config';
+import { fetchImage } from '@/core/images';
 import { log } from '@/core/log';
 import { readAsset } from './assets';
 
@@ -29,11 +30,14 @@ export function pictureOf(bytes: Uint8Array): PdfPicture {
   return `data:${type};base64,${toBase64(bytes)}`;
 }
 
-/** One GET of a picture without the bearer token; any status other than 200 or a body that is not a JPEG or PNG fails. */
+/**
+ * One GET of a picture without the bearer token; no answer, any status other than 200, or a body
+ * that is not a JPEG or PNG (the two formats the PDF library embeds) fails.
+ */
 export async function fetchPicture(url: string): Promise<PdfPicture> {
-  const res = await fetch(url);
-  if (res.status !== 200) throw new Error(`Picture answered ${res.status}`);
-  return pictureOf(new Uint8Array(await res.arrayBuffer()));
+  const image = await fetchImage(url);
+  if (!image) throw new Error('Picture not loaded');
+  return pictureOf(image.bytes);
 }
 
 export async function assetPicture(name: string): Promise<PdfPicture> {
@@ -45,8 +49,8 @@ export async function loadPictureWithFallback(urls: string[], placeholder = NO_I
   for (const url of urls) {
     try {
       return await fetchPicture(url);
-    } catch (e) {
-      log.debug('picture source failed', url, String(e));
+    } catch {
+      // fetchImage has logged why; the next source is tried.
     }
   }
   return assetPicture(placeholder);

@@ -13,8 +13,11 @@ export const diskAssetReader: AssetReader = async (name) => {
   return new Uint8Array(await readFile(path.join(assetRoot, dir, file)));
 };
 
-/** What a stand-in address answers: a status with a body, or a failed connection. */
-export type PictureAnswer = { status: number; body?: Uint8Array | string } | 'offline';
+/**
+ * What a stand-in address answers: a status with a body (bytes are sent as "image/png", texts as
+ * "text/html" unless a type is given), or a failed connection.
+ */
+export type PictureAnswer = { status: number; body?: Uint8Array | string; type?: string } | 'offline';
 
 /** A `fetch` that answers from a table (404 for anything else) and records every address asked. */
 export function pictureServer(answers: Record<string, PictureAnswer>) {
@@ -24,7 +27,9 @@ export function pictureServer(answers: Record<string, PictureAnswer>) {
     requests.push(url);
     const a = answers[url] ?? { status: 404, body: 'not found' };
     if (a === 'offline') throw new TypeError('fetch failed');
-    return new Response(a.status === 204 ? null : ((a.body ?? '') as BodyInit), { status: a.status });
+    const body = a.body ?? '';
+    const type = a.type ?? (typeof body === 'string' ? 'text/html' : 'image/png');
+    return new Response(body as BodyInit, { status: a.status, headers: { 'content-type': type } });
   };
   return { fetch, requests };
 }

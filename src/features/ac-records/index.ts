@@ -27,4 +27,8 @@ export * as jobListV2 from './models/pekerjaan-postcheck-v2';
 export * as storedDetailV2 from './models/detail-postcheck-v2';
 export * as dailyReportModels from './models/daily-report';
 
+// Report PDFs of stored records (the pre-check and job-history screens print through these too).
+export { PdfPostcheckHigrometer, type PostcheckReportArgs } from './pdf/pdf-postcheck-higrometer';
+export { PdfPrecheckHigrometer, type PrecheckReportArgs } from './pdf/pdf-precheck-higrometer';
+
 export const routes: import('@/core/routes').AppRoute[] = [];

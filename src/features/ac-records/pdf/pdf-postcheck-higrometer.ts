@@ -1,0 +1,306 @@
+// The customer report of a stored AC post-check: one A4 page with the vehicle, the work done, the
+// pre- and post-check readings judged against their standards, the extra inspection and six photos.
+import type { Content } from 'pdfmake/interfaces';
+import { loadOptionalPicture, loadPdfMake, loadPictureWithFallback, safeFileNamePart, writePdf, type PdfDefinition, type PdfPicture } from '@/core/pdf';
+import {
+  at,
+  atRight,
+  banner,
+  branchBar,
+  caption,
+  centredRow,
+  colours,
+  compileReadingPatterns,
+  drawnPictures,
+  gap,
+  HEADER_HEIGHT,
+  headerCell,
+  hygrometerLabel,
+  image,
+  inspectionBody,
+  isValueInRange,
+  layered,
+  leftRow,
+  lineHeight,
+  lines,
+  loadAssetPictures,
+  loadPhotos,
+  page,
+  panelGround,
+  photoCell,
+  photoRow,
+  readingLabelCell,
+  readingValueCell,
+  requireScreen,
+  rightRow,
+  rule,
+  ruledTable,
+  shortenName,
+  sourceLine,
+  text,
+  textOf,
+  type ReadingPatterns,
+  type ReportPictures,
+} from './report-kit';
+
+/**
+ * The values the report reads, loosely typed as the callers pass them: texts print "-" when
+ * missing; the photo names, the logo address and the hygrometer values are taken as they are.
+ */
+export interface PostcheckReportArgs {
+  /** The calling screen; required, not used otherwise. */
+  context?: unknown;
+  noplat?: unknown;
+  jenismobil?: unknown;
+  sa?: unknown;
+  date?: unknown;
+  day?: unknown;
+  time?: unknown;
+  nowo?: unknown;
+  nama?: unknown;
+  cabang?: unknown;
+  varalamat?: unknown;
+  perawatan?: unknown;
+  pergantian?: unknown;
+  hasil?: unknown;
+  catatan?: unknown;
+  hpPrecheck?: unknown;
+  hp?: unknown;
+  lpPrecheck?: unknown;
+  lp?: unknown;
+  suhuPrecheck?: unknown;
+  suhu?: unknown;
+  windspeedPrecheck?: unknown;
+  windspeed?: unknown;
+  kompresor?: unknown;
+  filter?: unknown;
+  blower?: unknown;
+  km?: unknown;
+  dropdowngambar1?: unknown;
+  dropdowngambar2?: unknown;
+  gambar1?: unknown;
+  gambar2?: unknown;
+  gambar3?: unknown;
+  gambar4?: unknown;
+  gambar5?: unknown;
+  gambarChart?: unknown;
+  varlogo?: unknown;
+  kelembapan?: unknown;
+  t1?: unknown;
+  t2?: unknown;
+  tx?: unknown;
+  txAwal?: unknown;
+}
+
+const TEXT_KEYS = [
+  'noplat', 'jenismobil', 'sa', 'date', 'day', 'time', 'nowo', 'nama', 'cabang', 'varalamat', 'perawatan',
+  'pergantian', 'hasil', 'catatan', 'hpPrecheck', 'hp', 'lpPrecheck', 'lp', 'suhuPrecheck', 'suhu',
+  'windspeedPrecheck', 'windspeed', 'kompresor', 'filter', 'blower', 'km', 'dropdowngambar1', 'dropdowngambar2',
+] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+export type PostcheckTexts = Record<TextKey, string>;
+
+/** Asset pictures of this report, in the order they are loaded. */
+export const POSTCHECK_ASSETS = [
+  'asset-1', 'asset-2', 'asset-3', 'asset-4', 'asset-9', 'asset-10', 'asset-11', 'asset-12', 'asset-13', 'asset-14',
+  'asset-15', 'asset-16', 'asset-17', 'asset-18', 'asset-19', 'logo-reference',
+] as const;
+
+/** The texts as printed: "-" for missing ones, the address cut to 75 characters, the name to two words. */
+export function preparePostcheckTexts(args: PostcheckReportArgs): PostcheckTexts {
+  const t = Object.fromEntries(TEXT_KEYS.map((k) => [k, textOf(args[k])])) as PostcheckTexts;
+  if (t.varalamat.length > 75) t.varalamat = `${t.varalamat.slice(0, 75)}...`;
+  t.nama = shortenName(t.nama);
+  return t;
+}
+
+export function postcheckFileName(t: Pick<PostcheckTexts, 'sa' | 'noplat' | 'date'>): string {
+  return `Postcheck_${safeFileNamePart(t.sa)}_${safeFileNamePart(t.noplat)}_${safeFileNamePart(t.date)}.pdf`;
+}
+
+const READING_BOX = 28;
+// The widest standard label (Poppins Medium 12, 202.2 pt) with the icon and the spaces around it.
+const LABEL_COLUMN = 252.2;
+
+function header(t: PostcheckTexts, hasLogo: boolean): Content {
+  const info = lines(
+    [
+      text(t.sa.toUpperCase(), 'Poppins-SemiBold', 10, colours.slate, { alignment: 'right', decoration: 'underline', lines: 1 }),
+      text(`${t.day}, ${t.date} | ${t.time}`, 'Poppins-Regular', 10, colours.ink, { alignment: 'right', lines: 1 }),
+      rightRow([text('No.WO: ', 'Poppins-Regular', 10, colours.ink, { noWrap: true }), text(t.nowo, 'Poppins-Bold', 10, colours.ink, { lines: 1 })], 5),
+      rightRow([text('Teknisi', 'Poppins-Regular', 12, colours.ink, { noWrap: true }), text(t.nama, 'Poppins-SemiBold', 12, colours.ink, { lines: 1 })], 5),
+    ],
+    -2,
+  );
+  return layered(HEADER_HEIGHT, [
+    at(-12, -12, image('asset-1', { width: 250 })),
+    ...(hasLogo ? [at(10, -15 + 8, image('logo', { fit: [200, 76] }))] : []),
+    at(
+      219,
+      5,
+      lines(
+        [
+          text('POST-CHECK', 'Poppins-Bold', 22, colours.navy, { lines: 1 }),
+          text(t.noplat, 'Poppins-Bold', 20, colours.blue, { lines: 1 }),
+          text(t.jenismobil, 'Poppins-SemiBold', 16, colours.ink, { lines: 1 }),
+        ],
+        -5,
+      ),
+      152,
+    ),
+    rule(365 + 8, 11, 365 + 8, 72, 2, colours.navy),
+    atRight(60, 3, 150, info),
+    atRight(13, 10, 35, image('asset-2', { width: 35 })),
+  ]);
+}
+
+function workPanel(t: PostcheckTexts): Content {
+  const column = {
+    stack: [
+      leftRow([
+        { node: text('- Perawatan', 'Poppins-Regular', 10, colours.grey, { noWrap: true }) },
+        { node: text(`: ${t.perawatan}`, 'Poppins-Regular', 10, colours.grey, { lines: 2 }), width: '*', before: 20 },
+      ]),
+      leftRow([
+        { node: text('- Penggantian', 'Poppins-Regular', 10, colours.grey, { noWrap: true }) },
+        { node: text(`: ${t.pergantian}`, 'Poppins-Regular', 10, colours.grey, { lines: 2 }), width: '*', before: 8 },
+      ]),
+      text(t.hasil.toUpperCase(), 'Poppins-Bold', 14, colours.green, { lines: 1, width: 300, margin: [0, 5, 0, 0] }),
+    ],
+  } as Content;
+  return layered(120, [
+    panelGround(),
+    rule(385 + 8, 10, 385 + 8, 120, 1, colours.navy),
+    at(10, 0, image('asset-18', { width: 178 })),
+    at(30, 0, text('HASIL PEKERJAAN', 'Poppins-SemiBold', 16, colours.white, { lines: 1 }), 158),
+    atRight(10, 0, 178, image('asset-19', { width: 178 })),
+    atRight(15, 0, 178, text('CATATAN PERBAIKAN', 'Poppins-SemiBold', 16, colours.white, { alignment: 'right', lines: 1 })),
+    at(15, 30, image('asset-9', { width: 36 })),
+    at(67, 30, column, 310),
+    atRight(150, 30, 36, image('asset-17', { width: 36 })),
+    // The notes box is 100 high, but the panel ends 90 below its top: six lines show.
+    atRight(10, 30, 135, text(t.catatan, 'Poppins-Regular', 10, colours.grey, { lines: 6 })),
+  ]);
+}
+
+function tables(t: PostcheckTexts, args: PostcheckReportArgs, access: boolean, p: ReadingPatterns): Content {
+  const label = (s: string) => text(s, 'Poppins-Medium', 12, colours.ink, { lines: 1 });
+  const medium12 = lineHeight(12, 'Poppins-Medium');
+  const row = (icon: string, standard: string, pre: string, post: string, unit: string, pattern: RegExp): Content[] => [
+    readingLabelCell(icon, label(standard), medium12, READING_BOX),
+    readingValueCell(pre + unit, pattern.test(pre), READING_BOX),
+    readingValueCell(post + unit, pattern.test(post), READING_BOX),
+  ];
+  const body: Content[][] = [
+    [headerCell([['STANDAR NORMAL *', colours.ink]]), headerCell([['PRE', colours.red], ['CHECK', colours.ink]]), headerCell([['POST', colours.green], ['CHECK', colours.ink]])],
+    row('asset-13', 'High Pressure : 199.1 Psi - 227.5 Psi', t.hpPrecheck, t.hp, ' Psi', p.hp),
+    row('asset-12', 'Low Pressure : 21.3 Psi - 35.5 Psi', t.lpPrecheck, t.lp, ' Psi', p.lp),
+    row('asset-11', 'Suhu Blower : 4 °C - 7 °C', t.suhuPrecheck, t.suhu, ' °C', p.suhu),
+    row('asset-10', 'Wind Speed : 2.5 m/s - 4 m/s', t.windspeedPrecheck, t.windspeed, ' m/s', p.windspeed),
+  ];
+  if (access) {
+    const [t1, t2] = [textOf(args.t1), textOf(args.t2)];
+    const pre = textOf(args.txAwal);
+    const post = textOf(args.tx);
+    body.push([
+      readingLabelCell('asset-10', hygrometerLabel(args.kelembapan, args.t1, args.t2), 2 * lineHeight(10, 'Poppins-Medium'), READING_BOX),
+      readingValueCell(`${pre} °C`, isValueInRange(pre, t1, t2), READING_BOX),
+      readingValueCell(`${post} °C`, isValueInRange(post, t1, t2), READING_BOX),
+    ]);
+  }
+  const readings = ruledTable([LABEL_COLUMN, 80, 85], [32, ...body.slice(1).map(() => READING_BOX)], body);
+  const inspection = ruledTable(
+    [178],
+    [32, access ? 140 : 116],
+    [
+      [headerCell([['TAMBAHAN PEMERIKSAAN', colours.ink]])],
+      [
+        // The lines sit 30 left of where a centred group would start, as the report has always shown them.
+        inspectionBody(
+          [
+            { icon: 'asset-15', label: 'Kompressor:', value: t.kompresor, colour: colours.ink },
+            { icon: 'asset-14', label: 'Cabin Air Filter:', value: t.filter, colour: colours.ink },
+            { icon: 'asset-16', label: 'Blower:', value: t.blower, colour: colours.ink },
+          ],
+          access ? 140 : 116,
+          20,
+          120,
+        ),
+      ],
+    ],
+  );
+  return {
+    columns: [
+      { width: LABEL_COLUMN + 80 + 85, stack: [readings] },
+      { width: 178, stack: [inspection] },
+    ],
+    columnGap: 0,
+  } as Content;
+}
+
+function photos(t: PostcheckTexts, access: boolean): Content[] {
+  const km = centredRow([text('KM', 'Poppins-SemiBold', 11, colours.ink, { noWrap: true }), text(t.km, 'Poppins-Regular', 11, colours.ink, { lines: 1 })], 5);
+  const first = [
+    photoCell('gambar1', caption('Tampak Depan Mobil')),
+    photoCell('gambar5', km),
+    access ? photoCell('gambarChart', caption('Grafik Kelembapan & suhu')) : photoCell('gambar2', caption('Suhu & Outlet Speed')),
+  ];
+  const second = [
+    photoCell('gambar3', caption(t.dropdowngambar1)),
+    photoCell('gambar4', caption(t.dropdowngambar2)),
+    ...(access ? [photoCell('gambar2', caption('Suhu & Outlet Speed'))] : []),
+  ];
+  return [photoRow(first), gap(13), photoRow(second)];
+}
+
+/** The report's document, built from the values and the loaded pictures; nothing is fetched here. */
+export function buildPostcheckDefinition(
+  args: PostcheckReportArgs,
+  access: boolean,
+  pictures: ReportPictures,
+  patterns: ReadingPatterns = compileReadingPatterns(),
+): PdfDefinition {
+  const t = preparePostcheckTexts(args);
+  const content: Content[] = [
+    header(t, pictures.logo !== null),
+    branchBar(t.cabang, t.varalamat),
+    gap(8),
+    workPanel(t),
+    gap(10),
+    banner('LAKUKAN SERVICE KEMBALI SETELAH 6 BULAN'),
+    gap(10),
+    tables(t, args, access, patterns),
+    gap(5),
+    sourceLine(),
+    text('KONDISI MOBIL ANDA', 'Poppins-SemiBold', 16, colours.ink, { alignment: 'center' }),
+    gap(10),
+    ...photos(t, access),
+  ];
+  return page(content, drawnPictures(content, pictures));
+}
+
+/** Writes the stored post-check report into the documents folder; one writer per report. */
+export class PdfPostcheckHigrometer {
+  private readonly patterns: ReadingPatterns;
+
+  constructor() {
+    this.patterns = compileReadingPatterns();
+  }
+
+  /** The report's file path; every failure ends the call with its error. `access`: the branch works with the hygrometer. */
+  async createPdf(args: PostcheckReportArgs, access: boolean): Promise<string> {
+    requireScreen(args.context);
+    const texts = preparePostcheckTexts(args);
+    const photos = await loadPhotos(args, (a, b) => this.loadNetworkImageWithFallback(a, b));
+    await loadPdfMake();
+    const logo = await loadOptionalPicture(args.varlogo);
+    const assets = await loadAssetPictures(POSTCHECK_ASSETS);
+    const definition = buildPostcheckDefinition(args, access, { photos, logo, assets }, this.patterns);
+    return writePdf(definition, postcheckFileName(texts));
+  }
+
+  /** The picture of the first address that delivers one, else the placeholder. */
+  loadNetworkImageWithFallback(first: string, second: string): Promise<PdfPicture> {
+    return loadPictureWithFallback([first, second]);
+  }
+}
