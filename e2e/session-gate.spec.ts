@@ -44,11 +44,16 @@ test.describe('session gate', () => {
       await expect(loginHeading(page)).toBeVisible();
       await expect(page).toHaveURL(/\/$/);
 
-      // Asked again on the next press, and a back press on the question counts as no.
+      // A back press on the question closes it as a no.
       await back();
       dialog = await expectExitQuestion(page);
-      await pressBack(page);
-      await expect(dialog).toBeVisible();
+      await back();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(loginHeading(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+
+      await back();
+      dialog = await expectExitQuestion(page);
       await dialog.getByRole('button', { name: 'Ya' }).click();
       await expectAppLeft(page, /^closed$|\/__test\/health$/);
     });

@@ -76,9 +76,9 @@ export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot) as OverlayEntry[];
   const top = entries[entries.length - 1];
   // A back press never closes a loading dialog or the screen under it; on an alert it closes
-  // the alert unless it is a confirmation.
+  // the alert unless it is a confirmation that does not allow it.
   useBackGuard(() => {
-    if (top?.kind === 'alert' && top.options.type !== 'confirm') top.close('dismiss');
+    if (top?.kind === 'alert' && (top.options.type !== 'confirm' || top.options.backDismissible)) top.close('dismiss');
   }, entries.length > 0);
   return (
     <>

@@ -17,6 +17,8 @@ export interface AlertOptions {
   confirmBtnColor?: string;
   /** Tap beside the alert closes it; never for confirmation alerts. */
   barrierDismissible?: boolean;
+  /** A back press closes a confirmation alert as a "no" (other alerts always close on back). */
+  backDismissible?: boolean;
 }
 
 export interface AlertEntry {

@@ -33,7 +33,7 @@ function Gate() {
   // Ionic keeps the gate mounted under screens pushed above it; the question belongs to the gate only
   // while it is the top screen.
   useBackGuard(() => {
-    void alertConfirm('Keluar Aplikasi', 'Apakah Anda Yakin Ingin Keluar?', { confirmBtnColor: greenColor.css }).then((yes) => {
+    void alertConfirm('Keluar Aplikasi', 'Apakah Anda Yakin Ingin Keluar?', { confirmBtnColor: greenColor.css, backDismissible: true }).then((yes) => {
       if (yes) appExit().exit();
     });
   }, location.pathname === ROUTES.gate);
