@@ -4,10 +4,11 @@ import { bot } from './bot';
 import { acRecordsArea } from './ac-records';
 import { core } from './core';
 import { notif } from './notif';
+import { notification } from './notification';
 import { generic } from './generic';
 
 /**
  * Every area of the stand-in; each registers its own routes. `core`, `notif` and `generic` go last:
  * they skip any route (or wildcard subtree) that an area before them already answers.
  */
-export const areas: Area[] = [media, bot, acRecordsArea, core, notif, generic];
+export const areas: Area[] = [media, bot, acRecordsArea, notification, core, notif, generic];

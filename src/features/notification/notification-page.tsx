@@ -9,6 +9,8 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
+  useIonViewWillLeave,
+  useIonViewWillEnter,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useHolder } from '@/core/holders';
@@ -59,7 +61,10 @@ export default function NotificationPage() {
   const [userId, setUserId] = useState<number | null>(null);
   const [noUser, setNoUser] = useState(false);
   const [state, setState] = useState<ListState>({ kind: 'loading' });
-  const mounted = useRef(false);
+  // Ionic keeps a page that was left mounted and shows the same instance when the route opens again,
+  // so the page starts at every entry and counts as closed from the moment it is left.
+  const open = useRef(false);
+  const entry = useRef(0);
   const latest = useRef(0);
   const userIdRef = useRef<number | null>(null);
 
@@ -75,8 +80,8 @@ export default function NotificationPage() {
       } catch (e) {
         log.warn('notification list failed', e);
       }
-      // Only the newest answer counts, and none after the page is gone or the session ended.
-      if (!mounted.current || request !== latest.current || ended) return;
+      // Only the newest answer counts, and none after the page is closed or the session ended.
+      if (!open.current || request !== latest.current || ended) return;
       setState(data ? { kind: 'list', items: data } : { kind: 'failed' });
     },
     [network],
@@ -84,37 +89,48 @@ export default function NotificationPage() {
 
   const refreshData = useCallback(() => {
     const id = userIdRef.current;
-    if (!mounted.current || id === null) return;
+    if (!open.current || id === null) return;
     setState((s) => (s.kind === 'failed' ? { kind: 'loading' } : s));
     void fecthNotifikasi(id);
   }, [fecthNotifikasi]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      const user = await LocalData.getUser();
-      const cabang = await LocalData.getCabang();
-      const token = await LocalData.getToken();
-      if (!mounted.current) return;
-      const id = user && cabang && token !== '-' && typeof user.id === 'number' ? user.id : null;
-      if (id === null) {
-        setNoUser(true);
-        return;
-      }
-      userIdRef.current = id;
-      setUserId(id);
-      void fecthNotifikasi(id);
-    })();
-    return () => {
-      mounted.current = false;
-    };
+  const loadUserData = useCallback(async () => {
+    const mine = entry.current;
+    const user = await LocalData.getUser();
+    const cabang = await LocalData.getCabang();
+    const token = await LocalData.getToken();
+    if (!open.current || mine !== entry.current) return;
+    const id = user && cabang && token !== '-' && typeof user.id === 'number' ? user.id : null;
+    userIdRef.current = id;
+    setUserId(id);
+    setNoUser(id === null);
+    if (id !== null) void fecthNotifikasi(id);
   }, [fecthNotifikasi]);
 
-  // After the first frame this page owns the refresh that an arriving push message runs; it stays
-  // installed after the page closes, where running it does nothing.
-  useEffect(() => {
-    provider.setCallback(() => refreshData());
-  }, [provider, refreshData]);
+  const enter = useRef(() => {});
+  enter.current = () => {
+    open.current = true;
+    entry.current++;
+    latest.current++;
+    userIdRef.current = null;
+    setUserId(null);
+    setNoUser(false);
+    setState({ kind: 'loading' });
+    void loadUserData();
+    // After the first frame this page owns the refresh that an arriving push message runs; it stays
+    // installed after the page closes, where running it does nothing.
+    requestAnimationFrame(() => {
+      if (open.current) provider.setCallback(() => refreshData());
+    });
+  };
+  const leave = () => {
+    open.current = false;
+    latest.current++;
+  };
+
+  useIonViewWillEnter(() => enter.current());
+  useIonViewWillLeave(leave);
+  useEffect(() => leave, []);
 
   const onPull = (e: CustomEvent<RefresherEventDetail>) => {
     // The indicator is not held until the answer arrives.
