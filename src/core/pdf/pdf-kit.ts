@@ -67,9 +67,10 @@ export async function writePdf(definition: PdfDefinition, fileName: string): Pro
   if (!fileName || /[/\\]/.test(fileName) || fileName === '.' || fileName === '..') {
     throw new Error(`Not a file name: ${fileName}`);
   }
-  const bytes = await renderPdf(definition);
   const fs = fileSystem();
   const path = joinPath(await fs.documentsDir(), fileName);
+  // Encoded in full before the one write, so a failed render leaves any earlier file as it was.
+  const bytes = await renderPdf(definition);
   await fs.write(path, bytes, 'application/pdf');
   return path;
 }

@@ -56,6 +56,14 @@ export async function loadPictureWithFallback(urls: string[], placeholder = NO_I
   return assetPicture(placeholder);
 }
 
+/**
+ * A name that cannot be one path segment: "." and ".." are resolved as dot segments even when
+ * percent-encoded, so they would address another path; such a name names no stored photo.
+ */
+export function isDotSegment(name: unknown): boolean {
+  return name === '.' || name === '..';
+}
+
 /** The two addresses of a stored photo: under "/images/" of the image root, then directly under it. */
 export function storedPhotoUrls(name: unknown): [string, string] {
   // An absent name goes into the address as the text "null", as the backend's records do.

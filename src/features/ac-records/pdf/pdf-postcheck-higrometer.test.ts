@@ -227,6 +227,12 @@ describe('PdfPostcheckHigrometer.createPdf', () => {
     expect(server.requests).toEqual([...photoUrls, 'http://logo.test/cabang.png']);
   });
 
+  it('asks nothing for a photo named "." or "..", which no address can hold', async () => {
+    const server = serve({});
+    await new PdfPostcheckHigrometer().createPdf({ ...record, gambar1: '..', gambar2: '.', varlogo: null }, false);
+    expect(server.requests).toEqual(['evap.jpg', 'komp.jpg', 'km.jpg', 'chart.png'].flatMap((n) => storedPhotoUrls(n)));
+  });
+
   it.each<[string, unknown, PictureAnswer | undefined]>([
     ['a logo answering 404', 'http://logo.test/cabang.png', { status: 404 }],
     ['an unreachable logo', 'http://logo.test/cabang.png', 'offline'],

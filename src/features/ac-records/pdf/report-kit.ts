@@ -5,7 +5,9 @@ import type { Content } from 'pdfmake/interfaces';
 import { regexHp, regexLp, regexSuhu, regexWindspeed } from '@/core/format';
 import {
   A4,
+  NO_IMAGE_ASSET,
   assetPicture,
+  isDotSegment,
   storedPhotoUrls,
   type PdfFontFace,
   type PdfPicture,
@@ -101,7 +103,10 @@ export type PhotoLoader = (first: string, second: string) => Promise<PdfPicture>
 /** The six photos, one after another, in the order of `PHOTO_KEYS`, each from its two addresses. */
 export async function loadPhotos(args: Partial<Record<PhotoKey, unknown>>, loadPhoto: PhotoLoader): Promise<Record<PhotoKey, PdfPicture>> {
   const photos = {} as Record<PhotoKey, PdfPicture>;
-  for (const key of PHOTO_KEYS) photos[key] = await loadPhoto(...storedPhotoUrls(args[key]));
+  for (const key of PHOTO_KEYS) {
+    const name = args[key];
+    photos[key] = isDotSegment(name) ? await assetPicture(NO_IMAGE_ASSET) : await loadPhoto(...storedPhotoUrls(name));
+  }
   return photos;
 }
 
