@@ -70,13 +70,14 @@ describe('WebNotifications', () => {
 });
 
 describe('WebPush permission', () => {
-  it('asks only while the browser question is askable', async () => {
-    stub('default');
-    StubNotification.answer = 'granted';
-    const web = new WebPush();
-    expect(await web.requestPermission()).toBe('authorized');
-    expect(await web.requestPermission()).toBe('authorized');
-    expect(StubNotification.requestPermission).toHaveBeenCalledTimes(1);
+  it.each<[NotificationPermission, string]>([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+    ['default', 'notDetermined'],
+  ])('reports the browser permission %s without asking again', async (p, answer) => {
+    stub(p);
+    expect(await new WebPush().requestPermission()).toBe(answer);
+    expect(StubNotification.requestPermission).not.toHaveBeenCalled();
   });
 
   it('gives no push token in a plain browser', async () => {

@@ -83,8 +83,10 @@ function fromBrowserPermission(p: NotificationPermission): PushAuthorization {
 }
 
 /**
- * A plain browser reaches no cloud messaging service: it gives no push token and no messages. The
- * permission is the Notification API's, asked only while it is still askable.
+ * A plain browser reaches no cloud messaging service: it gives no push token and no messages. Its
+ * one notification permission is the Notification API's, which start-up's permission step already
+ * asked while it was askable; asking again here would put a second question to a user who
+ * dismissed the first, so this only reports the answer.
  */
 export class WebPush implements Push {
   presentation: PresentationOptions = { alert: false, badge: false, sound: false };
@@ -93,8 +95,7 @@ export class WebPush implements Push {
 
   async requestPermission(): Promise<PushAuthorization> {
     if (typeof Notification === 'undefined') return 'denied';
-    if (Notification.permission !== 'default') return fromBrowserPermission(Notification.permission);
-    return fromBrowserPermission(await Notification.requestPermission());
+    return fromBrowserPermission(Notification.permission);
   }
 
   async getToken(): Promise<string | null> {
