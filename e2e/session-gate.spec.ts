@@ -46,7 +46,7 @@ test.describe('session gate', () => {
 
       // A back press on the question closes it as a no.
       await back();
-      dialog = await expectExitQuestion(page);
+      await expectExitQuestion(page);
       await back();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(loginHeading(page)).toBeVisible();
