@@ -64,6 +64,8 @@ export default function NotificationPage() {
   // Ionic keeps a page that was left mounted and shows the same instance when the route opens again,
   // so the page starts at every entry and counts as closed from the moment it is left.
   const open = useRef(false);
+  const mounted = useRef(false);
+  const live = () => open.current && mounted.current;
   const entry = useRef(0);
   const latest = useRef(0);
   const userIdRef = useRef<number | null>(null);
@@ -81,7 +83,7 @@ export default function NotificationPage() {
         log.warn('notification list failed', e);
       }
       // Only the newest answer counts, and none after the page is closed or the session ended.
-      if (!open.current || request !== latest.current || ended) return;
+      if (!live() || request !== latest.current || ended) return;
       setState(data ? { kind: 'list', items: data } : { kind: 'failed' });
     },
     [network],
@@ -89,7 +91,7 @@ export default function NotificationPage() {
 
   const refreshData = useCallback(() => {
     const id = userIdRef.current;
-    if (!open.current || id === null) return;
+    if (!live() || id === null) return;
     setState((s) => (s.kind === 'failed' ? { kind: 'loading' } : s));
     void fecthNotifikasi(id);
   }, [fecthNotifikasi]);
@@ -99,7 +101,7 @@ export default function NotificationPage() {
     const user = await LocalData.getUser();
     const cabang = await LocalData.getCabang();
     const token = await LocalData.getToken();
-    if (!open.current || mine !== entry.current) return;
+    if (!live() || mine !== entry.current) return;
     const id = user && cabang && token !== '-' && typeof user.id === 'number' ? user.id : null;
     userIdRef.current = id;
     setUserId(id);
@@ -120,7 +122,7 @@ export default function NotificationPage() {
     // After the first frame this page owns the refresh that an arriving push message runs; it stays
     // installed after the page closes, where running it does nothing.
     requestAnimationFrame(() => {
-      if (open.current) provider.setCallback(() => refreshData());
+      if (live()) provider.setCallback(() => refreshData());
     });
   };
   const leave = () => {
@@ -130,7 +132,12 @@ export default function NotificationPage() {
 
   useIonViewWillEnter(() => enter.current());
   useIonViewWillLeave(leave);
-  useEffect(() => leave, []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const onPull = (e: CustomEvent<RefresherEventDetail>) => {
     // The indicator is not held until the answer arrives.
