@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { log } from './log';
 
@@ -71,24 +71,29 @@ export function NavigatorBridge(): null {
   useEffect(() => {
     const nav: NavigatorState = {
       push(path, args) {
-        navigate(path, { state: { args, direction: 'forward' } satisfies NavState });
+        whenHistorySettled(() => navigate(path, { state: { args, direction: 'forward' } satisfies NavState }));
       },
       pushForResult<T>(path: string, args?: unknown) {
-        const idx = historyIdx() + 1;
         return new Promise<T | undefined>((resolve) => {
-          pending.push({ idx, resolve: resolve as (v: unknown) => void, result: undefined });
-          navigate(path, { state: { args, direction: 'forward' } satisfies NavState });
+          whenHistorySettled(() => {
+            pending.push({ idx: historyIdx() + 1, resolve: resolve as (v: unknown) => void, result: undefined });
+            navigate(path, { state: { args, direction: 'forward' } satisfies NavState });
+          });
         });
       },
       pop(result) {
-        const top = pending.find((p) => p.idx === historyIdx());
-        if (top) top.result = result;
-        if (routerRef.current.canGoBack()) routerRef.current.goBack();
-        else if (top) settleBelow(top.idx - 1);
+        whenHistorySettled(() => {
+          const top = pending.find((p) => p.idx === historyIdx());
+          if (top) top.result = result;
+          if (routerRef.current.canGoBack()) routerRef.current.goBack();
+          else if (top) settleBelow(top.idx - 1);
+        });
       },
       replaceAll(path) {
-        settleBelow(-1);
-        routerRef.current.navigateRoot(path);
+        whenHistorySettled(() => {
+          settleBelow(-1);
+          routerRef.current.navigateRoot(path);
+        });
       },
       canPop: () => routerRef.current.canGoBack(),
     };
@@ -103,6 +108,25 @@ export function NavigatorBridge(): null {
   }, [location]);
 
   return null;
+}
+
+/**
+ * Ionic keeps a screen that was left by back and shows that same instance when its path is pushed
+ * again, with the state of the earlier visit. A screen that must start afresh on every push keys
+ * its content (inside its IonPage) with this: the history entry it was last entered through.
+ * Coming back to the screen from one opened over it keeps the key.
+ */
+export function useEntryKey(): string {
+  const location = useLocation();
+  const [own] = useState(location.pathname);
+  const [key, setKey] = useState(location.key);
+  useIonViewWillEnter(() => {
+    const entered = (window.history.state as { key?: string } | null)?.key;
+    // Only an entry under the screen's own path counts: a screen returned to by back while the
+    // next push is already under way keeps its state.
+    if (entered && window.location.pathname === own) setKey(entered);
+  });
+  return key;
 }
 
 /** The arguments this screen was opened with, fixed at its first render. */
@@ -147,6 +171,28 @@ let guardSeq = 0;
 let armed = false;
 let releasing = 0;
 
+// Releasing a guard steps back over its history entry, and the browser does so later. A navigation
+// made before that step lands would be undone by it (an alert closed, then a screen opened at once),
+// so navigation waits until the step is done.
+let afterRelease: (() => void)[] = [];
+let releaseTimer: ReturnType<typeof setTimeout> | undefined;
+
+function flushAfterRelease(): void {
+  clearTimeout(releaseTimer);
+  releasing = 0;
+  const queued = afterRelease;
+  afterRelease = [];
+  for (const run of queued) run();
+}
+
+function whenHistorySettled(run: () => void): void {
+  if (releasing === 0) return run();
+  afterRelease.push(run);
+  // A step back that never arrives must not hold navigation for good.
+  clearTimeout(releaseTimer);
+  releaseTimer = setTimeout(flushAfterRelease, 500);
+}
+
 function arm(): void {
   // A guard entry left under a screen that was navigated to since does not guard this one.
   if (armed && (window.history.state as { backGuard?: boolean } | null)?.backGuard) return;
@@ -156,12 +202,14 @@ function arm(): void {
 
 if (typeof window !== 'undefined') {
   window.addEventListener('popstate', () => {
-    if (!armed) return;
-    armed = false;
+    // The pop of a released guard entry: no back press, and navigation held meanwhile may go on.
     if (releasing > 0) {
       releasing--;
+      if (releasing === 0) setTimeout(flushAfterRelease, 0);
       return;
     }
+    if (!armed) return;
+    armed = false;
     const top = guards[guards.length - 1];
     if (top) {
       arm();

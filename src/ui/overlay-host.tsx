@@ -30,9 +30,13 @@ function Alert({ entry }: { entry: AlertEntry }) {
         aria-labelledby={titleId}
         onClick={(e) => e.stopPropagation()}
       >
-        <div className="kv-alert-icon" style={{ background: icon.color }} aria-hidden="true">
-          {icon.glyph}
-        </div>
+        {o.image !== undefined ? (
+          <img className="kv-alert-image" src={o.image} alt="" aria-hidden="true" />
+        ) : (
+          <div className="kv-alert-icon" style={{ background: icon.color }} aria-hidden="true">
+            {icon.glyph}
+          </div>
+        )}
         {o.title !== undefined && (
           <h2 id={titleId} className="kv-alert-title">
             {o.title}

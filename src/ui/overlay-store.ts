@@ -10,6 +10,8 @@ export interface AlertOptions {
   text?: string;
   /** Extra content under the text. */
   content?: ReactNode;
+  /** A picture shown in place of the type's icon. */
+  image?: string;
   confirmBtnText?: string;
   cancelBtnText?: string;
   /** Confirmation alerts always show both buttons; others only when asked. */
