@@ -1,3 +1,5 @@
+import { lazy } from 'react';
+import { ROUTES, type AppRoute } from '@/core/routes';
 export { PostCheckProvider } from './post-check-provider';
 
 // Models with names of their own.
@@ -31,4 +33,17 @@ export * as dailyReportModels from './models/daily-report';
 export { PdfPostcheckHigrometer, type PostcheckReportArgs } from './pdf/pdf-postcheck-higrometer';
 export { PdfPrecheckHigrometer, type PrecheckReportArgs } from './pdf/pdf-precheck-higrometer';
 
-export const routes: import('@/core/routes').AppRoute[] = [];
+// Screens: the post-check list (the AC menu's "Postcheck" tab) and the two detail screens.
+export const ListpostcheckPage = lazy(() => import('./listpostcheck-page'));
+export type { DetailPostcheckAcArgs, DetailPostcheckAcV2Args, PostcheckFormArgs } from './detail-support';
+
+// Until the post-check forms exist, their routes show a stand-in that keeps their contract.
+const formDouble = (pick: 'PostchecknoprecheckDouble' | 'PostchecknoprecheckV2Double') =>
+  lazy(() => import('./postcheck-form-double-page').then((m) => ({ default: m[pick] })));
+
+export const routes: AppRoute[] = [
+  { path: ROUTES.postcheckDetail, component: lazy(() => import('./detailpostcheck-ac-page')) },
+  { path: ROUTES.postcheckDetailV2, component: lazy(() => import('./detailpostcheck-ac-v2-page')) },
+  { path: ROUTES.postcheckForm, component: formDouble('PostchecknoprecheckDouble') },
+  { path: ROUTES.postcheckFormV2, component: formDouble('PostchecknoprecheckV2Double') },
+];

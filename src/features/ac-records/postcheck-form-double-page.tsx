@@ -1,0 +1,73 @@
+import type { ComponentType } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { log } from '@/core/log';
+import { navigation, useEntryKey, useRouteArgs } from '@/core/navigation';
+import { ROUTES } from '@/core/routes';
+import { writePdf } from '@/core/pdf';
+import { alertError } from '@/ui/alerts';
+import type { PostcheckFormArgs } from './detail-support';
+
+// Stands in for the two post-check forms (without a pre-check) until they exist. It keeps their
+// contract with the list: a successful submit closes the form with the written report's path, back
+// hands back nothing. Only test builds can "submit"; production shows the placeholder alone.
+
+type Generation = 'v1' | 'v2';
+
+const TITLE: Record<Generation, string> = { v1: 'Postcheck AC', v2: 'Postcheck AC V2' };
+
+async function writeDoubleReport(generation: Generation, id: number): Promise<string> {
+  return writePdf(
+    {
+      pageSize: 'A4',
+      defaultStyle: { font: 'Poppins-Regular' },
+      content: [{ text: `Postcheck ${generation} ${id}`, fontSize: 24 }],
+    },
+    `Postcheck double ${generation}.pdf`,
+  );
+}
+
+function formPage(generation: Generation): ComponentType {
+  const Form = () => {
+    const args = useRouteArgs<PostcheckFormArgs>();
+    const submit = async () => {
+      try {
+        navigation.pop(await writeDoubleReport(generation, args?.id ?? 0));
+      } catch (e) {
+        log.warn('double report not written:', e instanceof Error ? e.message : String(e));
+        void alertError('PDF Generation Gagal', 'Terjadi kesalahan saat membuat PDF.');
+      }
+    };
+    return (
+      <>
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="kv-toolbar">
+            <IonButtons slot="start">
+              <IonBackButton defaultHref={ROUTES.ac} text="" />
+            </IonButtons>
+            <IonTitle className="kv-title">{TITLE[generation]}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <div className="kv-ac-centre" data-testid="postcheck-form" data-generation={generation} data-id={String(args?.id ?? '')}>
+            <p>Formulir postcheck dalam pengembangan.</p>
+            {__TEST_HOOKS__ && (
+              <button type="button" className="kv-ac-retry" onClick={() => void submit()}>
+                Submit Data
+              </button>
+            )}
+          </div>
+        </IonContent>
+      </>
+    );
+  };
+  const Page = () => (
+    <IonPage>
+      <Form key={useEntryKey()} />
+    </IonPage>
+  );
+  Page.displayName = `PostcheckFormDouble(${generation})`;
+  return Page;
+}
+
+export const PostchecknoprecheckDouble = formPage('v1');
+export const PostchecknoprecheckV2Double = formPage('v2');
