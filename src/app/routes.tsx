@@ -2,6 +2,7 @@ import type { AppRoute } from '@/core/routes';
 import { routes as notification } from '@/features/notification';
 import { routes as session } from '@/features/session';
 import { routes as acRecords } from '@/features/ac-records';
+import { routes as ac } from '@/features/ac';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
 
@@ -10,6 +11,7 @@ export const appRoutes: AppRoute[] = [
   ...session,
   ...notification,
   ...acRecords,
+  ...ac,
   ...viewerRoutes,
   // Test-only screens; the production build drops them.
   ...(__TEST_HOOKS__ ? devRoutes : []),
