@@ -3,9 +3,9 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '3100'}`;
-// "/notif/" with its slash: "/notification-page" is an app screen.
+// "/profile/" (profile photos) and "/notif/" with their slash: "/profile" and "/notification-page" are app screens.
 const proxy = Object.fromEntries(
-  ['/api', '/notif/', '/images', '/bot', '/__test'].map((p) => [p, { target: standin, changeOrigin: false }]),
+  ['/api', '/notif/', '/images', '/profile/', '/bot', '/__test'].map((p) => [p, { target: standin, changeOrigin: false }]),
 );
 
 // Ionic's packages declare no `sideEffects`, so the bundler would keep all ~340 components.

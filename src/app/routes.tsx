@@ -3,16 +3,24 @@ import { routes as notification } from '@/features/notification';
 import { routes as session } from '@/features/session';
 import { routes as acRecords } from '@/features/ac-records';
 import { routes as ac } from '@/features/ac';
+import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
 
-/** Every screen of the app by path; the home "/" is the session gate. */
-export const appRoutes: AppRoute[] = [
+const featureRoutes: AppRoute[] = [
   ...session,
   ...notification,
   ...acRecords,
   ...ac,
   ...viewerRoutes,
+  ...dashboard,
+];
+
+/** Every screen of the app by path; the home "/" is the session gate. */
+export const appRoutes: AppRoute[] = [
+  ...featureRoutes,
+  // Entry screens of features not built yet show a placeholder until their feature registers the path.
+  ...entryPlaceholderRoutes(featureRoutes),
   // Test-only screens; the production build drops them.
   ...(__TEST_HOOKS__ ? devRoutes : []),
 ];

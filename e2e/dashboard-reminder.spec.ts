@@ -1,0 +1,48 @@
+import { test, expect } from './fixtures';
+import { openDashboard, seedDashboardSession } from './dashboard-support';
+
+// The reminder follows the device clock (Asia/Jakarta, UTC+7).
+const CASES = [
+  { name: 'at 15:59 no reminder', at: '2024-06-10T15:59:00+07:00', shown: false },
+  { name: 'at 16:00 the reminder', at: '2024-06-10T16:00:00+07:00', shown: true },
+];
+
+for (const c of CASES) {
+  test(`daily report: ${c.name}`, async ({ page, standin }) => {
+    await page.clock.setFixedTime(new Date(c.at));
+    // Trial branch, "daily_report" right, no report today.
+    await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
+    await openDashboard(page);
+    await expect.poll(async () => (await standin.requests('/api/v2/report-mekanik/check/11')).length).toBe(1);
+    await expect(page.getByTestId('tile-dailyReport')).toBeVisible();
+    if (c.shown) {
+      await expect(page.getByTestId('report-reminder')).toContainText('Perhatian!');
+      await expect(page.getByTestId('report-reminder')).toContainText('Cabang anda belum melakukan Daily Report. Tekan di sini untuk report.');
+      await page.getByTestId('report-reminder').click();
+      await expect(page).toHaveURL(/\/daily-report$/);
+    } else {
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('report-reminder')).toHaveCount(0);
+    }
+  });
+}
+
+test('no reminder once the report is in, nor when the check fails', async ({ page, standin }) => {
+  await page.clock.setFixedTime(new Date('2024-06-10T17:00:00+07:00'));
+  await standin.post('/__test/dashboard', { reportDone: [11] });
+  await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
+  await openDashboard(page);
+  await expect.poll(async () => (await standin.requests('/api/v2/report-mekanik/check/11')).length).toBe(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('report-reminder')).toHaveCount(0);
+
+  await standin.post('/__test/dashboard', { reportDone: [] });
+  await standin.fail({ path: '/api/v2/report-mekanik/check/11', noAnswer: true });
+  // Through the preview proxy a dropped connection arrives as an error answer.
+  const failed = page.waitForResponse((r) => r.url().endsWith('/api/v2/report-mekanik/check/11'));
+  await page.reload();
+  await expect(page.getByTestId('branch-name')).toHaveText('Kemayoran');
+  expect((await failed).ok()).toBe(false);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('report-reminder')).toHaveCount(0);
+});

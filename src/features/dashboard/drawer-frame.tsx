@@ -1,0 +1,71 @@
+import { Suspense, lazy, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { priceColor } from '@/ui/theme';
+import menuSvg from '@material-design-icons/svg/filled/menu.svg?raw';
+import type { MechanicDrawerProps } from './mechanic-drawer';
+
+// The drawer's code loads with the first screen that offers it, not with the app's first screen.
+const loadDrawer = () => import('./mechanic-drawer');
+const DrawerImpl = lazy(() => loadDrawer().then((m) => ({ default: m.MechanicDrawer })));
+
+/**
+ * The side menu of the dashboard and the feature entry screens: a panel over the screen while
+ * `isOpen`, built anew at each opening, so its header always shows the session as stored now.
+ */
+export function MechanicDrawer(props: MechanicDrawerProps) {
+  return (
+    <Suspense fallback={null}>
+      <DrawerImpl {...props} />
+    </Suspense>
+  );
+}
+
+const menuMarkup = menuSvg.replace(/\swidth="24"\sheight="24"/, ' width="24" height="24" fill="currentColor"');
+
+/** The bar button that opens the side drawer. */
+export function DrawerMenuButton({ onClick, color = priceColor.css }: { onClick: () => void; color?: string }) {
+  return (
+    <button
+      type="button"
+      className="kv-drawer-button"
+      aria-label="Menu"
+      onClick={onClick}
+      style={{ color }}
+      // The icon set's own file, bundled.
+      dangerouslySetInnerHTML={{ __html: menuMarkup }}
+    />
+  );
+}
+
+export interface MechanicDrawerHandle {
+  isOpen: boolean;
+  open: () => void;
+  close: () => void;
+  /** The menu button for the start of the screen's bar. */
+  menuButton: (color?: string) => ReactElement;
+  /** The drawer itself; place it anywhere inside the screen. */
+  drawer: ReactElement;
+}
+
+/**
+ * A screen's side drawer:
+ *   const d = useMechanicDrawer();
+ *   <IonToolbar><IonButtons slot="start">{d.menuButton()}</IonButtons>…</IonToolbar> … {d.drawer}
+ */
+export function useMechanicDrawer(): MechanicDrawerHandle {
+  const [isOpen, setOpen] = useState(false);
+  const open = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  useEffect(() => {
+    void loadDrawer();
+  }, []);
+  return useMemo(
+    () => ({
+      isOpen,
+      open,
+      close,
+      menuButton: (color?: string) => <DrawerMenuButton onClick={open} color={color} />,
+      drawer: <MechanicDrawer isOpen={isOpen} onClose={close} />,
+    }),
+    [isOpen, open, close],
+  );
+}

@@ -1,0 +1,64 @@
+import { lazy, type ComponentType } from 'react';
+import { ROUTES, type AppRoute } from '@/core/routes';
+import type { PlaceholderContent } from './placeholder-page';
+
+export type { MechanicDrawerProps } from './mechanic-drawer';
+export { MechanicDrawer, DrawerMenuButton, useMechanicDrawer, type MechanicDrawerHandle } from './drawer-frame';
+
+/** The checked-in home screen, without a page frame: the session gate shows it inside its own. */
+export const DashboardMechanicPage = lazy(() => import('./dashboard-page'));
+
+interface PlaceholderScreen extends PlaceholderContent {
+  path: string;
+}
+
+function placeholderScreen(screen: PlaceholderScreen): ComponentType {
+  return lazy(() => import('./placeholder-page').then((m) => ({ default: m.placeholderPage(screen) })));
+}
+
+/** The three features with a tile but no function yet. */
+const FEATURE_PLACEHOLDERS: PlaceholderScreen[] = [
+  { path: ROUTES.other, title: 'Other', picture: 'other', text: 'Fitur Other Dalam Pengembangan' },
+  { path: ROUTES.learning, title: 'Learning & Dev', picture: 'learning', text: 'Fitur Learning & Dev Dalam Pengembangan' },
+  { path: ROUTES.suratTugas, title: 'Surat Tugas', picture: 'surat-tugas', text: 'Fitur SK/PP/Surat Tugas Dalam Pengembangan' },
+];
+
+export const OtherPage = placeholderScreen(FEATURE_PLACEHOLDERS[0]);
+export const LearningPage = placeholderScreen(FEATURE_PLACEHOLDERS[1]);
+export const SurattugasPage = placeholderScreen(FEATURE_PLACEHOLDERS[2]);
+
+function entry(path: string, title: string): PlaceholderScreen {
+  return { path, title, picture: 'other', text: `Fitur ${title} Dalam Pengembangan` };
+}
+
+/**
+ * Entry screens that the dashboard and the drawer open. Until the feature that owns one registers
+ * its path, the path shows the placeholder layout under the feature's title.
+ */
+export const ENTRY_PLACEHOLDERS: readonly PlaceholderScreen[] = [
+  entry(ROUTES.attendance, 'Attendance'),
+  entry(ROUTES.ac, 'Air Conditioner'),
+  entry(ROUTES.historyAll, 'History Car'),
+  entry(ROUTES.part, 'Part'),
+  entry(ROUTES.orv, 'ORV'),
+  entry(ROUTES.approval, 'Approval'),
+  entry(ROUTES.dailyActivity, 'Daily Activity'),
+  entry(ROUTES.monitoringAbsensi, 'Monitor Absen'),
+  entry(ROUTES.dailyReport, 'Daily Report'),
+  entry(ROUTES.profile, 'Profil'),
+  entry(ROUTES.settings, 'Settings'),
+  entry(ROUTES.absenOut, 'Absen Out'),
+];
+
+/** Placeholder routes for the entry paths that none of `registered` takes. */
+export function entryPlaceholderRoutes(registered: readonly AppRoute[]): AppRoute[] {
+  const taken = new Set(registered.map((r) => r.path));
+  return ENTRY_PLACEHOLDERS.filter((p) => !taken.has(p.path)).map((p) => ({ path: p.path, component: placeholderScreen(p) }));
+}
+
+export const routes: AppRoute[] = [
+  { path: ROUTES.dashboard, component: lazy(() => import('./dashboard-route-page')) },
+  { path: ROUTES.other, component: OtherPage },
+  { path: ROUTES.learning, component: LearningPage },
+  { path: ROUTES.suratTugas, component: SurattugasPage },
+];

@@ -1,0 +1,50 @@
+import type { ComponentType } from 'react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useMechanicDrawer } from './drawer-frame';
+import otherPicture from './assets/other.png';
+import learningPicture from './assets/learning.png';
+import suratTugasPicture from './assets/surat-tugas.png';
+import './dashboard.css';
+
+export type PlaceholderPicture = 'other' | 'learning' | 'surat-tugas';
+
+const PICTURES: Record<PlaceholderPicture, string> = {
+  other: otherPicture,
+  learning: learningPicture,
+  'surat-tugas': suratTugasPicture,
+};
+
+export interface PlaceholderContent {
+  title: string;
+  text: string;
+  picture: PlaceholderPicture;
+}
+
+/** A feature that is still being developed: its title, a picture, a line of text and the side drawer. */
+export function PlaceholderLayout({ title, text, picture }: PlaceholderContent) {
+  const drawer = useMechanicDrawer();
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="kv-toolbar">
+          <IonButtons slot="start">{drawer.menuButton()}</IonButtons>
+          <IonTitle className="kv-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="kv-placeholder">
+          <img className="kv-placeholder-picture" src={PICTURES[picture]} alt="" />
+          <p className="kv-placeholder-text">{text}</p>
+        </div>
+      </IonContent>
+      {drawer.drawer}
+    </IonPage>
+  );
+}
+
+/** A screen component showing fixed placeholder content. */
+export function placeholderPage(content: PlaceholderContent): ComponentType {
+  const Page = () => <PlaceholderLayout {...content} />;
+  Page.displayName = `Placeholder(${content.title})`;
+  return Page;
+}
