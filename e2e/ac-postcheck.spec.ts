@@ -85,12 +85,23 @@ test('the AC tile opens the menu; its Postcheck tab lists the branch with FROM P
   const [req] = (await standin.requests()).filter((r) => r.path.startsWith('/api/listpostcheck/'));
   expect(decodeURIComponent(req.path)).toBe('/api/listpostcheck/Auto Prima/Kemayoran');
 
+  // Pulling the list down loads it again, and opens no row.
+  const box = (await rows.first().boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 150, { steps: 10 });
+  await page.mouse.move(box.x + 40, box.y + 350, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(() => listLoads(standin)).toBe(2);
+  await expect(rows).toHaveCount(7);
+  await expect(page.getByTestId('postcheck-detail')).toHaveCount(0);
+
   // Each switch to the tab shows the list anew.
   await page.getByRole('tab', { name: 'Precheck' }).click();
   await expect(page.getByTestId('postcheck-list')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Postcheck' }).click();
   await expect(rows).toHaveCount(7);
-  expect(await listLoads(standin)).toBe(2);
+  expect(await listLoads(standin)).toBe(3);
 
   // Back closes the menu; opened again it starts on its first tab.
   await pressBack(page);
@@ -178,29 +189,41 @@ test('a swipe asks first; "Tidak" keeps the row, "Ya" deletes it on the server a
   await expect(rowOf(page, 'B 3456 DEF')).toHaveCount(0);
 });
 
-test('a refused delete shows "Gagal Menghapus" with the server\'s error and keeps the confirm open', async ({ page, standin }) => {
-  await openPostchecks(page, standin);
-  await standin.fail({
-    path: '/api/v2/ac/postcheck/delete',
-    status: 403,
-    body: { success: false, code: 403, message: 'Ditolak', error: 'Anda tidak memiliki akses untuk menghapus data ini', data: null },
-    times: 1,
+const deleteFailures = [
+  {
+    name: 'a refused delete shows "Gagal Menghapus" with the server\'s error',
+    fail: { status: 403, body: { success: false, code: 403, message: 'Ditolak', error: 'Anda tidak memiliki akses untuk menghapus data ini', data: null } },
+    title: 'Gagal Menghapus',
+    text: 'Anda tidak memiliki akses untuk menghapus data ini',
+  },
+  {
+    name: 'an unreadable delete answer shows "Something Wrong"',
+    fail: { status: 500, text: '<html>Internal Server Error</html>', contentType: 'text/html' },
+    title: 'Something Wrong',
+    text: 'Terjadi Kesalahan di Server',
+  },
+];
+for (const c of deleteFailures) {
+  test(`${c.name} and keeps the confirm open`, async ({ page, standin }) => {
+    await openPostchecks(page, standin);
+    await standin.fail({ path: '/api/v2/ac/postcheck/delete', times: 1, ...c.fail });
+    await swipeLeft(page, rowOf(page, 'B 2345 ABC'));
+    const confirm = alertOf(page, /Hapus Postcheck\s+B 2345 ABC/);
+    await confirm.getByRole('button', { name: 'Ya' }).click();
+    const refused = alertOf(page, c.title);
+    await expect(refused).toContainText(c.text);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await refused.getByRole('button', { name: 'Okay' }).click();
+    await expect(refused).toHaveCount(0);
+    await expect(confirm).toBeVisible();
+    // Pressing "Ya" again goes through.
+    await confirm.getByRole('button', { name: 'Ya' }).click();
+    await expect(page.getByText('Postcheck berhasil dihapus')).toBeVisible();
+    await expect(rowOf(page, 'B 2345 ABC')).toHaveCount(0);
+    // The stand-in logs the answered delete only, not the failed one.
+    expect((await standin.requests('/api/v2/ac/postcheck/delete')).map((r) => r.fields)).toEqual([[['id', '5002']]]);
   });
-  await swipeLeft(page, rowOf(page, 'B 2345 ABC'));
-  const confirm = alertOf(page, /Hapus Postcheck\s+B 2345 ABC/);
-  await confirm.getByRole('button', { name: 'Ya' }).click();
-  const refused = alertOf(page, 'Gagal Menghapus');
-  await expect(refused).toContainText('Anda tidak memiliki akses untuk menghapus data ini');
-  await refused.getByRole('button', { name: 'Okay' }).click();
-  await expect(refused).toHaveCount(0);
-  await expect(confirm).toBeVisible();
-  // Pressing "Ya" again goes through.
-  await confirm.getByRole('button', { name: 'Ya' }).click();
-  await expect(page.getByText('Postcheck berhasil dihapus')).toBeVisible();
-  await expect(rowOf(page, 'B 2345 ABC')).toHaveCount(0);
-  // The stand-in logs the answered delete only, not the refused one.
-  expect((await standin.requests('/api/v2/ac/postcheck/delete')).map((r) => r.fields)).toEqual([[['id', '5002']]]);
-});
+}
 
 test('the first-generation detail shows every section, the hygrometer parts and the photos through their fallbacks', async ({ page, standin }) => {
   await openPostchecks(page, standin);

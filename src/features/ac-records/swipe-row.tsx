@@ -37,10 +37,11 @@ export function SwipeRow({ onSwiped, onTap, children, label }: { onSwiped: () =>
     if (s.horizontal === null) {
       if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
       s.horizontal = Math.abs(dx) > Math.abs(dy);
+      // A drag either way is no tap (a vertical one scrolls or pulls the list).
+      moved.current = true;
       if (s.horizontal) row.current?.setPointerCapture?.(e.pointerId);
     }
     if (!s.horizontal) return;
-    moved.current = true;
     setOffset(Math.min(0, dx));
   };
 
