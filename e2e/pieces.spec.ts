@@ -86,6 +86,15 @@ test('a file that is no picture gives the warning and nothing', async ({ page })
   expect(await listing(page)).toBeNull();
 });
 
+test('a PdfViewer opened again shows the new file, not the one before', async ({ page }) => {
+  await page.getByRole('button', { name: 'pdf', exact: true }).click();
+  await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await page.getByRole('button', { name: 'pdf satu', exact: true }).click();
+  await expect(page.locator('ion-title').filter({ hasText: 'Satu Halaman' }).last()).toBeVisible();
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) canvas[data-rendered="true"]')).toHaveCount(1);
+});
+
 test('PdfViewer shows both pages of a written PDF fitted to the width', async ({ page }) => {
   await page.getByRole('button', { name: 'pdf', exact: true }).click();
   await expect(page.locator('ion-title').filter({ hasText: 'PDF' }).last()).toBeVisible();

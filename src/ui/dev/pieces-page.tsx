@@ -9,16 +9,18 @@ import { showOverlay } from '../tooltip-overlay';
 
 // Test-only screen (dev and e2e builds): drives the photo picker, the viewers and the tooltip.
 
-/** A small two-page PDF, built by hand so the test needs no PDF writer. */
-function twoPagePdf(): Uint8Array {
+/** A small PDF of one or more pages, built by hand so the test needs no PDF writer. */
+function twoPagePdf(count = 2): Uint8Array {
   const page = (n: number) => `BT /F1 36 Tf 72 700 Td (Halaman ${n}) Tj ET`;
+  const pageNums = Array.from({ length: count }, (_, i) => i + 1);
+  const fontObj = 3 + 2 * count;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R 4 0 R] /Count 2 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 5 0 R /Resources << /Font << /F1 7 0 R >> >> >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 6 0 R /Resources << /Font << /F1 7 0 R >> >> >>',
-    `<< /Length ${page(1).length} >>\nstream\n${page(1)}\nendstream`,
-    `<< /Length ${page(2).length} >>\nstream\n${page(2)}\nendstream`,
+    `<< /Type /Pages /Kids [${pageNums.map((n) => `${2 + n} 0 R`).join(' ')}] /Count ${count} >>`,
+    ...pageNums.map(
+      (n) => `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${2 + count + n} 0 R /Resources << /Font << /F1 ${fontObj} 0 R >> >> >>`,
+    ),
+    ...pageNums.map((n) => `<< /Length ${page(n).length} >>\nstream\n${page(n)}\nendstream`),
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
   let out = '%PDF-1.4\n';
@@ -106,6 +108,15 @@ export default function PiecesDevPage() {
           }}
         >
           pdf
+        </IonButton>
+        <IonButton
+          onClick={async () => {
+            const path = joinPath(await fileSystem().documentsDir(), 'satu-halaman.pdf');
+            await fileSystem().write(path, twoPagePdf(1), 'application/pdf');
+            navigation.push(ROUTES.pdfViewer, { path, title: 'Satu Halaman' });
+          }}
+        >
+          pdf satu
         </IonButton>
         <IonButton onClick={() => navigation.push(ROUTES.imageViewer, { path: 'images/foto.png', title: 'Foto SPK' })}>gambar</IonButton>
         <p>

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useRouteArgs } from '@/core/navigation';
+import { useEntryKey, useRouteArgs } from '@/core/navigation';
 import { ViewerBar } from './viewer-bar';
 import { imageAddress, shareImage } from './share-image';
 import { IDENTITY, doubleTap, pan, pinch, type Zoom } from './zoom';
@@ -23,7 +23,7 @@ interface Point {
 }
 
 /** One server picture, zoomable (pinch 0.8–2.5 times, double tap 3 times / back) and shareable. */
-export default function ImageViewerPage() {
+function ImageViewerBody() {
   const args = useRouteArgs<ImageViewerArgs>();
   const address = imageAddress(args?.path ?? '');
   const [zoom, setZoom] = useState<Zoom>(IDENTITY);
@@ -104,7 +104,7 @@ export default function ImageViewerPage() {
   };
 
   return (
-    <IonPage>
+    <>
       <ViewerBar title={args?.title ?? ''} onShare={() => void shareImage(address, args?.text)} />
       <IonContent scrollY={false}>
         <div
@@ -137,6 +137,18 @@ export default function ImageViewerPage() {
           </div>
         </div>
       </IonContent>
+    </>
+  );
+}
+
+/**
+ * Ionic reuses a page instance when its path is pushed again; keying the body by the history entry
+ * gives every opening its own arguments, while a return by back keeps the page as it was.
+ */
+export default function ImageViewerPage() {
+  return (
+    <IonPage>
+      <ImageViewerBody key={useEntryKey()} />
     </IonPage>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useRouteArgs } from '@/core/navigation';
+import { useEntryKey, useRouteArgs } from '@/core/navigation';
 import { log } from '@/core/log';
 import { fileSystem } from '@/platform/files';
 import { share } from '@/platform/share';
@@ -62,7 +62,7 @@ async function renderPages(path: string, container: HTMLDivElement, cancelled: (
 }
 
 /** A PDF the app has written or downloaded, page by page, with a share action. */
-export default function PdfViewer() {
+function PdfViewerBody() {
   const args = useRouteArgs<PdfViewerArgs>();
   const path = args?.path ?? '';
   const pages = useRef<HTMLDivElement>(null);
@@ -85,11 +85,23 @@ export default function PdfViewer() {
   const sharePdf = () => void share().shareFiles([path]).catch((e) => log.debug('PDF not shared:', e));
 
   return (
-    <IonPage>
+    <>
       <ViewerBar title={args?.title ?? 'PDF'} onShare={sharePdf} />
       <IonContent>
         <div ref={pages} data-testid="pdf-pages" data-done={done ? 'true' : 'false'} style={{ background: '#e0e0e0', minHeight: '100%' }} />
       </IonContent>
+    </>
+  );
+}
+
+/**
+ * Ionic reuses a page instance when its path is pushed again; keying the body by the history entry
+ * gives every opening its own arguments, while a return by back keeps the page as it was.
+ */
+export default function PdfViewer() {
+  return (
+    <IonPage>
+      <PdfViewerBody key={useEntryKey()} />
     </IonPage>
   );
 }
