@@ -150,3 +150,13 @@ test('the dashboard shows inside the session gate', async ({ page, standin }) =>
   await expect(page.getByTestId('branch-name')).toHaveText('Kemayoran');
   await expect(page.getByTestId('bar-name')).toHaveText('SITI RAHMA');
 });
+
+test("a log-in made on the stand-in's clock a day ago has expired", async ({ page, standin }) => {
+  await standin.clock(ago(24 * H + 5 * MIN));
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await standin.clock(null);
+  await openDashboard(page);
+  const fcm = await pushToken(page);
+  await alertOf(page, 'Sesi Anda Berakhir!').getByRole('button', { name: 'Oke' }).click();
+  await expectLoggedOut(page, fcm);
+});
