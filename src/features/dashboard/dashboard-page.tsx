@@ -13,7 +13,7 @@ import { urlLauncher } from '@/platform/launcher';
 import { alertError, alertWarning } from '@/ui/alerts';
 import { bold, primaryTextColor, semiBold } from '@/ui/theme';
 import { NotificationProvider, useDashboardPushSubscriptions } from '@/features/notification';
-import { openItSupport } from './it-support';
+import { openItSupport } from '@/ui/it-support';
 import { useMechanicDrawer } from './drawer-frame';
 import { MaterialIcon } from './icons';
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MenuAcces } from '@/core/models/menu-acces';
 import { ROUTES } from '@/core/routes';
 import { approvalCountOf, barName, isApproverAnswer, reportStatusOf, showsReportReminder, unreadCount, visibleTiles } from './dashboard-rules';
-import { itSupportUrl } from './it-support';
+import { itSupportUrl } from '@/ui/it-support';
 
 const at = (h: number, m: number) => new Date(2024, 5, 10, h, m);
 

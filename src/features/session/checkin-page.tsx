@@ -29,7 +29,7 @@ import {
   type BranchValues,
   type CascadeLevel,
 } from './checkin-values';
-import { openItSupport } from './it-support';
+import { openItSupport } from '@/ui/it-support';
 import { MaterialIcon } from './material-icon';
 import { replaceWithGate } from './session-nav';
 import { storeCheckin, storeMenuAccess, storeOrvMenu } from './session-records';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isPushToken } from './session-records';
-import { IT_CHAT_TEXT, itSupportUrl } from './it-support';
+import { IT_CHAT_TEXT, itSupportUrl } from '@/ui/it-support';
 
 describe('push token', () => {
   it.each([

@@ -1,4 +1,5 @@
-// The "Hubungi IT" link of the footer: a click-to-chat link to IT support with a prefilled greeting.
+// The "Hubungi IT" help link of the check-in and dashboard footers: a click-to-chat link to the IT
+// support number with a prefilled greeting.
 import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { urlLauncher } from '@/platform/launcher';
