@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../standin/server';
+import { startStandin } from '../../standin/testing';
 import { REPORT_SENDERS, TelegramClient, buildErrorReport, type ReportSender } from './telegram-client';
 
 // The client against the stand-in's chat-bot sink over the loopback interface.
@@ -19,11 +19,7 @@ async function messages(): Promise<BotMessage[]> {
 }
 
 beforeAll(async () => {
-  ({ app } = buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
+  ({ app, origin } = await startStandin());
 });
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
+import { startStandin } from '../testing';
 import type { StandinState } from '../state';
 
 let app: FastifyInstance;
@@ -8,11 +8,7 @@ let state: StandinState;
 let origin: string;
 
 beforeAll(async () => {
-  ({ app, state } = buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
+  ({ app, state, origin } = await startStandin());
 });
 
 afterAll(async () => {

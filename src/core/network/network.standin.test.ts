@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../standin/server';
+import { startStandin } from '../../../standin/testing';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
 import { LocalData } from '../local-data';
 import { Network, Network2, isSessionEnded, setNetworkDefaults, type ApiAnswer, type ApiResponse } from './index';
@@ -49,11 +49,7 @@ async function checkIn(brand: string, dealer: string, cabang: string): Promise<v
 }
 
 beforeAll(async () => {
-  ({ app } = buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
+  ({ app, origin } = await startStandin());
   setNetworkDefaults({ apiBase: `${origin}/api`, notifBase: `${origin}/notif/api`, rootBase: origin, fetch: (url, init) => fetch(url, init) });
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../standin/server';
+import { startStandin } from '../../../standin/testing';
 import type { StandinState } from '../../../standin/state';
 import { setNetworkDefaults } from '@/core/network';
 import { JsonTypeError } from '@/core/json-read';
@@ -15,11 +15,7 @@ let origin: string;
 const provider = new PostCheckProvider();
 
 beforeAll(async () => {
-  ({ app, state } = buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
+  ({ app, state, origin } = await startStandin());
 });
 
 afterAll(async () => {

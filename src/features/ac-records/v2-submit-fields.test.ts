@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../standin/server';
+import { startStandin } from '../../../standin/testing';
 import type { StandinState } from '../../../standin/state';
 import { Network, setNetworkDefaults } from '@/core/network';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
@@ -12,11 +12,9 @@ let app: FastifyInstance;
 let state: StandinState;
 
 beforeAll(async () => {
-  ({ app, state } = buildServer());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  setNetworkDefaults({ apiBase: `http://127.0.0.1:${address.port}/api` });
+  let origin: string;
+  ({ app, state, origin } = await startStandin());
+  setNetworkDefaults({ apiBase: `${origin}/api` });
 });
 
 afterAll(async () => {
