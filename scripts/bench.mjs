@@ -44,17 +44,16 @@ try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = new Set();
-  page.on('response', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.endsWith('.js')) scripts.add(u.pathname);
-  });
   const t0 = Date.now();
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.locator('ion-app input, ion-app ion-input').first().waitFor({ timeout: 20000 }).catch(() => page.waitForLoadState('networkidle'));
   const firstText = Date.now() - t0;
   await page.waitForLoadState('networkidle');
+  // The browser's own resource list: every script the first screen fetched, preloads included.
+  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  const scripts = new Set(loaded.map((u) => new URL(u).pathname).filter((p) => p.endsWith('.js')));
   await browser.close();
+  if (![...scripts].some((p) => /\/assets\/index-[^/]+\.js$/.test(p))) throw new Error('the entry script was not seen; the measurement is incomplete');
 
   let total = 0;
   const rows = [];
