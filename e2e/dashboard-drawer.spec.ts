@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, pressBack } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 
 const drawer = (page: Page) => page.getByTestId('mechanic-drawer');
@@ -109,6 +109,22 @@ test('log-out asks first; "Tidak" changes nothing, "Ya" ends the session keeping
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   expect(await storeOf(page)).toEqual({ fcmToken: fcm });
   expect(await standin.requests('/api/user/logout')).toHaveLength(1);
+});
+
+test('a back press on the log-out question closes it as a no', async ({ page, standin }) => {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(alertOf(page, 'Logout')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  // The press went to the question only.
+  await expect(drawer(page)).toBeVisible();
+  expect(await standin.requests('/api/user/logout')).toHaveLength(0);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect((await storeOf(page)).token).toBeTruthy();
 });
 
 test("an intern's log-out uses the intern path only", async ({ page, standin }) => {

@@ -110,6 +110,8 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
       confirmBtnText: 'Ya',
       cancelBtnText: 'Tidak',
       confirmBtnColor: greenColor.css,
+      // Closing the question any other way than "Ya" is a no, the back button included.
+      backDismissible: true,
     });
     if (!yes) return;
     const loading = showLoadingDialog();
