@@ -69,6 +69,7 @@ describe('pictures', () => {
     ['first 200 but an HTML page sent as a picture', { status: 200, body: HTML, type: 'image/jpeg' }, ok(JPEG), 'second'],
     ['first 200 but a GIF', { status: 200, body: GIF, type: 'image/gif' }, ok(JPEG), 'second'],
     ['first 201 is not 200', { status: 201, body: PNG }, ok(JPEG), 'second'],
+    ['first 200, a PNG sent without a picture type', { status: 200, body: PNG, type: 'application/octet-stream' }, ok(JPEG), 'first'],
     ['both fail', { status: 500, body: PNG }, ok(HTML), 'placeholder'],
   ])('fallback chain: %s', async (_name, first, second, from) => {
     const server = pictureServer({ ...(first && { 'http://x/1': first }), ...(second && { 'http://x/2': second }) });
@@ -86,6 +87,7 @@ describe('pictures', () => {
     ['a web page', 'http://x/logo.png', { status: 200, body: 'not found' }, false],
     ['not a JPEG or PNG', 'http://x/logo.png', { status: 200, body: HTML, type: 'image/png' }, false],
     ['a PNG', 'http://x/logo.png', { status: 200, body: PNG }, true],
+    ['a PNG sent without a picture type', 'http://x/logo.png', { status: 200, body: PNG, type: 'binary/octet-stream' }, true],
   ])('optional picture (logo): %s', async (_name, url, answer, present) => {
     const server = pictureServer(answer ? { 'http://x/logo.png': answer } : {});
     vi.stubGlobal('fetch', server.fetch);

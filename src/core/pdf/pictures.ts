@@ -1,7 +1,6 @@
 // Pictures for documents: plain GETs (no bearer), checked to be JPEG or PNG, handed to the PDF
 // library as data URLs.
 import { config } from '@/core/config';
-import { fetchImage } from '@/core/images';
 import { log } from '@/core/log';
 import { readAsset } from './assets';
 
@@ -32,12 +31,13 @@ export function pictureOf(bytes: Uint8Array): PdfPicture {
 
 /**
  * One GET of a picture without the bearer token; no answer, any status other than 200, or a body
- * that is not a JPEG or PNG (the two formats the PDF library embeds) fails.
+ * that is not a JPEG or PNG (the two formats the PDF library embeds) fails. The body decides, not
+ * the content type: image stores may label pictures as plain bytes.
  */
 export async function fetchPicture(url: string): Promise<PdfPicture> {
-  const image = await fetchImage(url);
-  if (!image) throw new Error('Picture not loaded');
-  return pictureOf(image.bytes);
+  const res = await fetch(url, { method: 'GET' });
+  if (res.status !== 200) throw new Error(`Picture not loaded (status ${res.status})`);
+  return pictureOf(new Uint8Array(await res.arrayBuffer()));
 }
 
 export async function assetPicture(name: string): Promise<PdfPicture> {
@@ -49,8 +49,8 @@ export async function loadPictureWithFallback(urls: string[], placeholder = NO_I
   for (const url of urls) {
     try {
       return await fetchPicture(url);
-    } catch {
-      // fetchImage has logged why; the next source is tried.
+    } catch (e) {
+      log.debug('Picture not loaded:', url, String(e));
     }
   }
   return assetPicture(placeholder);
