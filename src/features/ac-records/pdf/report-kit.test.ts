@@ -43,6 +43,8 @@ describe('value texts', () => {
     [210.5, '210.5'],
     [0, '0'],
     [false, 'false'],
+    [{ kondisi: 'Dingin' }, '{"kondisi":"Dingin"}'],
+    [['Dingin', 'Normal'], '["Dingin","Normal"]'],
   ])('textOf(%j) → %j', (v, out) => {
     expect(textOf(v)).toBe(out);
   });

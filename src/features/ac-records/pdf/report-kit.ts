@@ -30,9 +30,13 @@ export const PAGE_WIDTH = A4.width;
 
 // ---------- values ----------
 
-/** A text value of the argument map: a missing key or null gives "-", anything else its text form. */
+/**
+ * A text value of the argument map: a missing key or null gives "-", anything else its text form;
+ * a list or object (free-text columns may hold one) prints as its JSON text, as the screens show it.
+ */
 export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '-' : String(value);
+  if (value === null || value === undefined) return '-';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 /** The writers are called from a screen, which hands itself over as `context`. */
