@@ -120,6 +120,31 @@ test('an intern sees the menu without its bar', async ({ page, standin }) => {
   await expect(page.getByRole('tab')).toHaveCount(0);
 });
 
+// The pre-check lists reopen the menu on its third tab once a post-check's report was viewed.
+const openMenuAt = (page: Page, initialIndex: number) =>
+  page.evaluate(
+    (i) => (window as unknown as { __kalivorne: { navigation: { push(p: string, a: unknown): void } } }).__kalivorne.navigation.push('/ac', { initialIndex: i }),
+    initialIndex,
+  );
+
+test('opened on its third tab the menu shows "Postcheck" current with the post-check list', async ({ page, standin }) => {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  await openMenuAt(page, 2);
+  await expect(page.getByRole('tab', { name: 'Postcheck' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Check Awal' })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByTestId('postcheck-row')).toHaveCount(7);
+});
+
+test('an intern opened on the third tab sees the initial check list without the bar', async ({ page, standin }) => {
+  await seedDashboardSession(page, standin, { nip: '100004' });
+  await openDashboard(page);
+  await openMenuAt(page, 2);
+  await expect(page.getByTestId('ac-tab-pending')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByTestId('postcheck-list')).toHaveCount(0);
+});
+
 test('a failed list load shows the error view and "Coba Lagi" loads it again', async ({ page, standin }) => {
   await standin.fail({ path: '/api/listpostcheck/*', status: 500, body: { success: false, message: 'Server Error' }, times: 2 });
   await seedDashboardSession(page, standin, { nip: '100001' });
