@@ -111,6 +111,24 @@ test('the AC tile opens the menu; its Postcheck tab lists the branch with FROM P
   await expect(page.getByTestId('ac-tab-pending')).toBeVisible();
 });
 
+test('a branch without post-checks shows an empty list with the add button, and it can still be pulled', async ({ page, standin }) => {
+  await standin.post('/__test/ac-records/clear', { branchId: 11 });
+  await openPostchecks(page, standin);
+  const list = page.getByTestId('postcheck-list');
+  await expect(list).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tambah Postcheck' })).toBeVisible();
+  await expect(page.getByTestId('postcheck-row')).toHaveCount(0);
+  await expect(list).toHaveText('');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 170, { steps: 10 });
+  await page.mouse.move(box.x + 100, box.y + 370, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(() => listLoads(standin)).toBe(2);
+  await expect(page.getByRole('button', { name: 'Tambah Postcheck' })).toBeVisible();
+});
+
 test('an intern sees the menu without its bar', async ({ page, standin }) => {
   await seedDashboardSession(page, standin, { nip: '100004' });
   await openDashboard(page);
