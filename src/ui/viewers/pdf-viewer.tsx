@@ -23,6 +23,10 @@ function loadPdfJs(): Promise<PdfJs> {
     lib.GlobalWorkerOptions.workerSrc = worker.default;
     return lib;
   });
+  // A load that failed (e.g. offline) is tried again by the next PDF shown.
+  pdfjs.catch(() => {
+    pdfjs = null;
+  });
   return pdfjs;
 }
 
