@@ -268,6 +268,23 @@ for (const c of deleteFailures) {
   });
 }
 
+test('a delete while offline shows "Gagal Menghapus" with the offline text and keeps the confirm open', async ({ page, standin }) => {
+  await openPostchecks(page, standin);
+  await swipeLeft(page, rowOf(page, 'B 2345 ABC'));
+  const confirm = alertOf(page, /Hapus Postcheck\s+B 2345 ABC/);
+  await page.context().setOffline(true);
+  await confirm.getByRole('button', { name: 'Ya' }).click();
+  const refused = alertOf(page, 'Gagal Menghapus');
+  await expect(refused).toContainText('Anda tidak terhubung ke Internet');
+  await refused.getByRole('button', { name: 'Okay' }).click();
+  await expect(confirm).toBeVisible();
+  await page.context().setOffline(false);
+  await confirm.getByRole('button', { name: 'Tidak' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(rowOf(page, 'B 2345 ABC')).toHaveCount(1);
+  expect(await standin.requests('/api/v2/ac/postcheck/delete')).toHaveLength(0);
+});
+
 test('the first-generation detail shows every section, the hygrometer parts and the photos through their fallbacks', async ({ page, standin }) => {
   await openPostchecks(page, standin);
   await rowOf(page, 'B 3456 DEF').click();
