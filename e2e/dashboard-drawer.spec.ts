@@ -79,6 +79,43 @@ test('check-out returns to check-in with exactly the branch keys gone', async ({
     expect(after[k], k).toEqual(before[k]);
 });
 
+test('a supervisor checked out chooses a branch by hand; that check-in overwrites the keys check-out kept', async ({ page, standin }) => {
+  await page.goto('/');
+  await page.getByLabel('NIP').fill('100002');
+  await page.getByLabel('Password', { exact: true }).fill('rahasia123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('branch-name')).toHaveText('Kemayoran');
+  const bypass = (await standin.requests()).filter((r) => r.path.startsWith('/api/datacabang/')).length;
+
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Check Out' }).click();
+  await expect(page).toHaveURL(/\/checkin$/);
+  await expect(page.getByRole('heading', { name: 'Check In' })).toBeVisible();
+  for (const [label, value] of [
+    ['Brand', 'HONDA'],
+    ['Dealer', 'Sinar / Jaya'],
+    ['Cabang', 'Cibubur'],
+  ]) {
+    await expect.poll(() => page.getByLabel(label).locator('option:not([disabled])').allTextContents()).toContain(value);
+    await page.getByLabel(label).selectOption(value);
+  }
+  await page.getByRole('button', { name: 'Check In' }).click();
+  await expect(page.getByTestId('branch-name')).toHaveText('Cibubur');
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  // Only the chosen branch's data was asked for: no second bypass to the own branch.
+  expect((await standin.requests()).filter((r) => r.path.startsWith('/api/datacabang/')).map((r) => r.path).slice(bypass)).toEqual([
+    '/api/datacabang/Sinar%20%2F%20Jaya/Cibubur',
+  ]);
+  const store = await storeOf(page);
+  expect({ namaDealer: store.namaDealer, cabang_id: store.cabang_id, areaHarga: store.areaHarga, isTrial: store.isTrial, cabang: store.cabang }).toEqual({
+    namaDealer: 'Sinar / Jaya Cibubur',
+    cabang_id: 14,
+    areaHarga: 2,
+    isTrial: 0,
+    cabang: 'Cibubur',
+  });
+});
+
 test('"Dashboard" from a screen above leaves the gate as the only screen', async ({ page, standin }) => {
   await seedDashboardSession(page, standin, { nip: '100001', access: { other: true } });
   await openDashboard(page);
