@@ -365,6 +365,8 @@ test('"Cetak PDF" on a first-generation detail writes the report and opens it in
   const text = await reportText(page, 'B 1234 KYR');
   expect(text).toContain('B 1234 KYR');
   expect(text).toContain('POST-CHECK');
+  // Printed with the record's own moment, not today's.
+  expect(text).toContain('Senin, 05-08-2024 | 14:30');
 });
 
 test.describe('second generation', () => {
@@ -429,10 +431,15 @@ test.describe('second generation', () => {
 
   test('"Cetak PDF" on a v2 detail writes the report with the record\'s plate and opens it', async ({ page, standin }) => {
     await openPostchecks(page, standin, v2);
+    await page.evaluate(() => (window as unknown as { __kalivorne: { clock: { fixed(at: string): void } } }).__kalivorne.clock.fixed('2025-03-04T09:07:00+07:00'));
     await rowOf(page, 'B 5678 JKL').click();
     await expect(fieldOf(detailOf(page), 'Plat Kendaraan')).toHaveText('B 5678 JKL');
+    // Printed later, the report keeps the moment the screen was opened.
+    await page.evaluate(() => (window as unknown as { __kalivorne: { clock: { fixed(at: string): void } } }).__kalivorne.clock.fixed('2025-03-05T18:00:00+07:00'));
     await page.getByRole('button', { name: 'Cetak PDF' }).click();
     await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1, { timeout: 20_000 });
-    expect(await reportText(page, 'B 5678 JKL')).toContain('B 5678 JKL');
+    const text = await reportText(page, 'B 5678 JKL');
+    expect(text).toContain('B 5678 JKL');
+    expect(text).toContain('Selasa, 04-03-2025 | 09:07');
   });
 });
