@@ -18,11 +18,28 @@ function chromiumPath() {
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'inherit' });
 
 const env = { ...process.env, STANDIN_PORT: String(standinPort), PREVIEW_PORT: String(port) };
-const standin = spawn('npx', ['tsx', 'standin/main.ts'], { env, stdio: 'ignore' });
-const preview = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], { env, stdio: 'ignore' });
+async function portInUse(p) {
+  try {
+    await fetch(`http://127.0.0.1:${p}/`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+// A server left on these ports would be measured instead of this build.
+for (const p of [port, standinPort]) if (await portInUse(p)) throw new Error(`port ${p} is already in use`);
+
+// Each server runs in its own process group so that stopping it also stops what npx started.
+const standin = spawn('npx', ['tsx', 'standin/main.ts'], { env, stdio: 'ignore', detached: true });
+const preview = spawn('npx', ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort'], { env, stdio: 'ignore', detached: true });
 const stop = () => {
-  standin.kill();
-  preview.kill();
+  for (const child of [standin, preview]) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 };
 
 async function waitFor(url) {
