@@ -9,9 +9,10 @@ if (!existsSync('node_modules')) {
 
 const port = process.env.STANDIN_PORT ?? '3100';
 const env = { ...process.env, STANDIN_PORT: port };
+// Each child runs in its own process group, so stopping it also stops what npx started.
 const children = [
-  spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', '5173', '--strictPort'], { stdio: ['inherit', 'pipe', 'inherit'], env }),
+  spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'inherit', env, detached: true }),
+  spawn('npx', ['vite', '--port', '5173', '--strictPort'], { stdio: ['inherit', 'pipe', 'inherit'], env, detached: true }),
 ];
 children[1].stdout.on('data', (d) => process.stdout.write(d));
 setTimeout(() => {
@@ -20,7 +21,13 @@ setTimeout(() => {
 }, 2500);
 
 const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(0);
 };
 process.on('SIGINT', stop);
