@@ -1,7 +1,7 @@
 // Today's daily mechanic report of a branch as the backend prefills it, its submit map, and the
 // candidate materials and spare parts the report may add.
-import { expectObject, readObjectList, type JsonMap } from '@/core/json-read';
-import { dataOf, outcomeOf, writeOutcome, type Envelope, type Outcome } from './envelope';
+import type { JsonMap } from '@/core/json-read';
+import { listEnvelopeOf, recordEnvelopeOf } from './envelope';
 import { listOf, recordOf, writeFields } from './record';
 
 export class Pekerjaan extends recordOf(
@@ -96,31 +96,7 @@ export class DataDetailDailyReport extends recordOf(REPORT, 'data') {
   }
 }
 
-export class DetailDailyReport implements Outcome {
-  success?: boolean;
-  code?: number;
-  message?: string;
-  error?: string;
-  data?: DataDetailDailyReport;
-
-  constructor(init: Outcome & { data?: DataDetailDailyReport } = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(res: Envelope): DetailDailyReport {
-    const data = dataOf(res);
-    return new DetailDailyReport({
-      ...outcomeOf(res),
-      data: data === undefined ? undefined : DataDetailDailyReport.fromJson(expectObject(data, 'data'), 'data'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out = writeOutcome(this);
-    if (this.data) out.data = this.data.toJson();
-    return out;
-  }
-}
+export class DetailDailyReport extends recordEnvelopeOf((json, path) => DataDetailDailyReport.fromJson(json, path)) {}
 
 export class DataMaterialReport extends recordOf(
   [
@@ -132,54 +108,6 @@ export class DataMaterialReport extends recordOf(
 
 export class DataSparepartReport extends recordOf([['name', 'text']] as const, 'DataSparepartReport') {}
 
-export class MaterialReport implements Outcome {
-  success?: boolean;
-  code?: number;
-  message?: string;
-  error?: string;
-  data?: DataMaterialReport[];
+export class MaterialReport extends listEnvelopeOf((json, path) => DataMaterialReport.fromJson(json, path)) {}
 
-  constructor(init: Outcome & { data?: DataMaterialReport[] } = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(res: Envelope): MaterialReport {
-    const data = dataOf(res);
-    return new MaterialReport({
-      ...outcomeOf(res),
-      data: data === undefined ? undefined : readObjectList(data, 'data', (e, p) => DataMaterialReport.fromJson(e, p)),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out = writeOutcome(this);
-    if (this.data) out.data = this.data.map((e) => e.toJson());
-    return out;
-  }
-}
-
-export class SparepartReport implements Outcome {
-  success?: boolean;
-  code?: number;
-  message?: string;
-  error?: string;
-  data?: DataSparepartReport[];
-
-  constructor(init: Outcome & { data?: DataSparepartReport[] } = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(res: Envelope): SparepartReport {
-    const data = dataOf(res);
-    return new SparepartReport({
-      ...outcomeOf(res),
-      data: data === undefined ? undefined : readObjectList(data, 'data', (e, p) => DataSparepartReport.fromJson(e, p)),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out = writeOutcome(this);
-    if (this.data) out.data = this.data.map((e) => e.toJson());
-    return out;
-  }
-}
+export class SparepartReport extends listEnvelopeOf((json, path) => DataSparepartReport.fromJson(json, path)) {}

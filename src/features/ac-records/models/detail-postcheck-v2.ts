@@ -1,7 +1,6 @@
 // A stored second-generation post-check read back by its id. Its job lists hold every `value` as a
 // text; the catalogue's namesake classes (integer values) live in their own module.
-import { expectObject, type JsonMap } from '@/core/json-read';
-import { dataOf, outcomeOf, writeOutcome, type Envelope, type Outcome } from './envelope';
+import { recordEnvelopeOf } from './envelope';
 import { STORED_POSTCHECK_KEYS } from './list-postcheck';
 import { listOf, objectOf, recordOf, type Kind } from './record';
 
@@ -96,28 +95,4 @@ const DETAIL_KEYS = [...STORED_POSTCHECK_KEYS.map((e) => (e[0] === 'data' ? (['d
 /** The stored record: the flat post-check keys, `data` as the job lists, and `nama`. */
 export class DataDetailPostcheckV2 extends recordOf(DETAIL_KEYS, 'data') {}
 
-export class DetailPostcheckV2 implements Outcome {
-  success?: boolean;
-  code?: number;
-  message?: string;
-  error?: string;
-  data?: DataDetailPostcheckV2;
-
-  constructor(init: Outcome & { data?: DataDetailPostcheckV2 } = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(res: Envelope): DetailPostcheckV2 {
-    const data = dataOf(res);
-    return new DetailPostcheckV2({
-      ...outcomeOf(res),
-      data: data === undefined ? undefined : DataDetailPostcheckV2.fromJson(expectObject(data, 'data'), 'data'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out = writeOutcome(this);
-    if (this.data) out.data = this.data.toJson();
-    return out;
-  }
-}
+export class DetailPostcheckV2 extends recordEnvelopeOf((json, path) => DataDetailPostcheckV2.fromJson(json, path)) {}

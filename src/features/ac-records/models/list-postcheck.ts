@@ -1,6 +1,5 @@
 // One stored post-check as the branch list sends it (both form generations), and the list itself.
-import { readObjectList, type JsonMap } from '@/core/json-read';
-import { dataOf, type Envelope } from './envelope';
+import { plainListEnvelopeOf } from './envelope';
 import { recordOf } from './record';
 
 /**
@@ -105,28 +104,4 @@ export const STORED_POSTCHECK_KEYS = [
 export class DataListPostcheck extends recordOf(STORED_POSTCHECK_KEYS, 'DataListPostcheck') {}
 
 /** The branch's stored post-checks with the envelope's outcome. */
-export class ListPostcheck {
-  success?: boolean;
-  message?: string;
-  /** Absent (not empty) when the answer carries no list. */
-  data?: DataListPostcheck[];
-
-  constructor(init: { success?: boolean; message?: string; data?: DataListPostcheck[] } = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(res: Envelope): ListPostcheck {
-    const data = dataOf(res);
-    return new ListPostcheck({
-      success: res.success,
-      message: res.message,
-      data: data === undefined ? undefined : readObjectList(data, 'data', (e, p) => DataListPostcheck.fromJson(e, p)),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { success: this.success ?? null, message: this.message ?? null };
-    if (this.data) out.data = this.data.map((r) => r.toJson());
-    return out;
-  }
-}
+export class ListPostcheck extends plainListEnvelopeOf((json, path) => DataListPostcheck.fromJson(json, path)) {}

@@ -1,6 +1,5 @@
 // The branch's stored AC pre-checks.
-import { readObjectList, type JsonMap } from '@/core/json-read';
-import { dataOf, type Envelope } from './envelope';
+import { plainListEnvelopeOf } from './envelope';
 import { recordOf } from './record';
 
 export class DataListPrecheck extends recordOf(
@@ -45,28 +44,4 @@ export class DataListPrecheck extends recordOf(
   'DataListPrecheck',
 ) {}
 
-export class ListPrecheck {
-  success?: boolean;
-  message?: string;
-  /** Absent when the answer carries no list. */
-  data?: DataListPrecheck[];
-
-  constructor(init: { success?: boolean; message?: string; data?: DataListPrecheck[] } = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(res: Envelope): ListPrecheck {
-    const data = dataOf(res);
-    return new ListPrecheck({
-      success: res.success,
-      message: res.message,
-      data: data === undefined ? undefined : readObjectList(data, 'data', (e, p) => DataListPrecheck.fromJson(e, p)),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { success: this.success ?? null, message: this.message ?? null };
-    if (this.data) out.data = this.data.map((r) => r.toJson());
-    return out;
-  }
-}
+export class ListPrecheck extends plainListEnvelopeOf((json, path) => DataListPrecheck.fromJson(json, path)) {}

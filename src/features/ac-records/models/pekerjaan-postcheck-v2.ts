@@ -1,7 +1,6 @@
 // The job catalogue of the second-generation post-check forms. Here every `value` is an integer; the
 // stored detail has namesake classes with text values in its own module.
-import { expectObject, type JsonMap } from '@/core/json-read';
-import { dataOf, outcomeOf, writeOutcome, type Envelope, type Outcome } from './envelope';
+import { recordEnvelopeOf } from './envelope';
 import { listOf, recordOf, type FieldsOf } from './record';
 
 export class DataInput extends recordOf([['pekerjaan', 'text']] as const, 'DataInput') {}
@@ -80,28 +79,4 @@ export class DataPekerjaanPostcheckV2 extends recordOf(CATEGORIES, 'data') {}
 export type DataPekerjaanPostcheckV2Fields = FieldsOf<typeof CATEGORIES>;
 
 /** The catalogue answer: the envelope's outcome and its lists. */
-export class PekerjaanPostcheckV2 implements Outcome {
-  success?: boolean;
-  code?: number;
-  message?: string;
-  error?: string;
-  data?: DataPekerjaanPostcheckV2;
-
-  constructor(init: Outcome & { data?: DataPekerjaanPostcheckV2 } = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(res: Envelope): PekerjaanPostcheckV2 {
-    const data = dataOf(res);
-    return new PekerjaanPostcheckV2({
-      ...outcomeOf(res),
-      data: data === undefined ? undefined : DataPekerjaanPostcheckV2.fromJson(expectObject(data, 'data'), 'data'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out = writeOutcome(this);
-    if (this.data) out.data = this.data.toJson();
-    return out;
-  }
-}
+export class PekerjaanPostcheckV2 extends recordEnvelopeOf((json, path) => DataPekerjaanPostcheckV2.fromJson(json, path)) {}
