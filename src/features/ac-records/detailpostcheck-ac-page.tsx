@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
-import { navigation, useEntryKey, useRouteArgs } from '@/core/navigation';
+import { navigation, useRouteArgs } from '@/core/navigation';
 import { useNetwork, useScreenContext } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { clock } from '@/platform/clock';
@@ -22,6 +22,7 @@ import {
 } from './detail-support';
 import { PdfPostcheckHigrometer } from './pdf/pdf-postcheck-higrometer';
 import { postcheckReportMapV1 } from './report-map';
+import { EntryPage } from '@/ui/entry-page';
 
 function argsOrDashes(args: DetailPostcheckAcArgs | undefined): DetailPostcheckAcArgs {
   const out = {} as DetailPostcheckAcArgs;
@@ -33,11 +34,7 @@ function argsOrDashes(args: DetailPostcheckAcArgs | undefined): DetailPostcheckA
 /** A stored first-generation post-check, shown from the texts of its list row. */
 export default function DetailPostcheckAcPage() {
   // Each opening starts afresh, also when the screen instance is shown again for another row.
-  return (
-    <IonPage>
-      <DetailPostcheckAc key={useEntryKey()} />
-    </IonPage>
-  );
+  return <EntryPage body={DetailPostcheckAc} />;
 }
 
 function DetailPostcheckAc() {

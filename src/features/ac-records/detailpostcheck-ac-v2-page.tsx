@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { getHolder } from '@/core/holders';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
-import { navigation, useEntryKey, useRouteArgs } from '@/core/navigation';
+import { navigation, useRouteArgs } from '@/core/navigation';
 import { useNetwork, useScreenContext } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { clock } from '@/platform/clock';
@@ -25,6 +25,7 @@ import type { DataDetailPostcheckV2, DetailPostcheckV2 } from './models/detail-p
 import { PdfPostcheckHigrometer } from './pdf/pdf-postcheck-higrometer';
 import { postcheckReportMapV2 } from './report-map';
 import { PostCheckProvider } from './post-check-provider';
+import { EntryPage } from '@/ui/entry-page';
 
 
 interface JobEntry {
@@ -55,11 +56,7 @@ type Load = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; detail
 /** A stored second-generation post-check, loaded by its id. */
 export default function DetailPostcheckAcV2Page() {
   // Each opening starts afresh, also when the screen instance is shown again for another row.
-  return (
-    <IonPage>
-      <DetailPostcheckAcV2 key={useEntryKey()} />
-    </IonPage>
-  );
+  return <EntryPage body={DetailPostcheckAcV2} />;
 }
 
 function DetailPostcheckAcV2() {

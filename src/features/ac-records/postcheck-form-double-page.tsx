@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { log } from '@/core/log';
-import { navigation, useEntryKey, useRouteArgs } from '@/core/navigation';
+import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { writePdf } from '@/core/pdf';
 import { alertError } from '@/ui/alerts';
 import type { PostcheckFormArgs } from './detail-support';
+import { EntryPage } from '@/ui/entry-page';
 
 // Stands in for the two post-check forms (without a pre-check) until they exist. It keeps their
 // contract with the list: a successful submit closes the form with the written report's path, back
@@ -60,11 +61,7 @@ function formPage(generation: Generation): ComponentType {
       </>
     );
   };
-  const Page = () => (
-    <IonPage>
-      <Form key={useEntryKey()} />
-    </IonPage>
-  );
+  const Page = () => <EntryPage body={Form} />;
   Page.displayName = `PostcheckFormDouble(${generation})`;
   return Page;
 }

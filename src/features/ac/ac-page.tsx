@@ -1,12 +1,13 @@
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
-import { useEntryKey, useRouteArgs } from '@/core/navigation';
+import { useRouteArgs } from '@/core/navigation';
 import { useScreenContext } from '@/core/network';
 import { useMechanicDrawer } from '@/features/dashboard';
 import { ListpostcheckPage } from '@/features/ac-records';
 import { ListprecheckPending, ListprecheckawalPending } from './pending-list-page';
+import { EntryPage } from '@/ui/entry-page';
 import './ac-page.css';
 
 export interface ACPageArgs {
@@ -25,11 +26,7 @@ const INTERN_PAGES: ComponentType[] = [ListprecheckawalPending];
 /** The AC menu. Each tab's list is created anew whenever the tab is shown, so it loads again. */
 export default function ACPage() {
   // Reopening the menu starts again from its first tab, also when the screen instance is reused.
-  return (
-    <IonPage>
-      <ACMenu key={useEntryKey()} />
-    </IonPage>
-  );
+  return <EntryPage body={ACMenu} />;
 }
 
 function ACMenu() {

@@ -1,9 +1,10 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { useEntryKey, useRouteArgs } from '@/core/navigation';
+import { IonContent } from '@ionic/react';
+import { useRouteArgs } from '@/core/navigation';
 import { ViewerBar } from './viewer-bar';
 import { imageAddress, shareImage } from './share-image';
 import { IDENTITY, doubleTap, pan, pinch, type Zoom } from './zoom';
+import { EntryPage } from '../entry-page';
 
 export interface ImageViewerArgs {
   /** Path of the picture under the image root. */
@@ -141,14 +142,6 @@ function ImageViewerBody() {
   );
 }
 
-/**
- * Ionic reuses a page instance when its path is pushed again; keying the body by the history entry
- * gives every opening its own arguments, while a return by back keeps the page as it was.
- */
 export default function ImageViewerPage() {
-  return (
-    <IonPage>
-      <ImageViewerBody key={useEntryKey()} />
-    </IonPage>
-  );
+  return <EntryPage body={ImageViewerBody} />;
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { useEntryKey, useRouteArgs } from '@/core/navigation';
+import { IonContent } from '@ionic/react';
+import { useRouteArgs } from '@/core/navigation';
 import { log } from '@/core/log';
 import { fileSystem } from '@/platform/files';
 import { share } from '@/platform/share';
 import { ViewerBar } from './viewer-bar';
+import { EntryPage } from '../entry-page';
 
 export interface PdfViewerArgs {
   /** The file's path on the device. */
@@ -98,14 +99,6 @@ function PdfViewerBody() {
   );
 }
 
-/**
- * Ionic reuses a page instance when its path is pushed again; keying the body by the history entry
- * gives every opening its own arguments, while a return by back keeps the page as it was.
- */
 export default function PdfViewer() {
-  return (
-    <IonPage>
-      <PdfViewerBody key={useEntryKey()} />
-    </IonPage>
-  );
+  return <EntryPage body={PdfViewerBody} />;
 }
