@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
@@ -23,6 +23,7 @@ import {
 import { PdfPostcheckHigrometer } from './pdf/pdf-postcheck-higrometer';
 import { postcheckReportMapV1 } from './report-map';
 import { EntryPage } from '@/ui/entry-page';
+import { ScreenBar } from '@/ui/screen-bar';
 
 function argsOrDashes(args: DetailPostcheckAcArgs | undefined): DetailPostcheckAcArgs {
   const out = {} as DetailPostcheckAcArgs;
@@ -83,14 +84,7 @@ function DetailPostcheckAc() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="kv-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={ROUTES.ac} text="" />
-          </IonButtons>
-          <IonTitle className="kv-title">Detail Postcheck</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenBar title="Detail Postcheck" backHref={ROUTES.ac} />
       <IonContent>
         <div className="kv-ac-detail" data-testid="postcheck-detail">
           <DetailHeader teknisi={r.teknisi} hari={r.hari} date={dateCal(r.created_at)} />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { getHolder } from '@/core/holders';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
@@ -26,6 +26,7 @@ import { PdfPostcheckHigrometer } from './pdf/pdf-postcheck-higrometer';
 import { postcheckReportMapV2 } from './report-map';
 import { PostCheckProvider } from './post-check-provider';
 import { EntryPage } from '@/ui/entry-page';
+import { ScreenBar } from '@/ui/screen-bar';
 
 
 interface JobEntry {
@@ -138,14 +139,7 @@ function DetailPostcheckAcV2() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="kv-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={ROUTES.ac} text="" />
-          </IonButtons>
-          <IonTitle className="kv-title">Detail Postcheck</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenBar title="Detail Postcheck" backHref={ROUTES.ac} />
       <IonContent>{body}</IonContent>
       <IonFooter className="ion-no-border">
         <PrintBar busy={busy} onPrint={() => void print()} />

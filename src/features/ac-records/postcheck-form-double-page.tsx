@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
@@ -7,6 +7,7 @@ import { writePdf } from '@/core/pdf';
 import { alertError } from '@/ui/alerts';
 import type { PostcheckFormArgs } from './detail-support';
 import { EntryPage } from '@/ui/entry-page';
+import { ScreenBar } from '@/ui/screen-bar';
 
 // Stands in for the two post-check forms (without a pre-check) until they exist. It keeps their
 // contract with the list: a successful submit closes the form with the written report's path, back
@@ -40,14 +41,7 @@ function formPage(generation: Generation): ComponentType {
     };
     return (
       <>
-        <IonHeader className="ion-no-border">
-          <IonToolbar className="kv-toolbar">
-            <IonButtons slot="start">
-              <IonBackButton defaultHref={ROUTES.ac} text="" />
-            </IonButtons>
-            <IonTitle className="kv-title">{TITLE[generation]}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <ScreenBar title={TITLE[generation]} backHref={ROUTES.ac} />
         <IonContent>
           <div className="kv-ac-centre" data-testid="postcheck-form" data-generation={generation} data-id={String(args?.id ?? '')}>
             <p>Formulir postcheck dalam pengembangan.</p>

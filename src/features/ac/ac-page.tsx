@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { useRouteArgs } from '@/core/navigation';
@@ -8,6 +8,7 @@ import { useMechanicDrawer } from '@/features/dashboard';
 import { ListpostcheckPage } from '@/features/ac-records';
 import { ListprecheckPending, ListprecheckawalPending } from './pending-list-page';
 import { EntryPage } from '@/ui/entry-page';
+import { ScreenBar } from '@/ui/screen-bar';
 import './ac-page.css';
 
 export interface ACPageArgs {
@@ -48,12 +49,7 @@ function ACMenu() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="kv-toolbar">
-          <IonButtons slot="start">{drawer.menuButton()}</IonButtons>
-          <IonTitle className="kv-title">Air Conditioner</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenBar title="Air Conditioner" start={drawer.menuButton()} />
       <IonContent>
         <Suspense
           fallback={

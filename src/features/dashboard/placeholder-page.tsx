@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useMechanicDrawer } from './drawer-frame';
 import otherPicture from './assets/other.png';
 import learningPicture from './assets/learning.png';
 import suratTugasPicture from './assets/surat-tugas.png';
+import { ScreenBar } from '@/ui/screen-bar';
 import './dashboard.css';
 
 export type PlaceholderPicture = 'other' | 'learning' | 'surat-tugas';
@@ -25,12 +26,7 @@ export function PlaceholderLayout({ title, text, picture }: PlaceholderContent) 
   const drawer = useMechanicDrawer();
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="kv-toolbar">
-          <IonButtons slot="start">{drawer.menuButton()}</IonButtons>
-          <IonTitle className="kv-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenBar title={title} start={drawer.menuButton()} />
       <IonContent>
         <div className="kv-placeholder">
           <img className="kv-placeholder-picture" src={PICTURES[picture]} alt="" />

@@ -1,14 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   useIonViewWillLeave,
   useIonViewWillEnter,
   type RefresherEventDetail,
@@ -25,6 +20,7 @@ import checkOutIcon from './assets/check-out-icon.svg';
 import emptyIcon from './assets/empty-icon.svg';
 import { NotificationProvider } from './notification-provider';
 import { relativeAge } from './relative-time';
+import { ScreenBar } from '@/ui/screen-bar';
 import './notification-page.css';
 
 /** A notification as the service lists it; members are read loosely, since any may be missing. */
@@ -215,14 +211,7 @@ export default function NotificationPage() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="kv-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle className="kv-title">Notification</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenBar title="Notification" backHref="/" />
       <IonContent>
         {userId !== null && (state.kind === 'failed' || (state.kind === 'list' && state.items.length > 0)) && (
           <IonRefresher slot="fixed" onIonRefresh={onPull}>
