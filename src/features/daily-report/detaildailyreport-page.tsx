@@ -27,14 +27,16 @@ interface Loaded {
 }
 
 function DetailDailyReport() {
-  const args = useRouteArgs<DetailDailyReportArgs>();
+  return <DetailDailyReportView id={useRouteArgs<DetailDailyReportArgs>()?.id} />;
+}
+
+export function DetailDailyReportView({ id }: { id: number | undefined }) {
   const form = useRef(getHolder(FormReportMekanik)).current;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const lastShare = useRef('');
 
   useEffect(() => {
     let live = true;
-    const id = args?.id;
     if (typeof id !== 'number') return;
     // A report that cannot be read keeps the progress indicator; the user leaves by back.
     Promise.all([form.getDetailDailyReport(id), keyValueStore().getString(STORE_KEYS.namaDealer)]).then(
@@ -44,7 +46,7 @@ function DetailDailyReport() {
     return () => {
       live = false;
     };
-  }, [args, form]);
+  }, [id, form]);
 
   const shareText = () => {
     if (!loaded) return;
