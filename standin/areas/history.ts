@@ -150,28 +150,29 @@ export const history: Area = {
       return { precheckId, postcheckId, initialId };
     });
 
-    // The record details; an area with deeper behaviour for one of them takes it over.
+    // The record details (an unknown id answers no data, as the backend does); an area with deeper
+    // behaviour for one of them takes it over.
     registerOnce(app, (r) => {
       r.get(
         `${API}/precheck-detail/:id`,
-        authed((req, _u, reply) => {
+        authed((req) => {
           const found = acRecords(req).prechecks.find((p) => String(p.record.id) === param(req, 'id'));
-          return found ? ok(detail(found.record)) : reply.code(404).send(fail('Data precheck tidak ditemukan', 404));
+          return found ? ok(detail(found.record)) : ok(null, 'Data precheck tidak ditemukan');
         }),
       );
       r.get(
         `${API}/postcheck-detail/:id`,
-        authed((req, _u, reply) => {
+        authed((req) => {
           const found = acRecords(req).postchecks.find((p) => String(p.record.id) === param(req, 'id'));
-          return found ? ok(detail(found.record)) : reply.code(404).send(fail('Data postcheck tidak ditemukan', 404));
+          return found ? ok(detail(found.record)) : ok(null, 'Data postcheck tidak ditemukan');
         }),
       );
       for (const path of ['precheck-awal', 'precheck-awalpkl'])
         r.get(
           `${API}/${path}/detail/:id`,
-          authed((req, _u, reply) => {
+          authed((req) => {
             const found = state(req).initials.find((i) => String(i.id) === param(req, 'id'));
-            return found ? ok(detail(found.record)) : reply.code(404).send(fail('Data check awal tidak ditemukan', 404));
+            return found ? ok(detail(found.record)) : ok(null, 'Data check awal tidak ditemukan');
           }),
         );
     });

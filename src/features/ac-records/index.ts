@@ -49,5 +49,4 @@ export const routes: AppRoute[] = [
 ];
 
 // Record helpers the job history's detail shares with the post-check details.
-export { loadBranchLook, parseStoredDateTime, reportMomentOf, type BranchLook, type ReportMoment } from './detail-support';
-export { CentredSpinner, ErrorView, Field, FieldPair, SectionTitle, StoredImage } from './detail-pieces';
+export { loadBranchLook, storedDateTimeOf, reportMomentOf, type BranchLook, type ReportMoment } from './detail-support';

@@ -1,19 +1,12 @@
 // Screen pieces the summary and the detail share: header, counts, cell grids, tagged boxes, 3R boxes.
 import type { ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
 import type { CountFieldProps } from '@/ui/count-field';
 import { CountField } from '@/ui/count-field';
 import type { DataDetailDailyReport } from '@/features/ac-records';
 import { longDate, shown, toolBox, type DayOf } from './report-rules';
 import './daily-report.css';
 
-export function CentredSpinner() {
-  return (
-    <div className="kv-dr-centre" data-testid="loading-indicator">
-      <IonSpinner name="circular" aria-label="Memuat" />
-    </div>
-  );
-}
+export { CentredSpinner } from '@/ui/load-states';
 
 export const Heading = ({ children }: { children: ReactNode }) => <div className="kv-dr-heading">{children}</div>;
 

@@ -10,17 +10,10 @@ import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
 import { warningColor } from '@/ui/theme';
 import type { PdfViewerArgs } from '@/ui/viewers';
-import {
-  CentredSpinner,
-  Field,
-  FieldPair,
-  PdfPostcheckHigrometer,
-  PdfPrecheckHigrometer,
-  SectionTitle,
-  StoredImage,
-  loadBranchLook,
-  type BranchLook,
-} from '@/features/ac-records';
+import { Field, FieldPair, SectionTitle } from '@/ui/fields';
+import { CentredSpinner } from '@/ui/load-states';
+import { StoredImage } from '@/ui/stored-image';
+import { PdfPostcheckHigrometer, PdfPrecheckHigrometer, loadBranchLook, type BranchLook } from '@/features/ac-records';
 import { hasChart, headerRecord, postcheckExportMap, precheckExportMap, recordMoment, textOrDash, type Json, type RecordKind } from './history-rules';
 import { HISTORY_PATHS, type DetailHistoryArgs } from './paths';
 import './history.css';
@@ -208,7 +201,7 @@ function DetailHistory() {
             <CentredSpinner />
           </div>
         ) : (
-          <div className="kv-ac-detail" data-testid="history-detail">
+          <div className="kv-hi-detail" data-testid="history-detail">
             <FieldPair>
               <Field label="Teknisi" value={textOrDash(head?.nama ?? head?.teknisi)} />
               <div style={{ textAlign: 'right' }}>

@@ -4,9 +4,10 @@ import { search } from 'ionicons/icons';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { useNetwork } from '@/core/network';
+import { useScreenContext } from '@/core/screen-context';
 import { EntryPage } from '@/ui/entry-page';
 import { priceColor, warningColor } from '@/ui/theme';
-import { CentredSpinner, ErrorView } from '@/features/ac-records';
+import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { useMechanicDrawer } from '@/features/dashboard';
 import { FILTERS, historyJobOf, plateText, type HistoryJob } from './history-rules';
 import { HISTORY_PATHS, type DetailHistoryArgs } from './paths';
@@ -82,6 +83,7 @@ const BADGES = [
 /** The jobs of one searched plate; nothing is asked for while no plate has been searched. */
 export function ListHistoryAllPage({ plate, filter, searchNo, onRefresh }: { plate: string; filter: string; searchNo: number; onRefresh: () => void }) {
   const network = useNetwork();
+  const screen = useScreenContext();
   const seq = useRef(0);
   const [load, setLoad] = useState<Load>({ state: 'idle' });
 
@@ -91,13 +93,13 @@ export function ListHistoryAllPage({ plate, filter, searchNo, onRefresh }: { pla
     setLoad({ state: 'waiting' });
     network.getHistoryAll({ noplat: plate, filter }).then(
       (res) => {
-        if (seq.current !== mine) return;
+        if (seq.current !== mine || !screen.isMounted()) return;
         const data = res.body.data;
         setLoad(Array.isArray(data) ? { state: 'done', jobs: data.map(historyJobOf) } : { state: 'failed' });
       },
       (e: unknown) => {
         log.debug('history search failed:', e instanceof Error ? e.message : String(e));
-        if (seq.current === mine) setLoad({ state: 'failed' });
+        if (seq.current === mine && screen.isMounted()) setLoad({ state: 'failed' });
       },
     );
     // Only the search number starts a request; a plate typed but not searched changes nothing.
@@ -106,7 +108,6 @@ export function ListHistoryAllPage({ plate, filter, searchNo, onRefresh }: { pla
 
   useEffect(() => {
     fetchHistory();
-    return () => void ++seq.current;
   }, [fetchHistory]);
 
   if (load.state === 'idle') return <div className="kv-hi-text">{'Silakan input nomor plat kendaraan'.toUpperCase()}</div>;

@@ -1,7 +1,7 @@
 // Pure rules of the car history: the plate field, the result rows, the record dates and the report
 // maps, each built from its own record alone.
 import { monthName } from '@/core/format';
-import { parseStoredDateTime, reportMomentOf, type BranchLook, type PrecheckReportArgs, type PostcheckReportArgs } from '@/features/ac-records';
+import { storedDateTimeOf, reportMomentOf, type BranchLook, type PrecheckReportArgs, type PostcheckReportArgs } from '@/features/ac-records';
 
 export type Json = Record<string, unknown>;
 
@@ -36,7 +36,7 @@ export interface HistoryJob {
 
 /** The card date: "5 Jan 2024" from a stored or ISO date-time, "-" when there is none. */
 export function cardDate(createdAt: unknown): string {
-  const d = parseStoredDateTime(createdAt) ?? parseDateOnly(createdAt);
+  const d = storedDateTimeOf(createdAt) ?? parseDateOnly(createdAt);
   return d ? `${d.getDate()} ${monthName(d).slice(0, 3)} ${d.getFullYear()}` : '-';
 }
 
@@ -74,7 +74,7 @@ export interface RecordMoment {
 }
 
 export function recordMoment(createdAt: unknown): RecordMoment {
-  const d = parseStoredDateTime(createdAt);
+  const d = storedDateTimeOf(createdAt);
   if (!d) return { day: '-', date: '-', time: '-', dateText: '-' };
   const m = reportMomentOf(d);
   return { ...m, dateText: `${d.getDate()} ${monthName(d).slice(0, 3)} ${d.getFullYear()}, ${m.time}` };
