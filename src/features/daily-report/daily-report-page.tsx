@@ -47,7 +47,7 @@ function useCandidates(read: () => Promise<{ data?: { name?: string; unit?: stri
     read().then(
       (res) => live() && setLoad({ state: 'done', items: res.data ?? [] }),
       (e: unknown) => {
-        log.debug('daily-report candidates not loaded:', e instanceof Error ? e.message : String(e));
+        log.debug('daily-report candidates not loaded:', e);
         if (live()) setLoad({ state: 'failed' });
       },
     );
@@ -94,7 +94,7 @@ function DailyReport() {
         }
       },
       (e: unknown) => {
-        log.debug('daily report not loaded:', e instanceof Error ? e.message : String(e));
+        log.debug('daily report not loaded:', e);
         if (live()) setLoad('failed');
       },
     );

@@ -41,7 +41,7 @@ export function DetailDailyReportView({ id }: { id: number | undefined }) {
     // A report that cannot be read keeps the progress indicator; the user leaves by back.
     Promise.all([form.getDetailDailyReport(id), keyValueStore().getString(STORE_KEYS.namaDealer)]).then(
       ([res, dealerName]) => live && res.data && setLoaded({ report: res.data, dealerName }),
-      (e: unknown) => log.debug('daily report not loaded:', e instanceof Error ? e.message : String(e)),
+      (e: unknown) => log.debug('daily report not loaded:', e),
     );
     return () => {
       live = false;
@@ -53,7 +53,7 @@ export function DetailDailyReportView({ id }: { id: number | undefined }) {
     lastShare.current = dailyReportShareText(loaded.report, loaded.dealerName);
     share()
       .shareText(lastShare.current)
-      .catch((e: unknown) => log.debug('share sheet closed:', e instanceof Error ? e.message : String(e)));
+      .catch((e: unknown) => log.debug('share sheet closed:', e));
   };
 
   const r = loaded?.report;

@@ -30,7 +30,7 @@ function ListDailyReport() {
     const mine = ++seq.current;
     form.getListDailyReport().then(
       (res) => alive.current && seq.current === mine && setRows(res.data ?? []),
-      (e: unknown) => log.debug('daily-report list not loaded:', e instanceof Error ? e.message : String(e)),
+      (e: unknown) => log.debug('daily-report list not loaded:', e),
     );
   }, [form]);
 

@@ -58,7 +58,7 @@ function SummaryDailyReport() {
       }
     } catch (e) {
       hideLoadingDialog(dialog);
-      log.debug('daily report not submitted:', e instanceof Error ? e.message : String(e));
+      log.debug('daily report not submitted:', e);
       await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
     }
   };

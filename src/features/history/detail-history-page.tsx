@@ -115,7 +115,7 @@ function DetailHistory() {
       let p = branches.current.get(key);
       if (!p) {
         p = loadBranchLook(network, r.dealer ?? '-', r.cabang ?? '-').catch((e: unknown) => {
-          log.debug('branch data not loaded:', e instanceof Error ? e.message : String(e));
+          log.debug('branch data not loaded:', e);
           branches.current.delete(key);
           return null;
         });
@@ -144,7 +144,7 @@ function DetailHistory() {
           if (ok) void branchOf(data as Json);
         },
         (e: unknown) => {
-          log.debug(`${kind} record not loaded:`, e instanceof Error ? e.message : String(e));
+          log.debug(`${kind} record not loaded:`, e);
           if (context.isMounted()) setLoads((l) => ({ ...l, [kind]: { state: 'failed' } }));
         },
       );
@@ -175,7 +175,7 @@ function DetailHistory() {
           : await new PdfPostcheckHigrometer().createPdf(postcheckExportMap(r, branch, context), hasChart(r));
       if (context.isMounted()) await navigation.pushForResult(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
     } catch (e) {
-      log.warn('history report not written:', e instanceof Error ? e.message : String(e));
+      log.warn('history report not written:', e);
       if (context.isMounted()) await alertError('Something Wrong', 'Gagal mencetak pdf');
     } finally {
       if (context.isMounted()) setExporting(false);

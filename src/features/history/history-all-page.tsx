@@ -98,7 +98,7 @@ export function ListHistoryAllPage({ plate, filter, searchNo, onRefresh }: { pla
         setLoad(Array.isArray(data) ? { state: 'done', jobs: data.map(historyJobOf) } : { state: 'failed' });
       },
       (e: unknown) => {
-        log.debug('history search failed:', e instanceof Error ? e.message : String(e));
+        log.debug('history search failed:', e);
         if (seq.current === mine && screen.isMounted()) setLoad({ state: 'failed' });
       },
     );
