@@ -129,6 +129,7 @@ export const dailyReport: Area = {
       storeDailyReport(req, { branchId, tanggal: date, time, userId: user.id, report });
       const daily = dailyState(req, branchId);
       for (const k of ['pengisian_3r', 'sisa_3r', 'stock_material', 'stock_sparepart'] as const) daily[k] = report[k] as Json[];
+      daily.submitted = { tanggal: date, report };
       markReportDone(req, branchId);
       return ok(null, 'Daily report berhasil disubmit');
     });

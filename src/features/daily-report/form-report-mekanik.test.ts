@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { startStandin } from '../../../standin/testing';
 import type { StandinState } from '../../../standin/state';
 import { Network2, setNetworkDefaults } from '@/core/network';
-import { DataDetailDailyReport } from '@/features/ac-records';
+import { DataDetailDailyReport, PostCheckProvider } from '@/features/ac-records';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
 import { setClockFixed } from '@/platform/clock';
 import { FETCH_FAILED_TEXT, FormReportMekanik } from './form-report-mekanik';
@@ -116,6 +116,9 @@ describe('FormReportMekanik list and detail', () => {
       ['Oli', 400],
       ['Freon R134a', 7],
     ]);
+    // The form opened again that day starts from what was submitted, today's 3R entry last.
+    const again = (await new PostCheckProvider().getInitialDataDailyReport()).data!;
+    expect([again.unit_entry, again.pengisian_3r!.at(-1)!.toJson(), again.stock_material!.length]).toEqual([4, { qty: 250, unit: 'GRAM', tanggal: '2024-06-10' }, 2]);
   });
 
   it.each([
