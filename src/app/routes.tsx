@@ -3,6 +3,9 @@ import { routes as notification } from '@/features/notification';
 import { routes as session } from '@/features/session';
 import { routes as acRecords } from '@/features/ac-records';
 import { routes as ac } from '@/features/ac';
+import { routes as dailyReport } from '@/features/daily-report';
+import { routes as history } from '@/features/history';
+import { routes as dailyActivity } from '@/features/daily-activity';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -12,6 +15,9 @@ const featureRoutes: AppRoute[] = [
   ...notification,
   ...acRecords,
   ...ac,
+  ...dailyReport,
+  ...history,
+  ...dailyActivity,
   ...viewerRoutes,
   ...dashboard,
 ];

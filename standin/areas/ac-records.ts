@@ -47,6 +47,8 @@ export interface DailyState {
   sisa_3r: Json[];
   stock_material: Json[];
   stock_sparepart: Json[];
+  /** The report submitted on a day; the form of that day opens on it. */
+  submitted?: { tanggal: string; report: Json };
 }
 
 export interface AcRecordsState {
@@ -475,6 +477,7 @@ function todayReport(req: FastifyRequest, branch: SeedBranch): Json {
   const s = acRecords(req);
   const ofToday = (r: { branchId: number; record: Json }) => r.branchId === branch.id && String(r.record.created_at ?? '').startsWith(today);
   const daily = dailyState(req, branch.id);
+  if (daily.submitted?.tanggal === today) return { ...daily.submitted.report, tanggal: today, mekanik: null };
   return {
     tanggal: today,
     mekanik: null,

@@ -24,6 +24,12 @@ function logoUrl(req: FastifyRequest, b: SeedBranch): string | null {
   return b.foto === null ? null : `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/images/${encodeURIComponent(b.foto)}`;
 }
 
+/** A submitted daily report turns the branch's check true. */
+export function markReportDone(req: FastifyRequest, branchId: number): void {
+  const s = state(req);
+  if (!s.reportDone.includes(branchId)) s.reportDone.push(branchId);
+}
+
 export const dashboard: Area = {
   name: 'dashboard',
   register(app: FastifyInstance) {

@@ -3,6 +3,8 @@ import { media } from './media';
 import { bot } from './bot';
 import { acRecordsArea } from './ac-records';
 import { dashboard } from './dashboard';
+import { dailyReport } from './daily-report';
+import { history } from './history';
 import { core } from './core';
 import { notif } from './notif';
 import { notification } from './notification';
@@ -12,4 +14,4 @@ import { generic } from './generic';
  * Every area of the stand-in; each registers its own routes. `core`, `notif` and `generic` go last:
  * they skip any route (or wildcard subtree) that an area before them already answers.
  */
-export const areas: Area[] = [media, bot, acRecordsArea, notification, dashboard, core, notif, generic];
+export const areas: Area[] = [media, bot, acRecordsArea, dailyReport, history, notification, dashboard, core, notif, generic];

@@ -96,6 +96,8 @@ const NETWORK: Row[] = [
   ['listSoh', [], 'getDataWithHandler', 'GET', 'API', '/list-soh'],
   ['getMonitoringAbsensi', [BODY], 'postDataWithHandler', 'POST', 'API', '/monitoring-absensi', BODY_FIELDS],
   ['getHistoryAll', [BODY], 'postData', 'POST', 'API', '/list-history-all', BODY_FIELDS],
+  ['getDailyActivity', ['budi/../x'], 'getDataWithHandler', 'GET', 'API', '/dailyactivity/budi%2F..%2Fx'],
+  ['postDailyActivity', [BODY], 'postData', 'POST', 'API', '/tambahdailyactivity', BODY_FIELDS],
 ];
 
 const NETWORK2: [op: string, args: unknown[], method: 'GET' | 'POST', path: string, fields?: [string, string][]][] = [

@@ -207,6 +207,8 @@ describe('the stand-in answers every endpoint operation', () => {
     ['listSoh', []],
     ['getMonitoringAbsensi', [body]],
     ['getHistoryAll', [body]],
+    ['getDailyActivity', ['budi.santoso']],
+    ['postDailyActivity', [{ cabang_id: 11, pekerjaan: 'Cleaning', tanggal: '2024-08-05 10:00' }]],
     ['upsertFcmToken', [{ userId: 1, token: 'push-device-1' }]],
     ['logout', []],
   ];

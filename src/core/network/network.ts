@@ -90,4 +90,8 @@ export class Network extends NetworkTransport {
 
   // Job history.
   getHistoryAll(body: FormBody): Promise<ApiResponse> { return this.postData(body, '/list-history-all'); }
+
+  // Daily activities: the list answers a bare JSON list.
+  async getDailyActivity(username: unknown): Promise<ApiAnswer> { return this.getDataWithHandler(`/dailyactivity/${seg(username)}`); }
+  postDailyActivity(body: FormBody): Promise<ApiResponse> { return this.postData(body, '/tambahdailyactivity'); }
 }

@@ -47,3 +47,6 @@ export const routes: AppRoute[] = [
   { path: ROUTES.postcheckForm, component: formDouble('PostchecknoprecheckDouble') },
   { path: ROUTES.postcheckFormV2, component: formDouble('PostchecknoprecheckV2Double') },
 ];
+
+// Record helpers the job history's detail shares with the post-check details.
+export { loadBranchLook, storedDateTimeOf, reportMomentOf, type BranchLook, type ReportMoment } from './detail-support';

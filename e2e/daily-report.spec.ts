@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
+
+// A trial branch after 16:00 without today's report: the dashboard reminds, and the report is made.
+const NOW = '2024-06-10T17:05:00+07:00';
+
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: string[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: { text?: string }) => void w.__shared.push(d.text ?? '') });
+  });
+}
+
+const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+
+async function next(page: Page, label: 'Selanjutnya' | 'Submit', title: string) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page.locator('.kv-dr-step[aria-current="step"]')).toContainText(title);
+}
+
+test('the reminder leads to the seven steps, the report is submitted, listed, opened and shared, and the reminder is gone', async ({ page, standin }) => {
+  await page.clock.setFixedTime(new Date(NOW));
+  await standin.clock(NOW, true);
+  await recordShares(page);
+  await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
+  await openDashboard(page);
+  await page.getByTestId('report-reminder').click();
+  await expect(page).toHaveURL(/\/daily-report$/);
+  await expect(page.getByTestId('daily-report-list')).toBeVisible();
+  await expect(page.getByTestId('daily-report-card')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Tambah Daily Report' }).click();
+  const info = page.getByTestId('step-info-dealer');
+  await expect(info.getByLabel('Jumlah Prechek')).toBeDisabled();
+  await info.getByLabel('Unit Entry').fill('12');
+  await info.getByLabel('Unit AC').fill('8');
+  await info.getByLabel('Unit Pekerjaan').fill('5');
+  await next(page, 'Selanjutnya', 'Jenis Pekerjaan');
+  await expect(page.getByTestId('step-jenis-pekerjaan')).toContainText('Service AC');
+  await next(page, 'Selanjutnya', 'Sparepart Tambahan');
+  await expect(page.getByTestId('step-sparepart')).toContainText('Belum ada sparepart terpakai.');
+  await next(page, 'Selanjutnya', 'Alat 3R');
+
+  const tool = page.getByTestId('step-alat-3r');
+  await tool.getByLabel('Input Pengisian alat 3R').fill('250');
+  await tool.getByLabel('Input Sisa Refrigrant alat 3R').fill('400');
+  await next(page, 'Selanjutnya', 'Material Terpakai');
+
+  // The last three steps: a quantity of a prefilled row and an extra row with its own quantity.
+  const extra = async (testId: string, addText: string, title: string, row: string, pick: string, qty: string, extraQty: string) => {
+    const step = page.getByTestId(testId);
+    await step.getByLabel(`Input ${row}`).fill(qty);
+    await step.getByRole('button', { name: addText }).click();
+    const picker = page.getByRole('dialog', { name: title });
+    await expect(picker.getByText(row, { exact: true })).toHaveCount(0);
+    await picker.getByLabel(pick).check();
+    await picker.getByRole('button', { name: 'Submit' }).click();
+    await step.getByLabel(`Input ${pick}`).fill(extraQty);
+  };
+  await extra('step-material-terpakai', 'Material Terpakai Lainnya', 'Pilih Material', 'Freon R134a', 'Cairan Pembersih Evaporator', '300', '50');
+  await next(page, 'Selanjutnya', 'Sisa Stock Material');
+  await extra('step-sisa-stock-material', 'Sisa Stock Material Lainnya', 'Pilih Material', 'Freon R134a', 'Dryer Silica', '2200', '2');
+  await next(page, 'Selanjutnya', 'Sisa Stock Sparepart');
+  await extra('step-sisa-stock-sparepart', 'Sisa Stock Sparepart Lainnya', 'Pilih Sparepart', 'Dryer', 'Kompresor', '2', '1');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+  const summary = page.getByTestId('daily-report-summary');
+  await expect(summary.getByTestId('header-name')).toHaveText('Budi Santoso');
+  await expect(summary.getByTestId('box-STOCK SPAREPART')).toContainText('Kompresor');
+  await expect(summary.getByTestId('box-PENGISIAN ALAT 3R').getByTestId('tool-today')).toContainText('10 June 2024: 250 GRAM');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+
+  const card = page.getByTestId('daily-report-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Report, 10 June 2024');
+  await expect(card).toContainText('Budi Santoso');
+
+  const [post] = await standin.requests('/api/v2/report-mekanik/11', 'POST');
+  const f = Object.fromEntries(post.fields);
+  expect([f.unit_entry, f.unit_ac, f.unit_pekerjaan]).toEqual(['12', '8', '5']);
+  expect([f['pengisian_3r[2][qty]'], f['pengisian_3r[2][tanggal]'], f['sisa_3r[2][qty]']]).toEqual(['250', '2024-06-10', '400']);
+  expect([f['pemakaian_material[0][qty]'], f['pemakaian_material[2][name]'], f['pemakaian_material[2][qty]']]).toEqual(['300', 'Cairan Pembersih Evaporator', '50']);
+  expect([f['stock_material[2][name]'], f['stock_material[2][qty]'], f['stock_material[2][category]']]).toEqual(['Dryer Silica', '2', 'material']);
+  expect([f['stock_sparepart[2][name]'], f['stock_sparepart[2][unit]'], f['stock_sparepart[0][qty]']]).toEqual(['Kompresor', 'PCS', '2']);
+  expect(post.fields.map(([n]) => n)).not.toContain('mekanik');
+
+  await card.click();
+  const detail = page.getByTestId('daily-report-detail');
+  await expect(detail.getByTestId('header-name')).toHaveText('Budi Santoso');
+  await expect(detail.getByTestId('header-date')).toHaveText('10-06-2024');
+  await expect(detail).toContainText('Senin, ');
+  await page.getByRole('button', { name: 'Bagikan' }).click();
+  await expect.poll(() => shared(page)).toHaveLength(1);
+  const [text] = await shared(page);
+  expect(text).toContain('Report Pekerjaan AC  \nPT Auto Prima Sejahtera  \nTgl 10 June 2024  \n');
+  expect(text).toContain('Unit entry           \n      : 12 unit');
+  expect(text).toContain('◾️ Kompresor \n      :1 PCS');
+  expect(text).not.toContain('null');
+
+  // A new start of the app asks the check again, which now answers true.
+  await page.goto('/dashboard');
+  await expect(page.getByTestId('branch-name')).toHaveText('Kemayoran');
+  await expect.poll(async () => (await standin.requests('/api/v2/report-mekanik/check/11')).length).toBe(2);
+  await expect(page.getByTestId('tile-dailyReport')).toBeVisible();
+  await expect(page.getByTestId('report-reminder')).toHaveCount(0);
+});

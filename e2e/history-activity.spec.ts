@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
+import { reportTextWhere } from './report-files';
+
+const PLATE = 'B 7777 HIS';
+
+const READINGS = { hp: '210', lp: '30', suhu: '5', windspeed: '3', filter: 'Sudah Dibersihkan', blower: 'Bunyi Normal', kompresor: 'Bunyi Normal', perawatan: 'Cleaning Evaporator', pergantian: 'Cabin Air Filter' };
+
+async function viewerOpened(page: Page) {
+  await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible({ timeout: 20_000 });
+}
+
+test('a car found by its plate exports each record’s own report', async ({ page, standin }) => {
+  await standin.post('/__test/history/job', {
+    branchId: 11,
+    precheck: {
+      noplat: PLATE,
+      jenismobil: 'AVANZA',
+      sa: 'Andi Saputra',
+      km: '45000',
+      teknisi: 'Budi Santoso',
+      hari: 'Senin',
+      created_at: '2024-08-05 09:00:00',
+      ...READINGS,
+      saran: 'Ganti filter kabin',
+      suhu_in: '27',
+      kelembapan: '70',
+      t1: '17.8',
+      t2: '12.0',
+      tx: '18',
+      grafik_higrometer: 'grafik-his.png',
+      gambar1: 'pre-depan.jpg',
+    },
+    postcheck: {
+      noplat: PLATE,
+      jenismobil: 'AVANZA',
+      sa: 'Rudi',
+      km: '45010',
+      teknisi: 'Siti Rahma',
+      nowo: 'WO-HIS-1',
+      hari: 'Rabu',
+      // An ISO time is read as written: the seventh at 14:30.
+      created_at: '2024-08-07T14:30:00.000000Z',
+      ...READINGS,
+      hasil: 'AC dingin kembali',
+      catatan: 'Servis rutin',
+      grafik_higrometer: null,
+    },
+  });
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  await page.getByTestId('tile-history').click();
+  await expect(page.getByText('SILAKAN INPUT NOMOR PLAT KENDARAAN')).toBeVisible();
+  expect(await standin.requests('/api/list-history-all')).toHaveLength(0);
+
+  await page.getByLabel('Nomor Plat').fill('b 7777 his');
+  await expect(page.getByLabel('Nomor Plat')).toHaveValue(PLATE);
+  await page.getByRole('button', { name: 'Cari' }).click();
+  const card = page.getByTestId('history-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Postcheck');
+  await expect(card).toContainText('Precheck');
+  await expect(card.getByTestId('card-date')).toHaveText('7 Agu 2024');
+
+  await card.click();
+  const detail = page.getByTestId('history-detail');
+  await expect(detail.getByTestId('record-date')).toHaveText('7 Agu 2024, 14:30');
+  await expect(detail.getByTestId('field-Nomor WO')).toContainText('WO-HIS-1');
+  await expect(detail.getByTestId('section-precheck')).toContainText('210 Psi');
+
+  await page.getByRole('button', { name: 'PDF Precheck' }).click();
+  await viewerOpened(page);
+  const pre = await reportTextWhere(page, { includes: ['precheck_', 'B7777HIS'] });
+  expect(pre).toContain(PLATE);
+  expect(pre).toContain('05-08-2024');
+  expect(pre).toMatch(/Andi Saputra/i);
+  expect(pre).not.toContain('07-08-2024');
+  expect(pre).toContain('Budi Santoso');
+  expect(pre).not.toContain('Siti Rahma');
+  // The pre-check has its chart, so its report carries the hygrometer readings; the post-check has none.
+  expect(pre).toContain('Kelembapan: 70%');
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'PDF Postcheck' }).click();
+  await viewerOpened(page);
+  const post = await reportTextWhere(page, { includes: ['Postcheck_', PLATE] });
+  expect(post).toContain(PLATE);
+  expect(post).toContain('07-08-2024 | 14:30');
+  expect(post).toMatch(/\bRudi\b/i);
+  expect(post).toContain('Siti Rahma');
+  expect(post).not.toContain('05-08-2024');
+  expect(post).not.toContain('Kelembapan:');
+  // One branch answer serves both reports of the branch.
+  expect(await standin.requests('/api/datacabang/Auto%20Prima/Kemayoran')).toHaveLength(1);
+});
+
+test('a failed search offers "Coba Lagi"', async ({ page, standin }) => {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await standin.fail({ path: '/api/list-history-all', status: 500, times: 1 });
+  await page.goto('/history-all');
+  await page.getByLabel('Nomor Plat').fill('B 1234 KYR');
+  await page.getByRole('button', { name: 'Cari' }).click();
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.getByTestId('history-card')).toHaveCount(1);
+});
+
+test('a daily activity is added, listed and opened with its own values; a save answered 500 keeps the form', async ({ page, standin }) => {
+  await page.clock.setFixedTime(new Date('2024-08-05T10:00:00+07:00'));
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  await page.getByTestId('tile-activity').click();
+  await expect(page.getByTestId('activity-card')).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Tambah Daily Activity' }).click();
+  const form = page.getByTestId('activity-form');
+  await expect(form).toContainText('Budi Santoso');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await expect(alertOf(page, 'Submit Gagal')).toContainText('Brand, Dealer, Cabang, Tanggal, Jam, Pekerjaan, Keterangan wajib diisi');
+  await alertOf(page, 'Submit Gagal').getByRole('button', { name: 'Okay' }).click();
+
+  await form.getByLabel('Brand').selectOption('TOYOTA');
+  await form.getByLabel('Dealer').selectOption('Auto Prima');
+  await form.getByLabel('Cabang').selectOption('Kemayoran');
+  await form.getByRole('button', { name: 'Tanggal' }).click();
+  const datePicker = page.getByRole('dialog', { name: 'TANGGAL AKTIVITAS' });
+  await expect(datePicker.getByLabel('Input Tanggal')).toHaveAttribute('max', '2024-08-05');
+  await datePicker.getByLabel('Input Tanggal').fill('2024-08-04');
+  await datePicker.getByRole('button', { name: 'OK' }).click();
+  await form.getByRole('button', { name: 'Jam' }).click();
+  await page.getByRole('dialog', { name: 'JAM AKTIVITAS' }).getByLabel('Input Jam').fill('14:05');
+  await page.getByRole('dialog', { name: 'JAM AKTIVITAS' }).getByRole('button', { name: 'OK' }).click();
+  await form.getByLabel('Pekerjaan').fill('Flushing AC');
+  await form.getByLabel('Keterangan').fill('Innova B 1111 ZZ');
+
+  await standin.fail({ path: '/api/tambahdailyactivity', status: 500, body: { success: false, message: 'Server sedang sibuk' }, times: 1 });
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await expect(alertOf(page, 'Submit Gagal')).toContainText('Server sedang sibuk');
+  await alertOf(page, 'Submit Gagal').getByRole('button', { name: 'Okay' }).click();
+  await expect(form.getByLabel('Pekerjaan')).toHaveValue('Flushing AC');
+
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  const cards = page.getByTestId('activity-card');
+  await expect(cards).toHaveCount(2);
+  const [post] = await standin.requests('/api/tambahdailyactivity', 'POST');
+  expect(post.fields).toEqual([
+    ['cabang_id', '11'],
+    ['nip', '100001'],
+    ['username', 'budi.santoso'],
+    ['nama', 'Budi Santoso'],
+    ['pekerjaan', 'Flushing AC'],
+    ['keterangan', 'Innova B 1111 ZZ'],
+    ['tanggal', '2024-08-04 14:05'],
+  ]);
+  expect(post.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+
+  await cards.first().click();
+  const detail = page.getByTestId('activity-detail');
+  await expect(detail.getByTestId('field-Pekerjaan')).toContainText('Flushing AC');
+  await expect(detail.getByTestId('field-Tanggal')).toContainText('2024-08-04 14:05');
+  await expect(detail.getByTestId('field-Cabang')).toContainText('Kemayoran');
+  await expect(detail.getByTestId('field-QTY')).toContainText('-');
+  await expect(detail).not.toContainText('Dealer X');
+});

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { HttpFailure, StatusError, type ApiResponse } from '@/core/network';
+import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, saveFailureText, savedBy } from './activity-rules';
+
+const answer = (status: number, body: unknown): ApiResponse => ({ status, body: body as ApiResponse['body'], headers: new Headers() });
+
+describe('the activity form', () => {
+  it('names every missing starred field in the form’s order', () => {
+    expect(ACTIVITY_RULES.missing(EMPTY_ACTIVITY)).toEqual(['Brand', 'Dealer', 'Cabang', 'Tanggal', 'Jam', 'Pekerjaan', 'Keterangan']);
+    expect(ACTIVITY_RULES.missing({ ...EMPTY_ACTIVITY, brand: 'TOYOTA', dealer: 'Auto Prima', cabangId: 11, tanggal: '2024-08-04', jam: '14:05', pekerjaan: '  ', keterangan: 'x' })).toEqual([
+      'Pekerjaan',
+    ]);
+  });
+
+  it('posts the seven fields in order, the date and time joined by one blank', () => {
+    const body = activityBody(
+      { brand: 'TOYOTA', dealer: 'Auto Prima', cabangId: 11, tanggal: '2024-08-04', jam: '14:05', pekerjaan: 'Flushing', keterangan: 'Innova' },
+      { nip: '100001', username: 'budi', nama: null },
+    );
+    expect(Object.entries(body)).toEqual([
+      ['cabang_id', '11'],
+      ['nip', '100001'],
+      ['username', 'budi'],
+      ['nama', ''],
+      ['pekerjaan', 'Flushing'],
+      ['keterangan', 'Innova'],
+      ['tanggal', '2024-08-04 14:05'],
+    ]);
+  });
+
+  it.each([
+    ['a 2xx answer', answer(200, { success: true }), true],
+    ['a 2xx answer without an outcome', answer(201, 'ok'), true],
+    ['a 2xx answer with success false', answer(200, { success: false, message: 'Duplikat' }), false],
+  ])('judges %s', (_n, res, saved) => expect(savedBy(res)).toBe(saved));
+
+  it.each([
+    ['a refusal with its message', answer(200, { success: false, message: 'Duplikat' }), 'Duplikat'],
+    ['a 500 with its message', new StatusError(answer(500, { message: 'Server sibuk' })), 'Server sibuk'],
+    ['a 500 without one', new StatusError(answer(500, 'Internal')), 'Terjadi kesalahan saat mengirim data'],
+    ['no connection', new HttpFailure('offline', 'fetch failed'), 'Anda tidak terhubung ke Internet'],
+    ['a time-out', new HttpFailure('timeout', 'timed out'), 'Terjadi kesalahan saat mengirim data'],
+  ])('says why for %s', (_n, failure, text) => expect(saveFailureText(failure)).toBe(text));
+});

@@ -1,0 +1,74 @@
+// Pure rules of the daily-activity form: what it requires, the body it posts and how a save answer is judged.
+import { chosen, filled, rulesOf } from '@/core/forms';
+import { OFFLINE_TEXT, SEND_FAILED_TEXT, HttpFailure, StatusError, type ApiResponse, type FormBody } from '@/core/network';
+
+export interface ActivityValues {
+  brand: string | null;
+  dealer: string | null;
+  /** The chosen branch's id as the backend gives it. */
+  cabangId: unknown;
+  tanggal: string;
+  jam: string;
+  pekerjaan: string;
+  keterangan: string;
+}
+
+export const EMPTY_ACTIVITY: ActivityValues = { brand: null, dealer: null, cabangId: null, tanggal: '', jam: '', pekerjaan: '', keterangan: '' };
+
+/** Every starred field, in the form's order. */
+export const ACTIVITY_RULES = rulesOf<ActivityValues>([
+  ['Brand', (v) => chosen(v.brand)],
+  ['Dealer', (v) => chosen(v.dealer)],
+  ['Cabang', (v) => v.cabangId !== null && v.cabangId !== undefined && v.cabangId !== ''],
+  ['Tanggal', (v) => filled(v.tanggal)],
+  ['Jam', (v) => filled(v.jam)],
+  ['Pekerjaan', (v) => filled(v.pekerjaan.trim())],
+  ['Keterangan', (v) => filled(v.keterangan.trim())],
+]);
+
+export const missingText = (labels: string[]): string => `${labels.join(', ')} wajib diisi`;
+
+export interface ActivityUser {
+  nip?: unknown;
+  username?: unknown;
+  nama?: unknown;
+}
+
+/** The save request's seven fields, in the backend's order. */
+export function activityBody(v: ActivityValues, user: ActivityUser | null): FormBody {
+  const text = (x: unknown) => (x === null || x === undefined ? '' : String(x));
+  return {
+    cabang_id: text(v.cabangId),
+    nip: text(user?.nip),
+    username: text(user?.username),
+    nama: text(user?.nama),
+    pekerjaan: v.pekerjaan,
+    keterangan: v.keterangan,
+    tanggal: `${v.tanggal} ${v.jam}`,
+  };
+}
+
+const messageOf = (body: unknown): string | null => {
+  const m = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  return typeof m === 'string' && m.trim() !== '' ? m : null;
+};
+
+/** Whether a 2xx answer stored the activity: only an explicit "success" false says it did not. */
+export function savedBy(res: ApiResponse): boolean {
+  const body = res.body as unknown;
+  return !(body && typeof body === 'object' && (body as { success?: unknown }).success === false);
+}
+
+/** The text of the "Submit Gagal" alert for a refused answer or a failed request. */
+export function saveFailureText(failure: ApiResponse | unknown): string {
+  if (failure instanceof HttpFailure) return failure.kind === 'offline' ? OFFLINE_TEXT : SEND_FAILED_TEXT;
+  if (failure instanceof StatusError) return messageOf(failure.response.body) ?? SEND_FAILED_TEXT;
+  if (failure && typeof failure === 'object' && 'body' in failure) return messageOf((failure as ApiResponse).body) ?? SEND_FAILED_TEXT;
+  return SEND_FAILED_TEXT;
+}
+
+/** "yyyy-MM-dd" of the device's local day. */
+export function localIsoDay(at: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`;
+}

@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter } from '@ionic/react';
+import { maxLength, NOTE_MAX_LENGTH } from '@/core/forms';
+import { LocalData, type UserRecord } from '@/core/local-data';
+import { log } from '@/core/log';
+import { navigation, useBackGuard } from '@/core/navigation';
+import { useNetwork } from '@/core/network';
+import { useScreenContext } from '@/core/screen-context';
+import { clock } from '@/platform/clock';
+import { alertError, alertSuccess } from '@/ui/alerts';
+import { EntryPage } from '@/ui/entry-page';
+import { ChoiceField, SubmitBar, TextField, useLookup } from '@/ui/form';
+import { ScreenBar } from '@/ui/screen-bar';
+import { blackTextStyle, medium, withStyle } from '@/ui/theme';
+import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, localIsoDay, missingText, saveFailureText, savedBy, type ActivityValues } from './activity-rules';
+import { ACTIVITY_PATHS } from './paths';
+import './daily-activity.css';
+
+/** Records one daily activity of the signed-in user. */
+export default function CreateDailyactivityPage() {
+  return <EntryPage body={CreateDailyactivity} />;
+}
+
+interface Picker {
+  kind: 'date' | 'time';
+  title: string;
+}
+
+/** A modal date or time picker; resolves with the picked text, or nothing on "BATAL", back or a tap outside. */
+function PickerDialog({ picker, initial, max, onClose }: { picker: Picker; initial: string; max?: string; onClose: (value: string | undefined) => void }) {
+  const [value, setValue] = useState(initial);
+  useBackGuard(() => onClose(undefined));
+  return (
+    <div className="kv-da-backdrop" onClick={(e) => e.target === e.currentTarget && onClose(undefined)}>
+      <div className="kv-da-dialog" role="dialog" aria-modal="true" aria-label={picker.title}>
+        <div className="kv-da-dialog-title">{picker.title}</div>
+        <input type={picker.kind} aria-label={picker.kind === 'date' ? 'Input Tanggal' : 'Input Jam'} min={picker.kind === 'date' ? '1965-01-01' : undefined} max={max} value={value} onChange={(e) => setValue(e.target.value)} />
+        <div className="kv-da-dialog-actions">
+          <button type="button" onClick={() => onClose(undefined)}>
+            BATAL
+          </button>
+          <button type="button" onClick={() => onClose(value === '' || (max !== undefined && value > max) || value < (picker.kind === 'date' ? '1965-01-01' : '') ? undefined : value)}>
+            OK
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** A lookup answer's list under `key`; the backend sends some of these as JSON text. */
+function listUnder(body: unknown, key: string): Record<string, unknown>[] {
+  let b = body;
+  if (typeof b === 'string') {
+    try {
+      b = JSON.parse(b) as unknown;
+    } catch {
+      return [];
+    }
+  }
+  const list = b && typeof b === 'object' ? (b as Record<string, unknown>)[key] : undefined;
+  return Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
+}
+
+function CreateDailyactivity() {
+  const network = useNetwork();
+  const screen = useScreenContext();
+  const [values, setValues] = useState<ActivityValues>(EMPTY_ACTIVITY);
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [picker, setPicker] = useState<Picker | null>(null);
+  const [busy, setBusy] = useState(false);
+  const set = (changes: Partial<ActivityValues>) => setValues((v) => ({ ...v, ...changes }));
+
+  const brands = useLookup('brand', async () => {
+    const answer = await network.getBrand2();
+    if (!Array.isArray(answer.data)) throw new Error(textOf(answer.message) || 'no brand list');
+    return (answer.data as Record<string, unknown>[]).map((b) => textOf(b.brand));
+  });
+  const dealers = useLookup('dealer', async () => (values.brand ? listUnder((await network.getDealer(values.brand)).body, 'listdealer').map((d) => textOf(d.dealer)) : []));
+  const branches = useLookup('cabang', async () => (values.dealer ? listUnder((await network.getCabang(values.dealer)).body, 'listcabang') : []));
+
+  useEffect(() => {
+    void LocalData.getUser().then((u) => screen.isMounted() && setUser(u));
+  }, [screen]);
+
+  // A new brand or dealer asks for its own list; an older answer that comes late is dropped by the lookup.
+  const firstRun = useRef(true);
+  useEffect(() => {
+    if (firstRun.current) return;
+    dealers.retry();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [values.brand]);
+  useEffect(() => {
+    if (firstRun.current) return;
+    branches.retry();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [values.dealer]);
+  useEffect(() => {
+    firstRun.current = false;
+  }, []);
+
+  const today = localIsoDay(clock.now());
+  const now = clock.now();
+  const nowTime = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+
+  const submit = async () => {
+    if (busy) return;
+    const missing = ACTIVITY_RULES.missing(values);
+    if (missing.length > 0) {
+      await alertError('Submit Gagal', missingText(missing));
+      return;
+    }
+    setBusy(true);
+    try {
+      const res = await network.postDailyActivity(activityBody(values, user));
+      if (!screen.isMounted()) return;
+      setBusy(false);
+      if (!savedBy(res)) {
+        await alertError('Submit Gagal', saveFailureText(res));
+        return;
+      }
+      await alertSuccess('Submit Berhasil', 'Daily activity telah ditambahkan');
+      navigation.pop(true);
+    } catch (e) {
+      log.warn('daily activity not saved:', e);
+      if (!screen.isMounted()) return;
+      setBusy(false);
+      await alertError('Submit Gagal', saveFailureText(e));
+    }
+  };
+
+  const label = withStyle(blackTextStyle, 14, medium);
+  const pickButton = (kind: 'date' | 'time', text: string, hint: string) => (
+    <button
+      type="button"
+      className={`kv-da-pick ${text ? '' : 'kv-empty'}`}
+      aria-label={kind === 'date' ? 'Tanggal' : 'Jam'}
+      onClick={() => setPicker(kind === 'date' ? { kind, title: 'TANGGAL AKTIVITAS' } : { kind, title: 'JAM AKTIVITAS' })}
+    >
+      {text || hint}
+    </button>
+  );
+
+  return (
+    <>
+      <ScreenBar title="Daily Activity" backHref={ACTIVITY_PATHS.list} />
+      <IonContent>
+        <div className="kv-da-page" data-testid="activity-form">
+          <div style={label}>ATL</div>
+          <div style={{ ...withStyle(blackTextStyle, 16, 600), marginBottom: 12 }}>{textOf(user?.nama) || '-'}</div>
+          <div className="kv-da-pair">
+            <ChoiceField
+              id="brand"
+              label="Brand"
+              required
+              hint="Pilih Brand"
+              value={values.brand}
+              options={brands.items}
+              status={brands.status}
+              onRetry={brands.retry}
+              onChange={(brand) => set({ brand, dealer: null, cabangId: null })}
+            />
+            <ChoiceField
+              id="dealer"
+              label="Dealer"
+              required
+              hint="Pilih Dealer"
+              value={values.dealer}
+              options={dealers.items}
+              status={values.brand ? dealers.status : undefined}
+              onRetry={dealers.retry}
+              onChange={(dealer) => set({ dealer, cabangId: null })}
+            />
+          </div>
+          <ChoiceField
+            id="cabang"
+            label="Cabang"
+            required
+            hint="Pilih Cabang"
+            value={branches.items.find((b) => b.id === values.cabangId) ?? null}
+            options={branches.items}
+            textOf={(b) => textOf(b.cabang)}
+            status={values.dealer ? branches.status : undefined}
+            onRetry={branches.retry}
+            onChange={(b) => set({ cabangId: b.id })}
+          />
+          <div className="kv-da-pair" style={{ marginBottom: 12 }}>
+            <div>
+              <div style={label}>
+                Tanggal<span style={{ color: '#ED6363' }}> *</span>
+              </div>
+              {pickButton('date', values.tanggal, 'Input Tanggal')}
+            </div>
+            <div>
+              <div style={label}>
+                Jam<span style={{ color: '#ED6363' }}> *</span>
+              </div>
+              {pickButton('time', values.jam, 'Input Jam')}
+            </div>
+          </div>
+          <TextField id="pekerjaan" label="Pekerjaan" required hint="Pekerjaan" value={values.pekerjaan} onChange={(pekerjaan) => set({ pekerjaan })} />
+          <TextField
+            id="keterangan"
+            label="Keterangan"
+            required
+            hint="Keterangan"
+            lines={4}
+            filter={maxLength(NOTE_MAX_LENGTH)}
+            value={values.keterangan}
+            onChange={(keterangan) => set({ keterangan })}
+          />
+        </div>
+        {picker && (
+          <PickerDialog
+            picker={picker}
+            initial={picker.kind === 'date' ? values.tanggal || today : values.jam || nowTime}
+            max={picker.kind === 'date' ? today : undefined}
+            onClose={(v) => {
+              setPicker(null);
+              if (v !== undefined) set(picker.kind === 'date' ? { tanggal: v } : { jam: v });
+            }}
+          />
+        )}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <SubmitBar enabled busy={busy} onSubmit={() => void submit()} />
+      </IonFooter>
+    </>
+  );
+}

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { HolderRegistry, HolderScope } from '@/core/holders';
+import { setNetworkDefaults } from '@/core/network';
+import { scriptedFetch } from '@/core/network/test-kit';
+import { setClockFixed } from '@/platform/clock';
+import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
+import { DetailDailyReportView } from './detaildailyreport-page';
+import { FormReportMekanik } from './form-report-mekanik';
+
+// Yesterday's report, read today: its 3R day lines are those of its own day, not the device's.
+const REPORT = {
+  tanggal: '2024-06-09',
+  mekanik: 'Budi Santoso',
+  unit_entry: 4,
+  pengisian_3r: [
+    { qty: 1000, unit: 'GRAM', tanggal: '2024-06-07' },
+    { qty: 500, unit: 'GRAM', tanggal: '2024-06-08' },
+    { qty: 250, unit: 'GRAM', tanggal: '2024-06-09' },
+  ],
+  sisa_3r: [{ qty: 650, unit: 'GRAM', tanggal: '2024-06-08' }],
+  pemakaian_material: [],
+  sparepart: [],
+  stock_material: [],
+};
+
+beforeEach(async () => {
+  setClockFixed('2024-06-10T09:00:00+07:00');
+  setKeyValueStore(createMemoryStore());
+  await keyValueStore().setString('token', JSON.stringify({ token: 't' }));
+  await keyValueStore().setString('namaDealer', 'PT Auto Prima Sejahtera');
+  setNetworkDefaults({ apiBase: 'http://api.test/api', fetch: scriptedFetch({ body: { success: true, code: 200, message: 'ok', data: REPORT } }).fetch });
+});
+
+afterEach(() => {
+  cleanup();
+  setNetworkDefaults(null);
+  setClockFixed(null);
+});
+
+describe('DetailDailyReportView', () => {
+  it('heads the report with its technician and own day, and judges the 3R lines by that day', async () => {
+    render(
+      <HolderScope registry={new HolderRegistry([FormReportMekanik])}>
+        <DetailDailyReportView id={301} />
+      </HolderScope>,
+    );
+    const detail = await screen.findByTestId('daily-report-detail');
+    expect(within(detail).getByTestId('header-name').textContent).toBe('Budi Santoso');
+    expect(within(detail).getByTestId('header-date').textContent).toBe('09-06-2024');
+    expect(detail.textContent).toContain('Minggu, ');
+
+    const fill = within(screen.getByTestId('box-PENGISIAN ALAT 3R'));
+    expect(fill.getByTestId('tool-today').textContent).toBe('09 June 2024: 250 GRAM');
+    expect(fill.getAllByTestId('tool-line').map((l) => l.textContent)).toEqual(['09 June 2024: 250 GRAM', '07 June 2024: 1000 GRAM', '08 June 2024: 500 GRAM']);
+
+    const rest = within(screen.getByTestId('box-SISA REFRIGRANT ALAT 3R'));
+    expect(rest.getByTestId('tool-today').textContent).toBe('Tidak ada pengisian alat 3r Hari ini.');
+    expect(rest.getAllByTestId('tool-line').map((l) => l.textContent)).toEqual(['08 June 2024: 650 GRAM']);
+    // Empty stock lists leave their boxes out; empty used lists say so.
+    expect(screen.queryByTestId('box-STOCK MATERIAL')).toBeNull();
+    expect(screen.getByTestId('box-PEMAKAIAN SPAREPART').textContent).toContain('Tidak ada sparepart terpakai.');
+  });
+});
