@@ -37,6 +37,15 @@ export const ROUTES = {
   postcheckDetailV2: '/ac/postcheck-detail-v2',
   postcheckForm: '/ac/postcheck-no-precheck',
   postcheckFormV2: '/ac/postcheck-no-precheck-v2',
+  // Parts: catalog, cart and checkout; part requests, stock opname and item questions.
+  partCatalogFilter: '/part/catalog-filter',
+  partCatalog: '/part/catalog',
+  partCart: '/part/cart',
+  partCheckout: '/part/checkout',
+  partRequest: '/part/request',
+  partOpname: '/part/opname',
+  partTanya: '/part/tanya-barang',
+  partTanyaList: '/part/tanya-barang-list',
   // Shared viewers.
   pdfViewer: '/pdf-viewer',
   imageViewer: '/image-viewer',

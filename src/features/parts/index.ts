@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+import { ROUTES, type AppRoute } from '@/core/routes';
+
+export type { CatalogArgs, CheckoutArgs, MenuTabArgs } from './parts-routes';
+
+/** The parts menu: part requests, stock opname and the catalog. */
+export const PartPage = lazy(() => import('./part-page'));
+
+export const routes: AppRoute[] = [
+  { path: ROUTES.part, component: PartPage },
+  { path: ROUTES.partCatalogFilter, component: lazy(() => import('./catalog-filter-page')) },
+  { path: ROUTES.partCatalog, component: lazy(() => import('./catalog-page')) },
+  { path: ROUTES.partCart, component: lazy(() => import('./cartbar-page')) },
+  { path: ROUTES.partCheckout, component: lazy(() => import('./checkout-page')) },
+];

@@ -1,0 +1,212 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API, field, requireUser, type Area } from '../kit';
+import type { SeedUser } from '../seed';
+import { registerOnce } from './route-once';
+
+// The parts catalog with its filter cascade and search log, the branch cart answered by the parts
+// staff (through a test route), and part requests made at checkout. Replies are `{ data: … }`; the
+// acting user always comes from the bearer token, whatever "user_id" the form carries.
+
+type Json = Record<string, unknown>;
+
+interface CatalogItem {
+  id: number;
+  brand: string;
+  nama_item: string;
+  type_kendaraan: string;
+  tahun_produksi: string;
+  cc: string;
+  blower: string;
+  type_mesin: string;
+  id_item: string | null;
+  produk: string | null;
+  rounding_price: number;
+  ongkir: number;
+}
+
+export interface CartRow extends Json {
+  id: number;
+  cabang_id: number;
+  req_purpose: string;
+}
+
+export interface PartRequest {
+  id: number;
+  user_id: number;
+  cabang_id: number;
+  nopol: string;
+  nama_sa: string;
+  status: number;
+  items: CartRow[];
+  created_at: string;
+}
+
+interface PartsState {
+  logs: Json[];
+  cart: CartRow[];
+  requests: PartRequest[];
+  nextId: number;
+}
+
+function item(id: number, nama_item: string, car: [string, string, string, string, string], id_item: string | null, produk: string | null, price: number, ongkir: number): CatalogItem {
+  const [type_kendaraan, tahun_produksi, cc, blower, type_mesin] = car;
+  return { id, brand: 'TOYOTA', nama_item, type_kendaraan, tahun_produksi, cc, blower, type_mesin, id_item, produk, rounding_price: price, ongkir };
+}
+
+const CATALOG: CatalogItem[] = [
+  item(501, 'KOMPRESOR', ['AVANZA', '2019', '1300', 'SINGLE', 'BENSIN'], '88320-BZ010', 'denso', 9500, 500),
+  item(502, 'KOMPRESOR', ['AVANZA', '2019', '1300', 'SINGLE', 'BENSIN'], '88320-BZ020', 'sanden', 145000, 5000),
+  item(503, 'KOMPRESOR', ['INNOVA', '2021', '2000', 'DOUBLE', 'DIESEL'], '88320-KK010', 'denso', 3200000, 50000),
+  item(504, 'EVAPORATOR', ['RUSH', '2020', '1500', 'SINGLE', 'BENSIN'], '88501-BZ100', 'denso', 0, 0),
+  item(505, 'FILTER & DRYER <R134>', ['AVANZA', '2019', '1300', 'SINGLE', 'BENSIN'], null, null, 75000, 2500),
+];
+
+/** Cart rows of the Kemayoran branch, one per availability answer the screens tell apart. */
+function seedCart(): CartRow[] {
+  const base = { produk: 'denso', brand: 'TOYOTA', type_kendaraan: 'AVANZA', cc: '1300', tahun_produksi: '2019', blower: 'SINGLE', user_id: 1, created_by: 'Budi Santoso' };
+  return [
+    { ...base, id: 701, cabang_id: 11, req_purpose: 'PENJUALAN', created_at: '2026-01-05 09:00:00', nama_item: 'KOMPRESOR', id_item: '88320-BZ010', qty: 1, rounding_price: 100000, ongkir: 50000 },
+    { ...base, id: 702, cabang_id: 11, req_purpose: 'PENJUALAN', created_at: '2026-01-06 10:00:00', nama_item: 'EXPANSION VALVE', id_item: '88515-BZ030', available: 1, qty: 2, rounding_price: 9500, ongkir: 500, day_estimation: 2, hour_estimation: 5 },
+    { ...base, id: 703, cabang_id: 11, req_purpose: 'PENJUALAN', created_at: '2026-01-07 11:00:00', nama_item: 'KONDENSOR', id_item: '88460-BZ040', available: 0, qty: 1, rounding_price: 400000, ongkir: 10000, day_estimation: 0, hour_estimation: 0 },
+    { ...base, id: 711, cabang_id: 11, req_purpose: 'STOK', created_at: '2026-01-08 08:30:00', nama_item: 'BLOWER MOTOR', id_item: '87103-BZ050', available: 1, qty: 1, rounding_price: 250000, ongkir: 10000, day_estimation: 0, hour_estimation: 3 },
+  ];
+}
+
+const state = (req: FastifyRequest): PartsState => req.scope.area('parts', () => ({ logs: [], cart: seedCart(), requests: [], nextId: 900 }));
+
+const data = (d: unknown) => ({ success: true, message: 'Berhasil', data: d });
+const refuse = (reply: FastifyReply, status: number, message: string) => reply.code(status).send({ success: false, message });
+
+function param(req: FastifyRequest, name: string): string {
+  return (req.params as Record<string, string>)[name] ?? '';
+}
+
+/** The parts staff's chat is not the stand-in's business; the cart only changes when a test answers. */
+const mechanicOnly = (user: SeedUser) => user.role === 0;
+
+function distinct(items: CatalogItem[], key: keyof CatalogItem): Json[] {
+  return [...new Set(items.map((i) => i[key]))].map((v) => ({ [key]: v }));
+}
+
+function nowText(req: FastifyRequest): string {
+  return new Date(req.scope.now().getTime() + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Each cascade level answers the distinct values of the next member among the matching items. */
+const CASCADE: [string, (keyof CatalogItem)[], keyof CatalogItem][] = [
+  ['/catalog/item/:brand', [], 'nama_item'],
+  ['/catalog/tipe/:brand/:nama_item', ['nama_item'], 'type_kendaraan'],
+  ['/catalog/tahun/:brand/:nama_item/:type_kendaraan', ['nama_item', 'type_kendaraan'], 'tahun_produksi'],
+  ['/catalog/cc/:brand/:nama_item/:type_kendaraan/:tahun_produksi', ['nama_item', 'type_kendaraan', 'tahun_produksi'], 'cc'],
+  ['/catalog/blower/:brand/:nama_item/:type_kendaraan/:tahun_produksi/:cc', ['nama_item', 'type_kendaraan', 'tahun_produksi', 'cc'], 'blower'],
+  ['/catalog/mesin/:brand/:nama_item/:type_kendaraan/:tahun_produksi/:cc/:blower', ['nama_item', 'type_kendaraan', 'tahun_produksi', 'cc', 'blower'], 'type_mesin'],
+];
+
+export const parts: Area = {
+  name: 'parts',
+  register(app: FastifyInstance) {
+    for (const [path, keys, next] of CASCADE) {
+      app.get(API + path, async (req, reply) => {
+        if (!requireUser(req, reply)) return;
+        const matching = CATALOG.filter((i) => i.brand === param(req, 'brand') && keys.every((k) => String(i[k]) === param(req, k)));
+        return data(distinct(matching, next));
+      });
+    }
+
+    app.post(API + '/catalog/log', async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const s = state(req);
+      const log: Json = { id: s.nextId++, brand: field(req, 'brand') ?? '', user_id: user.id };
+      for (const k of ['dealer', 'cabang', 'nip', 'item', 'tipe_mobil', 'tahun_produksi', 'cc_mobil', 'blower', 'type_mesin']) log[k] = field(req, k) ?? '';
+      s.logs.push(log);
+      const { id, brand, item: it, tipe_mobil, tahun_produksi, cc_mobil, blower, type_mesin } = log;
+      return data({ id, brand, item: it, tipe_mobil, tahun_produksi, cc_mobil, blower, type_mesin });
+    });
+
+    app.post(API + '/get-catalog', async (req, reply) => {
+      if (!requireUser(req, reply)) return;
+      const want = (k: string) => field(req, k) ?? '';
+      const rows = CATALOG.filter(
+        (i) =>
+          i.nama_item === want('nama_item') &&
+          i.type_kendaraan === want('type_kendaraan') &&
+          i.tahun_produksi === want('tahun_produksi') &&
+          i.cc === want('cc') &&
+          i.blower === want('blower') &&
+          (want('type_mesin') === '' || i.type_mesin === want('type_mesin')),
+      );
+      return data(rows.map(({ brand: _b, type_mesin: _m, ...row }) => ({ ...row, ongkir_id: 9000 + row.id })));
+    });
+
+    app.post(API + '/store-cart', async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      if (!mechanicOnly(user)) return refuse(reply, 403, 'Hanya mekanik yang dapat menambah keranjang');
+      const found = CATALOG.find((i) => String(i.id) === field(req, 'item_id'));
+      const purpose = field(req, 'req_purpose');
+      const qty = Number(field(req, 'qty'));
+      if (!found || (purpose !== 'PENJUALAN' && purpose !== 'STOK') || !Number.isInteger(qty) || qty < 1) return refuse(reply, 422, 'Data keranjang tidak lengkap');
+      const s = state(req);
+      const { id: _id, type_mesin: _m, ...rest } = found;
+      const row: CartRow = { ...rest, id: s.nextId++, cabang_id: Number(field(req, 'cabang_id')), req_purpose: purpose, created_at: nowText(req), qty, log_id: Number(field(req, 'log_id')), user_id: user.id, created_by: user.nama };
+      s.cart.push(row);
+      return data({ id: row.id });
+    });
+
+    app.post(API + '/get-cart', async (req, reply) => {
+      if (!requireUser(req, reply)) return;
+      const s = state(req);
+      const cabangId = Number(field(req, 'cabang_id'));
+      const purpose = field(req, 'req_purpose');
+      let rows = s.cart.filter((r) => r.cabang_id === cabangId && r.req_purpose === purpose);
+      const items = field(req, 'items');
+      if (items !== undefined) {
+        let ids: unknown;
+        try {
+          ids = JSON.parse(items);
+        } catch {
+          return refuse(reply, 422, 'items bukan JSON');
+        }
+        const wanted = Array.isArray(ids) ? ids.map(String) : [];
+        rows = rows.filter((r) => wanted.includes(String(r.id)));
+      }
+      return data(rows.map(({ cabang_id: _c, req_purpose: _p, ...r }) => r));
+    });
+
+    app.post(API + '/store-request2', async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      if (!mechanicOnly(user)) return refuse(reply, 403, 'Hanya mekanik yang dapat membuat request');
+      const s = state(req);
+      let ids: unknown;
+      try {
+        ids = JSON.parse(field(req, 'cart') ?? '');
+      } catch {
+        ids = null;
+      }
+      const cabangId = Number(field(req, 'cabang_id'));
+      const wanted = Array.isArray(ids) ? ids.map(String) : [];
+      const rows = s.cart.filter((r) => r.cabang_id === cabangId && wanted.includes(String(r.id)));
+      if (rows.length === 0) return refuse(reply, 422, 'Keranjang kosong');
+      s.cart = s.cart.filter((r) => !rows.includes(r));
+      const request: PartRequest = { id: s.nextId++, user_id: user.id, cabang_id: cabangId, nopol: field(req, 'nopol') ?? '', nama_sa: field(req, 'nama_sa') ?? '', status: 0, items: rows, created_at: nowText(req) };
+      s.requests.push(request);
+      return data({ id: request.id });
+    });
+
+    // Service advisers of a branch: an open lookup, answered as a bare array. Other areas may answer it too.
+    registerOnce(app, (r) => {
+      r.get(API + '/listsa/:dealer/:cabang', async () => [{ nama_sa: 'Andi Saputra' }, { nama_sa: 'Rudi <Senior> & Co' }]);
+    });
+
+    // What the parts staff do on their own screens: answer a cart row's availability.
+    app.post('/__test/parts/cart/:id/answer', async (req, reply) => {
+      const row = state(req).cart.find((r) => String(r.id) === param(req, 'id'));
+      if (!row) return reply.code(404).send({ ok: false });
+      Object.assign(row, req.body as Json);
+      return row;
+    });
+    app.get('/__test/parts/state', async (req) => state(req));
+  },
+};
