@@ -41,10 +41,20 @@ export interface PartRequest {
   created_at: string;
 }
 
+export interface Question extends Json {
+  id: number;
+  dealer: string;
+  cabang: string;
+  answer: number | null;
+}
+
 interface PartsState {
   logs: Json[];
   cart: CartRow[];
   requests: PartRequest[];
+  questions: Question[];
+  /** Answer records by id, as the parts staff wrote them. */
+  answers: Map<number, Json>;
   nextId: number;
 }
 
@@ -72,7 +82,16 @@ function seedCart(): CartRow[] {
   ];
 }
 
-const state = (req: FastifyRequest): PartsState => req.scope.area('parts', () => ({ logs: [], cart: seedCart(), requests: [], nextId: 900 }));
+const state = (req: FastifyRequest): PartsState =>
+  req.scope.area('parts', () => ({ logs: [], cart: seedCart(), requests: [], questions: [], answers: new Map(), nextId: 900 }));
+
+/** The lookups of the item question: what the catalog lacks, per brand, each with its "OTHER". */
+const ASK_TYPES: Record<string, string[]> = { TOYOTA: ['AVANZA', 'INNOVA', 'OTHER'], HONDA: ['BRIO', 'HR-V', 'OTHER'] };
+const ASK_ITEMS: Record<string, string[]> = { AVANZA: ['KOMPRESOR', 'SELANG AC'], INNOVA: ['EVAPORATOR'], BRIO: ['KONDENSOR'], 'HR-V': ['EXPANSION VALVE'] };
+
+function branchOf(req: FastifyRequest, dealer: string, cabang: string) {
+  return req.scope.data.branches.find((b) => b.dealer === dealer && b.cabang === cabang);
+}
 
 const data = (d: unknown) => ({ success: true, message: 'Berhasil', data: d });
 const refuse = (reply: FastifyReply, status: number, message: string) => reply.code(status).send({ success: false, message });
@@ -200,6 +219,113 @@ export const parts: Area = {
       r.get(API + '/listsa/:dealer/:cabang', async () => [{ nama_sa: 'Andi Saputra' }, { nama_sa: 'Rudi <Senior> & Co' }]);
     });
 
+    app.get(API + '/catalog-ask/brand', async (req, reply) => {
+      if (!requireUser(req, reply)) return;
+      return data([{ brand: 'TOYOTA' }, { brand: 'HONDA' }, { brand: 'OTHER' }]);
+    });
+    app.post(API + '/catalog-ask/tipe', async (req, reply) => {
+      if (!requireUser(req, reply)) return;
+      return data((ASK_TYPES[field(req, 'brand') ?? ''] ?? []).map((t) => ({ type_kendaraan: t })));
+    });
+    app.post(API + '/catalog-ask/item', async (req, reply) => {
+      if (!requireUser(req, reply)) return;
+      const items = ASK_ITEMS[field(req, 'type_kendaraan') ?? ''] ?? [];
+      return data([...items, 'OTHER'].map((n) => ({ nama_item: n })));
+    });
+    app.post(API + '/catalog-ask/create', async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const foto = req.form.files.find((f) => f.field === 'foto');
+      if (!foto) return refuse(reply, 422, 'Foto barang wajib diisi');
+      const s = state(req);
+      const q: Question = { id: s.nextId++, dealer: field(req, 'dealer') ?? '', cabang: field(req, 'cabang') ?? '', answer: null, user_id: user.id, created_at: nowText(req), foto: foto.filename, foto_size: foto.data.length };
+      for (const k of ['brand', 'nip', 'item', 'tipe_mobil', 'tahun_produksi', 'cc_mobil', 'blower', 'keterangan']) q[k] = field(req, k) ?? '';
+      // The list answers the engine type under another key than the create takes it.
+      q.type_mesin = field(req, 'tipe_mesin') ?? '';
+      s.questions.push(q);
+      return data({ id: q.id });
+    });
+    app.post(API + '/catalog-ask/list', async (req, reply) => {
+      if (!requireUser(req, reply)) return;
+      const dealer = field(req, 'dealer');
+      const cabang = field(req, 'cabang');
+      return data(
+        state(req)
+          .questions.filter((q) => q.dealer === dealer && q.cabang === cabang)
+          .map(({ created_at, item, tipe_mobil, cc_mobil, tahun_produksi, blower, type_mesin, answer }) => ({ created_at, item, tipe_mobil, cc_mobil, tahun_produksi, blower, type_mesin: type_mesin === '' ? null : type_mesin, answer })),
+      );
+    });
+    app.get(API + '/catalog-ask/:id', async (req, reply) => {
+      if (!requireUser(req, reply)) return;
+      const s = state(req);
+      const answer = s.answers.get(Number(param(req, 'id')));
+      if (!answer) return reply.code(404).send({ success: false, message: 'Jawaban tidak ditemukan' });
+      const row = s.cart.find((r) => r.id === answer.cart_id);
+      return data({ ...answer, qty: row?.qty ?? null });
+    });
+    app.post(API + '/catalog-ask/update-cart', async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      if (!mechanicOnly(user)) return refuse(reply, 403, 'Hanya mekanik yang dapat menambah keranjang');
+      const row = state(req).cart.find((r) => String(r.id) === field(req, 'cart_id'));
+      const purpose = field(req, 'req_purpose');
+      const qty = Number(field(req, 'qty'));
+      if (!row || (purpose !== 'PENJUALAN' && purpose !== 'STOK') || !Number.isInteger(qty) || qty < 1) return refuse(reply, 422, 'Data keranjang tidak lengkap');
+      Object.assign(row, { req_purpose: purpose, qty, user_id: user.id, created_by: user.nama });
+      return data({ id: row.id });
+    });
+
+    // What the parts staff do on their own screens: answer a question with an item and its cart row.
+    app.post('/__test/parts/question/:id/answer', async (req, reply) => {
+      const s = state(req);
+      const q = s.questions.find((x) => String(x.id) === param(req, 'id'));
+      if (!q) return reply.code(404).send({ ok: false });
+      const body = req.body as Json;
+      const branch = branchOf(req, q.dealer, q.cabang);
+      const cartRow: CartRow = {
+        id: s.nextId++,
+        cabang_id: branch?.id ?? 0,
+        req_purpose: '',
+        created_at: nowText(req),
+        produk: body.produk ?? null,
+        nama_item: body.nama_item ?? q.item,
+        brand: q.brand,
+        type_kendaraan: q.tipe_mobil,
+        cc: q.cc_mobil,
+        tahun_produksi: q.tahun_produksi,
+        blower: q.blower,
+        id_item: body.id_item ?? null,
+        available: 1,
+        rounding_price: body.rounding_price ?? 0,
+        ongkir: body.ongkir ?? 0,
+        day_estimation: body.day_estimation ?? 0,
+        hour_estimation: body.hour_estimation ?? 0,
+      };
+      s.cart.push(cartRow);
+      const id = s.nextId++;
+      s.answers.set(id, {
+        partman: 'Partman Joko',
+        answer_date: nowText(req),
+        type_kendaraan: q.tipe_mobil,
+        tahun_produksi: q.tahun_produksi,
+        cc: q.cc_mobil,
+        blower: q.blower,
+        type_mesin: q.type_mesin === '' ? null : q.type_mesin,
+        day_estimation: 0,
+        hour_estimation: 0,
+        answer_note: '-',
+        nama_item: q.item,
+        id_item: null,
+        produk: null,
+        rounding_price: 0,
+        ongkir: 0,
+        ...body,
+        cart_id: cartRow.id,
+      });
+      q.answer = id;
+      return { answer: id, cart_id: cartRow.id };
+    });
+
     // What the parts staff do on their own screens: answer a cart row's availability.
     app.post('/__test/parts/cart/:id/answer', async (req, reply) => {
       const row = state(req).cart.find((r) => String(r.id) === param(req, 'id'));
@@ -207,6 +333,9 @@ export const parts: Area = {
       Object.assign(row, req.body as Json);
       return row;
     });
-    app.get('/__test/parts/state', async (req) => state(req));
+    app.get('/__test/parts/state', async (req) => {
+      const s = state(req);
+      return { ...s, answers: Object.fromEntries(s.answers) };
+    });
   },
 };

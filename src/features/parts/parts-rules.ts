@@ -70,17 +70,21 @@ export const carLine = (row: Row): string => [row.type_kendaraan, row.cc, row.ta
 export const blowerLine = (row: Row): string => `${shown(row.blower)} BLOWER`;
 
 /**
- * "Senin, 5 Januari 2026" from a stored date-time, as written (a zone-less text is local time;
- * one with an offset shows its own calendar date). "-" when it cannot be read.
+ * "Senin, 5 Januari 2026" from a stored date-time: the date as written when the text has no offset
+ * or the marker Z, the UTC date for any other offset; never the device's local date. "-" when it
+ * cannot be read.
  */
 export function listDateText(value: unknown): string {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value.trim()) : null;
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/.exec(value.trim()) : null;
   if (!m) return '-';
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return '-';
+  const written = new Date(Date.UTC(y, mo - 1, d, Number(m[4] ?? 0), Number(m[5] ?? 0)));
+  if (written.getUTCMonth() !== mo - 1 || written.getUTCDate() !== d) return '-';
+  const offset = m[7] && m[7] !== 'Z' ? /([+-])(\d{2}):?(\d{2})/.exec(m[7]) : null;
+  const shift = offset ? (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3])) : 0;
+  const date = new Date(written.getTime() - shift * 60_000);
   const weekday = ((date.getUTCDay() + 6) % 7) + 1;
-  return `${weekdayNameOf(weekday)}, ${d} ${monthNameOf(mo)} ${y}`;
+  return `${weekdayNameOf(weekday)}, ${date.getUTCDate()} ${monthNameOf(date.getUTCMonth() + 1)} ${date.getUTCFullYear()}`;
 }
 
 /** Ticking in order: a tick appends the id once, an untick removes it. */
