@@ -46,6 +46,7 @@ export const ROUTES = {
   partOpname: '/part/opname',
   partTanya: '/part/tanya-barang',
   partTanyaList: '/part/tanya-barang-list',
+  partAnswer: '/part/answer',
   // Shared viewers.
   pdfViewer: '/pdf-viewer',
   imageViewer: '/image-viewer',

@@ -26,6 +26,9 @@ import person from '@material-design-icons/svg/filled/person.svg?raw';
 import lock from '@material-design-icons/svg/filled/lock.svg?raw';
 import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
 import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?raw';
+import localShipping from '@material-design-icons/svg/filled/local_shipping.svg?raw';
+import checklist from '@material-design-icons/svg/filled/checklist.svg?raw';
+import filterFrames from '@material-design-icons/svg/filled/filter_frames.svg?raw';
 
 const SVG = {
   fingerprint,
@@ -53,6 +56,9 @@ const SVG = {
   lock,
   visibility,
   visibility_off: visibilityOff,
+  local_shipping: localShipping,
+  checklist,
+  filter_frames: filterFrames,
 } as const;
 
 export type IconName = keyof typeof SVG;

@@ -275,6 +275,14 @@ export const parts: Area = {
       return data({ id: row.id });
     });
 
+    // A question as a mechanic of the branch asked it, for tests that start from one.
+    app.post('/__test/parts/question', async (req) => {
+      const s = state(req);
+      const q: Question = { dealer: 'Auto Prima', cabang: 'Kemayoran', item: 'KOMPRESOR', tipe_mobil: 'AVANZA', cc_mobil: '1300', tahun_produksi: '2019', blower: 'SINGLE', type_mesin: '', created_at: nowText(req), ...(req.body as Json), id: s.nextId++, answer: null };
+      s.questions.push(q);
+      return q;
+    });
+
     // What the parts staff do on their own screens: answer a question with an item and its cart row.
     app.post('/__test/parts/question/:id/answer', async (req, reply) => {
       const s = state(req);

@@ -50,8 +50,6 @@ export const ENTRY_PLACEHOLDERS: readonly PlaceholderScreen[] = [
   entry(ROUTES.absenOut, 'Absen Out'),
   entry(ROUTES.partRequest, 'Request'),
   entry(ROUTES.partOpname, 'Opname'),
-  entry(ROUTES.partTanya, 'Tanya Part'),
-  entry(ROUTES.partTanyaList, 'Daftar Pertanyaan'),
 ];
 
 /** Placeholder routes for the entry paths that none of `registered` takes. */

@@ -3,7 +3,7 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { weekdayName } from '@/core/format';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { OFFLINE_TEXT, PartsFailure, PartsTransport, partsPath, readPartsSession, replyData, requireSuccess, SEND_FAILED_TEXT, useScreenContext, type PartsSession } from '@/core/network';
+import { PartsFailure, PartsTransport, partsPath, readPartsSession, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { partsChatClient } from '@/core/telegram-client';
 import { clock } from '@/platform/clock';
@@ -13,21 +13,12 @@ import { LoadingSubmit } from '@/ui/loading-pieces';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
 import { estimateText, plateFilter, shown, type Row } from './parts-rules';
-import { Availability, CartCardHead, OptionSheet } from './parts-pieces';
+import { Availability, CartCardHead, OptionSheet, submitFailureText } from './parts-pieces';
 import type { CheckoutArgs } from './parts-routes';
 import { requestSummary } from './request-summary';
 import './parts.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The failure text of a request that was not stored. */
-export function submitFailureText(e: unknown): string {
-  if (e instanceof PartsFailure) {
-    if (e.offline) return OFFLINE_TEXT;
-    if (e.serverMessage) return e.serverMessage;
-  }
-  return SEND_FAILED_TEXT;
-}
 
 /** The ticked cart rows become one part request, with a summary to the parts staff chat. */
 export default function CheckoutPage() {

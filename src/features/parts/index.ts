@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { ROUTES, type AppRoute } from '@/core/routes';
 
-export type { CatalogArgs, CheckoutArgs, MenuTabArgs } from './parts-routes';
+export type { AnswerArgs, CatalogArgs, CheckoutArgs, MenuTabArgs } from './parts-routes';
 
 /** The parts menu: part requests, stock opname and the catalog. */
 export const PartPage = lazy(() => import('./part-page'));
@@ -12,4 +12,7 @@ export const routes: AppRoute[] = [
   { path: ROUTES.partCatalog, component: lazy(() => import('./catalog-page')) },
   { path: ROUTES.partCart, component: lazy(() => import('./cartbar-page')) },
   { path: ROUTES.partCheckout, component: lazy(() => import('./checkout-page')) },
+  { path: ROUTES.partTanya, component: lazy(() => import('./tanya-barang-page')) },
+  { path: ROUTES.partTanyaList, component: lazy(() => import('./list-tanya-barang-page')) },
+  { path: ROUTES.partAnswer, component: lazy(() => import('./answer-page')) },
 ];

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { busOutline, clipboardOutline, scanOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { MaterialIcon, type IconName } from '@/ui/icons';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { useMechanicDrawer } from '@/features/dashboard';
@@ -7,10 +7,10 @@ import { ScreenBar } from '@/ui/screen-bar';
 import type { MenuTabArgs } from './parts-routes';
 import './parts.css';
 
-const ENTRIES: { label: string; icon: string; open: () => void }[] = [
-  { label: 'Request', icon: busOutline, open: () => navigation.push(ROUTES.partRequest, { selectedIndex: 0 } satisfies MenuTabArgs) },
-  { label: 'Opname', icon: clipboardOutline, open: () => navigation.push(ROUTES.partOpname, { selectedIndex: 0 } satisfies MenuTabArgs) },
-  { label: 'Catalog', icon: scanOutline, open: () => navigation.push(ROUTES.partCatalogFilter) },
+const ENTRIES: { label: string; icon: IconName; open: () => void }[] = [
+  { label: 'Request', icon: 'local_shipping', open: () => navigation.push(ROUTES.partRequest, { selectedIndex: 0 } satisfies MenuTabArgs) },
+  { label: 'Opname', icon: 'checklist', open: () => navigation.push(ROUTES.partOpname, { selectedIndex: 0 } satisfies MenuTabArgs) },
+  { label: 'Catalog', icon: 'filter_frames', open: () => navigation.push(ROUTES.partCatalogFilter) },
 ];
 
 /** Everything about parts: the branch's requests, the stock counts and the catalog. */
@@ -24,7 +24,7 @@ export default function PartPage() {
           {ENTRIES.map((e) => (
             <button key={e.label} type="button" className="kv-part-tile ion-activatable" data-testid={`part-${e.label.toLowerCase()}`} onClick={e.open}>
               <span className="kv-part-tile-box">
-                <IonIcon icon={e.icon} />
+                <MaterialIcon name={e.icon} size={36} />
               </span>
               <span className="kv-part-tile-label">{e.label}</span>
             </button>

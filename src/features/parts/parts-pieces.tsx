@@ -2,6 +2,7 @@
 // and the lines of a cart card.
 import { useIonActionSheet } from '@ionic/react';
 import { log } from '@/core/log';
+import { OFFLINE_TEXT, PartsFailure, SEND_FAILED_TEXT } from '@/core/network';
 import { partsChatClient } from '@/core/telegram-client';
 import { showAlert } from '@/ui/alerts';
 import { priceColor } from '@/ui/theme';
@@ -83,3 +84,13 @@ export function CartCardHead({ row, tick }: { row: Row; tick?: React.ReactNode }
 
 export const qtyText = (row: Row): string => shown(row.qty);
 export { estimateText };
+
+/** The failure text of a request that was not stored. */
+export function submitFailureText(e: unknown): string {
+  if (e instanceof PartsFailure) {
+    if (e.offline) return OFFLINE_TEXT;
+    if (e.serverMessage) return e.serverMessage;
+  }
+  return SEND_FAILED_TEXT;
+}
+

@@ -18,3 +18,8 @@ export interface CheckoutArgs {
   /** The JSON text of the ticked cart ids, in ticking order. */
   cartIds: string;
 }
+
+export interface AnswerArgs {
+  /** The answer's identifier, as the question list has it. */
+  answer: string;
+}

@@ -1,6 +1,6 @@
 // The parts screens' figures and texts: prices with VAT, availability, delivery estimate, the
 // cart amount, card lines and the list date. Every row is a decoded backend map.
-import { amountText, monthNameOf, weekdayNameOf } from '@/core/format';
+import { amountText, monthName, parseDateTime, weekdayName } from '@/core/format';
 
 export type Row = Record<string, unknown>;
 
@@ -75,16 +75,13 @@ export const blowerLine = (row: Row): string => `${shown(row.blower)} BLOWER`;
  * cannot be read.
  */
 export function listDateText(value: unknown): string {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/.exec(value.trim()) : null;
-  if (!m) return '-';
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const written = new Date(Date.UTC(y, mo - 1, d, Number(m[4] ?? 0), Number(m[5] ?? 0)));
-  if (written.getUTCMonth() !== mo - 1 || written.getUTCDate() !== d) return '-';
-  const offset = m[7] && m[7] !== 'Z' ? /([+-])(\d{2}):?(\d{2})/.exec(m[7]) : null;
-  const shift = offset ? (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3])) : 0;
-  const date = new Date(written.getTime() - shift * 60_000);
-  const weekday = ((date.getUTCDay() + 6) % 7) + 1;
-  return `${weekdayNameOf(weekday)}, ${date.getUTCDate()} ${monthNameOf(date.getUTCMonth() + 1)} ${date.getUTCFullYear()}`;
+  const date = parseDateTime(value);
+  if (!date) return '-';
+  // A text with a zone is read in UTC (so "Z" keeps the date as written); one without is local time.
+  const utc = /(Z|[+-]\d{2}:?\d{2})$/i.test(String(value).trim());
+  const day = utc ? date.getUTCDate() : date.getDate();
+  const year = utc ? date.getUTCFullYear() : date.getFullYear();
+  return `${weekdayName(date, utc)}, ${day} ${monthName(date, utc)} ${year}`;
 }
 
 /** Ticking in order: a tick appends the id once, an untick removes it. */
