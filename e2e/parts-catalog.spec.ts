@@ -10,7 +10,7 @@ const CART_NOTICE = '<b>Mas Partman Check Web Dong</b>\n\nMinta tolong konfirmas
 interface PartsState {
   logs: Record<string, unknown>[];
   cart: Record<string, unknown>[];
-  requests: { nopol: string; nama_sa: string; user_id: number; items: { id: number }[] }[];
+  requests: { id: number; nopol: string; nama_sa: string; user_id: number; items: { id: number }[] }[];
 }
 
 const partsState = (standin: Standin) => standin.get('/__test/parts/state') as Promise<PartsState>;
@@ -174,10 +174,10 @@ test('a ticked sale is checked out with plate and adviser, stored, and summarise
 
   // Back on the cart, loaded again without the checked-out row.
   await expect(sale.getByTestId('cart-row')).toHaveCount(2);
-  const s = await partsState(standin);
-  expect(s.requests).toHaveLength(1);
-  expect(s.requests[0]).toMatchObject({ nopol: 'B 1234XY', nama_sa: 'Rudi <Senior> & Co', user_id: 1 });
-  expect(s.requests[0].items.map((i) => i.id)).toEqual([702]);
+  const made = (await partsState(standin)).requests.filter((r) => r.id >= 900);
+  expect(made).toHaveLength(1);
+  expect(made[0]).toMatchObject({ nopol: 'B 1234XY', nama_sa: 'Rudi <Senior> & Co', user_id: 1 });
+  expect(made[0].items.map((i) => i.id)).toEqual([702]);
   expect((await standin.requests('/api/store-request2')).map((r) => r.fields)).toEqual([
     [
       ['user_id', '1'],
@@ -221,7 +221,7 @@ test('a row the parts staff answered can be ticked; an offline checkout says so 
   await alertOf(page, 'Submit Gagal').getByRole('button').click();
   await page.context().setOffline(false);
   await expect(page.getByRole('button', { name: 'Submit Request' })).toBeEnabled();
-  expect((await partsState(standin)).requests).toHaveLength(0);
+  expect((await partsState(standin)).requests.filter((r) => r.id >= 900)).toHaveLength(0);
 });
 
 test('a branch without a shipping-cost region shows the notice and offers no search', async ({ page, standin }) => {

@@ -47,6 +47,10 @@ export const ROUTES = {
   partTanya: '/part/tanya-barang',
   partTanyaList: '/part/tanya-barang-list',
   partAnswer: '/part/answer',
+  partRequestDetail: '/part/request/detail',
+  partOpnameDraft: '/part/opname/draft',
+  partOpnameEntry: '/part/opname/entry',
+  partOpnameDetail: '/part/opname/detail',
   // Shared viewers.
   pdfViewer: '/pdf-viewer',
   imageViewer: '/image-viewer',

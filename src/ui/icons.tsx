@@ -29,6 +29,10 @@ import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?
 import localShipping from '@material-design-icons/svg/filled/local_shipping.svg?raw';
 import checklist from '@material-design-icons/svg/filled/checklist.svg?raw';
 import filterFrames from '@material-design-icons/svg/filled/filter_frames.svg?raw';
+import assignment from '@material-design-icons/svg/filled/assignment.svg?raw';
+import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
+import add from '@material-design-icons/svg/filled/add.svg?raw';
+import shoppingCart from '@material-design-icons/svg/outlined/shopping_cart.svg?raw';
 
 const SVG = {
   fingerprint,
@@ -59,6 +63,10 @@ const SVG = {
   local_shipping: localShipping,
   checklist,
   filter_frames: filterFrames,
+  assignment,
+  delete: deleteIcon,
+  add,
+  shopping_cart: shoppingCart,
 } as const;
 
 export type IconName = keyof typeof SVG;

@@ -8,9 +8,10 @@ import { notif } from './notif';
 import { notification } from './notification';
 import { generic } from './generic';
 import { parts } from './parts';
+import { opname } from './opname';
 
 /**
  * Every area of the stand-in; each registers its own routes. `core`, `notif` and `generic` go last:
  * they skip any route (or wildcard subtree) that an area before them already answers.
  */
-export const areas: Area[] = [media, bot, acRecordsArea, notification, dashboard, parts, core, notif, generic];
+export const areas: Area[] = [media, bot, acRecordsArea, notification, dashboard, parts, opname, core, notif, generic];

@@ -33,6 +33,10 @@ export interface CartRow extends Json {
 export interface PartRequest {
   id: number;
   user_id: number;
+  nama_mekanik: string;
+  dealer: string;
+  cabang: string;
+  status_msg: string;
   cabang_id: number;
   nopol: string;
   nama_sa: string;
@@ -55,6 +59,8 @@ interface PartsState {
   questions: Question[];
   /** Answer records by id, as the parts staff wrote them. */
   answers: Map<number, Json>;
+  /** Who confirmed which delivered item, and when. */
+  receipts: { do_item_id: string; user_id: number; at: string }[];
   nextId: number;
 }
 
@@ -82,8 +88,44 @@ function seedCart(): CartRow[] {
   ];
 }
 
+/** Requests of the Kemayoran branch in the three delivery states the screens tell apart. */
+function seedRequests(): PartRequest[] {
+  const item = (id: number, nama_item: string, extra: Json = {}): CartRow => ({
+    id,
+    cabang_id: 11,
+    req_purpose: 'PENJUALAN',
+    request_date: '2026-01-05 09:00:00',
+    produk: 'denso',
+    nama_item,
+    type_kendaraan: 'AVANZA',
+    cc: '1300',
+    tahun_produksi: '2019',
+    blower: 'SINGLE',
+    id_item: '88320-BZ010',
+    qty: 2,
+    rounding_price: 900,
+    ongkir: 600,
+    day_estimation: 3,
+    hour_estimation: 0,
+    ...extra,
+  });
+  const base = { user_id: 1, nama_mekanik: 'Budi Santoso', dealer: 'Auto Prima', cabang: 'Kemayoran', cabang_id: 11, nopol: 'B 1234 XY', nama_sa: 'Andi Saputra' };
+  return [
+    { ...base, id: 801, status: 0, status_msg: 'Sedang diproses partman', created_at: '2026-01-05 09:00:00', items: [item(8011, 'KOMPRESOR')] },
+    {
+      ...base,
+      id: 802,
+      status: 1,
+      status_msg: 'Dalam pengiriman',
+      created_at: '2026-01-06 10:00:00',
+      items: [item(8021, 'EXPANSION VALVE', { do_item_id: 5021, rounding_price: 0, ongkir: 0 }), item(8022, 'FILTER KABIN', { day_estimation: 0, hour_estimation: 5 })],
+    },
+    { ...base, id: 803, status: 2, status_msg: 'Barang sudah sampai', created_at: '2026-01-07 11:00:00', items: [item(8031, 'KONDENSOR', { do_item_id: 5031, tgl_terima: '2026-01-08 08:00:00' })] },
+  ];
+}
+
 const state = (req: FastifyRequest): PartsState =>
-  req.scope.area('parts', () => ({ logs: [], cart: seedCart(), requests: [], questions: [], answers: new Map(), nextId: 900 }));
+  req.scope.area('parts', () => ({ logs: [], cart: seedCart(), requests: seedRequests(), questions: [], answers: new Map(), receipts: [], nextId: 900 }));
 
 /** The lookups of the item question: what the catalog lacks, per brand, each with its "OTHER". */
 const ASK_TYPES: Record<string, string[]> = { TOYOTA: ['AVANZA', 'INNOVA', 'OTHER'], HONDA: ['BRIO', 'HR-V', 'OTHER'] };
@@ -209,7 +251,21 @@ export const parts: Area = {
       const rows = s.cart.filter((r) => r.cabang_id === cabangId && wanted.includes(String(r.id)));
       if (rows.length === 0) return refuse(reply, 422, 'Keranjang kosong');
       s.cart = s.cart.filter((r) => !rows.includes(r));
-      const request: PartRequest = { id: s.nextId++, user_id: user.id, cabang_id: cabangId, nopol: field(req, 'nopol') ?? '', nama_sa: field(req, 'nama_sa') ?? '', status: 0, items: rows, created_at: nowText(req) };
+      const branch = req.scope.data.branches.find((b) => b.id === cabangId);
+      const request: PartRequest = {
+        id: s.nextId++,
+        user_id: user.id,
+        nama_mekanik: user.nama,
+        dealer: branch?.dealer ?? '',
+        cabang: branch?.cabang ?? '',
+        status_msg: 'Sedang diproses partman',
+        cabang_id: cabangId,
+        nopol: field(req, 'nopol') ?? '',
+        nama_sa: field(req, 'nama_sa') ?? '',
+        status: 0,
+        items: rows.map((r) => ({ ...r, request_date: r.created_at })),
+        created_at: nowText(req),
+      };
       s.requests.push(request);
       return data({ id: request.id });
     });
@@ -273,6 +329,51 @@ export const parts: Area = {
       if (!row || (purpose !== 'PENJUALAN' && purpose !== 'STOK') || !Number.isInteger(qty) || qty < 1) return refuse(reply, 422, 'Data keranjang tidak lengkap');
       Object.assign(row, { req_purpose: purpose, qty, user_id: user.id, created_by: user.nama });
       return data({ id: row.id });
+    });
+
+    app.post(API + '/get-request2', async (req, reply) => {
+      if (!requireUser(req, reply)) return;
+      const cabangId = Number(field(req, 'cabang_id'));
+      return data(
+        state(req)
+          .requests.filter((r) => r.cabang_id === cabangId)
+          .map(({ id, dealer, cabang, nama_mekanik, status_msg, status, created_at }) => ({ id, dealer, cabang, nama_mekanik, status_msg, status, created_at })),
+      );
+    });
+    app.get(API + '/get-request2/:id', async (req, reply) => {
+      if (!requireUser(req, reply)) return;
+      const r = state(req).requests.find((x) => String(x.id) === param(req, 'id'));
+      return data(r ? [{ dealer: r.dealer, cabang: r.cabang, nama_mekanik: r.nama_mekanik, created_at: r.created_at }] : []);
+    });
+    app.get(API + '/get-request2/:id/items', async (req, reply) => {
+      if (!requireUser(req, reply)) return;
+      const r = state(req).requests.find((x) => String(x.id) === param(req, 'id'));
+      return data((r?.items ?? []).map(({ cabang_id: _c, req_purpose: _p, ...i }) => i));
+    });
+    app.post(API + '/confirmdo2/:doItemId', async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      // The receiver is the token's user; a form naming someone else is refused.
+      const named = field(req, 'penerima_id');
+      if (!mechanicOnly(user) || (named !== undefined && named !== String(user.id))) return refuse(reply, 403, 'Penerima tidak sesuai');
+      const s = state(req);
+      const doItemId = param(req, 'doItemId');
+      const item = s.requests.flatMap((r) => r.items).find((i) => String(i.do_item_id) === doItemId);
+      if (!item) return refuse(reply, 404, 'Barang tidak ditemukan');
+      item.tgl_terima = nowText(req);
+      item.penerima_id = user.id;
+      s.receipts.push({ do_item_id: doItemId, user_id: user.id, at: nowText(req) });
+      return data({ do_item_id: doItemId });
+    });
+    // What the parts staff do on their own screens: send a request's items on a delivery order.
+    app.post('/__test/parts/request/:id/deliver', async (req, reply) => {
+      const s = state(req);
+      const r = s.requests.find((x) => String(x.id) === param(req, 'id'));
+      if (!r) return reply.code(404).send({ ok: false });
+      r.status = 1;
+      r.status_msg = 'Dalam pengiriman';
+      for (const i of r.items) if (i.do_item_id === undefined) i.do_item_id = s.nextId++;
+      return r;
     });
 
     // A question as a mechanic of the branch asked it, for tests that start from one.

@@ -2,6 +2,8 @@ import { lazy, type ComponentType } from 'react';
 import { ROUTES, type AppRoute } from '@/core/routes';
 import type { PlaceholderContent } from './placeholder-page';
 
+export { PlaceholderBody } from './placeholder-page';
+
 export type { MechanicDrawerProps } from './mechanic-drawer';
 export { MechanicDrawer, DrawerMenuButton, useMechanicDrawer, type MechanicDrawerHandle } from './drawer-frame';
 
@@ -48,8 +50,6 @@ export const ENTRY_PLACEHOLDERS: readonly PlaceholderScreen[] = [
   entry(ROUTES.profile, 'Profil'),
   entry(ROUTES.settings, 'Settings'),
   entry(ROUTES.absenOut, 'Absen Out'),
-  entry(ROUTES.partRequest, 'Request'),
-  entry(ROUTES.partOpname, 'Opname'),
 ];
 
 /** Placeholder routes for the entry paths that none of `registered` takes. */
