@@ -12,7 +12,7 @@ import { EntryPage } from '@/ui/entry-page';
 import { MaterialIcon } from '@/ui/icons';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
-import { usePhotoSourceSheet } from '@/ui/photo-source-sheet';
+import { usePhotoChoice } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import noImage from '@/assets/images/noimage.png';
 import { clearDraft, deleteDraftLine, draftLines, emptyDraft, loadDraft, type Draft } from './opname-drafts';
@@ -66,7 +66,7 @@ function OpnameDraft() {
   useEffect(() => () => void (photoUrl && URL.revokeObjectURL(photoUrl)), [photoUrl]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const chooseSource = usePhotoSourceSheet();
+  const choosePhoto = usePhotoChoice({ camera: kamera1, gallery: galeri1 });
 
   const reload = useCallback(async () => {
     const [s, d] = await Promise.all([readPartsSession(), loadDraft(kind.key, draftRef.current)]);
@@ -92,9 +92,7 @@ function OpnameDraft() {
   };
 
   const upload = async () => {
-    const source = await chooseSource();
-    if (!source) return;
-    const picked = await (source === 'camera' ? kamera1() : galeri1());
+    const picked = await choosePhoto();
     if (picked && context.isMounted()) setPhoto(picked);
   };
 

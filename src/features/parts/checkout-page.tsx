@@ -10,9 +10,11 @@ import { clock } from '@/platform/clock';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { LoadingSubmit } from '@/ui/loading-pieces';
+import { plateFilter } from '@/core/forms';
+import { TextField } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
-import { estimateText, plateFilter, shown, type Row } from './parts-rules';
+import { estimateText, shown, type Row } from './parts-rules';
 import { Availability, CartCardHead, OptionSheet, submitFailureText } from './parts-pieces';
 import type { CheckoutArgs } from './parts-routes';
 import { requestSummary } from './request-summary';
@@ -143,10 +145,7 @@ function Checkout() {
             <>
               <h3 className="kv-part-section">INFO PEKERJAAN</h3>
               <div className="kv-part-pair">
-                <label className="kv-part-choice">
-                  <span className="kv-part-label">Nomor Polisi</span>
-                  <input className="kv-part-input" placeholder="Input Nomor Polisi" value={nopol} onChange={(e) => setNopol(plateFilter(e.target.value))} />
-                </label>
+                <TextField id="checkout-nopol" label="Nomor Polisi" hint="Input Nomor Polisi" value={nopol} onChange={setNopol} filter={plateFilter} />
                 <OptionSheet label="Nama SA" hint="Pilih SA" testId="choice-sa" value={namaSa} options={saList} onChoose={setNamaSa} />
               </div>
             </>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_LIMIT } from '@/core/telegram-client';
-import { amountOf, availabilityOf, cartAmount, estimateText, listDateText, plateFilter, shown, toggleTick, unitPrice, vatSplit } from './parts-rules';
+import { amountOf, availabilityOf, cartAmount, estimateText, listDateText, shown, toggleTick, unitPrice, vatSplit } from './parts-rules';
 import { applyOptions, canSearch, choose, emptyCascade, optionsRequest, restart } from './catalog-cascade';
 import { requestSummary } from './request-summary';
 
@@ -70,11 +70,6 @@ describe('cart texts', () => {
     chosen = toggleTick(chosen, 1, true);
     expect(JSON.stringify(chosen)).toBe('["2",1]');
   });
-
-  it.each([
-    ['b 1234-xy', 'B 1234XY'],
-    ['ab.c!', 'ABC'],
-  ])('plate %j becomes %j', (typed, out) => expect(plateFilter(typed)).toBe(out));
 });
 
 describe('catalog cascade', () => {

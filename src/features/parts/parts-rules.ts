@@ -90,9 +90,4 @@ export function toggleTick<T>(chosen: readonly T[], id: T, ticked: boolean): T[]
   return ticked ? [...rest, id] : rest;
 }
 
-/** Keeps only what a plate number may hold, in capitals: letters, digits and blanks. */
-export function plateFilter(text: string): string {
-  return (text.toUpperCase().match(/[A-Z0-9]+|\s/g) ?? []).join('');
-}
-
 export type Purpose = 'PENJUALAN' | 'STOK';

@@ -8,7 +8,7 @@ import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
-import { usePhotoSourceSheet } from '@/ui/photo-source-sheet';
+import { usePhotoChoice } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
 import noImage from '@/assets/images/noimage.png';
@@ -41,7 +41,7 @@ function TanyaBarang() {
   useEffect(() => () => void (photoUrl && URL.revokeObjectURL(photoUrl)), [photoUrl]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const chooseSource = usePhotoSourceSheet();
+  const choosePhoto = usePhotoChoice({ camera: kamera1, gallery: galeri1 });
 
   const update = (f: (x: TanyaForm) => TanyaForm) => context.isMounted() && setForm(f);
 
@@ -87,9 +87,7 @@ function TanyaBarang() {
   const set = <K extends keyof TanyaForm>(key: K, value: TanyaForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 
   const upload = async () => {
-    const source = await chooseSource();
-    if (!source) return;
-    const picked = await (source === 'camera' ? kamera1() : galeri1());
+    const picked = await choosePhoto();
     if (picked && context.isMounted()) setPhoto(picked);
   };
 

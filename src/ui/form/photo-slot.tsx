@@ -6,13 +6,25 @@ import { galeri, kamera, type PickedPhoto } from '../photo-picker';
 import noImage from '@/assets/images/noimage.png';
 import './form.css';
 
-/** Opens the "Camera" / "Gallery" sheet and runs the chosen picker; null when nothing was picked. */
-export function usePhotoChoice(): () => Promise<PickedPhoto | null> {
+export interface PhotoPickers<T> {
+  camera: () => Promise<T | null>;
+  gallery: () => Promise<T | null>;
+}
+
+/**
+ * Opens the "Camera" / "Gallery" sheet and runs the chosen picker; null when nothing was picked. The
+ * default pickers copy into the temporary photo folder; pages that send a photo where the picker left
+ * it pass `kamera1`/`galeri1`.
+ */
+export function usePhotoChoice(): () => Promise<PickedPhoto | null>;
+export function usePhotoChoice<T>(pickers: PhotoPickers<T>): () => Promise<T | null>;
+export function usePhotoChoice<T>(pickers?: PhotoPickers<T>): () => Promise<T | PickedPhoto | null> {
   const [present] = useIonActionSheet();
+  const { camera, gallery } = pickers ?? { camera: kamera, gallery: galeri };
   return () =>
     new Promise((resolve) => {
       let chosen = false;
-      const run = (pick: () => Promise<PickedPhoto | null>) => {
+      const run = (pick: () => Promise<T | PickedPhoto | null>) => {
         chosen = true;
         pick().then(resolve, (e: unknown) => {
           log.warn('photo not picked:', e);
@@ -21,8 +33,8 @@ export function usePhotoChoice(): () => Promise<PickedPhoto | null> {
       };
       void present({
         buttons: [
-          { text: 'Camera', icon: cameraIcon, handler: () => run(kamera) },
-          { text: 'Gallery', icon: images, handler: () => run(galeri) },
+          { text: 'Camera', icon: cameraIcon, handler: () => run(camera) },
+          { text: 'Gallery', icon: images, handler: () => run(gallery) },
         ],
         onDidDismiss: () => {
           if (!chosen) resolve(null);
