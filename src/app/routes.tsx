@@ -5,6 +5,7 @@ import { routes as acRecords } from '@/features/ac-records';
 import { routes as ac } from '@/features/ac';
 import { routes as parts } from '@/features/parts';
 import { routes as partRequests } from '@/features/part-requests';
+import { routes as profile } from '@/features/profile';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -16,6 +17,7 @@ const featureRoutes: AppRoute[] = [
   ...ac,
   ...parts,
   ...partRequests,
+  ...profile,
   ...viewerRoutes,
   ...dashboard,
 ];

@@ -30,6 +30,8 @@ export const ROUTES = {
   learning: '/learning',
   other: '/other',
   profile: '/profile',
+  // Not under "/profile/": that prefix is the backend's photo folder.
+  profileEdit: '/profile-edit',
   settings: '/settings',
   absenOut: '/absen-out',
   // AC post-check records and forms.

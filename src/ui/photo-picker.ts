@@ -75,11 +75,12 @@ export interface ReducedPhoto {
   file: File;
 }
 
-async function pickReduced(source: ImageSource): Promise<ReducedPhoto | null> {
+/** A photo reduced within `limits`, used where the picker left it; null when cancelled. */
+export async function pickReduced(source: ImageSource, limits: PhotoLimits = PICK_LIMITS): Promise<ReducedPhoto | null> {
   const file = await camera().pickImage(source);
   if (!file) return null;
   try {
-    const encoded = await photoEncoder().toJpeg(file, PICK_LIMITS);
+    const encoded = await photoEncoder().toJpeg(file, limits);
     const name = copyName(file.name);
     return { name, file: new File([encoded.data], name, { type: 'image/jpeg' }) };
   } catch (e) {
