@@ -31,6 +31,8 @@ export interface FailureSwitch {
   text?: string;
   contentType?: string;
   noAnswer?: boolean;
+  /** Holds the request this long; alone, it is then answered as usual. */
+  delayMs?: number;
   times?: number;
 }
 

@@ -24,6 +24,10 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
     if (path.startsWith('/__test')) return;
     const failure: FailureSwitch | null = req.scope.takeFailure(req.method, path);
     if (failure) {
+      if (failure.delayMs) {
+        await new Promise((r) => setTimeout(r, failure.delayMs));
+        if (failure.status === undefined && failure.body === undefined && failure.text === undefined && !failure.noAnswer) return;
+      }
       if (failure.noAnswer) {
         req.raw.socket.destroy();
         return reply;

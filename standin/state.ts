@@ -26,6 +26,8 @@ export interface FailureSwitch {
   contentType?: string;
   /** Close the connection without an answer. */
   noAnswer?: boolean;
+  /** Hold the request this long; alone, the request is then answered as usual. */
+  delayMs?: number;
   /** How many requests it applies to; absent means until reset. */
   times?: number;
 }

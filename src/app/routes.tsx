@@ -6,6 +6,9 @@ import { routes as ac } from '@/features/ac';
 import { routes as dailyReport } from '@/features/daily-report';
 import { routes as history } from '@/features/history';
 import { routes as dailyActivity } from '@/features/daily-activity';
+import { routes as parts } from '@/features/parts';
+import { routes as partRequests } from '@/features/part-requests';
+import { routes as profile } from '@/features/profile';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -18,6 +21,9 @@ const featureRoutes: AppRoute[] = [
   ...dailyReport,
   ...history,
   ...dailyActivity,
+  ...parts,
+  ...partRequests,
+  ...profile,
   ...viewerRoutes,
   ...dashboard,
 ];

@@ -93,3 +93,20 @@ export function upperCaseInput(el: HTMLInputElement | HTMLTextAreaElement): void
     el.setSelectionRange(next.selectionStart, next.selectionEnd);
   }
 }
+
+/**
+ * Money text with "." between groups of three digits. Texts shorter than three characters come back
+ * as they are; a leading minus is kept ("-1500" → "-1.500").
+ */
+export function moneyFormat(text: string): string {
+  if (text.length < 3) return text;
+  const negative = text.trim().startsWith('-');
+  const digits = text.replace(/\D/g, '');
+  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, '.');
+  return negative && digits !== '' ? `-${grouped}` : grouped;
+}
+
+/** A price, total or cost as the parts and pay screens show it: "-" for 0. */
+export function amountText(value: number): string {
+  return value === 0 ? '-' : moneyFormat(String(value));
+}

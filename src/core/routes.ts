@@ -30,6 +30,8 @@ export const ROUTES = {
   learning: '/learning',
   other: '/other',
   profile: '/profile',
+  // Not under "/profile/": that prefix is the backend's photo folder.
+  profileEdit: '/profile-edit',
   settings: '/settings',
   absenOut: '/absen-out',
   // AC post-check records and forms.
@@ -37,6 +39,20 @@ export const ROUTES = {
   postcheckDetailV2: '/ac/postcheck-detail-v2',
   postcheckForm: '/ac/postcheck-no-precheck',
   postcheckFormV2: '/ac/postcheck-no-precheck-v2',
+  // Parts: catalog, cart and checkout; part requests, stock opname and item questions.
+  partCatalogFilter: '/part/catalog-filter',
+  partCatalog: '/part/catalog',
+  partCart: '/part/cart',
+  partCheckout: '/part/checkout',
+  partRequest: '/part/request',
+  partOpname: '/part/opname',
+  partTanya: '/part/tanya-barang',
+  partTanyaList: '/part/tanya-barang-list',
+  partAnswer: '/part/answer',
+  partRequestDetail: '/part/request/detail',
+  partOpnameDraft: '/part/opname/draft',
+  partOpnameEntry: '/part/opname/entry',
+  partOpnameDetail: '/part/opname/detail',
   // Shared viewers.
   pdfViewer: '/pdf-viewer',
   imageViewer: '/image-viewer',

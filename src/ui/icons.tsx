@@ -26,6 +26,29 @@ import person from '@material-design-icons/svg/filled/person.svg?raw';
 import lock from '@material-design-icons/svg/filled/lock.svg?raw';
 import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
 import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?raw';
+import localShipping from '@material-design-icons/svg/filled/local_shipping.svg?raw';
+import checklist from '@material-design-icons/svg/filled/checklist.svg?raw';
+import filterFrames from '@material-design-icons/svg/filled/filter_frames.svg?raw';
+import assignment from '@material-design-icons/svg/filled/assignment.svg?raw';
+import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
+import add from '@material-design-icons/svg/filled/add.svg?raw';
+import shoppingCart from '@material-design-icons/svg/outlined/shopping_cart.svg?raw';
+import dateRange from '@material-design-icons/svg/filled/date_range.svg?raw';
+import male from '@material-design-icons/svg/filled/male.svg?raw';
+import tag from '@material-design-icons/svg/filled/tag.svg?raw';
+import golfCourse from '@material-design-icons/svg/filled/golf_course.svg?raw';
+import school from '@material-design-icons/svg/filled/school.svg?raw';
+import badge from '@material-design-icons/svg/filled/badge.svg?raw';
+import business from '@material-design-icons/svg/filled/business.svg?raw';
+import place from '@material-design-icons/svg/filled/place.svg?raw';
+import personOutline from '@material-design-icons/svg/filled/person_outline.svg?raw';
+import localLibrary from '@material-design-icons/svg/filled/local_library.svg?raw';
+import calendarToday from '@material-design-icons/svg/filled/calendar_today.svg?raw';
+import work from '@material-design-icons/svg/filled/work.svg?raw';
+import close from '@material-design-icons/svg/filled/close.svg?raw';
+import check from '@material-design-icons/svg/filled/check.svg?raw';
+import edit from '@material-design-icons/svg/filled/edit.svg?raw';
+import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw';
 
 const SVG = {
   fingerprint,
@@ -53,6 +76,29 @@ const SVG = {
   lock,
   visibility,
   visibility_off: visibilityOff,
+  local_shipping: localShipping,
+  checklist,
+  filter_frames: filterFrames,
+  assignment,
+  delete: deleteIcon,
+  add,
+  shopping_cart: shoppingCart,
+  date_range: dateRange,
+  male,
+  tag,
+  golf_course: golfCourse,
+  school,
+  badge,
+  business,
+  place,
+  person_outline: personOutline,
+  local_library: localLibrary,
+  calendar_today: calendarToday,
+  work,
+  close,
+  check,
+  content_copy: contentCopy,
+  edit,
 } as const;
 
 export type IconName = keyof typeof SVG;

@@ -68,3 +68,29 @@ export function galeri(): Promise<PickedPhoto | null> {
 export function kamera(): Promise<PickedPhoto | null> {
   return pick('camera');
 }
+
+/** A photo reduced as the forms send it, kept where the picker left it (not copied to a folder). */
+export interface ReducedPhoto {
+  name: string;
+  file: File;
+}
+
+/** A photo reduced within `limits`, used where the picker left it; null when cancelled. */
+export async function pickReduced(source: ImageSource, limits: PhotoLimits = PICK_LIMITS): Promise<ReducedPhoto | null> {
+  const file = await camera().pickImage(source);
+  if (!file) return null;
+  try {
+    const encoded = await photoEncoder().toJpeg(file, limits);
+    const name = copyName(file.name);
+    return { name, file: new File([encoded.data], name, { type: 'image/jpeg' }) };
+  } catch (e) {
+    log.debug('Picked photo unreadable:', e);
+    await alertWarning('Gagal Ambil Gambar', 'Ulangi ambil gambar.');
+    return null;
+  }
+}
+
+/** A reduced photo from the camera, used in place; null when cancelled. */
+export const kamera1 = (): Promise<ReducedPhoto | null> => pickReduced('camera');
+/** A reduced photo from the gallery, used in place; null when cancelled. */
+export const galeri1 = (): Promise<ReducedPhoto | null> => pickReduced('gallery');

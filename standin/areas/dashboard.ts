@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, ok, type Area } from '../kit';
 import type { SeedBranch } from '../seed';
 import { publicUser } from './core';
+import { profilePicture } from './profile';
 import { authed, param, registerOnce } from './route-once';
 
 // The dashboard's answers that tests steer: the approval count and the branch's daily-report status.
@@ -60,6 +61,8 @@ export const dashboard: Area = {
     app.get('/profile/*', async (req, reply) => {
       const name = decodeURIComponent((req.params as { '*': string })['*']);
       if (!name || name.includes('/') || name.startsWith('missing')) return reply.code(404).send('Not Found');
+      const uploaded = profilePicture(req, name);
+      if (uploaded) return reply.type('image/jpeg').send(uploaded);
       return reply.type('image/png').send(AVATAR);
     });
 

@@ -9,9 +9,12 @@ import { core } from './core';
 import { notif } from './notif';
 import { notification } from './notification';
 import { generic } from './generic';
+import { parts } from './parts';
+import { opname } from './opname';
+import { profile } from './profile';
 
 /**
  * Every area of the stand-in; each registers its own routes. `core`, `notif` and `generic` go last:
  * they skip any route (or wildcard subtree) that an area before them already answers.
  */
-export const areas: Area[] = [media, bot, acRecordsArea, dailyReport, history, notification, dashboard, core, notif, generic];
+export const areas: Area[] = [media, bot, acRecordsArea, dailyReport, history, notification, dashboard, parts, opname, profile, core, notif, generic];

@@ -19,3 +19,14 @@ export { FileValue, formEntries, toFormData, type FormBody, type FormValue, type
 export { setNetworkDefaults, type NetworkOptions } from './defaults';
 export { HttpFailure, UnreadableAnswer, OFFLINE_TEXT, type FetchLike } from './transport/http';
 export { useNetwork, useScreenContext } from './use-network';
+export {
+  PartsTransport,
+  PartsFailure,
+  PARTS_TIMEOUT_MS,
+  partsPath,
+  replyData,
+  requireSuccess,
+  readPartsSession,
+  regionField,
+  type PartsSession,
+} from './parts-transport';

@@ -2,6 +2,8 @@ import { lazy, type ComponentType } from 'react';
 import { ROUTES, type AppRoute } from '@/core/routes';
 import type { PlaceholderContent } from './placeholder-page';
 
+export { PlaceholderBody } from './placeholder-page';
+
 export type { MechanicDrawerProps } from './mechanic-drawer';
 export { MechanicDrawer, DrawerMenuButton, useMechanicDrawer, type MechanicDrawerHandle } from './drawer-frame';
 

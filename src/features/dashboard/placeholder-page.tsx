@@ -21,6 +21,16 @@ export interface PlaceholderContent {
   picture: PlaceholderPicture;
 }
 
+/** The picture and the line of text of a feature still being developed, for a page or a tab. */
+export function PlaceholderBody({ text, picture }: Omit<PlaceholderContent, 'title'>) {
+  return (
+    <div className="kv-placeholder">
+      <img className="kv-placeholder-picture" src={PICTURES[picture]} alt="" />
+      <p className="kv-placeholder-text">{text}</p>
+    </div>
+  );
+}
+
 /** A feature that is still being developed: its title, a picture, a line of text and the side drawer. */
 export function PlaceholderLayout({ title, text, picture }: PlaceholderContent) {
   const drawer = useMechanicDrawer();
@@ -28,10 +38,7 @@ export function PlaceholderLayout({ title, text, picture }: PlaceholderContent) 
     <IonPage>
       <ScreenBar title={title} start={drawer.menuButton()} />
       <IonContent>
-        <div className="kv-placeholder">
-          <img className="kv-placeholder-picture" src={PICTURES[picture]} alt="" />
-          <p className="kv-placeholder-text">{text}</p>
-        </div>
+        <PlaceholderBody text={text} picture={picture} />
       </IonContent>
       {drawer.drawer}
     </IonPage>

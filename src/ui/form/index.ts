@@ -2,7 +2,8 @@
 // over the photo picker, the submit bar and the submit hook. The pure half (filters, rules, the
 // submit state machine) is in core/forms.
 export { ChoiceField, TextField, type ChoiceFieldProps, type TextFieldProps } from './fields';
-export { PhotoSlot, usePhotoChoice, type PhotoSlotProps } from './photo-slot';
+export { PhotoSlot, usePhotoChoice, type PhotoPickers, type PhotoSlotProps } from './photo-slot';
 export { SubmitBar } from './submit-bar';
+export { DateField, dayMonthYear, isoDay, type DateFieldProps } from './date-field';
 export { useLookup, type Lookup, type LookupStatus } from './use-lookup';
 export { useSubmit, type SubmitSteps } from './use-submit';

@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
+
+// Stock counts of branch Auto Prima / Kemayoran: the draft on the device, the line entry, the
+// submission with a photo, the history and its detail.
+
+async function pngOf(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 60;
+    c.height = 40;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#42ba96';
+    ctx.fillRect(0, 0, 60, 40);
+    return c.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+async function pick(page: Page, testId: string, value: string) {
+  await page.getByTestId(testId).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: value, exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+async function openOpname(page: Page, standin: Standin) {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  await page.getByTestId('tile-part').click();
+  await page.getByTestId('part-opname').click();
+  await expect(page.getByTestId('opname-history-sparepart').getByTestId('opname-row')).toHaveCount(1);
+}
+
+async function newLine(page: Page) {
+  await page.getByRole('button', { name: 'Tambah' }).click();
+}
+
+async function attachPhoto(page: Page) {
+  await page.getByRole('button', { name: 'Upload' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Camera' }).click();
+  await (await chooser).setFiles({ name: 'rak.png', mimeType: 'image/png', buffer: await pngOf(page) });
+  await expect(page.getByTestId('photo-preview').getByRole('img', { name: 'Foto Opname' })).toBeVisible();
+}
+
+test('a spare-part count is drafted over two visits, submitted once with a photo, and shows in its history and detail', async ({ page, standin }) => {
+  await openOpname(page, standin);
+  // The seeded line: a part number is the piece after the first "_".
+  await expect(page.getByTestId('opname-row').first()).toContainText('K001');
+  await page.getByRole('button', { name: 'Input Opname' }).click();
+  await expect(page.getByText('DATA OPNAME BELUM DIINPUT')).toBeVisible();
+
+  await newLine(page);
+  await expect(page.getByTestId('opname-entry-sparepart')).toBeVisible();
+  await pick(page, 'entry-item', 'KOMPRESOR - denso - AVANZA');
+  await page.getByPlaceholder('Input Jumlah Part').fill('abc');
+  await page.getByRole('button', { name: 'Tambahkan Data' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Jumlah belum diisi dengan benar');
+  await page.getByPlaceholder('Input Jumlah Part').fill('4');
+  await page.getByRole('button', { name: 'Tambahkan Data' }).click();
+  await expect(page.getByTestId('opname-line')).toHaveCount(1);
+
+  // The draft outlives a reload of the app.
+  await page.reload();
+  await expect(page.getByTestId('opname-line')).toHaveCount(1);
+  await newLine(page);
+  await pick(page, 'entry-item', 'OTHER');
+  await expect(page.getByTestId('entry-type')).toHaveText('AVANZA');
+  await expect(page.getByTestId('entry-year')).toHaveText('2019');
+  await pick(page, 'entry-other', 'EVAPORATOR AVANZA 2019 - denso');
+  await page.getByPlaceholder('Input Jumlah Part').fill('2');
+  await page.getByRole('button', { name: 'Tambahkan Data' }).click();
+
+  const lines = page.getByTestId('opname-line');
+  await expect(lines).toHaveCount(2);
+  await expect(lines.first()).toContainText('EVAPORATOR AVANZA 2019');
+  await expect(lines.first()).toContainText('EV');
+  expect(await storeOf(page)).toMatchObject({
+    opname_nama_sparepart: ['EVAPORATOR AVANZA 2019', 'KOMPRESOR'],
+    opname_kode_sparepart: ['OP_EV_AVANZA_2019_9001', 'AC_K001'],
+    opname_qty_sparepart: ['2', '4'],
+  });
+
+  await attachPhoto(page);
+  await page.getByRole('button', { name: 'Submit Opname' }).dblclick();
+  await expect(alertOf(page, 'Submit Berhasil')).toContainText('Stock opname Sparepart telah ditambahkan');
+  const [sent, ...more] = await standin.requests('/api/opname');
+  expect(more).toHaveLength(0);
+  const fields = Object.fromEntries(sent.fields);
+  expect(fields).toMatchObject({
+    nama_mekanik: 'Budi Santoso',
+    nip: '100001',
+    brand: 'TOYOTA',
+    dealer: 'Auto Prima',
+    cabang: 'Kemayoran',
+    nama_part: '["EVAPORATOR AVANZA 2019","KOMPRESOR"]',
+    kode_part: '["OP_EV_AVANZA_2019_9001","AC_K001"]',
+    jumlah: '["2","4"]',
+    jenis_opname: 'Sparepart',
+  });
+  expect(fields.tanggal).toMatch(/^\d{2}-\d{2}-\d{4}T\d{2}:\d{2}:\d{2}$/);
+  expect(sent.files).toMatchObject([{ field: 'foto', mimetype: 'image/jpeg' }]);
+  expect(await storeOf(page)).not.toHaveProperty('opname_nama_sparepart');
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'OK' }).click();
+
+  // A new menu on the spare-part tab, with the two lines of the count.
+  const history = page.getByTestId('opname-history-sparepart').getByTestId('opname-row');
+  await expect(history).toHaveCount(3);
+  await history.nth(2).click();
+  const detail = page.getByTestId('opname-detail');
+  await expect(detail).toContainText('KOMPRESOR');
+  await expect(detail).toContainText('K001');
+  await expect(detail).toContainText('Auto Prima');
+  await expect(page.getByTestId('opname-photo').getByRole('img', { name: 'Bukti Foto Part' })).toBeVisible();
+
+  // Back on the draft page beneath: empty, and its submit sends nothing.
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByText('DATA OPNAME BELUM DIINPUT')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Opname' }).click();
+  await expect(alertOf(page, 'Submit Gagal')).toContainText('input data masih kosong');
+  expect(await standin.requests('/api/opname')).toHaveLength(1);
+});
+
+test('a tools count takes another tool through the catalogue search', async ({ page, standin }) => {
+  await openOpname(page, standin);
+  await page.getByRole('tab', { name: 'Tools' }).click();
+  await expect(page.getByTestId('opname-history-tools')).toBeVisible();
+  await page.getByRole('button', { name: 'Input Opname' }).click();
+  await newLine(page);
+  await pick(page, 'entry-item', 'OTHER');
+  await page.getByTestId('entry-autocomplete').fill('leak');
+  await page.getByRole('button', { name: 'Leak Detector' }).click();
+  await page.getByPlaceholder('Input Jumlah Tool').fill('');
+  await page.getByRole('button', { name: 'Tambahkan Data' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Jumlah belum diisi dengan benar');
+  await page.getByPlaceholder('Input Jumlah Tool').fill('1');
+  await page.getByRole('button', { name: 'Tambahkan Data' }).click();
+  await expect(page.getByTestId('opname-line')).toContainText('Leak Detector');
+  await attachPhoto(page);
+  await page.getByRole('button', { name: 'Submit Opname' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'OK' }).click();
+  const history = page.getByTestId('opname-history-tools').getByTestId('opname-row');
+  await expect(history).toHaveCount(1);
+  await expect(history).toContainText('TL_LD');
+  await history.click();
+  await expect(page.getByTestId('opname-detail')).toContainText('Kode Part');
+  await expect(page.getByTestId('opname-detail')).toContainText('TL_LD');
+});
+
+test('changing the car type drops an other part that the new type does not have', async ({ page, standin }) => {
+  await openOpname(page, standin);
+  await page.getByRole('button', { name: 'Input Opname' }).click();
+  await newLine(page);
+  await pick(page, 'entry-item', 'OTHER');
+  await pick(page, 'entry-other', 'EVAPORATOR AVANZA 2019 - denso');
+  await expect(page.getByTestId('entry-other')).toHaveText('EVAPORATOR AVANZA 2019');
+  await pick(page, 'entry-type', 'INNOVA');
+  await expect(page.getByTestId('entry-year')).toHaveText('2020');
+  await expect(page.getByTestId('entry-other')).toHaveText('Pilih Nama Part Lain');
+  await expect(page.getByRole('button', { name: 'Tambahkan Data' })).toHaveCount(0);
+});
+
+test('check-out with an unsubmitted material draft removes exactly its three keys besides the branch keys', async ({ page, standin }) => {
+  await openOpname(page, standin);
+  await page.getByRole('tab', { name: 'Material' }).click();
+  await page.getByRole('button', { name: 'Input Opname' }).click();
+  await newLine(page);
+  await pick(page, 'entry-item', 'Freon R134a');
+  await page.getByPlaceholder('Input Jumlah Material').fill('2.5');
+  await page.getByRole('button', { name: 'Tambahkan Data' }).click();
+  await expect(page.getByTestId('opname-line')).toHaveCount(1);
+
+  await page.goto('/dashboard');
+  await expect(page.getByTestId('branch-name')).toHaveText('Kemayoran');
+  const before = await storeOf(page);
+  expect(before.opname_qty_material).toEqual(['2.5']);
+  await page.getByRole('banner').getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByTestId('mechanic-drawer').getByRole('button', { name: 'Check Out' }).click();
+  await expect(page).toHaveURL(/\/checkin$/);
+  const gone = ['brand', 'dealer', 'cabang', 'logo', 'alamat', 'no_atl', 'no_soh', 'cabangData', 'opname_nama_material', 'opname_kode_material', 'opname_qty_material'];
+  const after = await storeOf(page);
+  expect(Object.keys(after).sort()).toEqual(Object.keys(before).filter((k) => !gone.includes(k)).sort());
+});

@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { alertOf, seedDashboardSession } from './dashboard-support';
+
+// Questions about items the catalog lacks: the form with its photo, the list, the partman's answer
+// (given through the stand-in's test route) and its add to the cart.
+
+interface Question {
+  id: number;
+  answer: number | null;
+  foto: string;
+  foto_size: number;
+  [k: string]: unknown;
+}
+
+const questions = async (standin: Standin) => ((await standin.get('/__test/parts/state')) as { questions: Question[] }).questions;
+
+async function pngOf(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 80;
+    c.height = 60;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#2c96f1';
+    ctx.fillRect(0, 0, 80, 60);
+    return c.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+async function pick(page: Page, testId: string, value: string) {
+  await page.getByTestId(testId).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: value, exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId(testId)).toHaveText(value);
+}
+
+async function openForm(page: Page, standin: Standin) {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await page.goto('/part/tanya-barang');
+  await expect(page.getByTestId('ask-brand')).toBeEnabled();
+}
+
+async function fillQuestion(page: Page) {
+  await pick(page, 'ask-brand', 'TOYOTA');
+  await pick(page, 'ask-type', 'AVANZA');
+  await page.getByPlaceholder('Tahun Produksi').fill('2019');
+  await page.getByPlaceholder('CC Mobil').fill('1300');
+  await pick(page, 'ask-blower', 'SINGLE');
+  await pick(page, 'ask-mesin', 'BENSIN');
+  await pick(page, 'ask-part', 'SELANG AC');
+  await page.getByPlaceholder('Keterangan tambahan').fill('Selang tekanan rendah bocor');
+}
+
+test('a question with a photo waits for its answer, which then goes into the cart', async ({ page, standin }) => {
+  await openForm(page, standin);
+  await fillQuestion(page);
+  await page.getByRole('button', { name: 'Upload' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'selang.png', mimeType: 'image/png', buffer: await pngOf(page) });
+  await expect(page.getByTestId('photo-preview').getByRole('img', { name: 'Foto Barang' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Tanya Barang').getByRole('button', { name: 'Ya' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+
+  const [q] = await questions(standin);
+  expect(q).toMatchObject({ brand: 'TOYOTA', tipe_mobil: 'AVANZA', item: 'SELANG AC', tahun_produksi: '2019', cc_mobil: '1300', blower: 'SINGLE', type_mesin: 'BENSIN', keterangan: 'Selang tekanan rendah bocor', answer: null });
+  expect(q.foto).toMatch(/\.jpg$/);
+  expect(q.foto_size).toBeGreaterThan(0);
+
+  await page.goto('/part/tanya-barang-list');
+  const row = page.getByTestId('question-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('AVANZA 1300 2019 SINGLE BLOWER BENSIN');
+  await expect(row.getByTestId('question-status')).toHaveText('Menunggu Jawaban');
+
+  await standin.post(`/__test/parts/question/${q.id}/answer`, {
+    partman: 'Joko Partman',
+    answer_date: '2026-01-05 10:00:00',
+    day_estimation: 0,
+    hour_estimation: 5,
+    answer_note: 'Ada di gudang pusat',
+    nama_item: 'SELANG AC LOW',
+    id_item: '88710-BZ100',
+    produk: 'denso',
+    rounding_price: 120000,
+    ongkir: 5000,
+  });
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/catalog-ask/list'));
+  await page.mouse.move(195, 200);
+  await page.mouse.down();
+  await page.mouse.move(195, 500, { steps: 12 });
+  await page.mouse.up();
+  await reloaded;
+  await expect(row.getByTestId('question-status')).toHaveText('Cek Jawaban');
+  await row.click();
+
+  await expect(page.getByTestId('partman')).toHaveText('Joko Partman');
+  await expect(page.getByTestId('answer-date')).toHaveText('Senin, 5 Januari 2026');
+  await expect(page.getByTestId('estimate')).toHaveText('5 Jam');
+  await expect(page.getByTestId('unit-price')).toHaveText('Rp. 125.000');
+  await expect(page.getByTestId('total')).toHaveText('Rp. 0');
+  const add = page.getByRole('button', { name: 'Masukkan Keranjang Konfirmasi' });
+  await expect(add).toBeDisabled();
+  await page.getByRole('button', { name: 'Tambah' }).click();
+  await page.getByRole('button', { name: 'Tambah' }).click();
+  await expect(page.getByTestId('total')).toHaveText('Rp. 250.000');
+  await add.click();
+  await alertOf(page, 'Konfirmasi ketersediaan barang dan estimasi waktu pengiriman').getByRole('button', { name: 'Stok' }).dblclick();
+  await alertOf(page, 'Sukses').getByRole('button').click();
+  await expect(page.getByTestId('question-list')).toBeVisible();
+  expect(await standin.requests('/api/catalog-ask/update-cart')).toHaveLength(1);
+
+  await page.goto('/part/cart');
+  await page.getByRole('tab', { name: 'Stock' }).click();
+  const cartRow = page.getByTestId('cart-STOK').getByTestId('cart-row').filter({ hasText: 'SELANG AC LOW' });
+  await expect(cartRow).toContainText('QTY: 2');
+  await expect(cartRow.getByTestId('amount')).toHaveText('250.000');
+});
+
+test('"Submit Data" without a photo says so and sends nothing', async ({ page, standin }) => {
+  await openForm(page, standin);
+  await fillQuestion(page);
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await expect(alertOf(page, 'Submit Gagal')).toContainText('Foto Barang belum diupload');
+  await alertOf(page, 'Submit Gagal').getByRole('button').click();
+  expect(await standin.requests('/api/catalog-ask/create')).toHaveLength(0);
+  await expect(page.getByPlaceholder('Keterangan tambahan')).toHaveValue('Selang tekanan rendah bocor');
+});
+
+test('a type list for an earlier brand that arrives late is not shown', async ({ page, standin }) => {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await standin.fail({ path: '/api/catalog-ask/tipe', method: 'POST', delayMs: 300, times: 2 });
+  await page.goto('/part/tanya-barang');
+  await expect(page.getByTestId('ask-brand')).toBeEnabled();
+  await standin.fail({ path: '/api/catalog-ask/tipe', method: 'POST', delayMs: 1500, times: 1 });
+  const slow = page.waitForResponse((r) => r.url().endsWith('/api/catalog-ask/tipe') && r.request().postData()?.includes('TOYOTA') === true);
+  await pick(page, 'ask-brand', 'TOYOTA');
+  await pick(page, 'ask-brand', 'HONDA');
+  await expect(page.getByTestId('ask-type')).toBeEnabled();
+  await slow;
+  await page.getByTestId('ask-type').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'BRIO' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'AVANZA' })).toHaveCount(0);
+});
+
+test('a supervisor never sees the add to cart; the answer date shows "-" until the record arrives', async ({ page, standin }) => {
+  const q = (await standin.post('/__test/parts/question', { item: 'EVAPORATOR' })) as Question;
+  await standin.post(`/__test/parts/question/${q.id}/answer`, { answer_date: '2026-01-06 08:00:00', rounding_price: 90000, ongkir: 0 });
+  await seedDashboardSession(page, standin, { nip: '100002' });
+  await page.goto('/part/tanya-barang-list');
+  const row = page.getByTestId('question-row');
+  await expect(row.getByTestId('question-status')).toHaveText('Cek Jawaban');
+  // A missing engine type is left out of the car line.
+  await expect(row).toContainText('AVANZA 1300 2019 SINGLE BLOWER');
+  await standin.fail({ path: '/api/catalog-ask/*', method: 'GET', delayMs: 1500, times: 1 });
+  const record = page.waitForResponse((r) => /\/api\/catalog-ask\/\d+$/.test(r.url()));
+  await row.click();
+  await expect(page.getByTestId('answer-date')).toHaveText('-');
+  await expect(page.getByRole('button', { name: 'Masukkan Keranjang Konfirmasi' })).toHaveCount(0);
+  await record;
+  await expect(page.getByTestId('answer-date')).toHaveText('Selasa, 6 Januari 2026');
+  await expect(page.getByTestId('unit-price')).toHaveText('Rp. 90.000');
+  await expect(page.getByRole('button', { name: 'Tambah' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Masukkan Keranjang Konfirmasi' })).toHaveCount(0);
+});
+
+test('a failed question list offers a retry', async ({ page, standin }) => {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await standin.fail({ path: '/api/catalog-ask/list', status: 500, times: 1 });
+  await page.goto('/part/tanya-barang-list');
+  await expect(page.getByTestId('error-view')).toBeVisible();
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.getByTestId('question-list')).toBeVisible();
+});

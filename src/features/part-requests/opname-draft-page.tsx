@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonFab, IonFabButton, IonFooter } from '@ionic/react';
+import { weekdayName } from '@/core/format';
+import { log } from '@/core/log';
+import { navigation, useRouteArgs } from '@/core/navigation';
+import { FileValue, OFFLINE_TEXT, PartsFailure, PartsTransport, readPartsSession, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
+import { ROUTES } from '@/core/routes';
+import { type MenuTabArgs } from '@/features/parts';
+import { clock } from '@/platform/clock';
+import { alertError, alertSuccess } from '@/ui/alerts';
+import { EntryPage } from '@/ui/entry-page';
+import { MaterialIcon } from '@/ui/icons';
+import { LoadingSubmit } from '@/ui/loading-pieces';
+import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
+import { usePhotoChoice } from '@/ui/form';
+import { ScreenBar } from '@/ui/screen-bar';
+import noImage from '@/assets/images/noimage.png';
+import { clearDraft, deleteDraftLine, draftLines, emptyDraft, loadDraft, type Draft } from './opname-drafts';
+import { kindOf, shownCode, type OpnameKind } from './opname-kinds';
+import type { OpnameKindArgs } from './part-requests-routes';
+import { Labelled } from './part-requests-pieces';
+import './part-requests.css';
+
+export const EMPTY_DRAFT_TEXT = 'input data masih kosong';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The count's fields in the server's order, without the photo. */
+export function opnameFields(kind: OpnameKind, s: PartsSession, draft: Draft, tanggal: string) {
+  return {
+    nama_mekanik: s.nama,
+    nip: s.nip,
+    brand: s.brand,
+    dealer: s.dealer,
+    cabang: s.cabang,
+    tanggal,
+    nama_part: JSON.stringify(draft.names),
+    kode_part: JSON.stringify(draft.codes),
+    jumlah: JSON.stringify(draft.qtys),
+    jenis_opname: kind.word,
+  };
+}
+
+/** A stock count of one kind, drafted on the device and sent as one record with a photo. */
+export default function OpnameDraftPage() {
+  return <EntryPage body={OpnameDraft} />;
+}
+
+function OpnameDraft() {
+  const args = useRouteArgs<OpnameKindArgs>();
+  const kind = kindOf(args?.kind);
+  const context = useScreenContext();
+  const transport = useMemo(() => new PartsTransport(), []);
+  const [opened] = useState(() => {
+    const now = clock.now();
+    const date = `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`;
+    const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+    return { weekday: weekdayName(now), date, time };
+  });
+  const [session, setSession] = useState<PartsSession>({});
+  const [draft, setDraft] = useState<Draft>(emptyDraft);
+  const draftRef = useRef(draft);
+  draftRef.current = draft;
+  const [photo, setPhoto] = useState<ReducedPhoto | null>(null);
+  const photoUrl = useMemo(() => (photo ? URL.createObjectURL(photo.file) : null), [photo]);
+  useEffect(() => () => void (photoUrl && URL.revokeObjectURL(photoUrl)), [photoUrl]);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const choosePhoto = usePhotoChoice({ camera: kamera1, gallery: galeri1 });
+
+  const reload = useCallback(async () => {
+    const [s, d] = await Promise.all([readPartsSession(), loadDraft(kind.key, draftRef.current)]);
+    if (!context.isMounted()) return;
+    setSession(s);
+    setDraft(d);
+  }, [context, kind]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const lines = draftLines(draft);
+
+  const add = async () => {
+    const added = await navigation.pushForResult<boolean>(ROUTES.partOpnameEntry, { kind: kind.key } satisfies OpnameKindArgs);
+    if (added === true && context.isMounted()) void reload();
+  };
+
+  const remove = async (i: number) => {
+    const next = await deleteDraftLine(kind.key, draftRef.current, i);
+    if (context.isMounted()) setDraft(next);
+  };
+
+  const upload = async () => {
+    const picked = await choosePhoto();
+    if (picked && context.isMounted()) setPhoto(picked);
+  };
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const current = draftRef.current;
+    if (draftLines(current).length === 0 || !photo) {
+      await alertError('Submit Gagal', EMPTY_DRAFT_TEXT);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const fields = opnameFields(kind, session, current, `${opened.date}T${opened.time}`);
+      requireSuccess(await transport.post('/opname', { ...fields, foto: FileValue.fromBlob(photo.file, photo.name, 'image/jpeg') }));
+    } catch (e) {
+      log.warn('opname not sent:', e);
+      busyRef.current = false;
+      if (context.isMounted()) setBusy(false);
+      const text = e instanceof PartsFailure ? (e.offline ? OFFLINE_TEXT : (e.serverMessage ?? EMPTY_DRAFT_TEXT)) : EMPTY_DRAFT_TEXT;
+      await alertError('Submit Gagal', text);
+      return;
+    }
+    // The server has the count: the draft goes now, so it can never be sent twice.
+    await clearDraft(kind.key);
+    busyRef.current = false;
+    if (context.isMounted()) {
+      setDraft(emptyDraft());
+      setPhoto(null);
+      setBusy(false);
+    }
+    await alertSuccess('Submit Berhasil', `Stock opname ${kind.word} telah ditambahkan`, { confirmBtnText: 'OK', barrierDismissible: false });
+    navigation.push(ROUTES.partOpname, { selectedIndex: kind.tab } satisfies MenuTabArgs);
+  };
+
+  return (
+    <>
+      <ScreenBar title={kind.draftTitle} backHref={ROUTES.partOpname} />
+      <IonContent>
+        <div className="kv-preq-body" data-testid={`opname-draft-${kind.key}`}>
+          <div className="kv-preq-pair">
+            <Labelled label="Dealer" value={session.dealer ?? ''} />
+            <Labelled label="Cabang" value={session.cabang ?? ''} />
+          </div>
+          <div className="kv-preq-pair">
+            <Labelled label="Teknisi" value={session.nama ?? ''} />
+            <div>
+              <div className="kv-preq-label">{opened.weekday}</div>
+              <div data-testid="opened-at">
+                {opened.date} {opened.time}
+              </div>
+            </div>
+          </div>
+          {lines.length === 0 ? (
+            <p className="kv-opn-empty">DATA OPNAME BELUM DIINPUT</p>
+          ) : (
+            <>
+              {lines.map((line, i) => (
+                <div key={i} className="kv-opn-line" data-testid="opname-line">
+                  <div className="kv-opn-line-texts">
+                    <div className="kv-opn-name">{line.name === '' ? '-' : line.name}</div>
+                    <div className="kv-opn-code">{shownCode(kind, line.code)}</div>
+                  </div>
+                  <div className="kv-opn-qty">{line.qty === '' ? '-' : line.qty}</div>
+                  <button type="button" className="kv-opn-delete ion-activatable" aria-label={`Hapus ${line.name}`} onClick={() => void remove(i)}>
+                    <MaterialIcon name="delete" size={24} />
+                  </button>
+                </div>
+              ))}
+              <div className="kv-opn-photo" data-testid="photo-preview">
+                {photoUrl ? <img src={photoUrl} alt="Foto Opname" /> : <img className="kv-opn-noimage" src={noImage} alt="" />}
+              </div>
+              <div className="kv-opn-caption">Foto Opname</div>
+              <button type="button" className="kv-preq-main kv-opn-upload ion-activatable" onClick={() => void upload()}>
+                Upload
+              </button>
+            </>
+          )}
+          <div style={{ height: 80 }} />
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Tambah" onClick={() => void add()}>
+            <MaterialIcon name="add" size={28} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="kv-preq-bar">
+          {busy ? (
+            <LoadingSubmit />
+          ) : (
+            <button type="button" className="kv-preq-main ion-activatable" onClick={() => void submit()}>
+              Submit Opname
+            </button>
+          )}
+        </div>
+      </IonFooter>
+    </>
+  );
+}
+

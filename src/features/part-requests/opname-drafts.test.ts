@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
+import { addDraftLine, clearDraft, deleteDraftLine, draftLines, loadDraft } from './opname-drafts';
+import { shownCode, sparePartNumber, MATERIAL, SPAREPART } from './opname-kinds';
+
+beforeEach(() => setKeyValueStore(createMemoryStore()));
+
+const line = (name: string) => ({ name, code: `K_${name}`, qty: '1' });
+
+describe('opname draft store', () => {
+  it('puts each new line first, in all three keys', async () => {
+    for (const n of ['A', 'B', 'C']) await addDraftLine('tools', line(n));
+    expect(await keyValueStore().getStringList('opname_nama_tools')).toEqual(['C', 'B', 'A']);
+    expect(await keyValueStore().getStringList('opname_kode_tools')).toEqual(['K_C', 'K_B', 'K_A']);
+    expect(await keyValueStore().getStringList('opname_qty_tools')).toEqual(['1', '1', '1']);
+  });
+
+  it('deletes by index from the page\'s copy and keeps the order of the rest', async () => {
+    for (const n of ['A', 'B', 'C']) await addDraftLine('material', line(n));
+    const copy = await loadDraft('material');
+    await deleteDraftLine('material', copy, 1);
+    expect((await loadDraft('material')).names).toEqual(['C', 'A']);
+  });
+
+  it('leaves empty lists when the last line goes, and starts again from them', async () => {
+    await addDraftLine('sparepart', line('A'));
+    await deleteDraftLine('sparepart', await loadDraft('sparepart'), 0);
+    expect(await keyValueStore().getStringList('opname_nama_sparepart')).toEqual([]);
+    await addDraftLine('sparepart', line('B'));
+    expect((await loadDraft('sparepart')).names).toEqual(['B']);
+  });
+
+  it('clears one kind only, and an absent key keeps the page\'s copy', async () => {
+    await addDraftLine('tools', line('T'));
+    await addDraftLine('material', line('M'));
+    await clearDraft('tools');
+    expect(await keyValueStore().containsKey('opname_nama_tools')).toBe(false);
+    expect((await loadDraft('material')).names).toEqual(['M']);
+    const copy = { names: ['X'], codes: ['Y'], qtys: ['1'] };
+    expect(await loadDraft('tools', copy)).toEqual(copy);
+  });
+
+  it('reads lines up to the shortest list', () => {
+    expect(draftLines({ names: ['A', 'B'], codes: ['a'], qtys: ['1', '2'] })).toEqual([{ name: 'A', code: 'a', qty: '1' }]);
+  });
+});
+
+describe('spare-part number', () => {
+  it.each([
+    ['SP_123_A', '123'],
+    ['AC_K001', 'K001'],
+    ['K001', 'K001'],
+    ['X_', ''],
+    ['-', '-'],
+  ])('%s shows %j', (code, shown) => expect(sparePartNumber(code)).toBe(shown));
+
+  it('shows a material code whole and a missing code as "-"', () => {
+    expect(shownCode(MATERIAL, 'MT_FREON_01')).toBe('MT_FREON_01');
+    expect(shownCode(SPAREPART, '')).toBe('-');
+  });
+});

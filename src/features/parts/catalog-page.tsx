@@ -1,0 +1,159 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { log } from '@/core/log';
+import { navigation, useRouteArgs } from '@/core/navigation';
+import { PartsFailure, PartsTransport, readPartsSession, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
+import { ROUTES } from '@/core/routes';
+import { alertError, alertSuccess } from '@/ui/alerts';
+import { EntryPage } from '@/ui/entry-page';
+import { LoadingSubmit } from '@/ui/loading-pieces';
+import { ScreenBar } from '@/ui/screen-bar';
+import { amountOf, shown, unitPrice, vatSplit, type Row } from './parts-rules';
+import type { CatalogArgs } from './parts-routes';
+import { ADD_FAILED_TEXT, askPurpose, sendCartNotice } from './parts-pieces';
+import './parts.css';
+
+/** The catalog items of one search, with prices, quantities and the add to cart. */
+export default function CatalogPage() {
+  return <EntryPage body={CatalogResults} />;
+}
+
+function CatalogResults() {
+  const args = useRouteArgs<CatalogArgs>();
+  const context = useScreenContext();
+  const transport = useMemo(() => new PartsTransport(), []);
+  const [session, setSession] = useState<PartsSession | null>(null);
+  const [rows, setRows] = useState<Row[]>([]);
+  const [qty, setQty] = useState<number[]>([]);
+  const [busyRow, setBusyRow] = useState<number | null>(null);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      const s = await readPartsSession();
+      if (!context.isMounted()) return;
+      setSession(s);
+      try {
+        const reply = await transport.post('/get-catalog', {
+          wilayah_ongkir: s.wilayahOngkir,
+          nama_item: args?.item,
+          type_kendaraan: args?.tipeMobil,
+          tahun_produksi: args?.tahunProduksi,
+          cc: args?.ccMobil,
+          blower: args?.blower,
+          type_mesin: args?.typeMesin,
+        });
+        const list = replyData(reply, 'list');
+        if (list.length > 0 && context.isMounted()) {
+          setRows(list);
+          setQty(list.map(() => 0));
+        }
+      } catch (e) {
+        log.warn('catalog not loaded:', e);
+      }
+    })();
+    // Loaded once, at the start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const step = (i: number, by: number) => setQty((q) => q.map((n, j) => (j === i ? Math.max(0, n + by) : n)));
+
+  const add = async (i: number) => {
+    if (busyRef.current || !args || !session) return;
+    const purpose = await askPurpose();
+    if (purpose === null || busyRef.current) return;
+    busyRef.current = true;
+    setBusyRow(i);
+    const row = rows[i];
+    try {
+      if (session.userId === undefined) throw new PartsFailure('No user record', false);
+      requireSuccess(
+        await transport.post('/store-cart', {
+          log_id: args.logId,
+          item_id: row.id as string | number,
+          ongkir_id: row.ongkir_id as string | number,
+          req_purpose: purpose,
+          cabang_id: session.cabangId,
+          qty: qty[i],
+          user_id: session.userId,
+          created_by: session.nama,
+        }),
+      );
+    } catch (e) {
+      log.warn('add to cart failed:', e);
+      busyRef.current = false;
+      if (context.isMounted()) setBusyRow(null);
+      await alertError('Submit Gagal', (e instanceof PartsFailure && e.serverMessage) || ADD_FAILED_TEXT);
+      return;
+    }
+    sendCartNotice();
+    await alertSuccess('Sukses', 'Berhasil menambahkan item ke keranjang');
+    navigation.pop(true);
+  };
+
+  return (
+    <>
+      <ScreenBar title="Catalog" backHref={ROUTES.partCatalogFilter} />
+      <IonContent>
+        <div className="kv-part-body" data-testid="catalog-results">
+          <h2 className={rows.length > 0 ? 'kv-part-heading kv-part-price' : 'kv-part-heading'}>{rows.length > 0 ? 'List Barang' : 'Data Tidak Ditemukan'}</h2>
+          {rows.map((row, i) => {
+            const price = unitPrice(row);
+            const split = price === null ? null : vatSplit(price);
+            const q = qty[i] ?? 0;
+            return (
+              <div key={`${shown(row.id)}-${i}`} className="kv-part-card" data-testid="catalog-row">
+                <div className="kv-part-name">{shown(row.nama_item)}</div>
+                <div>{[row.type_kendaraan, row.cc, row.tahun_produksi].map(shown).join(' ')}</div>
+                <div>{shown(row.blower)} BLOWER</div>
+                <div>No. Part: {shown(row.id_item)}</div>
+                <div>Merek: {shown(row.produk).toUpperCase()}</div>
+                <PriceLine label="Harga sebelum PPN" value={amountOf(split?.beforeVat ?? null)} testId="price-before-vat" />
+                <PriceLine label="PPN" value={amountOf(split?.vat ?? null)} testId="price-vat" />
+                <hr className="kv-part-divider" />
+                <PriceLine label="Harga" value={amountOf(price)} testId="price" />
+                <div className="kv-part-qty-row">
+                  <span>Konfirmasi jumlah barang</span>
+                  <span className="kv-part-qty">
+                    <button type="button" className="kv-part-step ion-activatable" aria-label="Kurangi" onClick={() => step(i, -1)}>
+                      −
+                    </button>
+                    <span data-testid="qty">{q}</span>
+                    <button type="button" className="kv-part-step ion-activatable" aria-label="Tambah" onClick={() => step(i, 1)}>
+                      +
+                    </button>
+                  </span>
+                </div>
+                <div className="kv-part-line">
+                  <span>Total Harga :</span>
+                  <span className="kv-part-price" data-testid="total">
+                    Rp. {q > 0 ? amountOf(price === null ? null : price * q) : '0'}
+                  </span>
+                </div>
+                {busyRow === i ? (
+                  <LoadingSubmit />
+                ) : (
+                  <button type="button" className="kv-part-wide ion-activatable" disabled={q === 0 || busyRow !== null} onClick={() => void add(i)}>
+                    Masukkan Keranjang Konfirmasi
+                  </button>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function PriceLine({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div className="kv-part-price-line">
+      <span className="kv-part-price-label">{label}</span>
+      <span>: Rp.</span>
+      <span className="kv-part-amount" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}

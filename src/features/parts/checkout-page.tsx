@@ -1,0 +1,179 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonFooter } from '@ionic/react';
+import { weekdayName } from '@/core/format';
+import { log } from '@/core/log';
+import { navigation, useRouteArgs } from '@/core/navigation';
+import { PartsFailure, PartsTransport, partsPath, readPartsSession, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
+import { ROUTES } from '@/core/routes';
+import { partsChatClient } from '@/core/telegram-client';
+import { clock } from '@/platform/clock';
+import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
+import { EntryPage } from '@/ui/entry-page';
+import { LoadingSubmit } from '@/ui/loading-pieces';
+import { plateFilter } from '@/core/forms';
+import { TextField } from '@/ui/form';
+import { ScreenBar } from '@/ui/screen-bar';
+import { greenColor } from '@/ui/theme';
+import { estimateText, shown, type Row } from './parts-rules';
+import { Availability, CartCardHead, OptionSheet, submitFailureText } from './parts-pieces';
+import type { CheckoutArgs } from './parts-routes';
+import { requestSummary } from './request-summary';
+import './parts.css';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The ticked cart rows become one part request, with a summary to the parts staff chat. */
+export default function CheckoutPage() {
+  return <EntryPage body={Checkout} />;
+}
+
+function Checkout() {
+  const args = useRouteArgs<CheckoutArgs>();
+  const context = useScreenContext();
+  const transport = useMemo(() => new PartsTransport(), []);
+  const [opened] = useState(() => {
+    const now = clock.now();
+    return {
+      weekday: weekdayName(now),
+      date: `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`,
+      time: `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+    };
+  });
+  const [session, setSession] = useState<PartsSession | null>(null);
+  const [rows, setRows] = useState<Row[]>([]);
+  const [saList, setSaList] = useState<string[]>([]);
+  const [nopol, setNopol] = useState('');
+  const [namaSa, setNamaSa] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const purpose = args?.reqPurpose ?? 'STOK';
+  const cartIds = args?.cartIds ?? '[]';
+  const sale = purpose === 'PENJUALAN';
+
+  useEffect(() => {
+    void readPartsSession().then((s) => {
+      if (!context.isMounted()) return;
+      setSession(s);
+      transport
+        .post('/get-cart', { cabang_id: s.cabangId, req_purpose: purpose, items: cartIds })
+        .then((reply) => {
+          const list = replyData(reply, 'list');
+          if (list.length > 0 && context.isMounted()) setRows(list);
+        })
+        .catch((e: unknown) => log.warn('chosen cart rows not loaded:', e));
+      // The adviser lookup is an open GET, sent alongside.
+      Promise.resolve()
+        .then(() => transport.get(partsPath('/listsa', s.dealer ?? '', s.cabang ?? ''), 'open'))
+        .then((reply) => {
+          if (!Array.isArray(reply)) throw new Error('The adviser list is not a list');
+          const names = reply.map((a) => (a && typeof a === 'object' ? (a as Row).nama_sa : undefined)).filter((n): n is string => typeof n === 'string');
+          if (context.isMounted()) setSaList(names);
+        })
+        .catch((e: unknown) => log.warn('advisers not loaded:', e));
+    });
+    // Loaded once, at the start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const canSubmit = !sale || (nopol !== '' && namaSa !== null);
+
+  const submit = async () => {
+    if (busyRef.current || !canSubmit) return;
+    busyRef.current = true;
+    const release = () => {
+      busyRef.current = false;
+      if (context.isMounted()) setBusy(false);
+    };
+    const yes = await alertConfirm('Buat Request', 'Request Sparepart akan dibuat dan segera diproses oleh partman', {
+      confirmBtnText: 'Ya',
+      cancelBtnText: 'Batal',
+      confirmBtnColor: greenColor.css,
+      backDismissible: true,
+    });
+    if (!yes) return release();
+    setBusy(true);
+    try {
+      if (!session || session.userId === undefined) throw new PartsFailure('No user record', false);
+      requireSuccess(
+        await transport.post('/store-request2', {
+          user_id: session.userId,
+          cabang_id: session.cabangId,
+          nopol: sale ? nopol : '',
+          nama_sa: sale ? (namaSa ?? '') : '',
+          cart: cartIds,
+        }),
+      );
+    } catch (e) {
+      log.warn('request not stored:', e);
+      release();
+      await alertError('Submit Gagal', submitFailureText(e));
+      return;
+    }
+    const summary = requestSummary(
+      { username: session.username ?? '', dealer: session.dealer ?? '', cabang: session.cabang ?? '', purpose, nopol: sale ? nopol : '', namaSa: namaSa ?? '' },
+      rows,
+    );
+    partsChatClient()
+      .sendMessage(summary)
+      .then((a) => log.debug('request summary answered', a.status))
+      .catch((e: unknown) => log.warn('request summary not sent:', e));
+    await alertSuccess('Submit Berhasil', 'Request Sparepart telah ditambahkan');
+    navigation.pop(true);
+  };
+
+  return (
+    <>
+      <ScreenBar title="Checkout" backHref={ROUTES.partCart} />
+      <IonContent>
+        <div className="kv-part-body" data-testid="checkout">
+          <div className="kv-part-checkout-head">
+            <div>
+              <div className="kv-part-label">Teknisi</div>
+              <div className="kv-part-name" data-testid="teknisi">
+                {session?.username ?? '-'}
+              </div>
+            </div>
+            <div className="kv-part-right">
+              <div>{opened.weekday}</div>
+              <div data-testid="opened-at">
+                {opened.date} {opened.time}
+              </div>
+            </div>
+          </div>
+          {sale && (
+            <>
+              <h3 className="kv-part-section">INFO PEKERJAAN</h3>
+              <div className="kv-part-pair">
+                <TextField id="checkout-nopol" label="Nomor Polisi" hint="Input Nomor Polisi" value={nopol} onChange={setNopol} filter={plateFilter} />
+                <OptionSheet label="Nama SA" hint="Pilih SA" testId="choice-sa" value={namaSa} options={saList} onChoose={setNamaSa} />
+              </div>
+            </>
+          )}
+          <h3 className="kv-part-section">INFO SPAREPART</h3>
+          {rows.map((row, i) => (
+            <div key={`${shown(row.id)}-${i}`} className="kv-part-card" data-testid="checkout-row">
+              <CartCardHead row={row} />
+              <Availability row={row} />
+              <div className="kv-part-line">
+                <span>QTY: {shown(row.qty)}</span>
+                <span>Est. Waktu: {estimateText(row)}</span>
+              </div>
+            </div>
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="kv-part-bottom">
+          {busy ? (
+            <LoadingSubmit />
+          ) : (
+            <button type="button" className="kv-part-main kv-part-checkout ion-activatable" disabled={!canSubmit} onClick={() => void submit()}>
+              Submit Request
+            </button>
+          )}
+        </div>
+      </IonFooter>
+    </>
+  );
+}

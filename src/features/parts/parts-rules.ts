@@ -1,0 +1,93 @@
+// The parts screens' figures and texts: prices with VAT, availability, delivery estimate, the
+// cart amount, card lines and the list date. Every row is a decoded backend map.
+import { amountText, monthName, parseDateTime, weekdayName } from '@/core/format';
+
+export type Row = Record<string, unknown>;
+
+export type Tone = 'black' | 'price' | 'alert';
+
+/** A card value as text; a missing one (null, absent) shows "-". */
+export function shown(value: unknown): string {
+  if (value === null || value === undefined) return '-';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function int(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/** Halves away from zero (Math.round takes them towards +∞). */
+export function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/** Unit price: the rounded price plus the shipping cost to the branch's region; null when unknown. */
+export function unitPrice(row: Row): number | null {
+  const price = int(row.rounding_price);
+  const ongkir = int(row.ongkir);
+  return price === null || ongkir === null ? null : price + ongkir;
+}
+
+/** The price before VAT and the VAT, both from the unrounded quotient. */
+export function vatSplit(price: number): { beforeVat: number; vat: number } {
+  const quotient = price / 1.11;
+  return { beforeVat: roundHalfAway(quotient), vat: roundHalfAway(quotient * 0.11) };
+}
+
+/** Amount text of a figure that may be unknown. */
+export function amountOf(value: number | null): string {
+  return value === null ? '-' : amountText(value);
+}
+
+export function availabilityOf(row: Row): { text: string; tone: Tone } {
+  const a = row.available;
+  if (a === null || a === undefined) return { text: 'Belum Terjawab', tone: 'black' };
+  return Number(a) > 0 ? { text: 'Available', tone: 'price' } : { text: 'Not Available', tone: 'alert' };
+}
+
+export function isAvailable(row: Row): boolean {
+  return availabilityOf(row).tone === 'price';
+}
+
+export function estimateText(row: Row): string {
+  const day = row.day_estimation;
+  if (day === null || day === undefined) return '-';
+  if (Number(day) > 0) return `${shown(day)} Hari`;
+  const hour = row.hour_estimation;
+  if (hour !== null && hour !== undefined && Number(hour) > 0) return `${shown(hour)} Jam`;
+  return '-';
+}
+
+/** (price + shipping) × quantity; null when a figure is missing. */
+export function cartAmount(row: Row): number | null {
+  const unit = unitPrice(row);
+  const qty = int(row.qty);
+  return unit === null || qty === null ? null : unit * qty;
+}
+
+export const carLine = (row: Row): string => [row.type_kendaraan, row.cc, row.tahun_produksi].map(shown).join(' ');
+export const blowerLine = (row: Row): string => `${shown(row.blower)} BLOWER`;
+
+/**
+ * "Senin, 5 Januari 2026" from a stored date-time: the date as written when the text has no offset
+ * or the marker Z, the UTC date for any other offset; never the device's local date. "-" when it
+ * cannot be read.
+ */
+export function listDateText(value: unknown): string {
+  const date = parseDateTime(value);
+  if (!date) return '-';
+  // A text with a zone is read in UTC (so "Z" keeps the date as written); one without is local time.
+  const utc = /(Z|[+-]\d{2}:?\d{2})$/i.test(String(value).trim());
+  const day = utc ? date.getUTCDate() : date.getDate();
+  const year = utc ? date.getUTCFullYear() : date.getFullYear();
+  return `${weekdayName(date, utc)}, ${day} ${monthName(date, utc)} ${year}`;
+}
+
+/** Ticking in order: a tick appends the id once, an untick removes it. */
+export function toggleTick<T>(chosen: readonly T[], id: T, ticked: boolean): T[] {
+  const rest = chosen.filter((c) => c !== id);
+  return ticked ? [...rest, id] : rest;
+}
+
+export type Purpose = 'PENJUALAN' | 'STOK';

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonFooter } from '@ionic/react';
+import { log } from '@/core/log';
+import { navigation } from '@/core/navigation';
+import { PartsTransport, partsPath, readPartsSession, requireSuccess } from '@/core/network';
+import { useScreenContext } from '@/core/screen-context';
+import { clock } from '@/platform/clock';
+import { alertError, alertSuccess } from '@/ui/alerts';
+import { DateField, isoDay, TextField } from '@/ui/form';
+import { CentredSpinner, ErrorView } from '@/ui/load-states';
+import { LoadingSubmit } from '@/ui/loading-pieces';
+import { fetchParents } from './parents-tab';
+import { SectionHeading } from './profile-pieces';
+import { saveFailureText } from './profile-rules';
+
+/** The family record's members, in the order the save sends them. */
+export const PARENT_FIELDS = [
+  'nama_ayah', 'tempatlahir_ayah', 'tanggallahir_ayah', 'pekerjaan_ayah', 'nama_ibu', 'tempatlahir_ibu', 'tanggallahir_ibu', 'pekerjaan_ibu',
+  'nama_inti', 'kontak_inti', 'nama_bukaninti', 'kontak_bukaninti',
+] as const;
+type Key = (typeof PARENT_FIELDS)[number];
+type Values = Record<Key, string>;
+
+// Parents may be born long before the user; a birth date lies in the past.
+const PARENTS_FROM = '1900-01-01';
+
+/** Father, mother and the emergency contacts, prefilled and saved at once. */
+export function EditParentsPage() {
+  const context = useScreenContext();
+  const transport = useMemo(() => new PartsTransport(), []);
+  const [values, setValues] = useState<Values | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const today = isoDay(clock.now());
+
+  const prefill = useCallback(async () => {
+    setFailed(false);
+    try {
+      const [r = {}] = await fetchParents(transport);
+      if (context.isMounted()) setValues(Object.fromEntries(PARENT_FIELDS.map((k) => [k, r[k] === null || r[k] === undefined ? '' : String(r[k])])) as Values);
+    } catch (e) {
+      log.warn('family prefill failed:', e);
+      if (context.isMounted()) setFailed(true);
+    }
+  }, [context, transport]);
+
+  useEffect(() => {
+    void prefill();
+  }, [prefill]);
+
+  if (failed) return <IonContent><ErrorView onRetry={() => void prefill()} /></IonContent>;
+  if (values === null) return <IonContent><CentredSpinner /></IonContent>;
+
+  const set = (k: Key, v: string) => setValues((x) => (x ? { ...x, [k]: v } : x));
+  const field = (k: Key, label: string, hint: string) => <TextField id={`parent-${k}`} label={label} hint={hint} value={values[k]} onChange={(v) => set(k, v)} />;
+  const date = (k: Key, label: string) => (
+    <DateField id={`parent-${k}`} label={label} hint="Input Tanggal Lahir" value={values[k]} min={PARENTS_FROM} max={today} opensOn={today} onChange={(v) => set(k, v)} />
+  );
+
+  const save = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const s = await readPartsSession();
+      if (s.username === undefined) throw new Error('No user record');
+      requireSuccess(await transport.post(partsPath('/user/updateparents', s.username), Object.fromEntries(PARENT_FIELDS.map((k) => [k, values[k]]))));
+    } catch (e) {
+      log.warn('family data not saved:', e);
+      busyRef.current = false;
+      if (context.isMounted()) setBusy(false);
+      await alertError('Submit Gagal', saveFailureText(e, 'input data masih kosong'), { confirmBtnText: 'OK' });
+      return;
+    }
+    busyRef.current = false;
+    if (context.isMounted()) setBusy(false);
+    await alertSuccess('Update Berhasil', 'Profil telah terupdate');
+    navigation.pop(true);
+  };
+
+  return (
+    <>
+      <IonContent>
+        <div className="kv-prof-form" data-testid="edit-parents">
+          <SectionHeading>INFO AYAH</SectionHeading>
+          {field('nama_ayah', 'Nama Ayah', 'Input Nama Ayah')}
+          <div className="kv-prof-pair">
+            {field('tempatlahir_ayah', 'Tempat Lahir Ayah', 'Input Tempat Lahir')}
+            {date('tanggallahir_ayah', 'Tanggal Lahir Ayah')}
+          </div>
+          {field('pekerjaan_ayah', 'Pekerjaan Ayah', 'Input Pekerjaan Ayah')}
+          <hr className="kv-prof-divider" />
+          <SectionHeading>INFO IBU</SectionHeading>
+          {field('nama_ibu', 'Nama Ibu', 'Input Nama Ibu')}
+          <div className="kv-prof-pair">
+            {field('tempatlahir_ibu', 'Tempat Lahir Ibu', 'Input Tempat Lahir')}
+            {date('tanggallahir_ibu', 'Tanggal Lahir Ibu')}
+          </div>
+          {field('pekerjaan_ibu', 'Pekerjaan Ibu', 'Input Pekerjaan Ibu')}
+          <hr className="kv-prof-divider" />
+          <SectionHeading>EMERGENCY CONTACT</SectionHeading>
+          {field('nama_inti', 'Nama Keluarga Inti', 'Input Keluarga Inti')}
+          {field('kontak_inti', 'Kontak Keluarga Inti', 'Exp: 0822XXXXXXXX')}
+          {field('nama_bukaninti', 'Nama Keluarga Bukan Inti', 'Input Keluarga Bukan Inti')}
+          {field('kontak_bukaninti', 'Kontak Keluarga Bukan Inti', 'Exp: 0822XXXXXXXX')}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="kv-submit-bar">
+          {busy ? (
+            <LoadingSubmit />
+          ) : (
+            <button type="button" className="kv-submit-button ion-activatable" onClick={() => void save()}>
+              Update Parents
+            </button>
+          )}
+        </div>
+      </IonFooter>
+    </>
+  );
+}

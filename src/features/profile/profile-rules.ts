@@ -1,0 +1,73 @@
+// Texts and rules of the profile screens: missing values, dates, the insurance share texts, the
+// stored user record after an edit, and the failure texts of saves.
+import { monthName, parseDateTime } from '@/core/format';
+import { OFFLINE_TEXT, PartsFailure } from '@/core/network';
+
+export type Row = Record<string, unknown>;
+
+/** A missing value shows "-"; an empty text stays empty. */
+export function shownValue(v: unknown): string {
+  if (v === null || v === undefined) return '-';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+const ENGLISH_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** "Maret 2019" of a date text; "-" for "-" or a text that is no date. */
+export function monthYear(text: unknown): string {
+  const d = parseDateTime(text);
+  return d ? `${monthName(d)} ${d.getFullYear()}` : '-';
+}
+
+/** "7 Maret 2019". */
+export function dayMonthYearText(text: unknown): string {
+  const d = parseDateTime(text);
+  return d ? `${d.getDate()} ${monthName(d)} ${d.getFullYear()}` : '-';
+}
+
+/** "5 January 2024": the leave tab writes its dates with English month names. */
+export function englishDate(text: unknown): string {
+  const d = parseDateTime(text);
+  return d ? `${d.getDate()} ${ENGLISH_MONTHS[d.getMonth()]} ${d.getFullYear()}` : '-';
+}
+
+/** The share text of an insurance card picture; only the health card's ends with a line break. */
+export function insuranceShareText(card: 'tk' | 'kes', number: unknown, nama: unknown): string {
+  const title = card === 'tk' ? 'BPJS Ketenagakerjaan.' : 'BPJS Kesehatan.';
+  const text = `${title}\n\nNomor: ${shownValue(number)}\n\nAtas Nama: ${shownValue(nama)}`;
+  return card === 'kes' ? `${text}\n` : text;
+}
+
+export type JenisKelamin = 'Pria' | 'Wanita';
+
+/** The gender the editor starts from: the record's "jk" when it names one, else "Pria". */
+export const genderOf = (jk: unknown): JenisKelamin => (jk === 'Wanita' ? 'Wanita' : 'Pria');
+
+/**
+ * The user record to store after a profile update: the answer's data merged onto the stored record,
+ * so members the answer lacks stay; null when the answer is no success or carries no user record.
+ */
+export function mergedUserRecord(stored: Row | null, reply: unknown): Row | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const r = reply as { success?: unknown; data?: unknown };
+  if (r.success !== true || !r.data || typeof r.data !== 'object' || Array.isArray(r.data)) return null;
+  const data = r.data as Row;
+  if (data.id === undefined || data.id === null || typeof data.username !== 'string' || data.role === undefined || data.role === null) return null;
+  return { ...(stored ?? {}), ...data };
+}
+
+/** The text of a failed save: offline, the answer's message, else the screen's own text. */
+export function saveFailureText(e: unknown, fallback: string): string {
+  if (e instanceof PartsFailure) {
+    if (e.offline) return OFFLINE_TEXT;
+    if (e.serverMessage) return e.serverMessage;
+  }
+  return fallback;
+}
+
+/** The first record of a reply's "data" list, or a failure. */
+export function firstRecord(reply: unknown): Row {
+  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
+  if (!Array.isArray(data) || !data[0] || typeof data[0] !== 'object') throw new PartsFailure('The reply has no record', false);
+  return data[0] as Row;
+}
