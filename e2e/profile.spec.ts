@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
+import { pngOf } from './pictures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 
 // The profile of Budi Santoso (user 1): its tabs, the editor with the avatar upload and both data
 // editors, against the stand-in's personnel records.
-
-async function pngOf(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 40;
-    c.height = 40;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#ed6363';
-    ctx.fillRect(0, 0, 40, 40);
-    return c.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 const profileTab = (page: Page, name: string) => page.locator('.kv-prof-tab', { hasText: name });
 const editorTab = (page: Page, name: string) => page.locator('.kv-prof-edit-tab', { hasText: name });
