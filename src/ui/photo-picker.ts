@@ -68,3 +68,21 @@ export function galeri(): Promise<PickedPhoto | null> {
 export function kamera(): Promise<PickedPhoto | null> {
   return pick('camera');
 }
+
+/**
+ * One photo reduced within the given limits and left where the picker put it (no copy into the
+ * temporary folder); null when cancelled or unreadable (after the warning).
+ */
+export async function pickPhoto(source: ImageSource, limits: PhotoLimits): Promise<File | null> {
+  const file = await camera().pickImage(source);
+  if (!file) return null;
+  try {
+    const encoded = await photoEncoder().toJpeg(file, limits);
+    const stem = baseName(file.name.replace(/\\/g, '/')).replace(/\.[^.]*$/, '') || 'photo';
+    return new File([encoded.data], `${stem}.jpg`, { type: 'image/jpeg' });
+  } catch (e) {
+    log.debug('Picked photo unreadable:', e);
+    await alertWarning('Gagal Ambil Gambar', 'Ulangi ambil gambar.');
+    return null;
+  }
+}
