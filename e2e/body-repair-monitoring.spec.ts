@@ -40,7 +40,7 @@ test('the dashboard lists the running repairs and filters them by status', async
 test('a failing list shows its error and "Coba Lagi" loads it', async ({ page, standin }) => {
   await standin.fail({ path: `${BR}/monitor`, status: 200, body: { success: false, message: 'Cabang sedang ditutup' }, times: 1 });
   await openBodyRepair(page, standin);
-  const failed = page.getByTestId('load-failed');
+  const failed = page.getByTestId('error-view');
   await expect(failed).toContainText('Cabang sedang ditutup');
   await expect(failed).not.toContainText('Failed to fetch');
   await failed.getByRole('button', { name: 'Coba Lagi' }).click();

@@ -6,7 +6,7 @@ import { LocalData, STORE_KEYS } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { keyValueStore } from '@/platform/storage';
-import { LoadFailed, LoadSpinner } from '@/ui/load-state';
+import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { priceColor } from '@/ui/theme';
 import { useLatestLoad } from '@/ui/use-latest-load';
 import { BodyRepairProvider, loadFailureText } from './body-repair-provider';
@@ -58,8 +58,8 @@ export function RepairList({ load, emptyText, onRetry, history, onOpen }: {
   history?: boolean;
   onOpen?: (id: number | undefined) => void;
 }) {
-  if (load.failure !== undefined) return <LoadFailed text={load.failure} onRetry={onRetry} />;
-  if (!load.value) return <LoadSpinner />;
+  if (load.failure !== undefined) return <ErrorView text={load.failure} onRetry={onRetry} />;
+  if (!load.value) return <div style={{ minHeight: 200 }}><CentredSpinner /></div>;
   const rows = load.value.data ?? [];
   if (rows.length === 0)
     return (

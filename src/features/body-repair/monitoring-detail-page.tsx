@@ -5,10 +5,9 @@ import { getHolder } from '@/core/holders';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { alertError, alertSuccess } from '@/ui/alerts';
-import { confirmWhile } from '@/ui/confirm-while';
+import { alertConfirmWhile, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { LoadFailed, LoadSpinner } from '@/ui/load-state';
+import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { greenColor } from '@/ui/theme';
 import { useLatestLoad } from '@/ui/use-latest-load';
 import { BodyRepairProvider, loadFailureText } from './body-repair-provider';
@@ -66,7 +65,7 @@ function MonitoringDetail() {
   const closeRepair = (kind: 'finish' | 'cancel') => {
     if (!d) return;
     const finish = kind === 'finish';
-    void confirmWhile(
+    void alertConfirmWhile(
       finish
         ? { title: 'Submit Seluruh Pekerjaan?', text: 'Yakin Submit Seluruh Pekerjaan Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: greenColor.css }
         : { title: 'Hapus Seluruh Pekerjaan?', text: 'Yakin Hapus Seluruh Pekerjaan Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: '#ED1C24' },
@@ -95,9 +94,9 @@ function MonitoringDetail() {
   const context: TimelineContext = { onSuccess: onSuccessCallback, repairId: d?.id, nip, listPekerjaan, reloadDetail: reload };
 
   let card: ReactNode;
-  if (load.failure !== undefined) card = <LoadFailed text={load.failure} onRetry={reload} />;
-  else if (!load.value) card = <LoadSpinner height={400} />;
-  else if (!d) card = <LoadFailed text="Data body repair tidak ditemukan." onRetry={reload} />;
+  if (load.failure !== undefined) card = <ErrorView text={load.failure} onRetry={reload} />;
+  else if (!load.value) card = <div style={{ height: 400 }}><CentredSpinner /></div>;
+  else if (!d) card = <ErrorView text="Data body repair tidak ditemukan." onRetry={reload} />;
   else card = <DetailCard d={d} context={context} onClose={closeRepair} />;
 
   return (
