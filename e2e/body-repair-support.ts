@@ -11,6 +11,7 @@ export async function openBodyRepair(page: Page, standin: Standin, nip = '100001
   // The ORV menu's "Body Repair" tile pushes this path.
   await page.evaluate(() => (window as unknown as { __kalivorne: { navigation: { push(p: string): void } } }).__kalivorne.navigation.push('/orv/body-repair'));
   await expect(page.getByTestId('br-dashboard')).toBeVisible();
+  await settled(page, 'br-dashboard');
 }
 
 export const cards = (page: Page) => page.getByTestId('repair-card');

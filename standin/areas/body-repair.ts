@@ -201,7 +201,14 @@ function seedRepairs(now: Date): BodyRepairState {
       jobs: [precheckJob(t(20), 'Lama'), spkJob(t(20, -1), ['SPK-0701'])],
     }),
     // A repair whose job list is empty.
-    repair(8, { status: 'waiting', noplat: 'B 8888 BRH', created_at: `${daysAgo(now, 1).toISOString().slice(0, 10)} 07:00:00`, jobs: [] }),
+    repair(8, {
+      status: 'waiting',
+      noplat: 'B 8888 BRH',
+      created_at: `${daysAgo(now, 1).toISOString().slice(0, 10)} 07:00:00`,
+      jobs: [],
+      // A stored pre-check with little in it: no panel count, no adviser, no photos, no technician.
+      precheck: { id: 8, noplat: 'B 8888 BRH', jenismobil: 'AVANZA', created_at: '2026-03-04T02:05:00Z', perbaikan_name: [], pergantian_name: [], panel: [{ panel_id: 1, pekerjaan_name: 'Bumper Depan' }] },
+    }),
   ];
   return { repairs, nextId: 100, nextJobId: jobId + 1000, nextSpkId: spkId + 1000 };
 }

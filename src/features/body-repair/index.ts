@@ -1,6 +1,4 @@
 import { lazy } from 'react';
-import { IonPage } from '@ionic/react';
-import { createElement } from 'react';
 import type { AppRoute } from '@/core/routes';
 import { BR_ROUTES } from './routes';
 
@@ -10,15 +8,9 @@ export type { BodyRepairPageArgs } from './routes';
 /** The body-repair home, opened by the ORV menu's "Body Repair" tile at `ROUTES.bodyRepair`. */
 export const BodyRepairPage = lazy(() => import('./body-repair-page'));
 
-const placeholder = (title: string) =>
-  lazy(() => import('./placeholder-page').then((m) => {
-    const Body = m.placeholderPage(title);
-    return { default: () => createElement(IonPage, null, createElement(Body)) };
-  }));
-
 export const routes: AppRoute[] = [
   { path: BR_ROUTES.home, component: BodyRepairPage },
   { path: BR_ROUTES.monitoring, component: lazy(() => import('./monitoring-detail-page')) },
-  { path: BR_ROUTES.precheck, component: placeholder('Pengecekan Awal') },
-  { path: BR_ROUTES.precheckDetail, component: placeholder('Detail Pengecekan Awal') },
+  { path: BR_ROUTES.precheck, component: lazy(() => import('./precheck-page')) },
+  { path: BR_ROUTES.precheckDetail, component: lazy(() => import('./precheck-detail-page')) },
 ];

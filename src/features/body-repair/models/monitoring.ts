@@ -91,28 +91,40 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const JAKARTA_OFFSET_MIN = 7 * 60;
 const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
-const two = (n: number) => String(n).padStart(2, '0');
+export const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment's fields on the Jakarta wall clock (read as UTC fields of `at`). */
+export interface JakartaMoment {
+  at: Date;
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
 
 /**
- * A card's time, "HH:mm WIB, dd MMM yyyy". A time sent with a zone ("Z" or an offset) is shown on
- * the Jakarta clock whatever the device's zone; one without a zone is shown as written. Null when
- * the text is no date-time.
+ * A stored time on the Jakarta clock: one sent with a zone ("Z" or an offset) is converted
+ * whatever the device's zone; one without a zone is taken as written. Null when it is no date-time.
  */
-export function cardTime(text: string | undefined | null): string | null {
+export function jakartaMoment(text: string | undefined | null): JakartaMoment | null {
   if (!text) return null;
   const m = ISO.exec(text.trim());
   if (!m) return null;
-  let [y, mo, d, h, mi] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return null;
+  const [y, mo, d, h, mi] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59) return null;
+  if (new Date(Date.UTC(y, mo - 1, d)).getUTCDate() !== d) return null;
   const zone = m[7];
-  if (zone) {
-    const offset = zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone);
-    const at = new Date(Date.UTC(y, mo - 1, d, h, mi) - offset * 60_000 + JAKARTA_OFFSET_MIN * 60_000);
-    [y, mo, d, h, mi] = [at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes()];
-  } else if (new Date(Date.UTC(y, mo - 1, d)).getUTCDate() !== d) {
-    return null;
-  }
-  return `${two(h)}:${two(mi)} WIB, ${two(d)} ${MONTHS[mo - 1]} ${y}`;
+  const offset = zone ? (zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone)) : JAKARTA_OFFSET_MIN;
+  const at = new Date(Date.UTC(y, mo - 1, d, h, mi) + (JAKARTA_OFFSET_MIN - offset) * 60_000);
+  return { at, year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate(), hour: at.getUTCHours(), minute: at.getUTCMinutes() };
+}
+
+/** A card's time, "HH:mm WIB, dd MMM yyyy", on the Jakarta clock; null when the text is no date-time. */
+export function cardTime(text: string | undefined | null): string | null {
+  const t = jakartaMoment(text);
+  if (!t) return null;
+  return `${two(t.hour)}:${two(t.minute)} WIB, ${two(t.day)} ${MONTHS[t.month - 1]} ${t.year}`;
 }
 
 function zoneMinutes(zone: string): number {
