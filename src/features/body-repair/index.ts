@@ -13,4 +13,6 @@ export const routes: AppRoute[] = [
   { path: BR_ROUTES.monitoring, component: lazy(() => import('./monitoring-detail-page')) },
   { path: BR_ROUTES.precheck, component: lazy(() => import('./precheck-page')) },
   { path: BR_ROUTES.precheckDetail, component: lazy(() => import('./precheck-detail-page')) },
+  { path: BR_ROUTES.spkAdd, component: lazy(() => import('./add-spk-page')) },
+  { path: BR_ROUTES.spkDetail, component: lazy(() => import('./spk-detail-page')) },
 ];

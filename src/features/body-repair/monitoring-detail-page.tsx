@@ -15,10 +15,11 @@ import { canAddJob, canSubmitAll, type DetailMonitoringBodyrepairData, type Deta
 import type { Data } from './models/lookups';
 import { notifyRepairChanged } from './repair-changes';
 import { BR_ROUTES, type IdArgs } from './routes';
+import { SelectPekerjaan } from './select-pekerjaan';
 import { timelineRows, type TimelineContext } from './timeline';
+import { INPUT_FAILED_TEXT } from './texts';
 import './body-repair.css';
 
-export const INPUT_FAILED_TEXT = 'Terjadi kesalahan saat input data';
 const SCROLL_LIMIT = 30;
 
 /** One body repair as a timeline: its pre-check, work order and job steps, and its whole-repair actions. */
@@ -91,13 +92,16 @@ function MonitoringDetail() {
     );
   };
 
-  const context: TimelineContext = { onSuccess: onSuccessCallback, repairId: d?.id, nip, listPekerjaan, reloadDetail: reload };
+  const context: TimelineContext = { onSuccess: onSuccessCallback };
+  const [addingJob, setAddingJob] = useState(false);
+  // Before the NIP is read, or for a record without an id, there is nothing to add to.
+  const openAddJob = () => d?.id !== undefined && nip && setAddingJob(true);
 
   let card: ReactNode;
   if (load.failure !== undefined) card = <ErrorView text={load.failure} onRetry={reload} />;
   else if (!load.value) card = <div style={{ height: 400 }}><CentredSpinner /></div>;
   else if (!d) card = <ErrorView text="Data body repair tidak ditemukan." onRetry={reload} />;
-  else card = <DetailCard d={d} context={context} onClose={closeRepair} />;
+  else card = <DetailCard d={d} context={context} onClose={closeRepair} onAddJob={openAddJob} />;
 
   return (
     <>
@@ -127,11 +131,23 @@ function MonitoringDetail() {
           </div>
         </div>
       </IonContent>
+      {addingJob && d?.id !== undefined && nip && (
+        <SelectPekerjaan
+          id={d.id}
+          nip={nip}
+          listPekerjaan={listPekerjaan}
+          onClose={(added) => {
+            setAddingJob(false);
+            // Only the record reloads here; the dashboard learns of the new job on its next load.
+            if (added) reload();
+          }}
+        />
+      )}
     </>
   );
 }
 
-function DetailCard({ d, context, onClose }: { d: DetailMonitoringBodyrepairData; context: TimelineContext; onClose: (kind: 'finish' | 'cancel') => void }) {
+function DetailCard({ d, context, onClose, onAddJob }: { d: DetailMonitoringBodyrepairData; context: TimelineContext; onClose: (kind: 'finish' | 'cancel') => void; onAddJob: () => void }) {
   const submittable = canSubmitAll(d);
   return (
     <>
@@ -162,7 +178,7 @@ function DetailCard({ d, context, onClose }: { d: DetailMonitoringBodyrepairData
       </div>
       <div data-testid="timeline">{timelineRows(d, context)}</div>
       {canAddJob(d) ? (
-        <button type="button" className="kv-br-outline-button ion-activatable" onClick={() => context.openAddJob?.()}>
+        <button type="button" className="kv-br-outline-button ion-activatable" onClick={onAddJob}>
           <IonIcon icon={add} aria-hidden="true" />
           Tambah Pekerjaan
         </button>

@@ -41,7 +41,7 @@ import {
   type PanelChoice,
 } from './precheck-rules';
 import type { BodyRepairPageArgs } from './routes';
-import { INPUT_FAILED_TEXT } from './monitoring-detail-page';
+import { INPUT_FAILED_TEXT } from './texts';
 import './body-repair.css';
 
 type Action =

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { DetailMonitoringBodyrepairData } from './models/detail-monitoring';
-import type { Data } from './models/lookups';
 import { PrecheckContainer } from './precheck-container';
+import { PekerjaanCard } from './pekerjaan-card';
+import { SpkContainer } from './spk-container';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { BodyRepairPekerjaan } from './models/detail-monitoring';
@@ -10,18 +11,17 @@ import { DONE_GREEN, OPEN_GREY } from './precheck-container';
 export interface TimelineContext {
   /** The monitoring page's success callback: reloads the record and the dashboard behind it. */
   onSuccess: () => void;
-  reloadDetail: () => void;
-  repairId: number | undefined;
-  nip: string | null;
-  listPekerjaan: Data[];
-  openAddJob?: () => void;
 }
 
 /** Row 0 is the pre-check, row 1 the work order, every later row a job step, in server order. */
-export function timelineRows(d: DetailMonitoringBodyrepairData, _context: TimelineContext): ReactNode[] {
-  return (d.pekerjaan ?? []).map((job, i) =>
-    i === 0 ? <PrecheckContainer key={`p-${job.pekerjaanId ?? i}`} checkinAt={job.checkinAt} catatanAwal={job.catatanAwal} /> : <PlainStep key={`j-${job.pekerjaanId ?? i}`} job={job} />,
-  );
+export function timelineRows(d: DetailMonitoringBodyrepairData, context: TimelineContext): ReactNode[] {
+  return (d.pekerjaan ?? []).map((job, i) => {
+    const key = `${i}-${job.pekerjaanId ?? 'x'}`;
+    if (i === 0) return <PrecheckContainer key={key} checkinAt={job.checkinAt} catatanAwal={job.catatanAwal} />;
+    if (i === 1) return <SpkContainer key={key} job={job} onSuccess={context.onSuccess} />;
+    // A job card needs its id to act on; a step without one is shown without actions.
+    return job.pekerjaanId === undefined ? <PlainStep key={key} job={job} /> : <PekerjaanCard key={key} job={job} onSuccess={context.onSuccess} />;
+  });
 }
 
 /** A step of the timeline without its own actions: its name and whether it is done. */
