@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { BR, alertOf, cardOf, openBodyRepair, openRepair, requestsTo, settled } from './body-repair-support';
+import { BR, alertOf, cardOf, openBodyRepair, openRepair, pngFile, requestsTo, settled } from './body-repair-support';
 
 // A body repair's course on its timeline: work orders, job steps with their notes, and the finish.
 
@@ -12,17 +12,6 @@ async function closeAlert(page: Page, title: string, text?: string) {
 }
 
 const row = (page: Page, name: string) => page.locator(`[data-testid="timeline-row"][data-job="${name}"]`);
-
-async function pngFile(page: Page) {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 600;
-    c.height = 1400;
-    c.getContext('2d')!.fillRect(0, 0, 600, 1400);
-    return c.toDataURL('image/png');
-  });
-  return { name: 'spk.png', mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
-}
 
 async function addSpk(page: Page, standin: Standin, number: string, o: { photo?: boolean; switchToReguler?: boolean } = {}) {
   const before = await requestsTo(standin, '/spk');
@@ -43,7 +32,7 @@ async function addSpk(page: Page, standin: Standin, number: string, o: { photo?:
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload Foto SPK' }).click();
     await page.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles(await pngFile(page));
+    await (await chooser).setFiles(await pngFile(page, 'spk.png', 600, 1400));
     await expect(page.getByTestId('spk-photo')).toHaveAttribute('data-filled', 'true');
   }
   await page.getByRole('button', { name: 'Submit Data' }).dblclick();

@@ -1,31 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { BR, alertOf, cardOf, openBodyRepair, openRepair, settled } from './body-repair-support';
+import { BR, alertOf, cardOf, openBodyRepair, openRepair, pngFile, settled } from './body-repair-support';
 
 // The body-repair pre-check form, its submission and the stored pre-check's detail.
-
-async function pngOf(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ([w, h, c]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = Number(w);
-      canvas.height = Number(h);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = String(c);
-      ctx.fillRect(0, 0, Number(w), Number(h));
-      return canvas.toDataURL('image/png');
-    },
-    [width, height, colour],
-  );
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 /** "Upload" → "Gallery" → the file. */
 async function uploadPhoto(page: Page, uploadButton: string, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: uploadButton, exact: true }).click();
   await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: await pngOf(page, 800, 1000, '#2c96f1') });
+  await (await chooser).setFiles(await pngFile(page, name));
 }
 
 async function pickPanels(page: Page, picker: string, tick: string[], untick: string[] = []) {

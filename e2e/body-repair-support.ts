@@ -42,3 +42,20 @@ export async function openRepair(page: Page, plate: string): Promise<void> {
 export async function requestsTo(standin: Standin, path: string): Promise<number> {
   return (await standin.requests(`${BR}${path}`)).length;
 }
+
+/** A PNG of the given size drawn in the page, as a file for the photo picker. */
+export async function pngFile(page: Page, name: string, width = 800, height = 1000): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#2c96f1';
+      ctx.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png');
+    },
+    [width, height],
+  );
+  return { name, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
+}

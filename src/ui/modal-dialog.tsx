@@ -21,3 +21,17 @@ export function ModalDialog({ title, children, actions, onBack, testId }: { titl
     document.querySelector('ion-app') ?? document.body,
   );
 }
+
+/** The two actions of a dialog: "Cancel" (ignored while busy) and "Submit", which shows it is busy. */
+export function DialogActions({ busy, onCancel, onSubmit }: { busy: boolean; onCancel: () => void; onSubmit: () => void }) {
+  return (
+    <>
+      <button type="button" className="kv-dialog-text-button ion-activatable" onClick={() => !busy && onCancel()}>
+        Cancel
+      </button>
+      <button type="button" className="kv-dialog-raised-button ion-activatable" aria-busy={busy} onClick={onSubmit}>
+        Submit
+      </button>
+    </>
+  );
+}

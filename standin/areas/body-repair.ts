@@ -551,27 +551,18 @@ export const bodyRepairArea: Area = {
         return ok(null, 'Pekerjaan berhasil dihapus');
       }),
     );
-    app.post(
-      `${BR}/finish`,
+    // A repair is closed as a whole, once: finished (with its time) or cancelled.
+    const close = (status: 'finished' | 'canceled', message: string) =>
       authed((req) => {
         const r = repairOf(req);
         if (!r) return fail('Body repair tidak ditemukan', 404);
         if (r.status === 'finished' || r.status === 'canceled') return fail('Body repair sudah ditutup', 422);
-        r.status = 'finished';
-        r.finish_at = req.scope.now().toISOString();
-        return ok(null, 'Body repair selesai');
-      }),
-    );
-    app.post(
-      `${BR}/cancel`,
-      authed((req) => {
-        const r = repairOf(req);
-        if (!r) return fail('Body repair tidak ditemukan', 404);
-        if (r.status === 'finished' || r.status === 'canceled') return fail('Body repair sudah ditutup', 422);
-        r.status = 'canceled';
-        return ok(null, 'Body repair dibatalkan');
-      }),
-    );
+        r.status = status;
+        if (status === 'finished') r.finish_at = req.scope.now().toISOString();
+        return ok(null, message);
+      });
+    app.post(`${BR}/finish`, close('finished', 'Body repair selesai'));
+    app.post(`${BR}/cancel`, close('canceled', 'Body repair dibatalkan'));
 
     // Open lookups (no session) that other forms read too: registered once, whoever comes first.
     registerOnce(app, (r) => {

@@ -2,21 +2,20 @@ import { useRef, useState } from 'react';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
-import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import type { PhotoLimits } from '@/platform/camera';
 import { clock } from '@/platform/clock';
-import { alertError, alertSuccess } from '@/ui/alerts';
+import { alertSuccess } from '@/ui/alerts';
 import { dateText, pickDate } from '@/ui/date-picker';
 import { EntryPage } from '@/ui/entry-page';
-import { LoadingSubmit } from '@/ui/loading-pieces';
+import { SubmitBar } from '@/ui/form';
 import { usePhotoUpload } from '@/ui/photo-source';
 import { ScreenBar } from '@/ui/screen-bar';
 import { BodyRepairProvider } from './body-repair-provider';
 import { PhotoSlot } from './photo-block';
 import type { AddSpkArgs } from './routes';
-import { INPUT_FAILED_TEXT } from './texts';
+import { sendChange } from './texts';
 import './body-repair.css';
 
 /** The work order's photo is a document: kept sharper than the car photos. */
@@ -55,17 +54,12 @@ function AddSpk() {
   const submit = async () => {
     if (isLoading) return;
     setIsLoading(true);
-    try {
-      const res = await provider.postSpkBodyrepair({ pekerjaanId, noSpk, jumlahPanel, type: selectedType, insurance: asuransi, estimasiKeluar: estimasi, catatan, photo: image });
-      setIsLoading(false);
-      if (res.success !== true) return void alertError('Submit Gagal', res.error);
-      await alertSuccess('Submit Berhasil ', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
-      navigation.pop(true);
-    } catch (e) {
-      log.warn('work order not sent:', e);
-      setIsLoading(false);
-      void alertError('Submit Gagal', INPUT_FAILED_TEXT);
-    }
+    const spk = { pekerjaanId, noSpk, jumlahPanel, type: selectedType, insurance: asuransi, estimasiKeluar: estimasi, catatan, photo: image };
+    const done = await sendChange('work order', () => provider.postSpkBodyrepair(spk));
+    setIsLoading(false);
+    if (!done) return;
+    await alertSuccess('Submit Berhasil ', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
+    navigation.pop(true);
   };
 
   return (
@@ -129,15 +123,7 @@ function AddSpk() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div className="kv-br-bottom">
-          {isLoading ? (
-            <LoadingSubmit />
-          ) : (
-            <button type="button" className="kv-br-submit ion-activatable" onClick={() => void submit()}>
-              Submit Data
-            </button>
-          )}
-        </div>
+        <SubmitBar enabled busy={isLoading} onSubmit={() => void submit()} />
       </IonFooter>
     </>
   );

@@ -5,7 +5,7 @@ import { getHolder } from '@/core/holders';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { alertConfirmWhile, alertError, alertSuccess } from '@/ui/alerts';
+import { alertConfirmWhile, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { greenColor } from '@/ui/theme';
@@ -17,7 +17,7 @@ import { notifyRepairChanged } from './repair-changes';
 import { BR_ROUTES, type IdArgs } from './routes';
 import { SelectPekerjaan } from './select-pekerjaan';
 import { timelineRows, type TimelineContext } from './timeline';
-import { INPUT_FAILED_TEXT } from './texts';
+import { sendChange } from './texts';
 import './body-repair.css';
 
 const SCROLL_LIMIT = 30;
@@ -71,17 +71,8 @@ function MonitoringDetail() {
         ? { title: 'Submit Seluruh Pekerjaan?', text: 'Yakin Submit Seluruh Pekerjaan Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: greenColor.css }
         : { title: 'Hapus Seluruh Pekerjaan?', text: 'Yakin Hapus Seluruh Pekerjaan Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: '#ED1C24' },
       async () => {
-        try {
-          const res = finish ? await provider.finishPekerjaanBodyrepair(d.id) : await provider.cancelPekerjaanBodyrepair(d.id);
-          if (res.success !== true) {
-            void alertError('Submit Gagal', res.error);
-            return false;
-          }
-        } catch (e) {
-          log.warn('body repair not closed:', e);
-          void alertError('Submit Gagal', INPUT_FAILED_TEXT);
-          return false;
-        }
+        const done = await sendChange(kind, () => (finish ? provider.finishPekerjaanBodyrepair(d.id) : provider.cancelPekerjaanBodyrepair(d.id)));
+        if (!done) return false;
         // The confirmation closes first; the screen closes once the success has been seen.
         void (finish
           ? alertSuccess('Submit Berhasil ', 'Yeay, Data Pekerjaan berhasil disubmit')

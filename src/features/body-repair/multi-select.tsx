@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ModalDialog } from '@/ui/modal-dialog';
+import { DialogActions, ModalDialog } from '@/ui/modal-dialog';
 import type { DataPanelBodyrepair } from './models/lookups';
 
 /**
@@ -20,16 +20,7 @@ export function MultiSelect({ items, selected, onClose }: { items: DataPanelBody
       title="Select Topics"
       testId="multi-select"
       onBack={() => onClose()}
-      actions={
-        <>
-          <button type="button" className="kv-dialog-text-button ion-activatable" onClick={() => onClose()}>
-            Cancel
-          </button>
-          <button type="button" className="kv-dialog-raised-button ion-activatable" onClick={() => onClose(working)}>
-            Submit
-          </button>
-        </>
-      }
+      actions={<DialogActions busy={false} onCancel={() => onClose()} onSubmit={() => onClose(working)} />}
     >
       {items.map((item, i) => (
         <label key={`${item.id ?? 'x'}-${i}`} className="kv-dialog-row">

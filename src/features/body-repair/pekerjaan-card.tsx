@@ -2,15 +2,14 @@ import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, createOutline, ellipseOutline } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
-import { log } from '@/core/log';
-import { alertConfirmWhile, alertError, alertSuccess } from '@/ui/alerts';
+import { alertConfirmWhile, alertSuccess } from '@/ui/alerts';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
 import { greenColor, priceColor } from '@/ui/theme';
 import { BodyRepairProvider, type JobUpdate } from './body-repair-provider';
 import type { BodyRepairPekerjaan } from './models/detail-monitoring';
 import { DONE_GREEN, OPEN_GREY } from './precheck-container';
 import { PopupInput, type PopupInputProps } from './popup-input';
-import { INPUT_FAILED_TEXT } from './texts';
+import { sendChange } from './texts';
 
 export type JobAction = 'checkin' | 'start' | 'finish' | 'waitPart';
 
@@ -61,34 +60,18 @@ export function PekerjaanCard({ job, onSuccess }: { job: BodyRepairPekerjaan; on
 
   const submit = async (action: JobAction) => {
     const loading = showLoadingDialog();
-    try {
-      const res = await provider.updatePekerjaanBodyrepair(jobActionUpdate(job, action));
-      hideLoadingDialog(loading);
-      if (res.success !== true) return void alertError('Submit Gagal', res.error);
-      await alertSuccess('Submit Berhasil ', 'Yeay, Data Pekerjaan berhasil diupdate');
-      onSuccess();
-    } catch (e) {
-      log.warn('job not updated:', e);
-      hideLoadingDialog(loading);
-      void alertError('Submit Gagal', INPUT_FAILED_TEXT);
-    }
+    const done = await sendChange(action, () => provider.updatePekerjaanBodyrepair(jobActionUpdate(job, action)));
+    hideLoadingDialog(loading);
+    if (!done) return;
+    await alertSuccess('Submit Berhasil ', 'Yeay, Data Pekerjaan berhasil diupdate');
+    onSuccess();
   };
 
   const remove = () =>
     alertConfirmWhile(
       { title: 'Hapus Pekerjaan?', text: 'Yakin UntuK Menghapus Pekerjaan Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: '#ED1C24' },
       async () => {
-        try {
-          const res = await provider.deletePekerjaanBodyrepair(job.pekerjaanId);
-          if (res.success !== true) {
-            void alertError('Submit Gagal', res.error);
-            return false;
-          }
-        } catch (e) {
-          log.warn('job not deleted:', e);
-          void alertError('Submit Gagal', INPUT_FAILED_TEXT);
-          return false;
-        }
+        if (!(await sendChange('job deletion', () => provider.deletePekerjaanBodyrepair(job.pekerjaanId)))) return false;
         await alertSuccess('Delete Berhasil ', 'Yeay, Data Pekerjaan berhasil dihapus');
         return true;
       },

@@ -1,10 +1,8 @@
 import { useRef, useState } from 'react';
 import { getHolder } from '@/core/holders';
-import { log } from '@/core/log';
-import { alertError } from '@/ui/alerts';
-import { ModalDialog } from '@/ui/modal-dialog';
+import { DialogActions, ModalDialog } from '@/ui/modal-dialog';
 import { BodyRepairProvider, type JobUpdate } from './body-repair-provider';
-import { INPUT_FAILED_TEXT } from './texts';
+import { sendChange } from './texts';
 
 export type NoteMode = 'catatanMulai' | 'catatanSelesai' | 'catatanSPK';
 
@@ -42,16 +40,9 @@ export function PopupInput(p: PopupInputProps) {
   const submit = async () => {
     if (busy) return;
     setBusy(true);
-    try {
-      const res = await provider.updatePekerjaanBodyrepair(noteUpdate(p, text));
-      setBusy(false);
-      if (res.success === true) return p.onClose(true);
-      void alertError('Submit Gagal', res.error);
-    } catch (e) {
-      log.warn('note not stored:', e);
-      setBusy(false);
-      void alertError('Submit Gagal', INPUT_FAILED_TEXT);
-    }
+    const done = await sendChange('note', () => provider.updatePekerjaanBodyrepair(noteUpdate(p, text)));
+    setBusy(false);
+    if (done) p.onClose(true);
   };
 
   return (
@@ -59,16 +50,7 @@ export function PopupInput(p: PopupInputProps) {
       title={`Input ${p.label}`}
       testId="popup-input"
       onBack={() => !busy && p.onClose()}
-      actions={
-        <>
-          <button type="button" className="kv-dialog-text-button ion-activatable" onClick={() => !busy && p.onClose()}>
-            Cancel
-          </button>
-          <button type="button" className="kv-dialog-raised-button ion-activatable" aria-busy={busy} onClick={() => void submit()}>
-            Submit
-          </button>
-        </>
-      }
+      actions={<DialogActions busy={busy} onCancel={() => p.onClose()} onSubmit={() => void submit()} />}
     >
       <input className="kv-br-input" style={{ margin: 8, width: 'calc(100% - 16px)' }} aria-label={`Input ${p.label}`} placeholder={`Input ${p.label}`} value={text} onChange={(e) => setText(e.target.value)} autoFocus />
     </ModalDialog>

@@ -13,7 +13,7 @@ import { keyValueStore } from '@/platform/storage';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { dateText, pickDate } from '@/ui/date-picker';
 import { EntryPage } from '@/ui/entry-page';
-import { LoadingSubmit } from '@/ui/loading-pieces';
+import { SubmitBar } from '@/ui/form';
 import { PICK_LIMITS } from '@/ui/photo-picker';
 import { usePhotoUpload } from '@/ui/photo-source';
 import { ScreenBar } from '@/ui/screen-bar';
@@ -41,7 +41,7 @@ import {
   type PanelChoice,
 } from './precheck-rules';
 import type { BodyRepairPageArgs } from './routes';
-import { INPUT_FAILED_TEXT } from './texts';
+import { sendChange } from './texts';
 import './body-repair.css';
 
 type Action =
@@ -184,40 +184,31 @@ function PrecheckBodyrepair() {
       void alertError(...blocker);
       return;
     }
-    try {
-      const res = await provider.postPrecheckBodyrepair({
-        nip: identity.nip,
-        dealercabangId: identity.cabangId,
-        sa: selectedSa,
-        noplat,
-        jenismobil: modelSent(selectedModel, modelLain),
-        jumlahPanel: panelCountField(choice.jumlahPanel),
-        paket: choice.selectedPaket,
-        perbaikan: choice.panelPerbaikan.map((p) => p.id),
-        perbaikanOther,
-        pergantian: choice.panelPenggantian.map((p) => p.id),
-        pergantianOther,
-        dueDate,
-        catatan,
-        ...photos,
-        rows: choice.rows.map((r) => ({ panelId: r.panelId, foto: r.foto })),
-      });
-      if (!alive.current) return;
-      setIsSubmitting(false);
-      if (res.success !== true) {
-        void alertError('Submit Gagal', res.error);
-        return;
-      }
-      await alertSuccess('Submit Berhasil ', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
-      // The app's first screen stays under a new home; the form and what led to it are gone.
-      navigation.replaceAll(ROUTES.gate);
-      navigation.push(ROUTES.bodyRepair, {} satisfies BodyRepairPageArgs);
-    } catch (e) {
-      log.warn('body-repair pre-check not sent:', e);
-      if (!alive.current) return;
-      setIsSubmitting(false);
-      void alertError('Submit Gagal', INPUT_FAILED_TEXT);
-    }
+    const submission = {
+      nip: identity.nip,
+      dealercabangId: identity.cabangId,
+      sa: selectedSa,
+      noplat,
+      jenismobil: modelSent(selectedModel, modelLain),
+      jumlahPanel: panelCountField(choice.jumlahPanel),
+      paket: choice.selectedPaket,
+      perbaikan: choice.panelPerbaikan.map((p) => p.id),
+      perbaikanOther,
+      pergantian: choice.panelPenggantian.map((p) => p.id),
+      pergantianOther,
+      dueDate,
+      catatan,
+      ...photos,
+      rows: choice.rows.map((r) => ({ panelId: r.panelId, foto: r.foto })),
+    };
+    const done = await sendChange('pre-check', () => provider.postPrecheckBodyrepair(submission));
+    if (!alive.current) return;
+    setIsSubmitting(false);
+    if (!done) return;
+    await alertSuccess('Submit Berhasil ', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
+    // The app's first screen stays under a new home; the form and what led to it are gone.
+    navigation.replaceAll(ROUTES.gate);
+    navigation.push(ROUTES.bodyRepair, {} satisfies BodyRepairPageArgs);
   };
 
   const locked = choice.isPaketLocked;
@@ -248,19 +239,7 @@ function PrecheckBodyrepair() {
               <span className="kv-br-label-text">Plat Kendaraan</span>
               <input className="kv-br-input" placeholder="Input No Plat" value={noplat} onChange={(e) => setNoplat(plateText(e.target.value))} />
             </label>
-            <label>
-              <span className="kv-br-label-text">Model Kendaraan</span>
-              <select className="kv-br-input" aria-label="Model Kendaraan" value={selectedModel ?? ''} onChange={(e) => setSelectedModel(e.target.value)}>
-                <option value="" disabled hidden>
-                  Pilih Model
-                </option>
-                {modelList.map((m, i) => (
-                  <option key={`${m}-${i}`} value={m}>
-                    {m}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <Choice label="Model Kendaraan" hint="Pilih Model" items={modelList} value={selectedModel} onChange={setSelectedModel} />
           </div>
           {selectedModel === 'OTHER' && (
             <label>
@@ -273,33 +252,15 @@ function PrecheckBodyrepair() {
               <span className="kv-br-label-text">Jumlah Panel</span>
               <input className="kv-br-input kv-br-grey" placeholder="Jumlah Panel" readOnly value={panelCountField(choice.jumlahPanel)} />
             </label>
-            <label>
-              <span className="kv-br-label-text">SA</span>
-              <select className="kv-br-input" aria-label="SA" value={selectedSa ?? ''} onChange={(e) => setSelectedSa(e.target.value)}>
-                <option value="" disabled hidden>
-                  Pilih SA
-                </option>
-                {saList.map((m, i) => (
-                  <option key={`${m}-${i}`} value={m}>
-                    {m}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <Choice label="SA" hint="Pilih SA" items={saList} value={selectedSa} onChange={setSelectedSa} />
           </div>
-          <label>
-            <span className="kv-br-label-text">Paket Pekerjaan</span>
-            <select className="kv-br-input" aria-label="Paket Pekerjaan" value={choice.selectedPaket ?? ''} onChange={(e) => dispatch({ type: 'paket', name: e.target.value, panels: panelList, pakets: paketList })}>
-              <option value="" disabled hidden>
-                Pilih Paket Pekerjaan
-              </option>
-              {paketList.map((p, i) => (
-                <option key={`${p.name}-${i}`} value={p.name ?? ''}>
-                  {p.name}
-                </option>
-              ))}
-            </select>
-          </label>
+          <Choice
+            label="Paket Pekerjaan"
+            hint="Pilih Paket Pekerjaan"
+            items={paketList.map((p) => p.name ?? '')}
+            value={choice.selectedPaket}
+            onChange={(name) => dispatch({ type: 'paket', name, panels: panelList, pakets: paketList })}
+          />
 
           <PanelPicker
             label="Panel Perbaikan"
@@ -382,15 +343,7 @@ function PrecheckBodyrepair() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div className="kv-br-bottom">
-          {isSubmitting ? (
-            <LoadingSubmit />
-          ) : (
-            <button type="button" className="kv-br-submit ion-activatable" onClick={() => void submit()}>
-              Submit Data
-            </button>
-          )}
-        </div>
+        <SubmitBar enabled busy={isSubmitting} onSubmit={() => void submit()} />
       </IonFooter>
       {picker && (
         <MultiSelect
@@ -425,5 +378,24 @@ function PanelPicker({ label, hint, text, panels, onOpen, onRemove }: { label: s
         ))}
       </div>
     </div>
+  );
+}
+
+/** A labelled drop-down of texts, showing its hint until one is chosen. */
+function Choice({ label, hint, items, value, onChange }: { label: string; hint: string; items: string[]; value: string | undefined; onChange: (v: string) => void }) {
+  return (
+    <label>
+      <span className="kv-br-label-text">{label}</span>
+      <select className="kv-br-input" aria-label={label} value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
+        <option value="" disabled hidden>
+          {hint}
+        </option>
+        {items.map((m, i) => (
+          <option key={`${m}-${i}`} value={m}>
+            {m}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }

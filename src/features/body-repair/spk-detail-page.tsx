@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { getHolder } from '@/core/holders';
-import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { alertConfirmWhile, alertError, alertSuccess } from '@/ui/alerts';
+import { alertConfirmWhile, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
@@ -14,7 +13,7 @@ import { BodyRepairProvider, loadFailureText } from './body-repair-provider';
 import type { DataSpkBodyrepairDetail, SpkBodyrepairDetailModel } from './models/stored-details';
 import { StoredPhoto } from './photo-block';
 import type { IdArgs } from './routes';
-import { INPUT_FAILED_TEXT } from './texts';
+import { sendChange } from './texts';
 import './body-repair.css';
 
 /** A value read without a type test, as its text; "-" when the record has none. */
@@ -44,17 +43,7 @@ function SpkDetailBodyrepair() {
     const shownId = d?.id;
     if (shownId === undefined) return;
     void alertConfirmWhile({ title: 'Hapus SPK?', text: 'Yakin UntuK Menghapus SPK Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: '#ED1C24' }, async () => {
-      try {
-        const res = await provider.deleteSpkBodyrepair(shownId);
-        if (res.success !== true) {
-          void alertError('Submit Gagal', res.error);
-          return false;
-        }
-      } catch (e) {
-        log.warn('work order not deleted:', e);
-        void alertError('Submit Gagal', INPUT_FAILED_TEXT);
-        return false;
-      }
+      if (!(await sendChange('work order deletion', () => provider.deleteSpkBodyrepair(shownId)))) return false;
       await alertSuccess('Delete Berhasil ', 'Yeay, SPK berhasil dihapus');
       return true;
     }).then((deleted) => deleted && navigation.pop(true));
