@@ -128,6 +128,17 @@ test('a repair without jobs shows an empty timeline, no "Tambah Pekerjaan" and a
 test('a finished repair is submitted as a whole with one request on a double tap, and lands in the history', async ({ page, standin }) => {
   await openBodyRepair(page, standin);
   await openRepair(page, 'B 3333 BRC');
+  // Scrolled down, the pinned bar slides in; back at the top it goes again.
+  const pinned = page.getByTestId('pinned-header');
+  await expect(pinned).toHaveAttribute('data-shown', 'false');
+  const scrollTo = (y: number) =>
+    page.getByTestId('monitoring-detail').evaluate(async (el, top) => {
+      await (el.closest('ion-content') as unknown as { scrollToPoint(x: number, y: number, ms?: number): Promise<void> }).scrollToPoint(0, top, 0);
+    }, y);
+  await scrollTo(120);
+  await expect(pinned).toHaveAttribute('data-shown', 'true');
+  await scrollTo(0);
+  await expect(pinned).toHaveAttribute('data-shown', 'false');
   const submit = page.getByRole('button', { name: 'Submit Seluruh Pekerjaan' });
   await expect(submit).toHaveCSS('background-color', 'rgb(13, 71, 161)');
   await submit.click();
