@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Standin } from './fixtures';
-import { openDashboard, seedDashboardSession } from './dashboard-support';
+import { dashboardSettled, openDashboard, seedDashboardSession } from './dashboard-support';
 
 export const BR = '/api/orv/body-reapair';
 
@@ -8,6 +8,8 @@ export const BR = '/api/orv/body-reapair';
 export async function openBodyRepair(page: Page, standin: Standin, nip = '100001'): Promise<void> {
   await seedDashboardSession(page, standin, { nip });
   await openDashboard(page);
+  // Its session checks are done before anything moves the stand-in's clock.
+  await dashboardSettled(page);
   // The ORV menu's "Body Repair" tile pushes this path.
   await page.evaluate(() => (window as unknown as { __kalivorne: { navigation: { push(p: string): void } } }).__kalivorne.navigation.push('/orv/body-repair'));
   await expect(page.getByTestId('br-dashboard')).toBeVisible();
