@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, pressBack } from './fixtures';
 import { BR, alertOf, cardOf, openBodyRepair, openRepair, pngFile, settled } from './body-repair-support';
 
 // The body-repair pre-check form, its submission and the stored pre-check's detail.
@@ -161,4 +161,19 @@ test('a failing pre-check detail shows the error and its retry shows the record'
   await expect(detail.getByTestId('value-Plat Kendaraan').getByTestId('value')).toHaveText('B 2222 BRB');
   // A record stored without a zone shows its clock time as written.
   await expect(detail.getByTestId('record-moment')).toContainText('08:30');
+});
+
+test('after a stored pre-check, back on the new home leads to the first screen, not to the form', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  await page.getByRole('button', { name: 'Tambah Body Repair' }).click();
+  await expect(page.getByTestId('br-precheck-form')).toBeVisible();
+  await settled(page, 'br-precheck-form');
+  await page.getByPlaceholder('Input No Plat').fill('B 3030 BCK');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+  await expect(cardOf(page, 'B 3030 BCK')).toHaveCount(1);
+  await settled(page, 'br-dashboard');
+  await pressBack(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(page.getByTestId('br-precheck-form')).toHaveCount(0);
 });
