@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRouteArgs } from '@/core/navigation';
 import { useMechanicDrawer } from '@/features/dashboard';
 import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
+import { TabBar } from '@/ui/tab-bar';
 import { DashboardBodyRepairPage } from './dashboard-tab';
 import { HistoryBodyRepairPage } from './history-tab';
 import type { BodyRepairPageArgs } from './routes';
@@ -32,15 +33,7 @@ function BodyRepairHome() {
       <IonContent key={`${selectedIndex}-${generation}`}>
         {selectedIndex === 0 ? <DashboardBodyRepairPage onRepairClosed={onRepairClosed} /> : <HistoryBodyRepairPage />}
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <div className="kv-br-tabbar" role="tablist">
-          {LABELS.map((label, i) => (
-            <button key={label} type="button" role="tab" className="ion-activatable" aria-selected={i === selectedIndex} onClick={() => setSelectedIndex(i)}>
-              {label}
-            </button>
-          ))}
-        </div>
-      </IonFooter>
+      <TabBar labels={LABELS} selected={selectedIndex} onSelect={setSelectedIndex} barClass="kv-br-tabbar" tabClass="ion-activatable" />
       {drawer.drawer}
     </>
   );
