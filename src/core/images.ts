@@ -1,5 +1,7 @@
 // Pictures by their full address, for the PDF reports and the image viewer's share: one plain GET
 // without the bearer token or any other header, judged by its bytes.
+import { log } from './log';
+
 export type PictureType = 'image/jpeg' | 'image/png';
 
 export interface FetchedImage {
@@ -38,5 +40,15 @@ export async function loadImage(url: string, timeoutMs = PICTURE_TIMEOUT_MS): Pr
     throw abort.signal.aborted && abort.signal.reason instanceof Error ? abort.signal.reason : e;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** As `loadImage`, for callers that take no picture as null: every failure is logged and gives null. */
+export async function fetchImage(url: string, timeoutMs = PICTURE_TIMEOUT_MS): Promise<FetchedImage | null> {
+  try {
+    return await loadImage(url, timeoutMs);
+  } catch (e) {
+    log.debug('Picture not loaded:', url, e);
+    return null;
   }
 }
