@@ -9,6 +9,7 @@ import { routes as dailyActivity } from '@/features/daily-activity';
 import { routes as parts } from '@/features/parts';
 import { routes as partRequests } from '@/features/part-requests';
 import { routes as profile } from '@/features/profile';
+import { routes as bodyRepair } from '@/features/body-repair';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -24,6 +25,7 @@ const featureRoutes: AppRoute[] = [
   ...parts,
   ...partRequests,
   ...profile,
+  ...bodyRepair,
   ...viewerRoutes,
   ...dashboard,
 ];

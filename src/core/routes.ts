@@ -22,6 +22,8 @@ export const ROUTES = {
   historyAll: '/history-all',
   part: '/part',
   orv: '/orv',
+  // The ORV menu's "Body Repair" tile.
+  bodyRepair: '/orv/body-repair',
   approval: '/approval',
   dailyActivity: '/daily-activity',
   monitoringAbsensi: '/monitoring-absensi',

@@ -14,12 +14,12 @@ export function CentredSpinner() {
   );
 }
 
-/** A load that failed, with its retry ("Coba Lagi"). */
-export function ErrorView({ onRetry }: { onRetry: () => void }) {
+/** A load that failed, with its retry ("Coba Lagi"); `text` says what went wrong when known. */
+export function ErrorView({ onRetry, text = ERROR_VIEW_TEXT }: { onRetry: () => void; text?: string }) {
   return (
     <div className="kv-centre kv-error" data-testid="error-view">
       <img src={errorTimeout} alt="" style={{ height: 300 }} />
-      <p style={{ ...withStyle(blackTextStyle, 14, regular), textAlign: 'center' }}>{ERROR_VIEW_TEXT}</p>
+      <p style={{ ...withStyle(blackTextStyle, 14, regular), textAlign: 'center' }}>{text}</p>
       <button type="button" className="kv-retry" style={{ background: primaryColor.css, color: '#ffffff' }} onClick={onRetry}>
         Coba Lagi
       </button>

@@ -75,7 +75,7 @@ export interface ReducedPhoto {
   file: File;
 }
 
-/** A photo reduced within `limits`, used where the picker left it; null when cancelled. */
+/** A photo reduced within `limits`, used where the picker left it; null when cancelled or unreadable (after the warning). */
 export async function pickReduced(source: ImageSource, limits: PhotoLimits = PICK_LIMITS): Promise<ReducedPhoto | null> {
   const file = await camera().pickImage(source);
   if (!file) return null;
@@ -88,6 +88,11 @@ export async function pickReduced(source: ImageSource, limits: PhotoLimits = PIC
     await alertWarning('Gagal Ambil Gambar', 'Ulangi ambil gambar.');
     return null;
   }
+}
+
+/** The same as a bare file under its ".jpg" name. */
+export async function pickPhoto(source: ImageSource, limits: PhotoLimits): Promise<File | null> {
+  return (await pickReduced(source, limits))?.file ?? null;
 }
 
 /** A reduced photo from the camera, used in place; null when cancelled. */

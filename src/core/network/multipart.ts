@@ -68,3 +68,14 @@ export async function toFormData(body: FormBody): Promise<FormData> {
   }
   return form;
 }
+
+/**
+ * The same fields with every text field before every file part, each group in the body's order, as
+ * some endpoints read them. Field names must be unique (lists of maps are, by their indexes).
+ */
+export function textFieldsFirst(body: FormBody): FormBody {
+  const entries = formEntries(body);
+  const texts = entries.filter(([, v]) => typeof v === 'string');
+  const files = entries.filter(([, v]) => typeof v !== 'string');
+  return Object.fromEntries([...texts, ...files]);
+}

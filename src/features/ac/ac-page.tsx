@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
-import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { useRouteArgs } from '@/core/navigation';
@@ -9,6 +9,7 @@ import { ListpostcheckPage } from '@/features/ac-records';
 import { ListprecheckPending, ListprecheckawalPending } from './pending-list-page';
 import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
+import { TabBar } from '@/ui/tab-bar';
 import './ac-page.css';
 
 export interface ACPageArgs {
@@ -61,17 +62,7 @@ function ACMenu() {
           <Body />
         </Suspense>
       </IonContent>
-      {role !== INTERN_ROLE && (
-        <IonFooter className="ion-no-border">
-          <div className="kv-acmenu-tabbar" role="tablist">
-            {LABELS.map((label, i) => (
-              <button key={label} type="button" role="tab" className="kv-acmenu-tab" aria-selected={i === selectedIndex} onClick={() => setSelectedIndex(i)}>
-                {label}
-              </button>
-            ))}
-          </div>
-        </IonFooter>
-      )}
+      {role !== INTERN_ROLE && <TabBar labels={LABELS} selected={selectedIndex} onSelect={setSelectedIndex} barClass="kv-acmenu-tabbar" tabClass="kv-acmenu-tab" />}
       {drawer.drawer}
     </>
   );

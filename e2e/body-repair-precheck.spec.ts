@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { test, expect, pressBack } from './fixtures';
+import { BR, alertOf, cardOf, openBodyRepair, openRepair, pngFile, settled } from './body-repair-support';
+
+// The body-repair pre-check form, its submission and the stored pre-check's detail.
+
+/** "Upload" → "Gallery" → the file. */
+async function uploadPhoto(page: Page, uploadButton: string, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: uploadButton, exact: true }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(await pngFile(page, name));
+}
+
+async function pickPanels(page: Page, picker: string, tick: string[], untick: string[] = []) {
+  await page.getByLabel(picker, { exact: true }).click();
+  const dialog = page.getByTestId('multi-select');
+  await expect(dialog).toContainText('Select Topics');
+  for (const n of tick) await dialog.getByLabel(n).check();
+  for (const n of untick) await dialog.getByLabel(n).uncheck();
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function openForm(page: Page) {
+  await page.getByRole('button', { name: 'Tambah Body Repair' }).click();
+  await expect(page.getByTestId('br-precheck-form')).toBeVisible();
+  await settled(page, 'br-precheck-form');
+  // The lookups have arrived.
+  await expect(page.getByLabel('Model Kendaraan').locator('option')).toHaveCount(5);
+  await expect(page.getByLabel('Paket Pekerjaan').locator('option')).toHaveCount(4);
+}
+
+const rows = (page: Page) => page.getByTestId('detail-row');
+
+test('a pre-check with two panels and their photos lands on the dashboard and shows in its detail', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  // The record's moment comes from the server's clock (set after the dashboard's session check).
+  await standin.clock('2026-03-04T02:05:00Z');
+  await openForm(page);
+  await expect(page.getByTestId('teknisi')).toHaveText('Budi Santoso');
+
+  await page.getByPlaceholder('Input No Plat').pressSequentially('b 9999-nw!');
+  await expect(page.getByPlaceholder('Input No Plat')).toHaveValue('B 9999NW');
+  await page.getByLabel('Model Kendaraan').selectOption('OTHER');
+  await page.getByPlaceholder('Input Model Lain').fill('Kijang Lawas');
+  await page.getByLabel('SA', { exact: true }).selectOption('Rudi');
+  await page.getByLabel('Paket Pekerjaan').selectOption('Spot Repair');
+  await expect(page.getByPlaceholder('Jumlah Panel')).toHaveValue('0.0');
+
+  await pickPanels(page, 'Panel Perbaikan', ['Bumper Depan', 'Spion', 'Kap Mesin']);
+  await expect(page.getByLabel('Panel Perbaikan', { exact: true })).toHaveValue('3 Panel Terpilih');
+  await expect(page.getByPlaceholder('Jumlah Panel')).toHaveValue('2.5');
+  await pickPanels(page, 'Panel Penggantian', ['Spion']);
+  await expect(page.getByLabel('Panel Penggantian', { exact: true })).toHaveValue('1 Panel Terpilih');
+
+  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: '+ Tambah Detail Body' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await page.getByLabel('Panel detail 1').selectOption({ label: 'Bumper Depan' });
+  await page.getByLabel('Panel detail 2').selectOption({ label: 'Kap Mesin' });
+  await page.getByLabel('Panel detail 3').selectOption({ label: 'Spion' });
+  await uploadPhoto(page, 'Upload detail 1', 'bumper.png');
+  await uploadPhoto(page, 'Upload detail 2', 'kap.png');
+  await expect(rows(page).nth(1).getByTestId('row-photo')).toHaveAttribute('data-filled', 'true');
+
+  // Unticking a panel empties the row that held it (and its photo).
+  await pickPanels(page, 'Panel Perbaikan', [], ['Kap Mesin']);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(page.getByLabel('Panel detail 2')).toHaveValue('');
+  await expect(rows(page).nth(1).getByTestId('row-photo')).toHaveAttribute('data-filled', 'false');
+  await expect(page.getByPlaceholder('Jumlah Panel')).toHaveValue('1.5');
+
+  // The submit asks for the panel and the photo of every row.
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await expect(alertOf(page, 'Oops...')).toContainText('Nama dan Gambar Panel tidak boleh kosong!');
+  await alertOf(page, 'Oops...').getByRole('button').click();
+  expect(await standin.requests(`${BR}/precheck`)).toHaveLength(0);
+  await page.getByLabel('Panel detail 2').selectOption({ label: 'Spion' });
+  await uploadPhoto(page, 'Upload detail 2', 'spion.png');
+  await uploadPhoto(page, 'Upload Tampak Depan', 'depan.png');
+  await page.getByPlaceholder('Input Catatan').fill('Penyok pintu');
+
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await expect(alertOf(page, 'Submit Berhasil')).toContainText('Yeay, Data Pengecekan Awal berhasil dilakukan');
+  const [sent] = await standin.requests(`${BR}/precheck`);
+  const fields = Object.fromEntries(sent.fields);
+  expect(fields).toMatchObject({
+    nip: '100001',
+    dealercabang_id: '11',
+    sa: 'Rudi',
+    noplat: 'B 9999NW',
+    jenismobil: 'Kijang Lawas',
+    jumlah_panel: '1.5',
+    paket: 'Spot Repair',
+    perbaikan: '["1","12"]',
+    pergantian: '["12"]',
+    catatan: 'Penyok pintu',
+    foto_belakang: '',
+    'list_panel[0][panel_id]': '1',
+    'list_panel[1][panel_id]': '12',
+  });
+  expect(sent.files.map((f) => [f.field, f.mimetype])).toEqual([
+    ['foto_depan', 'image/jpeg'],
+    ['list_panel[0][foto]', 'image/jpeg'],
+    ['list_panel[1][foto]', 'image/jpeg'],
+  ]);
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+
+  // A new home on its dashboard, with the new repair waiting for its work order.
+  await expect(page.getByTestId('br-dashboard')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cardOf(page, 'B 9999NW')).toHaveCSS('background-color', 'rgb(237, 28, 36)');
+  await openRepair(page, 'B 9999NW');
+  await expect(page.getByTestId('timeline-row')).toHaveCount(2);
+  await expect(page.getByTestId('timeline-row').first()).toContainText('Penyok pintu');
+
+  await page.getByRole('button', { name: 'Detail Pre - Check' }).click();
+  const detail = page.getByTestId('br-precheck-detail');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('record-moment')).toHaveText(/Rabu\s*04-03-2026 09:05/);
+  await expect(detail.getByTestId('teknisi')).toHaveText('100001');
+  await expect(detail.getByTestId('value-Model Kendaraan').getByTestId('value')).toHaveText('Kijang Lawas');
+  await expect(detail.getByTestId('chips-perbaikan')).toHaveText(/Bumper Depan\s*Spion/);
+  await expect(detail.getByTestId('chips-penggantian')).toHaveText('Spion');
+  const photos = detail.getByTestId('stored-photo');
+  await expect(photos).toHaveCount(6);
+  await expect(photos.nth(0)).toHaveAttribute('data-shown', 'true');
+  await expect(photos.nth(1)).toHaveAttribute('data-shown', 'false');
+  await expect(photos.nth(4)).toContainText('Bumper Depan');
+  await expect(photos.nth(5)).toContainText('Spion');
+  for (const n of [0, 4, 5]) {
+    const loaded = await photos.nth(n).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    expect(loaded).toBe(true);
+  }
+});
+
+test('a stored pre-check without panel count, adviser and photos shows "-" and placeholders, with its own moment', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  await openRepair(page, 'B 8888 BRH');
+  await page.getByRole('button', { name: 'Detail Pre - Check' }).click();
+  const detail = page.getByTestId('br-precheck-detail');
+  await expect(detail.getByTestId('value-Nama SA').getByTestId('value')).toHaveText('-');
+  await expect(detail.getByTestId('value-Catatan').getByTestId('value')).toHaveText('-');
+  await expect(detail.getByTestId('chips-penggantian')).toHaveText('-');
+  await expect(detail.getByTestId('record-moment')).toHaveText(/Rabu\s*04-03-2026 09:05/);
+  await expect(detail.getByTestId('teknisi')).toHaveCount(0);
+  const photos = detail.getByTestId('stored-photo');
+  await expect(photos).toHaveCount(5);
+  for (let i = 0; i < 5; i++) await expect(photos.nth(i)).toHaveAttribute('data-shown', 'false');
+});
+
+test('a failing pre-check detail shows the error and its retry shows the record', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  await openRepair(page, 'B 2222 BRB');
+  await standin.fail({ path: `${BR}/precheck/detail`, noAnswer: true, times: 1 });
+  await page.getByRole('button', { name: 'Detail Pre - Check' }).click();
+  const error = page.getByTestId('error-view');
+  await expect(error).toContainText('Terjadi kesalahan saat mengambil data');
+  await error.getByRole('button', { name: 'Coba Lagi' }).click();
+  const detail = page.getByTestId('br-precheck-detail');
+  await expect(detail.getByTestId('value-Plat Kendaraan').getByTestId('value')).toHaveText('B 2222 BRB');
+  // A record stored without a zone shows its clock time as written.
+  await expect(detail.getByTestId('record-moment')).toContainText('08:30');
+});
+
+test('after a stored pre-check, back on the new home leads to the first screen, not to the form', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  await page.getByRole('button', { name: 'Tambah Body Repair' }).click();
+  await expect(page.getByTestId('br-precheck-form')).toBeVisible();
+  await settled(page, 'br-precheck-form');
+  await page.getByPlaceholder('Input No Plat').fill('B 3030 BCK');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+  await expect(cardOf(page, 'B 3030 BCK')).toHaveCount(1);
+  await settled(page, 'br-dashboard');
+  await pressBack(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(page.getByTestId('br-precheck-form')).toHaveCount(0);
+});

@@ -1,0 +1,119 @@
+// One body repair as its monitoring timeline reads it: the car, the code and its jobs in order.
+import { JsonReader, JsonTypeError, type JsonObject } from '@/core/json-read';
+import type { ResponseModel } from '@/core/network';
+
+export class BodyRepairSPK {
+  id?: number;
+  bodyRepairPekerjaanId?: number;
+  noSpk?: string;
+
+  static fromMap(json: unknown, path = 'spk[]'): BodyRepairSPK {
+    const r = new JsonReader(json, path);
+    const s = new BodyRepairSPK();
+    s.id = r.int('id');
+    s.bodyRepairPekerjaanId = r.int('body_repair_pekerjaan_id');
+    s.noSpk = r.text('no_spk');
+    return s;
+  }
+}
+
+/** "no_spk" travels as a text holding a JSON array of texts. */
+function decodeNoSpk(r: JsonReader): string[] | undefined {
+  const text = r.text('no_spk');
+  if (text === undefined) return undefined;
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    throw new JsonTypeError(r.at('no_spk'), 'list', text);
+  }
+  if (!Array.isArray(list) || list.some((e) => typeof e !== 'string')) throw new JsonTypeError(r.at('no_spk'), 'list', text);
+  return [...(list as string[])];
+}
+
+export class BodyRepairPekerjaan {
+  pekerjaanId?: number;
+  bodyRepairId?: number;
+  name?: string;
+  catatanAwal?: string;
+  catatanAkhir?: string;
+  checkinAt?: string;
+  startAt?: string;
+  finishAt?: string;
+  noSpk?: string[];
+  nip?: string;
+  isWaitingSparepart?: number;
+  namaMekanik?: string;
+  interval?: string;
+  spk?: BodyRepairSPK[];
+
+  static fromMap(json: unknown, path = 'pekerjaan[]'): BodyRepairPekerjaan {
+    const r = new JsonReader(json, path);
+    const p = new BodyRepairPekerjaan();
+    p.pekerjaanId = r.int('pekerjaan_id');
+    p.bodyRepairId = r.int('body_repair_id');
+    p.name = r.text('name');
+    p.catatanAwal = r.text('catatan_awal');
+    p.catatanAkhir = r.text('catatan_akhir');
+    p.checkinAt = r.text('checkin_at');
+    p.startAt = r.text('start_at');
+    p.finishAt = r.text('finish_at');
+    p.noSpk = decodeNoSpk(r);
+    p.nip = r.text('nip');
+    p.isWaitingSparepart = r.int('is_waiting_sparepart');
+    p.namaMekanik = r.text('nama_mekanik');
+    p.interval = r.text('interval');
+    p.spk = r.list('spk', (v, at) => BodyRepairSPK.fromMap(v, at));
+    return p;
+  }
+}
+
+export class DetailMonitoringBodyrepairData {
+  id?: number;
+  code?: string;
+  sa?: string;
+  noplat?: string;
+  jenismobil?: string;
+  pekerjaan?: BodyRepairPekerjaan[];
+
+  static fromMap(json: unknown, path = 'data'): DetailMonitoringBodyrepairData {
+    const r = new JsonReader(json, path);
+    const d = new DetailMonitoringBodyrepairData();
+    d.id = r.int('id');
+    d.code = r.text('code');
+    d.sa = r.text('sa');
+    d.noplat = r.text('noplat');
+    d.jenismobil = r.text('jenismobil');
+    d.pekerjaan = r.list('pekerjaan', (v, at) => BodyRepairPekerjaan.fromMap(v, at));
+    return d;
+  }
+}
+
+export class DetailMonitoringBodyrepairModel {
+  constructor(readonly data: DetailMonitoringBodyrepairData | null) {}
+
+  static fromJson(res: ResponseModel): DetailMonitoringBodyrepairModel {
+    if (res.data === null || res.data === undefined) return new DetailMonitoringBodyrepairModel(null);
+    return new DetailMonitoringBodyrepairModel(DetailMonitoringBodyrepairData.fromMap(res.data as JsonObject));
+  }
+}
+
+/** The last job of the timeline: the current step. */
+export function lastJob(d: DetailMonitoringBodyrepairData | null | undefined): BodyRepairPekerjaan | undefined {
+  const jobs = d?.pekerjaan;
+  return jobs && jobs.length > 0 ? jobs[jobs.length - 1] : undefined;
+}
+
+/** The finishing job's name; only a finished job of exactly this name lets the repair be submitted. */
+export const FINAL_JOB_NAME = 'Pengecekan Akhir Foreman';
+
+/** "Submit Seluruh Pekerjaan" works (and shows dark blue) only after the finished final check. */
+export function canSubmitAll(d: DetailMonitoringBodyrepairData | null | undefined): boolean {
+  const last = lastJob(d);
+  return last !== undefined && last.name === FINAL_JOB_NAME && last.finishAt !== undefined;
+}
+
+/** "Tambah Pekerjaan" shows once the current step is finished; a repair without jobs has none. */
+export function canAddJob(d: DetailMonitoringBodyrepairData | null | undefined): boolean {
+  return lastJob(d)?.finishAt !== undefined;
+}

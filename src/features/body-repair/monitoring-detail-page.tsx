@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { add, arrowBack } from 'ionicons/icons';
+import { getHolder } from '@/core/holders';
+import { LocalData } from '@/core/local-data';
+import { log } from '@/core/log';
+import { navigation, useRouteArgs } from '@/core/navigation';
+import { alertConfirmWhile, alertSuccess } from '@/ui/alerts';
+import { EntryPage } from '@/ui/entry-page';
+import { CentredSpinner, ErrorView } from '@/ui/load-states';
+import { greenColor } from '@/ui/theme';
+import { useLatestLoad } from '@/ui/use-latest-load';
+import { BodyRepairProvider, loadFailureText } from './body-repair-provider';
+import { canAddJob, canSubmitAll, type DetailMonitoringBodyrepairData, type DetailMonitoringBodyrepairModel } from './models/detail-monitoring';
+import type { Data } from './models/lookups';
+import { notifyRepairChanged } from './repair-changes';
+import { BR_ROUTES, type IdArgs } from './routes';
+import { SelectPekerjaan } from './select-pekerjaan';
+import { timelineRows, type TimelineContext } from './timeline';
+import { sendChange } from './texts';
+import './body-repair.css';
+
+const SCROLL_LIMIT = 30;
+
+/** One body repair as a timeline: its pre-check, work order and job steps, and its whole-repair actions. */
+export default function MonitoringDetailPage() {
+  return <EntryPage body={MonitoringDetail} />;
+}
+
+function MonitoringDetail() {
+  const args = useRouteArgs<IdArgs>();
+  const id = args?.id;
+  const provider = useRef(getHolder(BodyRepairProvider)).current;
+  const [load, run] = useLatestLoad<DetailMonitoringBodyrepairModel>(loadFailureText);
+  const [nip, setNip] = useState<string | null>(null);
+  const [listPekerjaan, setListPekerjaan] = useState<Data[]>([]);
+  const [isScrolled, setIsScrolled] = useState(false);
+
+  const reload = useCallback(() => {
+    if (id !== undefined) run(() => provider.getDetailMonitoringBodyrepair(id));
+  }, [id, provider, run]);
+
+  useEffect(() => {
+    reload();
+    let alive = true;
+    provider
+      .getListPekerjaan()
+      .then((m) => alive && setListPekerjaan(m.data ?? []))
+      .catch((e: unknown) => log.debug('job names not loaded:', e));
+    LocalData.getUser()
+      .then((u) => alive && setNip(u?.nip ?? null))
+      .catch((e: unknown) => log.debug('user record not read:', e));
+    return () => {
+      alive = false;
+    };
+  }, [provider, reload]);
+
+  // A change made from the timeline: the record and the dashboard behind it load again.
+  const onSuccessCallback = useCallback(() => {
+    reload();
+    notifyRepairChanged();
+  }, [reload]);
+
+  const d = load.value?.data ?? null;
+
+  const closeRepair = (kind: 'finish' | 'cancel') => {
+    if (!d) return;
+    const finish = kind === 'finish';
+    void alertConfirmWhile(
+      finish
+        ? { title: 'Submit Seluruh Pekerjaan?', text: 'Yakin Submit Seluruh Pekerjaan Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: greenColor.css }
+        : { title: 'Hapus Seluruh Pekerjaan?', text: 'Yakin Hapus Seluruh Pekerjaan Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: '#ED1C24' },
+      async () => {
+        const done = await sendChange(kind, () => (finish ? provider.finishPekerjaanBodyrepair(d.id) : provider.cancelPekerjaanBodyrepair(d.id)));
+        if (!done) return false;
+        // The confirmation closes first; the screen closes once the success has been seen.
+        void (finish
+          ? alertSuccess('Submit Berhasil ', 'Yeay, Data Pekerjaan berhasil disubmit')
+          : alertSuccess('Hapus Berhasil ', 'Yeay, Data Pekerjaan berhasil dihapus')
+        ).then(() => navigation.pop(true));
+        return true;
+      },
+    );
+  };
+
+  const context: TimelineContext = { onSuccess: onSuccessCallback };
+  const [addingJob, setAddingJob] = useState(false);
+  // Before the NIP is read, or for a record without an id, there is nothing to add to.
+  const openAddJob = () => d?.id !== undefined && nip && setAddingJob(true);
+
+  let card: ReactNode;
+  if (load.failure !== undefined) card = <ErrorView text={load.failure} onRetry={reload} />;
+  else if (!load.value) card = <div style={{ height: 400 }}><CentredSpinner /></div>;
+  else if (!d) card = <ErrorView text="Data body repair tidak ditemukan." onRetry={reload} />;
+  else card = <DetailCard d={d} context={context} onClose={closeRepair} onAddJob={openAddJob} />;
+
+  return (
+    <>
+      <div className="kv-br-pinned" data-shown={isScrolled} data-testid="pinned-header" aria-hidden={!isScrolled}>
+        <button type="button" aria-label="Kembali" onClick={() => navigation.pop()}>
+          <IonIcon icon={arrowBack} />
+        </button>
+        <span>Body Repair</span>
+      </div>
+      <IonContent
+        scrollEvents
+        onIonScroll={(e) => {
+          const over = e.detail.scrollTop > SCROLL_LIMIT;
+          if (over !== isScrolled) setIsScrolled(over);
+        }}
+      >
+        <div className="kv-br-detail-bg" />
+        <div className="kv-br-detail">
+          <div className="kv-br-title-row">
+            <button type="button" aria-label="Kembali" onClick={() => navigation.pop()}>
+              <IonIcon icon={arrowBack} />
+            </button>
+            <span>Body Repair</span>
+          </div>
+          <div className="kv-br-detail-card" data-testid="monitoring-detail">
+            {card}
+          </div>
+        </div>
+      </IonContent>
+      {addingJob && d?.id !== undefined && nip && (
+        <SelectPekerjaan
+          id={d.id}
+          nip={nip}
+          listPekerjaan={listPekerjaan}
+          onClose={(added) => {
+            setAddingJob(false);
+            // Only the record reloads here; the dashboard learns of the new job on its next load.
+            if (added) reload();
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+function DetailCard({ d, context, onClose, onAddJob }: { d: DetailMonitoringBodyrepairData; context: TimelineContext; onClose: (kind: 'finish' | 'cancel') => void; onAddJob: () => void }) {
+  const submittable = canSubmitAll(d);
+  return (
+    <>
+      <div style={{ fontWeight: 600, marginBottom: 10 }}>Detail Mobil</div>
+      <div className="kv-br-car-box">
+        <div>
+          <div className="kv-br-label">Plat Mobil</div>
+          <div data-testid="detail-noplat">{d.noplat ?? '-'}</div>
+        </div>
+        <div>
+          <div className="kv-br-label">Model Mobil</div>
+          <div>{d.jenismobil ?? '-'}</div>
+        </div>
+        <div>
+          <div className="kv-br-label">SA</div>
+          <div>{d.sa ?? '-'}</div>
+        </div>
+      </div>
+      <div className="kv-br-code-row">
+        <span className="kv-br-code">{d.code ?? '-'}</span>
+        <button
+          type="button"
+          className="kv-br-primary-button ion-activatable"
+          onClick={() => d.id !== undefined && navigation.push(BR_ROUTES.precheckDetail, { id: d.id } satisfies IdArgs)}
+        >
+          Detail Pre - Check
+        </button>
+      </div>
+      <div data-testid="timeline">{timelineRows(d, context)}</div>
+      {canAddJob(d) ? (
+        <button type="button" className="kv-br-outline-button ion-activatable" onClick={onAddJob}>
+          <IonIcon icon={add} aria-hidden="true" />
+          Tambah Pekerjaan
+        </button>
+      ) : (
+        <div />
+      )}
+      <button
+        type="button"
+        className="kv-br-submit-all"
+        style={{ background: submittable ? 'rgb(13, 71, 161)' : '#9E9E9E', cursor: submittable ? 'pointer' : 'default' }}
+        aria-disabled={!submittable}
+        onClick={() => submittable && onClose('finish')}
+      >
+        Submit Seluruh Pekerjaan
+      </button>
+      <button type="button" className="kv-br-cancel-all" onClick={() => onClose('cancel')}>
+        Batalkan Seluruh Pekerjaan
+      </button>
+    </>
+  );
+}
+

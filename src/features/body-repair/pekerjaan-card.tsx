@@ -1,0 +1,150 @@
+import { useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, createOutline, ellipseOutline } from 'ionicons/icons';
+import { getHolder } from '@/core/holders';
+import { alertConfirmWhile, alertSuccess } from '@/ui/alerts';
+import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
+import { greenColor, priceColor } from '@/ui/theme';
+import { BodyRepairProvider, type JobUpdate } from './body-repair-provider';
+import type { BodyRepairPekerjaan } from './models/detail-monitoring';
+import { DONE_GREEN, OPEN_GREY } from './precheck-container';
+import { PopupInput, type PopupInputProps } from './popup-input';
+import { sendChange } from './texts';
+
+export type JobAction = 'checkin' | 'start' | 'finish' | 'waitPart';
+
+/** One job action's update: both current notes resent, the action's own flag set. */
+export function jobActionUpdate(job: BodyRepairPekerjaan, action: JobAction): JobUpdate {
+  return {
+    id: job.pekerjaanId,
+    catatanAwal: job.catatanAwal,
+    catatanAkhir: job.catatanAkhir,
+    checkin: action === 'checkin' ? 1 : null,
+    start: action === 'start' ? 1 : null,
+    finish: action === 'finish' ? 1 : null,
+    noSpk: null,
+    isWaitingSparepart: action === 'waitPart' ? (job.isWaitingSparepart ? 0 : 1) : null,
+  };
+}
+
+type Note = Omit<PopupInputProps, 'onClose'>;
+
+function NoteBlock({ label, editLabel, note, colour, onOpen }: { label: string; editLabel: string; note: string | undefined; colour: string; onOpen: () => void }) {
+  if (note === undefined)
+    return (
+      <button type="button" className="kv-br-note-button ion-activatable" style={{ background: colour }} onClick={onOpen}>
+        {label}
+      </button>
+    );
+  return (
+    <div style={{ marginTop: 6 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <span>{editLabel}</span>
+        <button type="button" className="kv-br-icon-button ion-activatable" aria-label={`Ubah ${label}`} onClick={onOpen}>
+          <IonIcon icon={createOutline} />
+        </button>
+      </div>
+      <div className="kv-br-note" style={{ WebkitLineClamp: 5, marginLeft: 10, color: '#00AEEF' }}>
+        {note}
+      </div>
+    </div>
+  );
+}
+
+/** A job step of the timeline: its times, notes and actions. What it shows comes from the reloaded record. */
+export function PekerjaanCard({ job, onSuccess }: { job: BodyRepairPekerjaan; onSuccess: () => void }) {
+  const provider = useRef(getHolder(BodyRepairProvider)).current;
+  const [note, setNote] = useState<Note | null>(null);
+  const open = job.finishAt === undefined;
+  const colour = open ? OPEN_GREY : DONE_GREEN;
+
+  const submit = async (action: JobAction) => {
+    const loading = showLoadingDialog();
+    const done = await sendChange(action, () => provider.updatePekerjaanBodyrepair(jobActionUpdate(job, action)));
+    hideLoadingDialog(loading);
+    if (!done) return;
+    await alertSuccess('Submit Berhasil ', 'Yeay, Data Pekerjaan berhasil diupdate');
+    onSuccess();
+  };
+
+  const remove = () =>
+    alertConfirmWhile(
+      { title: 'Hapus Pekerjaan?', text: 'Yakin UntuK Menghapus Pekerjaan Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: '#ED1C24' },
+      async () => {
+        if (!(await sendChange('job deletion', () => provider.deletePekerjaanBodyrepair(job.pekerjaanId)))) return false;
+        await alertSuccess('Delete Berhasil ', 'Yeay, Data Pekerjaan berhasil dihapus');
+        return true;
+      },
+    ).then((deleted) => deleted && onSuccess());
+
+  const startNote: Note = { pekerjaanId: job.pekerjaanId, label: 'Catatan Mulai', mode: 'catatanMulai', catatanAwal: job.catatanAwal, catatanAkhir: job.catatanAkhir };
+  const endNote: Note = { pekerjaanId: job.pekerjaanId, label: 'Catatan Selesai', mode: 'catatanSelesai', catatanAwal: job.catatanAwal, catatanAkhir: job.catatanAkhir };
+
+  return (
+    <div className="kv-br-step" data-testid="timeline-row" data-job={job.name ?? ''}>
+      <div className="kv-br-step-head">
+        <IonIcon icon={open ? ellipseOutline : checkmarkCircle} style={{ color: colour }} aria-label={open ? 'Belum selesai' : 'Selesai'} />
+        <span>{job.name ?? '-'}</span>
+      </div>
+      <div className="kv-br-step-body">
+        <div className="kv-br-step-line" style={{ background: colour }} />
+        <div className="kv-br-step-content kv-br-job">
+          <div className="kv-br-job-details">
+            {open && (
+              <label className="kv-br-waiting-row">
+                <input type="checkbox" checked={job.isWaitingSparepart === 1} onChange={() => void submit('waitPart')} style={{ accentColor: priceColor.css, width: 20, height: 20 }} />
+                <span>Menunggu Part</span>
+              </label>
+            )}
+            <div className="kv-br-kv">
+              <span>Check-In</span>
+              <span data-testid="job-checkin">: {job.checkinAt ?? '-'}</span>
+              <span>Mulai</span>
+              <span data-testid="job-start">: {job.startAt ?? '-'}</span>
+            </div>
+            <NoteBlock label="Catatan Mulai" editLabel="Catatan Mulai" note={job.catatanAwal} colour={priceColor.css} onOpen={() => setNote(startNote)} />
+            <div className="kv-br-kv" style={{ marginTop: 10 }}>
+              <span>Selesai</span>
+              <span data-testid="job-finish">: {job.finishAt ?? '-'}</span>
+            </div>
+            <NoteBlock label="Catatan Akhir" editLabel="Catata Akhir" note={job.catatanAkhir} colour={greenColor.css} onOpen={() => setNote(endNote)} />
+            <div className="kv-br-kv" style={{ marginTop: 10 }}>
+              <span>Periode Transisi</span>
+              <span>: {job.interval ?? '-'}</span>
+            </div>
+          </div>
+          {open && (
+            <div className="kv-br-tiles">
+              <button type="button" className="ion-activatable" style={{ background: '#ED1C24' }} onClick={() => void remove()}>
+                Delete
+              </button>
+              <button
+                type="button"
+                className="ion-activatable"
+                style={{ background: job.checkinAt === undefined ? '#ED741C' : OPEN_GREY }}
+                onClick={() => job.checkinAt === undefined && void submit('checkin')}
+              >
+                Check - in
+              </button>
+              <button type="button" className="ion-activatable" style={{ background: job.startAt === undefined ? priceColor.css : OPEN_GREY }} onClick={() => job.startAt === undefined && void submit('start')}>
+                Mulai
+              </button>
+              <button type="button" className="ion-activatable" style={{ background: '#52A65C' }} onClick={() => void submit('finish')}>
+                Selesai
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+      {note && (
+        <PopupInput
+          {...note}
+          onClose={(stored) => {
+            setNote(null);
+            if (stored) onSuccess();
+          }}
+        />
+      )}
+    </div>
+  );
+}

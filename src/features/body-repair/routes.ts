@@ -1,0 +1,24 @@
+import { ROUTES } from '@/core/routes';
+
+/** The feature's own screens; the home's path is shared with the ORV menu through ROUTES. */
+export const BR_ROUTES = {
+  home: ROUTES.bodyRepair,
+  monitoring: `${ROUTES.bodyRepair}/monitoring`,
+  precheck: `${ROUTES.bodyRepair}/precheck`,
+  precheckDetail: `${ROUTES.bodyRepair}/precheck-detail`,
+  spkAdd: `${ROUTES.bodyRepair}/spk-add`,
+  spkDetail: `${ROUTES.bodyRepair}/spk-detail`,
+} as const;
+
+export interface BodyRepairPageArgs {
+  /** The tab shown first: 0 "Dashboard" (when absent), 1 "Histori". */
+  selectedIndex?: number;
+}
+
+export interface IdArgs {
+  id: number;
+}
+
+export interface AddSpkArgs {
+  pekerjaanId: number | undefined;
+}

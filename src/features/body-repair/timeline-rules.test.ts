@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { BodyRepairPekerjaan } from './models/detail-monitoring';
+import { jobActionUpdate } from './pekerjaan-card';
+import { currentNote, noteUpdate } from './popup-input';
+import { panelInput } from './add-spk-page';
+import { shownValue } from './spk-detail-page';
+
+const job = (o: Partial<BodyRepairPekerjaan>) => Object.assign(new BodyRepairPekerjaan(), { pekerjaanId: 7, ...o });
+
+describe('job actions', () => {
+  it.each([
+    ['checkin', {}, { checkin: 1, start: null, finish: null, isWaitingSparepart: null }],
+    ['start', {}, { checkin: null, start: 1, finish: null, isWaitingSparepart: null }],
+    ['finish', {}, { checkin: null, start: null, finish: 1, isWaitingSparepart: null }],
+    ['waitPart', { isWaitingSparepart: 1 }, { isWaitingSparepart: 0 }],
+    ['waitPart', { isWaitingSparepart: 0 }, { isWaitingSparepart: 1 }],
+    ['waitPart', {}, { isWaitingSparepart: 1 }],
+  ] as const)('%s on %j sends %j and resends both notes', (action, o, expected) => {
+    const u = jobActionUpdate(job({ ...o, catatanAwal: 'awal', catatanAkhir: undefined }), action);
+    expect(u).toMatchObject({ id: 7, catatanAwal: 'awal', catatanAkhir: undefined, noSpk: null, ...expected });
+  });
+});
+
+describe('notes', () => {
+  const notes = { pekerjaanId: 7, catatanAwal: 'mulai lama', catatanAkhir: 'akhir lama' };
+  it.each([
+    ['catatanMulai', 'mulai lama', { catatanAwal: 'baru', catatanAkhir: 'akhir lama' }],
+    ['catatanSelesai', 'akhir lama', { catatanAwal: 'mulai lama', catatanAkhir: 'baru' }],
+    ['catatanSPK', 'mulai lama', { catatanAwal: 'baru', catatanAkhir: null }],
+  ] as const)('%s opens with %j and writes %j', (mode, opens, writes) => {
+    expect(currentNote({ ...notes, mode })).toBe(opens);
+    expect(noteUpdate({ ...notes, mode }, 'baru')).toMatchObject({ id: 7, checkin: null, start: null, finish: null, noSpk: null, isWaitingSparepart: null, ...writes });
+  });
+
+  it('opens empty for a step without that note', () => {
+    expect(currentNote({ mode: 'catatanSelesai', catatanAwal: 'x' })).toBe('');
+  });
+});
+
+describe('work order values', () => {
+  it.each([
+    ['', '2', '2'],
+    ['2', '2,5', '2,5'],
+    ['2', '2a', '2'],
+    ['2', '', ''],
+    ['', '-1', ''],
+  ])('panel count %j typed %j keeps %j', (before, typed, kept) => {
+    expect(panelInput(before, typed)).toBe(kept);
+  });
+
+  it.each([
+    [3, '3'],
+    [2.5, '2.5'],
+    ['4', '4'],
+    [null, '-'],
+    [undefined, '-'],
+    ['', '-'],
+  ])('a stored value %j shows as %j', (v, shown) => {
+    expect(shownValue(v)).toBe(shown);
+  });
+});
