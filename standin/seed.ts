@@ -166,3 +166,6 @@ export function createSeed(): Seed {
     settings: { version: 149, sessionHours: 24 },
   };
 }
+
+/** The service advisers every branch answers (open lookup); one name carries HTML-special characters. */
+export const SERVICE_ADVISERS = [{ nama_sa: 'Andi Saputra' }, { nama_sa: 'Rudi' }, { nama_sa: 'Rudi <Senior> & Co' }];

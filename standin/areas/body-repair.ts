@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, fail, field, ok, type Area } from '../kit';
-import type { SeedUser } from '../seed';
+import { SERVICE_ADVISERS, type SeedUser } from '../seed';
 import { authed, registerOnce } from './route-once';
 
 // Body repairs of the branches with their whole course: the pre-check creates a repair waiting for
@@ -567,7 +567,7 @@ export const bodyRepairArea: Area = {
     // Open lookups (no session) that other forms read too: registered once, whoever comes first.
     registerOnce(app, (r) => {
       r.get(`${API}/listmodel/:brand`, () => [{ model: 'AVANZA' }, { model: 'INNOVA' }, { model: 'RUSH' }, { model: 'OTHER' }]);
-      r.get(`${API}/listsa/:dealer/:cabang`, () => [{ nama_sa: 'Andi Saputra' }, { nama_sa: 'Rudi' }]);
+      r.get(`${API}/listsa/:dealer/:cabang`, () => SERVICE_ADVISERS);
     });
   },
 };

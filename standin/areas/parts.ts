@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API, field, requireUser, type Area } from '../kit';
 import type { SeedUser } from '../seed';
-import { registerOnce } from './route-once';
 
 // The parts catalog with its filter cascade and search log, the branch cart answered by the parts
 // staff (through a test route), and part requests made at checkout. Replies are `{ data: … }`; the
@@ -270,10 +269,6 @@ export const parts: Area = {
       return data({ id: request.id });
     });
 
-    // Service advisers of a branch: an open lookup, answered as a bare array. Other areas may answer it too.
-    registerOnce(app, (r) => {
-      r.get(API + '/listsa/:dealer/:cabang', async () => [{ nama_sa: 'Andi Saputra' }, { nama_sa: 'Rudi <Senior> & Co' }]);
-    });
 
     app.get(API + '/catalog-ask/brand', async (req, reply) => {
       if (!requireUser(req, reply)) return;
