@@ -68,3 +68,21 @@ export function galeri(): Promise<PickedPhoto | null> {
 export function kamera(): Promise<PickedPhoto | null> {
   return pick('camera');
 }
+
+/**
+ * One photo as a file, re-encoded within the given limits and not copied anywhere; null when the
+ * pick was cancelled or the file is no readable picture.
+ */
+export async function pickPhotoFile(source: ImageSource, limits: PhotoLimits): Promise<File | null> {
+  const file = await camera().pickImage(source);
+  if (!file) return null;
+  try {
+    const encoded = await photoEncoder().toJpeg(file, limits);
+    const stem = baseName(file.name.replace(/\\/g, '/')).replace(/\.[^.]*$/, '') || 'photo';
+    return new File([encoded.data], `${stem}.jpg`, { type: 'image/jpeg' });
+  } catch (e) {
+    log.debug('Picked photo unreadable:', e);
+    await alertWarning('Gagal Ambil Gambar', 'Ulangi ambil gambar.');
+    return null;
+  }
+}

@@ -393,9 +393,10 @@ export const attendance: Area = {
     });
     // The token's own permits, whatever NIP is sent.
     post(app, '/permit-list', (req, u) => ok(attendanceState(req).permits.filter((p) => p.nip === u.nip).map(permitRow)));
-    post(app, '/permit-detail1', (req, u, reply) => {
+    // Only the requester and those who may decide it read a permit; others get no data.
+    post(app, '/permit-detail1', (req, u) => {
       const p = attendanceState(req).permits.find((x) => String(x.id) === text(req, 'id'));
-      if (!p || (p.nip !== u.nip && !mayDecide(req, u, p.nip))) return reply.code(404).send(fail('Data tidak ditemukan', 404));
+      if (!p || (p.nip !== u.nip && !mayDecide(req, u, p.nip))) return fail('Data tidak ditemukan', 404);
       return ok({
         id: p.id,
         nama: p.nama,

@@ -28,7 +28,7 @@ export class AttendanceProvider extends ChangeNotifier {
       return build(res);
     } catch (e) {
       log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
-      throw new Error(FETCH_FAILED_TEXT);
+      throw new Error(FETCH_FAILED_TEXT, { cause: e });
     }
   }
 
