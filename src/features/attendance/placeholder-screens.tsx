@@ -20,3 +20,6 @@ function placeholder(title: string) {
 
 const RequestBody = placeholder('Request Presensi');
 export const RequestAbsenPlaceholder = () => <EntryPage body={RequestBody} />;
+
+const PermitDetailBody = placeholder('Permit Detail');
+export const PermitDetailPlaceholder = () => <EntryPage body={PermitDetailBody} />;

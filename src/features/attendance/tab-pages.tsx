@@ -1,13 +1,9 @@
-// The tab bodies of the hub and its history that are not built yet show the feature's title.
-function Placeholder({ title }: { title: string }) {
-  return (
-    <div className="kv-att-placeholder" data-testid="attendance-placeholder">
-      <p>{`Fitur ${title} Dalam Pengembangan`}</p>
-    </div>
-  );
-}
+// The tab bodies of the hub and its history.
+export { PermitPage } from './permit-page';
+export { MyabsenPage, MyPermitPage } from './history-lists';
 
-export const PermitPage = () => <Placeholder title="Permit" />;
-export const MyabsenPage = () => <Placeholder title="My Absen" />;
-export const MyPermitPage = () => <Placeholder title="My Permit" />;
-export const MyRequestPresnesiPage = () => <Placeholder title="Request Presensi" />;
+export const MyRequestPresnesiPage = () => (
+  <div className="kv-att-placeholder" data-testid="attendance-placeholder">
+    <p>Fitur Request Presensi Dalam Pengembangan</p>
+  </div>
+);

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { storedPhotoUrls } from '@/core/pdf';
+import noImage from '@/assets/images/noimage.png';
+import userPicture from '@/assets/images/user.png';
+import { hasNoPhoto } from './presence-rules';
+
+/**
+ * A presence's check-in photo by its stored name: under "/images/" of the image root, then directly
+ * under it, then the no-image picture; the text "null" shows the user picture.
+ */
+export function PresencePhoto({ profile, className }: { profile: unknown; className: string }) {
+  const none = profile === 'null' || hasNoPhoto(profile);
+  const [stage, setStage] = useState(0);
+  if (none) return <img className={className} src={userPicture} alt="" data-testid="presence-photo" data-stage="user" />;
+  const [first, second] = storedPhotoUrls(profile);
+  if (stage === 2) {
+    return (
+      <span className={`${className} kv-att-photo-box`} data-testid="presence-photo" data-stage="placeholder">
+        <img src={noImage} alt="" style={{ width: 50, height: 50 }} />
+      </span>
+    );
+  }
+  return (
+    <img
+      className={stage === 1 ? `${className} kv-att-photo-box` : className}
+      src={stage === 0 ? first : second}
+      alt="Foto absen"
+      data-testid="presence-photo"
+      data-stage={stage === 0 ? 'images' : 'root'}
+      onError={() => setStage((s) => s + 1)}
+    />
+  );
+}
+
+/** The evidence photo of a request by its address, or the no-image box; with its caption. */
+export function EvidencePhoto({ url }: { url: unknown }) {
+  const [failed, setFailed] = useState(false);
+  const present = typeof url === 'string' && url.trim() !== '';
+  return (
+    <figure className="kv-att-evidence" data-testid="evidence-photo">
+      {present && !failed ? (
+        <img className="kv-att-evidence-image" src={url} alt="Bukti Foto" onError={() => setFailed(true)} />
+      ) : (
+        <div className="kv-att-evidence-image kv-att-photo-box">
+          <img src={noImage} alt="" style={{ width: 50, height: 50 }} />
+        </div>
+      )}
+      <figcaption className="kv-att-evidence-caption">Bukti Foto</figcaption>
+    </figure>
+  );
+}
