@@ -66,7 +66,7 @@ export function AbsenPage() {
         await alertSuccess('Pengajuan Absensi Berhasil', 'Silakan berkoordinasi dengan atasan (ATL/SOH) untuk memproses pengajuan absensi anda');
         if (live.current) hub.show(2, 1);
       } catch (e) {
-        log.warn('access request not sent:', e instanceof Error ? e.message : String(e));
+        log.warn('access request not sent:', e);
       }
     };
 
@@ -99,7 +99,7 @@ export function AbsenPage() {
         }
         failure = GET_FAILED_TEXT;
       } catch (e) {
-        log.warn('presence-out check failed:', e instanceof Error ? e.message : String(e));
+        log.warn('presence-out check failed:', e);
         failure = e instanceof HttpFailure && e.kind === 'offline' ? OFFLINE_TEXT : GET_FAILED_TEXT;
       }
       if (!live.current) return;
@@ -115,7 +115,7 @@ export function AbsenPage() {
         holiday.current = true;
         setCategory(holidayCategory(backup.current));
       } catch (e) {
-        log.debug('holiday check failed:', e instanceof Error ? e.message : String(e));
+        log.debug('holiday check failed:', e);
       }
     };
 
@@ -170,7 +170,7 @@ export function AbsenPage() {
         }
         message = messageOf(answer, GET_FAILED_TEXT);
       } catch (e) {
-        log.warn('SOP not loaded:', e instanceof Error ? e.message : String(e));
+        log.warn('SOP not loaded:', e);
         message = GET_FAILED_TEXT;
       }
       if (!live.current) return;

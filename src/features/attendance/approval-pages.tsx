@@ -5,11 +5,12 @@ import { navigation } from '@/core/navigation';
 import { useMechanicDrawer } from '@/features/dashboard';
 import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
-import { alertColor, alertTextStyle, priceColor, priceTextStyle } from '@/ui/theme';
+import { alertTextStyle, priceColor, priceTextStyle } from '@/ui/theme';
 import { AttendanceProvider } from './attendance-provider';
 import { EmptyView, LoadingAnimation, RefreshableList, type DetailArgs } from './history-lists';
 import type { Approval, DataApproval, DatePresensiRequest } from './models';
 import { ATTENDANCE_PATHS } from './paths';
+import { StatusMark } from './row-pieces';
 import { dayMonthYear, longDate } from './presence-rules';
 import { useLatestLoad } from './use-latest-load';
 import './attendance.css';
@@ -23,7 +24,6 @@ export const APPROVAL_FILTERS = [
 
 const present = (v: unknown) => v !== null && v !== undefined;
 const dash = (v: unknown) => (present(v) ? String(v) : '-');
-const statusColor = (status: unknown) => (status === 'PENDING' ? '#9E9E9E' : status === 'REJECTED' ? alertColor.css : priceColor.css);
 
 export default function ListPermitApprovalPage() {
   return <EntryPage body={ApprovalList} />;
@@ -120,14 +120,7 @@ function ApprovalList() {
                       {longDate(r.tanggal_awal)}
                     </div>
                   </div>
-                  <div className="kv-att-card-end" style={{ fontWeight: 600 }}>
-                    <div style={{ color: statusColor(r.status) }} data-testid="approval-status">
-                      {dash(r.status)}
-                    </div>
-                    {r.status === 'APPROVED' && present(r.verified_status) && (
-                      <div style={{ color: r.verified_status === 'VERIFIED' ? '#42BA96' : alertColor.css }}>{String(r.verified_status)}</div>
-                    )}
-                  </div>
+                  <StatusMark status={r.status} verified={r.verified_status} testId="approval-status" />
                 </div>
                 {present(r.approval_note) && (
                   <div className="kv-att-card-small">
@@ -177,12 +170,7 @@ export function MyRequestPresnesiPage() {
                 {`${dayMonthYear(r.date)} `}
               </div>
             </div>
-            <div className="kv-att-card-end" style={{ fontSize: 16, fontWeight: 600 }}>
-              <div style={{ color: statusColor(r.status) }} data-testid="request-status">
-                {dash(r.status)}
-              </div>
-              {r.status === 'APPROVED' && present(r.approved_at) && <div style={{ color: '#42BA96' }}>VERIFIED</div>}
-            </div>
+            <StatusMark status={r.status} verified={r.status === 'APPROVED' && present(r.approved_at) ? 'VERIFIED' : null} testId="request-status" />
           </div>
           {present(r.approval_note) && (
             <div className="kv-att-card-small">

@@ -102,7 +102,7 @@ export function AttendanceHistoryPage({ initialIndex }: { initialIndex: number }
         }
         message = typeof answer.message === 'string' ? answer.message : GET_FAILED_TEXT;
       } catch (e) {
-        log.warn('SOP not loaded:', e instanceof Error ? e.message : String(e));
+        log.warn('SOP not loaded:', e);
         message = GET_FAILED_TEXT;
       }
       if (!live.current) return;

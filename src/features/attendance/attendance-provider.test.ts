@@ -3,7 +3,7 @@ import { setNetworkDefaults } from '@/core/network';
 import { scriptedFetch, type Scripted, type SentRequest } from '@/core/network/test-kit';
 import { createMemoryStore, setKeyValueStore } from '@/platform/storage';
 import { AttendanceProvider, FETCH_FAILED_TEXT } from './attendance-provider';
-import { DatePresensiRequest, DetailRequestPresensi } from './models';
+import { DataApproval, DataDetailPresensi, DatePresensiRequest, DetailRequestPresensi, PresensiRequest } from './models';
 
 const provider = new AttendanceProvider();
 
@@ -100,6 +100,20 @@ describe('writing models back', () => {
     const item = DatePresensiRequest.fromJson(REQUEST);
     const json = item.toJson();
     expect(Object.keys(json)).toEqual(['id', 'nip', 'dealercabang_id', 'name', 'date', 'time', 'note', 'foto', 'category', 'status', 'approved_at', 'approved_by', 'created_at', 'updated_at']);
+  });
+
+  it('writes an approval row whole, and a detail without the approver\'s note', () => {
+    expect(Object.keys(DataApproval.fromJson({ id: 1 }).toJson())).toEqual([
+      'id', 'type', 'nama_pegawai', 'brand', 'dealer', 'cabang', 'tanggal_awal', 'tanggal_akhir', 'status', 'kategori',
+      'kode_kategori', 'keterangan', 'kode_keterangan', 'approval_note', 'verified_status', 'verified_note', 'verified_type',
+    ]);
+    const detail = DataDetailPresensi.fromJson({ ...REQUEST, user_name: 'budi' }).toJson();
+    expect(Object.keys(detail)).toEqual([
+      'id', 'nip', 'dealercabang_id', 'name', 'date', 'time', 'note', 'foto', 'category', 'status', 'approved_at', 'approved_by',
+      'created_at', 'updated_at', 'brand', 'dealer', 'cabang', 'user_name',
+    ]);
+    const list = PresensiRequest.fromJson({ success: true, code: 200, message: '', data: [REQUEST] }).toJson();
+    expect(Object.keys(list)).toEqual(['success', 'date', 'code', 'message']);
   });
 
   it('reads a detail whose brand is not a text as a failure', () => {

@@ -27,7 +27,7 @@ export class AttendanceProvider extends ChangeNotifier {
       if (res.success !== true) throw new Error(`${what}: success is ${String(res.success)} (${res.message})`);
       return build(res);
     } catch (e) {
-      log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+      log.warn(`${what} failed:`, e);
       throw new Error(FETCH_FAILED_TEXT, { cause: e });
     }
   }

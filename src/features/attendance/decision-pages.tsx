@@ -16,7 +16,7 @@ import { alertColor, greenColor, priceColor, priceTextStyle, alertTextStyle, sem
 import { AttendanceProvider } from './attendance-provider';
 import type { DetailArgs } from './history-lists';
 import type { DataDetailPresensi } from './models';
-import { EvidencePhoto } from './photos';
+import { EvidencePhoto } from './row-pieces';
 import { isOneDayCode, mayDecide } from './permit-rules';
 import { dayMonthYear } from './presence-rules';
 import './attendance.css';
@@ -45,7 +45,7 @@ function useViewer(network: Network): Viewer {
           const approver = (res.body?.data as { isApprover?: unknown } | null | undefined)?.isApprover === true;
           if (live && approver) setViewer((v) => ({ ...v, isApprover: true }));
         } catch (e) {
-          log.debug('approver check failed:', e instanceof Error ? e.message : String(e));
+          log.debug('approver check failed:', e);
         }
       }
     })().catch((e: unknown) => log.debug('user record not read:', e));
@@ -56,14 +56,13 @@ function useViewer(network: Network): Viewer {
   return viewer;
 }
 
+const CONFIRM = { confirmBtnText: 'Ya', cancelBtnText: 'Batal', confirmBtnColor: greenColor.css, backDismissible: true };
+
 /** The reject question with its note; the note is kept for the next rejection only. */
 function askReject(title: string, note: { current: string }): Promise<boolean> {
   return alertConfirm(title, 'Silakan isi keterangan dan tekan "Ya" untuk mengonfirmasi', {
+    ...CONFIRM,
     image: warningGif,
-    confirmBtnText: 'Ya',
-    cancelBtnText: 'Batal',
-    confirmBtnColor: greenColor.css,
-    backDismissible: true,
     content: (
       <textarea
         className="kv-att-textarea"
@@ -102,6 +101,31 @@ function DecisionBar({ status, mayDecideNow, busy, onApprove, onReject }: { stat
       </div>
     </IonFooter>
   );
+}
+
+type Sent = { accepted: true } | { accepted: false; text: string };
+
+/**
+ * One decision: the question, then the request under the loading dialog (so it cannot be sent
+ * twice), its refusal under `refusedTitle`, or its success alert and the page closed with true.
+ */
+async function runDecision(o: { ask: () => Promise<boolean>; send: () => Promise<Sent>; refusedTitle: string; successTitle: string; successText: string }): Promise<void> {
+  try {
+    if (!(await o.ask())) return;
+    const loading = showLoadingDialog();
+    let sent: Sent;
+    try {
+      sent = await o.send();
+    } finally {
+      hideLoadingDialog(loading);
+    }
+    if (!sent.accepted) return void (await alertError(o.refusedTitle, sent.text));
+    await alertSuccess(o.successTitle, o.successText);
+    navigation.pop(true);
+  } catch (e) {
+    log.warn('decision not sent:', e);
+    await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
+  }
 }
 
 /** "5 Januari 2024" of a date-time text; "-" when absent. */
@@ -148,7 +172,7 @@ function PermitDetailBody() {
         setPermit(p);
         if (p.backup_user !== null && p.backup_user !== undefined) setBackup(String(p.backup_user));
       } catch (e) {
-        log.debug('permit not loaded:', e instanceof Error ? e.message : String(e));
+        log.debug('permit not loaded:', e);
       }
     })();
     return () => {
@@ -162,43 +186,23 @@ function PermitDetailBody() {
   const decide = async (approve: boolean) => {
     if (busy) return;
     setBusy(true);
-    try {
-      const yes = approve
-        ? await alertConfirm('Yakin Men-approve Permit?', 'Tekan "Ya" untuk mengonfirmasi kedataangan barang', {
-            confirmBtnText: 'Ya',
-            cancelBtnText: 'Batal',
-            confirmBtnColor: greenColor.css,
-            backDismissible: true,
-          })
-        : await askReject('Yakin Me-reject Permit?', note);
-      if (!yes) return;
-      const loading = showLoadingDialog();
-      let answer: Record<string, unknown> | undefined;
-      try {
-        const res = await network.approvePermit({
-          id,
-          // An approval carries no note: a note typed for a rejection belongs to that rejection.
-          approval_note: approve ? '' : note.current,
-          backup,
-          status: approve ? 'APPROVED' : 'REJECTED',
-        });
-        answer = res.body as Record<string, unknown>;
-      } finally {
-        hideLoadingDialog(loading);
-      }
-      if (answer?.success !== true) {
-        if (answer === undefined || !('success' in answer)) throw new Error('The decision answer has no success');
-        await alertError('Submit Gagal', dash(answer.error));
-        return;
-      }
-      await (approve ? alertSuccess('Success Approve Permit', 'Permit berhasil di-approve') : alertSuccess('Success Reject Permit', 'Permit berhasil di-reject'));
-      navigation.pop(true);
-    } catch (e) {
-      log.warn('decision not sent:', e instanceof Error ? e.message : String(e));
-      await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
-    } finally {
-      setBusy(false);
-    }
+    await runDecision({
+      ask: () =>
+        approve
+          ? alertConfirm('Yakin Men-approve Permit?', 'Tekan "Ya" untuk mengonfirmasi kedataangan barang', CONFIRM)
+          : askReject('Yakin Me-reject Permit?', note),
+      send: async () => {
+        // An approval carries no note: a note typed for a rejection belongs to that rejection.
+        const res = await network.approvePermit({ id, approval_note: approve ? '' : note.current, backup, status: approve ? 'APPROVED' : 'REJECTED' });
+        const answer = res.body as Record<string, unknown>;
+        if (!('success' in answer)) throw new Error('The decision answer has no success');
+        return answer.success === true ? { accepted: true } : { accepted: false, text: dash(answer.error) };
+      },
+      refusedTitle: 'Submit Gagal',
+      successTitle: approve ? 'Success Approve Permit' : 'Success Reject Permit',
+      successText: approve ? 'Permit berhasil di-approve' : 'Permit berhasil di-reject',
+    });
+    setBusy(false);
   };
 
   const p = permit;
@@ -295,34 +299,20 @@ function RequestDetailBody() {
   const decide = async (approve: boolean) => {
     if (busy || !item) return;
     setBusy(true);
-    const loading = { handle: null as ReturnType<typeof showLoadingDialog> | null };
-    try {
-      const yes = approve
-        ? await alertConfirm('Yakin Men-approve Request Absensi?', 'Tekan "Ya" untuk mengonfirmasi presensi', {
-            confirmBtnText: 'Ya',
-            cancelBtnText: 'Batal',
-            confirmBtnColor: greenColor.css,
-            backDismissible: true,
-          })
-        : await askReject('Yakin Me-reject Request Presensi?', note);
-      if (!yes) return;
-      loading.handle = showLoadingDialog();
-      const res = await getHolder(AttendanceProvider).ApprovalRequestPresensi(item.nip, approve ? 'APPROVED' : 'REJECTED', id, approve ? null : note.current);
-      hideLoadingDialog(loading.handle);
-      loading.handle = null;
-      if (res.success !== true) {
-        await alertError('Gagal', res.message);
-        return;
-      }
-      await alertSuccess('Berhasil', approve ? 'Yeay, berhasil approve request absen' : 'Yeay, berhasil reject request absen');
-      navigation.pop(true);
-    } catch (e) {
-      if (loading.handle) hideLoadingDialog(loading.handle);
-      log.warn('decision not sent:', e instanceof Error ? e.message : String(e));
-      await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
-    } finally {
-      setBusy(false);
-    }
+    await runDecision({
+      ask: () =>
+        approve
+          ? alertConfirm('Yakin Men-approve Request Absensi?', 'Tekan "Ya" untuk mengonfirmasi presensi', CONFIRM)
+          : askReject('Yakin Me-reject Request Presensi?', note),
+      send: async () => {
+        const res = await getHolder(AttendanceProvider).ApprovalRequestPresensi(item.nip, approve ? 'APPROVED' : 'REJECTED', id, approve ? null : note.current);
+        return res.success === true ? { accepted: true } : { accepted: false, text: res.message };
+      },
+      refusedTitle: 'Gagal',
+      successTitle: 'Berhasil',
+      successText: approve ? 'Yeay, berhasil approve request absen' : 'Yeay, berhasil reject request absen',
+    });
+    setBusy(false);
   };
 
   return (

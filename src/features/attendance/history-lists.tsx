@@ -12,9 +12,9 @@ import { alertColor, priceColor } from '@/ui/theme';
 import type { PdfViewerArgs } from '@/ui/viewers';
 import { ATTENDANCE_PATHS } from './paths';
 import { PdfPresensi } from './pdf-presensi';
-import { PresencePhoto } from './photos';
+import { LateMark, PresencePhoto, StatusMark } from './row-pieces';
 import { permitDateRange } from './permit-rules';
-import { batchOf, calWorkHour, latenessText, longDate, shown } from './presence-rules';
+import { batchOf, calWorkHour, longDate, shown } from './presence-rules';
 import { useLatestLoad } from './use-latest-load';
 
 type Row = Record<string, unknown>;
@@ -67,7 +67,6 @@ function listOf(body: unknown): Row[] {
   return data.filter((r): r is Row => !!r && typeof r === 'object');
 }
 
-const statusColor = (status: unknown) => (status === 'PENDING' ? '#9E9E9E' : status === 'REJECTED' ? alertColor.css : priceColor.css);
 
 interface Current {
   username: unknown;
@@ -124,7 +123,7 @@ export function MyabsenPage() {
       navigation.push(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
       setBusy(false);
     } catch (e) {
-      log.warn('receipt not reprinted:', e instanceof Error ? e.message : String(e));
+      log.warn('receipt not reprinted:', e);
       setBusy(false);
       await alertError('Gagal Cetak PDF', 'Terjadi kesalahan saat mencetak PDF');
     }
@@ -153,10 +152,7 @@ export function MyabsenPage() {
                   <div className="kv-att-card-title">{shown(r.dealer)}</div>
                   <div className="kv-att-card-sub">{shown(r.cabang)}</div>
                 </div>
-                <div className="kv-att-card-end" style={{ color: late ? alertColor.css : priceColor.css, fontWeight: 600 }}>
-                  <div style={{ fontSize: 16 }}>{late ? 'TERLAMBAT' : 'ON TIME'}</div>
-                  {late && <div style={{ fontSize: 14 }}>{latenessText(r.minute_late)}</div>}
-                </div>
+<LateMark isLate={r.isLate} minuteLate={r.minute_late} />
               </div>
               <div className="kv-att-card-line">
                 <span style={{ color: priceColor.css, fontWeight: 600 }}>{longDate(r.created_at)}</span>
@@ -223,14 +219,7 @@ function PermitCardBody({ row: r }: { row: Row }) {
             {permitDateRange(r.tanggal_awal, r.tanggal_akhir)}
           </div>
         </div>
-        <div className="kv-att-card-end" style={{ fontSize: 16, fontWeight: 600 }}>
-          <div style={{ color: statusColor(r.status) }} data-testid="permit-status">
-            {String(r.status ?? '-')}
-          </div>
-          {r.status === 'APPROVED' && present(r.verified_status) && (
-            <div style={{ color: r.verified_status === 'VERIFIED' ? '#42BA96' : alertColor.css }}>{String(r.verified_status)}</div>
-          )}
-        </div>
+        <StatusMark status={r.status} verified={r.verified_status} testId="permit-status" />
       </div>
       {present(r.approval_note) && (
         <div className="kv-att-card-small" style={{ marginTop: 6 }}>

@@ -105,7 +105,7 @@ function PresensiOut() {
       }
       await alertError('Submit Gagal', typeof answer.message === 'string' ? answer.message : '');
     } catch (e) {
-      log.warn('presence-out failed:', e instanceof Error ? e.message : String(e));
+      log.warn('presence-out failed:', e);
       if (live.current) setBusy(false);
       await alertError('Submit Gagal', 'Terjadi kesalahan saat input data');
     }

@@ -1,6 +1,7 @@
 // The approval rows and the presence-correction requests, built from the envelope of the shared
 // holder's client. Every field is optional; a present value of another JSON type fails the read.
-import { JsonReader, expectObject, readObjectList, type JsonValue } from '@/core/json-read';
+import { expectObject, readObjectList, type JsonMap, type JsonValue } from '@/core/json-read';
+import { recordOf, writeFields, type Schema } from '@/core/models/record';
 import type { ResponseModel } from '@/core/network';
 
 type Envelope = Pick<ResponseModel, 'code' | 'success' | 'data' | 'message'>;
@@ -9,59 +10,28 @@ type Json = { [key: string]: JsonValue | undefined };
 const present = (v: unknown) => v !== null && v !== undefined;
 const out = (v: unknown): JsonValue => (v === undefined ? null : (v as JsonValue));
 
-export class DataApproval {
-  id?: number;
-  type?: string;
-  nama_pegawai?: string;
-  brand?: string;
-  dealer?: string;
-  cabang?: string;
-  tanggal_awal?: string;
-  tanggal_akhir?: string;
-  status?: string;
-  kategori?: string;
-  kode_kategori?: string;
-  keterangan?: string;
-  kode_keterangan?: string;
-  approval_note?: unknown;
-  verified_status?: unknown;
-  verified_note?: unknown;
-  verified_type?: unknown;
+const APPROVAL_KEYS = [
+  ['id', 'int'],
+  ['type', 'text'],
+  ['nama_pegawai', 'text'],
+  ['brand', 'text'],
+  ['dealer', 'text'],
+  ['cabang', 'text'],
+  ['tanggal_awal', 'text'],
+  ['tanggal_akhir', 'text'],
+  ['status', 'text'],
+  ['kategori', 'text'],
+  ['kode_kategori', 'text'],
+  ['keterangan', 'text'],
+  ['kode_keterangan', 'text'],
+  ['approval_note', 'any'],
+  ['verified_status', 'any'],
+  ['verified_note', 'any'],
+  ['verified_type', 'any'],
+] as const satisfies Schema;
 
-  static readonly KEYS = [
-    'id', 'type', 'nama_pegawai', 'brand', 'dealer', 'cabang', 'tanggal_awal', 'tanggal_akhir', 'status', 'kategori',
-    'kode_kategori', 'keterangan', 'kode_keterangan', 'approval_note', 'verified_status', 'verified_note', 'verified_type',
-  ] as const;
-
-  static fromJson(json: unknown, path = 'data'): DataApproval {
-    const r = new JsonReader(json, path);
-    return Object.assign(new DataApproval(), {
-      id: r.int('id'),
-      type: r.text('type'),
-      nama_pegawai: r.text('nama_pegawai'),
-      brand: r.text('brand'),
-      dealer: r.text('dealer'),
-      cabang: r.text('cabang'),
-      tanggal_awal: r.text('tanggal_awal'),
-      tanggal_akhir: r.text('tanggal_akhir'),
-      status: r.text('status'),
-      kategori: r.text('kategori'),
-      kode_kategori: r.text('kode_kategori'),
-      keterangan: r.text('keterangan'),
-      kode_keterangan: r.text('kode_keterangan'),
-      approval_note: r.any('approval_note'),
-      verified_status: r.any('verified_status'),
-      verified_note: r.any('verified_note'),
-      verified_type: r.any('verified_type'),
-    });
-  }
-
-  toJson(): Json {
-    const o: Json = {};
-    for (const k of DataApproval.KEYS) o[k] = out(this[k]);
-    return o;
-  }
-}
+/** One row of the approver's list: a permit, or a presence request ("Request Presensi"). */
+export class DataApproval extends recordOf(APPROVAL_KEYS, 'data') {}
 
 export class Approval {
   success?: boolean;
@@ -73,7 +43,7 @@ export class Approval {
     return Object.assign(new Approval(), {
       success: res.success,
       message: res.message,
-      data: present(res.data) ? readObjectList(res.data, 'data', DataApproval.fromJson) : undefined,
+      data: present(res.data) ? readObjectList(res.data, 'data', (j, path) => DataApproval.fromJson(j, path)) : undefined,
     });
   }
 
@@ -84,59 +54,35 @@ export class Approval {
   }
 }
 
-const REQUEST_WRITTEN = [
-  'id', 'nip', 'dealercabang_id', 'name', 'date', 'time', 'note', 'foto', 'category', 'status', 'approved_at', 'approved_by', 'created_at', 'updated_at',
-] as const;
+const REQUEST_KEYS = [
+  ['id', 'int'],
+  ['nip', 'text'],
+  ['dealercabang_id', 'int'],
+  ['name', 'text'],
+  ['date', 'text'],
+  ['time', 'text'],
+  ['note', 'any'],
+  ['foto', 'text'],
+  ['category', 'text'],
+  ['status', 'text'],
+  ['approved_at', 'any'],
+  ['approved_by', 'any'],
+  ['approval_note', 'any'],
+  ['brand', 'any'],
+  ['dealer', 'any'],
+  ['cabang', 'any'],
+  ['created_at', 'text'],
+  ['updated_at', 'text'],
+] as const satisfies Schema;
 
-export class DatePresensiRequest {
-  id?: number;
-  nip?: string;
-  dealercabang_id?: number;
-  name?: string;
-  date?: string;
-  time?: string;
-  note?: unknown;
-  foto?: string;
-  category?: string;
-  status?: string;
-  approved_at?: unknown;
-  approved_by?: unknown;
-  approval_note?: unknown;
-  brand?: unknown;
-  dealer?: unknown;
-  cabang?: unknown;
-  created_at?: string;
-  updated_at?: string;
+const WRITTEN_KEYS = ['id', 'nip', 'dealercabang_id', 'name', 'date', 'time', 'note', 'foto', 'category', 'status', 'approved_at', 'approved_by', 'created_at', 'updated_at'] as const;
+const written = (keys: readonly string[]) => REQUEST_KEYS.filter(([k]) => keys.includes(k)) as Schema;
 
-  static fromJson(json: unknown, path = 'data'): DatePresensiRequest {
-    const r = new JsonReader(json, path);
-    return Object.assign(new DatePresensiRequest(), {
-      id: r.int('id'),
-      nip: r.text('nip'),
-      dealercabang_id: r.int('dealercabang_id'),
-      name: r.text('name'),
-      date: r.text('date'),
-      time: r.text('time'),
-      note: r.any('note'),
-      foto: r.text('foto'),
-      category: r.text('category'),
-      status: r.text('status'),
-      approved_at: r.any('approved_at'),
-      approved_by: r.any('approved_by'),
-      approval_note: r.any('approval_note'),
-      brand: r.any('brand'),
-      dealer: r.any('dealer'),
-      cabang: r.any('cabang'),
-      created_at: r.text('created_at'),
-      updated_at: r.text('updated_at'),
-    });
-  }
-
+/** One of the user's own presence requests. */
+export class DatePresensiRequest extends recordOf(REQUEST_KEYS, 'data') {
   /** The note, brand, dealer and branch of the approver's view are read but not written back. */
-  toJson(): Json {
-    const o: Json = {};
-    for (const k of REQUEST_WRITTEN) o[k] = out(this[k]);
-    return o;
+  override toJson(): JsonMap {
+    return writeFields(written(WRITTEN_KEYS), this);
   }
 }
 
@@ -150,7 +96,7 @@ export class PresensiRequest {
   static fromJson(res: Envelope): PresensiRequest {
     return Object.assign(new PresensiRequest(), {
       success: res.success,
-      date: present(res.data) ? readObjectList(res.data, 'data', DatePresensiRequest.fromJson) : undefined,
+      date: present(res.data) ? readObjectList(res.data, 'data', (j, path) => DatePresensiRequest.fromJson(j, path)) : undefined,
       code: res.code,
       message: res.message,
     });
@@ -165,58 +111,36 @@ export class PresensiRequest {
   }
 }
 
-const DETAIL_WRITTEN = [...REQUEST_WRITTEN, 'brand', 'dealer', 'cabang', 'user_name'] as const;
+const DETAIL_KEYS = [
+  ...REQUEST_KEYS.filter(([k]) => !['brand', 'dealer', 'cabang', 'created_at', 'updated_at'].includes(k)),
+  ['created_at', 'text'],
+  ['updated_at', 'text'],
+  ['brand', 'text'],
+  ['dealer', 'text'],
+  ['cabang', 'text'],
+  ['user_name', 'text'],
+] as const satisfies Schema;
 
-export class DataDetailPresensi {
-  id?: number;
-  nip?: string;
-  dealercabang_id?: number;
-  name?: string;
-  date?: string;
-  time?: string;
-  note?: unknown;
-  foto?: string;
-  category?: string;
-  status?: string;
-  approved_at?: unknown;
-  approved_by?: unknown;
-  approval_note?: unknown;
-  created_at?: string;
-  updated_at?: string;
-  brand?: string;
-  dealer?: string;
-  cabang?: string;
-  user_name?: string;
+/** One presence request as its detail sends it; here brand, dealer and branch are texts. */
+export class DataDetailPresensi extends recordOf(DETAIL_KEYS as typeof DETAIL_KEYS, 'data') {
+  declare id?: number;
+  declare nip?: string;
+  declare name?: string;
+  declare date?: string;
+  declare time?: string;
+  declare note?: unknown;
+  declare foto?: string;
+  declare category?: string;
+  declare status?: string;
+  declare approval_note?: unknown;
+  declare brand?: string;
+  declare dealer?: string;
+  declare cabang?: string;
+  declare user_name?: string;
 
-  static fromJson(json: unknown, path = 'data'): DataDetailPresensi {
-    const r = new JsonReader(json, path);
-    return Object.assign(new DataDetailPresensi(), {
-      id: r.int('id'),
-      nip: r.text('nip'),
-      dealercabang_id: r.int('dealercabang_id'),
-      name: r.text('name'),
-      date: r.text('date'),
-      time: r.text('time'),
-      note: r.any('note'),
-      foto: r.text('foto'),
-      category: r.text('category'),
-      status: r.text('status'),
-      approved_at: r.any('approved_at'),
-      approved_by: r.any('approved_by'),
-      approval_note: r.any('approval_note'),
-      created_at: r.text('created_at'),
-      updated_at: r.text('updated_at'),
-      brand: r.text('brand'),
-      dealer: r.text('dealer'),
-      cabang: r.text('cabang'),
-      user_name: r.text('user_name'),
-    });
-  }
-
-  toJson(): Json {
-    const o: Json = {};
-    for (const k of DETAIL_WRITTEN) o[k] = out(this[k]);
-    return o;
+  /** The approver's note is read but not written back. */
+  override toJson(): JsonMap {
+    return writeFields(DETAIL_KEYS.filter(([k]) => k !== 'approval_note') as Schema, this);
   }
 }
 

@@ -10,9 +10,9 @@ import { EntryPage } from '@/ui/entry-page';
 import { dateText, pickDate } from '@/ui/pickers';
 import { ScreenBar } from '@/ui/screen-bar';
 import { alertColor, blackColor, priceColor } from '@/ui/theme';
-import { PresencePhoto } from './photos';
+import { LateMark, PresencePhoto } from './row-pieces';
 import { monitoringFirstDay } from './permit-rules';
-import { latenessText, longDate, shown } from './presence-rules';
+import { longDate, shown } from './presence-rules';
 import './attendance.css';
 
 const FILTERS = [
@@ -66,7 +66,7 @@ function MonitoringAbsensi() {
           setArrivals((n) => n + 1);
         }
       } catch (e) {
-        log.debug('regions not loaded:', e instanceof Error ? e.message : String(e));
+        log.debug('regions not loaded:', e);
       }
     })();
     return () => {
@@ -139,7 +139,7 @@ export function ListMonitoringAbsensiPage({ date, filter, region, search, arriva
         const answer = await network.getMonitoringAbsensi({ date, filter, no_soh: region, search });
         rows = Array.isArray(answer.data) ? (answer.data as Row[]) : null;
       } catch (e) {
-        log.debug('monitoring not loaded:', e instanceof Error ? e.message : String(e));
+        log.debug('monitoring not loaded:', e);
       }
       if (live && mine === seq.current) setResult({ seq: mine, state: 'done', rows });
     })();
@@ -196,10 +196,7 @@ function PresentRow({ row: r }: { row: Row }) {
           </div>
           <div className="kv-att-ellipsis kv-att-card-small">{shown(r.nama_dealer)}</div>
         </div>
-        <div className="kv-att-card-end" style={{ color: late ? alertColor.css : priceColor.css, fontWeight: 600 }}>
-          <div style={{ fontSize: 16 }}>{late ? 'TERLAMBAT' : 'ON TIME'}</div>
-          {late && <div style={{ fontSize: 14 }}>{latenessText(r.minute_late)}</div>}
-        </div>
+<LateMark isLate={r.isLate} minuteLate={r.minute_late} />
       </div>
       <div className="kv-att-card-small" style={{ color: priceColor.css, marginTop: 4 }}>
         {longDate(r.created_at)}

@@ -150,7 +150,7 @@ export function PermitPage() {
       try {
         return (await request()).body?.data;
       } catch (e) {
-        log.debug(`${what} not loaded:`, e instanceof Error ? e.message : String(e));
+        log.debug(`${what} not loaded:`, e);
         return undefined;
       }
     };
@@ -191,7 +191,7 @@ export function PermitPage() {
       if (!live.current || mine !== countSeq.current || n === undefined || n === null) return null;
       return Number(n);
     } catch (e) {
-      log.debug('holiday count failed:', e instanceof Error ? e.message : String(e));
+      log.debug('holiday count failed:', e);
       return null;
     }
   };
@@ -225,7 +225,7 @@ export function PermitPage() {
           const d = (await network.getPermitDescription()).body?.data;
           if (live.current) setListKeterangan(Array.isArray(d) ? (d as Keterangan[]) : []);
         } catch (e) {
-          log.debug('descriptions not loaded:', e instanceof Error ? e.message : String(e));
+          log.debug('descriptions not loaded:', e);
           if (live.current) setListKeterangan([]);
         }
       })();
@@ -322,7 +322,7 @@ export function PermitPage() {
       }
       await alertError('Submit Gagal', text(answer.message));
     } catch (e) {
-      log.warn('permit not sent:', e instanceof Error ? e.message : String(e));
+      log.warn('permit not sent:', e);
       if (live.current) setSubmitting(false);
       await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
     }

@@ -66,7 +66,7 @@ function RequestAbsen() {
         const cabang = await getHolder(AttendanceProvider).getListCabang();
         if (live.current) setListCabang(cabang.data ?? []);
       } catch (e) {
-        log.debug('branch list not loaded:', e instanceof Error ? e.message : String(e));
+        log.debug('branch list not loaded:', e);
       }
     };
     const getDataSop = async (): Promise<void> => {
@@ -76,7 +76,7 @@ function RequestAbsen() {
         if (!live.current || isSessionEnded(answer) || answer.success === true) return;
         message = typeof answer.message === 'string' ? answer.message : GET_FAILED_TEXT;
       } catch (e) {
-        log.warn('SOP not loaded:', e instanceof Error ? e.message : String(e));
+        log.warn('SOP not loaded:', e);
         message = GET_FAILED_TEXT;
       }
       await alertError('Gagal Mengambil Data', message);
@@ -133,7 +133,7 @@ function RequestAbsen() {
       navigation.pop(true);
     } catch (e) {
       hideLoadingDialog(loading);
-      log.warn('presence request not sent:', e instanceof Error ? e.message : String(e));
+      log.warn('presence request not sent:', e);
       await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
     }
   };

@@ -19,7 +19,7 @@ export function useLatestLoad<T>(load: () => Promise<T>, what: string): { loaded
     loader.current().then(
       (value) => live.current && seq.current === mine && setLoaded({ state: 'done', value }),
       (e: unknown) => {
-        log.debug(`${what} not loaded:`, e instanceof Error ? e.message : String(e));
+        log.debug(`${what} not loaded:`, e);
         if (live.current && seq.current === mine) setLoaded({ state: 'failed' });
       },
     );

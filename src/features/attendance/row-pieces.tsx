@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { storedPhotoUrls } from '@/core/pdf';
 import noImage from '@/assets/images/noimage.png';
 import userPicture from '@/assets/images/user.png';
-import { hasNoPhoto } from './presence-rules';
+import { alertColor, priceColor } from '@/ui/theme';
+import { hasNoPhoto, latenessText } from './presence-rules';
 
 /**
  * A presence's check-in photo by its stored name: under "/images/" of the image root, then directly
@@ -47,5 +48,32 @@ export function EvidencePhoto({ url }: { url: unknown }) {
       )}
       <figcaption className="kv-att-evidence-caption">Bukti Foto</figcaption>
     </figure>
+  );
+}
+
+/** "TERLAMBAT" with the lateness under it when late, else "ON TIME". */
+export function LateMark({ isLate, minuteLate }: { isLate: unknown; minuteLate: unknown }) {
+  const late = isLate === 1;
+  return (
+    <div className="kv-att-card-end" style={{ color: late ? alertColor.css : priceColor.css, fontWeight: 600 }}>
+      <div style={{ fontSize: 16 }}>{late ? 'TERLAMBAT' : 'ON TIME'}</div>
+      {late && <div style={{ fontSize: 14 }}>{latenessText(minuteLate)}</div>}
+    </div>
+  );
+}
+
+const present = (v: unknown) => v !== null && v !== undefined;
+
+export const statusColor = (status: unknown) => (status === 'PENDING' ? '#9E9E9E' : status === 'REJECTED' ? alertColor.css : priceColor.css);
+
+/** An approval status, with the HR verification under an approved one when it is present. */
+export function StatusMark({ status, verified, testId }: { status: unknown; verified: unknown; testId: string }) {
+  return (
+    <div className="kv-att-card-end" style={{ fontSize: 16, fontWeight: 600 }}>
+      <div style={{ color: statusColor(status) }} data-testid={testId}>
+        {present(status) ? String(status) : '-'}
+      </div>
+      {status === 'APPROVED' && present(verified) && <div style={{ color: verified === 'VERIFIED' ? '#42BA96' : alertColor.css }}>{String(verified)}</div>}
+    </div>
   );
 }
