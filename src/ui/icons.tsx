@@ -26,6 +26,7 @@ import person from '@material-design-icons/svg/filled/person.svg?raw';
 import lock from '@material-design-icons/svg/filled/lock.svg?raw';
 import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
 import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?raw';
+import photoCamera from '@material-design-icons/svg/filled/photo_camera.svg?raw';
 
 const SVG = {
   fingerprint,
@@ -53,6 +54,7 @@ const SVG = {
   lock,
   visibility,
   visibility_off: visibilityOff,
+  photo_camera: photoCamera,
 } as const;
 
 export type IconName = keyof typeof SVG;

@@ -10,6 +10,7 @@ import warningGif from '@/assets/images/warning.gif';
 import userPicture from '@/assets/images/user.png';
 import { alertConfirm, alertError, alertSuccess, alertWarning, showAlert } from '@/ui/alerts';
 import { AnimationView } from '@/ui/animation-view';
+import { MaterialIcon } from '@/ui/icons';
 import { LoadingAbsen } from '@/ui/loading-pieces';
 import { kamera, type PickedPhoto } from '@/ui/photo-picker';
 import { greenColor } from '@/ui/theme';
@@ -298,7 +299,9 @@ export function AbsenPage() {
         <img className={preview ? 'kv-att-photo' : 'kv-att-photo kv-att-photo-empty'} src={preview ?? userPicture} alt={preview ? 'Foto absen' : ''} data-testid="absen-photo" />
         {unconfirmedBackup && (
           <div className="kv-att-warning-card" role="note">
-            <div className="kv-att-warning-title">⚠ Ups!</div>
+            <div className="kv-att-warning-title">
+              <MaterialIcon name="warning" size={22} /> Ups!
+            </div>
             <p>Checkin Cabang kamu berbeda dengan penempatan di profil</p>
             <button type="button" className="kv-att-outline-button ion-activatable" onClick={() => navigation.push(ROUTES.profile)}>
               Update Penempatan
@@ -319,7 +322,7 @@ export function AbsenPage() {
       </select>
       <div className="kv-att-absen-buttons">
         <button type="button" className="kv-att-camera-button ion-activatable" disabled={!canPhoto} onClick={() => void camera()}>
-          <span aria-hidden="true">📷</span> Take a photo
+          <MaterialIcon name="photo_camera" size={20} /> Take a photo
         </button>
         {isLoading ? (
           <LoadingAbsen />

@@ -150,7 +150,7 @@ export function ListMonitoringAbsensiPage({ date, filter, region, search, arriva
 
   if (result.state === 'waiting') {
     return (
-      <div className="kv-att-loading" style={{ paddingTop: 165 }}>
+      <div className="kv-att-loading" style={{ paddingTop: 205 }}>
         <IonSpinner name="circular" />
       </div>
     );
@@ -165,7 +165,7 @@ export function ListMonitoringAbsensiPage({ date, filter, region, search, arriva
         }}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="kv-att-list" style={{ paddingTop: 175 }} data-testid="monitoring-list">
+      <div className="kv-att-list" style={{ paddingTop: 205 }} data-testid="monitoring-list">
         {(result.rows ?? []).map((r, i) => (filter === 'hadir' ? <PresentRow key={i} row={r} /> : <AbsentRow key={i} row={r} />))}
       </div>
     </>
