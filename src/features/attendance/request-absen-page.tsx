@@ -184,10 +184,11 @@ function RequestAbsen() {
                           role="option"
                           aria-selected={false}
                           className="kv-att-suggestion ion-activatable"
-                          disabled={b.id === null}
+                          disabled={typeof b.id !== 'number'}
                           onClick={() => {
-                            if (b.id === null) return;
-                            setForm((f) => ({ ...f, idCabang: b.id }));
+                            const id = b.id;
+                            if (typeof id !== 'number') return;
+                            setForm((f) => ({ ...f, idCabang: id }));
                             setNamaCabang(b.name ?? '-');
                           }}
                         >

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { DataCabang } from '@/core/models/cabang';
 import { formValidator, searchData } from './request-absen-page';
 
-const branches = [new DataCabang(11, 'AUTO PRIMA KEMAYORAN'), new DataCabang(12, 'Mitra Motor Cikarang'), new DataCabang(null, null)];
+const branches = [new DataCabang({ id: 11, name: 'AUTO PRIMA KEMAYORAN' }), new DataCabang({ id: 12, name: 'Mitra Motor Cikarang' }), new DataCabang({})];
 
 describe('presence request form', () => {
   it.each([
     ['kemayoran', [11]],
-    ['', [11, 12, null]],
-    ['-', [null]],
+    ['', [11, 12, undefined]],
+    ['-', [undefined]],
     ['bandung', []],
   ])('the typed text %j offers %j', (typed, ids) => {
     expect(searchData(branches, typed).map((b) => b.id)).toEqual(ids);
