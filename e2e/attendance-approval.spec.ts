@@ -80,6 +80,7 @@ test('a supervisor approves a permit and rejects a presence request of the mecha
   await boss.getByRole('button', { name: 'Reject' }).click();
   await alertOf(boss, 'Yakin Me-reject Permit?').getByLabel('Keterangan penolakan').fill('Dokumen kurang');
   await alertOf(boss, 'Yakin Me-reject Permit?').getByRole('button', { name: 'Batal' }).click();
+  await boss.getByLabel('Mekanik Pengganti').fill('Joko Susilo');
   await boss.getByRole('button', { name: 'Approve' }).dblclick();
   await expect(boss.getByRole('alertdialog')).toHaveCount(1);
   await alertOf(boss, 'Yakin Men-approve Permit?').getByRole('button', { name: 'Ya' }).click();
@@ -87,7 +88,12 @@ test('a supervisor approves a permit and rejects a presence request of the mecha
   await expect(rows).toHaveCount(2);
   const decisions = await standin.requests('/api/permit-approve', 'POST');
   expect(decisions).toHaveLength(1);
-  expect(Object.fromEntries(decisions[0].fields)).toMatchObject({ approval_note: '', status: 'APPROVED' });
+  expect(decisions[0].fields).toEqual([
+    ['id', expect.any(String)],
+    ['approval_note', ''],
+    ['backup', 'Joko Susilo'],
+    ['status', 'APPROVED'],
+  ]);
 
   // The presence request: rejected with a note.
   await rows.filter({ hasText: 'Request Presensi' }).click();

@@ -194,3 +194,40 @@ test('the presence history lists the records and reprints a receipt, also of a r
   await storedPdf(page, /Presensibudi\.santoso.*075830pdfgenerate\.pdf$/);
   expect((await standin.requests('/images/seed-budi.jpg')).length).toBeGreaterThan(0);
 });
+
+test('a special leave takes its end from its days; holidays in its window move it on', async ({ page, standin }) => {
+  await standin.post('/__test/attendance', { holidays: ['2030-05-07'] });
+  await openPermit(page, standin);
+  await choose(page, 'Kategori Izin', 'Cuti Khusus');
+  await expect(page.getByLabel('Tanggal Akhir', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Keterangan', { exact: true })).toHaveCount(0);
+  // The start first: only the start is set until a description gives the days.
+  await page.getByLabel('Tanggal Awal', { exact: true }).click();
+  await pickDate(page, '2030-05-06');
+  await choose(page, 'Keterangan Izin', 'Menikah');
+  await expect(page.getByText('~ maksimal cuti 3 hari')).toBeVisible();
+  await expect(summary(page)).toHaveText('~ tanggal akhir : 2030-05-09 (Durasi 3 Hari dan libur 1 Hari)');
+  const [count] = await standin.requests('/api/count-holiday', 'POST');
+  expect(count.fields).toEqual([
+    ['startDate', '2030-05-06'],
+    ['endDate', '2030-05-08'],
+  ]);
+
+  // A description whose days count no holidays asks nothing.
+  await choose(page, 'Keterangan Izin', 'Ibadah haji');
+  await expect(summary(page)).toHaveText('~ tanggal akhir : 2030-05-08 (Durasi 3 Hari )');
+  expect(await standin.requests('/api/count-holiday', 'POST')).toHaveLength(1);
+
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  const [sent] = await standin.requests('/api/permit-create2', 'POST');
+  expect(Object.fromEntries(sent.fields)).toMatchObject({
+    kode_kategori: 'KHU',
+    keterangan: 'Ibadah haji',
+    kode_keterangan: 'KHU.8',
+    tanggal_awal: '2030-05-06 00:00:00',
+    tanggal_akhir: '2030-05-08 23:59:00',
+    duration: '3',
+    holiday: '0',
+  });
+});
