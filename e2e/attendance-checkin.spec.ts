@@ -131,6 +131,29 @@ test('a mechanic at another branch is asked the backup question; "Batal" keeps c
   await expect(page).toHaveURL(/\/profile$/);
 });
 
+const today = () => new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
+
+test('on a holiday the category is "Piket"', async ({ page, standin }) => {
+  await standin.post('/__test/attendance', { holidays: [today()] });
+  await openAttendance(page, standin);
+  await expect(page.getByLabel('Kategori Absen')).toHaveValue('Piket');
+});
+
+test('on a holiday a mechanic at another branch checks in as "Piket Backup"', async ({ page, standin }) => {
+  await standin.post('/__test/attendance', { holidays: [today()] });
+  await openAttendance(page, standin, { branchId: 12 });
+  await alertOf(page, /Kamu check-in di tempat berbeda/).getByRole('button', { name: 'Ya' }).click();
+  await expect(page.getByLabel('Kategori Absen')).toHaveValue('Piket Backup');
+  await expect(page.getByLabel('Kategori Absen').locator('option')).toHaveText(['Backup', 'Piket Backup']);
+  await checkIn(page);
+  await alertOf(page, 'Absen Berhasil').getByRole('button', { name: 'Okay' }).click();
+  const [sent] = await standin.requests('/api/presensi-create', 'POST');
+  expect(Object.fromEntries(sent.fields).category).toBe('Piket Backup');
+  await expect(page).toHaveURL(/\/pdf-viewer$/);
+  const receipt = await storedPdf(page, /Presensibudi\.santoso.*\.pdf$/);
+  expect(receipt.text).toContain('PRESENSI PIKET BACKUP');
+});
+
 const drawerEntry = async (page: Page, entry: string) => {
   await page.getByRole('banner').getByRole('button', { name: 'Menu' }).first().click();
   await page.getByTestId('mechanic-drawer').getByRole('button', { name: entry }).click();

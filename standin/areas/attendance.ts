@@ -163,7 +163,8 @@ function seedState(now: Date): AttendanceState {
       { nip: '200009', nama: 'Rudi Hartono', dealer: 'Mitra Motor Cikarang', no_soh: 2002 },
       { nip: '200010', nama: 'Tono Wibowo', dealer: 'Mitra Motor Cikarang', no_soh: 2002 },
     ],
-    holidays: [],
+    // National holidays of the stand-in's calendar; tests set their own.
+    holidays: ['2030-01-01', '2030-08-17', '2030-12-25'],
     sopEmpty: false,
     requestOpen: true,
     blocked: {},

@@ -46,7 +46,9 @@ function AttendanceHub() {
     [],
   );
 
+  // A tap on the tab on show keeps its page; another tab's page is made afresh.
   const open = (i: number) => {
+    if (i === selectedIndex) return;
     setSelectedIndex(i);
     setShowing((n) => n + 1);
   };
