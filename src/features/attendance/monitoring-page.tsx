@@ -186,16 +186,7 @@ function PresentRow({ row: r }: { row: Row }) {
     <button type="button" className="kv-att-card ion-activatable" data-testid="present-row" onClick={showPicture}>
       <div className="kv-att-card-head">
         <PresencePhoto profile={r.profile} className="kv-att-row-photo" />
-        <div className="kv-att-card-texts">
-          <div className="kv-att-ellipsis" style={{ fontSize: 16, fontWeight: 600 }}>
-            {shown(r.nama)}
-          </div>
-          <div className="kv-att-card-small">
-            {'NIP: '}
-            <span style={{ color: priceColor.css }}>{String(r.nip ?? '')}</span>
-          </div>
-          <div className="kv-att-ellipsis kv-att-card-small">{shown(r.nama_dealer)}</div>
-        </div>
+        <PersonTexts row={r} />
 <LateMark isLate={r.isLate} minuteLate={r.minute_late} />
       </div>
       <div className="kv-att-card-small" style={{ color: priceColor.css, marginTop: 4 }}>
@@ -215,6 +206,22 @@ function PresentRow({ row: r }: { row: Row }) {
   );
 }
 
+/** Name, NIP and dealer of a monitoring row. */
+function PersonTexts({ row: r }: { row: Row }) {
+  return (
+    <div className="kv-att-card-texts">
+      <div className="kv-att-ellipsis" style={{ fontSize: 16, fontWeight: 600 }}>
+        {shown(r.nama)}
+      </div>
+      <div className="kv-att-card-small">
+        {'NIP: '}
+        <span style={{ color: priceColor.css }}>{String(r.nip ?? '')}</span>
+      </div>
+      <div className="kv-att-ellipsis kv-att-card-small">{shown(r.nama_dealer)}</div>
+    </div>
+  );
+}
+
 function izinColor(izin: unknown): string {
   if (izin === 'No Permit' || izin === 'Rejected' || izin === 'Unverified') return alertColor.css;
   if (izin === 'Waiting') return blackColor.css;
@@ -226,16 +233,7 @@ function AbsentRow({ row: r }: { row: Row }) {
   return (
     <div className="kv-att-card" data-testid="absent-row" aria-disabled="true">
       <div className="kv-att-card-head">
-        <div className="kv-att-card-texts">
-          <div className="kv-att-ellipsis" style={{ fontSize: 16, fontWeight: 600 }}>
-            {shown(r.nama)}
-          </div>
-          <div className="kv-att-card-small">
-            {'NIP: '}
-            <span style={{ color: priceColor.css }}>{String(r.nip ?? '')}</span>
-          </div>
-          <div className="kv-att-ellipsis kv-att-card-small">{shown(r.nama_dealer)}</div>
-        </div>
+        <PersonTexts row={r} />
         <div className="kv-att-card-end" style={{ width: '25%', fontWeight: 600, fontSize: 16 }}>
           <div className="kv-att-card-small">PERMIT</div>
           <div style={{ color: izinColor(r.izin) }} data-testid="izin">
