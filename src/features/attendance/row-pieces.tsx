@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { storedPhotoUrls } from '@/core/pdf';
 import noImage from '@/assets/images/noimage.png';
 import userPicture from '@/assets/images/user.png';
@@ -33,14 +33,57 @@ export function PresencePhoto({ profile, className }: { profile: unknown; classN
   );
 }
 
-/** The evidence photo of a request by its address, or the no-image box; with its caption. */
+export const EVIDENCE_MIN_SCALE = 0.5;
+export const EVIDENCE_MAX_SCALE = 2;
+
+/** The evidence photo's scale after a pinch by `factor`: 0.5 to 2 times, around the middle (no panning). */
+export function pinchScale(scale: number, factor: number): number {
+  return Math.min(EVIDENCE_MAX_SCALE, Math.max(EVIDENCE_MIN_SCALE, scale * factor));
+}
+
+function usePinch() {
+  const [scale, setScale] = useState(1);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const last = useRef<number | null>(null);
+  const spread = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : null;
+  };
+  const end = (e: PointerEvent<HTMLElement>) => {
+    pointers.current.delete(e.pointerId);
+    last.current = null;
+  };
+  return {
+    scale,
+    handlers: {
+      onPointerDown: (e: PointerEvent<HTMLElement>) => {
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        last.current = spread();
+      },
+      onPointerMove: (e: PointerEvent<HTMLElement>) => {
+        if (!pointers.current.has(e.pointerId)) return;
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        const now = spread();
+        if (now !== null && last.current) setScale((s) => pinchScale(s, now / last.current!));
+        last.current = now;
+      },
+      onPointerUp: end,
+      onPointerCancel: end,
+    },
+  };
+}
+
+/** The evidence photo of a request by its address, pinch-zoomable, or the no-image box; with its caption. */
 export function EvidencePhoto({ url }: { url: unknown }) {
   const [failed, setFailed] = useState(false);
+  const { scale, handlers } = usePinch();
   const present = typeof url === 'string' && url.trim() !== '';
   return (
     <figure className="kv-att-evidence" data-testid="evidence-photo">
       {present && !failed ? (
-        <img className="kv-att-evidence-image" src={url} alt="Bukti Foto" onError={() => setFailed(true)} />
+        <div className="kv-att-evidence-image kv-att-evidence-frame" {...handlers}>
+          <img src={url} alt="Bukti Foto" style={{ transform: `scale(${scale})` }} data-scale={scale} onError={() => setFailed(true)} draggable={false} />
+        </div>
       ) : (
         <div className="kv-att-evidence-image kv-att-photo-box">
           <img src={noImage} alt="" style={{ width: 50, height: 50 }} />
