@@ -138,6 +138,12 @@ test('the stand-in refuses a decision the mechanic sends himself', async ({ page
 test('a branch without an id is listed but cannot be chosen, so the form is incomplete', async ({ page, standin }) => {
   await openAttendance(page, standin);
   await page.getByRole('button', { name: 'Request Presensi Di Sini!' }).click();
+  // Yesterday is the latest day that can be asked for, and the picker opens on it.
+  await page.getByLabel('Pilih Tanggal').click();
+  const yesterday = new Date(Date.now() + 7 * 3600_000 - 24 * 3600_000).toISOString().slice(0, 10);
+  await expect(page.getByTestId('date-picker-input')).toHaveAttribute('max', yesterday);
+  await expect(page.getByTestId('date-picker-input')).toHaveValue(yesterday);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'BATAL' }).click();
   await page.getByLabel('Dealer Cabang').fill('tanpa id');
   const option = page.getByRole('option', { name: 'Cabang Lama (tanpa id)' });
   await expect(option).toBeDisabled();
@@ -161,6 +167,12 @@ test('a supervisor monitors present and absent staff of the region; the newest a
   await expect(present.nth(1)).toContainText('TERLAMBAT');
   await expect(present.nth(1)).toContainText('In: 08:20');
   for (const r of await standin.requests('/api/monitoring-absensi', 'POST')) expect(Object.fromEntries(r.fields).no_soh).toMatch(/^(semua|1001)$/);
+
+  // A tap on a present row shows its photo; "null" shows the user picture.
+  await present.nth(1).click();
+  const dialog = alertOf(page, 'Foto Absensi');
+  await expect(dialog.getByTestId('presence-photo')).toHaveAttribute('data-stage', 'user');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
 
   await page.getByLabel('Pilih Filter').selectOption('absen');
   const absent = page.getByTestId('absent-row');
