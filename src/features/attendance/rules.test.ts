@@ -97,6 +97,8 @@ describe('presence rows', () => {
   it('writes the long Indonesian date', () => {
     expect(longDate('2024-06-03 07:58:30')).toBe('Senin, 3 Juni 2024');
     expect(longDate('2024-06-09T23:59:00')).toBe('Minggu, 9 Juni 2024');
+    expect(longDate('2024-02-30 08:00:00')).toBe('-');
+    expect(longDate(null)).toBe('-');
   });
 
   it.each([
