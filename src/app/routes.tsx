@@ -10,6 +10,7 @@ import { routes as parts } from '@/features/parts';
 import { routes as partRequests } from '@/features/part-requests';
 import { routes as profile } from '@/features/profile';
 import { routes as bodyRepair } from '@/features/body-repair';
+import { routes as attendance } from '@/features/attendance';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -26,6 +27,7 @@ const featureRoutes: AppRoute[] = [
   ...partRequests,
   ...profile,
   ...bodyRepair,
+  ...attendance,
   ...viewerRoutes,
   ...dashboard,
 ];

@@ -49,6 +49,7 @@ import close from '@material-design-icons/svg/filled/close.svg?raw';
 import check from '@material-design-icons/svg/filled/check.svg?raw';
 import edit from '@material-design-icons/svg/filled/edit.svg?raw';
 import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw';
+import photoCamera from '@material-design-icons/svg/filled/photo_camera.svg?raw';
 
 const SVG = {
   fingerprint,
@@ -99,6 +100,7 @@ const SVG = {
   check,
   content_copy: contentCopy,
   edit,
+  photo_camera: photoCamera,
 } as const;
 
 export type IconName = keyof typeof SVG;

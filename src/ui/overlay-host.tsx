@@ -30,7 +30,7 @@ function Alert({ entry }: { entry: AlertEntry }) {
         aria-labelledby={titleId}
         onClick={(e) => e.stopPropagation()}
       >
-        {o.image !== undefined ? (
+        {o.noIcon ? null : o.image !== undefined ? (
           <img className="kv-alert-image" src={o.image} alt="" aria-hidden="true" />
         ) : (
           <div className="kv-alert-icon" style={{ background: icon.color }} aria-hidden="true">

@@ -12,6 +12,8 @@ export interface AlertOptions {
   content?: ReactNode;
   /** A picture shown in place of the type's icon. */
   image?: string;
+  /** Neither icon nor picture (a picker's dialog). */
+  noIcon?: boolean;
   confirmBtnText?: string;
   cancelBtnText?: string;
   /** Confirmation alerts always show both buttons; others only when asked. */

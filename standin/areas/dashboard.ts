@@ -4,18 +4,20 @@ import type { SeedBranch } from '../seed';
 import { publicUser } from './core';
 import { profilePicture } from './profile';
 import { authed, param, registerOnce } from './route-once';
+import { pendingApprovalCount } from './attendance';
 
 // The dashboard's answers that tests steer: the approval count and the branch's daily-report status.
 // Approver and monitoring checks, user detail, log-outs and the version live in `core` / `generic`.
 
 interface DashboardState {
-  approvalCount: number | null;
+  /** Unset: the pending permits and presence requests the user may decide. */
+  approvalCount?: number | null;
   /** Branch ids whose daily report for today is in. */
   reportDone: number[];
 }
 
 function state(req: FastifyRequest): DashboardState {
-  return req.scope.area<DashboardState>('dashboard', () => ({ approvalCount: 2, reportDone: [] }));
+  return req.scope.area<DashboardState>('dashboard', () => ({ reportDone: [] }));
 }
 
 // A 1×1 grey PNG for profile photos without a file of their own.
@@ -69,7 +71,10 @@ export const dashboard: Area = {
     registerOnce(app, (r) => {
       r.get(
         `${API}/count-approval`,
-        authed((req) => ok(state(req).approvalCount)),
+        authed((req, u) => {
+          const count = state(req).approvalCount;
+          return ok(count === undefined ? pendingApprovalCount(req, u) : count);
+        }),
       );
       r.get(
         `${API}/v2/report-mekanik/check/:id`,

@@ -6,6 +6,7 @@ import { bodyRepairArea } from './body-repair';
 import { dashboard } from './dashboard';
 import { dailyReport } from './daily-report';
 import { history } from './history';
+import { attendance } from './attendance';
 import { core } from './core';
 import { notif } from './notif';
 import { notification } from './notification';
@@ -18,4 +19,4 @@ import { profile } from './profile';
  * Every area of the stand-in; each registers its own routes. `core`, `notif` and `generic` go last:
  * they skip any route (or wildcard subtree) that an area before them already answers.
  */
-export const areas: Area[] = [media, bot, acRecordsArea, dailyReport, history, notification, dashboard, parts, opname, profile, bodyRepairArea, core, notif, generic];
+export const areas: Area[] = [media, bot, acRecordsArea, dailyReport, history, notification, dashboard, parts, opname, profile, bodyRepairArea, attendance, core, notif, generic];

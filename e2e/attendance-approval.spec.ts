@@ -1,0 +1,199 @@
+import type { Browser, Page, Route, TestInfo } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { openDashboard, seedDashboardSession } from './dashboard-support';
+import { alertOf, openAttendance, pickDate, pickPhoto, pickTime } from './attendance-support';
+
+// Permits and presence requests from the mechanic Budi Santoso (100001, region 1001) decided by the
+// supervisor Siti Rahma (100002, role 1, the same region), and the supervisor's presence monitoring.
+
+/** A second phone in the same stand-in scope, for the other user. */
+async function otherPhone(browser: Browser, standin: Standin, testInfo: TestInfo): Promise<Page> {
+  const use = testInfo.project.use;
+  const context = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    userAgent: use.userAgent,
+    timezoneId: use.timezoneId,
+    locale: use.locale,
+    extraHTTPHeaders: { 'x-standin-scope': standin.scope },
+  });
+  return context.newPage();
+}
+
+async function fileSickPermit(page: Page) {
+  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await page.getByLabel('Kategori Izin', { exact: true }).selectOption({ label: 'Izin Pribadi' });
+  await page.getByLabel('Tanggal Awal', { exact: true }).click();
+  await pickDate(page, '2030-05-06');
+  await page.getByLabel('Tanggal Akhir', { exact: true }).click();
+  await pickDate(page, '2030-05-07');
+  await page.getByLabel('Keterangan', { exact: true }).fill('Mengurus dokumen');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
+}
+
+async function fileCorrection(page: Page) {
+  await page.getByRole('tab', { name: 'Absen', exact: true }).click();
+  await page.getByRole('button', { name: 'Request Presensi Di Sini!' }).click();
+  await expect(page.getByTestId('request-absen')).toBeVisible();
+  await page.getByLabel('Pilih Tanggal').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('Pilih Waktu').click();
+  await pickTime(page, '07:55');
+  await page.getByLabel('Dealer Cabang').fill('kemayoran');
+  await page.getByRole('option', { name: 'Auto Prima Kemayoran' }).click();
+  await expect(page.getByTestId('chosen-branch')).toHaveText('Auto Prima Kemayoran');
+  await page.getByLabel('Catatan').fill('Lupa absen, HP mati');
+  await page.getByLabel('Kategori', { exact: true }).selectOption('Reguler');
+  await pickPhoto(page, 'Unggah Foto');
+  await page.getByRole('button', { name: 'Kirim Request' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByRole('tab', { name: 'Request Presensi' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('myrequest-row')).toHaveCount(1);
+  await expect(page.getByTestId('request-status')).toHaveText('PENDING');
+}
+
+test('a supervisor approves a permit and rejects a presence request of the mechanic, who sees both', async ({ page, standin, browser }, testInfo) => {
+  await openAttendance(page, standin);
+  await fileSickPermit(page);
+  await fileCorrection(page);
+  const [sent] = await standin.requests('/api/presensi-request', 'POST');
+  expect(sent.fields.map(([k]) => k)).toEqual(['nip', 'dealercabang_id', 'note', 'time', 'date', 'category']);
+  expect(Object.fromEntries(sent.fields)).toMatchObject({ nip: '100001', dealercabang_id: '11', time: '07:55', category: 'Reguler' });
+  expect(sent.files).toMatchObject([{ field: 'foto', mimetype: 'image/jpeg' }]);
+
+  const boss = await otherPhone(browser, standin, testInfo);
+  await seedDashboardSession(boss, standin, { nip: '100002' });
+  await openDashboard(boss);
+  await expect(boss.getByTestId('approval-badge')).toHaveText('2');
+  await boss.getByTestId('tile-approval').click();
+  await expect(boss.locator('ion-title').filter({ hasText: 'Permit Approval' })).toBeVisible();
+  const rows = boss.getByTestId('approval-row');
+  await expect(rows).toHaveCount(2);
+
+  // The permit: a cancelled rejection with a typed note, then an approval, which sends no note.
+  await rows.filter({ hasText: 'Izin Pribadi' }).click();
+  await expect(boss.getByTestId('permit-detail')).toContainText('Budi Santoso');
+  await boss.getByRole('button', { name: 'Reject' }).click();
+  await alertOf(boss, 'Yakin Me-reject Permit?').getByLabel('Keterangan penolakan').fill('Dokumen kurang');
+  await alertOf(boss, 'Yakin Me-reject Permit?').getByRole('button', { name: 'Batal' }).click();
+  await boss.getByLabel('Mekanik Pengganti').fill('Joko Susilo');
+  await boss.getByRole('button', { name: 'Approve' }).dblclick();
+  await expect(boss.getByRole('alertdialog')).toHaveCount(1);
+  await alertOf(boss, 'Yakin Men-approve Permit?').getByRole('button', { name: 'Ya' }).click();
+  await alertOf(boss, 'Success Approve Permit').getByRole('button', { name: 'Okay' }).click();
+  await expect(rows).toHaveCount(2);
+  const decisions = await standin.requests('/api/permit-approve', 'POST');
+  expect(decisions).toHaveLength(1);
+  expect(decisions[0].fields).toEqual([
+    ['id', expect.any(String)],
+    ['approval_note', ''],
+    ['backup', 'Joko Susilo'],
+    ['status', 'APPROVED'],
+  ]);
+
+  // The presence request: rejected with a note.
+  await rows.filter({ hasText: 'Request Presensi' }).click();
+  await expect(boss.getByTestId('request-detail')).toContainText('Lupa absen, HP mati');
+  await boss.getByRole('button', { name: 'Reject' }).click();
+  await alertOf(boss, 'Yakin Me-reject Request Presensi?').getByLabel('Keterangan penolakan').fill('Tidak ada bukti');
+  await alertOf(boss, 'Yakin Me-reject Request Presensi?').getByRole('button', { name: 'Ya' }).click();
+  await alertOf(boss, 'Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(rows.filter({ hasText: 'Request Presensi' }).getByTestId('approval-status')).toHaveText('REJECTED');
+  await expect(rows.filter({ hasText: 'Request Presensi' })).toContainText('Catatan: Tidak ada bukti');
+  await boss.getByLabel('Pilih status approval').selectOption({ label: 'PENDING' });
+  await expect(rows).toHaveCount(0);
+  await boss.close();
+
+  // The mechanic sees the new statuses.
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByRole('tab', { name: 'My Permit' }).click();
+  await expect(page.getByTestId('permit-status')).toHaveText('APPROVED');
+  await page.getByRole('tab', { name: 'Request Presensi' }).click();
+  await expect(page.getByTestId('request-status')).toHaveText('REJECTED');
+  await expect(page.getByTestId('myrequest-row')).toContainText('Keterangan : Tidak ada bukti');
+  await page.getByTestId('myrequest-row').click();
+  await expect(page.getByTestId('decision-bar')).toHaveText('REJECTED');
+});
+
+test('the stand-in refuses a decision the mechanic sends himself', async ({ page, standin }) => {
+  await openAttendance(page, standin);
+  await fileSickPermit(page);
+  const token = await page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('kv.token')!).v) as { token: string }).token);
+  const { permits } = (await standin.get('/__test/attendance')) as { permits: { id: number }[] };
+  const headers = { authorization: `Bearer ${token}`, 'x-standin-scope': standin.scope };
+  const permit = await page.request.post('/api/permit-approve', { headers, multipart: { id: String(permits[0].id), approval_note: '', backup: '', status: 'APPROVED' } });
+  expect(await permit.json()).toMatchObject({ success: false, error: 'Anda tidak berhak memproses permit ini' });
+  const presence = await page.request.post('/api/presensi-request/approve/1', { headers, multipart: { nip: '100001', status: 'APPROVED', id: '1', note: '' } });
+  expect(await presence.json()).toMatchObject({ success: false });
+
+  // The mechanic's own permit shows no decision buttons.
+  await page.getByTestId('mypermit-row').click();
+  await expect(page.getByTestId('decision-bar')).toHaveText('PENDING');
+});
+
+test('a branch without an id is listed but cannot be chosen, so the form is incomplete', async ({ page, standin }) => {
+  await openAttendance(page, standin);
+  await page.getByRole('button', { name: 'Request Presensi Di Sini!' }).click();
+  // Yesterday is the latest day that can be asked for, and the picker opens on it.
+  await page.getByLabel('Pilih Tanggal').click();
+  const yesterday = new Date(Date.now() + 7 * 3600_000 - 24 * 3600_000).toISOString().slice(0, 10);
+  await expect(page.getByTestId('date-picker-input')).toHaveAttribute('max', yesterday);
+  await expect(page.getByTestId('date-picker-input')).toHaveValue(yesterday);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'BATAL' }).click();
+  await page.getByLabel('Dealer Cabang').fill('tanpa id');
+  const option = page.getByRole('option', { name: 'Cabang Lama (tanpa id)' });
+  await expect(option).toBeDisabled();
+  await option.click({ force: true });
+  await expect(page.getByTestId('chosen-branch')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Kirim Request' }).click();
+  await expect(alertOf(page, 'Lengkapi Form')).toContainText('Pastikan seluruh form terisi');
+  expect(await standin.requests('/api/presensi-request', 'POST')).toHaveLength(0);
+});
+
+test('a supervisor monitors present and absent staff of the region; the newest answer wins', async ({ page, standin }) => {
+  await seedDashboardSession(page, standin, { nip: '100002' });
+  await openDashboard(page);
+  await page.getByTestId('tile-monitorAbsen').click();
+  await expect(page.locator('ion-title').filter({ hasText: 'Monitor Absensi' })).toBeVisible();
+  await expect(page.getByLabel('Pilih Wilayah')).toHaveCount(0);
+  const present = page.getByTestId('present-row');
+  await expect(present).toHaveCount(2);
+  await expect(present.nth(0)).toContainText('Joko Susilo');
+  await expect(present.nth(0)).toContainText('Out: Belum Absen');
+  await expect(present.nth(1)).toContainText('TERLAMBAT');
+  await expect(present.nth(1)).toContainText('In: 08:20');
+  for (const r of await standin.requests('/api/monitoring-absensi', 'POST')) expect(Object.fromEntries(r.fields).no_soh).toMatch(/^(semua|1001)$/);
+
+  // A tap on a present row shows its photo; "null" shows the user picture.
+  await present.nth(1).click();
+  const dialog = alertOf(page, 'Foto Absensi');
+  await expect(dialog.getByTestId('presence-photo')).toHaveAttribute('data-stage', 'user');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+
+  await page.getByLabel('Pilih Filter').selectOption('absen');
+  const absent = page.getByTestId('absent-row');
+  await expect(absent).toHaveCount(4);
+  await expect(absent.filter({ hasText: 'Budi Santoso' }).getByTestId('izin')).toHaveText('NO PERMIT');
+
+  // The answer to "h" arrives after the one to "he": it is dropped.
+  let held: Route | null = null;
+  await page.route('**/api/monitoring-absensi', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!held && /name="search"\r\n\r\nh\r\n/.test(body)) held = route;
+    else await route.continue();
+  });
+  await page.getByLabel('Cari nama pegawai').pressSequentially('he');
+  await expect(absent).toHaveCount(1);
+  await expect(absent).toContainText('Hendra Gunawan');
+  await expect.poll(() => held !== null).toBe(true);
+  const late = page.waitForResponse((r) => r.url().endsWith('/api/monitoring-absensi') && r.request() === held!.request());
+  await held!.fulfill({ json: { success: true, data: [{ nama: 'STALE ANSWER', nip: '0', nama_dealer: '-', izin: null }] } });
+  await late;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await expect(absent).toHaveCount(1);
+  await expect(page.getByText('STALE ANSWER')).toHaveCount(0);
+});

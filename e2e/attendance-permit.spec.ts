@@ -1,0 +1,233 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { alertOf, openAttendance, pickDate, storedPdf } from './attendance-support';
+
+// The permit form, the own permit list and the own presence history against the stand-in's
+// attendance area. Dates lie in 2030 so that no day is today; holidays are set per test.
+
+const submit = (page: Page) => page.getByRole('button', { name: 'Submit Data' });
+const summary = (page: Page) => page.getByTestId('permit-summary');
+
+async function openPermit(page: Page, standin: Parameters<typeof openAttendance>[1], nip = '100001') {
+  await openAttendance(page, standin, { nip });
+  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await expect(page.getByTestId('sisa-cuti')).toHaveText('Sisa Cuti: 12 Hari');
+}
+
+async function choose(page: Page, label: string, option: string) {
+  await page.getByLabel(label, { exact: true }).selectOption({ label: option });
+}
+
+async function dates(page: Page, start: string, end?: string) {
+  await page.getByLabel('Tanggal Awal', { exact: true }).click();
+  await pickDate(page, start);
+  if (end) {
+    await page.getByLabel('Tanggal Akhir', { exact: true }).click();
+    await pickDate(page, end);
+  }
+}
+
+test('a mechanic files a leave and a sick permit with a photo, and sees both in My Permit', async ({ page, standin }) => {
+  await standin.post('/__test/attendance', { holidays: ['2030-05-08', '2030-05-09'] });
+  await openPermit(page, standin);
+  await expect(page.getByTestId('permit-sop')).toContainText('1. Ajukan izin paling lambat H-1 sebelum tanggal izin');
+  await expect(submit(page)).toBeDisabled();
+
+  await choose(page, 'Kategori Izin', 'Cuti Reguler');
+  await expect(page.getByText('~ Cuti bersama memotong cuti tahunan')).toBeVisible();
+  await dates(page, '2030-05-06', '2030-05-10');
+  await expect(summary(page)).toHaveText('~ Durasi 3 Hari dan libur 2 Hari');
+  await page.getByLabel('Keterangan', { exact: true }).fill('Acara keluarga');
+  await page.getByLabel('Mekanik Pengganti').fill('Joko Susilo');
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByRole('tab', { name: 'My Permit' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
+
+  const [first] = await standin.requests('/api/permit-create2', 'POST');
+  expect(first.fields).toEqual([
+    ['cabang_id', '11'],
+    ['nip', '100001'],
+    ['username', 'budi.santoso'],
+    ['kategori', 'Cuti Reguler'],
+    ['kode_kategori', 'REG'],
+    ['keterangan', 'Acara keluarga'],
+    ['kode_keterangan', 'REG'],
+    ['tanggal_awal', '2030-05-06 00:00:00'],
+    ['tanggal_akhir', '2030-05-10 23:59:00'],
+    ['foto', ''],
+    ['backup', 'Joko Susilo'],
+    ['holiday', '2'],
+    ['duration', '3'],
+    ['half_day', 'false'],
+  ]);
+
+  // Sick leave: the reason starts as "Sakit" and a photo is needed.
+  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await choose(page, 'Kategori Izin', 'Sakit');
+  await expect(page.getByLabel('Keterangan', { exact: true })).toHaveValue('Sakit');
+  await dates(page, '2030-06-03', '2030-06-04');
+  await expect(summary(page)).toHaveText('~ Durasi 2 Hari');
+  await expect(submit(page)).toBeDisabled();
+  await page.getByRole('button', { name: 'Upload' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles((await import('./attendance-support')).PHOTO);
+  await expect(submit(page)).toBeEnabled();
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+
+  const rows = page.getByTestId('mypermit-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('Sakit');
+  await expect(rows.nth(0)).toContainText('Sen, 3 Jun 2030 - Sel, 4 Jun 2030');
+  await expect(rows.nth(0).getByTestId('permit-status')).toHaveText('PENDING');
+  await expect(rows.nth(1)).toContainText('Cuti Reguler');
+  const [, sick] = await standin.requests('/api/permit-create2', 'POST');
+  expect(sick.files).toMatchObject([{ field: 'foto', mimetype: 'image/jpeg' }]);
+
+  // A tap opens the permit's detail with its id.
+  await rows.nth(0).click();
+  await expect(page).toHaveURL(/\/attendance\/permit-detail$/);
+});
+
+test('the end date cannot lie before the start; a start moved past the end empties it', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  await choose(page, 'Kategori Izin', 'Izin Pribadi');
+  await dates(page, '2030-05-06', '2030-05-08');
+  await expect(summary(page)).toHaveText('~ Durasi 3 Hari');
+  await page.getByLabel('Tanggal Akhir', { exact: true }).click();
+  await expect(page.getByTestId('date-picker-input')).toHaveAttribute('min', '2030-05-06');
+  await pickDate(page, '2030-05-01');
+  await expect(page.getByLabel('Tanggal Akhir', { exact: true })).toHaveValue('2030-05-08');
+
+  await page.getByLabel('Tanggal Awal', { exact: true }).click();
+  await pickDate(page, '2030-05-09');
+  await expect(page.getByLabel('Tanggal Akhir', { exact: true })).toHaveValue('');
+  await expect(summary(page)).toHaveCount(0);
+});
+
+test('a range of holidays only (duration 0) cannot be sent', async ({ page, standin }) => {
+  await standin.post('/__test/attendance', { holidays: ['2030-05-11', '2030-05-12'] });
+  await openPermit(page, standin);
+  await choose(page, 'Kategori Izin', 'Izin Pribadi');
+  await page.getByLabel('Keterangan', { exact: true }).fill('Urusan keluarga');
+  await dates(page, '2030-05-11', '2030-05-12');
+  await expect(summary(page)).toHaveText(' ');
+  await expect(submit(page)).toBeDisabled();
+  await page.getByLabel('Tanggal Akhir', { exact: true }).click();
+  await pickDate(page, '2030-05-13');
+  await expect(summary(page)).toHaveText('~ Durasi 1 Hari dan libur 2 Hari');
+  await expect(submit(page)).toBeEnabled();
+});
+
+test('with two counts answered out of order, the later request is applied', async ({ page, standin }) => {
+  await standin.post('/__test/attendance', { holidays: ['2030-05-08'] });
+  await openPermit(page, standin);
+  await choose(page, 'Kategori Izin', 'Izin Pribadi');
+  let held: Route | null = null;
+  let seen = 0;
+  await page.route('**/api/count-holiday', async (route) => {
+    seen++;
+    if (seen === 1) held = route;
+    else await route.continue();
+  });
+  await dates(page, '2030-05-06', '2030-05-10');
+  await expect.poll(() => seen).toBe(1);
+  await page.getByLabel('Tanggal Akhir', { exact: true }).click();
+  await pickDate(page, '2030-05-07');
+  await expect(summary(page)).toHaveText('~ Durasi 2 Hari');
+  const late = page.waitForResponse((r) => r.url().endsWith('/api/count-holiday'));
+  await held!.continue();
+  await late;
+  // One frame after the late answer: it was read and dropped (applied it would read "4 Hari dan libur 1 Hari").
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await expect(summary(page)).toHaveText('~ Durasi 2 Hari');
+});
+
+test('a category change after a half-day leave clears the flag, the substitute and the photo', async ({ page, standin }) => {
+  await openPermit(page, standin, '100003');
+  await choose(page, 'Kategori Izin', 'Cuti Reguler');
+  const half = page.getByRole('checkbox', { name: 'Izin Setengah Hari' });
+  await half.click();
+  await expect(half).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByLabel('Tanggal Akhir', { exact: true })).toHaveCount(0);
+  await page.getByLabel('Mekanik Pengganti').fill('Joko');
+  await page.getByRole('button', { name: 'Upload' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await (await chooser).setFiles((await import('./attendance-support')).PHOTO);
+  await expect(page.getByRole('img', { name: 'Bukti Foto' })).toBeVisible();
+
+  await choose(page, 'Kategori Izin', 'Izin Pribadi');
+  await expect(page.getByLabel('Tanggal Akhir', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Mekanik Pengganti')).toHaveValue('');
+  await expect(page.getByRole('img', { name: 'Bukti Foto' })).toHaveCount(0);
+  await choose(page, 'Kategori Izin', 'Cuti Reguler');
+  await expect(half).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the presence history lists the records and reprints a receipt, also of a record without a photo', async ({ page, standin }) => {
+  await openAttendance(page, standin);
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByRole('tab', { name: 'Request Presensi' })).toBeVisible();
+  const rows = page.getByTestId('myabsen-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('ON TIME');
+  await expect(rows.nth(0)).toContainText('Waktu Kerja : 8 j 3 m');
+  await expect(rows.nth(0)).toContainText('Absen Out : 17:02');
+  await expect(rows.nth(1)).toContainText('TERLAMBAT');
+  await expect(rows.nth(1)).toContainText('12 menit');
+  await expect(rows.nth(1)).not.toContainText('Waktu Kerja');
+  await expect(rows.nth(1).getByTestId('presence-photo')).toHaveAttribute('data-stage', 'user');
+
+  // The second record has no photo ("null"): it reprints with the no-image picture.
+  await rows.nth(1).click();
+  await expect(page).toHaveURL(/\/pdf-viewer$/);
+  const receipt = await storedPdf(page, /Presensibudi\.santoso.*081200pdfgenerate\.pdf$/);
+  for (const t of ['PRESENSI', 'Budi Santoso', 'Auto Prima', 'Kemayoran']) expect(receipt.text).toContain(t);
+  expect(receipt.pictures).toBe(5);
+
+  await page.goBack();
+  await rows.nth(0).click();
+  await expect(page).toHaveURL(/\/pdf-viewer$/);
+  await storedPdf(page, /Presensibudi\.santoso.*075830pdfgenerate\.pdf$/);
+  expect((await standin.requests('/images/seed-budi.jpg')).length).toBeGreaterThan(0);
+});
+
+test('a special leave takes its end from its days; holidays in its window move it on', async ({ page, standin }) => {
+  await standin.post('/__test/attendance', { holidays: ['2030-05-07'] });
+  await openPermit(page, standin);
+  await choose(page, 'Kategori Izin', 'Cuti Khusus');
+  await expect(page.getByLabel('Tanggal Akhir', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Keterangan', { exact: true })).toHaveCount(0);
+  // The start first: only the start is set until a description gives the days.
+  await page.getByLabel('Tanggal Awal', { exact: true }).click();
+  await pickDate(page, '2030-05-06');
+  await choose(page, 'Keterangan Izin', 'Menikah');
+  await expect(page.getByText('~ maksimal cuti 3 hari')).toBeVisible();
+  await expect(summary(page)).toHaveText('~ tanggal akhir : 2030-05-09 (Durasi 3 Hari dan libur 1 Hari)');
+  const [count] = await standin.requests('/api/count-holiday', 'POST');
+  expect(count.fields).toEqual([
+    ['startDate', '2030-05-06'],
+    ['endDate', '2030-05-08'],
+  ]);
+
+  // A description whose days count no holidays asks nothing.
+  await choose(page, 'Keterangan Izin', 'Ibadah haji');
+  await expect(summary(page)).toHaveText('~ tanggal akhir : 2030-05-08 (Durasi 3 Hari )');
+  expect(await standin.requests('/api/count-holiday', 'POST')).toHaveLength(1);
+
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  const [sent] = await standin.requests('/api/permit-create2', 'POST');
+  expect(Object.fromEntries(sent.fields)).toMatchObject({
+    kode_kategori: 'KHU',
+    keterangan: 'Ibadah haji',
+    kode_keterangan: 'KHU.8',
+    tanggal_awal: '2030-05-06 00:00:00',
+    tanggal_akhir: '2030-05-08 23:59:00',
+    duration: '3',
+    holiday: '0',
+  });
+});

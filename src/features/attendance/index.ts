@@ -1,2 +1,0 @@
-export { AttendanceProvider } from './attendance-provider';
-export const routes: import('@/core/routes').AppRoute[] = [];

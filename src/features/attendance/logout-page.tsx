@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter } from '@ionic/react';
+import { LocalData } from '@/core/local-data';
+import { log } from '@/core/log';
+import { navigation } from '@/core/navigation';
+import { ROUTES } from '@/core/routes';
+import { isSessionEnded, useNetwork } from '@/core/network';
+import { clock } from '@/platform/clock';
+import { alertError, alertSuccess } from '@/ui/alerts';
+import { EntryPage } from '@/ui/entry-page';
+import { LoadingSubmit } from '@/ui/loading-pieces';
+import { dateText, pickDate, pickTime, timeText } from '@/ui/pickers';
+import { ScreenBar } from '@/ui/screen-bar';
+import { acceptCount, toHHmm } from './permit-rules';
+import './attendance.css';
+
+interface Who {
+  username: string;
+  nip: string;
+  nama: string;
+  role: number;
+  brand: string;
+  dealer: string;
+  cabang: string;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The presence check-out of a working day, opened from the side menu. */
+export default function LogoutPage() {
+  return <EntryPage body={PresensiOut} />;
+}
+
+function PresensiOut() {
+  const network = useNetwork();
+  const live = useRef(true);
+  const [who, setWho] = useState<Who>({ username: '', nip: '', nama: '', role: 0, brand: '', dealer: '', cabang: '' });
+  const [tanggal, setTanggal] = useState('');
+  const [jam, setJam] = useState('');
+  const [jumlah, setJumlah] = useState('');
+  const [isToday, setToday] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    live.current = true;
+    void (async () => {
+      const user = await LocalData.getUser();
+      const branch = await LocalData.getCabang();
+      if (!live.current || !user) return;
+      setWho({
+        username: text(user.username),
+        nip: text(user.nip),
+        nama: text(user.nama),
+        role: Number(user.role ?? 0),
+        brand: text(branch?.brand),
+        dealer: text(branch?.dealer),
+        cabang: text(branch?.cabang),
+      });
+    })().catch((e: unknown) => log.debug('user record not read:', e));
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const chooseDate = async () => {
+    const now = clock.now();
+    const picked = await pickDate({ initial: now, first: new Date(2022, 0, 1), last: now, title: 'TANGGAL LOG OUT', cancelText: 'BATAL', hint: 'Tanggal/Bulan/Tahun', label: 'Input Tanggal' });
+    if (picked === null || !live.current) return;
+    setTanggal(picked);
+    if (picked === dateText(clock.now())) {
+      setJam(timeText(clock.now()));
+      setToday(true);
+    } else setToday(false);
+  };
+
+  const chooseTime = async () => {
+    const picked = await pickTime({ initial: timeText(clock.now()) });
+    if (picked !== null && live.current) setJam(toHHmm(picked));
+  };
+
+  const submit = async () => {
+    // A date-time without its date or time is refused here; every input stays.
+    if (tanggal === '') return void alertError('Submit Gagal', 'Tanggal Log out wajib diisi');
+    if (!isToday && jam === '') return void alertError('Submit Gagal', 'Jam Log out wajib diisi');
+    setBusy(true);
+    try {
+      const answer = await network.postPresensiOut({
+        nip: who.nip,
+        username: who.username,
+        name: who.nama,
+        tanggal: `${tanggal} ${jam}:00`,
+        jam,
+        jumlah_kendaraan: who.role === 0 ? jumlah : '',
+        brand: who.brand,
+        dealer: who.dealer,
+        cabang: who.cabang,
+      });
+      if (live.current) setBusy(false);
+      if (isSessionEnded(answer)) return;
+      if (answer.success === true) {
+        await alertSuccess('Submit Berhasil', 'Absen out telah dibuat');
+        // The side menu it was opened from is closed already: back to the screen under it.
+        if (live.current) navigation.pop();
+        return;
+      }
+      await alertError('Submit Gagal', typeof answer.message === 'string' ? answer.message : '');
+    } catch (e) {
+      log.warn('presence-out failed:', e);
+      if (live.current) setBusy(false);
+      await alertError('Submit Gagal', 'Terjadi kesalahan saat input data');
+    }
+  };
+
+  return (
+    <>
+      <ScreenBar title="Absen Out" backHref={ROUTES.dashboard} />
+      <IonContent>
+        <div className="kv-att-form" data-testid="absen-out">
+          <div className="kv-att-label">Teknisi</div>
+          <div className="kv-att-value">{who.username}</div>
+          <div className="kv-att-row">
+            <div className="kv-att-half">
+              <div className="kv-att-label">Tanggal Log out</div>
+              <input className="kv-att-input ion-activatable" readOnly value={tanggal} placeholder="Input Tanggal Log Out" aria-label="Tanggal Log out" onClick={() => void chooseDate()} />
+            </div>
+            {!isToday && (
+              <div className="kv-att-half">
+                <div className="kv-att-label">Jam Log out</div>
+                <input className="kv-att-input ion-activatable" readOnly value={jam} placeholder="Input Jam Log out" aria-label="Jam Log out" onClick={() => void chooseTime()} />
+              </div>
+            )}
+          </div>
+          {who.role === 0 && (
+            <>
+              <div className="kv-att-label">Jumlah Kendaraan Masuk Bengkel</div>
+              <div className="kv-att-qty">
+                <input
+                  className="kv-att-input"
+                  inputMode="numeric"
+                  enterKeyHint="done"
+                  value={jumlah}
+                  placeholder="Input Jumlah Kendaraan"
+                  aria-label="Jumlah Kendaraan Masuk Bengkel"
+                  onChange={(e) => setJumlah((previous) => acceptCount(previous, e.target.value))}
+                />
+                <span className="kv-att-qty-unit">QTY</span>
+              </div>
+            </>
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="kv-att-submit-bar">
+          {busy ? (
+            <LoadingSubmit />
+          ) : (
+            <button type="button" className="kv-att-submit ion-activatable" onClick={() => void submit()}>
+              Submit Data
+            </button>
+          )}
+        </div>
+      </IonFooter>
+    </>
+  );
+}

@@ -1,0 +1,245 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { getHolder } from '@/core/holders';
+import { LocalData } from '@/core/local-data';
+import { log } from '@/core/log';
+import type { DataCabang } from '@/core/models/cabang';
+import { navigation } from '@/core/navigation';
+import { ROUTES } from '@/core/routes';
+import { GET_FAILED_TEXT, isSessionEnded, useNetwork } from '@/core/network';
+import { clock } from '@/platform/clock';
+import userPicture from '@/assets/images/user.png';
+import { alertError, alertSuccess } from '@/ui/alerts';
+import { EntryPage } from '@/ui/entry-page';
+import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
+import { pickPhoto } from '@/ui/photo-picker';
+import { pickDate, pickTime, timeText } from '@/ui/pickers';
+import { ScreenBar } from '@/ui/screen-bar';
+import { AttendanceProvider } from './attendance-provider';
+import './attendance.css';
+
+export const REQUEST_CATEGORIES = ['Reguler', 'Piket', 'Backup'] as const;
+
+/** The branches whose name holds the typed text, ignoring case; an empty text matches every branch. */
+export function searchData(list: DataCabang[] | null, typed: string): DataCabang[] {
+  if (!list) return [];
+  const t = typed.toLowerCase();
+  return list.filter((b) => (b.name ?? '-').toLowerCase().includes(t));
+}
+
+export interface RequestForm {
+  idCabang: number | null;
+  kategori: string | null;
+  date: string;
+  time: string;
+  note: string;
+  image: File | null;
+}
+
+export function formValidator(f: RequestForm): boolean {
+  return f.idCabang !== null && f.kategori !== null && f.date !== '' && f.time !== '' && f.note !== '' && f.image !== null;
+}
+
+export default function RequestAbsenPage() {
+  return <EntryPage body={RequestAbsen} />;
+}
+
+/** A request for a presence that was not recorded at the time. */
+function RequestAbsen() {
+  const network = useNetwork();
+  const live = useRef(true);
+  const [gate, setGate] = useState<'waiting' | 'ready' | 'failed'>('waiting');
+  const [listCabang, setListCabang] = useState<DataCabang[] | null>(null);
+  const [who, setWho] = useState({ name: '', nip: '' });
+  const [form, setForm] = useState<RequestForm>({ idCabang: null, kategori: null, date: '', time: '', note: '', image: null });
+  const [namaCabang, setNamaCabang] = useState('');
+  const [typed, setTyped] = useState('');
+  const [preview, setPreview] = useState<string | null>(null);
+
+  useEffect(() => {
+    live.current = true;
+    const loadUserData = async () => {
+      const user = await LocalData.getUser();
+      if (!live.current) return;
+      setWho({ name: String(user?.nama ?? ''), nip: String(user?.nip ?? '') });
+      try {
+        const cabang = await getHolder(AttendanceProvider).getListCabang();
+        if (live.current) setListCabang(cabang.data ?? []);
+      } catch (e) {
+        log.debug('branch list not loaded:', e);
+      }
+    };
+    const getDataSop = async (): Promise<void> => {
+      let message: string;
+      try {
+        const answer = await network.getDataSopPresensi();
+        if (!live.current || isSessionEnded(answer) || answer.success === true) return;
+        message = typeof answer.message === 'string' ? answer.message : GET_FAILED_TEXT;
+      } catch (e) {
+        log.warn('SOP not loaded:', e);
+        message = GET_FAILED_TEXT;
+      }
+      await alertError('Gagal Mengambil Data', message);
+      if (!live.current) return;
+      void getDataSop();
+      void loadUserData();
+    };
+    void getDataSop();
+    void loadUserData();
+    getHolder(AttendanceProvider)
+      .getListCabang()
+      .then(
+        () => live.current && setGate('ready'),
+        () => live.current && setGate('failed'),
+      );
+    return () => {
+      live.current = false;
+    };
+  }, [network]);
+
+  useEffect(() => {
+    if (!form.image) return setPreview(null);
+    const url = URL.createObjectURL(form.image);
+    setPreview(url);
+    return () => URL.revokeObjectURL(url);
+  }, [form.image]);
+
+  const chooseDate = async () => {
+    const latest = new Date(clock.now().getTime() - 24 * 3600_000);
+    const d = await pickDate({ initial: latest, first: new Date(1910, 0, 1), last: latest, title: 'TANGGAL PRESENSI' });
+    if (d !== null && live.current) setForm((f) => ({ ...f, date: d }));
+  };
+
+  const chooseTime = async () => {
+    const t = await pickTime({ initial: timeText(clock.now()), title: 'START TIME' });
+    if (t !== null && live.current) setForm((f) => ({ ...f, time: t }));
+  };
+
+  const galeri = async () => {
+    const file = await pickPhoto('gallery', { maxHeight: 1000, quality: 100 });
+    if (file && live.current) setForm((f) => ({ ...f, image: file }));
+  };
+
+  const submit = async () => {
+    if (!formValidator(form)) return void alertError('Lengkapi Form', 'Pastikan seluruh form terisi');
+    const loading = showLoadingDialog();
+    try {
+      const res = await getHolder(AttendanceProvider).requestPresensi(who.nip, form.idCabang, form.kategori, form.date, form.time, form.note, form.image);
+      hideLoadingDialog(loading);
+      if (res.success !== true) return void (await alertError('Presensi Gagal', res.message));
+      await alertSuccess('Submit Berhasil ', 'Yeay, request presensi berhasil disubmit');
+      if (!live.current) return;
+      setForm((f) => ({ ...f, image: null }));
+      navigation.pop(true);
+    } catch (e) {
+      hideLoadingDialog(loading);
+      log.warn('presence request not sent:', e);
+      await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
+    }
+  };
+
+  const suggestions = searchData(listCabang, typed);
+  return (
+    <>
+      <ScreenBar title="Request Presensi" backHref={ROUTES.attendance} />
+      <IonContent>
+        {gate !== 'ready' ? (
+          <div className="kv-att-loading">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <div className="kv-att-form" data-testid="request-absen">
+            <div className="kv-att-row">
+              <div className="kv-att-half">
+                <div className="kv-att-label">Mekanik</div>
+                <div className="kv-att-value">{who.name}</div>
+              </div>
+              <div className="kv-att-half">
+                <div className="kv-att-label">NIP</div>
+                <div className="kv-att-value">{who.nip}</div>
+              </div>
+            </div>
+            <div className="kv-att-row">
+              <div className="kv-att-half">
+                <div className="kv-att-label">Pilih Tanggal</div>
+                <input className="kv-att-input ion-activatable" readOnly value={form.date} placeholder="Pilih Tanggal" aria-label="Pilih Tanggal" onClick={() => void chooseDate()} />
+              </div>
+              <div className="kv-att-half">
+                <div className="kv-att-label">Pilih Waktu</div>
+                <input className="kv-att-input ion-activatable" readOnly value={form.time} placeholder="Pilih Waktu" aria-label="Pilih Waktu" onClick={() => void chooseTime()} />
+              </div>
+            </div>
+            <div className="kv-att-label">Dealer Cabang</div>
+            {form.idCabang === null ? (
+              <div className="kv-att-autocomplete">
+                <input className="kv-att-input" placeholder="Input Dealer Cabang" aria-label="Dealer Cabang" value={typed} onChange={(e) => setTyped(e.target.value)} />
+                {typed !== '' && listCabang !== null && (
+                  <ul className="kv-att-suggestions" role="listbox" aria-label="Cabang">
+                    {suggestions.length === 0 && <li className="kv-att-suggestion-none">Tidak ada cabang yang ditemukan</li>}
+                    {suggestions.map((b, i) => (
+                      <li key={`${b.id ?? 'x'}-${i}`}>
+                        {/* A branch without an id is listed but cannot be chosen: the backend could not place the request. */}
+                        <button
+                          type="button"
+                          role="option"
+                          aria-selected={false}
+                          className="kv-att-suggestion ion-activatable"
+                          disabled={typeof b.id !== 'number'}
+                          onClick={() => {
+                            const id = b.id;
+                            if (typeof id !== 'number') return;
+                            setForm((f) => ({ ...f, idCabang: id }));
+                            setNamaCabang(b.name ?? '-');
+                          }}
+                        >
+                          {b.name ?? '-'}
+                        </button>
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </div>
+            ) : (
+              <div className="kv-att-chosen">
+                <span data-testid="chosen-branch">{namaCabang}</span>
+                <button
+                  type="button"
+                  className="kv-att-link ion-activatable"
+                  aria-label="Hapus cabang"
+                  onClick={() => {
+                    setForm((f) => ({ ...f, idCabang: null }));
+                    setTyped('');
+                  }}
+                >
+                  ✕
+                </button>
+              </div>
+            )}
+            <div className="kv-att-label">Catatan</div>
+            <textarea className="kv-att-textarea" rows={4} enterKeyHint="done" placeholder="Isi Catatan..." aria-label="Catatan" value={form.note} onChange={(e) => setForm((f) => ({ ...f, note: e.target.value }))} />
+            <div className="kv-att-label">Kategori</div>
+            <select className="kv-att-select" aria-label="Kategori" value={form.kategori ?? ''} onChange={(e) => setForm((f) => ({ ...f, kategori: e.target.value }))}>
+              <option value="" disabled>
+                Pilih Kategori
+              </option>
+              {REQUEST_CATEGORIES.map((c) => (
+                <option key={c} value={c}>
+                  {c}
+                </option>
+              ))}
+            </select>
+            <div className="kv-att-photo-frame" style={{ marginTop: 16 }}>
+              <img className="kv-att-photo" src={preview ?? userPicture} alt={preview ? 'Foto request' : ''} />
+            </div>
+            <button type="button" className="kv-att-camera-button ion-activatable" style={{ width: '100%', marginTop: 12 }} onClick={() => void galeri()}>
+              Unggah Foto
+            </button>
+            <button type="button" className="kv-att-primary ion-activatable" style={{ width: '100%', marginTop: 12 }} onClick={() => void submit()}>
+              Kirim Request
+            </button>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
