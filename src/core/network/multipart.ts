@@ -68,3 +68,13 @@ export async function toFormData(body: FormBody): Promise<FormData> {
   }
   return form;
 }
+
+/**
+ * The same body with every text field first, in map order, then every file part, in map order: the
+ * order in which the AC form endpoints read their parts.
+ */
+export function textsFirst(body: FormBody): FormBody {
+  const entries = Object.entries(body);
+  const isFile = (v: FormValue) => v instanceof FileValue || v instanceof Blob;
+  return Object.fromEntries([...entries.filter(([, v]) => !isFile(v)), ...entries.filter(([, v]) => isFile(v))]);
+}
