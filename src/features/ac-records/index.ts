@@ -32,6 +32,9 @@ export * as dailyReportModels from './models/daily-report';
 // Report PDFs of stored records (the pre-check and job-history screens print through these too).
 export { PdfPostcheckHigrometer, type PostcheckReportArgs } from './pdf/pdf-postcheck-higrometer';
 export { PdfPrecheckHigrometer, type PrecheckReportArgs } from './pdf/pdf-precheck-higrometer';
+// The pre-check form writes its report in the stored report's standard layout, with its own variations.
+export { buildPrecheckDefinition, preparePrecheckTexts, PRECHECK_ASSETS, type PrecheckLayout } from './pdf/pdf-precheck-higrometer';
+export type { ReportPictures } from './pdf/report-kit';
 
 // Screens: the post-check list (the AC menu's "Postcheck" tab) and the two detail screens.
 export const ListpostcheckPage = lazy(() => import('./listpostcheck-page'));
