@@ -3,6 +3,7 @@ import { routes as notification } from '@/features/notification';
 import { routes as session } from '@/features/session';
 import { routes as acRecords } from '@/features/ac-records';
 import { routes as ac } from '@/features/ac';
+import { routes as acPrecheck } from '@/features/ac-precheck';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -12,6 +13,7 @@ const featureRoutes: AppRoute[] = [
   ...notification,
   ...acRecords,
   ...ac,
+  ...acPrecheck,
   ...viewerRoutes,
   ...dashboard,
 ];

@@ -37,6 +37,15 @@ export const ROUTES = {
   postcheckDetailV2: '/ac/postcheck-detail-v2',
   postcheckForm: '/ac/postcheck-no-precheck',
   postcheckFormV2: '/ac/postcheck-no-precheck-v2',
+  // The post-check forms after a stored pre-check.
+  postcheckAfterPrecheck: '/ac/postcheck',
+  postcheckAfterPrecheckV2: '/ac/postcheck-v2',
+  // AC pre-checks and initial checks.
+  precheckForm: '/ac/precheck',
+  precheckDetail: '/ac/precheck-detail',
+  precheckAwalForm: '/ac/precheck-awal',
+  precheckAwalDetail: '/ac/precheck-awal-detail',
+  printerThermal: '/ac/printer-thermal',
   // Shared viewers.
   pdfViewer: '/pdf-viewer',
   imageViewer: '/image-viewer',

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { test, expect, pressBack } from './fixtures';
+import { checkInHeading, logIn } from './session-helpers';
+import { alertOf, apiGet, choose, countOf, openAcTab, uploadPhoto } from './ac-precheck-support';
+
+const form = (page: Page) => page.getByTestId('precheck-form');
+
+async function fillPrecheck(page: Page, plate: string, hygrometer: boolean): Promise<void> {
+  await expect(form(page)).toHaveAttribute('data-hygrometer', hygrometer ? 'true' : 'false');
+  await page.getByLabel('Plat Kendaraan').fill(plate.toLowerCase());
+  await choose(page, 'Model Kendaraan', 'AVANZA');
+  await page.getByLabel('Km').fill('12345');
+  await expect(page.getByLabel('Km')).toHaveValue('12,345');
+  await choose(page, 'SA', 'Andi Saputra');
+  await page.getByLabel('HP').fill('210');
+  await page.getByLabel('HP').pressSequentially('-');
+  await expect(page.getByLabel('HP')).toHaveValue('210');
+  await page.getByLabel('LP').fill('30');
+  await page.getByLabel('Suhu Outlet').fill('6');
+  await page.getByLabel('Outlet Speed').fill('3');
+  if (hygrometer) {
+    await page.getByLabel('Suhu Inlet').fill('24');
+    await page.getByLabel('Kelembapan').fill('50');
+  }
+  await choose(page, 'Filter', 'Masih Bersih');
+  await choose(page, 'Blower', 'Bersih');
+  await choose(page, 'Kompresor', 'Bunyi Normal');
+  await choose(page, 'Perawatan', 'AC Clean Complete Harus Dikerjakan');
+  await choose(page, 'Pergantian', 'Freon Harus Dikerjakan');
+  await choose(page, 'Keterangan Gambar 3', 'Evaporator');
+  await choose(page, 'Keterangan Gambar 4', 'Kompresor');
+  await page.getByLabel('Saran Perbaikan', { exact: true }).fill('Cek kebocoran');
+  for (const tile of [1, 2, 3, 4, 5]) await uploadPhoto(page, tile);
+}
+
+test('log in, check in, AC → Precheck → "+": the filled form is stored with its photos and chart, and its report opens', async ({ page, standin }) => {
+  await logIn(page, '100001');
+  await expect(checkInHeading(page)).toBeVisible();
+  await choose(page, 'Brand', 'TOYOTA');
+  await choose(page, 'Dealer', 'Auto Prima');
+  await choose(page, 'Cabang', 'Kemayoran');
+  await page.getByRole('button', { name: 'Check In' }).click();
+  await page.getByTestId('tile-ac').click();
+  await page.getByRole('tab', { name: 'Precheck' }).click();
+  const rows = page.getByTestId('precheck-row');
+  await expect(rows).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: 'Precheck AC' })).toBeVisible();
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await expect(submit).toBeDisabled();
+  await fillPrecheck(page, 'B 4321 NEW', true);
+  await expect(submit).toBeEnabled();
+  // A second pick that is cancelled keeps the photo.
+  await page.getByTestId('photo-1').getByRole('button', { name: 'Upload' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).filter({ visible: true }).click();
+  await (await chooser).setFiles([]);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('photo-1')).toHaveAttribute('data-filled', 'true');
+  await expect(submit).toBeEnabled();
+  await submit.click();
+
+  await expect(alertOf(page, 'Submit Berhasil')).toContainText('Yeay, preckeck berhasil disubmit');
+  await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
+  await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+  await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+
+  const [post] = await standin.requests('/api/precheck-create', 'POST');
+  const fields = Object.fromEntries(post.fields);
+  expect(post.fields).toHaveLength(28);
+  expect(fields).toMatchObject({ noplat: 'B 4321 NEW', km: '12,345', hp: '210', teknisi: 'budi.santoso', kelembapan: '50', t1: '21.55', t2: '15.75', tx: '18.0', is_higrometer: 'true' });
+  expect(post.files.map((f) => f.field)).toEqual(['gambar1', 'gambar2', 'gambar3', 'gambar4', 'gambar5', 'grafik_higrometer']);
+  expect(post.files[5].filename).toMatch(/^Chart Precheck B 4321 NEW \d\d:\d\d$/);
+
+  // The stored record comes back in the list with server-side photo names.
+  const list = (await apiGet(page, standin, '/api/listprecheck/Auto%20Prima/Kemayoran')) as { data: Record<string, unknown>[] };
+  expect(list.data[0]).toMatchObject({ noplat: 'B 4321 NEW', gambar1: expect.stringMatching(/^pre-/), grafik_higrometer: expect.stringMatching(/^grafik-/) });
+
+  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await expect(rows).toHaveCount(3);
+  await expect.poll(() => countOf(standin, '/api/listprecheck/Auto%20Prima/Kemayoran')).toBe(4);
+  await expect(rows.first()).toContainText('B 4321 NEW');
+  await expect(rows.first()).toContainText('AVANZA');
+});
+
+test('the care lookup failing shows "Coba Lagi"; the retry brings the form, and back leaves the list as it was', async ({ page, standin }) => {
+  await standin.fail({ path: '/api/perawatanprecheck-fix/Mitra%20Motor', status: 500, times: 1 });
+  await openAcTab(page, standin, 'Precheck', { branchId: 12, nip: '100001' }, 'Cikarang');
+  await expect(page.getByTestId('precheck-list')).toBeVisible();
+  const loads = await countOf(standin, '/api/listprecheck/Mitra%20Motor/Cikarang');
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await expect(page.getByText('Terjadi kesalahan dalam pengambilan data.')).toBeVisible();
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(form(page)).toBeVisible();
+  // A branch without a hygrometer never shows its fields.
+  await expect(form(page)).toHaveAttribute('data-hygrometer', 'false');
+  await expect(page.getByLabel('Kelembapan')).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByTestId('precheck-list')).toBeVisible();
+  expect(await countOf(standin, '/api/listprecheck/Mitra%20Motor/Cikarang')).toBe(loads);
+});

@@ -1,0 +1,11 @@
+import { lazy } from 'react';
+import { ROUTES, type AppRoute } from '@/core/routes';
+
+export type { AcListProps } from './listprecheck-page';
+export type { PrecheckPageArgs, DetailPrecheckArgs, DetailPrecheckAwalArgs } from './args';
+
+// The AC menu's first two tabs.
+export const ListprecheckawalPage = lazy(() => import('./listprecheckawal-page'));
+export const ListprecheckPage = lazy(() => import('./listprecheck-page'));
+
+export const routes: AppRoute[] = [{ path: ROUTES.precheckForm, component: lazy(() => import('./precheck-page')) }];
