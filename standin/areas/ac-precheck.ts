@@ -165,7 +165,8 @@ export const acPrecheckArea: Area = {
       if (!user) return reply;
       const id = Number((req.params as { id: string }).id);
       const found = acRecords(req).prechecks.find((p) => p.record.id === id);
-      if (!found) return reply.code(404).send(fail('Data precheck tidak ditemukan', 404));
+      // An unknown id answers without a record, as the backend does.
+      if (!found) return ok(null, 'Data tidak ditemukan');
       const record = { ...found.record };
       record.nama ??= req.scope.data.users.find((u) => u.nip === record.nip)?.nama ?? null;
       for (const k of ['gambar1', 'gambar2', 'gambar3', 'gambar4', 'gambar5', 'grafik_higrometer']) record[k] ??= '-';
@@ -212,7 +213,7 @@ export const acPrecheckArea: Area = {
         if (!requireUser(req, reply)) return reply;
         const id = Number((req.params as { id: string }).id);
         const found = awalState(req)[p.store].find((r) => r.record.id === id);
-        if (!found) return reply.code(404).send(fail('Data tidak ditemukan', 404));
+        if (!found) return ok(null, 'Data tidak ditemukan');
         return { data: found.record };
       });
     }

@@ -2,7 +2,7 @@
 // from an initial check and the multipart body in wire order.
 import { calculateHygrometer, decimalText, type HygrometerFigures } from '@/core/hygrometer';
 import { FileValue, textsFirst, type FormBody } from '@/core/network';
-import { filterKm, filterPlate, filterReading, limitLength } from '@/core/input-filters';
+import { maxLength, NOTE_MAX_LENGTH, plateFilter, readingFilter, thousandsFilter, type InputFilter } from '@/core/forms/filters';
 
 export const MODEL_OTHER = 'OTHER';
 
@@ -43,15 +43,20 @@ export function emptyPrecheck(): PrecheckValues {
 
 const READING_FIELDS: readonly TextField[] = ['hp', 'lp', 'suhu', 'windspeed', 'suhuIn', 'kelembapan'];
 
-const saranLimit = limitLength(100);
+const saranLimit = maxLength(NOTE_MAX_LENGTH);
 
-/** The text a field keeps after an edit, by its filter. */
+function filterOf(field: TextField): InputFilter | null {
+  if (READING_FIELDS.includes(field)) return readingFilter;
+  if (field === 'noplat') return plateFilter;
+  if (field === 'km') return thousandsFilter;
+  if (field === 'saran') return saranLimit;
+  return null;
+}
+
+/** The text a field keeps after an edit, by its filter (a refused edit keeps the previous text). */
 export function filtered(field: TextField, previous: string, next: string): string {
-  if (READING_FIELDS.includes(field)) return filterReading(previous, next);
-  if (field === 'noplat') return filterPlate(previous, next);
-  if (field === 'km') return filterKm(previous, next);
-  if (field === 'saran') return saranLimit(previous, next);
-  return next;
+  const f = filterOf(field);
+  return f ? f({ text: previous, caret: previous.length }, { text: next, caret: next.length }).text : next;
 }
 
 export type PrecheckAction =
