@@ -100,3 +100,51 @@ test('the care lookup failing shows "Coba Lagi"; the retry brings the form, and 
   await expect(page.getByTestId('precheck-list')).toBeVisible();
   expect(await countOf(standin, '/api/listprecheck/Mitra%20Motor/Cikarang')).toBe(loads);
 });
+
+test.describe('the pre-check detail', () => {
+  test('a failed request shows "Coba Lagi", then the record; "Postcheck" opens the first generation and its report lands on the Postcheck tab', async ({ page, standin }) => {
+    await standin.fail({ path: '/api/precheck-detail/301', status: 500, times: 1 });
+    await openAcTab(page, standin, 'Precheck');
+    await page.getByTestId('precheck-row').filter({ hasText: 'B 1234 KYR' }).click();
+    await expect(page.getByText('Terjadi kesalahan dalam pengambilan data.')).toBeVisible();
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    const detail = page.getByTestId('precheck-detail');
+    await expect(detail.getByTestId('field-Plat Kendaraan').getByTestId('value')).toHaveText('B 1234 KYR');
+    await expect(detail.getByTestId('field-HP').getByTestId('value')).toHaveText('240 Psi');
+    await expect(detail).toHaveAttribute('data-hygrometer', 'true');
+    await expect(detail.getByTestId('field-Kelembapan')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Postcheck' }).click();
+    const form = page.getByTestId('postcheck-after-form');
+    await expect(form).toHaveAttribute('data-generation', 'v1');
+    const args = JSON.parse((await form.getAttribute('data-args'))!);
+    expect(args).toMatchObject({ noplat: 'B 1234 KYR', precheckId: '301', hpPrecheck: '240' });
+    await form.getByRole('button', { name: 'Submit Data' }).click();
+    await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).last().click();
+    await expect(page.getByRole('tab', { name: 'Postcheck' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('postcheck-list')).toBeVisible();
+    await expect(page.getByTestId('precheck-detail')).toHaveCount(0);
+  });
+
+  test('with "ac_v2" and trial 1 "Postcheck" opens the second generation; back keeps the detail; "Cetak PDF" opens the report', async ({ page, standin }) => {
+    await openAcTab(page, standin, 'Precheck', { access: { ac: true, ac_v2: true }, isTrial: 1 });
+    await page.getByTestId('precheck-row').filter({ hasText: 'B 1234 KYR' }).click();
+    await expect(page.getByTestId('precheck-detail')).toBeVisible();
+    await page.getByRole('button', { name: 'Postcheck' }).click();
+    await expect(page.getByTestId('postcheck-after-form')).toHaveAttribute('data-generation', 'v2');
+    await pressBack(page);
+    await expect(page.getByTestId('precheck-detail')).toBeVisible();
+    await page.getByRole('button', { name: 'Cetak PDF' }).click();
+    await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+    await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+  });
+
+  test('with "ac_v2" but trial 0 "Postcheck" opens the first generation', async ({ page, standin }) => {
+    await openAcTab(page, standin, 'Precheck', { access: { ac: true, ac_v2: true }, isTrial: 0 });
+    await page.getByTestId('precheck-row').filter({ hasText: 'B 2345 ABC' }).click();
+    await expect(page.getByTestId('precheck-detail')).toBeVisible();
+    await page.getByRole('button', { name: 'Postcheck' }).click();
+    await expect(page.getByTestId('postcheck-after-form')).toHaveAttribute('data-generation', 'v1');
+  });
+});

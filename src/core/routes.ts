@@ -38,8 +38,8 @@ export const ROUTES = {
   postcheckForm: '/ac/postcheck-no-precheck',
   postcheckFormV2: '/ac/postcheck-no-precheck-v2',
   // The post-check forms after a stored pre-check.
-  postcheckAfterPrecheck: '/ac/postcheck',
-  postcheckAfterPrecheckV2: '/ac/postcheck-v2',
+  postcheckAfterPrecheck: '/ac/postcheck-after-precheck',
+  postcheckAfterPrecheckV2: '/ac/postcheck-after-precheck-v2',
   // AC pre-checks and initial checks.
   precheckForm: '/ac/precheck',
   precheckDetail: '/ac/precheck-detail',

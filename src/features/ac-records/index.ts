@@ -39,6 +39,9 @@ export type { ReportPictures } from './pdf/report-kit';
 // Screens: the post-check list (the AC menu's "Postcheck" tab) and the two detail screens.
 export const ListpostcheckPage = lazy(() => import('./listpostcheck-page'));
 export type { DetailPostcheckAcArgs, DetailPostcheckAcV2Args, PostcheckFormArgs } from './detail-support';
+// Rules and pieces the pre-check detail shares with the post-check details.
+export { isSecondGeneration, dateCal, reportMomentOf, storedDateTimeOf, checkHigrometer, loadBranchLook, type BranchLook, type ReportMoment } from './detail-support';
+export { DetailHeader, StandardTexts } from './detail-pieces';
 
 // Until the post-check forms exist, their routes show a stand-in that keeps their contract.
 const formDouble = (pick: 'PostchecknoprecheckDouble' | 'PostchecknoprecheckV2Double') =>
