@@ -14,7 +14,8 @@ export async function openAcTab(page: Page, standin: Standin, tab: 'Check Awal' 
   await page.getByTestId('tile-ac').click();
   await expect(page.locator('ion-title').filter({ hasText: 'Air Conditioner' })).toBeVisible();
   if (tab !== 'Check Awal') await page.getByRole('tab', { name: tab }).click();
-  await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  // Interns have no bar.
+  if (o.nip !== '100004') await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
 }
 
 /** Picks a photo through the tile's "Upload" → "Gallery" and the file input. */
@@ -29,9 +30,14 @@ export async function uploadPhoto(page: Page, tile: number, file = PHOTO): Promi
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
+/** A field by its label, with or without the required mark " *". */
+export function fieldOf(page: Page, label: string) {
+  return page.getByLabel(new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\*)?$`));
+}
+
 /** Waits until a select offers the option, then chooses it. */
 export async function choose(page: Page, label: string, value: string): Promise<void> {
-  const select = page.getByLabel(label, { exact: true });
+  const select = fieldOf(page, label);
   await expect.poll(() => select.locator('option:not([disabled])').allTextContents()).toContain(value);
   await select.selectOption(value);
 }

@@ -14,6 +14,9 @@ const formDouble = (pick: 'PostcheckDouble' | 'PostcheckV2Double') => lazy(() =>
 export const routes: AppRoute[] = [
   { path: ROUTES.precheckForm, component: lazy(() => import('./precheck-page')) },
   { path: ROUTES.precheckDetail, component: lazy(() => import('./detailprecheck-page')) },
+  { path: ROUTES.precheckAwalForm, component: lazy(() => import('./precheckawal-page')) },
+  { path: ROUTES.precheckAwalDetail, component: lazy(() => import('./detailprecheckawal-page')) },
+  { path: ROUTES.printerThermal, component: lazy(() => import('./printer-thermal-page')) },
   { path: ROUTES.postcheckAfterPrecheck, component: formDouble('PostcheckDouble') },
   { path: ROUTES.postcheckAfterPrecheckV2, component: formDouble('PostcheckV2Double') },
 ];
