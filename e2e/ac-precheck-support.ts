@@ -18,10 +18,12 @@ export async function openAcTab(page: Page, standin: Standin, tab: 'Check Awal' 
   if (o.nip !== '100004') await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Picks a photo through the tile's "Upload" → "Gallery" and the file input. */
-export async function uploadPhoto(page: Page, tile: number, file = PHOTO): Promise<void> {
-  const t = page.getByTestId(`photo-${tile}`);
-  await t.getByRole('button', { name: 'Upload' }).click();
+export const PHOTO_SLOTS = ['Tampak Depan Mobil', 'Suhu & Outlet Speed', 'Gambar 3', 'Gambar 4', 'KM'];
+
+/** Picks a photo through the slot's "Upload" → "Gallery" and the file input. */
+export async function uploadPhoto(page: Page, slot: string, file = PHOTO): Promise<void> {
+  const t = page.getByTestId(`photo-slot-${slot}`);
+  await t.getByRole('button', { name: `Upload ${slot}` }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).filter({ visible: true }).click();
   await (await chooser).setFiles(file);

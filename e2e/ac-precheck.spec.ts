@@ -1,26 +1,26 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack } from './fixtures';
 import { checkInHeading, logIn } from './session-helpers';
-import { alertOf, apiGet, choose, countOf, openAcTab, uploadPhoto } from './ac-precheck-support';
+import { PHOTO_SLOTS, alertOf, apiGet, choose, countOf, fieldOf, openAcTab, uploadPhoto } from './ac-precheck-support';
 
 const form = (page: Page) => page.getByTestId('precheck-form');
 
 async function fillPrecheck(page: Page, plate: string, hygrometer: boolean): Promise<void> {
   await expect(form(page)).toHaveAttribute('data-hygrometer', hygrometer ? 'true' : 'false');
-  await page.getByLabel('Plat Kendaraan').fill(plate.toLowerCase());
+  await fieldOf(page, 'Plat Kendaraan').fill(plate.toLowerCase());
   await choose(page, 'Model Kendaraan', 'AVANZA');
-  await page.getByLabel('Km').fill('12345');
-  await expect(page.getByLabel('Km')).toHaveValue('12,345');
+  await fieldOf(page, 'Km').fill('12345');
+  await expect(fieldOf(page, 'Km')).toHaveValue('12,345');
   await choose(page, 'SA', 'Andi Saputra');
-  await page.getByLabel('HP').fill('210');
-  await page.getByLabel('HP').pressSequentially('-');
-  await expect(page.getByLabel('HP')).toHaveValue('210');
-  await page.getByLabel('LP').fill('30');
-  await page.getByLabel('Suhu Outlet').fill('6');
-  await page.getByLabel('Outlet Speed').fill('3');
+  await fieldOf(page, 'HP').fill('210');
+  await fieldOf(page, 'HP').pressSequentially('-');
+  await expect(fieldOf(page, 'HP')).toHaveValue('210');
+  await fieldOf(page, 'LP').fill('30');
+  await fieldOf(page, 'Suhu Outlet').fill('6');
+  await fieldOf(page, 'Outlet Speed').fill('3');
   if (hygrometer) {
-    await page.getByLabel('Suhu Inlet').fill('24');
-    await page.getByLabel('Kelembapan').fill('50');
+    await fieldOf(page, 'Suhu Inlet').fill('24');
+    await fieldOf(page, 'Kelembapan').fill('50');
   }
   await choose(page, 'Filter', 'Masih Bersih');
   await choose(page, 'Blower', 'Bersih');
@@ -29,8 +29,8 @@ async function fillPrecheck(page: Page, plate: string, hygrometer: boolean): Pro
   await choose(page, 'Pergantian', 'Freon Harus Dikerjakan');
   await choose(page, 'Keterangan Gambar 3', 'Evaporator');
   await choose(page, 'Keterangan Gambar 4', 'Kompresor');
-  await page.getByLabel('Saran Perbaikan', { exact: true }).fill('Cek kebocoran');
-  for (const tile of [1, 2, 3, 4, 5]) await uploadPhoto(page, tile);
+  await fieldOf(page, 'Saran Perbaikan').fill('Cek kebocoran');
+  for (const slot of PHOTO_SLOTS) await uploadPhoto(page, slot);
 }
 
 test('log in, check in, AC → Precheck → "+": the filled form is stored with its photos and chart, and its report opens', async ({ page, standin }) => {
@@ -52,12 +52,12 @@ test('log in, check in, AC → Precheck → "+": the filled form is stored with 
   await fillPrecheck(page, 'B 4321 NEW', true);
   await expect(submit).toBeEnabled();
   // A second pick that is cancelled keeps the photo.
-  await page.getByTestId('photo-1').getByRole('button', { name: 'Upload' }).click();
+  await page.getByRole('button', { name: 'Upload Tampak Depan Mobil' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).filter({ visible: true }).click();
   await (await chooser).setFiles([]);
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('photo-1')).toHaveAttribute('data-filled', 'true');
+  await expect(page.getByTestId('photo-slot-Tampak Depan Mobil')).toHaveAttribute('data-filled', 'true');
   await expect(submit).toBeEnabled();
   await submit.click();
 
@@ -95,7 +95,7 @@ test('the care lookup failing shows "Coba Lagi"; the retry brings the form, and 
   await expect(form(page)).toBeVisible();
   // A branch without a hygrometer never shows its fields.
   await expect(form(page)).toHaveAttribute('data-hygrometer', 'false');
-  await expect(page.getByLabel('Kelembapan')).toHaveCount(0);
+  await expect(fieldOf(page, 'Kelembapan')).toHaveCount(0);
   await pressBack(page);
   await expect(page.getByTestId('precheck-list')).toBeVisible();
   expect(await countOf(standin, '/api/listprecheck/Mitra%20Motor/Cikarang')).toBe(loads);

@@ -13,11 +13,12 @@ import { reportUnexpectedError } from '@/ui/error-report';
 import { EntryPage } from '@/ui/entry-page';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
-import { galeri, kamera } from '@/ui/photo-picker';
+import { ChoiceField, FormHeader, FormPair, FormSection, PhotoSlot, SubmitBar, TextField, useLookup } from '@/ui/form';
+import type { PickedPhoto } from '@/ui/photo-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { showOverlay } from '@/ui/tooltip-overlay';
 import type { PrecheckPageArgs } from './args';
-import { Entry, FormHeader, FormPair, FormSection, InfoButton, Pick, PhotoTile, SubmitBar } from './form-pieces';
+import { InfoButton, withChosen } from './form-pieces';
 import { openingMoment } from './opening';
 import { PrecheckSubmit, type StoredPrecheck } from './precheck-submit';
 import {
@@ -31,11 +32,11 @@ import {
   precheckReducer,
   type Choice,
   type PrecheckContext,
-  type TextField,
+  type TextField as TextKey,
 } from './precheck-values';
-import { lookupTexts, useLookups } from './use-lookups';
+import { lookupTexts } from './lookup-texts';
+import { NOTE_MAX_LENGTH, maxLength, plateFilter, readingFilter, thousandsFilter } from '@/core/forms';
 
-const CAPTION_EMPTY = '#619ffd';
 const SA_TOOLTIP_DELAY_MS = 700;
 
 interface Session {
@@ -72,15 +73,16 @@ function PrecheckForm() {
   const valuesRef = useRef(values);
   valuesRef.current = values;
 
-  const { lists, status, retryFailed } = useLookups({
-    model: async () => lookupTexts(await network.getModelMobil(), 'model'),
-    sa: async () => lookupTexts(await network.getListSA(), 'nama_sa'),
-    perawatan: async () => lookupTexts(await network.getListPerawatanPrecheck(), 'keterangan'),
-    pergantian: async () => lookupTexts(await network.getListPergantianPrecheck(), 'keterangan'),
-    pergantian2: async () => lookupTexts(await network.getListPergantianPostcheck2(), 'keterangan'),
-    gambar1: async () => lookupTexts(await network.getDropdownGambar(), 'nama_gambar'),
-    gambar2: async () => lookupTexts(await network.getDropdownGambar2(), 'nama_gambar'),
-  });
+  const model = useLookup('model', async () => lookupTexts(await network.getModelMobil(), 'model'));
+  const sa = useLookup('SA', async () => lookupTexts(await network.getListSA(), 'nama_sa'));
+  const perawatan = useLookup('perawatan', async () => lookupTexts(await network.getListPerawatanPrecheck(), 'keterangan'));
+  const pergantian = useLookup('pergantian', async () => lookupTexts(await network.getListPergantianPrecheck(), 'keterangan'));
+  const pergantian2 = useLookup('pergantian 2', async () => lookupTexts(await network.getListPergantianPostcheck2(), 'keterangan'));
+  const gambar1 = useLookup('caption 3', async () => lookupTexts(await network.getDropdownGambar(), 'nama_gambar'));
+  const gambar2 = useLookup('caption 4', async () => lookupTexts(await network.getDropdownGambar2(), 'nama_gambar'));
+  const lookups = [model, sa, perawatan, pergantian, pergantian2, gambar1, gambar2];
+  // "Coba Lagi" repeats every lookup that failed.
+  const retryFailed = () => lookups.forEach((l) => l.status === 'failed' && l.retry());
 
   // Start: the session values with the hygrometer question, the photo clean-up and the prefill,
   // each on its own.
@@ -125,10 +127,10 @@ function PrecheckForm() {
 
   // The SA hint shows itself once, a moment after the advisors arrived.
   useEffect(() => {
-    if (status.sa !== 'done') return;
+    if (sa.status !== 'done') return;
     const timer = setTimeout(() => void showOverlay(saInfo), SA_TOOLTIP_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [status.sa]);
+  }, [sa.status]);
 
   const submitter = useMemo(
     () =>
@@ -152,28 +154,30 @@ function PrecheckForm() {
   const sessionRef = useRef(session);
   sessionRef.current = session;
 
-  if (status.perawatan === 'pending') return <Frame body={<CentredSpinner />} />;
-  if (status.perawatan === 'failed') return <Frame body={<ErrorView onRetry={retryFailed} />} />;
+  if (perawatan.status === 'waiting') return <Frame body={<CentredSpinner />} />;
+  if (perawatan.status === 'failed') return <Frame body={<ErrorView onRetry={retryFailed} />} />;
 
   const isHigrometer = hygrometer.access;
-  const ready = canSubmit(values, { userLoaded: session.loaded, hygrometerKnown: hygrometer.known, careLoaded: status.perawatan === 'done', isHigrometer });
+  const ready = canSubmit(values, { userLoaded: session.loaded, hygrometerKnown: hygrometer.known, careLoaded: perawatan.status === 'done', isHigrometer });
   const ctx: PrecheckContext = { ...session, hari: opened.hari, jam: opened.jam, isHigrometer };
 
-  const edit = (field: TextField) => (value: string) => dispatch({ type: 'edit', field, value });
+  const edit = (field: TextKey) => (value: string) => dispatch({ type: 'edit', field, value });
   const choose = (field: Choice) => (value: string) => dispatch({ type: 'choose', field, value });
-  const pickPhoto = async (index: number, source: 'camera' | 'gallery') => {
-    try {
-      const photo = source === 'camera' ? await kamera() : await galeri();
-      // A cancelled or failed pick keeps the tile's photo.
-      if (photo && context.isMounted()) dispatch({ type: 'photo', index, photo: { name: photo.name, file: photo.file, url: '' } });
-    } catch (e) {
-      log.debug('photo not picked:', e instanceof Error ? e.message : String(e));
-    }
+  const picked = (index: number) => (photo: PickedPhoto | null) => {
+    // A cancelled or failed pick keeps the tile's photo.
+    if (photo && context.isMounted()) dispatch({ type: 'photo', index, photo: { name: photo.name, file: photo.file, url: '' } });
+  };
+  const shown = (index: number): PickedPhoto | null => {
+    const p = values.photos[index];
+    return p ? ({ name: p.name, file: p.file } as PickedPhoto) : null;
   };
   const t = values.text;
   const c = values.choice;
-  const reading = (field: TextField, label: string, hint: string, unit: string) => (
-    <Entry label={label} hint={hint} unit={unit} value={t[field]} onEdit={edit(field)} inputMode="decimal" required />
+  const reading = (field: TextKey, label: string, hint: string, unit: string) => (
+    <TextField id={`pre-${field}`} label={label} hint={hint} unit={unit} value={t[field]} onChange={edit(field)} filter={readingFilter} inputMode="decimal" required />
+  );
+  const pick = (field: Choice, label: string, hint: string, options: readonly string[], lookup?: typeof model, required = true) => (
+    <ChoiceField id={`pre-${field}`} label={label} hint={hint} options={withChosen(options, c[field])} value={c[field]} onChange={choose(field)} required={required} status={lookup?.status} onRetry={lookup?.retry} />
   );
 
   const body = (
@@ -181,20 +185,23 @@ function PrecheckForm() {
       <FormHeader technician={session.nama ?? '-'} hari={opened.hari} tanggal={opened.tanggal} jam={opened.jam} />
       <FormSection title="INFO KENDARAAN">
         <FormPair>
-          <Entry label="Plat Kendaraan" hint="Input No Plat" value={t.noplat} onEdit={edit('noplat')} required />
-          <Pick label="Model Kendaraan" hint="Pilih Model" options={lists.model} value={c.model} onPick={choose('model')} required />
+          <TextField id="pre-noplat" label="Plat Kendaraan" hint="Input No Plat" value={t.noplat} onChange={edit('noplat')} filter={plateFilter} required />
+          {pick('model', 'Model Kendaraan', 'Pilih Model', model.items, model)}
         </FormPair>
-        {c.model === MODEL_OTHER && <Entry label="Model Lain" hint="Input Model Lain" value={t.modelLain} onEdit={edit('modelLain')} required />}
+        {c.model === MODEL_OTHER && <TextField id="pre-model-lain" label="Model Lain" hint="Input Model Lain" value={t.modelLain} onChange={edit('modelLain')} required />}
         <FormPair>
-          <Entry label="Km" hint="Input KM" value={t.km} onEdit={edit('km')} inputMode="numeric" required />
-          <Pick
+          <TextField id="pre-km" label="Km" hint="Input KM" value={t.km} onChange={edit('km')} filter={thousandsFilter} inputMode="numeric" required />
+          <ChoiceField
+            id="pre-sa"
             label="SA"
             hint="Pilih SA"
-            options={lists.sa}
+            options={withChosen(sa.items, c.sa)}
             value={c.sa}
-            onPick={choose('sa')}
+            onChange={choose('sa')}
             required
-            after={<InfoButton anchor={saInfo} onTap={() => void showOverlay(saInfo)} />}
+            status={sa.status}
+            onRetry={sa.retry}
+            note={<InfoButton anchor={saInfo} onTap={() => void showOverlay(saInfo)} />}
           />
         </FormPair>
       </FormSection>
@@ -229,42 +236,40 @@ function PrecheckForm() {
         </div>
       </FormSection>
       <FormSection title="KONDISI MOBIL">
-        <Pick label="Filter" hint="Pilih Filter" options={FILTER_OPTIONS} value={c.filter} onPick={choose('filter')} required />
-        <Pick label="Blower" hint="Pilih Blower" options={BLOWER_OPTIONS} value={c.blower} onPick={choose('blower')} required />
-        <Pick label="Kompresor" hint="Pilih Kompresor" options={KOMPRESOR_OPTIONS} value={c.kompresor} onPick={choose('kompresor')} required />
-        <Pick label="Perawatan" hint="Pilih Perawatan" options={lists.perawatan} value={c.perawatan} onPick={choose('perawatan')} required />
-        <Pick label="Pergantian" hint="Pilih Pergantian 1" options={lists.pergantian} value={c.pergantian} onPick={choose('pergantian')} required />
+        {pick('filter', 'Filter', 'Pilih Filter', FILTER_OPTIONS)}
+        {pick('blower', 'Blower', 'Pilih Blower', BLOWER_OPTIONS)}
+        {pick('kompresor', 'Kompresor', 'Pilih Kompresor', KOMPRESOR_OPTIONS)}
+        {pick('perawatan', 'Perawatan', 'Pilih Perawatan', perawatan.items, perawatan)}
+        {pick('pergantian', 'Pergantian', 'Pilih Pergantian 1', pergantian.items, pergantian)}
         <h4 className="kv-acf-subheading">Saran Perbaikan</h4>
-        <Pick label="Pergantian 2" hint="Pilih Pergantian 2" options={lists.pergantian2} value={c.pergantian2} onPick={choose('pergantian2')} />
-        <Entry label="Saran Perbaikan" hint="Input Saran" value={t.saran} onEdit={edit('saran')} rows={4} />
+        {pick('pergantian2', 'Pergantian 2', 'Pilih Pergantian 2', pergantian2.items, pergantian2, false)}
+        <TextField id="pre-saran" label="Saran Perbaikan" hint="Input Saran" value={t.saran} onChange={edit('saran')} filter={maxLength(NOTE_MAX_LENGTH)} lines={4} />
       </FormSection>
       {(
         [
           ['Tampak Depan Mobil', null],
           ['Suhu & Outlet Speed', null],
-          [null, 'caption3'],
-          [null, 'caption4'],
+          ['Gambar 3', 'caption3'],
+          ['Gambar 4', 'caption4'],
           ['KM', null],
         ] as const
-      ).map(([caption, pick], i) => (
-        <PhotoTile
+      ).map(([name, captionPick], i) => (
+        <PhotoSlot
           key={i}
-          index={i + 1}
-          file={values.photos[i]?.file ?? null}
-          onPick={(source) => void pickPhoto(i, source)}
+          name={name}
+          photo={shown(i)}
+          onPicked={picked(i)}
           caption={
-            pick ? (
-              <Pick
-                label={`Keterangan Gambar ${i + 1}`}
+            captionPick ? (
+              <ChoiceField
+                id={`pre-${captionPick}`}
+                label={`Keterangan ${name}`}
                 hint="Pilih Gambar"
-                options={pick === 'caption3' ? lists.gambar1 : lists.gambar2}
-                value={c[pick]}
-                onPick={choose(pick)}
-                emptyColour={CAPTION_EMPTY}
+                options={(captionPick === 'caption3' ? gambar1 : gambar2).items}
+                value={c[captionPick]}
+                onChange={choose(captionPick)}
               />
-            ) : (
-              caption
-            )
+            ) : undefined
           }
         />
       ))}

@@ -1,5 +1,6 @@
-// The pre-check submit as a small state machine: editing → sending → stored → report written.
+// The pre-check submit over the form kit's state machine: editing → sending → stored → written.
 // Once the server has stored the record, a retry writes the report only and never posts again.
+import { SUBMIT_START, nextSubmitStep, submitReducer, type SubmitEvent, type SubmitState } from '@/core/forms';
 import type { HygrometerFigures } from '@/core/hygrometer';
 import type { ApiAnswer, FormBody } from '@/core/network';
 import type { ReportSender } from '@/core/telegram-client';
@@ -29,20 +30,26 @@ export interface SubmitDeps {
   close(path: string): void;
 }
 
-export type SubmitPhase = 'editing' | 'sending' | 'stored' | 'done';
-
 export class PrecheckSubmit {
-  phase: SubmitPhase = 'editing';
-  private stored: StoredPrecheck | null = null;
+  private state: SubmitState<StoredPrecheck> = SUBMIT_START;
 
   constructor(private readonly deps: SubmitDeps) {}
 
+  get phase(): SubmitState<StoredPrecheck>['phase'] {
+    return this.state.phase;
+  }
+
+  private dispatch(event: SubmitEvent<StoredPrecheck>): void {
+    this.state = submitReducer(this.state, event);
+  }
+
   /** "Submit Data": the whole submit, or only the report once the record is stored. */
   async submit(values: PrecheckValues, ctx: PrecheckContext): Promise<void> {
-    if (this.phase === 'sending' || this.phase === 'done') return;
-    if (this.phase === 'stored' && this.stored) return this.writeReport(this.stored);
+    const step = nextSubmitStep(this.state);
+    if (step === 'write' && this.state.phase === 'stored') return this.writeReport(this.state.record);
+    if (step !== 'send') return;
     const d = this.deps;
-    this.phase = 'sending';
+    this.dispatch({ type: 'send' });
     d.setBusy(true);
     let answer: ApiAnswer;
     let stored: StoredPrecheck;
@@ -53,36 +60,37 @@ export class PrecheckSubmit {
       stored = { values, figures, chart };
       answer = await d.post(precheckBody(values, ctx, figures, chart));
     } catch (e) {
-      this.phase = 'editing';
+      this.dispatch({ type: 'sendFailed', error: e });
       d.setBusy(false);
       await d.reportError('precheckSubmit', e);
       return;
     }
     d.setBusy(false);
     if (answer?.success !== true) {
-      this.phase = 'editing';
+      this.dispatch({ type: 'sendFailed', error: answer });
       const message = answer?.message;
       await d.alertError('Submit Gagal', typeof message === 'string' ? message : String(message ?? ''));
       return;
     }
-    this.phase = 'stored';
-    this.stored = stored;
+    this.dispatch({ type: 'stored', record: stored });
     await d.alertSuccess('Submit Berhasil', SUBMIT_OK_TEXT);
     await this.writeReport(stored);
   }
 
   private async writeReport(stored: StoredPrecheck): Promise<void> {
+    this.dispatch({ type: 'write' });
     const hide = this.deps.showLoading();
     let path: string;
     try {
       path = await this.deps.writeReport(stored);
     } catch (e) {
       hide();
+      this.dispatch({ type: 'writeFailed', error: e });
       await this.deps.reportError('precheckPdf', e);
       return;
     }
     hide();
-    this.phase = 'done';
+    this.dispatch({ type: 'written', path });
     this.deps.close(path);
   }
 }

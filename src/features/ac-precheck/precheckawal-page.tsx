@@ -9,16 +9,16 @@ import { ROUTES } from '@/core/routes';
 import { clock } from '@/platform/clock';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { ChoiceField, SubmitBar, TextField, useLookup } from '@/ui/form';
+import { ChoiceField, FormHeader, FormPair, FormSection, SubmitBar, TextField, useLookup } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
-import { FormHeader, FormPair, FormSection } from './form-pieces';
+import './form-pieces.css';
 import { INTERN_ROLE } from './listprecheckawal-page';
 import { openingMoment } from './opening';
 import { EMPTY_AWAL, awalBody, awalReducer, awalRules, type AwalContext, type AwalValues } from './precheck-awal-values';
 import { BLOWER_OPTIONS, FILTER_OPTIONS, KOMPRESOR_OPTIONS, MODEL_OTHER } from './precheck-values';
-import { lookupTexts } from './use-lookups';
+import { lookupTexts } from './lookup-texts';
 
 /** "Check Awal": a new initial check; closes with true once stored. */
 export default function PrecheckAwalPage() {

@@ -6,3 +6,4 @@ export { PhotoSlot, usePhotoChoice, type PhotoSlotProps } from './photo-slot';
 export { SubmitBar } from './submit-bar';
 export { useLookup, type Lookup, type LookupStatus } from './use-lookup';
 export { useSubmit, type SubmitSteps } from './use-submit';
+export { FormHeader, FormPair, FormSection } from './layout';
