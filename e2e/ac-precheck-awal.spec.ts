@@ -15,6 +15,12 @@ async function printedLines(page: Page): Promise<string[]> {
 test('an initial check is created, listed, opened and printed to the simulated printer', async ({ page, standin }) => {
   await openAcTab(page, standin, 'Check Awal');
   await expect(rows(page)).toHaveCount(3);
+  // Leaving the form by back reloads nothing.
+  await page.getByRole('button', { name: 'Tambah Check Awal' }).click();
+  await expect(page.getByTestId('precheck-awal-form')).toBeVisible();
+  await pressBack(page);
+  await expect(rows(page)).toHaveCount(3);
+  expect(await countOf(standin, '/api/precheck-awal/list/Auto%20Prima/Kemayoran')).toBe(1);
   await page.getByRole('button', { name: 'Tambah Check Awal' }).click();
   await expect(page.getByTestId('precheck-awal-form')).toBeVisible();
   const submit = page.getByRole('button', { name: 'Submit Data' });
@@ -44,6 +50,7 @@ test('an initial check is created, listed, opened and printed to the simulated p
   await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
 
   await expect(rows(page)).toHaveCount(4);
+  expect(await countOf(standin, '/api/precheck-awal/list/Auto%20Prima/Kemayoran')).toBe(2);
   await expect(rows(page).first()).toContainText('B 9090 CEK');
   await expect(rows(page).first()).toContainText('ZENIX');
   const [post] = await standin.requests('/api/precheck-awal', 'POST');

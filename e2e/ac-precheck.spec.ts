@@ -84,6 +84,28 @@ test('log in, check in, AC → Precheck → "+": the filled form is stored with 
   await expect(rows.first()).toContainText('AVANZA');
 });
 
+test('a report that fails after the store shows "PDF Generation Gagal"; the retry writes it without a second post', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Precheck', { branchId: 12 }, 'Cikarang');
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await fillPrecheck(page, 'B 5555 CKR', false);
+  // The report's fonts cannot be read the first time.
+  let refused = 0;
+  await page.route('**/*.ttf', (route) => (refused++ === 0 ? route.abort() : route.continue()));
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
+  await expect(alertOf(page, 'PDF Generation Gagal')).toContainText('Terjadi kesalahan saat membuat PDF.');
+  await alertOf(page, 'PDF Generation Gagal').getByRole('button').last().click();
+  await page.unroute('**/*.ttf');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+  await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+  const posts = await standin.requests('/api/precheck-create', 'POST');
+  expect(posts).toHaveLength(1);
+  const fields = Object.fromEntries(posts[0].fields);
+  expect(fields).toMatchObject({ is_higrometer: 'false', grafik_higrometer: '', kelembapan: '', t1: '', tx: '' });
+  expect(posts[0].files.map((f) => f.field)).toEqual(['gambar1', 'gambar2', 'gambar3', 'gambar4', 'gambar5']);
+});
+
 test('the care lookup failing shows "Coba Lagi"; the retry brings the form, and back leaves the list as it was', async ({ page, standin }) => {
   await standin.fail({ path: '/api/perawatanprecheck-fix/Mitra%20Motor', status: 500, times: 1 });
   await openAcTab(page, standin, 'Precheck', { branchId: 12, nip: '100001' }, 'Cikarang');

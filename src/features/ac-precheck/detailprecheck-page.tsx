@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import type { MenuAcces } from '@/core/models/menu-acces';
@@ -23,12 +22,11 @@ import { EntryPage } from '@/ui/entry-page';
 import { Field, FieldPair, SectionTitle } from '@/ui/fields';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { LoadingSubmit } from '@/ui/loading-pieces';
-import { ScreenBar } from '@/ui/screen-bar';
 import { StoredImage } from '@/ui/stored-image';
 import { usePrintReport } from '@/ui/use-print-report';
 import type { DetailPrecheckArgs } from './args';
 import { captionOf, postcheckArgsOf, precheckReportArgs, recordOf, withUnit, type StoredRecord } from './detail-precheck-values';
-import './detail.css';
+import { BarButton, DetailFrame } from './detail-frame';
 
 type Load = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; record: StoredRecord };
 
@@ -154,23 +152,23 @@ function DetailPrecheck() {
   }
 
   return (
-    <>
-      <ScreenBar title="Detail Precheck" backHref={ROUTES.ac} />
-      <IonContent>{body}</IonContent>
-      <IonFooter className="ion-no-border">
-        <div className="kv-pcd-bar">
+    <DetailFrame
+      title="Detail Precheck"
+      body={body}
+      buttons={
+        <>
           {busy ? (
             <LoadingSubmit />
           ) : (
-            <button type="button" className="kv-pcd-button ion-activatable" disabled={!record} onClick={print}>
+            <BarButton enabled={record !== null} onTap={print}>
               Cetak PDF
-            </button>
+            </BarButton>
           )}
-          <button type="button" className="kv-pcd-button ion-activatable" disabled={!record} onClick={() => void openPostcheck()}>
+          <BarButton enabled={record !== null} onTap={() => void openPostcheck()}>
             Postcheck
-          </button>
-        </div>
-      </IonFooter>
-    </>
+          </BarButton>
+        </>
+      }
+    />
   );
 }

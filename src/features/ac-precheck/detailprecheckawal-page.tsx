@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { print as printIcon } from 'ionicons/icons';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
@@ -11,13 +11,12 @@ import { isSecondGeneration, type PostcheckFormArgs } from '@/features/ac-record
 import { EntryPage } from '@/ui/entry-page';
 import { Field, FieldPair, SectionTitle } from '@/ui/fields';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
-import { ScreenBar } from '@/ui/screen-bar';
 import { blackTextStyle, bold, withStyle } from '@/ui/theme';
 import type { DetailPrecheckAwalArgs, PrecheckPageArgs } from './args';
 import { awalDatesOf, receiptFieldsOf } from './detail-awal-values';
 import { recordOf, withUnit, type StoredRecord } from './detail-precheck-values';
 import { INTERN_ROLE } from './listprecheckawal-page';
-import './detail.css';
+import { BarButton, DetailFrame } from './detail-frame';
 
 type Load = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; record: StoredRecord };
 
@@ -118,27 +117,27 @@ function DetailPrecheckAwal() {
   }
 
   return (
-    <>
-      <ScreenBar title="Detail Precheck Awal" backHref={ROUTES.ac} />
-      <IonContent>{body}</IonContent>
-      <IonFooter className="ion-no-border">
-        <div className="kv-pcd-bar">
-          <button type="button" className="kv-pcd-button ion-activatable" disabled={!record} onClick={openPrint}>
+    <DetailFrame
+      title="Detail Precheck Awal"
+      body={body}
+      buttons={
+        <>
+          <BarButton enabled={record !== null} onTap={openPrint}>
             <IonIcon icon={printIcon} aria-hidden="true" />
             {' Print'}
-          </button>
+          </BarButton>
           {!intern && (
-            <button type="button" className="kv-pcd-button ion-activatable" disabled={!record} onClick={openPrecheck}>
+            <BarButton enabled={record !== null} onTap={openPrecheck}>
               Precheck
-            </button>
+            </BarButton>
           )}
           {!intern && (
-            <button type="button" className="kv-pcd-button ion-activatable" disabled={!record} onClick={() => void openPostcheck()}>
+            <BarButton enabled={record !== null} onTap={() => void openPostcheck()}>
               Postcheck
-            </button>
+            </BarButton>
           )}
-        </div>
-      </IonFooter>
-    </>
+        </>
+      }
+    />
   );
 }

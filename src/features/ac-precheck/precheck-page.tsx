@@ -27,7 +27,7 @@ import {
   KOMPRESOR_OPTIONS,
   MODEL_OTHER,
   canSubmit,
-  carModel,
+  reportValuesOf,
   emptyPrecheck,
   precheckReducer,
   type Choice,
@@ -297,32 +297,7 @@ function Frame({ body, footer }: { body: ReactNode; footer?: ReactNode }) {
 async function writeFormReport(stored: StoredPrecheck, s: Session, opened: { hari: string; tanggal: string; jam: string }): Promise<string> {
   const { generatePdf, savePdf } = await import('./pdf/precheck-report');
   const v = stored.values;
-  const values = {
-    noplat: v.text.noplat,
-    jenismobil: carModel(v),
-    sa: v.choice.sa,
-    km: v.text.km,
-    hp: v.text.hp,
-    lp: v.text.lp,
-    suhu: v.text.suhu,
-    windspeed: v.text.windspeed,
-    filter: v.choice.filter,
-    blower: v.choice.blower,
-    kompresor: v.choice.kompresor,
-    perawatan: v.choice.perawatan,
-    pergantian: v.choice.pergantian,
-    saran: v.text.saran,
-    kelembapan: v.text.kelembapan,
-    dropdowngambar1: v.choice.caption3,
-    dropdowngambar2: v.choice.caption4,
-    nama: s.nama,
-    hari: opened.hari,
-    tanggal: opened.tanggal,
-    jam: opened.jam,
-    brand: s.brand,
-    cabang: s.cabang,
-    alamat: s.alamat,
-  };
+  const values = reportValuesOf(v, s, opened);
   const definition = await generatePdf({
     values,
     isHigrometer: stored.figures !== null,

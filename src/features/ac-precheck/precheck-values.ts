@@ -220,3 +220,23 @@ export function precheckBody(v: PrecheckValues, c: PrecheckContext, figures: Hyg
   };
   return textsFirst(texts);
 }
+
+/** What the report prints of a stored pre-check: the form's values with the session and the opening moment. */
+export function reportValuesOf(
+  v: PrecheckValues,
+  s: { nama: string | null; brand: string | null; cabang: string | null; alamat: string | null },
+  opened: { hari: string; tanggal: string; jam: string },
+): Record<string, string | null> {
+  return {
+    ...Object.fromEntries((['noplat', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'saran', 'kelembapan'] as const).map((k) => [k, v.text[k]])),
+    ...Object.fromEntries((['sa', 'filter', 'blower', 'kompresor', 'perawatan', 'pergantian'] as const).map((k) => [k, v.choice[k]])),
+    jenismobil: carModel(v),
+    dropdowngambar1: v.choice.caption3,
+    dropdowngambar2: v.choice.caption4,
+    nama: s.nama,
+    ...opened,
+    brand: s.brand,
+    cabang: s.cabang,
+    alamat: s.alamat,
+  };
+}

@@ -1,5 +1,5 @@
 // What the pre-check form's report prints, taken from the form once its record is stored.
-import { decimalText, isValueInRange, printedTemperature, type HygrometerFigures } from '@/core/hygrometer';
+import { decimalText, type HygrometerFigures } from '@/core/hygrometer';
 import { safeFileNamePart } from '@/core/pdf';
 
 /** The report's texts; a missing value prints "-". */
@@ -56,8 +56,7 @@ export function precheckReportFileName(t: Pick<FormReportTexts, 'sa' | 'noplat' 
   return `Precheck ${safeFileNamePart(t.sa)} ${safeFileNamePart(t.noplat)} ${safeFileNamePart(t.tanggal)}.pdf`;
 }
 
-/** The hygrometer values as the standard layout takes them: band texts as stored, the drop rounded for print. */
-export function hygrometerTexts(f: HygrometerFigures): { t1: string; t2: string; tx: string; txPrinted: string; txInRange: boolean } {
-  const tx = decimalText(f.tx);
-  return { t1: decimalText(f.t1), t2: decimalText(f.t2), tx, txPrinted: printedTemperature(f.tx), txInRange: isValueInRange(tx, f.t1, f.t2) };
+/** The hygrometer values as the standard layout takes them: the texts the backend stores. */
+export function hygrometerTexts(f: HygrometerFigures): { t1: string; t2: string; tx: string } {
+  return { t1: decimalText(f.t1), t2: decimalText(f.t2), tx: decimalText(f.tx) };
 }
