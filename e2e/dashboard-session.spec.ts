@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, type Standin } from './fixtures';
-import { alertOf, openDashboard, PUSH_TOKEN, seedDashboardSession, storeOf } from './dashboard-support';
+import { alertOf, dashboardSettled, openDashboard, PUSH_TOKEN, seedDashboardSession, storeOf } from './dashboard-support';
 
 
 const MIN = 60_000;
@@ -27,7 +27,7 @@ test('the current build with a recent log-in changes nothing', async ({ page, st
   await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: ago(H) });
   await openDashboard(page);
   await expect.poll(async () => (await standin.requests('/api/get-version')).length).toBe(1);
-  await page.waitForTimeout(500);
+  await dashboardSettled(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page).toHaveURL(/\/dashboard$/);
 });
@@ -80,7 +80,7 @@ test('a session within its length stays', async ({ page, standin }) => {
   await seedDashboardSession(page, standin, { nip: '100002', lastLoginAt: ago(7 * H + 58 * MIN) });
   await openDashboard(page);
   await expect.poll(async () => (await standin.requests('/api/get-version')).length).toBe(1);
-  await page.waitForTimeout(500);
+  await dashboardSettled(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
