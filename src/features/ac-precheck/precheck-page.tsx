@@ -165,12 +165,10 @@ function PrecheckForm() {
   const choose = (field: Choice) => (value: string) => dispatch({ type: 'choose', field, value });
   const picked = (index: number) => (photo: PickedPhoto | null) => {
     // A cancelled or failed pick keeps the tile's photo.
-    if (photo && context.isMounted()) dispatch({ type: 'photo', index, photo: { name: photo.name, file: photo.file, url: '' } });
+    if (photo && context.isMounted()) dispatch({ type: 'photo', index, photo });
   };
-  const shown = (index: number): PickedPhoto | null => {
-    const p = values.photos[index];
-    return p ? ({ name: p.name, file: p.file } as PickedPhoto) : null;
-  };
+  // The tiles hold the picked photos themselves.
+  const shown = (index: number) => values.photos[index] as PickedPhoto | null;
   const t = values.text;
   const c = values.choice;
   const reading = (field: TextKey, label: string, hint: string, unit: string) => (

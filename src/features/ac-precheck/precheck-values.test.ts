@@ -14,7 +14,7 @@ import {
   type TilePhoto,
 } from './precheck-values';
 
-const photo = (n: number): TilePhoto => ({ name: `p${n}.jpg`, file: new Blob([new Uint8Array([n])], { type: 'image/jpeg' }), url: `blob:${n}` });
+const photo = (n: number): TilePhoto => ({ name: `p${n}.jpg`, file: new Blob([new Uint8Array([n])], { type: 'image/jpeg' }) });
 
 function run(actions: PrecheckAction[], from = emptyPrecheck()): PrecheckValues {
   return actions.reduce(precheckReducer, from);

@@ -20,8 +20,6 @@ export type Choice = (typeof CHOICES)[number];
 export interface TilePhoto {
   name: string;
   file: Blob;
-  /** For showing it on the tile. */
-  url: string;
 }
 
 export interface PrecheckValues {
