@@ -116,3 +116,19 @@ test('an intern sees the interns\' list and only " Print"; a failed detail shows
   await expect(page.getByRole('button', { name: 'Precheck' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Postcheck' })).toHaveCount(0);
 });
+
+test('"Precheck" on an initial check opens the pre-check form filled from it; back returns to the detail', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Check Awal');
+  await rows(page).filter({ hasText: 'B 7002 AWL' }).click();
+  await expect(valueOf(page, 'High Pressure')).toHaveText('-');
+  await page.getByRole('button', { name: 'Precheck', exact: true }).click();
+  await expect(page.getByTestId('precheck-form')).toBeVisible();
+  await expect(fieldOf(page, 'Plat Kendaraan')).toHaveValue('B 7002 AWL');
+  await expect(fieldOf(page, 'Model Lain')).toHaveValue('INNOVA');
+  await expect(fieldOf(page, 'Km')).toHaveValue('45,000');
+  await expect(fieldOf(page, 'Suhu Outlet')).toHaveValue('6');
+  await expect(fieldOf(page, 'HP')).toHaveValue('');
+  expect(await countOf(standin, '/api/precheck-awal/detail/702')).toBe(2);
+  await pressBack(page);
+  await expect(valueOf(page, 'Nomor Polisi')).toHaveText('B 7002 AWL');
+});
