@@ -34,7 +34,7 @@ export { PdfPostcheckHigrometer, type PostcheckReportArgs } from './pdf/pdf-post
 export { PdfPrecheckHigrometer, type PrecheckReportArgs } from './pdf/pdf-precheck-higrometer';
 // The pre-check form writes its report in the stored report's standard layout, with its own variations.
 export { buildPrecheckDefinition, preparePrecheckTexts, PRECHECK_ASSETS, type PrecheckLayout } from './pdf/pdf-precheck-higrometer';
-export type { ReportPictures } from './pdf/report-kit';
+export { shortenName, type ReportPictures } from './pdf/report-kit';
 
 // Screens: the post-check list (the AC menu's "Postcheck" tab) and the two detail screens.
 export const ListpostcheckPage = lazy(() => import('./listpostcheck-page'));

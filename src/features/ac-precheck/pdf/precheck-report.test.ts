@@ -132,8 +132,10 @@ describe('the VOZ layout', () => {
     expect(colourOf(ts, ': Bunyi Abnormal')).toBe(VOZ.blue);
     expect(ts.some((t) => t.text.includes('Kelembapan') || t.text.includes('Suhu normal'))).toBe(false);
     expect(ts.some((t) => t.text === 'VOZ VUDOZ KEMAYORAN - ')).toBe(true);
+    expect(ts.some((t) => t.text === ': Budi Santoso')).toBe(true);
     expect(ts.some((t) => t.text === 'A'.repeat(86))).toBe(true);
     const back = await readPdf(await renderPdf(def));
+    expect(back.pages).toBe(1);
     for (const s of ['PRE CHECK', 'B 1234 CD', 'High Press', 'STANDAR NORMAL']) expect(back.text).toContain(s);
   });
 

@@ -3,6 +3,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import { A4, type PdfDefinition, type PdfPicture } from '@/core/pdf';
 import { regexHp, regexLp, regexSuhu, regexWindspeed } from '@/core/format';
+import { shortenName } from '@/features/ac-records';
 import type { FormReportTexts } from './report-texts';
 
 export const VOZ = {
@@ -15,6 +16,8 @@ export const VOZ = {
 } as const;
 
 const LIGHT = 'VOZTypeNextTT-Light';
+// The footer artwork is 595 × 60.
+const FOOTER_HEIGHT = (60 / 595) * A4.width;
 const BOLD = 'VOZTypeNextTT-Bold';
 
 export interface VozPictures {
@@ -51,7 +54,7 @@ function photo(name: string, width: number, height: number, captionText?: string
 function band(columns: Content[], top: number): Content {
   return {
     margin: [0, top, 0, 0],
-    table: { widths: ['*'], body: [[{ columns, columnGap: 0, fillColor: VOZ.band, margin: [30, 10, 30, 10] }]] },
+    table: { widths: ['*'], body: [[{ columns, columnGap: 0, fillColor: VOZ.band, margin: [30, 8, 30, 8] }]] },
     layout: 'noBorders',
   } as Content;
 }
@@ -103,7 +106,7 @@ export function buildVozDefinition(x: FormReportTexts, pictures: VozPictures): P
     stack: [
       t(x.hari, BOLD, 13, VOZ.blue),
       t(`${x.tanggal} | ${x.jam}`, LIGHT, 13, VOZ.blue),
-      labelled('Teknisi', 22, x.nama, 13, blue),
+      labelled('Teknisi', 22, shortenName(x.nama), 13, blue),
       labelled('SA', 49, x.sa, 13, blue, BOLD),
       labelled('Model', 30, x.jenismobil, 13, blue),
       labelled('KM', 47, x.km, 13, blue),
@@ -156,7 +159,8 @@ export function buildVozDefinition(x: FormReportTexts, pictures: VozPictures): P
     conditions('Blower', 35, x.blower),
     conditions('Kompresor', 11, x.kompresor),
     advice,
-    { image: 'footer', width: A4.width, margin: [0, 37, 0, 0] } as Content,
+    // At the foot of the page, so a long advice never pushes it onto a second page.
+    { image: 'footer', width: A4.width, absolutePosition: { x: 0, y: A4.height - FOOTER_HEIGHT } } as Content,
   ];
 
   const images: Record<string, PdfPicture> = { footer: pictures.footer, icon: pictures.icon };
