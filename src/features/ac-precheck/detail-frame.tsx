@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
+import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
+import type { ScreenContext } from '@/core/screen-context';
 import { ScreenBar } from '@/ui/screen-bar';
 import './detail.css';
 
@@ -24,4 +26,10 @@ export function BarButton({ enabled, onTap, children }: { enabled: boolean; onTa
       {children}
     </button>
   );
+}
+
+/** Opens a post-check form from a detail; the report path it returns closes the detail with it. */
+export async function startPostcheck(route: string, args: unknown, screen: ScreenContext): Promise<void> {
+  const path = await navigation.pushForResult<unknown>(route, args);
+  if (typeof path === 'string' && path !== '' && screen.isMounted()) navigation.pop(path);
 }

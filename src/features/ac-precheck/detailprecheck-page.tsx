@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import type { MenuAcces } from '@/core/models/menu-acces';
-import { navigation, useRouteArgs } from '@/core/navigation';
+import { useRouteArgs } from '@/core/navigation';
 import { useNetwork, useScreenContext } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { clock } from '@/platform/clock';
@@ -26,7 +26,7 @@ import { StoredImage } from '@/ui/stored-image';
 import { usePrintReport } from '@/ui/use-print-report';
 import type { DetailPrecheckArgs } from './args';
 import { captionOf, postcheckArgsOf, precheckReportArgs, recordOf, withUnit, type StoredRecord } from './detail-precheck-values';
-import { BarButton, DetailFrame } from './detail-frame';
+import { BarButton, DetailFrame, startPostcheck } from './detail-frame';
 
 type Load = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; record: StoredRecord };
 
@@ -91,8 +91,7 @@ function DetailPrecheck() {
   const openPostcheck = async () => {
     if (!record) return;
     const route = isSecondGeneration(access.current, trial.current) ? ROUTES.postcheckAfterPrecheckV2 : ROUTES.postcheckAfterPrecheck;
-    const path = await navigation.pushForResult<unknown>(route, postcheckArgsOf(record, id));
-    if (typeof path === 'string' && path !== '' && context.isMounted()) navigation.pop(path);
+    await startPostcheck(route, postcheckArgsOf(record, id), context);
   };
 
   let body;

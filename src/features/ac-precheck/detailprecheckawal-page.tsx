@@ -16,7 +16,7 @@ import type { DetailPrecheckAwalArgs, PrecheckPageArgs } from './args';
 import { awalDatesOf, receiptFieldsOf } from './detail-awal-values';
 import { recordOf, withUnit, type StoredRecord } from './detail-precheck-values';
 import { INTERN_ROLE } from './listprecheckawal-page';
-import { BarButton, DetailFrame } from './detail-frame';
+import { BarButton, DetailFrame, startPostcheck } from './detail-frame';
 
 type Load = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; record: StoredRecord };
 
@@ -77,8 +77,7 @@ function DetailPrecheckAwal() {
     if (!record) return;
     const route = isSecondGeneration(access.current, trial.current) ? ROUTES.postcheckFormV2 : ROUTES.postcheckForm;
     const recordId = typeof record.id === 'number' ? record.id : id;
-    const path = await navigation.pushForResult<unknown>(route, { id: recordId } satisfies PostcheckFormArgs);
-    if (typeof path === 'string' && path !== '' && context.isMounted()) navigation.pop(path);
+    await startPostcheck(route, { id: recordId } satisfies PostcheckFormArgs, context);
   };
 
   let body;
