@@ -123,14 +123,15 @@ test('a failed version answer alerts and retries; a nameless user is told once',
   await expect(page.getByTestId('bar-name')).toHaveText('-');
   await expect(alertOf(page, 'Gagal Mengambil Data')).toContainText('Server sedang sibuk');
 
-  // Close whatever shows until nothing more comes.
+  // Close whatever shows until the dashboard says its steps are done (an open alert keeps it busy).
   const alerts = page.getByRole('alertdialog');
-  for (let quiet = 0; quiet < 4; ) {
-    if ((await alerts.count()) > 0) {
-      quiet = 0;
-      await alerts.last().getByRole('button').last().click();
-    } else quiet++;
-    await page.waitForTimeout(250);
+  const dashboard = page.getByTestId('dashboard');
+  for (;;) {
+    await expect.poll(async () => (await alerts.count()) > 0 || (await dashboard.getAttribute('data-settled')) === 'true').toBe(true);
+    if ((await alerts.count()) === 0) break;
+    const open = (await alerts.last().elementHandle())!;
+    await alerts.last().getByRole('button').last().click();
+    await open.waitForElementState('hidden');
   }
   const titles = await page.evaluate(() => (window as unknown as { __alerts: string[] }).__alerts);
   expect(titles.filter((t) => t === 'Nama Tidak Valid')).toHaveLength(1);

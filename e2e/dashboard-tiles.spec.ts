@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, navigationSettled } from './fixtures';
 import { alertOf, dashboardSettled, openDashboard, seedDashboardSession, tileLabels } from './dashboard-support';
 
 const ALL = ['Attendance', 'AC', 'History Car', 'Part', 'ORV', 'Approval', 'Activities', 'Monitor Absen', 'Surat Tugas', 'Learn & Dev', 'Daily Report', 'Other'];
@@ -65,7 +65,7 @@ test('an intern taps the name and nothing opens', async ({ page, standin }) => {
   await openDashboard(page);
   await expect(page.getByTestId('bar-name')).toHaveText('RINA MAGANG');
   await page.getByTestId('bar-name').click();
-  await page.waitForTimeout(300);
+  await navigationSettled(page);
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 

@@ -1,4 +1,4 @@
-import { test, expect, pressBack, seedStore } from './fixtures';
+import { test, expect, navigationSettled, pressBack, seedStore } from './fixtures';
 import type { Page } from '@playwright/test';
 import { checkInHeading, checkinSettled, gateChecked, logIn, readStore } from './session-helpers';
 
@@ -81,7 +81,7 @@ test.describe('session gate', () => {
     await expect(checkInHeading(page)).toBeVisible();
     await pressBack(page);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await navigationSettled(page);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/checkin$/);
     await expect(checkInHeading(page)).toBeVisible();
@@ -102,7 +102,7 @@ test.describe('session gate', () => {
       await expect(page).toHaveURL(/\/notification-page$/);
       await back();
       await expect(page).toHaveURL(/\/$/);
-      await page.waitForTimeout(300);
+      await navigationSettled(page);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(dashboardFooter(page)).toBeVisible();
     }
