@@ -108,7 +108,7 @@ test('the AC tile opens the menu; its Postcheck tab lists the branch with FROM P
   await expect(page.getByTestId('tile-ac')).toBeVisible();
   await page.getByTestId('tile-ac').click();
   await expect(page.getByRole('tab', { name: 'Check Awal' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('ac-tab-pending')).toBeVisible();
+  await expect(page.getByTestId('precheck-awal-list')).toBeVisible();
 });
 
 test('a branch without post-checks shows an empty list with the add button, and it can still be pulled', async ({ page, standin }) => {
@@ -134,7 +134,7 @@ test('an intern sees the menu without its bar', async ({ page, standin }) => {
   await openDashboard(page);
   await page.getByTestId('tile-ac').click();
   await expect(page.locator('ion-title').filter({ hasText: 'Air Conditioner' })).toBeVisible();
-  await expect(page.getByTestId('ac-tab-pending')).toBeVisible();
+  await expect(page.getByTestId('precheck-awal-list')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
 });
 
@@ -158,7 +158,7 @@ test('an intern opened on the third tab sees the initial check list without the 
   await seedDashboardSession(page, standin, { nip: '100004' });
   await openDashboard(page);
   await openMenuAt(page, 2);
-  await expect(page.getByTestId('ac-tab-pending')).toBeVisible();
+  await expect(page.getByTestId('precheck-awal-list')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByTestId('postcheck-list')).toHaveCount(0);
 });

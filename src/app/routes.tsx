@@ -11,6 +11,7 @@ import { routes as partRequests } from '@/features/part-requests';
 import { routes as profile } from '@/features/profile';
 import { routes as bodyRepair } from '@/features/body-repair';
 import { routes as attendance } from '@/features/attendance';
+import { routes as acPrecheck } from '@/features/ac-precheck';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -28,6 +29,7 @@ const featureRoutes: AppRoute[] = [
   ...profile,
   ...bodyRepair,
   ...attendance,
+  ...acPrecheck,
   ...viewerRoutes,
   ...dashboard,
 ];

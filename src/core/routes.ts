@@ -55,6 +55,15 @@ export const ROUTES = {
   partOpnameDraft: '/part/opname/draft',
   partOpnameEntry: '/part/opname/entry',
   partOpnameDetail: '/part/opname/detail',
+  // The post-check forms after a stored pre-check.
+  postcheckAfterPrecheck: '/ac/postcheck-after-precheck',
+  postcheckAfterPrecheckV2: '/ac/postcheck-after-precheck-v2',
+  // AC pre-checks and initial checks.
+  precheckForm: '/ac/precheck',
+  precheckDetail: '/ac/precheck-detail',
+  precheckAwalForm: '/ac/precheck-awal',
+  precheckAwalDetail: '/ac/precheck-awal-detail',
+  printerThermal: '/ac/printer-thermal',
   // Shared viewers.
   pdfViewer: '/pdf-viewer',
   imageViewer: '/image-viewer',

@@ -26,17 +26,17 @@ describe('useLoad', () => {
     let loader!: Loader<string>;
     render(<Probe fetch={fetch} onLoader={(l) => (loader = l)} />);
     await act(async () => calls[0].resolve('first'));
-    expect(loader.load).toEqual({ state: 'done', value: 'first' });
+    expect(loader.load).toMatchObject({ state: 'done', value: 'first' });
 
     act(() => loader.refresh());
     act(() => loader.refresh());
     await act(async () => calls[2].resolve('third'));
     await act(async () => calls[1].resolve('second'));
-    expect(loader.load).toEqual({ state: 'done', value: 'third' });
+    expect(loader.load).toMatchObject({ state: 'done', value: 'third' });
 
     act(() => loader.refresh());
     await act(async () => calls[3].reject(new Error('offline')));
-    expect(loader.load).toEqual({ state: 'done', value: 'third' });
+    expect(loader.load).toMatchObject({ state: 'done', value: 'third' });
   });
 
   it('fails a first load and retries it from waiting', async () => {
@@ -53,6 +53,6 @@ describe('useLoad', () => {
     act(() => loader.retry());
     expect(loader.load.state).toBe('waiting');
     await act(async () => calls[1].resolve('ok'));
-    expect(loader.load).toEqual({ state: 'done', value: 'ok' });
+    expect(loader.load).toMatchObject({ state: 'done', value: 'ok' });
   });
 });

@@ -71,9 +71,10 @@ export async function toFormData(body: FormBody): Promise<FormData> {
 
 /**
  * The same fields with every text field before every file part, each group in the body's order, as
- * some endpoints read them. Field names must be unique (lists of maps are, by their indexes).
+ * the AC and body-repair endpoints read them. Field names must be unique (lists of maps are, by their
+ * indexes), so nested file parts move too.
  */
-export function textFieldsFirst(body: FormBody): FormBody {
+export function textsFirst(body: FormBody): FormBody {
   const entries = formEntries(body);
   const texts = entries.filter(([, v]) => typeof v === 'string');
   const files = entries.filter(([, v]) => typeof v !== 'string');

@@ -11,6 +11,9 @@ export const PDF_FONT_FACES = [
   'Poppins-Regular',
   'Poppins-SemiBold',
   'Poppins-SemiBoldItalic',
+  // The VOZ brand's report faces.
+  'VOZTypeNextTT-Light',
+  'VOZTypeNextTT-Bold',
 ] as const;
 export type PdfFontFace = (typeof PDF_FONT_FACES)[number];
 

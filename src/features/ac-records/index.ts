@@ -32,10 +32,16 @@ export * as dailyReportModels from './models/daily-report';
 // Report PDFs of stored records (the pre-check and job-history screens print through these too).
 export { PdfPostcheckHigrometer, type PostcheckReportArgs } from './pdf/pdf-postcheck-higrometer';
 export { PdfPrecheckHigrometer, type PrecheckReportArgs } from './pdf/pdf-precheck-higrometer';
+// The pre-check form writes its report in the stored report's standard layout, with its own variations.
+export { buildPrecheckDefinition, preparePrecheckTexts, PRECHECK_ASSETS, type PrecheckLayout } from './pdf/pdf-precheck-higrometer';
+export { shortenName, type ReportPictures } from './pdf/report-kit';
 
 // Screens: the post-check list (the AC menu's "Postcheck" tab) and the two detail screens.
 export const ListpostcheckPage = lazy(() => import('./listpostcheck-page'));
 export type { DetailPostcheckAcArgs, DetailPostcheckAcV2Args, PostcheckFormArgs } from './detail-support';
+// Rules and pieces the pre-check detail and the job history share with the post-check details.
+export { isSecondGeneration, dateCal, reportMomentOf, storedDateTimeOf, checkHigrometer, loadBranchLook, type BranchLook, type ReportMoment } from './detail-support';
+export { DetailHeader, StandardTexts } from './detail-pieces';
 
 // Until the post-check forms exist, their routes show a stand-in that keeps their contract.
 const formDouble = (pick: 'PostchecknoprecheckDouble' | 'PostchecknoprecheckV2Double') =>
@@ -48,5 +54,3 @@ export const routes: AppRoute[] = [
   { path: ROUTES.postcheckFormV2, component: formDouble('PostchecknoprecheckV2Double') },
 ];
 
-// Record helpers the job history's detail shares with the post-check details.
-export { loadBranchLook, storedDateTimeOf, reportMomentOf, type BranchLook, type ReportMoment } from './detail-support';

@@ -6,7 +6,7 @@ import { useRouteArgs } from '@/core/navigation';
 import { useScreenContext } from '@/core/network';
 import { useMechanicDrawer } from '@/features/dashboard';
 import { ListpostcheckPage } from '@/features/ac-records';
-import { ListprecheckPending, ListprecheckawalPending } from './pending-list-page';
+import { ListprecheckPage, ListprecheckawalPage, type AcListProps } from '@/features/ac-precheck';
 import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
 import { TabBar } from '@/ui/tab-bar';
@@ -22,8 +22,9 @@ const LABELS = ['Check Awal', 'Precheck', 'Postcheck'] as const;
 // Interns see only the initial check list, without the bar.
 const INTERN_ROLE = 20;
 
-const ALL_PAGES: ComponentType[] = [ListprecheckawalPending, ListprecheckPending, ListpostcheckPage];
-const INTERN_PAGES: ComponentType[] = [ListprecheckawalPending];
+const ALL_PAGES: ComponentType<AcListProps>[] = [ListprecheckawalPage, ListprecheckPage, ListpostcheckPage];
+const INTERN_PAGES: ComponentType<AcListProps>[] = [ListprecheckawalPage];
+const POSTCHECK_TAB = 2;
 
 /** The AC menu. Each tab's list is created anew whenever the tab is shown, so it loads again. */
 export default function ACPage() {
@@ -37,6 +38,8 @@ function ACMenu() {
   const drawer = useMechanicDrawer();
   const [selectedIndex, setSelectedIndex] = useState(() => args?.initialIndex ?? 0);
   const [role, setRole] = useState(0);
+  // Bumped to show a tab's list afresh even when that tab is the one shown.
+  const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
     LocalData.getUser()
@@ -59,7 +62,14 @@ function ACMenu() {
             </div>
           }
         >
-          <Body />
+          <Body
+            key={`${selectedIndex}-${generation}`}
+            onPostcheckDone={() => {
+              // A post-check started from a record's detail was shown: the menu continues on its post-check list.
+              setSelectedIndex(POSTCHECK_TAB);
+              setGeneration((g) => g + 1);
+            }}
+          />
         </Suspense>
       </IonContent>
       {role !== INTERN_ROLE && <TabBar labels={LABELS} selected={selectedIndex} onSelect={setSelectedIndex} barClass="kv-acmenu-tabbar" tabClass="kv-acmenu-tab" />}

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
-import { FileValue, Network2, ResponseModel, textFieldsFirst, type FormBody } from '@/core/network';
+import { FileValue, Network2, ResponseModel, textsFirst, type FormBody } from '@/core/network';
 import { DetailMonitoringBodyrepairModel } from './models/detail-monitoring';
 import { ListPaketBodyrepairModel, ListPanelBodyrepairModel, ListPekerjaanBodyrepairModel } from './models/lookups';
 import { ListMonitoringBodyrepairModel } from './models/monitoring';
@@ -95,7 +95,7 @@ export function precheckForm(s: PrecheckSubmission): FormBody {
     foto_kiri: photoPart(s.fotoKiri),
     list_panel: s.rows.map((r) => ({ panel_id: r.panelId, foto: photoPart(r.foto) })),
   };
-  return textFieldsFirst(body);
+  return textsFirst(body);
 }
 
 /** The work-order form; "insurance" travels empty unless the work is insured. */

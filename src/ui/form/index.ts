@@ -7,3 +7,4 @@ export { SubmitBar } from './submit-bar';
 export { DateField, dayMonthYear, isoDay, type DateFieldProps } from './date-field';
 export { useLookup, type Lookup, type LookupStatus } from './use-lookup';
 export { useSubmit, type SubmitSteps } from './use-submit';
+export { FormHeader, FormPair, FormSection } from './layout';

@@ -96,12 +96,30 @@ export const PRECHECK_ASSETS = [
 ] as const;
 
 /**
- * The texts as printed: "-" for missing ones; branch name, address and "..." together hold at most
- * 99 characters (a branch name of more than 96 keeps no address at all); the name keeps two words.
+ * Where the report written by the pre-check form differs from the stored record's: the address cut,
+ * the outlet standard's label and the printed drop.
  */
-export function preparePrecheckTexts(args: PrecheckReportArgs): PrecheckTexts {
+export interface PrecheckLayout {
+  /** "joint": branch name, address and "..." hold at most 99 characters; "address": the address alone at most 85 + "...". */
+  addressCut: 'joint' | 'address';
+  outletLabel: string;
+  /** The drop's text as printed (its colour is judged on the value as passed). */
+  printTx: (tx: string) => string;
+  /** The header's SA in capitals, and the technician's name after ": ". */
+  formHeader: boolean;
+}
+
+export const STORED_PRECHECK_LAYOUT: PrecheckLayout = { addressCut: 'joint', outletLabel: 'Suhu Blower', printTx: (tx) => tx, formHeader: false };
+
+/**
+ * The texts as printed: "-" for missing ones; the address cut by the layout's rule (by the stored
+ * one, a branch name of more than 96 keeps no address at all); the name keeps two words.
+ */
+export function preparePrecheckTexts(args: PrecheckReportArgs, layout: PrecheckLayout = STORED_PRECHECK_LAYOUT): PrecheckTexts {
   const t = Object.fromEntries(TEXT_KEYS.map((k) => [k, textOf(args[k])])) as PrecheckTexts;
-  if (t.cabang.length + t.varalamat.length > 99) t.varalamat = `${t.varalamat.slice(0, Math.max(0, 96 - t.cabang.length))}...`;
+  if (layout.addressCut === 'joint') {
+    if (t.cabang.length + t.varalamat.length > 99) t.varalamat = `${t.varalamat.slice(0, Math.max(0, 96 - t.cabang.length))}...`;
+  } else if (t.varalamat.length > 85) t.varalamat = `${t.varalamat.slice(0, 85)}...`;
   t.nama = shortenName(t.nama);
   return t;
 }
@@ -127,12 +145,12 @@ const READING_BOX = 29;
 // The widest standard label (Poppins Medium 12, 202.2 pt) with the icon and the spaces around it.
 const LABEL_COLUMN = 252.2;
 
-function header(t: PrecheckTexts, hasLogo: boolean): Content {
+function header(t: PrecheckTexts, hasLogo: boolean, layout: PrecheckLayout): Content {
   const info = lines(
     [
-      text(t.sa, 'Poppins-SemiBold', 10, colours.slate, { alignment: 'right', decoration: 'underline', lines: 1 }),
+      text(layout.formHeader ? t.sa.toUpperCase() : t.sa, 'Poppins-SemiBold', 10, colours.slate, { alignment: 'right', decoration: 'underline', lines: 1 }),
       text(`${t.day}, ${t.date} | ${t.time}`, 'Poppins-Regular', 10, colours.ink, { alignment: 'right', lines: 1 }),
-      rightRow([text('Teknisi', 'Poppins-Regular', 12, colours.ink, { noWrap: true }), text(t.nama, 'Poppins-SemiBold', 12, colours.ink, { lines: 1 })], 5),
+      rightRow([text('Teknisi', 'Poppins-Regular', 12, colours.ink, { noWrap: true }), text(layout.formHeader ? `: ${t.nama}` : t.nama, 'Poppins-SemiBold', 12, colours.ink, { lines: 1 })], 5),
     ],
     0,
   );
@@ -181,7 +199,7 @@ function advicePanel(t: PrecheckTexts): Content {
   ]);
 }
 
-function tables(t: PrecheckTexts, args: PrecheckReportArgs, access: boolean, p: ReadingPatterns): Content {
+function tables(t: PrecheckTexts, args: PrecheckReportArgs, access: boolean, p: ReadingPatterns, layout: PrecheckLayout): Content {
   const label = (s: string) => text(s, 'Poppins-Medium', 12, colours.ink, { lines: 1 });
   const medium12 = lineHeight(12, 'Poppins-Medium');
   const row = (icon: string, standard: string, value: string, unit: string, pattern: RegExp): Content[] => [
@@ -192,14 +210,14 @@ function tables(t: PrecheckTexts, args: PrecheckReportArgs, access: boolean, p: 
     [headerCell([['STANDAR NORMAL *', colours.ink]]), headerCell([['PRE', colours.red], ['CHECK', colours.ink]])],
     row('asset-13', 'High Pressure : 199.1 Psi - 227.5 Psi', t.hp, ' Psi', p.hp),
     row('asset-12', 'Low Pressure : 21.3 Psi - 35.5 Psi', t.lp, ' Psi', p.lp),
-    row('asset-11', 'Suhu Blower : 4 °C - 7 °C', t.suhu, ' °C', p.suhu),
+    row('asset-11', `${layout.outletLabel} : 4 °C - 7 °C`, t.suhu, ' °C', p.suhu),
     row('asset-10', 'Wind Speed : 2.5 m/s - 4 m/s', t.windspeed, ' m/s', p.windspeed),
   ];
   if (access) {
     const tx = textOf(args.tx);
     body.push([
       readingLabelCell('asset-10', hygrometerLabel(args.kelembapan, args.t1, args.t2), 2 * lineHeight(10, 'Poppins-Medium'), READING_BOX),
-      readingValueCell(`${tx} °C`, isValueInRange(tx, textOf(args.t1), textOf(args.t2)), READING_BOX),
+      readingValueCell(`${layout.printTx(tx)} °C`, isValueInRange(tx, textOf(args.t1), textOf(args.t2)), READING_BOX),
     ]);
   }
   const bodyHeight = access ? 145 : 116;
@@ -243,15 +261,16 @@ export function buildPrecheckDefinition(
   access: boolean,
   pictures: ReportPictures,
   patterns: ReadingPatterns = compileReadingPatterns(),
+  layout: PrecheckLayout = STORED_PRECHECK_LAYOUT,
 ): PdfDefinition {
-  const t = preparePrecheckTexts(args);
+  const t = preparePrecheckTexts(args, layout);
   const content = reportContent({
-    header: header(t, pictures.logo !== null),
+    header: header(t, pictures.logo !== null, layout),
     cabang: t.cabang,
     alamat: t.varalamat,
     panel: advicePanel(t),
     banner: 'LAKUKAN SERVICE AC MOBIL ANDA',
-    tables: tables(t, args, access, patterns),
+    tables: tables(t, args, access, patterns, layout),
     photos: photoRows(t, access, 15),
   });
   return page(content, pictures);

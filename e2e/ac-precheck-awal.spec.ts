@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { test, expect, pressBack } from './fixtures';
+import { alertOf, choose, countOf, fieldOf, openAcTab } from './ac-precheck-support';
+import { decodeEscPos } from '../src/platform/printer/escpos-decoder';
+
+const rows = (page: Page) => page.getByTestId('precheck-awal-row');
+const valueOf = (page: Page, label: string) => page.getByTestId('precheck-awal-detail').getByTestId(`field-${label}`).getByTestId('value');
+
+async function printedLines(page: Page): Promise<string[]> {
+  const writes = await page.evaluate(() => (window as unknown as { __kalivorne: { printer: { writes(): number[][] } } }).__kalivorne.printer.writes());
+  expect(writes).toHaveLength(1);
+  return decodeEscPos(Uint8Array.from(writes[0])).lines.map((l) => l.text);
+}
+
+test('an initial check is created, listed, opened and printed to the simulated printer', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Check Awal');
+  await expect(rows(page)).toHaveCount(3);
+  // Leaving the form by back reloads nothing.
+  await page.getByRole('button', { name: 'Tambah Check Awal' }).click();
+  await expect(page.getByTestId('precheck-awal-form')).toBeVisible();
+  await pressBack(page);
+  await expect(rows(page)).toHaveCount(3);
+  expect(await countOf(standin, '/api/precheck-awal/list/Auto%20Prima/Kemayoran')).toBe(1);
+  await page.getByRole('button', { name: 'Tambah Check Awal' }).click();
+  await expect(page.getByTestId('precheck-awal-form')).toBeVisible();
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await expect(submit).toBeDisabled();
+  await fieldOf(page, 'Nomor Plat').fill('b 9090 cek');
+  await choose(page, 'Model Kendaraan', 'OTHER');
+  await fieldOf(page, 'Model Lain').fill('ZENIX');
+  await fieldOf(page, 'KM').fill('45000');
+  await fieldOf(page, 'Suhu Outlet').fill('4,5');
+  await fieldOf(page, 'Outlet Speed').fill('3');
+  await fieldOf(page, 'HP').fill('210');
+  await fieldOf(page, 'LP').fill('30');
+  await choose(page, 'Filter', 'Perlu Dibersihkan');
+  await choose(page, 'Blower', 'Bersih');
+  await choose(page, 'Kompresor', 'Bunyi Normal');
+  await choose(page, 'Perawatan', 'Isi Freon Harus Dikerjakan');
+  await choose(page, 'Pergantian', 'Tidak Ada');
+  await expect(submit).toBeEnabled();
+
+  // "Batal" sends nothing.
+  await submit.click();
+  await alertOf(page, 'Buat Precheck Awal').getByRole('button', { name: 'Batal' }).click();
+  expect(await countOf(standin, '/api/precheck-awal', 'POST')).toBe(0);
+  await submit.click();
+  await alertOf(page, 'Buat Precheck Awal').getByRole('button', { name: 'Ya' }).click();
+  await expect(alertOf(page, 'Submit Berhasil')).toContainText('Precheck awal telah dibuat');
+  await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
+
+  await expect(rows(page)).toHaveCount(4);
+  expect(await countOf(standin, '/api/precheck-awal/list/Auto%20Prima/Kemayoran')).toBe(2);
+  await expect(rows(page).first()).toContainText('B 9090 CEK');
+  await expect(rows(page).first()).toContainText('ZENIX');
+  const [post] = await standin.requests('/api/precheck-awal', 'POST');
+  expect(post.fields.map(([k]) => k)).toEqual([
+    'noplat', 'jenismobil', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'filter', 'blower', 'kompresor', 'brand', 'dealer', 'cabang', 'hari', 'nip', 'role', 'teknisi', 'perawatan', 'pergantian',
+  ]);
+  expect(Object.fromEntries(post.fields)).toMatchObject({ jenismobil: 'ZENIX', km: '45,000', role: '0', teknisi: 'budi.santoso' });
+
+  await rows(page).first().click();
+  await expect(valueOf(page, 'Nomor Polisi')).toHaveText('B 9090 CEK');
+  await expect(valueOf(page, 'Suhu Blower')).toHaveText('4,5 °C');
+  await expect(valueOf(page, 'High Pressure')).toHaveText('210 psi');
+  await page.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect(page.locator('ion-title').filter({ hasText: 'Print Precheck Awal' })).toBeVisible();
+  const printer = page.getByTestId('printer-page');
+  const print = page.getByRole('button', { name: 'PRINT', exact: true });
+  await expect(print).toBeDisabled();
+  // Connecting before choosing a device says so.
+  await page.getByRole('button', { name: 'Connect' }).click();
+  await expect(alertOf(page, 'Fail to Connect')).toContainText('Abda belum memilih device.');
+  await alertOf(page, 'Fail to Connect').getByRole('button').last().click();
+  await page.getByLabel('Device').selectOption({ label: 'Simulated 58mm' });
+  await page.getByRole('button', { name: 'Connect' }).click();
+  await expect(printer).toHaveAttribute('data-connected', 'true');
+  await print.click();
+  await expect.poll(async () => (await page.evaluate(() => (window as unknown as { __kalivorne: { printer: { writes(): number[][] } } }).__kalivorne.printer.writes())).length).toBe(1);
+  const lines = await printedLines(page);
+  expect(lines).toContain('No Plat : B 9090 CEK');
+  expect(lines).toContain('Mobil   : ZENIX');
+  expect(lines).toContain('km      : 45,000 km');
+  expect(lines).toContain('LAKUKAN PERAWATAN SISTEM AC');
+  expect(lines).toContain('- Isi Freon');
+  expect(lines.some((l) => l.startsWith('Suhu Blower') && l.endsWith('4,5°C'))).toBe(true);
+  expect(lines.some((l) => l.startsWith('Filter') && l.endsWith('Perlu Dibersihkan'))).toBe(true);
+});
+
+test('"Postcheck" on an initial check opens the form without a pre-check; its report lands on the Postcheck tab', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Check Awal');
+  await rows(page).filter({ hasText: 'B 7001 AWL' }).click();
+  await expect(valueOf(page, 'Tanggal')).toHaveText('Senin, 5 Februari 2024');
+  await page.getByRole('button', { name: 'Postcheck' }).click();
+  const form = page.getByTestId('postcheck-form');
+  await expect(form).toHaveAttribute('data-id', '701');
+  await pressBack(page);
+  await expect(page.getByTestId('precheck-awal-detail')).toBeVisible();
+  await page.getByRole('button', { name: 'Postcheck' }).click();
+  await page.getByTestId('postcheck-form').getByRole('button', { name: 'Submit Data' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await expect(page.getByRole('tab', { name: 'Postcheck' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('postcheck-list')).toBeVisible();
+});
+
+test('an intern sees the interns\' list and only " Print"; a failed detail shows "Coba Lagi", then the record', async ({ page, standin }) => {
+  await standin.fail({ path: '/api/precheck-awalpkl/detail/801', status: 500, times: 1 });
+  await openAcTab(page, standin, 'Check Awal', { nip: '100004' });
+  await expect(rows(page)).toHaveCount(1);
+  expect(await countOf(standin, '/api/precheck-awalpkl/list/Auto%20Prima/Kemayoran')).toBe(1);
+  await rows(page).first().click();
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(valueOf(page, 'Nomor Polisi')).toHaveText('B 8001 PKL');
+  await expect(page.getByRole('button', { name: 'Print', exact: true })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Precheck' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Postcheck' })).toHaveCount(0);
+});
+
+test('"Precheck" on an initial check opens the pre-check form filled from it; back returns to the detail', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Check Awal');
+  await rows(page).filter({ hasText: 'B 7002 AWL' }).click();
+  await expect(valueOf(page, 'High Pressure')).toHaveText('-');
+  await page.getByRole('button', { name: 'Precheck', exact: true }).click();
+  await expect(page.getByTestId('precheck-form')).toBeVisible();
+  await expect(fieldOf(page, 'Plat Kendaraan')).toHaveValue('B 7002 AWL');
+  await expect(fieldOf(page, 'Model Lain')).toHaveValue('INNOVA');
+  await expect(fieldOf(page, 'Km')).toHaveValue('45,000');
+  await expect(fieldOf(page, 'Suhu Outlet')).toHaveValue('6');
+  await expect(fieldOf(page, 'HP')).toHaveValue('');
+  expect(await countOf(standin, '/api/precheck-awal/detail/702')).toBe(2);
+  await pressBack(page);
+  await expect(valueOf(page, 'Nomor Polisi')).toHaveText('B 7002 AWL');
+});

@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+import { test, expect, pressBack } from './fixtures';
+import { checkInHeading, logIn } from './session-helpers';
+import { PHOTO_SLOTS, alertOf, apiGet, choose, countOf, fieldOf, openAcTab, uploadPhoto } from './ac-precheck-support';
+
+const form = (page: Page) => page.getByTestId('precheck-form');
+
+async function fillPrecheck(page: Page, plate: string, hygrometer: boolean): Promise<void> {
+  await expect(form(page)).toHaveAttribute('data-hygrometer', hygrometer ? 'true' : 'false');
+  await fieldOf(page, 'Plat Kendaraan').fill(plate.toLowerCase());
+  await choose(page, 'Model Kendaraan', 'AVANZA');
+  await fieldOf(page, 'Km').fill('12345');
+  await expect(fieldOf(page, 'Km')).toHaveValue('12,345');
+  await choose(page, 'SA', 'Andi Saputra');
+  await fieldOf(page, 'HP').fill('210');
+  await fieldOf(page, 'HP').pressSequentially('-');
+  await expect(fieldOf(page, 'HP')).toHaveValue('210');
+  await fieldOf(page, 'LP').fill('30');
+  await fieldOf(page, 'Suhu Outlet').fill('6');
+  await fieldOf(page, 'Outlet Speed').fill('3');
+  if (hygrometer) {
+    await fieldOf(page, 'Suhu Inlet').fill('24');
+    await fieldOf(page, 'Kelembapan').fill('50');
+  }
+  await choose(page, 'Filter', 'Masih Bersih');
+  await choose(page, 'Blower', 'Bersih');
+  await choose(page, 'Kompresor', 'Bunyi Normal');
+  await choose(page, 'Perawatan', 'AC Clean Complete Harus Dikerjakan');
+  await choose(page, 'Pergantian', 'Freon Harus Dikerjakan');
+  await choose(page, 'Keterangan Gambar 3', 'Evaporator');
+  await choose(page, 'Keterangan Gambar 4', 'Kompresor');
+  await fieldOf(page, 'Saran Perbaikan').fill('Cek kebocoran');
+  for (const slot of PHOTO_SLOTS) await uploadPhoto(page, slot);
+}
+
+test('log in, check in, AC → Precheck → "+": the filled form is stored with its photos and chart, and its report opens', async ({ page, standin }) => {
+  await logIn(page, '100001');
+  await expect(checkInHeading(page)).toBeVisible();
+  await choose(page, 'Brand', 'TOYOTA');
+  await choose(page, 'Dealer', 'Auto Prima');
+  await choose(page, 'Cabang', 'Kemayoran');
+  await page.getByRole('button', { name: 'Check In' }).click();
+  await page.getByTestId('tile-ac').click();
+  await page.getByRole('tab', { name: 'Precheck' }).click();
+  const rows = page.getByTestId('precheck-row');
+  await expect(rows).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: 'Precheck AC' })).toBeVisible();
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await expect(submit).toBeDisabled();
+  await fillPrecheck(page, 'B 4321 NEW', true);
+  await expect(submit).toBeEnabled();
+  // A second pick that is cancelled keeps the photo.
+  await page.getByRole('button', { name: 'Upload Tampak Depan Mobil' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).filter({ visible: true }).click();
+  await (await chooser).setFiles([]);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('photo-slot-Tampak Depan Mobil')).toHaveAttribute('data-filled', 'true');
+  await expect(submit).toBeEnabled();
+  await submit.click();
+
+  await expect(alertOf(page, 'Submit Berhasil')).toContainText('Yeay, preckeck berhasil disubmit');
+  await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
+  await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+  await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+
+  const [post] = await standin.requests('/api/precheck-create', 'POST');
+  const fields = Object.fromEntries(post.fields);
+  expect(post.fields).toHaveLength(28);
+  expect(fields).toMatchObject({ noplat: 'B 4321 NEW', km: '12,345', hp: '210', teknisi: 'budi.santoso', kelembapan: '50', t1: '21.55', t2: '15.75', tx: '18.0', is_higrometer: 'true' });
+  expect(post.files.map((f) => f.field)).toEqual(['gambar1', 'gambar2', 'gambar3', 'gambar4', 'gambar5', 'grafik_higrometer']);
+  expect(post.files[5].filename).toMatch(/^Chart Precheck B 4321 NEW \d\d:\d\d$/);
+
+  // The stored record comes back in the list with server-side photo names.
+  const list = (await apiGet(page, standin, '/api/listprecheck/Auto%20Prima/Kemayoran')) as { data: Record<string, unknown>[] };
+  expect(list.data[0]).toMatchObject({ noplat: 'B 4321 NEW', gambar1: expect.stringMatching(/^pre-/), grafik_higrometer: expect.stringMatching(/^grafik-/) });
+
+  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await expect(rows).toHaveCount(3);
+  await expect.poll(() => countOf(standin, '/api/listprecheck/Auto%20Prima/Kemayoran')).toBe(4);
+  await expect(rows.first()).toContainText('B 4321 NEW');
+  await expect(rows.first()).toContainText('AVANZA');
+});
+
+test('a report that fails after the store shows "PDF Generation Gagal"; the retry writes it without a second post', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Precheck', { branchId: 12 }, 'Cikarang');
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await fillPrecheck(page, 'B 5555 CKR', false);
+  // The report's fonts cannot be read the first time.
+  let refused = 0;
+  await page.route('**/*.ttf', (route) => (refused++ === 0 ? route.abort() : route.continue()));
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
+  await expect(alertOf(page, 'PDF Generation Gagal')).toContainText('Terjadi kesalahan saat membuat PDF.');
+  await alertOf(page, 'PDF Generation Gagal').getByRole('button').last().click();
+  await page.unroute('**/*.ttf');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+  await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+  const posts = await standin.requests('/api/precheck-create', 'POST');
+  expect(posts).toHaveLength(1);
+  const fields = Object.fromEntries(posts[0].fields);
+  expect(fields).toMatchObject({ is_higrometer: 'false', grafik_higrometer: '', kelembapan: '', t1: '', tx: '' });
+  expect(posts[0].files.map((f) => f.field)).toEqual(['gambar1', 'gambar2', 'gambar3', 'gambar4', 'gambar5']);
+});
+
+test('the care lookup failing shows "Coba Lagi"; the retry brings the form, and back leaves the list as it was', async ({ page, standin }) => {
+  await standin.fail({ path: '/api/perawatanprecheck-fix/Mitra%20Motor', status: 500, times: 1 });
+  await openAcTab(page, standin, 'Precheck', { branchId: 12, nip: '100001' }, 'Cikarang');
+  await expect(page.getByTestId('precheck-list')).toBeVisible();
+  const loads = await countOf(standin, '/api/listprecheck/Mitra%20Motor/Cikarang');
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await expect(page.getByText('Terjadi kesalahan dalam pengambilan data.')).toBeVisible();
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(form(page)).toBeVisible();
+  // A branch without a hygrometer never shows its fields.
+  await expect(form(page)).toHaveAttribute('data-hygrometer', 'false');
+  await expect(fieldOf(page, 'Kelembapan')).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByTestId('precheck-list')).toBeVisible();
+  expect(await countOf(standin, '/api/listprecheck/Mitra%20Motor/Cikarang')).toBe(loads);
+});
+
+test.describe('the pre-check detail', () => {
+  test('a failed request shows "Coba Lagi", then the record; "Postcheck" opens the first generation and its report lands on the Postcheck tab', async ({ page, standin }) => {
+    await standin.fail({ path: '/api/precheck-detail/301', status: 500, times: 1 });
+    await openAcTab(page, standin, 'Precheck');
+    await page.getByTestId('precheck-row').filter({ hasText: 'B 1234 KYR' }).click();
+    await expect(page.getByText('Terjadi kesalahan dalam pengambilan data.')).toBeVisible();
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    const detail = page.getByTestId('precheck-detail');
+    await expect(detail.getByTestId('field-Plat Kendaraan').getByTestId('value')).toHaveText('B 1234 KYR');
+    await expect(detail.getByTestId('field-HP').getByTestId('value')).toHaveText('240 Psi');
+    await expect(detail).toHaveAttribute('data-hygrometer', 'true');
+    await expect(detail.getByTestId('field-Kelembapan')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Postcheck' }).click();
+    const form = page.getByTestId('postcheck-after-form');
+    await expect(form).toHaveAttribute('data-generation', 'v1');
+    const args = JSON.parse((await form.getAttribute('data-args'))!);
+    expect(args).toMatchObject({ noplat: 'B 1234 KYR', precheckId: '301', hpPrecheck: '240' });
+    await form.getByRole('button', { name: 'Submit Data' }).click();
+    await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).last().click();
+    await expect(page.getByRole('tab', { name: 'Postcheck' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('postcheck-list')).toBeVisible();
+    await expect(page.getByTestId('precheck-detail')).toHaveCount(0);
+  });
+
+  test('with "ac_v2" and trial 1 "Postcheck" opens the second generation; back keeps the detail; "Cetak PDF" opens the report', async ({ page, standin }) => {
+    await openAcTab(page, standin, 'Precheck', { access: { ac: true, ac_v2: true }, isTrial: 1 });
+    await page.getByTestId('precheck-row').filter({ hasText: 'B 1234 KYR' }).click();
+    await expect(page.getByTestId('precheck-detail')).toBeVisible();
+    await page.getByRole('button', { name: 'Postcheck' }).click();
+    await expect(page.getByTestId('postcheck-after-form')).toHaveAttribute('data-generation', 'v2');
+    await pressBack(page);
+    await expect(page.getByTestId('precheck-detail')).toBeVisible();
+    await page.getByRole('button', { name: 'Cetak PDF' }).click();
+    await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+    await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+  });
+
+  test('with "ac_v2" but trial 0 "Postcheck" opens the first generation', async ({ page, standin }) => {
+    await openAcTab(page, standin, 'Precheck', { access: { ac: true, ac_v2: true }, isTrial: 0 });
+    await page.getByTestId('precheck-row').filter({ hasText: 'B 2345 ABC' }).click();
+    await expect(page.getByTestId('precheck-detail')).toBeVisible();
+    await page.getByRole('button', { name: 'Postcheck' }).click();
+    await expect(page.getByTestId('postcheck-after-form')).toHaveAttribute('data-generation', 'v1');
+  });
+});

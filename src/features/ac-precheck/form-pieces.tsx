@@ -1,0 +1,19 @@
+// Pieces of the AC check forms beside the form kit: the SA info button and a picker's options.
+import type { Ref } from 'react';
+import { IonIcon } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
+import { priceColor } from '@/ui/theme';
+import './form-pieces.css';
+
+export function InfoButton({ onTap, anchor }: { onTap: () => void; anchor: Ref<HTMLButtonElement> }) {
+  return (
+    <button type="button" ref={anchor} className="kv-acf-info ion-activatable" aria-label="Info SA" onClick={onTap}>
+      <IonIcon icon={informationCircle} style={{ color: priceColor.css }} />
+    </button>
+  );
+}
+
+/** A picker's options with a prefilled value the list lacks, so it is still shown as chosen. */
+export function withChosen(options: readonly string[], value: string | null): readonly string[] {
+  return value !== null && value !== '' && !options.includes(value) ? [value, ...options] : options;
+}

@@ -1,0 +1,51 @@
+import { IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
+import { add, chevronForward } from 'ionicons/icons';
+import { priceColor } from '@/ui/theme';
+import type { CardView } from './list-rows';
+import './ac-precheck.css';
+
+/** One stored record: plate (bold), car type and a forward arrow; a row without an id is inert. */
+export function RecordCard({ card, onOpen, testId }: { card: CardView; onOpen: (id: number) => void; testId: string }) {
+  const openable = card.id !== null;
+  return (
+    <button
+      type="button"
+      className="kv-pc-card ion-activatable"
+      data-testid={testId}
+      aria-disabled={!openable}
+      onClick={() => card.id !== null && onOpen(card.id)}
+    >
+      <div className="kv-pc-card-texts">
+        <div className="kv-pc-card-title">{card.title}</div>
+        <div className="kv-pc-card-subtitle">{card.subtitle}</div>
+      </div>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** Pull to refresh: the indicator closes at once and the list shows its own loading. */
+export function PullToRefresh({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(e) => {
+        void e.detail.complete();
+        onRefresh();
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
+export function AddButton({ label, onAdd }: { label: string; onAdd: () => void }) {
+  return (
+    <IonFab vertical="bottom" horizontal="end" slot="fixed">
+      <IonFabButton aria-label={label} style={{ '--background': priceColor.css, '--color': '#ffffff' }} onClick={onAdd}>
+        <IonIcon icon={add} />
+      </IonFabButton>
+    </IonFab>
+  );
+}

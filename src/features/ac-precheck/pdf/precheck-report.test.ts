@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFile } from 'node:fs/promises';
+import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
+import { calculateHygrometer } from '@/core/hygrometer';
+import { renderPdf, setAssetReader } from '@/core/pdf';
+import { definitionImages, definitionTexts, diskAssetReader, pictureServer, readPdf } from '@/core/pdf/testing';
+import { generatePdf, savePdf, type FormReportInput } from './precheck-report';
+import { isVozBrand, precheckReportFileName, reportTexts } from './report-texts';
+import { VOZ } from './voz-layout';
+
+const GREEN = '#00a14b';
+const RED = '#ed1c24';
+
+let jpeg: Blob;
+
+const values: Record<string, string | null> = {
+  noplat: 'B 1234 CD',
+  jenismobil: 'AVANZA',
+  sa: 'Andi Saputra',
+  km: '12,345',
+  hp: '199.1',
+  lp: '21.2',
+  suhu: '4,5',
+  windspeed: '8',
+  filter: 'Perlu Diganti',
+  blower: 'Kotor',
+  kompresor: 'Bunyi Abnormal',
+  perawatan: 'AC Clean Complete Harus Dikerjakan',
+  pergantian: 'Freon Harus Dikerjakan',
+  saran: 'Cek kebocoran',
+  kelembapan: '50',
+  dropdowngambar1: 'Evaporator',
+  dropdowngambar2: null,
+  nama: 'Budi Santoso Putra',
+  hari: 'Rabu',
+  tanggal: '05-03-2025',
+  jam: '09:05',
+  brand: 'TOYOTA',
+  cabang: 'Kemayoran',
+  alamat: 'A'.repeat(86),
+};
+
+function input(over: Partial<FormReportInput> = {}, v: Record<string, string | null> = {}): FormReportInput {
+  return {
+    values: { ...values, ...v },
+    isHigrometer: false,
+    figures: null,
+    photos: [jpeg, jpeg, jpeg, null, jpeg],
+    chart: null,
+    logo: 'http://logo.test/a.png',
+    ...over,
+  };
+}
+
+const server = pictureServer({ 'http://logo.test/missing.png': { status: 404, body: 'nope' } });
+
+beforeEach(async () => {
+  setAssetReader(diskAssetReader);
+  setFileSystem(new MemoryFileSystem());
+  jpeg = new Blob([await readFile('src/assets/images/noimage.png')]);
+  vi.stubGlobal('fetch', server.fetch);
+});
+afterEach(() => {
+  setAssetReader(null);
+  vi.unstubAllGlobals();
+});
+
+const textsOf = async (i: FormReportInput) => definitionTexts((await generatePdf(i)).content);
+const colourOf = (ts: { text: string; color?: string }[], text: string) => ts.find((t) => t.text === text)?.color;
+
+describe('the layout choice', () => {
+  it.each([
+    ['VOZ', true],
+    ['Voz', false],
+    ['VOZ ', false],
+    ['TOYOTA', false],
+    [null, false],
+  ])('brand %j is VOZ: %s', (brand, voz) => expect(isVozBrand(brand)).toBe(voz));
+});
+
+describe('the standard layout', () => {
+  it('judges the readings at the pattern borders, colours the conditions and cuts the address at 85', async () => {
+    const ts = await textsOf(input());
+    expect(colourOf(ts, '199.1 Psi')).toBe(GREEN);
+    expect(colourOf(ts, '21.2 Psi')).toBe(RED);
+    expect(colourOf(ts, '4,5 °C')).toBe(GREEN);
+    expect(colourOf(ts, '8 m/s')).toBe(RED);
+    expect(ts.some((t) => t.text.includes(`${'A'.repeat(85)}...`) && !t.text.includes('A'.repeat(86)))).toBe(true);
+    expect(ts.some((t) => t.text === 'Suhu Outlet : 4 °C - 7 °C')).toBe(true);
+    expect(ts.some((t) => t.text === ': Budi Santoso')).toBe(true);
+    expect(ts.some((t) => t.text === 'ANDI SAPUTRA')).toBe(true);
+    // A caption left empty prints "-".
+    expect(ts.filter((t) => t.text === '-').length).toBeGreaterThan(0);
+    expect(ts.some((t) => t.text.startsWith('Kelembapan'))).toBe(false);
+  });
+
+  it('an address of exactly 85 characters prints whole', async () => {
+    const ts = await textsOf(input({}, { alamat: 'B'.repeat(85) }));
+    expect(ts.some((t) => t.text.includes('B'.repeat(85)) && !t.text.includes('...'))).toBe(true);
+  });
+
+  it('with a hygrometer: the row with the band and the drop rounded for print, judged on the value', async () => {
+    const figures = { t1: 21.55, t2: 15.75, tx: 25.3 - 10.1 };
+    const ts = await textsOf(input({ isHigrometer: true, figures, chart: new Uint8Array(await jpeg.arrayBuffer()) }));
+    expect(colourOf(ts, '15.2 °C')).toBe(RED);
+    expect(ts.some((t) => t.text === 'Kelembapan: 50%')).toBe(true);
+    expect(ts.some((t) => t.text === 'Suhu normal: 15.7°C - 21.5°C')).toBe(true);
+    const inRange = await textsOf(input({ isHigrometer: true, figures: calculateHygrometer('50', '24', '6') }));
+    expect(colourOf(inRange, '18.0 °C')).toBe(GREEN);
+  });
+
+  it('reads back as a one-page PDF with the title, the plate and the readings, even with a logo that answers 404', async () => {
+    const def = await generatePdf(input({ logo: 'http://logo.test/missing.png' }));
+    const path = await savePdf(def, values);
+    expect(path).toBe('/documents/Precheck Andi Saputra B 1234 CD 05-03-2025.pdf');
+    const back = await readPdf(await fileSystem().read(path));
+    expect(back.pages).toBe(1);
+    for (const s of ['PRE-CHECK', 'B 1234 CD', '199.1 Psi', '21.2 Psi', 'SARAN PERBAIKAN']) expect(back.text).toContain(s);
+    expect(definitionImages(def.content)).not.toContain('logo');
+  });
+});
+
+describe('the VOZ layout', () => {
+  it('prints blue inside the standards, red outside, conditions always blue and no hygrometer even on a hygrometer branch', async () => {
+    const def = await generatePdf(input({ isHigrometer: true, figures: calculateHygrometer('50', '24', '6') }, { brand: 'VOZ' }));
+    const ts = definitionTexts(def.content);
+    expect(colourOf(ts, ': 199.1 Psi')).toBe(VOZ.blue);
+    expect(colourOf(ts, ': 21.2 Psi')).toBe(VOZ.red);
+    expect(colourOf(ts, ': 4,5 °C')).toBe(VOZ.blue);
+    expect(colourOf(ts, ': 8 m/s')).toBe(VOZ.red);
+    expect(colourOf(ts, ': Kotor')).toBe(VOZ.blue);
+    expect(colourOf(ts, ': Bunyi Abnormal')).toBe(VOZ.blue);
+    expect(ts.some((t) => t.text.includes('Kelembapan') || t.text.includes('Suhu normal'))).toBe(false);
+    expect(ts.some((t) => t.text === 'VOZ VUDOZ KEMAYORAN - ')).toBe(true);
+    expect(ts.some((t) => t.text === ': Budi Santoso')).toBe(true);
+    expect(ts.some((t) => t.text === 'A'.repeat(86))).toBe(true);
+    const back = await readPdf(await renderPdf(def));
+    expect(back.pages).toBe(1);
+    for (const s of ['PRE CHECK', 'B 1234 CD', 'High Press', 'STANDAR NORMAL']) expect(back.text).toContain(s);
+  });
+
+  it('prints "-" for a missing compressor', async () => {
+    const ts = definitionTexts((await generatePdf(input({}, { brand: 'VOZ', kompresor: null }))).content);
+    expect(ts.some((t) => t.text === ': -')).toBe(true);
+  });
+});
+
+describe('the file name', () => {
+  it.each([
+    [{ sa: 'A', noplat: 'B 1234 CD', tanggal: '05-03-2025' }, 'Precheck A B 1234 CD 05-03-2025.pdf'],
+    [{ sa: 'X/Y', noplat: '../B 1', tanggal: '05-03-2025' }, 'Precheck X_Y _/B 1 05-03-2025.pdf'.replace('_/', '__')],
+    [{ sa: null, noplat: 'B 1', tanggal: '05-03-2025' }, 'Precheck - B 1 05-03-2025.pdf'],
+  ])('%j names %j', (v, name) => expect(precheckReportFileName(reportTexts(v))).toBe(name));
+});

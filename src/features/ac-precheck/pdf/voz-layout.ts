@@ -1,0 +1,177 @@
+// The VOZ brand's pre-check report: VOZ faces, one blue for texts, grey bands, a red advice block and
+// a footer picture. It never prints hygrometer values or the chart.
+import type { Content } from 'pdfmake/interfaces';
+import { A4, type PdfDefinition, type PdfPicture } from '@/core/pdf';
+import { regexHp, regexLp, regexSuhu, regexWindspeed } from '@/core/format';
+import { shortenName } from '@/features/ac-records';
+import type { FormReportTexts } from './report-texts';
+
+export const VOZ = {
+  blue: '#0066b1',
+  red: '#f44336',
+  grey: '#757575',
+  green: '#4caf50',
+  band: '#eeeeee',
+  white: '#ffffff',
+} as const;
+
+const LIGHT = 'VOZTypeNextTT-Light';
+// The footer artwork is 595 × 60.
+const FOOTER_HEIGHT = (60 / 595) * A4.width;
+const BOLD = 'VOZTypeNextTT-Bold';
+
+export interface VozPictures {
+  /** gambar1 … gambar5. */
+  photos: [PdfPicture, PdfPicture, PdfPicture, PdfPicture, PdfPicture];
+  logo: PdfPicture | null;
+  footer: PdfPicture;
+  icon: PdfPicture;
+}
+
+const t = (text: string, font: string, size: number, color: string, extra: Record<string, unknown> = {}): Content =>
+  ({ text, font, fontSize: size, color, lineHeight: 1.15, ...extra }) as Content;
+
+/** "label", a gap, ": value" on one line. */
+function labelled(label: string, gapWidth: number, value: string, size: number, colours: { label: string; value: string }, valueFont = LIGHT): Content {
+  return {
+    columns: [
+      { width: 'auto', ...(t(label, BOLD, size, colours.label) as object) },
+      { width: gapWidth, text: '' },
+      { width: '*', ...(t(`: ${value}`, valueFont, size, colours.value) as object) },
+    ],
+    columnGap: 0,
+  } as Content;
+}
+
+const judged = (value: string, pattern: RegExp) => (pattern.test(value) ? VOZ.blue : VOZ.red);
+
+function photo(name: string, width: number, height: number, captionText?: string): Content {
+  const pic: Content = { image: name, cover: { width, height, valign: 'center', align: 'center' }, width, height } as Content;
+  if (captionText === undefined) return pic;
+  return { width, stack: [pic, t(captionText, LIGHT, 10, VOZ.blue, { alignment: 'center', margin: [0, 10, 0, 0] })] } as Content;
+}
+
+function band(columns: Content[], top: number): Content {
+  return {
+    margin: [0, top, 0, 0],
+    table: { widths: ['*'], body: [[{ columns, columnGap: 0, fillColor: VOZ.band, margin: [30, 8, 30, 8] }]] },
+    layout: 'noBorders',
+  } as Content;
+}
+
+/** The page from the form's texts; the picture names refer to `images`. */
+export function buildVozDefinition(x: FormReportTexts, pictures: VozPictures): PdfDefinition {
+  const blue = { label: VOZ.blue, value: VOZ.blue };
+  const header: Content = {
+    stack: [
+      {
+        columns: [
+          {
+            width: '*',
+            margin: [30, 5, 0, 0],
+            stack: [
+              t('PRE CHECK', BOLD, 23, VOZ.blue),
+              { columns: [{ width: 'auto', ...(t(x.sa, LIGHT, 18, VOZ.grey) as object) }, { width: 40, text: '' }, { width: '*', ...(t(x.noplat, LIGHT, 18, VOZ.grey) as object) }] },
+            ],
+          },
+          pictures.logo ? ({ width: 130, margin: [0, 5, 30, 0], image: 'logo', fit: [130, 60] } as Content) : ({ width: 160, text: '' } as Content),
+        ],
+        columnGap: 0,
+      },
+      {
+        margin: [0, 5, 0, 0],
+        table: {
+          widths: [A4.width],
+          body: [
+            [
+              {
+                fillColor: VOZ.blue,
+                margin: [10, 5, 10, 5],
+                alignment: 'center',
+                text: [
+                  { text: `VOZ VUDOZ ${x.cabang.toUpperCase()} - `, font: BOLD, fontSize: 9, color: VOZ.white },
+                  { text: x.alamat, font: LIGHT, fontSize: 9, color: VOZ.white },
+                ],
+              },
+            ],
+          ],
+        },
+        layout: 'noBorders',
+      },
+    ],
+  } as Content;
+
+  const info: Content = {
+    width: '*',
+    stack: [
+      t(x.hari, BOLD, 13, VOZ.blue),
+      t(`${x.tanggal} | ${x.jam}`, LIGHT, 13, VOZ.blue),
+      labelled('Teknisi', 22, shortenName(x.nama), 13, blue),
+      labelled('SA', 49, x.sa, 13, blue, BOLD),
+      labelled('Model', 30, x.jenismobil, 13, blue),
+      labelled('KM', 47, x.km, 13, blue),
+      { margin: [0, 5, 0, 0], ...(photo('gambar5', 165, 80) as object) },
+    ],
+  } as Content;
+
+  const readings: Content = {
+    width: '*',
+    stack: [
+      t('HASIL CEK', BOLD, 12, VOZ.blue),
+      labelled('High Press', 10, `${x.hp} Psi`, 12, { label: VOZ.blue, value: judged(x.hp, regexHp) }),
+      labelled('Low Press', 12, `${x.lp} Psi`, 12, { label: VOZ.blue, value: judged(x.lp, regexLp) }),
+      t('ANEMOMETER', BOLD, 12, VOZ.blue, { margin: [0, 6, 0, 0] }),
+      labelled('BlowerTmp', 5, `${x.suhu} °C`, 12, { label: VOZ.blue, value: judged(x.suhu, regexSuhu) }),
+      labelled('Speed', 21, `${x.windspeed} m/s`, 12, { label: VOZ.blue, value: judged(x.windspeed, regexWindspeed) }),
+      t('STANDAR NORMAL', BOLD, 12, VOZ.green, { margin: [0, 6, 0, 0] }),
+      labelled('High Press', 10, '199.1-227.5 Psi', 12, { label: VOZ.green, value: VOZ.green }),
+      labelled('Low Press', 12, '21.3-35.5 Psi', 12, { label: VOZ.green, value: VOZ.green }),
+      labelled('BlowerTmp', 5, '4-7 °C', 12, { label: VOZ.green, value: VOZ.green }),
+      labelled('WindSpd', 21, '2.5-4 m/s', 12, { label: VOZ.green, value: VOZ.green }),
+    ],
+  } as Content;
+
+  const red = { label: VOZ.red, value: VOZ.red };
+  const advice: Content = {
+    margin: [30, 5, 30, 0],
+    columns: [
+      { width: 70, image: 'icon', fit: [70, 70] },
+      { width: 20, text: '' },
+      {
+        width: '*',
+        stack: [
+          t('SARAN PERBAIKAN', BOLD, 12, VOZ.red),
+          labelled('Perawatan', 25, x.perawatan, 12, red),
+          labelled('Penggantian', 15, x.pergantian, 12, red),
+          { width: 420, ...(t(x.saran, LIGHT, 13, VOZ.red, { maxHeight: 40 }) as object) },
+        ],
+      },
+    ],
+  } as Content;
+
+  const conditions = (label: string, gapWidth: number, value: string) => ({ margin: [30, 0, 30, 0], ...(labelled(label, gapWidth, value, 13, blue) as object) }) as Content;
+
+  const content: Content[] = [
+    header,
+    band([info, photo('gambar1', 150, 200, 'Tampak Depan Mobil'), { width: 20, text: '' } as Content, photo('gambar2', 150, 200, 'Suhu & Outlet Speed')], 15),
+    band([readings, photo('gambar3', 150, 200, x.dropdowngambar1), { width: 20, text: '' } as Content, photo('gambar4', 150, 200, x.dropdowngambar2)], 15),
+    { ...(conditions('Filter', 47, x.filter) as object), margin: [30, 10, 30, 0] } as Content,
+    conditions('Blower', 35, x.blower),
+    conditions('Kompresor', 11, x.kompresor),
+    advice,
+    // At the foot of the page, so a long advice never pushes it onto a second page.
+    { image: 'footer', width: A4.width, absolutePosition: { x: 0, y: A4.height - FOOTER_HEIGHT } } as Content,
+  ];
+
+  const images: Record<string, PdfPicture> = { footer: pictures.footer, icon: pictures.icon };
+  pictures.photos.forEach((p, i) => (images[`gambar${i + 1}`] = p));
+  if (pictures.logo) images.logo = pictures.logo;
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: [0, 0, 0, 0],
+    defaultStyle: { font: LIGHT, fontSize: 12 },
+    images,
+    content,
+  };
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { formEntries } from '@/core/network';
+import { EMPTY_AWAL, awalBody, awalRules, type AwalValues } from './precheck-awal-values';
+
+const full: AwalValues = {
+  noplat: 'B 7 X',
+  model: 'AVANZA',
+  modelLain: 'ZENIX',
+  km: '12,345',
+  hp: '210',
+  lp: '30',
+  suhu: '6',
+  windspeed: '3',
+  filter: 'Masih Bersih',
+  blower: 'Bersih',
+  kompresor: 'Bunyi Normal',
+  perawatan: 'Isi Freon Harus Dikerjakan',
+  pergantian: 'Tidak Ada',
+};
+
+describe('the initial check values', () => {
+  it('wants all twelve values; "OTHER" wants Model Lain', () => {
+    expect(awalRules.canSubmit(full)).toBe(true);
+    expect(awalRules.missing(EMPTY_AWAL)).toHaveLength(12);
+    expect(awalRules.missing({ ...full, model: 'OTHER', modelLain: '' })).toEqual(['Model Kendaraan']);
+    expect(awalRules.canSubmit({ ...full, noplat: ' ' })).toBe(true);
+    expect(awalRules.missing({ ...full, km: '' })).toEqual(['KM']);
+  });
+
+  it('sends the nineteen fields in order, the typed model for "OTHER" and the role as a number', () => {
+    const ctx = { brand: 'TOYOTA', dealer: 'Auto Prima', cabang: 'Kemayoran', hari: 'Senin', nip: '100004', role: 20, username: 'rina.magang' };
+    const entries = formEntries(awalBody({ ...full, model: 'OTHER' }, ctx));
+    expect(entries.map(([k]) => k)).toEqual([
+      'noplat', 'jenismobil', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'filter', 'blower', 'kompresor', 'brand', 'dealer', 'cabang', 'hari', 'nip', 'role', 'teknisi', 'perawatan', 'pergantian',
+    ]);
+    expect(Object.fromEntries(entries)).toMatchObject({ jenismobil: 'ZENIX', km: '12,345', role: '20', teknisi: 'rina.magang' });
+  });
+});

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { TelegramClient } from '@/core/telegram-client';
+import { reportUnexpectedError } from '@/ui/error-report';
+import { overlayStore } from '@/ui/overlay-store';
+import { emptyPrecheck, type PrecheckContext } from './precheck-values';
+import { PrecheckSubmit, type SubmitDeps } from './precheck-submit';
+
+const ctx: PrecheckContext = { username: 'budi', nip: '1', brand: 'TOYOTA', dealer: 'D', cabang: 'C', hari: 'Senin', jam: '09:05', isHigrometer: false };
+
+function deps(over: Partial<SubmitDeps> = {}) {
+  const log: string[] = [];
+  const d: SubmitDeps = {
+    post: vi.fn(async () => ({ success: true, message: 'ok' })),
+    capture: vi.fn(async () => new Uint8Array([1])),
+    writeReport: vi.fn(async () => '/documents/Precheck.pdf'),
+    alertSuccess: async (t) => void log.push(`success:${t}`),
+    alertError: async (t, m) => void log.push(`error:${t}:${m}`),
+    reportError: async (sender) => void log.push(`report:${sender}`),
+    showLoading: () => () => log.push('loading-hidden'),
+    setBusy: (b) => log.push(`busy:${b}`),
+    close: (p) => log.push(`close:${p}`),
+    ...over,
+  };
+  return { d, log };
+}
+
+describe('the pre-check submit', () => {
+  it('stores, alerts, writes the report and closes with its path', async () => {
+    const { d, log } = deps();
+    await new PrecheckSubmit(d).submit(emptyPrecheck(), ctx);
+    expect(log).toEqual(['busy:true', 'busy:false', 'success:Submit Berhasil', 'loading-hidden', 'close:/documents/Precheck.pdf']);
+    expect(d.capture).not.toHaveBeenCalled();
+  });
+
+  it('draws the chart before the post on a hygrometer branch', async () => {
+    const { d } = deps();
+    await new PrecheckSubmit(d).submit(emptyPrecheck(), { ...ctx, isHigrometer: true });
+    expect(d.capture).toHaveBeenCalledWith('', 0);
+  });
+
+  it('a refusal keeps the form editable and shows the server message; the next press posts again', async () => {
+    const post = vi.fn(async () => ({ success: false, message: 'Data sudah ada' }));
+    const { d, log } = deps({ post });
+    const s = new PrecheckSubmit(d);
+    await s.submit(emptyPrecheck(), ctx);
+    expect(log).toEqual(['busy:true', 'busy:false', 'error:Submit Gagal:Data sudah ada']);
+    await s.submit(emptyPrecheck(), ctx);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a stored record a failing writer reports "PDF Generation Gagal"; the retry writes the report without posting again', async () => {
+    const writeReport = vi.fn<SubmitDeps['writeReport']>().mockRejectedValueOnce(new Error('disk full')).mockResolvedValueOnce('/documents/p.pdf');
+    const { d, log } = deps({ writeReport });
+    const s = new PrecheckSubmit(d);
+    await s.submit(emptyPrecheck(), ctx);
+    expect(log.slice(-2)).toEqual(['loading-hidden', 'report:precheckPdf']);
+    expect(s.phase).toBe('stored');
+    await s.submit(emptyPrecheck(), ctx);
+    expect(d.post).toHaveBeenCalledTimes(1);
+    expect(writeReport).toHaveBeenCalledTimes(2);
+    expect(log.at(-1)).toBe('close:/documents/p.pdf');
+  });
+
+  it('with the chat-bot unreachable, an exception still clears busy and shows "Submit Gagal" with the form\'s text', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('offline');
+    });
+    const client = new TelegramClient('-1', 'token', 'http://127.0.0.1:9');
+    const shown: string[] = [];
+    const { d, log } = deps({
+      post: async () => {
+        throw new Error('photo file gone');
+      },
+      reportError: (sender, e) => {
+        const alert = reportUnexpectedError(client, sender, { name: 'budi', dealer: 'D', branch: 'C' }, e);
+        const entry = overlayStore.snapshot().at(-1) as { options?: { title?: string; text?: string }; close?: (o: string) => void } | undefined;
+        shown.push(`${entry?.options?.title}:${entry?.options?.text}`);
+        entry?.close?.('confirm');
+        return alert;
+      },
+    });
+    await new PrecheckSubmit(d).submit(emptyPrecheck(), ctx);
+    expect(log).toEqual(['busy:true', 'busy:false']);
+    expect(shown).toEqual(['Submit Gagal:Terjadi kesalahan saat input data']);
+    vi.unstubAllGlobals();
+  });
+});
