@@ -11,6 +11,8 @@ export const PDF_FONT_FACES = [
   'Poppins-Regular',
   'Poppins-SemiBold',
   'Poppins-SemiBoldItalic',
+  'VOZTypeNextTT-Light',
+  'VOZTypeNextTT-Bold',
 ] as const;
 export type PdfFontFace = (typeof PDF_FONT_FACES)[number];
 

@@ -31,6 +31,9 @@ export * as dailyReportModels from './models/daily-report';
 
 // Report PDFs of stored records (the pre-check and job-history screens print through these too).
 export { PdfPostcheckHigrometer, type PostcheckReportArgs } from './pdf/pdf-postcheck-higrometer';
+// The post-check forms print their reports in the same standard layout.
+export { buildPostcheckDefinition, POSTCHECK_ASSETS } from './pdf/pdf-postcheck-higrometer';
+export { loadAssetPictures, type ReportPictures } from './pdf/report-kit';
 export { PdfPrecheckHigrometer, type PrecheckReportArgs } from './pdf/pdf-precheck-higrometer';
 
 // Screens: the post-check list (the AC menu's "Postcheck" tab) and the two detail screens.
