@@ -36,6 +36,7 @@ export const ROUTES = {
   postcheckDetail: '/ac/postcheck-detail',
   postcheckDetailV2: '/ac/postcheck-detail-v2',
   postcheckForm: '/ac/postcheck-no-precheck',
+  postcheckAfterPrecheck: '/ac/postcheck-after-precheck',
   postcheckFormV2: '/ac/postcheck-no-precheck-v2',
   // Shared viewers.
   pdfViewer: '/pdf-viewer',

@@ -122,3 +122,24 @@ describe('the reading filter', () => {
     expect(filterReading(prev, next)).toBe(kept);
   });
 });
+
+describe('the vehicle entries', () => {
+  it.each([
+    ['12345', '12,345'],
+    ['1,2345', '12,345'],
+    ['1234567', '1,234,567'],
+    ['abc', ''],
+    ['007', '7'],
+  ])('KM %j shows %j', async (typed, shown) => {
+    const { groupThousands } = await import('./form-rules');
+    expect(groupThousands(typed)).toBe(shown);
+  });
+
+  it.each([
+    ['b 1234-kyr', 'B 1234KYR'],
+    ['B 12 ÄB', 'B 12 B'],
+  ])('plate %j shows %j', async (typed, shown) => {
+    const { filterPlate } = await import('./form-rules');
+    expect(filterPlate(typed)).toBe(shown);
+  });
+});

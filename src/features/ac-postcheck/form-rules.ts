@@ -76,3 +76,14 @@ export function partRows(p: PartPicks): PartRow[] {
 export function modelText(model: string | null, typed: string): string | null {
   return model === 'OTHER' ? typed : model;
 }
+
+/** The KM entry: only its digits count, shown grouped in threes with ","; no digits leave it empty. */
+export function groupThousands(next: string): string {
+  const digits = next.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** The plate entry: capitals, digits and spaces only, every letter upper-cased. */
+export function filterPlate(next: string): string {
+  return next.toUpperCase().replace(/[^A-Z0-9\s]/g, '');
+}

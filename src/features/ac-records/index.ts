@@ -34,6 +34,8 @@ export { PdfPostcheckHigrometer, type PostcheckReportArgs } from './pdf/pdf-post
 // The post-check forms print their reports in the same standard layout.
 export { buildPostcheckDefinition, POSTCHECK_ASSETS } from './pdf/pdf-postcheck-higrometer';
 export { loadAssetPictures, type ReportPictures } from './pdf/report-kit';
+// Pieces the AC forms show as the record screens do.
+export { CentredSpinner, ErrorView, StoredImage } from './detail-pieces';
 export { PdfPrecheckHigrometer, type PrecheckReportArgs } from './pdf/pdf-precheck-higrometer';
 
 // Screens: the post-check list (the AC menu's "Postcheck" tab) and the two detail screens.
@@ -47,6 +49,5 @@ const formDouble = (pick: 'PostchecknoprecheckDouble' | 'PostchecknoprecheckV2Do
 export const routes: AppRoute[] = [
   { path: ROUTES.postcheckDetail, component: lazy(() => import('./detailpostcheck-ac-page')) },
   { path: ROUTES.postcheckDetailV2, component: lazy(() => import('./detailpostcheck-ac-v2-page')) },
-  { path: ROUTES.postcheckForm, component: formDouble('PostchecknoprecheckDouble') },
   { path: ROUTES.postcheckFormV2, component: formDouble('PostchecknoprecheckV2Double') },
 ];

@@ -3,7 +3,7 @@ import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader } from '@/core/pdf';
 import { diskAssetReader, pictureServer, readPdf } from '@/core/pdf/testing';
 import { reportFileName, txCells, type PostcheckReport } from './report-model';
-import { writePostcheckReport } from './write-report';
+import { reportDefinition, writePostcheckReport } from './write-report';
 
 async function png(): Promise<Uint8Array> {
   return readAsset('assets/noimage.png');
@@ -94,6 +94,11 @@ describe('post-check form reports', () => {
     const path = await writePostcheckReport(r);
     expect(path).toBe('/documents/Postcheck Andi Saputra __B 1_2 05-08-2024.pdf');
     expect((await readPdf(await fileSystem().read(path))).pages).toBe(1);
+  });
+
+  it.each(['TOYOTA', 'VOZ'])('two exports of one %s report print the same page', async (brand) => {
+    const r = report('noPre', brand);
+    expect(JSON.stringify(await reportDefinition(r))).toBe(JSON.stringify(await reportDefinition(r)));
   });
 
   it('prints tx rounded while judging the value as computed, and never changes the report', () => {

@@ -1,0 +1,216 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { openDashboard, seedDashboardSession } from './dashboard-support';
+
+// The first-generation post-check forms against the stand-in: filled, submitted, the report shown
+// in the viewer and the stored record back in the post-check list.
+
+const alertOf = (page: Page, title: string | RegExp) => page.getByRole('alertdialog', { name: title });
+const sectionOf = (page: Page, title: string) => page.locator('section').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const form = (page: Page) => page.getByTestId('postcheck-form');
+
+async function pngOf(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 60;
+    c.height = 40;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#2c96f1';
+    ctx.fillRect(0, 0, 60, 40);
+    return c.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+async function type(field: Locator, text: string): Promise<void> {
+  await field.locator('input, textarea').first().fill(text);
+}
+
+async function choose(page: Page, scope: Locator, label: string, option: string): Promise<void> {
+  const select = scope.getByTestId(`pick-${label}`).locator('ion-select');
+  await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+  await select.click();
+  const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+  await sheet.locator('button').filter({ hasText: option }).first().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(select).toHaveJSProperty('value', option);
+}
+
+async function photo(page: Page, tile: string, png: Buffer, name: string): Promise<void> {
+  await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+  await page.getByTestId(tile).getByRole('button', { name: 'Upload' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+  await expect(page.getByTestId(tile)).toHaveAttribute('data-filled', 'true');
+}
+
+async function openPostcheckTab(page: Page, standin: Standin): Promise<void> {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  await page.getByTestId('tile-ac').click();
+  await page.getByRole('tab', { name: 'Postcheck' }).click();
+  await expect(page.getByTestId('postcheck-list')).toBeVisible();
+}
+
+async function closeSuccess(page: Page): Promise<void> {
+  const ok = alertOf(page, 'Submit Berhasil');
+  await expect(ok).toContainText('Yeay, postcheck berhasil disubmit');
+  await ok.getByRole('button').first().click();
+}
+
+test('the post-check without a pre-check is filled, stored with each photo taken and shown as its report', async ({ page, standin }) => {
+  await openPostcheckTab(page, standin);
+  await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
+  await expect(form(page)).toHaveAttribute('data-kind', 'no-precheck');
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await expect(submit).toBeEnabled();
+
+  const info = sectionOf(page, 'INFO KENDARAAN');
+  await type(info.getByTestId('input-Plat Kendaraan'), 'b 77 new');
+  await expect(info.getByTestId('input-Plat Kendaraan').locator('input')).toHaveValue('B 77 NEW');
+  await choose(page, info, 'Model Kendaraan', 'OTHER');
+  await type(info.getByTestId('input-Model Lain'), 'ZENIX');
+  await type(info.getByTestId('input-KM'), '45000');
+  await expect(info.getByTestId('input-KM').locator('input')).toHaveValue('45,000');
+  await choose(page, info, 'SA', 'Rudi');
+  await type(info.getByTestId('input-Nomor WO'), 'WO-77');
+
+  for (const [title, hp, suhu, inlet, rh] of [['PRECHECK', '240', '9', '27', '70'], ['POSTCHECK', '210', '5', '20,5', '60']]) {
+    await type(sectionOf(page, `HASIL CEK ${title}`).getByTestId('input-HP'), hp);
+    await type(sectionOf(page, `HASIL CEK ${title}`).getByTestId('input-LP'), '30');
+    const anemo = sectionOf(page, `ANEMOMETER ${title}`);
+    await type(anemo.getByTestId('input-Suhu Blower'), suhu);
+    await type(anemo.getByTestId('input-Windspeed'), '3');
+    await type(anemo.getByTestId('input-Suhu Inlet'), inlet);
+    await type(anemo.getByTestId('input-Kelembapan'), rh);
+  }
+  // A letter is refused and the reading keeps its text.
+  await type(sectionOf(page, 'HASIL CEK POSTCHECK').getByTestId('input-LP'), '30a');
+  await expect(sectionOf(page, 'HASIL CEK POSTCHECK').getByTestId('input-LP').locator('input')).toHaveValue('30');
+
+  const condition = sectionOf(page, 'KONDISI MOBIL');
+  await choose(page, condition, 'Filter', 'Sudah Dibersihkan');
+  await choose(page, condition, 'Blower', 'Bunyi Normal');
+  await choose(page, condition, 'Kompresor', 'Bunyi Normal');
+  await choose(page, condition, 'Perawatan', 'AC Care Complete Sudah Dilakukan');
+  await choose(page, condition, 'Pergantian', 'Freon Single Sudah Dilakukan');
+  await type(page.getByTestId('input-Hasil Pekerjaan'), 'AC dingin kembali');
+  const parts = sectionOf(page, 'INPUT PART');
+  await expect(parts.getByTestId('input-KALENG')).toBeVisible();
+  await expect(parts.getByTestId('input-ML')).toHaveCount(0);
+  await type(parts.getByTestId('input-KALENG'), '2');
+
+  const png = await pngOf(page);
+  for (const tile of ['photo-1', 'photo-2', 'photo-4', 'photo-5']) await photo(page, tile, png, 'image.png');
+
+  await submit.click();
+  await closeSuccess(page);
+  await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+  await expect(page.locator('canvas[data-rendered="true"]').first()).toBeVisible();
+
+  const [sent] = await standin.requests('/api/postnoprecheck-create', 'POST');
+  const fields = Object.fromEntries(sent.fields);
+  expect(sent.fields).toHaveLength(64 - 4 - 1);
+  expect(fields).toMatchObject({
+    noplat: 'B 77 NEW',
+    jenismobil: 'ZENIX',
+    km: '45,000',
+    sa: 'Rudi',
+    lp: '30',
+    suhu_in: '20,5',
+    t1: '19.675',
+    tx: '15.5',
+    t1_precheck: '17.8',
+    tx_precheck: '18.0',
+    part1: 'Freon',
+    qtypart1: '2',
+    part2: '',
+    part6: 'Cabin Air Filter',
+    gambar3: '',
+    precheck: 'false',
+    is_higrometer: 'true',
+  });
+  expect(sent.files.map((f) => f.field)).toEqual(['gambar1', 'gambar2', 'gambar4', 'gambar5', 'grafik_higrometer']);
+
+  await page.goBack();
+  await expect(page.getByTestId('postcheck-row').filter({ hasText: 'B 77 NEW' })).toBeVisible();
+});
+
+test('the post-check after a stored pre-check carries its values and closes with the report', async ({ page, standin }) => {
+  await openPostcheckTab(page, standin);
+  const args = {
+    noplat: 'B 1234 KYR', jenismobil: 'AVANZA', km: '45000', sa: 'Andi Saputra', hpPrecheck: '240', lpPrecheck: '40', suhuPrecheck: '9',
+    windspeedPrecheck: '2', gambar1: 'pc-301-depan.jpg', gambar5: 'pc-301-km.jpg', precheckId: '301', txPrecheckPdf: '18',
+    kelembapanPrecheck: '70', suhuInPrecheck: '27', t1Precheck: '17.8', t2Precheck: '12', txPrecheck: '18',
+  };
+  await page.evaluate((a) => {
+    const w = window as unknown as { __kalivorne: { navigation: { pushForResult: (p: string, a: unknown) => Promise<unknown> } }; __result?: unknown };
+    void w.__kalivorne.navigation.pushForResult('/ac/postcheck-after-precheck', a).then((r) => (w.__result = r ?? null));
+  }, args);
+  await expect(form(page)).toHaveAttribute('data-kind', 'after');
+  await expect(page.getByTestId('input-Plat Kendaraan').locator('input')).toHaveValue('B 1234 KYR');
+  await expect(page.getByTestId('pick-SA').locator('ion-select')).toHaveJSProperty('value', 'Andi Saputra');
+
+  await type(sectionOf(page, 'HASIL CEK').getByTestId('input-HP'), '210');
+  await type(sectionOf(page, 'ANEMOMETER').getByTestId('input-Suhu Outlet'), '5');
+  await type(sectionOf(page, 'ANEMOMETER').getByTestId('input-Suhu Inlet'), '25');
+  await type(sectionOf(page, 'ANEMOMETER').getByTestId('input-Kelembapan'), '60');
+  await choose(page, sectionOf(page, 'KONDISI MOBIL'), 'Pergantian 2', 'Dryer Ganti Harus Dikerjakan');
+  await expect(sectionOf(page, 'INPUT PART').getByTestId('input-PCS')).toBeVisible();
+  const png = await pngOf(page);
+  await photo(page, 'photo-3', png, 'image.png');
+  // A cancelled second pick keeps the photo.
+  await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+  await page.getByTestId('photo-3').getByRole('button', { name: 'Upload' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles([]);
+  await expect(page.getByTestId('photo-3')).toHaveAttribute('data-filled', 'true');
+
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await closeSuccess(page);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __result?: unknown }).__result)).toMatch(/^\/documents\/Postcheck Andi Saputra B 1234 KYR \d\d-\d\d-\d{4}\.pdf$/);
+
+  const [sent] = await standin.requests('/api/postcheck-create', 'POST');
+  const fields = Object.fromEntries(sent.fields);
+  expect(fields).toMatchObject({ noplat: 'B 1234 KYR', sa: 'Andi Saputra', gambar1: 'pc-301-depan.jpg', gambar5: 'pc-301-km.jpg', precheck_id: '301', t1: '19.675', tx: '20.0', tx_precheck: '18', part3: 'Dryer Silica', precheck: 'true' });
+  expect(sent.files.map((f) => f.field)).toEqual(['gambar3', 'grafik_higrometer']);
+  expect(sent.fields.length + sent.files.length).toBe(62);
+});
+
+test('a failing report after a stored post shows "PDF Generation Gagal" and its retry writes the report without posting again', async ({ page, standin }) => {
+  await openPostcheckTab(page, standin);
+  await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
+  await type(sectionOf(page, 'INFO KENDARAAN').getByTestId('input-Plat Kendaraan'), 'B 9 RTY');
+  // The report's fonts cannot be fetched once; the chat-bot sink is down as well.
+  await page.route('**/*.ttf', (r) => r.abort(), { times: 1 });
+  await standin.fail({ path: '/bot*', status: 500 });
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await closeSuccess(page);
+  const failed = alertOf(page, 'PDF Generation Gagal');
+  await expect(failed).toContainText('Terjadi kesalahan saat membuat PDF.');
+  await expect(alertOf(page, 'Submit Gagal')).toHaveCount(0);
+  await failed.getByRole('button').first().click();
+
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+  expect(await standin.requests('/api/postnoprecheck-create', 'POST')).toHaveLength(1);
+});
+
+test('a failed care lookup shows the error view with the submit inactive; "Coba Lagi" repeats the failed lookups', async ({ page, standin }) => {
+  await openPostcheckTab(page, standin);
+  await standin.fail([
+    { path: '/api/perawatanpostcheck-fix/*', status: 500, times: 1 },
+    { path: '/api/listsa-fix/*', status: 500, times: 1 },
+  ]);
+  await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
+  await expect(page.getByTestId('error-view')).toContainText('Terjadi kesalahan dalam pengambilan data.');
+  await expect(page.getByRole('button', { name: 'Submit Data' })).toBeDisabled();
+  const gambarLoads = (await standin.requests('/api/gambar1-fix')).length;
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(form(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit Data' })).toBeEnabled();
+  await choose(page, sectionOf(page, 'INFO KENDARAAN'), 'SA', 'Rudi');
+  expect((await standin.requests('/api/gambar1-fix')).length).toBe(gambarLoads);
+});

@@ -1,0 +1,177 @@
+// What both first-generation post-check forms do around their values: the moment they opened, the
+// user and branch records with the branch's hygrometer answer, the lookups, the photo picks and the
+// submit with its report.
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { LocalData } from '@/core/local-data';
+import { log } from '@/core/log';
+import { navigation } from '@/core/navigation';
+import { useNetwork, type FormBody, type Network } from '@/core/network';
+import { deleteAllFilesInFolder } from '@/core/temp-photos';
+import { buildErrorReport, errorReportClient, sendReportInBackground, type ReportSender } from '@/core/telegram-client';
+import { calculateHygrometer } from '@/core/hygrometer';
+import { clock } from '@/platform/clock';
+import { alertError, alertSuccess } from '@/ui/alerts';
+import { captureHygrometerChart } from '@/ui/hygrometer-chart';
+import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
+import { galeri, kamera } from '@/ui/photo-picker';
+import { dataList, useLookups, type LookupState } from '@/ui/use-lookups';
+import { EMPTY_CONTEXT, formReducer, formState, momentOf, type FormAction, type FormContext, type FormState, type Moment, type Photo } from './form-state';
+import type { SubmitFigures } from './bodies';
+import type { PostcheckReport } from './report/report-model';
+import { SubmitFlow } from './submit-flow';
+
+export type LookupKey = 'perawatan' | 'pergantian' | 'pergantian2' | 'perbaikan' | 'sa' | 'gambar1' | 'gambar2' | 'part' | 'model';
+
+function lookupsOf(network: Network, withModels: boolean) {
+  const all = {
+    perawatan: async () => dataList(await network.getListPerawatanPostcheck()),
+    pergantian: async () => dataList(await network.getListPergantianPostcheck()),
+    pergantian2: async () => dataList(await network.getListPergantianPostcheck2()),
+    perbaikan: async () => dataList(await network.getListPerbaikanPostcheck()),
+    sa: async () => dataList(await network.getListSA()),
+    gambar1: async () => dataList(await network.getDropdownGambar()),
+    gambar2: async () => dataList(await network.getDropdownGambar2()),
+    part: async () => dataList(await network.getPart()),
+    model: async () => (withModels ? dataList(await network.getModelMobil()) : []),
+  };
+  return all as Record<LookupKey, () => Promise<unknown[]>>;
+}
+
+const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+/** The user and branch records, then the branch's hygrometer answer; `ready` once both are settled. */
+function useFormContext(network: Network) {
+  const [context, setContext] = useState<FormContext>(EMPTY_CONTEXT);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const user = await LocalData.getUser();
+        const branch = await LocalData.getCabang();
+        if (!user) return;
+        const next: FormContext = {
+          username: text(user.username),
+          nama: text(user.nama),
+          nip: text(user.nip),
+          brand: text(branch?.brand),
+          dealer: text(branch?.dealer),
+          cabang: text(branch?.cabang),
+          cabangId: branch?.id ?? null,
+          logo: text(branch?.logo),
+          alamat: text(branch?.alamat),
+          isHigrometer: false,
+        };
+        if (live) setContext(next);
+        const answer = await network.getAccessHigrometer({ cabang_id: branch?.id ?? null });
+        const access = (answer as { data?: { access?: unknown } }).data?.access === true;
+        if (live) setContext({ ...next, isHigrometer: access });
+      } catch (e) {
+        // Without an answer the branch counts as one without the hygrometer.
+        log.debug('user data or hygrometer access not read:', e instanceof Error ? e.message : String(e));
+      } finally {
+        if (live) setReady(true);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [network]);
+  return { context, ready };
+}
+
+export interface PostcheckFormKit<V> {
+  state: FormState<V>;
+  dispatch: (a: FormAction<V>) => void;
+  context: FormContext;
+  moment: Moment;
+  lookups: LookupState<LookupKey>;
+  network: Network;
+  busy: boolean;
+  /** "Submit Data" waits for the user record, the hygrometer answer and the care lookup. */
+  canSubmit: boolean;
+  submit: () => void;
+  pick: (key: keyof V, source: 'camera' | 'gallery') => void;
+}
+
+export interface FormSubmitter<V> {
+  senders: { submit: ReportSender; pdf: ReportSender };
+  post: (network: Network, body: FormBody) => ReturnType<Network['postPostcheck']>;
+  body: (values: V, context: FormContext, figures: SubmitFigures, moment: Moment) => FormBody;
+  report: (values: V, context: FormContext, figures: SubmitFigures, moment: Moment) => PostcheckReport;
+  /** The readings the figures come from: the post-check's, and the pre-check's when the form has them. */
+  readings: (values: V) => { post: [string, string, string]; pre?: [string, string, string] };
+  noplat: (values: V) => string;
+  writeReport: (report: PostcheckReport) => Promise<string>;
+}
+
+export function usePostcheckForm<V>(initial: () => V, submitter: FormSubmitter<V>, withModels: boolean): PostcheckFormKit<V> {
+  const network = useNetwork();
+  const [moment] = useState(() => momentOf(clock.now()));
+  const [state, dispatch] = useReducer(formReducer<V>, undefined, () => formState(initial()));
+  const { context, ready } = useFormContext(network);
+  const lookups = useLookups(useMemo(() => lookupsOf(network, withModels), [network, withModels]));
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  const latest = useRef({ state, context });
+  latest.current = { state, context };
+
+  useEffect(() => {
+    mounted.current = true;
+    void deleteAllFilesInFolder();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // What the stored post was built from: the report (and its retry) prints exactly that.
+  const sent = useRef<{ values: V; context: FormContext; figures: SubmitFigures } | null>(null);
+  const flow = useRef<SubmitFlow | null>(null);
+  flow.current ??= new SubmitFlow({
+    prepare: async () => {
+      const { state: s, context: c } = latest.current;
+      const r = submitter.readings(s.values);
+      let figures: SubmitFigures = { t1: 0, t2: 0, tx: 0, chart: null };
+      if (c.isHigrometer) {
+        const post = calculateHygrometer(...r.post);
+        const pre = r.pre ? calculateHygrometer(...r.pre) : undefined;
+        figures = { ...post, t1Precheck: pre?.t1, t2Precheck: pre?.t2, txPrecheck: pre?.tx, chart: await captureHygrometerChart(r.post[0], post.tx) };
+      }
+      sent.current = { values: s.values, context: c, figures };
+      return submitter.body(s.values, c, figures, moment);
+    },
+    post: (body) => submitter.post(network, body),
+    writeReport: () => {
+      const s = sent.current!;
+      return submitter.writeReport(submitter.report(s.values, s.context, s.figures, moment));
+    },
+    reportError: (stage, error) => {
+      const c = latest.current.context;
+      const sender = stage === 'submit' ? submitter.senders.submit : submitter.senders.pdf;
+      log.warn(`post-check ${stage} failed:`, error instanceof Error ? error.message : String(error));
+      sendReportInBackground(errorReportClient(), buildErrorReport(sender, { name: c.username ?? '', dealer: c.dealer ?? '', branch: c.cabang ?? '' }, error));
+    },
+    alertError: (title, t) => alertError(title, t),
+    alertSuccess: (title, t) => alertSuccess(title, t),
+    showLoading: () => {
+      const h = showLoadingDialog();
+      return () => hideLoadingDialog(h);
+    },
+    close: (path) => navigation.pop(path),
+    setBusy: (b) => mounted.current && setBusy(b),
+  });
+
+  const submit = useCallback(() => void flow.current!.run(), []);
+  const pick = useCallback((key: keyof V, source: 'camera' | 'gallery') => {
+    void (source === 'camera' ? kamera() : galeri()).then(
+      (photo: Photo | null) => {
+        // A cancelled or failed pick keeps the tile's previous photo.
+        if (photo && mounted.current) dispatch({ type: 'edit', key, value: photo as V[keyof V] });
+      },
+      (e: unknown) => log.debug('photo not picked:', e instanceof Error ? e.message : String(e)),
+    );
+  }, []);
+
+  const canSubmit = ready && lookups.status.perawatan === 'done';
+  return { state, dispatch, context, moment, lookups, network, busy, canSubmit, submit, pick };
+}
