@@ -51,3 +51,22 @@ describe('first-generation post-check submits', () => {
     expect(res.status).toBe(403);
   });
 });
+
+describe('second-generation post-check submit', () => {
+  it('stores the job lists read back from their fields and answers the care texts and the new id', async () => {
+    const res = await post('/v2/ac/postcheck', 2, {
+      noplat: 'B 2 VV', dealer: 'Auto Prima', cabang: 'Kemayoran', precheck: 'false',
+      'data[sh][0][nama_pekerjaan]': 'Bongkar', 'data[sh][0][value]': '1', 'data[sh][0][value_2]': '2',
+      'data[jpo][0][data_input][0][pekerjaan]': 'Pasang Kompresor', 'data[jpo][0][value]': '3',
+    });
+    expect(res.body).toMatchObject({ success: true, data: { perawatan: 'AC Care Complete Sudah Dilakukan', pergantian: 'Freon Single Sudah Dilakukan' } });
+    const id = (res.body.data as { id: number }).id;
+    const detail = await fetch(`${origin}/api/v2/ac/postcheck/${id}`, { headers: { authorization: `Bearer ${res.token}` } });
+    const data = ((await detail.json()) as { data: { noplat: string; data: Record<string, unknown> } }).data;
+    expect(data.noplat).toBe('B 2 VV');
+    expect(data.data).toEqual({
+      sh: [{ nama_pekerjaan: 'Bongkar', value: '1', value_2: '2' }],
+      jpo: [{ data_input: [{ pekerjaan: 'Pasang Kompresor' }], value: '3' }],
+    });
+  });
+});

@@ -73,3 +73,50 @@ export const postcheckForms: Area = {
     app.post(`${API}/postnoprecheck-create`, async (req, reply) => store(req, reply, false));
   },
 };
+
+/** The job lists of a v2 submit, read back from its data[list][i][key] fields; values stay texts. */
+export function jobsOfFields(fields: [string, string][]): Record<string, Record<string, unknown>[]> {
+  const out: Record<string, Record<string, unknown>[]> = {};
+  for (const [name, value] of fields) {
+    const m = /^data\[([a-z_]+)\]\[(\d+)\]\[([a-z_0-9]+)\](?:\[(\d+)\]\[([a-z_]+)\])?$/.exec(name);
+    if (!m) continue;
+    const [, list, i, key, j, sub] = m;
+    const items = (out[list] ??= []);
+    const item = (items[Number(i)] ??= {});
+    if (j === undefined) item[key] = value;
+    else {
+      const options = ((item[key] as Record<string, unknown>[] | undefined) ??= []);
+      (options[Number(j)] ??= {})[sub] = value;
+    }
+  }
+  return out;
+}
+
+/** The texts the backend answers for the care and the replacement of a v2 post-check. */
+export const V2_ANSWER_TEXTS = { perawatan: 'AC Care Complete Sudah Dilakukan', pergantian: 'Freon Single Sudah Dilakukan' };
+
+export const postcheckFormsV2: Area = {
+  name: 'postcheck-forms-v2',
+  register(app: FastifyInstance) {
+    app.post(`${API}/v2/ac/postcheck`, async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return reply;
+      const branch = postedBranch(req, user, reply);
+      if (!branch) return reply;
+      const record: Record<string, unknown> = {};
+      for (const [name, value] of req.form.fields) if (!name.startsWith('data[') && !(name in record)) record[name] = value;
+      const uploads = req.scope.area<Uploads>('uploads', () => new Map());
+      const stamp = req.scope.nextSeq();
+      for (const f of req.form.files) {
+        const name = `pc2-up-${stamp}-${f.field}.${f.mimetype === 'image/png' ? 'png' : 'jpg'}`;
+        uploads.set(name, { data: f.data, type: f.mimetype.startsWith('image/') ? f.mimetype : 'image/jpeg' });
+        record[f.field] = name;
+      }
+      const at = jakartaStamp(req.scope.now());
+      Object.assign(record, { ...V2_ANSWER_TEXTS, teknisi: user.username, nip: user.nip, brand: branch.brand, dealer: branch.dealer, cabang: branch.cabang, dealercabang_id: branch.id, created_at: at, updated_at: at });
+      if (record.precheck_id !== undefined) record.precheck_id = Number(record.precheck_id);
+      const id = addPostcheck(req, 2, branch.id, record, jobsOfFields(req.form.fields));
+      return ok({ ...V2_ANSWER_TEXTS, id }, 'Postcheck berhasil disimpan');
+    });
+  },
+};
