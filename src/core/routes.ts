@@ -37,6 +37,7 @@ export const ROUTES = {
   postcheckDetailV2: '/ac/postcheck-detail-v2',
   postcheckForm: '/ac/postcheck-no-precheck',
   postcheckAfterPrecheck: '/ac/postcheck-after-precheck',
+  postcheckAfterPrecheckV2: '/ac/postcheck-after-precheck-v2',
   postcheckFormV2: '/ac/postcheck-no-precheck-v2',
   // Shared viewers.
   pdfViewer: '/pdf-viewer',

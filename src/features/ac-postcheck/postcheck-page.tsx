@@ -12,7 +12,7 @@ import { reportAfterPrecheck } from './form-report';
 import { ConditionSection, FormHeader, NoteField, PartSection, ReadingField, StandardTexts } from './form-sections';
 import { initialAfterValues, pageArgsOf, type AfterValues } from './form-state';
 import { writePostcheckReport } from './report/write-report';
-import { usePostcheckForm, type FormSubmitter } from './use-postcheck-form';
+import { V1_LOOKUPS, usePostcheckForm, type FormSubmitter } from './use-postcheck-form';
 
 function submitterFor(page: ReturnType<typeof pageArgsOf>): FormSubmitter<AfterValues> {
   return {
@@ -31,7 +31,7 @@ function PostcheckForm() {
   const args = useRouteArgs<unknown>();
   const [page] = useState(() => pageArgsOf(args));
   const [submitter] = useState(() => submitterFor(page));
-  const kit = usePostcheckForm(initialAfterValues, submitter, false);
+  const kit = usePostcheckForm(initialAfterValues, submitter, V1_LOOKUPS);
   const v = kit.state.values;
   const set = (key: keyof AfterValues) => (value: string) => kit.dispatch({ type: 'edit', key, value });
   const { lists, status } = kit.lookups;

@@ -14,7 +14,7 @@ import { filterPlate, groupThousands } from './form-rules';
 import { ConditionSection, FormHeader, NoteField, PartSection, ReadingField, StandardTexts } from './form-sections';
 import { initialNoPreValues, prefillFromInitialCheck, type NoPreValues } from './form-state';
 import { writePostcheckReport } from './report/write-report';
-import { usePostcheckForm, type FormSubmitter } from './use-postcheck-form';
+import { V1_LOOKUPS, usePostcheckForm, type FormSubmitter } from './use-postcheck-form';
 
 /** The opener's argument: 0, or the initial check whose values prefill the form. */
 export interface PostchecknoprecheckArgs {
@@ -34,7 +34,7 @@ const SUBMITTER: FormSubmitter<NoPreValues> = {
 function PostchecknoprecheckForm() {
   const args = useRouteArgs<Partial<PostchecknoprecheckArgs>>();
   const [id] = useState(() => (Number.isInteger(args?.id) ? Number(args?.id) : 0));
-  const kit = usePostcheckForm(initialNoPreValues, SUBMITTER, true);
+  const kit = usePostcheckForm(initialNoPreValues, SUBMITTER, [...V1_LOOKUPS, 'model']);
   const v = kit.state.values;
   const set = (key: keyof NoPreValues) => (value: string) => kit.dispatch({ type: 'edit', key, value });
   const { lists, status } = kit.lookups;

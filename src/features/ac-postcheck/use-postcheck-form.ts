@@ -1,7 +1,7 @@
 // What both first-generation post-check forms do around their values: the moment they opened, the
 // user and branch records with the branch's hygrometer answer, the lookups, the photo picks and the
 // submit with its report.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
@@ -22,8 +22,11 @@ import { SubmitFlow } from './submit-flow';
 
 export type LookupKey = 'perawatan' | 'pergantian' | 'pergantian2' | 'perbaikan' | 'sa' | 'gambar1' | 'gambar2' | 'part' | 'model';
 
-function lookupsOf(network: Network, withModels: boolean) {
-  const all = {
+/** The lookups of both first-generation forms; the one without a pre-check adds the car models. */
+export const V1_LOOKUPS: readonly LookupKey[] = ['perawatan', 'pergantian', 'pergantian2', 'perbaikan', 'sa', 'gambar1', 'gambar2', 'part'];
+
+function lookupsOf(network: Network, keys: readonly LookupKey[], extra: Record<string, () => Promise<unknown[]>>) {
+  const all: Record<LookupKey, () => Promise<unknown[]>> = {
     perawatan: async () => dataList(await network.getListPerawatanPostcheck()),
     pergantian: async () => dataList(await network.getListPergantianPostcheck()),
     pergantian2: async () => dataList(await network.getListPergantianPostcheck2()),
@@ -32,9 +35,9 @@ function lookupsOf(network: Network, withModels: boolean) {
     gambar1: async () => dataList(await network.getDropdownGambar()),
     gambar2: async () => dataList(await network.getDropdownGambar2()),
     part: async () => dataList(await network.getPart()),
-    model: async () => (withModels ? dataList(await network.getModelMobil()) : []),
+    model: async () => dataList(await network.getModelMobil()),
   };
-  return all as Record<LookupKey, () => Promise<unknown[]>>;
+  return { ...Object.fromEntries(keys.map((k) => [k, all[k]])), ...extra } as Record<string, () => Promise<unknown[]>>;
 }
 
 const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
@@ -85,7 +88,7 @@ export interface PostcheckFormKit<V> {
   dispatch: (a: FormAction<V>) => void;
   context: FormContext;
   moment: Moment;
-  lookups: LookupState<LookupKey>;
+  lookups: LookupState<string>;
   network: Network;
   busy: boolean;
   /** "Submit Data" waits for the user record, the hygrometer answer and the care lookup. */
@@ -98,19 +101,29 @@ export interface FormSubmitter<V> {
   senders: { submit: ReportSender; pdf: ReportSender };
   post: (network: Network, body: FormBody) => ReturnType<Network['postPostcheck']>;
   body: (values: V, context: FormContext, figures: SubmitFigures, moment: Moment) => FormBody;
-  report: (values: V, context: FormContext, figures: SubmitFigures, moment: Moment) => PostcheckReport;
+  report: (values: V, context: FormContext, figures: SubmitFigures, moment: Moment, answer: unknown) => PostcheckReport;
   /** The readings the figures come from: the post-check's, and the pre-check's when the form has them. */
   readings: (values: V) => { post: [string, string, string]; pre?: [string, string, string] };
   noplat: (values: V) => string;
   writeReport: (report: PostcheckReport) => Promise<string>;
 }
 
-export function usePostcheckForm<V>(initial: () => V, submitter: FormSubmitter<V>, withModels: boolean): PostcheckFormKit<V> {
+/**
+ * `keys`: the lookups the form shows; `extra`: further loads that gate the form like the care
+ * lookup (the job catalogue of the second generation).
+ */
+export function usePostcheckForm<V>(
+  initial: () => V,
+  submitter: FormSubmitter<V>,
+  keys: readonly LookupKey[],
+  extra: Record<string, () => Promise<unknown[]>> = {},
+): PostcheckFormKit<V> {
   const network = useNetwork();
   const [moment] = useState(() => momentOf(clock.now()));
   const [state, dispatch] = useReducer(formReducer<V>, undefined, () => formState(initial()));
   const { context, ready } = useFormContext(network);
-  const lookups = useLookups(useMemo(() => lookupsOf(network, withModels), [network, withModels]));
+  const [loads] = useState(() => lookupsOf(network, keys, extra));
+  const lookups = useLookups(loads);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   const latest = useRef({ state, context });
@@ -141,9 +154,9 @@ export function usePostcheckForm<V>(initial: () => V, submitter: FormSubmitter<V
       return submitter.body(s.values, c, figures, moment);
     },
     post: (body) => submitter.post(network, body),
-    writeReport: () => {
+    writeReport: (answer) => {
       const s = sent.current!;
-      return submitter.writeReport(submitter.report(s.values, s.context, s.figures, moment));
+      return submitter.writeReport(submitter.report(s.values, s.context, s.figures, moment, answer));
     },
     reportError: (stage, error) => {
       const c = latest.current.context;
@@ -172,6 +185,6 @@ export function usePostcheckForm<V>(initial: () => V, submitter: FormSubmitter<V
     );
   }, []);
 
-  const canSubmit = ready && lookups.status.perawatan === 'done';
+  const canSubmit = ready && lookups.status.perawatan === 'done' && Object.keys(extra).every((k) => lookups.status[k] === 'done');
   return { state, dispatch, context, moment, lookups, network, busy, canSubmit, submit, pick };
 }

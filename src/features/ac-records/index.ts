@@ -42,12 +42,8 @@ export { PdfPrecheckHigrometer, type PrecheckReportArgs } from './pdf/pdf-preche
 export const ListpostcheckPage = lazy(() => import('./listpostcheck-page'));
 export type { DetailPostcheckAcArgs, DetailPostcheckAcV2Args, PostcheckFormArgs } from './detail-support';
 
-// Until the post-check forms exist, their routes show a stand-in that keeps their contract.
-const formDouble = (pick: 'PostchecknoprecheckDouble' | 'PostchecknoprecheckV2Double') =>
-  lazy(() => import('./postcheck-form-double-page').then((m) => ({ default: m[pick] })));
 
 export const routes: AppRoute[] = [
   { path: ROUTES.postcheckDetail, component: lazy(() => import('./detailpostcheck-ac-page')) },
   { path: ROUTES.postcheckDetailV2, component: lazy(() => import('./detailpostcheck-ac-v2-page')) },
-  { path: ROUTES.postcheckFormV2, component: formDouble('PostchecknoprecheckV2Double') },
 ];

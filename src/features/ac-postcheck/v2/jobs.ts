@@ -40,6 +40,8 @@ export interface JobsState {
   picked: Record<PickedKey, number[]>;
   /** Quantity texts of the picked periodic and service jobs, by job name. */
   qty: Record<'berkala' | 'service', Record<string, string>>;
+  /** Sections whose picker has given a result: their field shows the count, even 0. */
+  counted: PickedKey[];
 }
 
 export const PICKED_KEYS: PickedKey[] = ['berkala', 'service', 'non_ac', 'bp', 'service_sparepart'];
@@ -61,7 +63,7 @@ export function jobsFromCatalogue(data: Record<string, unknown> | null | undefin
       return r;
     });
   }
-  return { lists, picked: { berkala: [], service: [], non_ac: [], bp: [], service_sparepart: [] }, qty: { berkala: {}, service: {} } };
+  return { lists, picked: { berkala: [], service: [], non_ac: [], bp: [], service_sparepart: [] }, qty: { berkala: {}, service: {} }, counted: [] };
 }
 
 export const listOf = (s: JobsState, key: ListKey): JobRecord[] => s.lists[key] ?? [];
@@ -133,14 +135,15 @@ export function jobsReducer(s: JobsState, a: JobsAction): JobsState {
       return withRecord(s, a.list, a.index, (r) => (a.list === 'sparepart' ? { ...r, value_3: a.value } : { ...r, value_2: a.value }));
     case 'picked': {
       const picked = { ...s.picked, [a.list]: a.indices };
-      if (a.list !== 'berkala' && a.list !== 'service') return { ...s, picked };
+      const counted = s.counted.includes(a.list) ? s.counted : [...s.counted, a.list];
+      if (a.list !== 'berkala' && a.list !== 'service') return { ...s, picked, counted };
       const old = s.qty[a.list];
       const qty: Record<string, string> = {};
       for (const i of a.indices) {
         const name = nameOf(listOf(s, a.list)[i] ?? {});
         qty[name] = old[name] ?? '1';
       }
-      return { ...s, picked, qty: { ...s.qty, [a.list]: qty } };
+      return { ...s, picked, counted, qty: { ...s.qty, [a.list]: qty } };
     }
     case 'unpick': {
       const indices = s.picked[a.list].filter((_, p) => p !== a.position);
