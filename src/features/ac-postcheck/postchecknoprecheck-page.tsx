@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { log } from '@/core/log';
 import { useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { CentredSpinner, ErrorView } from '@/features/ac-records';
+import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { FormPair, FormSection, PhotoTile, PickField, SubmitBar, TextField } from '@/ui/form-fields';
 import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';

@@ -1,7 +1,7 @@
 // Rules shared by the post-check list and the two detail screens: which generation a branch runs,
 // the texts a first-generation detail is opened with, the record's date texts, and the two side
 // answers (branch record, hygrometer flag) read from the core client.
-import { monthName, weekdayName } from '@/core/format';
+import { monthName, parseDateTime, weekdayName } from '@/core/format';
 import type { MenuAcces } from '@/core/models/menu-acces';
 import type { FormValue, Network } from '@/core/network';
 import type { DataListPostcheck } from './models/list-postcheck';
@@ -88,14 +88,12 @@ export function detailArgsOf(row: DataListPostcheck): DetailPostcheckAcArgs {
   return out;
 }
 
-/** A stored "yyyy-MM-dd HH:mm:ss" (seconds optional) read as local time; null for anything else. */
-export function parseStoredDateTime(text: unknown): Date | null {
-  if (typeof text !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
+const STORED_DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?/;
+
+/** A record's stored "yyyy-MM-dd HH:mm(:ss)" as local time, whatever follows it; null for anything else. */
+export function storedDateTimeOf(text: unknown): Date | null {
+  const m = typeof text === 'string' ? STORED_DATE_TIME.exec(text.trim()) : null;
+  return m ? parseDateTime(m[0]) : null;
 }
 
 /**
@@ -103,7 +101,7 @@ export function parseStoredDateTime(text: unknown): Date | null {
  * never converted; a text that is no date-time is shown as it is.
  */
 export function dateCal(createdAt: unknown): string {
-  const date = parseStoredDateTime(createdAt);
+  const date = storedDateTimeOf(createdAt);
   if (!date) return shownText(createdAt);
   const text = String(createdAt).trim();
   const space = text.indexOf(' ');
@@ -128,23 +126,13 @@ export function reportMomentOf(date: Date): ReportMoment {
   };
 }
 
-/** Answers that the backend labels as text arrive either decoded or as their JSON text. */
-function decoded(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 function member(value: unknown, key: string): unknown {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
 }
 
 /** Whether the branch works with the hygrometer: "data" → "access" when it is a boolean, else false. */
 export function hygrometerFlagOf(answer: unknown): boolean {
-  const access = member(member(decoded(answer), 'data'), 'access');
+  const access = member(member(answer, 'data'), 'access');
   return access === true;
 }
 
@@ -159,7 +147,7 @@ export interface BranchLook {
 
 /** Logo address and street address of the first entry of "listdatacabang"; null when there is none. */
 export function branchLookOf(body: unknown): BranchLook | null {
-  const list = member(decoded(body), 'listdatacabang');
+  const list = member(body, 'listdatacabang');
   if (!Array.isArray(list) || list.length === 0) return null;
   const first = list[0] as unknown;
   const foto = member(first, 'foto');

@@ -33,9 +33,7 @@ export * as dailyReportModels from './models/daily-report';
 export { PdfPostcheckHigrometer, type PostcheckReportArgs } from './pdf/pdf-postcheck-higrometer';
 // The post-check forms print their reports in the same standard layout.
 export { buildPostcheckDefinition, POSTCHECK_ASSETS } from './pdf/pdf-postcheck-higrometer';
-export { loadAssetPictures, type ReportPictures } from './pdf/report-kit';
-// Pieces the AC forms show as the record screens do.
-export { CentredSpinner, ErrorView, StoredImage } from './detail-pieces';
+export type { ReportPictures } from './pdf/report-kit';
 export { PdfPrecheckHigrometer, type PrecheckReportArgs } from './pdf/pdf-precheck-higrometer';
 
 // Screens: the post-check list (the AC menu's "Postcheck" tab) and the two detail screens.

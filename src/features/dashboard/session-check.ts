@@ -1,5 +1,7 @@
-// The update and session-age judgement of the dashboard's start, and the dashboard's own log-out.
+// The update and session-age judgement of the dashboard's start, and the dashboard's own closing of
+// the server session (`closeServerSessions`; the drawer's log-out, which can fail, is `requestLogout`).
 import { config } from '@/core/config';
+import { parseDateTime } from '@/core/format';
 import { log } from '@/core/log';
 import type { UserRecord } from '@/core/local-data';
 
@@ -13,36 +15,6 @@ export type VersionVerdict =
   | { kind: 'failed'; message: string }
   /** The answer does not have the expected shape: nothing happens. */
   | { kind: 'ignored' };
-
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * An ISO-8601 date-time text as an instant. A text without a zone designator is local time (also a
- * bare date, which `Date` alone would read as UTC); anything else that is not such a text is null.
- */
-export function parseDateTime(text: string): Date | null {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  const [year, month, day, hour, minute, second] = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)];
-  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  if (!zone) {
-    const local = new Date(year, month, day, hour, minute, second, ms);
-    // 31 April and the like roll over into the next month.
-    return local.getDate() === day ? local : null;
-  }
-  let offsetMin = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = new Date(Date.UTC(year, month, day, hour, minute, second, ms));
-  if (utc.getUTCDate() !== day) return null;
-  return new Date(utc.getTime() - offsetMin * 60_000);
-}
 
 /**
  * Whether a log-in at `lastLogin` has outlived `hours`: the elapsed time is cut to whole minutes and
@@ -105,7 +77,7 @@ export interface LogoutClient {
  * became of the one before, and none of them can keep the session alive: the caller clears the store
  * afterwards in any case.
  */
-export async function serverLogout(client: LogoutClient, role: number, limitMs = LOGOUT_REQUEST_LIMIT_MS): Promise<void> {
+export async function closeServerSessions(client: LogoutClient, role: number, limitMs = LOGOUT_REQUEST_LIMIT_MS): Promise<void> {
   const requests: [string, () => Promise<unknown>][] = [];
   if (role === 20) requests.push(['/user/logoutpkl', () => client.logoutPkl()]);
   requests.push(['/user/logout', () => client.logout()]);
@@ -113,7 +85,7 @@ export async function serverLogout(client: LogoutClient, role: number, limitMs =
     try {
       await withTimeLimit(send(), limitMs);
     } catch (err) {
-      log.warn(`${path} failed; the session ends anyway:`, err instanceof Error ? err.message : String(err));
+      log.warn(`${path} failed; the session ends anyway:`, err);
     }
   }
 }

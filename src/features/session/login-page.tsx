@@ -1,5 +1,6 @@
 import { Fragment, useState, type CSSProperties, type FormEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useScreenContext } from '@/core/screen-context';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
@@ -17,14 +18,9 @@ import {
   subtitleTextStyle,
   withStyle,
 } from '@/ui/theme';
-import personIcon from '@material-design-icons/svg/filled/person.svg';
-import lockIcon from '@material-design-icons/svg/filled/lock.svg';
-import eyeIcon from '@material-design-icons/svg/filled/visibility.svg';
-import eyeOffIcon from '@material-design-icons/svg/filled/visibility_off.svg';
-import { MaterialIcon } from './material-icon';
+import { MaterialIcon, type IconName } from '@/ui/icons';
 import { isPushToken, storeSession } from './session-records';
 import { replaceWithGate } from './session-nav';
-import { useMounted } from './use-mounted';
 import './session.css';
 
 const GREY = '#9E9E9E';
@@ -34,10 +30,13 @@ function asObject(value: unknown): Record<string, unknown> | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
+/** "Login Gagal" text for an answer the app cannot read (not the transport's technical message). */
+export const LOGIN_UNREADABLE_TEXT = 'Server tidak memberikan jawaban yang dapat dibaca. Silakan coba lagi.';
+
 function Field(props: {
   id: string;
   label: string;
-  icon: string;
+  icon: IconName;
   border: string;
   children: React.ReactNode;
   trailing?: React.ReactNode;
@@ -59,7 +58,7 @@ function Field(props: {
         {props.label}
       </label>
       <div style={box} data-testid={`${props.id}-box`}>
-        <MaterialIcon src={props.icon} size={17} color="#000000" />
+        <MaterialIcon name={props.icon} size={17} color="#000000" />
         <div style={{ width: 16, flex: 'none' }} />
         {props.children}
         {props.trailing}
@@ -75,7 +74,7 @@ function Field(props: {
 export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
   const Frame = inGate ? Fragment : IonPage;
   const net = useNetwork();
-  const mounted = useMounted();
+  const screen = useScreenContext();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [username, setUsername] = useState('');
@@ -92,11 +91,12 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
       try {
         answer = await net.login({ username: nip, password: pass });
       } catch (err) {
-        // An answer that cannot be read is a failed log-in too, never a button that spins forever.
-        log.warn('log-in answer unreadable:', err instanceof Error ? err.message : String(err));
-        answer = { success: false, message: err instanceof Error ? err.message : undefined };
+        // An answer that cannot be read (a proxy's HTML error page) is a failed log-in too, never a
+        // button that spins forever; the user reads why in Indonesian, the log keeps the details.
+        log.warn('log-in answer unreadable:', err);
+        answer = { success: false, message: LOGIN_UNREADABLE_TEXT };
       }
-      if (!mounted.current) return;
+      if (!screen.isMounted()) return;
       if (answer.success === true) {
         const fcmToken = await LocalData.getFcmToken();
         await storeSession(answer.token, answer.user);
@@ -106,15 +106,15 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
             // A 401 here already ended the session (alert and log-in screen); nothing more to do.
             if (isSessionEnded(registered)) return;
           } catch (err) {
-            log.warn('push token registration failed:', err instanceof Error ? err.message : String(err));
+            log.warn('push token registration failed:', err);
           }
         }
-        if (mounted.current) replaceWithGate();
+        if (screen.isMounted()) replaceWithGate();
       } else {
         void alertError('Login Gagal', typeof answer.message === 'string' ? answer.message : undefined);
       }
     } finally {
-      if (mounted.current) setBusy(false);
+      if (screen.isMounted()) setBusy(false);
     }
   }
 
@@ -139,7 +139,7 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
             <p style={{ ...subtitleTextStyle, margin: '2px 0 0' }}>Selamat Datang Di Kalivorne App</p>
           </div>
           <div style={{ marginTop: 70 }}>
-            <Field id="nip" label="NIP" icon={personIcon} border={nipBorder}>
+            <Field id="nip" label="NIP" icon="person" border={nipBorder}>
               <input
                 id="nip"
                 name="username"
@@ -155,7 +155,7 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
             <Field
               id="password"
               label="Password"
-              icon={lockIcon}
+              icon="lock"
               border={passwordBorder}
               trailing={
                 <button
@@ -165,7 +165,7 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
                   aria-pressed={!passwordHidden}
                   onClick={_togglePasswordVisibility}
                 >
-                  <MaterialIcon src={passwordHidden ? eyeOffIcon : eyeIcon} size={17} color={passwordHidden ? GREY : BLUE} />
+                  <MaterialIcon name={passwordHidden ? 'visibility_off' : 'visibility'} size={17} color={passwordHidden ? GREY : BLUE} />
                 </button>
               }
             >

@@ -1,11 +1,12 @@
 // Writes a post-check form's report: loads the pictures (a missing or unreadable photo becomes the
 // empty-photo picture, a logo that cannot be had is left out), builds the layout of the branch's
 // brand and writes the file into the documents folder.
-import { POSTCHECK_ASSETS, loadAssetPictures, type ReportPictures } from '@/features/ac-records';
+import { POSTCHECK_ASSETS, type ReportPictures } from '@/features/ac-records';
 import {
   NO_IMAGE_ASSET,
   assetPicture,
   isDotSegment,
+  loadAssetPictures,
   loadOptionalPicture,
   loadPdfMake,
   loadPictureWithFallback,
