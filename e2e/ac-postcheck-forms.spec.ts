@@ -23,26 +23,23 @@ async function pngOf(page: Page): Promise<Buffer> {
 }
 
 async function type(field: Locator, text: string): Promise<void> {
-  await field.locator('input, textarea').first().fill(text);
+  await field.fill(text);
 }
 
-async function choose(page: Page, scope: Locator, label: string, option: string): Promise<void> {
-  const select = scope.getByTestId(`pick-${label}`).locator('ion-select');
-  await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
-  await select.click();
-  const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
-  await sheet.locator('button').filter({ hasText: option }).first().click();
-  await expect(sheet).toHaveCount(0);
-  await expect(select).toHaveJSProperty('value', option);
+async function choose(_page: Page, scope: Locator, label: string, option: string): Promise<void> {
+  const select = scope.getByLabel(label, { exact: true });
+  await expect(select.locator('option', { hasText: option }).first()).toBeAttached();
+  await select.selectOption({ label: option });
+  await expect(select.locator('option:checked')).toHaveText(option);
 }
 
-async function photo(page: Page, tile: string, png: Buffer, name: string): Promise<void> {
-  await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
-  await page.getByTestId(tile).getByRole('button', { name: 'Upload' }).click();
+async function photo(page: Page, slot: string, png: Buffer, name: string): Promise<void> {
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Camera' }).click();
+  await page.getByRole('button', { name: `Upload ${slot}`, exact: true }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Camera' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
-  await expect(page.getByTestId(tile)).toHaveAttribute('data-filled', 'true');
+  await expect(page.getByTestId(`photo-slot-${slot}`)).toHaveAttribute('data-filled', 'true');
 }
 
 async function openPostcheckTab(page: Page, standin: Standin): Promise<void> {
@@ -67,27 +64,27 @@ test('the post-check without a pre-check is filled, stored with each photo taken
   await expect(submit).toBeEnabled();
 
   const info = sectionOf(page, 'INFO KENDARAAN');
-  await type(info.getByTestId('input-Plat Kendaraan'), 'b 77 new');
-  await expect(info.getByTestId('input-Plat Kendaraan').locator('input')).toHaveValue('B 77 NEW');
+  await type(info.getByLabel('Plat Kendaraan', { exact: true }), 'b 77 new');
+  await expect(info.getByLabel('Plat Kendaraan', { exact: true })).toHaveValue('B 77 NEW');
   await choose(page, info, 'Model Kendaraan', 'OTHER');
-  await type(info.getByTestId('input-Model Lain'), 'ZENIX');
-  await type(info.getByTestId('input-KM'), '45000');
-  await expect(info.getByTestId('input-KM').locator('input')).toHaveValue('45,000');
+  await type(info.getByLabel('Model Lain', { exact: true }), 'ZENIX');
+  await type(info.getByLabel('KM', { exact: true }), '45000');
+  await expect(info.getByLabel('KM', { exact: true })).toHaveValue('45,000');
   await choose(page, info, 'SA', 'Rudi');
-  await type(info.getByTestId('input-Nomor WO'), 'WO-77');
+  await type(info.getByLabel('Nomor WO', { exact: true }), 'WO-77');
 
   for (const [title, hp, suhu, inlet, rh] of [['PRECHECK', '240', '9', '27', '70'], ['POSTCHECK', '210', '5', '20,5', '60']]) {
-    await type(sectionOf(page, `HASIL CEK ${title}`).getByTestId('input-HP'), hp);
-    await type(sectionOf(page, `HASIL CEK ${title}`).getByTestId('input-LP'), '30');
+    await type(sectionOf(page, `HASIL CEK ${title}`).getByLabel('HP', { exact: true }), hp);
+    await type(sectionOf(page, `HASIL CEK ${title}`).getByLabel('LP', { exact: true }), '30');
     const anemo = sectionOf(page, `ANEMOMETER ${title}`);
-    await type(anemo.getByTestId('input-Suhu Blower'), suhu);
-    await type(anemo.getByTestId('input-Windspeed'), '3');
-    await type(anemo.getByTestId('input-Suhu Inlet'), inlet);
-    await type(anemo.getByTestId('input-Kelembapan'), rh);
+    await type(anemo.getByLabel('Suhu Blower', { exact: true }), suhu);
+    await type(anemo.getByLabel('Windspeed', { exact: true }), '3');
+    await type(anemo.getByLabel('Suhu Inlet', { exact: true }), inlet);
+    await type(anemo.getByLabel('Kelembapan', { exact: true }), rh);
   }
   // A letter is refused and the reading keeps its text.
-  await type(sectionOf(page, 'HASIL CEK POSTCHECK').getByTestId('input-LP'), '30a');
-  await expect(sectionOf(page, 'HASIL CEK POSTCHECK').getByTestId('input-LP').locator('input')).toHaveValue('30');
+  await type(sectionOf(page, 'HASIL CEK POSTCHECK').getByLabel('LP', { exact: true }), '30a');
+  await expect(sectionOf(page, 'HASIL CEK POSTCHECK').getByLabel('LP', { exact: true })).toHaveValue('30');
 
   const condition = sectionOf(page, 'KONDISI MOBIL');
   await choose(page, condition, 'Filter', 'Sudah Dibersihkan');
@@ -95,14 +92,14 @@ test('the post-check without a pre-check is filled, stored with each photo taken
   await choose(page, condition, 'Kompresor', 'Bunyi Normal');
   await choose(page, condition, 'Perawatan', 'AC Care Complete Sudah Dilakukan');
   await choose(page, condition, 'Pergantian', 'Freon Single Sudah Dilakukan');
-  await type(page.getByTestId('input-Hasil Pekerjaan'), 'AC dingin kembali');
+  await type(page.getByLabel('Hasil Pekerjaan', { exact: true }), 'AC dingin kembali');
   const parts = sectionOf(page, 'INPUT PART');
-  await expect(parts.getByTestId('input-KALENG')).toBeVisible();
-  await expect(parts.getByTestId('input-ML')).toHaveCount(0);
-  await type(parts.getByTestId('input-KALENG'), '2');
+  await expect(parts.getByLabel('KALENG', { exact: true })).toBeVisible();
+  await expect(parts.getByLabel('ML', { exact: true })).toHaveCount(0);
+  await type(parts.getByLabel('KALENG', { exact: true }), '2');
 
   const png = await pngOf(page);
-  for (const tile of ['photo-1', 'photo-2', 'photo-4', 'photo-5']) await photo(page, tile, png, 'image.png');
+  for (const slot of ['Tampak Depan Mobil', 'Suhu & Windspeed', 'Gambar 4', 'KM']) await photo(page, slot, png, 'image.png');
 
   await submit.click();
   await closeSuccess(page);
@@ -149,24 +146,25 @@ test('the post-check after a stored pre-check carries its values and closes with
     void w.__kalivorne.navigation.pushForResult('/ac/postcheck-after-precheck', a).then((r) => (w.__result = r ?? null));
   }, args);
   await expect(form(page)).toHaveAttribute('data-kind', 'after');
-  await expect(page.getByTestId('input-Plat Kendaraan').locator('input')).toHaveValue('B 1234 KYR');
-  await expect(page.getByTestId('pick-SA').locator('ion-select')).toHaveJSProperty('value', 'Andi Saputra');
+  await expect(page.getByLabel('Plat Kendaraan', { exact: true })).toHaveValue('B 1234 KYR');
+  await expect(page.getByLabel('SA', { exact: true }).locator('option:checked')).toHaveText('Andi Saputra');
 
-  await type(sectionOf(page, 'HASIL CEK').getByTestId('input-HP'), '210');
-  await type(sectionOf(page, 'ANEMOMETER').getByTestId('input-Suhu Outlet'), '5');
-  await type(sectionOf(page, 'ANEMOMETER').getByTestId('input-Suhu Inlet'), '25');
-  await type(sectionOf(page, 'ANEMOMETER').getByTestId('input-Kelembapan'), '60');
+  await type(sectionOf(page, 'HASIL CEK').getByLabel('HP', { exact: true }), '210');
+  await type(sectionOf(page, 'ANEMOMETER').getByLabel('Suhu Outlet', { exact: true }), '5');
+  await type(sectionOf(page, 'ANEMOMETER').getByLabel('Suhu Inlet', { exact: true }), '25');
+  await type(sectionOf(page, 'ANEMOMETER').getByLabel('Kelembapan', { exact: true }), '60');
   await choose(page, sectionOf(page, 'KONDISI MOBIL'), 'Pergantian 2', 'Dryer Ganti Harus Dikerjakan');
-  await expect(sectionOf(page, 'INPUT PART').getByTestId('input-PCS')).toBeVisible();
+  await expect(sectionOf(page, 'INPUT PART').getByLabel('PCS', { exact: true })).toBeVisible();
   const png = await pngOf(page);
-  await photo(page, 'photo-3', png, 'image.png');
+  await photo(page, 'Gambar 3', png, 'image.png');
   // A cancelled second pick keeps the photo.
-  await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
-  await page.getByTestId('photo-3').getByRole('button', { name: 'Upload' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
+  await page.getByRole('button', { name: 'Upload Gambar 3', exact: true }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles([]);
-  await expect(page.getByTestId('photo-3')).toHaveAttribute('data-filled', 'true');
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('photo-slot-Gambar 3')).toHaveAttribute('data-filled', 'true');
 
   await page.getByRole('button', { name: 'Submit Data' }).click();
   await closeSuccess(page);
@@ -182,7 +180,7 @@ test('the post-check after a stored pre-check carries its values and closes with
 test('a failing report after a stored post shows "PDF Generation Gagal" and its retry writes the report without posting again', async ({ page, standin }) => {
   await openPostcheckTab(page, standin);
   await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
-  await type(sectionOf(page, 'INFO KENDARAAN').getByTestId('input-Plat Kendaraan'), 'B 9 RTY');
+  await type(sectionOf(page, 'INFO KENDARAAN').getByLabel('Plat Kendaraan', { exact: true }), 'B 9 RTY');
   // The report's fonts cannot be fetched once; the chat-bot sink is down as well.
   await page.route('**/*.ttf', (r) => r.abort(), { times: 1 });
   await standin.fail({ path: '/bot*', status: 500 });

@@ -8,19 +8,16 @@ import { openDashboard, seedDashboardSession } from './dashboard-support';
 const V2_RIGHTS = { attendance: true, ac: true, ac_v2: true, history: true, part: true, orv: true, daily_report: true, activity: true };
 const sectionOf = (page: Page, title: string) => page.locator('section').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const form = (page: Page) => page.getByTestId('postcheck-form');
-const sheet = (page: Page) => page.locator('ion-action-sheet:not(.overlay-hidden)');
 
 async function type(field: Locator, text: string): Promise<void> {
-  await field.locator('input, textarea').first().fill(text);
+  await field.fill(text);
 }
 
-async function choose(page: Page, scope: Locator, label: string, option: string): Promise<void> {
-  const select = scope.getByTestId(`pick-${label}`).locator('ion-select');
-  await expect(sheet(page)).toHaveCount(0);
-  await select.click();
-  await sheet(page).locator('button').filter({ hasText: option }).first().click();
-  await expect(sheet(page)).toHaveCount(0);
-  await expect(select).toHaveJSProperty('value', option);
+async function choose(_page: Page, scope: Locator, label: string, option: string): Promise<void> {
+  const select = scope.getByLabel(label, { exact: true });
+  await expect(select.locator('option', { hasText: option }).first()).toBeAttached();
+  await select.selectOption({ label: option });
+  await expect(select.locator('option:checked')).toHaveText(option);
 }
 
 async function pickJobs(page: Page, section: string, jobs: string[]): Promise<void> {
@@ -48,10 +45,10 @@ test('the v2 form without a pre-check sends every catalogue item with the values
   await expect(form(page)).toHaveAttribute('data-kind', 'no-precheck');
 
   const info = sectionOf(page, 'INFO KENDARAAN');
-  await type(info.getByTestId('input-Plat Kendaraan'), 'B 22 VDU');
+  await type(info.getByLabel('Plat Kendaraan', { exact: true }), 'B 22 VDU');
   await choose(page, info, 'SA', 'Rudi');
-  await type(sectionOf(page, 'HASIL CEK POSTCHECK').getByTestId('input-HP'), '210');
-  await type(sectionOf(page, 'ANEMOMETER POSTCHECK').getByTestId('input-Kelembapan'), '60');
+  await type(sectionOf(page, 'HASIL CEK POSTCHECK').getByLabel('HP', { exact: true }), '210');
+  await type(sectionOf(page, 'ANEMOMETER POSTCHECK').getByLabel('Kelembapan', { exact: true }), '60');
 
   await pickJobs(page, 'PEKERJAAN BERKALA', ['Service Berkala 20.000 KM']);
   await page.getByRole('button', { name: 'Tambah Service Berkala 20.000 KM' }).click();
@@ -118,7 +115,7 @@ test('the v2 form without a pre-check sends every catalogue item with the values
   await expect(detail.getByTestId('job-SPAREPART').getByTestId('job-entry')).toContainText(['Dryer 2']);
 });
 
-test('the v2 form after a stored pre-check carries the pre-check and prints the answer\'s care text', async ({ page, standin }) => {
+test('the v2 form after a stored pre-check carries the pre-check\'s values and closes with the report\'s path', async ({ page, standin }) => {
   await openV2(page, standin);
   const args = {
     noplat: 'B 1234 KYR', jenismobil: 'AVANZA', km: '45000', sa: 'Andi Saputra', hpPrecheck: '240', lpPrecheck: '40', suhuPrecheck: '9',
@@ -130,9 +127,9 @@ test('the v2 form after a stored pre-check carries the pre-check and prints the 
     void w.__kalivorne.navigation.pushForResult('/ac/postcheck-after-precheck-v2', a).then((r) => (w.__result = r ?? null));
   }, args);
   await expect(form(page)).toHaveAttribute('data-kind', 'after');
-  await expect(page.getByTestId('pick-SA').locator('ion-select')).toHaveJSProperty('value', 'Andi Saputra');
+  await expect(page.getByLabel('SA', { exact: true }).locator('option:checked')).toHaveText('Andi Saputra');
   await expect(page.getByRole('tooltip')).toContainText('Hubungi Admin Cabang');
-  await type(sectionOf(page, 'HASIL CEK').getByTestId('input-HP'), '210');
+  await type(sectionOf(page, 'HASIL CEK').getByLabel('HP', { exact: true }), '210');
   await page.getByRole('button', { name: 'Submit Data' }).click();
   await page.getByRole('alertdialog', { name: 'Submit Berhasil' }).getByRole('button').first().click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __result?: unknown }).__result)).toMatch(/^\/documents\/Postcheck Andi Saputra B 1234 KYR/);

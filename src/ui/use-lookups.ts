@@ -5,7 +5,9 @@ import { log } from '@/core/log';
 // failed one leaves its list empty and is marked, so the form can say what it waits for and one
 // retry repeats every lookup that failed. Answers arriving after the form is gone are dropped.
 
-export type LookupStatus = 'pending' | 'done' | 'failed';
+import type { LookupStatus } from './form/use-lookup';
+
+export type { LookupStatus };
 
 export type Lookups<K extends string> = Record<K, () => Promise<unknown[]>>;
 
@@ -22,12 +24,12 @@ export function useLookups<K extends string>(lookups: Lookups<K>): LookupState<K
   fns.current = lookups;
   const mounted = useRef(true);
   const [lists, setLists] = useState(() => Object.fromEntries(keys.map((k) => [k, []])) as unknown as Record<K, unknown[]>);
-  const [status, setStatus] = useState(() => Object.fromEntries(keys.map((k) => [k, 'pending'])) as Record<K, LookupStatus>);
+  const [status, setStatus] = useState(() => Object.fromEntries(keys.map((k) => [k, 'waiting'])) as Record<K, LookupStatus>);
   const statusRef = useRef(status);
   statusRef.current = status;
 
   const load = useCallback((which: K[]) => {
-    setStatus((s) => ({ ...s, ...Object.fromEntries(which.map((k) => [k, 'pending'])) }));
+    setStatus((s) => ({ ...s, ...Object.fromEntries(which.map((k) => [k, 'waiting'])) }));
     for (const k of which) {
       fns.current[k]().then(
         (list) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formEntries, type FormBody } from '@/core/network';
 import { noPrecheckBody, postcheckBody, wholeNumber, type SubmitFigures } from './bodies';
-import { filterReading, partRows } from './form-rules';
+import { partRows } from './form-rules';
 import { initialAfterValues, initialNoPreValues, pageArgsOf, type FormContext, type Moment, type Photo } from './form-state';
 
 const MOMENT: Moment = { hari: 'Senin', tanggal: '05-08-2024', jam: '14:05' };
@@ -111,35 +111,3 @@ describe('part rows and their fields', () => {
   });
 });
 
-describe('the reading filter', () => {
-  it.each([
-    ['', '12', '12'],
-    ['12', '12,5', '12,5'],
-    ['12', '12a', '12'],
-    ['12', '12 ', '12'],
-    ['12', '', ''],
-  ])('%j edited to %j keeps %j', (prev, next, kept) => {
-    expect(filterReading(prev, next)).toBe(kept);
-  });
-});
-
-describe('the vehicle entries', () => {
-  it.each([
-    ['12345', '12,345'],
-    ['1,2345', '12,345'],
-    ['1234567', '1,234,567'],
-    ['abc', ''],
-    ['007', '7'],
-  ])('KM %j shows %j', async (typed, shown) => {
-    const { groupThousands } = await import('./form-rules');
-    expect(groupThousands(typed)).toBe(shown);
-  });
-
-  it.each([
-    ['b 1234-kyr', 'B 1234KYR'],
-    ['B 12 ÄB', 'B 12 B'],
-  ])('plate %j shows %j', async (typed, shown) => {
-    const { filterPlate } = await import('./form-rules');
-    expect(filterPlate(typed)).toBe(shown);
-  });
-});

@@ -1,21 +1,6 @@
 // Pure rules of the first-generation post-check forms: the reading filter, the part rows the
 // care and replacement picks call for, the fixed option lists and the texts printed from a pick.
 
-/** The readings accept digits, "." and ","; an edit that leaves anything else is refused. */
-const READING = /^[0-9.,]*$/;
-
-/** The text a reading field keeps after an edit: the edit, or the previous text when refused. */
-export function filterReading(previous: string, next: string): string {
-  return READING.test(next) ? next : previous;
-}
-
-/** Free texts of four lines are cut at this many characters. */
-export const NOTE_MAX = 100;
-
-export function cutNote(text: string): string {
-  return Array.from(text).slice(0, NOTE_MAX).join('');
-}
-
 export const FILTER_OPTIONS = ['Sudah Dibersihkan', 'Sudah Diganti', 'Tidak Ada'] as const;
 export const BLOWER_OPTIONS = ['Sudah Dibersihkan', 'Sudah Diganti', 'Bunyi Normal', 'Masih Bunyi'] as const;
 export const KOMPRESOR_OPTIONS = ['Bunyi Abnormal', 'Bunyi Normal'] as const;
@@ -77,13 +62,3 @@ export function modelText(model: string | null, typed: string): string | null {
   return model === 'OTHER' ? typed : model;
 }
 
-/** The KM entry: only its digits count, shown grouped in threes with ","; no digits leave it empty. */
-export function groupThousands(next: string): string {
-  const digits = next.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/** The plate entry: capitals, digits and spaces only, every letter upper-cased. */
-export function filterPlate(next: string): string {
-  return next.toUpperCase().replace(/[^A-Z0-9\s]/g, '');
-}

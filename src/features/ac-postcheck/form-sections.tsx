@@ -1,28 +1,26 @@
-// The sections both first-generation post-check forms show alike.
+// The sections both first-generation post-check forms show alike, built from the form kit's fields.
 import type { CSSProperties } from 'react';
-import { FormPair, FormSection, PickField, TextField } from '@/ui/form-fields';
+import { NOTE_MAX_LENGTH, maxLength, readingFilter } from '@/core/forms';
+import { ChoiceField, TextField } from '@/ui/form';
+import { FormPair, FormSection } from '@/ui/form-layout';
 import { optionTexts } from '@/ui/use-lookups';
 import { blackTextStyle, regular, semiBold, withStyle } from '@/ui/theme';
-import { BLOWER_OPTIONS, FILTER_OPTIONS, KOMPRESOR_OPTIONS, NOTE_MAX, filterReading, partRows } from './form-rules';
-import type { FormAction, Picks, SharedEntries } from './form-state';
+import { BLOWER_OPTIONS, FILTER_OPTIONS, KOMPRESOR_OPTIONS, partRows } from './form-rules';
+import type { Picks, SharedEntries } from './form-state';
 import type { PostcheckFormKit } from './use-postcheck-form';
 
 type Values = Picks & SharedEntries;
 
-export function useSetters<V extends Values>(dispatch: (a: FormAction<V>) => void) {
-  return {
-    edit: (key: keyof V) => (value: string) => dispatch({ type: 'edit', key, value: value as V[keyof V] }),
-  };
-}
+export const noteFilter = maxLength(NOTE_MAX_LENGTH);
 
 export function FormHeader({ nama, hari, tanggal, jam }: { nama: string | null; hari: string; tanggal: string; jam: string }) {
   const label = withStyle(blackTextStyle, 14, semiBold);
   const value = withStyle(blackTextStyle, 14, regular);
   return (
-    <div className="kv-form-pair" data-testid="form-header">
+    <div className="kv-fpair" data-testid="form-header">
       <div>
         <div style={label}>Teknisi</div>
-        <div style={value}>{nama ?? ''}</div>
+        <div style={{ ...value, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{nama ?? ''}</div>
       </div>
       <div style={{ textAlign: 'right' }}>
         <div style={label}>{hari}</div>
@@ -34,10 +32,9 @@ export function FormHeader({ nama, hari, tanggal, jam }: { nama: string | null; 
   );
 }
 
-/** A reading entry with its unit; edits that leave anything but digits, "." and "," are refused. */
-export function ReadingField({ label, hint, unit, value, onChange, accent }: { label: string; hint: string; unit: string; value: string; onChange: (v: string) => void; accent?: boolean }) {
-  const field = <TextField label={label} hint={hint} unit={unit} value={value} onChange={onChange} filter={filterReading} inputMode="decimal" />;
-  return accent ? <div className="kv-form-accent">{field}</div> : field;
+/** A reading entry with its unit; an edit that leaves anything but digits, "." and "," is refused. */
+export function ReadingField({ id, label, unit, value, onChange }: { id: string; label: string; unit: string; value: string; onChange: (v: string) => void }) {
+  return <TextField id={id} label={label} hint={`Input ${label}`} unit={unit} value={value} onChange={onChange} filter={readingFilter} inputMode="decimal" />;
 }
 
 export function StandardTexts({ blower, wind }: { blower: string; wind: string }) {
@@ -58,21 +55,36 @@ export function StandardTexts({ blower, wind }: { blower: string; wind: string }
   );
 }
 
+/** A picker over a lookup's texts, with the lookup's state and retry. */
+export function LookupChoice<V>({ kit, id, label, hint, list, field, value, onChange }: { kit: PostcheckFormKit<V>; id: string; label: string; hint: string; list: string; field: string; value: string | null; onChange: (v: string) => void }) {
+  return (
+    <ChoiceField
+      id={id}
+      label={label}
+      hint={hint}
+      options={optionTexts(kit.lookups.lists[list] ?? [], field)}
+      value={value}
+      onChange={onChange}
+      status={kit.lookups.status[list]}
+      onRetry={kit.lookups.retryFailed}
+    />
+  );
+}
+
 export function ConditionSection<V extends Values>({ kit }: { kit: PostcheckFormKit<V> }) {
   const v = kit.state.values;
   const set = (key: keyof V) => (value: string) => kit.dispatch({ type: 'edit', key, value: value as V[keyof V] });
-  const l = kit.lookups.lists;
   return (
     <FormSection title="KONDISI MOBIL">
       <FormPair>
-        <PickField label="Filter" hint="Pilih Filter" options={FILTER_OPTIONS} value={v.filter} onChange={set('filter')} />
-        <PickField label="Blower" hint="Pilih Blower" options={BLOWER_OPTIONS} value={v.blower} onChange={set('blower')} />
+        <ChoiceField id="pc-filter" label="Filter" hint="Pilih Filter" options={FILTER_OPTIONS} value={v.filter} onChange={set('filter')} />
+        <ChoiceField id="pc-blower" label="Blower" hint="Pilih Blower" options={BLOWER_OPTIONS} value={v.blower} onChange={set('blower')} />
       </FormPair>
-      <PickField label="Kompresor" hint="Pilih Kompresor" options={KOMPRESOR_OPTIONS} value={v.kompresor} onChange={set('kompresor')} />
-      <PickField label="Perawatan" hint="Pilih Perawatan" options={optionTexts(l.perawatan, 'keterangan')} value={v.perawatan} onChange={set('perawatan')} />
-      <PickField label="Pergantian" hint="Pilih Pergantian 1" options={optionTexts(l.pergantian, 'keterangan')} value={v.pergantian} onChange={set('pergantian')} />
-      <PickField label="Pergantian 2" hint="Pilih Pergantian 2" options={optionTexts(l.pergantian2, 'keterangan')} value={v.pergantian2} onChange={set('pergantian2')} />
-      <PickField label="Perbaikan" hint="Pilih Perbaikan" options={optionTexts(l.perbaikan, 'jam')} value={v.perbaikan} onChange={set('perbaikan')} />
+      <ChoiceField id="pc-kompresor" label="Kompresor" hint="Pilih Kompresor" options={KOMPRESOR_OPTIONS} value={v.kompresor} onChange={set('kompresor')} />
+      <LookupChoice kit={kit} id="pc-perawatan" label="Perawatan" hint="Pilih Perawatan" list="perawatan" field="keterangan" value={v.perawatan} onChange={set('perawatan')} />
+      <LookupChoice kit={kit} id="pc-pergantian" label="Pergantian" hint="Pilih Pergantian 1" list="pergantian" field="keterangan" value={v.pergantian} onChange={set('pergantian')} />
+      <LookupChoice kit={kit} id="pc-pergantian2" label="Pergantian 2" hint="Pilih Pergantian 2" list="pergantian2" field="keterangan" value={v.pergantian2} onChange={set('pergantian2')} />
+      <LookupChoice kit={kit} id="pc-perbaikan" label="Perbaikan" hint="Pilih Perbaikan" list="perbaikan" field="jam" value={v.perbaikan} onChange={set('perbaikan')} />
     </FormSection>
   );
 }
@@ -80,10 +92,11 @@ export function ConditionSection<V extends Values>({ kit }: { kit: PostcheckForm
 export function NoteField<V extends Values>({ kit, field, label }: { kit: PostcheckFormKit<V>; field: keyof V; label: string }) {
   return (
     <TextField
+      id={`pc-${String(field)}`}
       label={label}
       hint={`Input ${label}`}
-      rows={4}
-      maxLength={NOTE_MAX}
+      lines={4}
+      filter={noteFilter}
       value={String(kit.state.values[field] ?? '')}
       onChange={(value) => kit.dispatch({ type: 'edit', key: field, value: value as V[keyof V] })}
     />
@@ -93,17 +106,16 @@ export function NoteField<V extends Values>({ kit, field, label }: { kit: Postch
 export function PartSection<V extends Values>({ kit }: { kit: PostcheckFormKit<V> }) {
   const v = kit.state.values;
   const set = (key: keyof V) => (value: string) => kit.dispatch({ type: 'edit', key, value: value as V[keyof V] });
-  const parts = optionTexts(kit.lookups.lists.part, 'nama_barang');
   return (
     <FormSection title="INPUT PART">
       {partRows(v).map((row) => (
         <FormPair key={row.key}>
           {row.name === 'picker' ? (
-            <PickField label="Part" hint={row.hint} options={parts} value={v[row.key as 'part4' | 'part5']} onChange={set(row.key as keyof V)} />
+            <LookupChoice kit={kit} id={`pc-${row.key}`} label="Part" hint={row.hint} list="part" field="nama_barang" value={v[row.key as 'part4' | 'part5']} onChange={set(row.key as keyof V)} />
           ) : (
-            <TextField label="Part" hint={row.hint} value={String(v[row.key as keyof Values] ?? '')} readOnly={row.name === 'fixed'} onChange={set(row.key as keyof V)} />
+            <TextField id={`pc-${row.key}`} label="Part" hint={row.hint} value={String(v[row.key as keyof Values] ?? '')} disabled={row.name === 'fixed'} onChange={set(row.key as keyof V)} />
           )}
-          <TextField label={row.unit} hint={row.qtyHint} inputMode="numeric" value={String(v[row.qty as keyof Values] ?? '')} onChange={set(row.qty as keyof V)} />
+          <TextField id={`pc-${row.qty}`} label={row.unit} hint={row.qtyHint} inputMode="numeric" value={String(v[row.qty as keyof Values] ?? '')} onChange={set(row.qty as keyof V)} />
         </FormPair>
       ))}
     </FormSection>

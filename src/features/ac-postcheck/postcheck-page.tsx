@@ -2,15 +2,15 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
+import { PhotoSlot, SubmitBar, TextField } from '@/ui/form';
+import { FormPair, FormSection } from '@/ui/form-layout';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { StoredImage } from '@/ui/stored-image';
-import { FormPair, FormSection, PhotoTile, PickField, SubmitBar, TextField } from '@/ui/form-fields';
 import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
-import { optionTexts } from '@/ui/use-lookups';
 import { postcheckBody } from './bodies';
 import { reportAfterPrecheck } from './form-report';
-import { ConditionSection, FormHeader, NoteField, PartSection, ReadingField, StandardTexts } from './form-sections';
+import { ConditionSection, FormHeader, LookupChoice, NoteField, PartSection, ReadingField, StandardTexts } from './form-sections';
 import { initialAfterValues, pageArgsOf, type AfterValues } from './form-state';
 import { writePostcheckReport } from './report/write-report';
 import { V1_LOOKUPS, usePostcheckForm, type FormSubmitter } from './use-postcheck-form';
@@ -35,7 +35,7 @@ function PostcheckForm() {
   const kit = usePostcheckForm(initialAfterValues, submitter, V1_LOOKUPS);
   const v = kit.state.values;
   const set = (key: keyof AfterValues) => (value: string) => kit.dispatch({ type: 'edit', key, value });
-  const { lists, status } = kit.lookups;
+  const { status } = kit.lookups;
 
   // The SA list arrives with the pre-check's SA preset, unless the user has picked one already.
   useEffect(() => {
@@ -43,38 +43,38 @@ function PostcheckForm() {
   }, [status.sa, page.sa, kit.dispatch]); // eslint-disable-line react-hooks/exhaustive-deps
 
   let body;
-  if (status.perawatan === 'pending') body = <CentredSpinner />;
+  if (status.perawatan === 'waiting') body = <CentredSpinner />;
   else if (status.perawatan === 'failed') body = <ErrorView onRetry={kit.lookups.retryFailed} />;
   else
     body = (
-      <div className="kv-form" data-testid="postcheck-form" data-generation="v1" data-kind="after">
+      <div className="kv-form ion-padding" data-testid="postcheck-form" data-generation="v1" data-kind="after">
         <FormHeader nama={kit.context.nama} {...kit.moment} />
         <FormSection title="INFO KENDARAAN">
           <FormPair>
-            <TextField label="Plat Kendaraan" value={page.noplat} readOnly onChange={() => undefined} />
-            <TextField label="Model Kendaraan" value={page.jenismobil} readOnly onChange={() => undefined} />
+            <TextField id="pc-noplat" label="Plat Kendaraan" value={page.noplat} disabled onChange={() => undefined} />
+            <TextField id="pc-jenismobil" label="Model Kendaraan" value={page.jenismobil} disabled onChange={() => undefined} />
           </FormPair>
           <FormPair>
-            <TextField label="KM" value={page.km} readOnly onChange={() => undefined} />
-            <PickField label="SA" hint="Pilih SA" options={optionTexts(lists.sa, 'nama_sa')} value={v.sa} onChange={set('sa')} />
+            <TextField id="pc-km" label="KM" value={page.km} disabled onChange={() => undefined} />
+            <LookupChoice kit={kit} id="pc-sa" label="SA" hint="Pilih SA" list="sa" field="nama_sa" value={v.sa} onChange={set('sa')} />
           </FormPair>
-          <TextField label="Nomor WO" hint="Input Nomor WO" value={v.nowo} onChange={set('nowo')} />
+          <TextField id="pc-nowo" label="Nomor WO" hint="Input Nomor WO" value={v.nowo} onChange={set('nowo')} />
         </FormSection>
         <FormSection title="HASIL CEK">
           <FormPair>
-            <ReadingField label="HP" hint="Input HP" unit="Psi" value={v.hp} onChange={set('hp')} />
-            <ReadingField label="LP" hint="Input LP" unit="Psi" value={v.lp} onChange={set('lp')} />
+            <ReadingField id="pc-hp" label="HP" unit="Psi" value={v.hp} onChange={set('hp')} />
+            <ReadingField id="pc-lp" label="LP" unit="Psi" value={v.lp} onChange={set('lp')} />
           </FormPair>
         </FormSection>
         <FormSection title="ANEMOMETER">
           <FormPair>
-            <ReadingField label="Suhu Outlet" hint="Input Suhu Outlet" unit="°C" value={v.suhu} onChange={set('suhu')} />
-            <ReadingField label="Outlet Speed" hint="Input Outlet Speed" unit="m/s" value={v.windspeed} onChange={set('windspeed')} />
+            <ReadingField id="pc-suhu" label="Suhu Outlet" unit="°C" value={v.suhu} onChange={set('suhu')} />
+            <ReadingField id="pc-windspeed" label="Outlet Speed" unit="m/s" value={v.windspeed} onChange={set('windspeed')} />
           </FormPair>
           {kit.context.isHigrometer && (
             <FormPair>
-              <ReadingField label="Suhu Inlet" hint="Input Suhu Inlet" unit="°C" value={v.suhuIn} onChange={set('suhuIn')} />
-              <ReadingField label="Kelembapan" hint="Input Kelembapan" unit="%" value={v.kelembapan} onChange={set('kelembapan')} />
+              <ReadingField id="pc-suhuin" label="Suhu Inlet" unit="°C" value={v.suhuIn} onChange={set('suhuIn')} />
+              <ReadingField id="pc-kelembapan" label="Kelembapan" unit="%" value={v.kelembapan} onChange={set('kelembapan')} />
             </FormPair>
           )}
         </FormSection>
@@ -84,18 +84,18 @@ function PostcheckForm() {
         <NoteField kit={kit} field="catatan" label="Catatan Perbaikan" />
         <PartSection kit={kit} />
         <StoredImage name={page.gambar1} caption="Tampak Depan Mobil" />
-        <PhotoTile testId="photo-2" file={v.gambar2?.file ?? null} caption="Suhu & Outlet Speed" onPick={(s) => kit.pick('gambar2', s)} />
-        <PhotoTile
-          testId="photo-3"
-          file={v.gambar3?.file ?? null}
-          caption={<PickField label="Gambar 3" hint="Pilih Gambar" options={optionTexts(lists.gambar1, 'nama_gambar')} value={v.dropdowngambar1} onChange={set('dropdowngambar1')} />}
-          onPick={(s) => kit.pick('gambar3', s)}
+        <PhotoSlot name="Suhu & Outlet Speed" photo={v.gambar2} onPicked={kit.picked('gambar2')} />
+        <PhotoSlot
+          name="Gambar 3"
+          photo={v.gambar3}
+          onPicked={kit.picked('gambar3')}
+          caption={<LookupChoice kit={kit} id="pc-gambar3" label="Gambar 3" hint="Pilih Gambar" list="gambar1" field="nama_gambar" value={v.dropdowngambar1} onChange={set('dropdowngambar1')} />}
         />
-        <PhotoTile
-          testId="photo-4"
-          file={v.gambar4?.file ?? null}
-          caption={<PickField label="Gambar 4" hint="Pilih Gambar" options={optionTexts(lists.gambar2, 'nama_gambar')} value={v.dropdowngambar2} onChange={set('dropdowngambar2')} />}
-          onPick={(s) => kit.pick('gambar4', s)}
+        <PhotoSlot
+          name="Gambar 4"
+          photo={v.gambar4}
+          onPicked={kit.picked('gambar4')}
+          caption={<LookupChoice kit={kit} id="pc-gambar4" label="Gambar 4" hint="Pilih Gambar" list="gambar2" field="nama_gambar" value={v.dropdowngambar2} onChange={set('dropdowngambar2')} />}
         />
         <StoredImage name={page.gambar5} caption="KM" />
       </div>
@@ -105,8 +105,8 @@ function PostcheckForm() {
     <>
       <ScreenBar title="Postcheck AC" backHref={ROUTES.ac} />
       <IonContent>{body}</IonContent>
-      <IonFooter>
-        <SubmitBar busy={kit.busy} disabled={!kit.canSubmit} onSubmit={kit.submit} />
+      <IonFooter className="ion-no-border">
+        <SubmitBar busy={kit.busy} enabled={kit.canSubmit} onSubmit={kit.submit} />
       </IonFooter>
     </>
   );

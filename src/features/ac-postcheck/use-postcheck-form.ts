@@ -13,7 +13,6 @@ import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { captureHygrometerChart } from '@/ui/hygrometer-chart';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
-import { galeri, kamera } from '@/ui/photo-picker';
 import { dataList, useLookups, type LookupState } from '@/ui/use-lookups';
 import { EMPTY_CONTEXT, formReducer, formState, momentOf, type FormAction, type FormContext, type FormState, type Moment, type Photo } from './form-state';
 import type { SubmitFigures } from './bodies';
@@ -94,7 +93,8 @@ export interface PostcheckFormKit<V> {
   /** "Submit Data" waits for the user record, the hygrometer answer and the care lookup. */
   canSubmit: boolean;
   submit: () => void;
-  pick: (key: keyof V, source: 'camera' | 'gallery') => void;
+  /** A picked photo fills its slot; a cancelled or failed pick keeps the slot's previous photo. */
+  picked: (key: keyof V) => (photo: Photo | null) => void;
 }
 
 export interface FormSubmitter<V> {
@@ -175,16 +175,13 @@ export function usePostcheckForm<V>(
   });
 
   const submit = useCallback(() => void flow.current!.run(), []);
-  const pick = useCallback((key: keyof V, source: 'camera' | 'gallery') => {
-    void (source === 'camera' ? kamera() : galeri()).then(
-      (photo: Photo | null) => {
-        // A cancelled or failed pick keeps the tile's previous photo.
-        if (photo && mounted.current) dispatch({ type: 'edit', key, value: photo as V[keyof V] });
-      },
-      (e: unknown) => log.debug('photo not picked:', e instanceof Error ? e.message : String(e)),
-    );
-  }, []);
+  const picked = useCallback(
+    (key: keyof V) => (photo: Photo | null) => {
+      if (photo && mounted.current) dispatch({ type: 'edit', key, value: photo as V[keyof V] });
+    },
+    [],
+  );
 
   const canSubmit = ready && lookups.status.perawatan === 'done' && Object.keys(extra).every((k) => lookups.status[k] === 'done');
-  return { state, dispatch, context, moment, lookups, network, busy, canSubmit, submit, pick };
+  return { state, dispatch, context, moment, lookups, network, busy, canSubmit, submit, picked };
 }

@@ -5,14 +5,15 @@ import { getHolder } from '@/core/holders';
 import { log } from '@/core/log';
 import { ROUTES } from '@/core/routes';
 import { PostCheckProvider } from '@/features/ac-records';
+import { plateFilter, thousandsFilter } from '@/core/forms';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { StoredImage } from '@/ui/stored-image';
-import { FormLabel, FormPair, FormSection, PhotoTile, PickField, SubmitBar, TextField } from '@/ui/form-fields';
+import { ChoiceField, PhotoSlot, SubmitBar, TextField } from '@/ui/form';
+import { FormPair, FormSection } from '@/ui/form-layout';
 import { ScreenBar } from '@/ui/screen-bar';
 import { showOverlay } from '@/ui/tooltip-overlay';
-import { optionTexts } from '@/ui/use-lookups';
-import { BLOWER_OPTIONS, FILTER_OPTIONS, KOMPRESOR_OPTIONS, NOTE_MAX, NOTE_PRESET, filterPlate, groupThousands } from '../form-rules';
-import { FormHeader, ReadingField, StandardTexts } from '../form-sections';
+import { BLOWER_OPTIONS, FILTER_OPTIONS, KOMPRESOR_OPTIONS, NOTE_PRESET } from '../form-rules';
+import { FormHeader, LookupChoice, ReadingField, StandardTexts, noteFilter } from '../form-sections';
 import { prefillFromInitialCheck, type PostcheckPageArgs } from '../form-state';
 import { writePostcheckReport } from '../report/write-report';
 import { usePostcheckForm, type FormSubmitter } from '../use-postcheck-form';
@@ -62,6 +63,7 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
   const v = kit.state.values;
   const set = (key: keyof V2Values) => (value: string) => kit.dispatch({ type: 'edit', key, value });
   const { lists, status } = kit.lookups;
+  const id = (key: string) => `pc2-${key}`;
   const { network, dispatch } = kit;
   const saInfo = useRef<HTMLButtonElement>(null);
 
@@ -101,78 +103,94 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
   }, [after, initialCheckId, network, dispatch]);
 
   const hyg = kit.context.isHigrometer;
-  const reading = (title: string, keys: { hp: keyof V2Values; lp: keyof V2Values; suhu: keyof V2Values; wind: keyof V2Values; inlet: keyof V2Values; rh: keyof V2Values }, names: { suhu: string; wind: string }) => (
-    <>
-      <FormSection title={`HASIL CEK${title}`}>
-        <FormPair>
-          <ReadingField label="HP" hint="Input HP" unit="Psi" value={String(v[keys.hp])} onChange={set(keys.hp)} />
-          <ReadingField label="LP" hint="Input LP" unit="Psi" value={String(v[keys.lp])} onChange={set(keys.lp)} />
-        </FormPair>
-      </FormSection>
-      <FormSection title={`ANEMOMETER${title}`}>
-        <FormPair>
-          <ReadingField label={names.suhu} hint={`Input ${names.suhu}`} unit="°C" value={String(v[keys.suhu])} onChange={set(keys.suhu)} />
-          <ReadingField label={names.wind} hint={`Input ${names.wind}`} unit="m/s" value={String(v[keys.wind])} onChange={set(keys.wind)} />
-        </FormPair>
-        {hyg && (
+  type K = keyof V2Values;
+  const reading = (title: string, keys: { hp: K; lp: K; suhu: K; wind: K; inlet: K; rh: K }, names: { suhu: string; wind: string }) => {
+    const field = (label: string, unit: string, key: K) => <ReadingField id={id(String(key))} label={label} unit={unit} value={String(v[key])} onChange={set(key)} />;
+    return (
+      <>
+        <FormSection title={`HASIL CEK${title}`}>
           <FormPair>
-            <ReadingField label="Suhu Inlet" hint="Input Suhu Inlet" unit="°C" accent={v[keys.suhu] !== ''} value={String(v[keys.inlet])} onChange={set(keys.inlet)} />
-            <ReadingField label="Kelembapan" hint="Input Kelembapan" unit="%" accent={v[keys.wind] !== ''} value={String(v[keys.rh])} onChange={set(keys.rh)} />
+            {field('HP', 'Psi', keys.hp)}
+            {field('LP', 'Psi', keys.lp)}
           </FormPair>
-        )}
-      </FormSection>
-    </>
-  );
+        </FormSection>
+        <FormSection title={`ANEMOMETER${title}`}>
+          <FormPair>
+            {field(names.suhu, '°C', keys.suhu)}
+            {field(names.wind, 'm/s', keys.wind)}
+          </FormPair>
+          {hyg && (
+            <FormPair>
+              {field('Suhu Inlet', '°C', keys.inlet)}
+              {field('Kelembapan', '%', keys.rh)}
+            </FormPair>
+          )}
+        </FormSection>
+      </>
+    );
+  };
   const post = { hp: 'hp', lp: 'lp', suhu: 'suhu', wind: 'windspeed', inlet: 'suhuIn', rh: 'kelembapan' } as const;
   const pre = { hp: 'hpPrecheck', lp: 'lpPrecheck', suhu: 'suhuPrecheck', wind: 'windspeedPrecheck', inlet: 'suhuInPrecheck', rh: 'kelembapanPrecheck' } as const;
   const gambar = (n: 3 | 4) => (
-    <PickField
+    <LookupChoice
+      kit={kit}
+      id={id(`gambar${n}`)}
       label={`Gambar ${n}`}
       hint="Pilih Gambar"
-      options={optionTexts(n === 3 ? lists.gambar1 : lists.gambar2, 'nama_gambar')}
+      list={n === 3 ? 'gambar1' : 'gambar2'}
+      field="nama_gambar"
       value={n === 3 ? v.dropdowngambar1 : v.dropdowngambar2}
       onChange={set(n === 3 ? 'dropdowngambar1' : 'dropdowngambar2')}
     />
   );
 
-  const waiting = status.perawatan === 'pending' || status.catalogue === 'pending';
+  const waiting = status.perawatan === 'waiting' || status.catalogue === 'waiting';
   const failed = status.perawatan === 'failed' || status.catalogue === 'failed';
   let body;
   if (failed) body = <ErrorView onRetry={kit.lookups.retryFailed} />;
   else if (waiting) body = <CentredSpinner />;
   else
     body = (
-      <div className="kv-form" data-testid="postcheck-form" data-generation="v2" data-kind={after ? 'after' : 'no-precheck'} data-id={after ? undefined : String(initialCheckId)}>
+      <div className="kv-form ion-padding" data-testid="postcheck-form" data-generation="v2" data-kind={after ? 'after' : 'no-precheck'} data-id={after ? undefined : String(initialCheckId)}>
         <FormHeader nama={kit.context.nama} {...kit.moment} />
         <FormSection title="INFO KENDARAAN">
           <FormPair>
             {after ? (
               <>
-                <TextField label="Plat Kendaraan" value={page.noplat} readOnly onChange={() => undefined} />
-                <TextField label="Model Kendaraan" value={page.jenismobil} readOnly onChange={() => undefined} />
+                <TextField id={id('noplat')} label="Plat Kendaraan" value={page.noplat} disabled onChange={() => undefined} />
+                <TextField id={id('jenismobil')} label="Model Kendaraan" value={page.jenismobil} disabled onChange={() => undefined} />
               </>
             ) : (
               <>
-                <TextField label="Plat Kendaraan" hint="Input No Plat" value={v.noplat} filter={(_p, n) => filterPlate(n)} onChange={set('noplat')} />
-                <PickField label="Model Kendaraan" hint="Pilih Model" options={optionTexts(lists.model, 'model')} value={v.model} onChange={set('model')} />
+                <TextField id={id('noplat')} label="Plat Kendaraan" hint="Input No Plat" value={v.noplat} filter={plateFilter} onChange={set('noplat')} />
+                <LookupChoice kit={kit} id={id('model')} label="Model Kendaraan" hint="Pilih Model" list="model" field="model" value={v.model} onChange={set('model')} />
               </>
             )}
           </FormPair>
-          {!after && v.model === 'OTHER' && <TextField label="Model Lain" hint="Input Model Lain" value={v.jenismobil} onChange={set('jenismobil')} />}
+          {!after && v.model === 'OTHER' && <TextField id={id('modellain')} label="Model Lain" hint="Input Model Lain" value={v.jenismobil} onChange={set('jenismobil')} />}
           <FormPair>
             {after ? (
-              <TextField label="KM" value={page.km} readOnly onChange={() => undefined} />
+              <TextField id={id('km')} label="KM" value={page.km} disabled onChange={() => undefined} />
             ) : (
-              <TextField label="KM" hint="Input KM" inputMode="numeric" value={v.km} filter={(_p, n) => groupThousands(n)} onChange={set('km')} />
+              <TextField id={id('km')} label="KM" hint="Input KM" inputMode="numeric" value={v.km} filter={thousandsFilter} onChange={set('km')} />
             )}
-            <div>
-              <button type="button" ref={saInfo} className="kv-form-info ion-activatable" aria-label="Info SA" onClick={() => void showOverlay(saInfo.current)}>
-                <FormLabel>SA ⓘ</FormLabel>
-              </button>
-              <PickField label="SA" hint="Pilih SA" options={optionTexts(lists.sa, 'nama_sa')} value={v.sa} onChange={set('sa')} />
-            </div>
+            <LookupChoice
+              kit={kit}
+              id={id('sa')}
+              label="SA"
+              hint="Pilih SA"
+              list="sa"
+              field="nama_sa"
+              value={v.sa}
+              onChange={set('sa')}
+            />
           </FormPair>
-          <TextField label="Nomor WO" hint="Input Nomor WO" value={v.nowo} onChange={set('nowo')} />
+          <div className="kv-finfo-row">
+            <button type="button" ref={saInfo} className="kv-finfo ion-activatable" aria-label="Info SA" onClick={() => void showOverlay(saInfo.current)}>
+              ⓘ
+            </button>
+          </div>
+          <TextField id={id('nowo')} label="Nomor WO" hint="Input Nomor WO" value={v.nowo} onChange={set('nowo')} />
         </FormSection>
         {after ? reading('', post, { suhu: 'Suhu Outlet', wind: 'Outlet Speed' }) : (
           <>
@@ -183,26 +201,27 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
         <StandardTexts blower={after ? 'Suhu Outlet' : 'Suhu Blower'} wind={after ? 'Outlet Speed' : 'Windspeed'} />
         <FormSection title="KONDISI MOBIL">
           <FormPair>
-            <PickField label="Filter" hint="Pilih Filter" options={FILTER_OPTIONS} value={v.filter} onChange={set('filter')} />
-            <PickField label="Blower" hint="Pilih Blower" options={BLOWER_OPTIONS} value={v.blower} onChange={set('blower')} />
+            <ChoiceField id={id('filter')} label="Filter" hint="Pilih Filter" options={FILTER_OPTIONS} value={v.filter} onChange={set('filter')} />
+            <ChoiceField id={id('blower')} label="Blower" hint="Pilih Blower" options={BLOWER_OPTIONS} value={v.blower} onChange={set('blower')} />
           </FormPair>
-          <PickField label="Kompresor" hint="Pilih Kompresor" options={KOMPRESOR_OPTIONS} value={v.kompresor} onChange={set('kompresor')} />
+          <ChoiceField id={id('kompresor')} label="Kompresor" hint="Pilih Kompresor" options={KOMPRESOR_OPTIONS} value={v.kompresor} onChange={set('kompresor')} />
         </FormSection>
         <JobSections jobs={jobs} dispatch={dispatchJobs} />
-        <TextField label="Hasil Pekerjaan" hint="Input Hasil Pekerjaan" rows={4} maxLength={NOTE_MAX} value={v.hasil} onChange={set('hasil')} />
+        <TextField id={id('hasil')} label="Hasil Pekerjaan" hint="Input Hasil Pekerjaan" lines={4} filter={noteFilter} value={v.hasil} onChange={set('hasil')} />
         <TextField
+          id={id('catatan')}
           label={after ? 'Catatan Perbaikan' : 'Saran Perbaikan'}
           hint={after ? 'Input Catatan Perbaikan' : 'Input Saran Perbaikan'}
-          rows={4}
-          maxLength={NOTE_MAX}
+          lines={4}
+          filter={noteFilter}
           value={v.catatan}
           onChange={set('catatan')}
         />
-        {after ? <StoredImage name={page.gambar1} caption="Tampak Depan Mobil" /> : <PhotoTile testId="photo-1" file={v.gambar1?.file ?? null} caption="Tampak Depan Mobil" onPick={(s) => kit.pick('gambar1', s)} />}
-        <PhotoTile testId="photo-2" file={v.gambar2?.file ?? null} caption={after ? 'Suhu & Outlet Speed' : 'Suhu & Windspeed'} onPick={(s) => kit.pick('gambar2', s)} />
-        <PhotoTile testId="photo-3" file={v.gambar3?.file ?? null} caption={gambar(3)} onPick={(s) => kit.pick('gambar3', s)} />
-        <PhotoTile testId="photo-4" file={v.gambar4?.file ?? null} caption={gambar(4)} onPick={(s) => kit.pick('gambar4', s)} />
-        {after ? <StoredImage name={page.gambar5} caption="KM" /> : <PhotoTile testId="photo-5" file={v.gambar5?.file ?? null} caption="KM" onPick={(s) => kit.pick('gambar5', s)} />}
+        {after ? <StoredImage name={page.gambar1} caption="Tampak Depan Mobil" /> : <PhotoSlot name="Tampak Depan Mobil" photo={v.gambar1} onPicked={kit.picked('gambar1')} />}
+        <PhotoSlot name={after ? 'Suhu & Outlet Speed' : 'Suhu & Windspeed'} photo={v.gambar2} onPicked={kit.picked('gambar2')} />
+        <PhotoSlot name="Gambar 3" photo={v.gambar3} onPicked={kit.picked('gambar3')} caption={gambar(3)} />
+        <PhotoSlot name="Gambar 4" photo={v.gambar4} onPicked={kit.picked('gambar4')} caption={gambar(4)} />
+        {after ? <StoredImage name={page.gambar5} caption="KM" /> : <PhotoSlot name="KM" photo={v.gambar5} onPicked={kit.picked('gambar5')} />}
       </div>
     );
 
@@ -210,8 +229,8 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
     <>
       <ScreenBar title="Postcheck AC" backHref={ROUTES.ac} />
       <IonContent>{body}</IonContent>
-      <IonFooter>
-        <SubmitBar busy={kit.busy} disabled={!kit.canSubmit} onSubmit={kit.submit} />
+      <IonFooter className="ion-no-border">
+        <SubmitBar busy={kit.busy} enabled={kit.canSubmit} onSubmit={kit.submit} />
       </IonFooter>
     </>
   );
