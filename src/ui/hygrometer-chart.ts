@@ -92,7 +92,7 @@ export async function captureHygrometerChart(kelembapan: unknown, tx: number, pi
   ctx.textBaseline = 'top';
   titleLines.forEach((l, i) => ctx.fillText(l, WIDTH / 2, i * LINE));
 
-  const plot = { x: LEFT, y: chartTop + 4, w: WIDTH - LEFT - 6, h: CHART_HEIGHT - BOTTOM - 4 };
+  const plot = { x: LEFT, y: chartTop + 4, w: WIDTH - LEFT - 14, h: CHART_HEIGHT - BOTTOM - 4 };
   const px = (p: Point) => ({ x: plot.x + (p.x / 100) * plot.w, y: plot.y + plot.h - (p.y / 40) * plot.h });
 
   // Axis labels, left and bottom only.
@@ -128,6 +128,11 @@ export async function captureHygrometerChart(kelembapan: unknown, tx: number, pi
     ctx.lineTo(b.x, b.y);
     ctx.stroke();
   }
+  ctx.restore();
+  ctx.strokeStyle = BORDER;
+  ctx.lineWidth = 1;
+  ctx.strokeRect(plot.x + 0.5, plot.y + 0.5, plot.w - 1, plot.h - 1);
+  // Dots are drawn whole, also where they sit on the border.
   ctx.fillStyle = RED;
   for (const s of series) {
     for (const d of s.dots.map(px)) {
@@ -136,10 +141,6 @@ export async function captureHygrometerChart(kelembapan: unknown, tx: number, pi
       ctx.fill();
     }
   }
-  ctx.restore();
-  ctx.strokeStyle = BORDER;
-  ctx.lineWidth = 1;
-  ctx.strokeRect(plot.x + 0.5, plot.y + 0.5, plot.w - 1, plot.h - 1);
 
   ctx.font = FONT;
   ctx.fillStyle = '#2e2e2e';
