@@ -30,6 +30,17 @@ function postedBranch(req: FastifyRequest, user: SeedUser, reply: FastifyReply) 
   return branch;
 }
 
+/** Keeps each uploaded photo under a name of the server's own, served under /images/, and names it in the record. */
+function keepUploads(req: FastifyRequest, prefix: string, record: Record<string, unknown>): void {
+  const uploads = req.scope.area<Uploads>('uploads', () => new Map());
+  const stamp = req.scope.nextSeq();
+  for (const f of req.form.files) {
+    const name = `${prefix}-${stamp}-${f.field}.${f.mimetype === 'image/png' ? 'png' : 'jpg'}`;
+    uploads.set(name, { data: f.data, type: f.mimetype.startsWith('image/') ? f.mimetype : 'image/jpeg' });
+    record[f.field] = name;
+  }
+}
+
 function store(req: FastifyRequest, reply: FastifyReply, afterPrecheck: boolean) {
   const user = requireUser(req, reply);
   if (!user) return reply;
@@ -42,13 +53,7 @@ function store(req: FastifyRequest, reply: FastifyReply, afterPrecheck: boolean)
     if (!Number.isInteger(id)) return reply.code(422).send(fail('precheck_id tidak valid', 422));
     record.precheck_id = id;
   }
-  const uploads = req.scope.area<Uploads>('uploads', () => new Map());
-  const stamp = req.scope.nextSeq();
-  for (const f of req.form.files) {
-    const name = `pc-up-${stamp}-${f.field}.${f.mimetype === 'image/png' ? 'png' : 'jpg'}`;
-    uploads.set(name, { data: f.data, type: f.mimetype.startsWith('image/') ? f.mimetype : 'image/jpeg' });
-    record[f.field] = name;
-  }
+  keepUploads(req, 'pc-up', record);
   const now = req.scope.now();
   const at = jakartaStamp(now);
   Object.assign(record, {
@@ -105,13 +110,7 @@ export const postcheckFormsV2: Area = {
       if (!branch) return reply;
       const record: Record<string, unknown> = {};
       for (const [name, value] of req.form.fields) if (!name.startsWith('data[') && !(name in record)) record[name] = value;
-      const uploads = req.scope.area<Uploads>('uploads', () => new Map());
-      const stamp = req.scope.nextSeq();
-      for (const f of req.form.files) {
-        const name = `pc2-up-${stamp}-${f.field}.${f.mimetype === 'image/png' ? 'png' : 'jpg'}`;
-        uploads.set(name, { data: f.data, type: f.mimetype.startsWith('image/') ? f.mimetype : 'image/jpeg' });
-        record[f.field] = name;
-      }
+      keepUploads(req, 'pc2-up', record);
       const at = jakartaStamp(req.scope.now());
       Object.assign(record, { ...V2_ANSWER_TEXTS, teknisi: user.username, nip: user.nip, brand: branch.brand, dealer: branch.dealer, cabang: branch.cabang, dealercabang_id: branch.id, created_at: at, updated_at: at });
       if (record.precheck_id !== undefined) record.precheck_id = Number(record.precheck_id);

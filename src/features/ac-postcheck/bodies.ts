@@ -19,10 +19,12 @@ export interface SubmitFigures {
   chart: Uint8Array | null;
 }
 
-const photo = (p: Photo | null): FormValue => (p ? FileValue.fromPath(p.path) : null);
+/** A taken photo as its file part, none as an empty field. */
+export const photoPart = (p: Photo | null): FormValue => (p ? FileValue.fromPath(p.path) : null);
+const photo = photoPart;
 
 /** The chart's part: the backend's own name for it, labelled as the photos are. */
-function chartPart(f: SubmitFigures, noplat: string, m: Moment): FormValue {
+export function chartPart(f: SubmitFigures, noplat: string, m: Moment): FormValue {
   if (!f.chart) return null;
   const blob = new Blob([f.chart as BlobPart], { type: 'image/png' });
   return FileValue.fromBlob(blob, `Chart Precheck ${noplat} ${m.jam}`, 'image/jpeg');

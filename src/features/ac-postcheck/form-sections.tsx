@@ -1,12 +1,12 @@
 // The sections both first-generation post-check forms show alike, built from the form kit's fields.
 import type { CSSProperties } from 'react';
 import { NOTE_MAX_LENGTH, maxLength, readingFilter } from '@/core/forms';
-import { ChoiceField, TextField } from '@/ui/form';
+import { ChoiceField, PhotoSlot, TextField } from '@/ui/form';
 import { FormPair, FormSection } from '@/ui/form-layout';
 import { optionTexts } from '@/ui/use-lookups';
 import { blackTextStyle, regular, semiBold, withStyle } from '@/ui/theme';
 import { BLOWER_OPTIONS, FILTER_OPTIONS, KOMPRESOR_OPTIONS, partRows } from './form-rules';
-import type { Picks, SharedEntries } from './form-state';
+import type { Photo, Picks, SharedEntries } from './form-state';
 import type { PostcheckFormKit } from './use-postcheck-form';
 
 type Values = Picks & SharedEntries;
@@ -119,5 +119,41 @@ export function PartSection<V extends Values>({ kit }: { kit: PostcheckFormKit<V
         </FormPair>
       ))}
     </FormSection>
+  );
+}
+
+type SubjectPhotos = { gambar3: Photo | null; gambar4: Photo | null; dropdowngambar1: string | null; dropdowngambar2: string | null };
+
+/** Photos 3 and 4: each with the picker naming what it shows. */
+export function SubjectPhotoSlots<V extends SubjectPhotos>({ kit, idPrefix }: { kit: PostcheckFormKit<V>; idPrefix: string }) {
+  const v = kit.state.values;
+  const slot = (n: 3 | 4) => {
+    const photo = n === 3 ? 'gambar3' : 'gambar4';
+    const name = n === 3 ? 'dropdowngambar1' : 'dropdowngambar2';
+    return (
+      <PhotoSlot
+        name={`Gambar ${n}`}
+        photo={v[photo]}
+        onPicked={kit.picked(photo)}
+        caption={
+          <LookupChoice
+            kit={kit}
+            id={`${idPrefix}-gambar${n}`}
+            label={`Gambar ${n}`}
+            hint="Pilih Gambar"
+            list={n === 3 ? 'gambar1' : 'gambar2'}
+            field="nama_gambar"
+            value={v[name]}
+            onChange={(value) => kit.dispatch({ type: 'edit', key: name, value: value as V[keyof V] })}
+          />
+        }
+      />
+    );
+  };
+  return (
+    <>
+      {slot(3)}
+      {slot(4)}
+    </>
   );
 }

@@ -10,7 +10,7 @@ import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
 import { postcheckBody } from './bodies';
 import { reportAfterPrecheck } from './form-report';
-import { ConditionSection, FormHeader, LookupChoice, NoteField, PartSection, ReadingField, StandardTexts } from './form-sections';
+import { ConditionSection, FormHeader, LookupChoice, NoteField, PartSection, ReadingField, StandardTexts, SubjectPhotoSlots } from './form-sections';
 import { initialAfterValues, pageArgsOf, type AfterValues } from './form-state';
 import { writePostcheckReport } from './report/write-report';
 import { V1_LOOKUPS, usePostcheckForm, type FormSubmitter } from './use-postcheck-form';
@@ -85,18 +85,7 @@ function PostcheckForm() {
         <PartSection kit={kit} />
         <StoredImage name={page.gambar1} caption="Tampak Depan Mobil" />
         <PhotoSlot name="Suhu & Outlet Speed" photo={v.gambar2} onPicked={kit.picked('gambar2')} />
-        <PhotoSlot
-          name="Gambar 3"
-          photo={v.gambar3}
-          onPicked={kit.picked('gambar3')}
-          caption={<LookupChoice kit={kit} id="pc-gambar3" label="Gambar 3" hint="Pilih Gambar" list="gambar1" field="nama_gambar" value={v.dropdowngambar1} onChange={set('dropdowngambar1')} />}
-        />
-        <PhotoSlot
-          name="Gambar 4"
-          photo={v.gambar4}
-          onPicked={kit.picked('gambar4')}
-          caption={<LookupChoice kit={kit} id="pc-gambar4" label="Gambar 4" hint="Pilih Gambar" list="gambar2" field="nama_gambar" value={v.dropdowngambar2} onChange={set('dropdowngambar2')} />}
-        />
+        <SubjectPhotoSlots kit={kit} idPrefix="pc" />
         <StoredImage name={page.gambar5} caption="KM" />
       </div>
     );

@@ -11,7 +11,7 @@ import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
 import { noPrecheckBody } from './bodies';
 import { reportNoPrecheck } from './form-report';
-import { ConditionSection, FormHeader, LookupChoice, NoteField, PartSection, ReadingField, StandardTexts } from './form-sections';
+import { ConditionSection, FormHeader, LookupChoice, NoteField, PartSection, ReadingField, StandardTexts, SubjectPhotoSlots } from './form-sections';
 import { initialNoPreValues, prefillFromInitialCheck, type NoPreValues } from './form-state';
 import { writePostcheckReport } from './report/write-report';
 import { V1_LOOKUPS, usePostcheckForm, type FormSubmitter } from './use-postcheck-form';
@@ -116,18 +116,7 @@ function PostchecknoprecheckForm() {
         <PartSection kit={kit} />
         <PhotoSlot name="Tampak Depan Mobil" photo={v.gambar1} onPicked={kit.picked('gambar1')} />
         <PhotoSlot name="Suhu & Windspeed" photo={v.gambar2} onPicked={kit.picked('gambar2')} />
-        <PhotoSlot
-          name="Gambar 3"
-          photo={v.gambar3}
-          onPicked={kit.picked('gambar3')}
-          caption={<LookupChoice kit={kit} id="pc-gambar3" label="Gambar 3" hint="Pilih Gambar" list="gambar1" field="nama_gambar" value={v.dropdowngambar1} onChange={set('dropdowngambar1')} />}
-        />
-        <PhotoSlot
-          name="Gambar 4"
-          photo={v.gambar4}
-          onPicked={kit.picked('gambar4')}
-          caption={<LookupChoice kit={kit} id="pc-gambar4" label="Gambar 4" hint="Pilih Gambar" list="gambar2" field="nama_gambar" value={v.dropdowngambar2} onChange={set('dropdowngambar2')} />}
-        />
+        <SubjectPhotoSlots kit={kit} idPrefix="pc" />
         <PhotoSlot name="KM" photo={v.gambar5} onPicked={kit.picked('gambar5')} />
       </div>
     );

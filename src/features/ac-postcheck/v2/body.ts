@@ -1,8 +1,8 @@
 // The fifty keys of "/v2/ac/postcheck", for the form after a stored pre-check and the one without.
 // Key 50 is the job lists, flattened by the transport as data[list][i][key].
-import { FileValue, type FormBody, type FormValue } from '@/core/network';
+import type { FormBody, FormValue } from '@/core/network';
 import { decimalText } from '@/core/hygrometer';
-import { wholeNumber, type SubmitFigures } from '../bodies';
+import { chartPart, photoPart, wholeNumber, type SubmitFigures } from '../bodies';
 import { modelText } from '../form-rules';
 import type { FormContext, Moment, Photo, PostcheckPageArgs } from '../form-state';
 import { jobsData, type JobsState } from './jobs';
@@ -47,12 +47,8 @@ export interface V2Answers {
   pergantian: string | null;
 }
 
-const photo = (p: Photo | null): FormValue => (p ? FileValue.fromPath(p.path) : null);
-
-function chart(f: SubmitFigures, noplat: string, m: Moment): FormValue {
-  if (!f.chart) return null;
-  return FileValue.fromBlob(new Blob([f.chart as BlobPart], { type: 'image/png' }), `Chart Precheck ${noplat} ${m.jam}`, 'image/jpeg');
-}
+const photo = photoPart;
+const chart = chartPart;
 
 export function v2Body(
   page: PostcheckPageArgs | null,

@@ -13,7 +13,7 @@ import { FormPair, FormSection } from '@/ui/form-layout';
 import { ScreenBar } from '@/ui/screen-bar';
 import { showOverlay } from '@/ui/tooltip-overlay';
 import { BLOWER_OPTIONS, FILTER_OPTIONS, KOMPRESOR_OPTIONS, NOTE_PRESET } from '../form-rules';
-import { FormHeader, LookupChoice, ReadingField, StandardTexts, noteFilter } from '../form-sections';
+import { FormHeader, LookupChoice, ReadingField, StandardTexts, SubjectPhotoSlots, noteFilter } from '../form-sections';
 import { prefillFromInitialCheck, type PostcheckPageArgs } from '../form-state';
 import { writePostcheckReport } from '../report/write-report';
 import { usePostcheckForm, type FormSubmitter } from '../use-postcheck-form';
@@ -131,18 +131,6 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
   };
   const post = { hp: 'hp', lp: 'lp', suhu: 'suhu', wind: 'windspeed', inlet: 'suhuIn', rh: 'kelembapan' } as const;
   const pre = { hp: 'hpPrecheck', lp: 'lpPrecheck', suhu: 'suhuPrecheck', wind: 'windspeedPrecheck', inlet: 'suhuInPrecheck', rh: 'kelembapanPrecheck' } as const;
-  const gambar = (n: 3 | 4) => (
-    <LookupChoice
-      kit={kit}
-      id={id(`gambar${n}`)}
-      label={`Gambar ${n}`}
-      hint="Pilih Gambar"
-      list={n === 3 ? 'gambar1' : 'gambar2'}
-      field="nama_gambar"
-      value={n === 3 ? v.dropdowngambar1 : v.dropdowngambar2}
-      onChange={set(n === 3 ? 'dropdowngambar1' : 'dropdowngambar2')}
-    />
-  );
 
   const waiting = status.perawatan === 'waiting' || status.catalogue === 'waiting';
   const failed = status.perawatan === 'failed' || status.catalogue === 'failed';
@@ -219,8 +207,7 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
         />
         {after ? <StoredImage name={page.gambar1} caption="Tampak Depan Mobil" /> : <PhotoSlot name="Tampak Depan Mobil" photo={v.gambar1} onPicked={kit.picked('gambar1')} />}
         <PhotoSlot name={after ? 'Suhu & Outlet Speed' : 'Suhu & Windspeed'} photo={v.gambar2} onPicked={kit.picked('gambar2')} />
-        <PhotoSlot name="Gambar 3" photo={v.gambar3} onPicked={kit.picked('gambar3')} caption={gambar(3)} />
-        <PhotoSlot name="Gambar 4" photo={v.gambar4} onPicked={kit.picked('gambar4')} caption={gambar(4)} />
+        <SubjectPhotoSlots kit={kit} idPrefix="pc2" />
         {after ? <StoredImage name={page.gambar5} caption="KM" /> : <PhotoSlot name="KM" photo={v.gambar5} onPicked={kit.picked('gambar5')} />}
       </div>
     );
