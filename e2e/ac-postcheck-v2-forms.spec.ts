@@ -2,10 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
 
-// The second-generation post-check forms on the trial branch Auto Prima / Kemayoran with the v2
-// right: filled, submitted with every catalogue item, and the record read back in the v2 detail.
+// The second-generation post-check forms on the trial branch Auto Prima / Kemayoran for the seeded
+// technician with the v2 right: filled, submitted with every catalogue item, and the record read back in the v2 detail.
 
-const V2_RIGHTS = { attendance: true, ac: true, ac_v2: true, history: true, part: true, orv: true, daily_report: true, activity: true };
 const sectionOf = (page: Page, title: string) => page.locator('section').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const form = (page: Page) => page.getByTestId('postcheck-form');
 
@@ -31,7 +30,8 @@ async function pickJobs(page: Page, section: string, jobs: string[]): Promise<vo
 }
 
 async function openV2(page: Page, standin: Standin): Promise<void> {
-  await seedDashboardSession(page, standin, { nip: '100001', access: V2_RIGHTS, isTrial: 1 });
+  // The seeded technician with the v2 right, on the trial branch.
+  await seedDashboardSession(page, standin, { nip: '100006' });
   await openDashboard(page);
   await page.getByTestId('tile-ac').click();
   await page.getByRole('tab', { name: 'Postcheck' }).click();
