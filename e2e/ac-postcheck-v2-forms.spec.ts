@@ -68,9 +68,10 @@ test('the v2 form without a pre-check sends every catalogue item with the values
   await ef.getByLabel('Extra Fan', { exact: true }).fill('4');
   const spare = sectionOf(page, 'SPAREPART');
   await spare.getByLabel('Part 1').selectOption('Dryer');
-  await spare.getByLabel('Sparepart', { exact: true }).fill('2');
-  await spare.getByLabel('Qty', { exact: true }).fill('150000');
-  await expect(spare.getByLabel('Qty', { exact: true })).toHaveValue('150,000');
+  await expect(spare.getByText('Sparepart ke - 1')).toBeVisible();
+  await spare.getByLabel('Qty', { exact: true }).fill('2');
+  await spare.getByLabel('HPP', { exact: true }).fill('150000');
+  await expect(spare.getByLabel('HPP', { exact: true })).toHaveValue('150,000');
 
   await page.getByRole('button', { name: 'Submit Data' }).click();
   const ok = page.getByRole('alertdialog', { name: 'Submit Berhasil' });

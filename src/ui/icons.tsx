@@ -26,6 +26,14 @@ import person from '@material-design-icons/svg/filled/person.svg?raw';
 import lock from '@material-design-icons/svg/filled/lock.svg?raw';
 import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
 import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?raw';
+import info from '@material-design-icons/svg/outlined/info.svg?raw';
+import deleteIcon from '@material-design-icons/svg/outlined/delete.svg?raw';
+import remove from '@material-design-icons/svg/filled/remove.svg?raw';
+import add from '@material-design-icons/svg/filled/add.svg?raw';
+import addCircle from '@material-design-icons/svg/filled/add_circle.svg?raw';
+import checklist from '@material-design-icons/svg/filled/checklist.svg?raw';
+import check from '@material-design-icons/svg/filled/check.svg?raw';
+import close from '@material-design-icons/svg/filled/close.svg?raw';
 
 const SVG = {
   fingerprint,
@@ -53,6 +61,14 @@ const SVG = {
   lock,
   visibility,
   visibility_off: visibilityOff,
+  info,
+  delete: deleteIcon,
+  remove,
+  add,
+  add_circle: addCircle,
+  checklist,
+  check,
+  close,
 } as const;
 
 export type IconName = keyof typeof SVG;

@@ -47,7 +47,7 @@ function PostcheckForm() {
   else if (status.perawatan === 'failed') body = <ErrorView onRetry={kit.lookups.retryFailed} />;
   else
     body = (
-      <div className="kv-form ion-padding" data-testid="postcheck-form" data-generation="v1" data-kind="after">
+      <div className="kv-fpage" data-testid="postcheck-form" data-generation="v1" data-kind="after">
         <FormHeader nama={kit.context.nama} {...kit.moment} />
         <FormSection title="INFO KENDARAAN">
           <FormPair>

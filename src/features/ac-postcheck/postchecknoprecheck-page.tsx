@@ -92,7 +92,7 @@ function PostchecknoprecheckForm() {
   else if (status.perawatan === 'failed') body = <ErrorView onRetry={kit.lookups.retryFailed} />;
   else
     body = (
-      <div className="kv-form ion-padding" data-testid="postcheck-form" data-generation="v1" data-kind="no-precheck" data-id={String(id)}>
+      <div className="kv-fpage" data-testid="postcheck-form" data-generation="v1" data-kind="no-precheck" data-id={String(id)}>
         <FormHeader nama={kit.context.nama} {...kit.moment} />
         <FormSection title="INFO KENDARAAN">
           <FormPair>

@@ -1,7 +1,8 @@
 // The job sections of the second-generation forms: value entries, picked jobs with their picker
 // and the spare-part rows. Every entry writes its record at once, so what shows is what is sent.
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonHeader, IonItem, IonLabel, IonList, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCheckbox, IonItem, IonLabel, IonModal } from '@ionic/react';
+import { MaterialIcon } from '@/ui/icons';
 import { blackTextStyle, bold, priceTextStyle, semiBold, withStyle } from '@/ui/theme';
 import { listOf, nameOf, optionsOf, priceShown, type JobRecord, type JobsAction, type JobsState, type MarkKey, type OptionKey, type PickedKey } from './jobs';
 import './job-sections.css';
@@ -79,7 +80,7 @@ function MarkSection({ jobs, dispatch, list }: { jobs: JobsState; dispatch: Disp
           <div style={label}>{nameOf(r)}</div>
           <button type="button" className="kv-jobs-mark ion-activatable" aria-pressed={r.value !== 0} onClick={() => dispatch({ type: 'toggle', list: list.key, index: i })}>
             <span className={r.value !== 0 ? 'kv-jobs-box kv-jobs-box-on' : 'kv-jobs-box'} aria-hidden="true">
-              {r.value !== 0 ? '✓' : ''}
+              {r.value !== 0 && <MaterialIcon name="check" size={18} />}
             </span>
             Pilih {nameOf(r)}
           </button>
@@ -116,36 +117,30 @@ function JobPicker({ items, selected, onClose }: { items: JobRecord[]; selected:
   const [ticked, setTicked] = useState<number[]>(selected);
   return (
     <IonModal isOpen onDidDismiss={() => onClose(null)} className="kv-jobs-picker">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle style={withStyle(blackTextStyle, 18, bold)}>Pilih Pekerjaan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
+      <div className="kv-jobs-picker-inner" role="dialog" aria-label="Pilih Pekerjaan">
+        <h2 style={withStyle(blackTextStyle, 18, bold)}>Pilih Pekerjaan</h2>
+        <div className="kv-jobs-picker-list">
           {items.map((r, i) => (
-            <IonItem key={i}>
+            <IonItem key={i} lines="none">
               <IonCheckbox
                 slot="start"
                 checked={ticked.includes(i)}
                 aria-label={nameOf(r)}
                 onIonChange={(e) => setTicked((t) => (e.detail.checked ? [...t.filter((x) => x !== i), i] : t.filter((x) => x !== i)))}
               />
-              <IonLabel>{nameOf(r)}</IonLabel>
+              <IonLabel className="ion-text-wrap">{nameOf(r)}</IonLabel>
             </IonItem>
           ))}
-        </IonList>
-      </IonContent>
-      <IonFooter>
-        <IonToolbar>
-          <div className="kv-jobs-picker-buttons">
-            <IonButton fill="clear" onClick={() => onClose(null)}>
-              Cancel
-            </IonButton>
-            <IonButton onClick={() => onClose(ticked)}>Submit</IonButton>
-          </div>
-        </IonToolbar>
-      </IonFooter>
+        </div>
+        <div className="kv-jobs-picker-buttons">
+          <button type="button" className="kv-jobs-picker-cancel ion-activatable" onClick={() => onClose(null)}>
+            Cancel
+          </button>
+          <button type="button" className="kv-jobs-picker-submit ion-activatable" onClick={() => onClose(ticked)}>
+            Submit
+          </button>
+        </div>
+      </div>
     </IonModal>
   );
 }
@@ -162,7 +157,7 @@ function PickedSection({ jobs, dispatch, list }: { jobs: JobsState; dispatch: Di
       <div style={label}>Input Pekerjaan</div>
       <button type="button" className="kv-jobs-pick ion-activatable" onClick={() => setOpen(true)}>
         {picked.length > 0 || jobs.counted.includes(list.key) ? `${picked.length} Pekerjaan Terpilih` : 'Pilih Pekerjaan'}
-        <span aria-hidden="true">☰</span>
+        <MaterialIcon name="checklist" size={22} />
       </button>
       {withQty ? (
         picked.map((index, pos) => {
@@ -175,14 +170,14 @@ function PickedSection({ jobs, dispatch, list }: { jobs: JobsState; dispatch: Di
               </span>
               <span className="kv-jobs-qty-controls">
                 <button type="button" aria-label={`Hapus ${name}`} onClick={() => dispatch({ type: 'unpick', list: l, position: pos })}>
-                  🗑
+                  <MaterialIcon name="delete" size={22} />
                 </button>
                 <button type="button" aria-label={`Kurangi ${name}`} onClick={() => dispatch({ type: 'step', list: l, name, by: -1 })}>
-                  −
+                  <MaterialIcon name="remove" size={22} />
                 </button>
                 <input aria-label={`Jumlah ${name}`} inputMode="numeric" value={qty[name] ?? ''} onChange={(e) => dispatch({ type: 'qty', list: l, name, text: e.target.value })} />
                 <button type="button" aria-label={`Tambah ${name}`} onClick={() => dispatch({ type: 'step', list: l, name, by: 1 })}>
-                  +
+                  <MaterialIcon name="add" size={22} />
                 </button>
               </span>
             </div>
@@ -194,7 +189,7 @@ function PickedSection({ jobs, dispatch, list }: { jobs: JobsState; dispatch: Di
             <span key={index} className="kv-jobs-chip" data-testid="picked-job">
               {nameOf(items[index])}
               <button type="button" aria-label={`Hapus ${nameOf(items[index])}`} onClick={() => dispatch({ type: 'unpick', list: list.key, position: pos })}>
-                ×
+                <MaterialIcon name="close" size={18} />
               </button>
             </span>
           ))}
@@ -245,7 +240,7 @@ function SpareParts({ jobs, dispatch }: { jobs: JobsState; dispatch: Dispatch })
         </div>
       ))}
       <button type="button" className="kv-jobs-add ion-activatable" onClick={() => dispatch({ type: 'addSpare' })}>
-        ⊕ Tambah Sparepart
+        <MaterialIcon name="add_circle" size={20} /> Tambah Sparepart
       </button>
     </Section>
   );

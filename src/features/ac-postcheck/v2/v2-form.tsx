@@ -10,6 +10,7 @@ import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { StoredImage } from '@/ui/stored-image';
 import { ChoiceField, PhotoSlot, SubmitBar, TextField } from '@/ui/form';
 import { FormPair, FormSection } from '@/ui/form-layout';
+import { MaterialIcon } from '@/ui/icons';
 import { ScreenBar } from '@/ui/screen-bar';
 import { showOverlay } from '@/ui/tooltip-overlay';
 import { BLOWER_OPTIONS, FILTER_OPTIONS, KOMPRESOR_OPTIONS, NOTE_PRESET } from '../form-rules';
@@ -139,7 +140,7 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
   else if (waiting) body = <CentredSpinner />;
   else
     body = (
-      <div className="kv-form ion-padding" data-testid="postcheck-form" data-generation="v2" data-kind={after ? 'after' : 'no-precheck'} data-id={after ? undefined : String(initialCheckId)}>
+      <div className="kv-fpage" data-testid="postcheck-form" data-generation="v2" data-kind={after ? 'after' : 'no-precheck'} data-id={after ? undefined : String(initialCheckId)}>
         <FormHeader nama={kit.context.nama} {...kit.moment} />
         <FormSection title="INFO KENDARAAN">
           <FormPair>
@@ -162,22 +163,13 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
             ) : (
               <TextField id={id('km')} label="KM" hint="Input KM" inputMode="numeric" value={v.km} filter={thousandsFilter} onChange={set('km')} />
             )}
-            <LookupChoice
-              kit={kit}
-              id={id('sa')}
-              label="SA"
-              hint="Pilih SA"
-              list="sa"
-              field="nama_sa"
-              value={v.sa}
-              onChange={set('sa')}
-            />
+            <div className="kv-fanchor">
+              <LookupChoice kit={kit} id={id('sa')} label="SA" hint="Pilih SA" list="sa" field="nama_sa" value={v.sa} onChange={set('sa')} />
+              <button type="button" ref={saInfo} className="kv-finfo ion-activatable" aria-label="Info SA" onClick={() => void showOverlay(saInfo.current)}>
+                <MaterialIcon name="info" size={20} />
+              </button>
+            </div>
           </FormPair>
-          <div className="kv-finfo-row">
-            <button type="button" ref={saInfo} className="kv-finfo ion-activatable" aria-label="Info SA" onClick={() => void showOverlay(saInfo.current)}>
-              ⓘ
-            </button>
-          </div>
           <TextField id={id('nowo')} label="Nomor WO" hint="Input Nomor WO" value={v.nowo} onChange={set('nowo')} />
         </FormSection>
         {after ? reading('', post, { suhu: 'Suhu Outlet', wind: 'Outlet Speed' }) : (
