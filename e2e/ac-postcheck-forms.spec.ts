@@ -212,3 +212,33 @@ test('a failed care lookup shows the error view with the submit inactive; "Coba 
   await choose(page, sectionOf(page, 'INFO KENDARAAN'), 'SA', 'Rudi');
   expect((await standin.requests('/api/gambar1-fix')).length).toBe(gambarLoads);
 });
+
+for (const [generation, path, nip] of [['first', '/ac/postcheck-no-precheck', '100001'], ['second', '/ac/postcheck-no-precheck-v2', '100006']] as const) {
+  test(`the ${generation}-generation form opened from an initial check is prefilled, also with the part list failing, and never over typed text`, async ({ page, standin }) => {
+    await seedDashboardSession(page, standin, { nip });
+    await openDashboard(page);
+    await standin.fail({ path: '/api/daftar_part-fix/*', status: 500 });
+    // The initial check answers only once the plate has been typed, so the prefill lands after the edit.
+    let release!: () => void;
+    const typed = new Promise<void>((r) => (release = r));
+    await page.route('**/api/precheck-awal/detail/77', async (route) => {
+      await typed;
+      await route.fulfill({ json: { success: true, data: { id: 77, noplat: 'B 77 AWL', km: 12000, suhu: '9', windspeed: null, jenismobil: 'RUSH', hp: '240', lp: null } } });
+    });
+    await page.evaluate((p) => {
+      const w = window as unknown as { __kalivorne: { navigation: { push: (p: string, a: unknown) => void } } };
+      w.__kalivorne.navigation.push(p, { id: 77 });
+    }, path);
+    await expect(form(page)).toHaveAttribute('data-id', '77');
+    const info = sectionOf(page, 'INFO KENDARAAN');
+    await type(info.getByLabel('Plat Kendaraan', { exact: true }), 'B 1 MINE');
+    release();
+    await expect(info.getByLabel('Model Lain', { exact: true })).toHaveValue('RUSH');
+    await expect(info.getByLabel('KM', { exact: true })).toHaveValue('12000');
+    await expect(info.getByLabel('Plat Kendaraan', { exact: true })).toHaveValue('B 1 MINE');
+    const pre = sectionOf(page, 'HASIL CEK PRECHECK');
+    await expect(pre.getByLabel('HP', { exact: true })).toHaveValue('240');
+    await expect(pre.getByLabel('LP', { exact: true })).toHaveValue('');
+    await expect(sectionOf(page, 'ANEMOMETER PRECHECK').getByLabel('Suhu Blower', { exact: true })).toHaveValue('9');
+  });
+}
