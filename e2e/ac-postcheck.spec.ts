@@ -198,12 +198,15 @@ test('the add button opens the form with id 0; back changes nothing, a report pa
   await expect(page.getByTestId('pdf-pages')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
-  await page.getByTestId('postcheck-form').getByRole('button', { name: 'Submit Data' }).click();
+  await expect(page.getByTestId('postcheck-form')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').first().click();
   await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
   await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
   await expect.poll(() => listLoads(standin)).toBe(2);
   await pressBack(page);
-  await expect(page.getByTestId('postcheck-row')).toHaveCount(7);
+  // The submitted post-check is stored and listed.
+  await expect(page.getByTestId('postcheck-row')).toHaveCount(8);
   await expect.poll(() => listLoads(standin)).toBe(3);
 });
 

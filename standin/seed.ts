@@ -91,6 +91,8 @@ export function createSeed(): Seed {
       user(3, '100003', 'Agus Wijaya', 3, 'Auto Prima', 'Kemayoran', { approver: true, access: { ...FULL_ACCESS, approval: true } }),
       user(4, '100004', 'Rina Magang', 20, 'Auto Prima', 'Kemayoran', { access: { attendance: true, ac: true } }),
       user(5, '100005', 'Dedi Kurniawan', 1, 'Mitra Motor', 'Cikarang', { no_soh: null }),
+      // Works with the second-generation AC forms (on a trial branch).
+      user(6, '100006', 'Tari Wulandari', 1, 'Auto Prima', 'Kemayoran', { access: { ...FULL_ACCESS, ac_v2: true } }),
     ],
     branches: [
       {

@@ -2,6 +2,7 @@ import type { AppRoute } from '@/core/routes';
 import { routes as notification } from '@/features/notification';
 import { routes as session } from '@/features/session';
 import { routes as acRecords } from '@/features/ac-records';
+import { routes as acPostcheck } from '@/features/ac-postcheck';
 import { routes as ac } from '@/features/ac';
 import { routes as dailyReport } from '@/features/daily-report';
 import { routes as history } from '@/features/history';
@@ -20,6 +21,7 @@ const featureRoutes: AppRoute[] = [
   ...session,
   ...notification,
   ...acRecords,
+  ...acPostcheck,
   ...ac,
   ...dailyReport,
   ...history,

@@ -40,6 +40,8 @@ export const ROUTES = {
   postcheckDetail: '/ac/postcheck-detail',
   postcheckDetailV2: '/ac/postcheck-detail-v2',
   postcheckForm: '/ac/postcheck-no-precheck',
+  postcheckAfterPrecheck: '/ac/postcheck-after-precheck',
+  postcheckAfterPrecheckV2: '/ac/postcheck-after-precheck-v2',
   postcheckFormV2: '/ac/postcheck-no-precheck-v2',
   // Parts: catalog, cart and checkout; part requests, stock opname and item questions.
   partCatalogFilter: '/part/catalog-filter',
@@ -55,9 +57,6 @@ export const ROUTES = {
   partOpnameDraft: '/part/opname/draft',
   partOpnameEntry: '/part/opname/entry',
   partOpnameDetail: '/part/opname/detail',
-  // The post-check forms after a stored pre-check.
-  postcheckAfterPrecheck: '/ac/postcheck-after-precheck',
-  postcheckAfterPrecheckV2: '/ac/postcheck-after-precheck-v2',
   // AC pre-checks and initial checks.
   precheckForm: '/ac/precheck',
   precheckDetail: '/ac/precheck-detail',

@@ -50,6 +50,9 @@ import check from '@material-design-icons/svg/filled/check.svg?raw';
 import edit from '@material-design-icons/svg/filled/edit.svg?raw';
 import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import photoCamera from '@material-design-icons/svg/filled/photo_camera.svg?raw';
+import info from '@material-design-icons/svg/outlined/info.svg?raw';
+import remove from '@material-design-icons/svg/filled/remove.svg?raw';
+import addCircle from '@material-design-icons/svg/filled/add_circle.svg?raw';
 
 const SVG = {
   fingerprint,
@@ -101,6 +104,9 @@ const SVG = {
   content_copy: contentCopy,
   edit,
   photo_camera: photoCamera,
+  info,
+  remove,
+  add_circle: addCircle,
 } as const;
 
 export type IconName = keyof typeof SVG;

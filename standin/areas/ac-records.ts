@@ -306,27 +306,34 @@ function catalogue(): Json {
       value: 0,
       value_2: null,
     }));
+  // The forms' edge cases: a marked job without `value`, an extra fan delivered with 5, and
+  // duplicate options.
+  const sh = double('sh', 'Jam', ['Bongkar Pasang Dashboard', 'Flushing Sistem AC', 'Vacuum Sistem AC']);
+  delete (sh[0] as Json).value;
+  const jpo = withOptions('jpo', 'Pekerjaan', ['Jasa Pasang', 'Jasa Pasang Tambahan'], ['Pasang Kompresor', 'Pasang Kondensor', 'Pasang Evaporator', 'Pasang Kompresor']);
+  const ef = withOptions('ef', 'Tipe', ['Extra Fan'], ['Extra Fan 12V', 'Extra Fan 24V']);
+  ef[0].value = 5;
   return {
     non_ac: single('non_ac', ['Spooring', 'Balancing']),
     bp: single('bp', ['Poles Body']),
     non_hpp: double('non_hpp', 'Keterangan', ['Pekerjaan Lain Non HPP']),
     berkala: single('berkala', ['Service Berkala 10.000 KM', 'Service Berkala 20.000 KM']),
     service: single('service', ['Cleaning Evaporator', 'Cleaning Kondensor', 'Isi Freon']),
-    sh: double('sh', 'Jam', ['Bongkar Pasang Dashboard', 'Flushing Sistem AC', 'Vacuum Sistem AC']),
-    jpo: withOptions('jpo', 'Pekerjaan', ['Jasa Pasang', 'Jasa Pasang Tambahan'], ['Pasang Kompresor', 'Pasang Kondensor', 'Pasang Evaporator']),
+    sh,
+    jpo,
     non_hpp_sparepart: double('non_hpp_sp', 'Nama Part', ['Sparepart Non HPP']),
     mf: withOptions('mf', 'Tipe', ['Motor Fan'], ['Motor Fan 12V', 'Motor Fan 24V']),
-    ef: withOptions('ef', 'Tipe', ['Extra Fan'], ['Extra Fan 12V', 'Extra Fan 24V']),
+    ef,
     service_sparepart: single('service_sp', ['Ganti Cabin Air Filter']),
     sparepart: [
       {
-        nama_pekerjaan: 'Sparepart',
-        nama_pekerjaan_2: 'Qty',
-        nama_pekerjaan_3: 'Nama Part',
-        nama_field: 'sp_1',
-        nama_field_2: 'sp_1_qty',
+        nama_pekerjaan: 'Qty',
+        nama_pekerjaan_2: 'HPP',
+        nama_pekerjaan_3: 'Sparepart',
+        nama_field: 'sp_1_qty',
+        nama_field_2: 'sp_1_hpp',
         nama_field_3: 'sp_1_nama',
-        data_input: ['Kompresor', 'Dryer', 'Expansion Valve', 'Cabin Air Filter'].map(part),
+        data_input: ['Kompresor', 'Dryer', 'Expansion Valve', 'Cabin Air Filter', 'Dryer'].map(part),
         value: 0,
         value_2: null,
         value_3: null,

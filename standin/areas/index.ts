@@ -4,6 +4,7 @@ import { bot } from './bot';
 import { acRecordsArea } from './ac-records';
 import { bodyRepairArea } from './body-repair';
 import { acPrecheckArea } from './ac-precheck';
+import { postcheckForms, postcheckFormsV2 } from './postcheck-forms';
 import { dashboard } from './dashboard';
 import { dailyReport } from './daily-report';
 import { history } from './history';
@@ -20,4 +21,4 @@ import { profile } from './profile';
  * Every area of the stand-in; each registers its own routes. `core`, `notif` and `generic` go last:
  * they skip any route (or wildcard subtree) that an area before them already answers.
  */
-export const areas: Area[] = [media, bot, acRecordsArea, dailyReport, history, notification, dashboard, parts, opname, profile, bodyRepairArea, attendance, acPrecheckArea, core, notif, generic];
+export const areas: Area[] = [media, bot, acRecordsArea, dailyReport, history, notification, dashboard, parts, opname, profile, bodyRepairArea, attendance, acPrecheckArea, postcheckForms, postcheckFormsV2, core, notif, generic];

@@ -26,7 +26,12 @@ describe('formEntries', () => {
     [
       'a file as a file part with name and type',
       { gambar1: FileValue.fromPath('/external/temp_tav/IMG_1.jpg'), list_panel: [{ panel_id: 14, foto: FileValue.fromPath('/x/p.png', 'image/png') }] },
-      [['gambar1', 'file:IMG_1.jpg:image/jpeg'], ['list_panel[0][panel_id]', '14'], ['list_panel[0][foto]', 'file:p.png:image/png']],
+      [['list_panel[0][panel_id]', '14'], ['gambar1', 'file:IMG_1.jpg:image/jpeg'], ['list_panel[0][foto]', 'file:p.png:image/png']],
+    ],
+    [
+      'text fields first, then the file parts, each in walk order',
+      { a: FileValue.fromPath('/t/1.jpg'), b: 'x', c: null, d: FileValue.fromPath('/t/2.jpg'), e: 'y' },
+      [['b', 'x'], ['c', ''], ['e', 'y'], ['a', 'file:1.jpg:image/jpeg'], ['d', 'file:2.jpg:image/jpeg']],
     ],
   ])('%s', (_name, body, expected) => {
     expect(wire(body)).toEqual(expected);

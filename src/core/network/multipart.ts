@@ -52,11 +52,14 @@ function flatten(name: string, v: FormValue, out: FormEntry[]): void {
   for (const [k, el] of Object.entries(v)) flatten(`${name}[${k}]`, el, out);
 }
 
-/** The fields of a body in order: null as an empty text, booleans and numbers as their text. */
+/**
+ * The fields of a body as the backend reads them: every text field in walk order, then every file
+ * part in walk order; null as an empty text, booleans and numbers as their text.
+ */
 export function formEntries(body: FormBody): FormEntry[] {
   const out: FormEntry[] = [];
   for (const [k, v] of Object.entries(body)) flatten(k, v, out);
-  return out;
+  return [...out.filter(([, v]) => typeof v === 'string'), ...out.filter(([, v]) => typeof v !== 'string')];
 }
 
 /** The body as a FormData; the transport leaves its content type (with the boundary) to fetch. */

@@ -31,6 +31,8 @@ export * as dailyReportModels from './models/daily-report';
 
 // Report PDFs of stored records (the pre-check and job-history screens print through these too).
 export { PdfPostcheckHigrometer, type PostcheckReportArgs } from './pdf/pdf-postcheck-higrometer';
+// The post-check forms print their reports in the same standard layout.
+export { buildPostcheckDefinition, POSTCHECK_ASSETS } from './pdf/pdf-postcheck-higrometer';
 export { PdfPrecheckHigrometer, type PrecheckReportArgs } from './pdf/pdf-precheck-higrometer';
 // The pre-check form writes its report in the stored report's standard layout, with its own variations.
 export { buildPrecheckDefinition, preparePrecheckTexts, PRECHECK_ASSETS, type PrecheckLayout } from './pdf/pdf-precheck-higrometer';
@@ -43,14 +45,9 @@ export type { DetailPostcheckAcArgs, DetailPostcheckAcV2Args, PostcheckFormArgs 
 export { isSecondGeneration, dateCal, reportMomentOf, storedDateTimeOf, checkHigrometer, loadBranchLook, type BranchLook, type ReportMoment } from './detail-support';
 export { DetailHeader, StandardTexts } from './detail-pieces';
 
-// Until the post-check forms exist, their routes show a stand-in that keeps their contract.
-const formDouble = (pick: 'PostchecknoprecheckDouble' | 'PostchecknoprecheckV2Double') =>
-  lazy(() => import('./postcheck-form-double-page').then((m) => ({ default: m[pick] })));
 
 export const routes: AppRoute[] = [
   { path: ROUTES.postcheckDetail, component: lazy(() => import('./detailpostcheck-ac-page')) },
   { path: ROUTES.postcheckDetailV2, component: lazy(() => import('./detailpostcheck-ac-v2-page')) },
-  { path: ROUTES.postcheckForm, component: formDouble('PostchecknoprecheckDouble') },
-  { path: ROUTES.postcheckFormV2, component: formDouble('PostchecknoprecheckV2Double') },
 ];
 

@@ -87,6 +87,11 @@ export interface PostcheckReportArgs {
   t2?: unknown;
   tx?: unknown;
   txAwal?: unknown;
+  /** The third standard's label, where a form names the reading "Suhu Outlet". */
+  suhuStandard?: string;
+  /** Judgements of the two tx cells when the printed texts are rounded from computed figures. */
+  txPreInRange?: boolean;
+  txPostInRange?: boolean;
 }
 
 const TEXT_KEYS = [
@@ -192,7 +197,7 @@ function tables(t: PostcheckTexts, args: PostcheckReportArgs, access: boolean, p
     [headerCell([['STANDAR NORMAL *', colours.ink]]), headerCell([['PRE', colours.red], ['CHECK', colours.ink]]), headerCell([['POST', colours.green], ['CHECK', colours.ink]])],
     row('asset-13', 'High Pressure : 199.1 Psi - 227.5 Psi', t.hpPrecheck, t.hp, ' Psi', p.hp),
     row('asset-12', 'Low Pressure : 21.3 Psi - 35.5 Psi', t.lpPrecheck, t.lp, ' Psi', p.lp),
-    row('asset-11', 'Suhu Blower : 4 °C - 7 °C', t.suhuPrecheck, t.suhu, ' °C', p.suhu),
+    row('asset-11', args.suhuStandard ?? 'Suhu Blower : 4 °C - 7 °C', t.suhuPrecheck, t.suhu, ' °C', p.suhu),
     row('asset-10', 'Wind Speed : 2.5 m/s - 4 m/s', t.windspeedPrecheck, t.windspeed, ' m/s', p.windspeed),
   ];
   if (access) {
@@ -201,8 +206,8 @@ function tables(t: PostcheckTexts, args: PostcheckReportArgs, access: boolean, p
     const post = textOf(args.tx);
     body.push([
       readingLabelCell('asset-10', hygrometerLabel(args.kelembapan, args.t1, args.t2), 2 * lineHeight(10, 'Poppins-Medium'), READING_BOX),
-      readingValueCell(`${pre} °C`, isValueInRange(pre, t1, t2), READING_BOX),
-      readingValueCell(`${post} °C`, isValueInRange(post, t1, t2), READING_BOX),
+      readingValueCell(`${pre} °C`, args.txPreInRange ?? isValueInRange(pre, t1, t2), READING_BOX),
+      readingValueCell(`${post} °C`, args.txPostInRange ?? isValueInRange(post, t1, t2), READING_BOX),
     ]);
   }
   const readings = ruledTable([LABEL_COLUMN, 80, 85], [32, ...body.slice(1).map(() => READING_BOX)], body);

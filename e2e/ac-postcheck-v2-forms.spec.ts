@@ -1,0 +1,139 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { openDashboard, seedDashboardSession } from './dashboard-support';
+
+// The second-generation post-check forms on the trial branch Auto Prima / Kemayoran for the seeded
+// technician with the v2 right: filled, submitted with every catalogue item, and the record read back in the v2 detail.
+
+const sectionOf = (page: Page, title: string) => page.locator('section').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const form = (page: Page) => page.getByTestId('postcheck-form');
+
+async function type(field: Locator, text: string): Promise<void> {
+  await field.fill(text);
+}
+
+async function choose(_page: Page, scope: Locator, label: string, option: string): Promise<void> {
+  const select = scope.getByLabel(label, { exact: true });
+  await expect(select.locator('option', { hasText: option }).first()).toBeAttached();
+  await select.selectOption({ label: option });
+  await expect(select.locator('option:checked')).toHaveText(option);
+}
+
+async function pickJobs(page: Page, section: string, jobs: string[]): Promise<void> {
+  await sectionOf(page, section).getByRole('button', { name: /Pilih Pekerjaan|Pekerjaan Terpilih/ }).click();
+  const dialog = page.locator('ion-modal.kv-jobs-picker');
+  await expect(dialog.getByText('Pilih Pekerjaan')).toBeVisible();
+  for (const job of jobs) await dialog.locator('ion-item').filter({ hasText: job }).locator('ion-checkbox').click();
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('ion-modal.kv-jobs-picker')).toHaveCount(0);
+  await expect(sectionOf(page, section).getByRole('button', { name: `${jobs.length} Pekerjaan Terpilih` })).toBeVisible();
+}
+
+async function openV2(page: Page, standin: Standin): Promise<void> {
+  // The seeded technician with the v2 right, on the trial branch.
+  await seedDashboardSession(page, standin, { nip: '100006' });
+  await openDashboard(page);
+  await page.getByTestId('tile-ac').click();
+  await page.getByRole('tab', { name: 'Postcheck' }).click();
+  await expect(page.getByTestId('postcheck-list')).toBeVisible();
+}
+
+test('the v2 form without a pre-check sends every catalogue item with the values chosen and the record opens in the v2 detail', async ({ page, standin }) => {
+  await openV2(page, standin);
+  await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
+  await expect(form(page)).toHaveAttribute('data-generation', 'v2');
+  await expect(form(page)).toHaveAttribute('data-kind', 'no-precheck');
+
+  const info = sectionOf(page, 'INFO KENDARAAN');
+  await type(info.getByLabel('Plat Kendaraan', { exact: true }), 'B 22 VDU');
+  await choose(page, info, 'SA', 'Rudi');
+  await type(sectionOf(page, 'HASIL CEK POSTCHECK').getByLabel('HP', { exact: true }), '210');
+  await type(sectionOf(page, 'ANEMOMETER POSTCHECK').getByLabel('Kelembapan', { exact: true }), '60');
+
+  await pickJobs(page, 'PEKERJAAN BERKALA', ['Service Berkala 20.000 KM']);
+  await page.getByRole('button', { name: 'Tambah Service Berkala 20.000 KM' }).click();
+  await expect(page.getByLabel('Jumlah Service Berkala 20.000 KM')).toHaveValue('2');
+  await pickJobs(page, 'PEKERJAAN NON AC', ['Balancing']);
+  await pickJobs(page, 'PEKERJAAN BODY REPAIR', ['Poles Body']);
+  await pickJobs(page, 'SERVICE SPAREPART', ['Ganti Cabin Air Filter']);
+
+  const sh = sectionOf(page, 'SERVICE HOUR');
+  await sh.getByRole('button', { name: 'Pilih Flushing Sistem AC' }).click();
+  await sh.getByLabel('Jam').nth(1).fill('3');
+  const jpo = sectionOf(page, 'JASA PASANG ONLY');
+  await jpo.getByLabel('Pekerjaan').first().selectOption('Pasang Kondensor');
+  await jpo.getByLabel('Jasa Pasang', { exact: true }).fill('2');
+  const ef = sectionOf(page, 'EXTRA FAN');
+  await expect(ef.getByLabel('Extra Fan', { exact: true })).toHaveValue('5');
+  await ef.getByLabel('Extra Fan', { exact: true }).fill('4');
+  const spare = sectionOf(page, 'SPAREPART');
+  await spare.getByLabel('Part 1').selectOption('Dryer');
+  await expect(spare.getByText('Sparepart ke - 1')).toBeVisible();
+  await spare.getByLabel('Qty', { exact: true }).fill('2');
+  await spare.getByLabel('HPP', { exact: true }).fill('150000');
+  await expect(spare.getByLabel('HPP', { exact: true })).toHaveValue('150,000');
+
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  const ok = page.getByRole('alertdialog', { name: 'Submit Berhasil' });
+  await ok.getByRole('button').first().click();
+  await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+
+  const [sent] = await standin.requests('/api/v2/ac/postcheck', 'POST');
+  const f = Object.fromEntries(sent.fields);
+  const keys = [...new Set(sent.fields.map(([n]) => (n.startsWith('data[') ? 'data' : n)))];
+  expect(keys).toHaveLength(sent.files.length > 0 ? 50 - sent.files.length : 50);
+  expect(f).toMatchObject({
+    noplat: 'B 22 VDU',
+    sa: 'Rudi',
+    precheck: 'false',
+    'data[non_ac][0][value]': '0',
+    'data[non_ac][1][value]': '1',
+    'data[bp][0][value]': '1',
+    'data[berkala][0][value]': '0',
+    'data[berkala][1][value]': '2',
+    'data[service][0][value]': '0',
+    'data[sh][0][value]': '0',
+    'data[sh][1][value]': '1',
+    'data[sh][1][value_2]': '3',
+    'data[jpo][0][value]': '2',
+    'data[jpo][0][value_2]': 'Pasang Kondensor',
+    'data[jpo][1][value]': '0',
+    'data[ef][0][value]': '4',
+    'data[service_sparepart][0][value]': '1',
+    'data[sparepart][0][value]': '2',
+    'data[sparepart][0][value_2]': '150000',
+    'data[sparepart][0][value_3]': 'Dryer',
+  });
+  expect(sent.fields.filter(([n]) => /^data\[service\]\[\d+\]\[nama_pekerjaan\]$/.test(n))).toHaveLength(3);
+
+  await page.goBack();
+  const row = page.getByTestId('postcheck-row').filter({ hasText: 'B 22 VDU' });
+  await row.click();
+  const detail = page.getByTestId('postcheck-detail');
+  await expect(detail.getByTestId('job-SERVICE HOUR').getByTestId('job-entry')).toContainText(['Flushing Sistem AC 3']);
+  await expect(detail.getByTestId('job-JASA PASANG ONLY').getByTestId('job-entry')).toContainText(['Pasang Kondensor 2']);
+  await expect(detail.getByTestId('job-EXTRA FAN').getByTestId('job-entry')).toContainText(['4']);
+  await expect(detail.getByTestId('job-SPAREPART').getByTestId('job-entry')).toContainText(['Dryer 2']);
+});
+
+test('the v2 form after a stored pre-check carries the pre-check\'s values and closes with the report\'s path', async ({ page, standin }) => {
+  await openV2(page, standin);
+  const args = {
+    noplat: 'B 1234 KYR', jenismobil: 'AVANZA', km: '45000', sa: 'Andi Saputra', hpPrecheck: '240', lpPrecheck: '40', suhuPrecheck: '9',
+    windspeedPrecheck: '2', gambar1: 'pc-301-depan.jpg', gambar5: '-', precheckId: '301', txPrecheckPdf: '18',
+    kelembapanPrecheck: '70', suhuInPrecheck: '27', t1Precheck: '17.8', t2Precheck: '12', txPrecheck: '18',
+  };
+  await page.evaluate((a) => {
+    const w = window as unknown as { __kalivorne: { navigation: { pushForResult: (p: string, a: unknown) => Promise<unknown> } }; __result?: unknown };
+    void w.__kalivorne.navigation.pushForResult('/ac/postcheck-after-precheck-v2', a).then((r) => (w.__result = r ?? null));
+  }, args);
+  await expect(form(page)).toHaveAttribute('data-kind', 'after');
+  await expect(page.getByLabel('SA', { exact: true }).locator('option:checked')).toHaveText('Andi Saputra');
+  await expect(page.getByRole('tooltip')).toContainText('Hubungi Admin Cabang');
+  await type(sectionOf(page, 'HASIL CEK').getByLabel('HP', { exact: true }), '210');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await page.getByRole('alertdialog', { name: 'Submit Berhasil' }).getByRole('button').first().click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __result?: unknown }).__result)).toMatch(/^\/documents\/Postcheck Andi Saputra B 1234 KYR/);
+  const [sent] = await standin.requests('/api/v2/ac/postcheck', 'POST');
+  expect(Object.fromEntries(sent.fields)).toMatchObject({ precheck: 'true', precheck_id: '301', gambar1: 'pc-301-depan.jpg', gambar5: '-', hasil: '', pergantian: '' });
+});

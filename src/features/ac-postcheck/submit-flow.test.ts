@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiAnswer } from '@/core/network';
+import { markSessionEnded } from '@/core/network/session-end';
+import { SubmitFlow, type SubmitSteps } from './submit-flow';
+
+function steps(over: Partial<SubmitSteps> = {}) {
+  const log: string[] = [];
+  const s: SubmitSteps = {
+    prepare: vi.fn(async () => ({ nowo: 'WO' })),
+    post: vi.fn(async (): Promise<ApiAnswer> => ({ success: true, message: 'ok' })),
+    writeReport: vi.fn(async () => '/documents/r.pdf'),
+    reportError: vi.fn((stage: string) => void log.push(`chat:${stage}`)),
+    alertError: vi.fn(async (title: string, text: string) => void log.push(`error:${title}/${text}`)),
+    alertSuccess: vi.fn(async (title: string) => void log.push(`success:${title}`)),
+    showLoading: vi.fn(() => {
+      log.push('loading');
+      return () => void log.push('hide');
+    }),
+    close: vi.fn((path: string) => void log.push(`close:${path}`)),
+    setBusy: vi.fn((b: boolean) => void log.push(`busy:${b}`)),
+    ...over,
+  };
+  return { s, log };
+}
+
+describe('the post-check submit', () => {
+  it('posts once, confirms, writes the report and closes with its path', async () => {
+    const { s, log } = steps();
+    await new SubmitFlow(s).run();
+    expect(log).toEqual(['busy:true', 'busy:false', 'success:Submit Berhasil', 'loading', 'hide', 'close:/documents/r.pdf']);
+  });
+
+  it.each<[string, ApiAnswer, string]>([
+    ['a refusal', { success: false, message: 'Nomor WO sudah ada' }, 'error:Submit Gagal/Nomor WO sudah ada'],
+    ['a success given as text', { success: 'true', message: 'ok' }, 'error:Submit Gagal/ok'],
+    ['the offline answer', { success: false, message: 'Anda tidak terhubung ke Internet' }, 'error:Submit Gagal/Anda tidak terhubung ke Internet'],
+  ])('%s shows "Submit Gagal" with the message and lets the user send again', async (_n, answer, shown) => {
+    const { s, log } = steps({ post: vi.fn(async () => answer) });
+    const flow = new SubmitFlow(s);
+    await flow.run();
+    expect(log).toEqual(['busy:true', 'busy:false', shown]);
+    expect(flow.current).toBe('editing');
+    await flow.run();
+    expect(s.post).toHaveBeenCalledTimes(2);
+  });
+
+  it('an error before the post reports it and shows the fixed text; busy clears first', async () => {
+    const { s, log } = steps({ prepare: vi.fn(async () => Promise.reject(new Error('precheck_id is not a whole number'))) });
+    await new SubmitFlow(s).run();
+    expect(s.post).not.toHaveBeenCalled();
+    expect(log).toEqual(['busy:true', 'chat:submit', 'busy:false', 'error:Submit Gagal/Input data masih kosong']);
+  });
+
+  it('after a stored post a failing report shows "PDF Generation Gagal"; the retry writes the report only', async () => {
+    const writeReport = vi.fn().mockRejectedValueOnce(new Error('font missing')).mockResolvedValueOnce('/documents/r.pdf');
+    const { s, log } = steps({ writeReport });
+    const flow = new SubmitFlow(s);
+    await flow.run();
+    expect(log).toEqual(['busy:true', 'busy:false', 'success:Submit Berhasil', 'loading', 'hide', 'chat:pdf', 'error:PDF Generation Gagal/Terjadi kesalahan saat membuat PDF.']);
+    expect(flow.current).toBe('stored');
+    log.length = 0;
+    await flow.run();
+    expect(s.post).toHaveBeenCalledTimes(1);
+    expect(writeReport).toHaveBeenCalledTimes(2);
+    expect(log).toEqual(['loading', 'hide', 'close:/documents/r.pdf']);
+  });
+
+  it('a chat report that throws never turns a stored record into "Submit Gagal"', async () => {
+    const { s, log } = steps({
+      writeReport: vi.fn(async () => Promise.reject(new Error('disk full'))),
+      reportError: vi.fn(() => {
+        throw new Error('chat down');
+      }),
+    });
+    const flow = new SubmitFlow(s);
+    await flow.run();
+    expect(log.at(-1)).toBe('error:PDF Generation Gagal/Terjadi kesalahan saat membuat PDF.');
+    expect(log.join()).not.toContain('Submit Gagal');
+    expect(flow.current).toBe('stored');
+  });
+
+  it('a session ended by the post does nothing more', async () => {
+    const { s, log } = steps({ post: vi.fn(async () => markSessionEnded({ success: false, message: 'x' })) });
+    await new SubmitFlow(s).run();
+    expect(log).toEqual(['busy:true', 'busy:false']);
+  });
+
+  it('a second press while sending is ignored', async () => {
+    let answer!: (a: ApiAnswer) => void;
+    const { s } = steps({ post: vi.fn(() => new Promise<ApiAnswer>((r) => (answer = r))) });
+    const flow = new SubmitFlow(s);
+    const first = flow.run();
+    await vi.waitFor(() => expect(s.post).toHaveBeenCalled());
+    await flow.run();
+    answer({ success: true, message: 'ok' });
+    await first;
+    expect(s.post).toHaveBeenCalledTimes(1);
+  });
+});
