@@ -18,4 +18,4 @@ export {
   toBase64,
   type PdfPicture,
 } from './pictures';
-export { A4, loadPdfMake, renderPdf, safeFileNamePart, writePdf, type PdfDefinition } from './pdf-kit';
+export { A4, STANDARD_SANS, loadPdfMake, renderPdf, safeFileNamePart, writePdf, type PdfDefinition } from './pdf-kit';
