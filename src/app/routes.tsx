@@ -3,6 +3,7 @@ import { routes as notification } from '@/features/notification';
 import { routes as session } from '@/features/session';
 import { routes as acRecords } from '@/features/ac-records';
 import { routes as ac } from '@/features/ac';
+import { routes as orv, bodyRepairPlaceholderRoutes } from '@/features/orv';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -12,6 +13,7 @@ const featureRoutes: AppRoute[] = [
   ...notification,
   ...acRecords,
   ...ac,
+  ...orv,
   ...viewerRoutes,
   ...dashboard,
 ];
@@ -21,6 +23,7 @@ export const appRoutes: AppRoute[] = [
   ...featureRoutes,
   // Entry screens of features not built yet show a placeholder until their feature registers the path.
   ...entryPlaceholderRoutes(featureRoutes),
+  ...bodyRepairPlaceholderRoutes(featureRoutes),
   // Test-only screens; the production build drops them.
   ...(__TEST_HOOKS__ ? devRoutes : []),
 ];

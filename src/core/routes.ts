@@ -37,6 +37,16 @@ export const ROUTES = {
   postcheckDetailV2: '/ac/postcheck-detail-v2',
   postcheckForm: '/ac/postcheck-no-precheck',
   postcheckFormV2: '/ac/postcheck-no-precheck-v2',
+  // ORV: a job type's screen and its three check forms (each followed by the job code), body
+  // repair and car pest control.
+  orvJob: '/orv/job',
+  orvPrecheck: '/orv/precheck',
+  orvPostcheck: '/orv/postcheck',
+  orvPostcheckNoPrecheck: '/orv/postcheck-no-precheck',
+  bodyRepair: '/orv/body-repair',
+  pest: '/orv/pest',
+  pestInput: '/orv/pest-input',
+  pestDetail: '/orv/pest-detail',
   // Shared viewers.
   pdfViewer: '/pdf-viewer',
   imageViewer: '/image-viewer',

@@ -22,10 +22,19 @@ export interface PlaceholderContent {
 }
 
 /** A feature that is still being developed: its title, a picture, a line of text and the side drawer. */
-export function PlaceholderLayout({ title, text, picture }: PlaceholderContent) {
-  const drawer = useMechanicDrawer();
+export function PlaceholderLayout(content: PlaceholderContent) {
   return (
     <IonPage>
+      <PlaceholderBody {...content} />
+    </IonPage>
+  );
+}
+
+/** The placeholder's content, for a screen whose page frame is its own. */
+export function PlaceholderBody({ title, text, picture }: PlaceholderContent) {
+  const drawer = useMechanicDrawer();
+  return (
+    <>
       <ScreenBar title={title} start={drawer.menuButton()} />
       <IonContent>
         <div className="kv-placeholder">
@@ -34,7 +43,7 @@ export function PlaceholderLayout({ title, text, picture }: PlaceholderContent) 
         </div>
       </IonContent>
       {drawer.drawer}
-    </IonPage>
+    </>
   );
 }
 

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonFooter } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import { navigation, useRouteArgs } from '@/core/navigation';
+import { useNetwork } from '@/core/network';
+import { ROUTES } from '@/core/routes';
+import type { PdfViewerArgs } from '@/ui/viewers';
+import { ScreenBar } from '@/ui/screen-bar';
+import { FormHeader, Heading, Pair, PhotoBlock, ReadOnly, SubmitBar, TextInput, fileValue, usePhoto } from './check-form-pieces';
+import { identified, storedPhotoUrl, useFormOpening } from './check-form-state';
+import { postcheckOrvBody, shown, showsPendukung, type PostcheckOrvArgs } from './orv-rules';
+import { jobPath } from './orv-screen';
+import { orvReportFileName, writeOrvReport } from './pdf/orv-report';
+import { jobIconUrl } from './precheck-page';
+import { useCheckSubmit } from './use-check-submit';
+
+function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
+  const net = useNetwork();
+  const { session, moment, settings } = useFormOpening();
+  const [catatan, setCatatan] = useState('');
+  const [fotoAfter, setFotoAfter] = usePhoto();
+  const [fotoPendukungAfter, setFotoPendukungAfter] = usePhoto();
+  const job = a.job;
+  const foto = job.namaFoto ?? '';
+  const pendukung = job.namaFotoPendukung ?? 'Foto Pendukung';
+
+  const { phase, submit, retryReport } = useCheckSubmit({
+    identified: identified(session),
+    successText: 'Yeay, postcheck berhasil disubmit',
+    post: () =>
+      net.postPostcheckPekerjaanOrv(
+        postcheckOrvBody(a, { nip: session?.nip ?? null, dealercabangId: session?.cabangId ?? null }, catatan, {
+          fotoAfter: fileValue(fotoAfter),
+          fotoPendukungAfter: fileValue(fotoPendukungAfter),
+        }),
+      ),
+    report: async () => {
+      const stored = (p: string) => {
+        const url = storedPhotoUrl(p);
+        return url ? { url } : null;
+      };
+      const path = await writeOrvReport(
+        {
+          variant: 'postcheck',
+          title: job.name,
+          sa: a.sa,
+          noplat: a.noplat,
+          jenismobil: a.jenismobil,
+          km: a.km,
+          nama: session?.nama,
+          ...moment,
+          cabang: session?.cabang,
+          alamat: session?.alamat,
+          objek: job.objek,
+          pekerjaan: a.pekerjaan,
+          catatan,
+        },
+        {
+          plate: stored(a.fotoNoplat),
+          before: stored(a.fotoBefore),
+          after: fotoAfter && { blob: fotoAfter.file },
+          supporting: fotoPendukungAfter && { blob: fotoPendukungAfter.file },
+          logoUrl: session?.logo ?? null,
+          jobIconUrl: jobIconUrl(job),
+        },
+        settings,
+        orvReportFileName('postcheck', job.name, a.sa, a.noplat, moment.tanggal),
+      );
+      navigation.replace(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
+    },
+  });
+
+  return (
+    <>
+      <IonContent>
+        <div className="kv-orv-form" data-testid="orv-form">
+          <FormHeader nama={session?.nama ?? null} moment={moment} />
+          <Heading>INFO KENDARAAN</Heading>
+          <Pair>
+            <ReadOnly label="Plat Kendaraan" value={a.noplat} />
+            <ReadOnly label="Model Kendaraan" value={a.jenismobil} />
+          </Pair>
+          <Pair>
+            <ReadOnly label="KM" value={shown(a.km)} />
+            <ReadOnly label="Nama SA" value={a.sa} />
+          </Pair>
+          {showsPendukung(job) && <ReadOnly label={job.namaDataPendukung ?? '-'} value={shown(a.dataPendukung)} />}
+          <ReadOnly label="Estimasi Waktu" value={`${shown(a.estimasi)} Menit`} />
+          <ReadOnly label={`Keadaan ${job.objek ?? ''}`} value={a.keadaan} />
+          <ReadOnly label="Saran Pengerjaan" value={`${a.pekerjaan} Harus Dilakukan`} />
+          <TextInput label="Catatan" hint="Input Catatan" rows={4} maxLength={100} value={catatan} onChange={setCatatan} />
+          <PhotoBlock caption="Tampak Depan Mobil" src={storedPhotoUrl(a.fotoNoplat)} />
+          <PhotoBlock caption={`${foto} Before`} src={storedPhotoUrl(a.fotoBefore)} />
+          <PhotoBlock caption={`${foto} After`} src={fotoAfter?.url ?? null} onPicked={setFotoAfter} />
+          <PhotoBlock caption={`${pendukung} Before`} src={storedPhotoUrl(a.fotoPendukungBefore)} />
+          <PhotoBlock caption={`${pendukung} After`} src={fotoPendukungAfter?.url ?? null} onPicked={setFotoPendukungAfter} />
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />
+      </IonFooter>
+    </>
+  );
+}
+
+/** The ORV post-check that closes a stored pre-check; an address opened without one shows the job screen. */
+export default function PostcheckOrvPage() {
+  const args = useRouteArgs<PostcheckOrvArgs>();
+  const { code } = useParams();
+  useEffect(() => {
+    if (!args?.job) navigation.replace(jobPath(ROUTES.orvJob, code));
+  }, [args, code]);
+  if (!args?.job) return null;
+  return (
+    <>
+      <ScreenBar title={`Postcheck ${args.job.name ?? ''}`} backHref={jobPath(ROUTES.orvJob, args.job.code)} />
+      <PostcheckForm a={args} />
+    </>
+  );
+}
