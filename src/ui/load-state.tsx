@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { log } from '@/core/log';
 import { blackTextStyle, primaryColor, regular, withStyle } from './theme';
 
 export type LoadState<T> = { state: 'waiting' } | { state: 'failed'; message: string } | { state: 'done'; value: T };
 
-export const LOAD_FAILED_TEXT = 'Terjadi kesalahan dalam pengambilan data.';
+import { ERROR_VIEW_TEXT } from './load-states';
+
+export const LOAD_FAILED_TEXT = ERROR_VIEW_TEXT;
 
 /** A failure whose message is written for the user (the server's or the client's Indonesian text). */
 export class ShownError extends Error {}
@@ -54,13 +55,7 @@ export function useLatestLoad<T>(load: () => Promise<T>, start = true): { load: 
   return { load: state, reload, shown };
 }
 
-export function CentredSpinner() {
-  return (
-    <div className="kv-load-centre" data-testid="loading-indicator">
-      <IonSpinner name="circular" aria-label="Memuat" />
-    </div>
-  );
-}
+export { CentredSpinner } from './load-states';
 
 /** A load that failed, its text and a retry. */
 export function LoadFailed({ message, onRetry, compact = false }: { message: string; onRetry: () => void; compact?: boolean }) {

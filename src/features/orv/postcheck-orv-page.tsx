@@ -40,6 +40,7 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
         return url ? { url } : null;
       };
       const path = await writeOrvReport(
+        net,
         {
           variant: 'postcheck',
           title: job.name,

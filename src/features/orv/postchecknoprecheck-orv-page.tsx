@@ -43,6 +43,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
       ),
     report: async () => {
       const path = await writeOrvReport(
+        net,
         {
           variant: 'postcheckNoPrecheck',
           title: job.name,

@@ -39,6 +39,7 @@ function PrecheckForm({ job }: { job: OrvJob }) {
       ),
     report: async () => {
       const path = await writeOrvReport(
+        net,
         {
           variant: 'precheck',
           title: job.titlePdf,

@@ -76,7 +76,7 @@ describe('writeOrvReport', () => {
   ])('%s: one page with its title line, check word and plate', async (variant, title, check) => {
     vi.stubGlobal('fetch', pictureServer({ 'http://x/logo.png': { status: 200, body: PNG }, 'http://x/a.jpg': { status: 200, body: PNG } }).fetch);
     const photo = { blob: new Blob([PNG]) };
-    const path = await writeOrvReport(values(variant), { plate: photo, before: { url: 'http://x/a.jpg' }, after: photo, supporting: null, logoUrl: 'http://x/logo.png', jobIconUrl: null }, { isCustom: true, mainColor: 0xff1a237e }, 'r.pdf');
+    const path = await writeOrvReport('screen', values(variant), { plate: photo, before: { url: 'http://x/a.jpg' }, after: photo, supporting: null, logoUrl: 'http://x/logo.png', jobIconUrl: null }, { isCustom: true, mainColor: 0xff1a237e }, 'r.pdf');
     const back = await readPdf(await fileSystem().read(path));
     expect(back.pages).toBe(1);
     expect(back.text).toContain(title);
@@ -91,7 +91,7 @@ describe('writeOrvReport', () => {
   it('missing texts, photos, settings, logo and icon still give one page with placeholders', async () => {
     vi.stubGlobal('fetch', pictureServer({}).fetch);
     const blank: OrvReportValues = { variant: 'postcheck' };
-    const path = await writeOrvReport(blank, { plate: { url: 'http://x/-' }, before: null, after: null, supporting: null, logoUrl: 'http://x/logo.png', jobIconUrl: 'http://x/icon.png' }, null, 'blank.pdf');
+    const path = await writeOrvReport('screen', blank, { plate: { url: 'http://x/-' }, before: null, after: null, supporting: null, logoUrl: 'http://x/logo.png', jobIconUrl: 'http://x/icon.png' }, null, 'blank.pdf');
     const back = await readPdf(await fileSystem().read(path));
     expect(back.pages).toBe(1);
     expect(back.text).toContain('POST CHECK -');

@@ -3,7 +3,7 @@
 // `buildOrvReport` is pure (values and loaded pictures in, document definition out), the writer
 // below loads the pictures and renders.
 import type { Content } from 'pdfmake/interfaces';
-import { A4, NO_IMAGE_ASSET, STANDARD_SANS, assetPicture, fetchPicture, loadOptionalPicture, pictureOf, writePdf, type PdfDefinition, type PdfPicture } from '@/core/pdf';
+import { A4, NO_IMAGE_ASSET, STANDARD_SANS, assetPicture, fetchPicture, loadOptionalPicture, pictureOf, writeReport, type PdfDefinition, type PdfPicture } from '@/core/pdf';
 import { log } from '@/core/log';
 
 export type OrvVariant = 'precheck' | 'postcheck' | 'postcheckNoPrecheck';
@@ -396,8 +396,13 @@ async function photoOf(source: PhotoSource | undefined): Promise<PdfPicture | nu
   }
 }
 
-/** Loads the pictures one after another (a missing photo prints the placeholder), renders and writes. */
-export async function writeOrvReport(v: OrvReportValues, sources: OrvReportSources, settings: OrvReportSettings | null, fileName: string): Promise<string> {
+/** Loads the pictures, builds the page, renders and writes it into the documents folder. */
+export function writeOrvReport(context: unknown, v: OrvReportValues, sources: OrvReportSources, settings: OrvReportSettings | null, fileName: string): Promise<string> {
+  return writeReport({ context, load: () => loadOrvPictures(v, sources), build: (p) => buildOrvReport(v, p, reportColours(settings)), fileName });
+}
+
+/** The pictures one after another; a photo that is missing or cannot be loaded prints the placeholder. */
+async function loadOrvPictures(v: OrvReportValues, sources: OrvReportSources): Promise<OrvReportPictures> {
   const noImage = await assetPicture(NO_IMAGE_ASSET);
   const plate = (await photoOf(sources.plate)) ?? noImage;
   const before = (await photoOf(sources.before)) ?? noImage;
@@ -408,6 +413,5 @@ export async function writeOrvReport(v: OrvReportValues, sources: OrvReportSourc
   const headerGreen = await assetPicture(ORV_REPORT_ASSETS.headerGreen);
   const jobIcon = await loadOptionalPicture(sources.jobIconUrl);
   const noteIcon = v.variant === 'precheck' ? undefined : await assetPicture(ORV_REPORT_ASSETS.note);
-  const definition = buildOrvReport(v, { plate, before, after, supporting, noImage, logo, jobIcon, headerWhite, headerGreen, noteIcon }, reportColours(settings));
-  return writePdf(definition, fileName);
+  return { plate, before, after, supporting, noImage, logo, jobIcon, headerWhite, headerGreen, noteIcon };
 }
