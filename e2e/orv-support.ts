@@ -8,9 +8,9 @@ export const PHOTO = readFileSync('src/assets/images/logodaun.png');
 export const alertOf = (page: Page, title: string | RegExp) => page.getByRole('alertdialog', { name: title });
 
 /** Logged in and checked in to Auto Prima / Kemayoran, on the ORV menu. */
-export async function openOrvMenu(page: Page, standin: Standin, o: Partial<SessionOptions> = {}): Promise<void> {
+export async function openOrvMenu(page: Page, standin: Standin, o: Partial<SessionOptions> = {}, branch = 'Kemayoran'): Promise<void> {
   await seedDashboardSession(page, standin, { nip: '100001', ...o });
-  await openDashboard(page);
+  await openDashboard(page, branch);
   await page.getByTestId('tile-orv').click();
   await expect(page.locator('ion-title').filter({ hasText: /^ORV$/ })).toBeVisible();
 }
@@ -39,4 +39,20 @@ export async function submitAndConfirm(page: Page, text: string): Promise<void> 
 
 export async function records(standin: Standin): Promise<{ id: number; kind: string; row: Record<string, unknown> }[]> {
   return (await standin.get('/__test/orv/records')) as { id: number; kind: string; row: Record<string, unknown> }[];
+}
+
+/** The next write of a PDF into the documents folder fails (the device store refuses it). */
+export async function failNextPdfWrite(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const proto = IDBObjectStore.prototype;
+    const put = proto.put;
+    let left = 1;
+    proto.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (left > 0 && typeof key === 'string' && key.endsWith('.pdf')) {
+        left--;
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
 }
