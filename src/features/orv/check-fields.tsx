@@ -1,4 +1,4 @@
-import { Choice, Heading, Pair, TextInput } from './check-form-pieces';
+import { Choice, Heading, Pair, TextInput } from '@/ui/form-pieces';
 import type { useCheckLookups } from './check-form-state';
 import { OTHER_MODEL, OTHER_PENDUKUNG, groupedDigits, plateInput, showsPendukung, type EnteredCheck, type OrvJob } from './orv-rules';
 

@@ -6,13 +6,14 @@ import { useNetwork } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import type { PdfViewerArgs } from '@/ui/viewers';
 import { ScreenBar } from '@/ui/screen-bar';
-import { FormHeader, Heading, Pair, PhotoBlock, ReadOnly, SubmitBar, TextInput, fileValue, usePhoto } from './check-form-pieces';
+import { FormHeader, Heading, Pair, ReadOnly, TextInput } from '@/ui/form-pieces';
+import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
 import { identified, storedPhotoUrl, useFormOpening } from './check-form-state';
 import { postcheckOrvBody, shown, showsPendukung, type PostcheckOrvArgs } from './orv-rules';
 import { jobPath } from './orv-screen';
 import { orvReportFileName, writeOrvReport } from './pdf/orv-report';
 import { jobIconUrl } from './precheck-page';
-import { useCheckSubmit } from './use-check-submit';
+import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
 
 function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   const net = useNetwork();
@@ -24,7 +25,7 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   const foto = job.namaFoto ?? '';
   const pendukung = job.namaFotoPendukung ?? 'Foto Pendukung';
 
-  const { phase, submit, retryReport } = useCheckSubmit({
+  const { phase, submit, retryReport } = useStoredSubmit({
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
     post: () =>
@@ -74,7 +75,7 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   return (
     <>
       <IonContent>
-        <div className="kv-orv-form" data-testid="orv-form">
+        <div className="kv-form" data-testid="orv-form">
           <FormHeader nama={session?.nama ?? null} moment={moment} />
           <Heading>INFO KENDARAAN</Heading>
           <Pair>

@@ -6,14 +6,15 @@ import type { PdfViewerArgs } from '@/ui/viewers';
 import { CentredSpinner } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
 import { CheckFields } from './check-fields';
-import { FormHeader, PhotoBlock, SubmitBar, fileValue, usePhoto } from './check-form-pieces';
+import { FormHeader } from '@/ui/form-pieces';
+import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
 import { identified, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
 import { useOrvJob } from './orv-job';
 import { modelOf, postcheckNoPrecheckBody, type OrvJob } from './orv-rules';
 import { jobPath } from './orv-screen';
 import { orvReportFileName, writeOrvReport } from './pdf/orv-report';
 import { jobIconUrl } from './precheck-page';
-import { useCheckSubmit } from './use-check-submit';
+import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
 
 function PostcheckForm({ job }: { job: OrvJob }) {
   const net = useNetwork();
@@ -28,7 +29,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
   const foto = job.namaFoto ?? '';
   const pendukung = job.namaFotoPendukung ?? 'Foto Pendukung';
 
-  const { phase, submit, retryReport } = useCheckSubmit({
+  const { phase, submit, retryReport } = useStoredSubmit({
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
     post: () =>
@@ -77,7 +78,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
   return (
     <>
       <IonContent>
-        <div className="kv-orv-form" data-testid="orv-form">
+        <div className="kv-form" data-testid="orv-form">
           <FormHeader nama={session?.nama ?? null} moment={moment} />
           <CheckFields job={job} lookups={lookups} values={values} set={set} workSuffix=" Sudah Dilakukan" />
           <PhotoBlock caption="No Plat" src={fotoNoplat?.url ?? null} onPicked={setFotoNoplat} />

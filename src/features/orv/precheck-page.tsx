@@ -7,13 +7,14 @@ import type { PdfViewerArgs } from '@/ui/viewers';
 import { CentredSpinner } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
 import { CheckFields } from './check-fields';
-import { FormHeader, PhotoBlock, SubmitBar, fileValue, usePhoto } from './check-form-pieces';
+import { FormHeader } from '@/ui/form-pieces';
+import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
 import { identified, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
 import { useOrvJob } from './orv-job';
 import { modelOf, pendukungOf, precheckBody, type OrvJob } from './orv-rules';
 import { jobPath } from './orv-screen';
 import { orvReportFileName, writeOrvReport } from './pdf/orv-report';
-import { useCheckSubmit } from './use-check-submit';
+import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
 
 export const jobIconUrl = (job: OrvJob) => (job.iconPdf ? `${config.rootBase}/${job.iconPdf}` : null);
 
@@ -26,7 +27,7 @@ function PrecheckForm({ job }: { job: OrvJob }) {
   const [fotoBefore, setFotoBefore] = usePhoto();
   const [fotoPendukung, setFotoPendukung] = usePhoto();
 
-  const { phase, submit, retryReport } = useCheckSubmit({
+  const { phase, submit, retryReport } = useStoredSubmit({
     identified: identified(session),
     successText: 'Yeay, precheck berhasil disubmit',
     post: () =>
@@ -77,7 +78,7 @@ function PrecheckForm({ job }: { job: OrvJob }) {
   return (
     <>
       <IonContent>
-        <div className="kv-orv-form" data-testid="orv-form">
+        <div className="kv-form" data-testid="orv-form">
           <FormHeader nama={session?.nama ?? null} moment={moment} />
           <CheckFields job={job} lookups={lookups} values={values} set={set} workSuffix=" Harus Dilakukan" />
           <PhotoBlock caption="No Plat" src={fotoNoplat?.url ?? null} onPicked={setFotoNoplat} />

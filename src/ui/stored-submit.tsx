@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { log } from '@/core/log';
 import { isSessionEnded, type ApiAnswer } from '@/core/network';
-import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
+import { alertConfirm, alertError, alertSuccess } from './alerts';
+import { LoadingSubmit } from './loading-pieces';
 
 export const SUBMIT_OK_TITLE = 'Submit Berhasil';
 export const SUBMIT_FAILED_TITLE = 'Submit Gagal';
@@ -10,9 +11,10 @@ export const NO_IDENTITY_TEXT = 'Data teknisi atau cabang belum terbaca. Silakan
 export const REPORT_FAILED_TITLE = 'Laporan Gagal';
 export const REPORT_FAILED_TEXT = 'Data sudah tersimpan, tetapi laporan PDF gagal dibuat.';
 
-export type SubmitPhase = 'editing' | 'busy' | 'report-failed';
+/** editing; busy (sending, stored, document being written); report-failed (stored, document not written); done (stored and shown). */
+export type SubmitPhase = 'editing' | 'busy' | 'report-failed' | 'done';
 
-export interface CheckSubmit {
+export interface StoredSubmit {
   /** Whether the sender is known; without it nothing is sent. */
   identified: () => boolean;
   post: () => Promise<ApiAnswer>;
@@ -28,7 +30,7 @@ export interface CheckSubmit {
  * stored → document. Once the server has stored the record the form never posts it again: the
  * submit stays busy, and a failed document is retried on its own.
  */
-export function useCheckSubmit(s: CheckSubmit): { phase: SubmitPhase; submit: () => void; retryReport: () => void } {
+export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; submit: () => void; retryReport: () => void } {
   const [phase, setPhase] = useState<SubmitPhase>('editing');
   const stage = useRef<'editing' | 'sending' | 'stored'>('editing');
   const ref = useRef(s);
@@ -38,6 +40,7 @@ export function useCheckSubmit(s: CheckSubmit): { phase: SubmitPhase; submit: ()
     setPhase('busy');
     try {
       await ref.current.report();
+      setPhase('done');
     } catch (e) {
       log.warn('document not written:', e instanceof Error ? e.message : String(e));
       setPhase('report-failed');
@@ -77,4 +80,23 @@ export function useCheckSubmit(s: CheckSubmit): { phase: SubmitPhase; submit: ()
   }, [runReport]);
 
   return { phase, submit, retryReport: () => void runReport() };
+}
+
+/** The bottom submit of such a form; once the record is stored it never submits again. */
+export function SubmitBar({ phase, onSubmit, onRetryReport }: { phase: SubmitPhase; onSubmit: () => void; onRetryReport: () => void }) {
+  return (
+    <div className="kv-submit-bar">
+      {phase === 'busy' ? (
+        <LoadingSubmit />
+      ) : phase === 'report-failed' ? (
+        <button type="button" className="kv-submit ion-activatable" onClick={onRetryReport}>
+          Buat Laporan Lagi
+        </button>
+      ) : (
+        <button type="button" className="kv-submit ion-activatable" aria-disabled={phase === 'done'} onClick={phase === 'done' ? undefined : onSubmit}>
+          Submit Data
+        </button>
+      )}
+    </div>
+  );
 }
