@@ -4,6 +4,7 @@ import { routes as session } from '@/features/session';
 import { routes as acRecords } from '@/features/ac-records';
 import { routes as ac } from '@/features/ac';
 import { routes as orv, bodyRepairPlaceholderRoutes } from '@/features/orv';
+import { routes as pest } from '@/features/pest';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -14,6 +15,7 @@ const featureRoutes: AppRoute[] = [
   ...acRecords,
   ...ac,
   ...orv,
+  ...pest,
   ...viewerRoutes,
   ...dashboard,
 ];

@@ -4,6 +4,7 @@ import { bot } from './bot';
 import { acRecordsArea } from './ac-records';
 import { dashboard } from './dashboard';
 import { orvArea } from './orv';
+import { pestArea } from './pest';
 import { core } from './core';
 import { notif } from './notif';
 import { notification } from './notification';
@@ -13,4 +14,4 @@ import { generic } from './generic';
  * Every area of the stand-in; each registers its own routes. `core`, `notif` and `generic` go last:
  * they skip any route (or wildcard subtree) that an area before them already answers.
  */
-export const areas: Area[] = [media, bot, acRecordsArea, notification, dashboard, orvArea, core, notif, generic];
+export const areas: Area[] = [media, bot, acRecordsArea, notification, dashboard, orvArea, pestArea, core, notif, generic];

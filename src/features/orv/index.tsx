@@ -6,6 +6,9 @@ import type { RightOf } from './orv-screen';
 export { PekerjaanOrvProvider, OrvLoadError } from './pekerjaan-orv-provider';
 export { PekerjaanOrv, ListPekerjaanOrvModel } from './models/pekerjaan-orv';
 export type { OrvRight } from './orv-session';
+// What car pest control shares with the ORV screens: the session it reads, input filters and texts.
+export { readOrvSession, type OrvSession } from './orv-session';
+export { groupedDigits, momentOf, plateInput, shown, type FormMoment } from './orv-rules';
 
 const frame = lazy(() => import('./orv-screen').then((m) => ({ default: m.OrvScreen })));
 

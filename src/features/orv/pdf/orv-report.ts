@@ -3,7 +3,7 @@
 // `buildOrvReport` is pure (values and loaded pictures in, document definition out), the writer
 // below loads the pictures and renders.
 import type { Content } from 'pdfmake/interfaces';
-import { A4, NO_IMAGE_ASSET, STANDARD_SANS, assetPicture, fetchPicture, loadOptionalPicture, pictureOf, writeReport, type PdfDefinition, type PdfPicture } from '@/core/pdf';
+import { A4, NO_IMAGE_ASSET, STANDARD_SANS, assetPicture, fixedBox as box, fixedPicture as picture, fixedText as textAt, fetchPicture, loadOptionalPicture, pictureOf, writeReport, type PdfDefinition, type PdfPicture } from '@/core/pdf';
 import { log } from '@/core/log';
 
 export type OrvVariant = 'precheck' | 'postcheck' | 'postcheckNoPrecheck';
@@ -95,94 +95,6 @@ const dash = (v: string | null | undefined): string => (v === null || v === unde
 export function shortName(name: string): string {
   const parts = name.split(' ');
   return parts.length > 2 ? `${parts[0]} ${parts[1]}` : name;
-}
-
-// ---------- drawing at fixed positions ----------
-
-type Corners = [tl: number, tr: number, br: number, bl: number];
-
-/** The outline of a box whose corners are rounded each by its own radius (pdfmake rounds all alike). */
-function boxOutline(w: number, h: number, [tl, tr, br, bl]: Corners): { x: number; y: number }[] {
-  const pts: { x: number; y: number }[] = [];
-  const arc = (cx: number, cy: number, r: number, from: number) => {
-    if (r === 0) return pts.push({ x: cx, y: cy });
-    for (let i = 0; i <= 6; i++) {
-      const a = ((from + (i * 90) / 6) * Math.PI) / 180;
-      pts.push({ x: cx + r * Math.cos(a), y: cy + r * Math.sin(a) });
-    }
-  };
-  arc(tl, tl, tl, 180);
-  arc(w - tr, tr, tr, 270);
-  arc(w - br, h - br, br, 0);
-  arc(bl, h - bl, bl, 90);
-  return pts;
-}
-
-interface BoxStyle {
-  fill?: string;
-  border?: string;
-  lineWidth?: number;
-  corners?: Corners;
-}
-
-function box(x: number, y: number, w: number, h: number, s: BoxStyle): Content {
-  const corners = s.corners ?? [0, 0, 0, 0];
-  const lw = s.border ? (s.lineWidth ?? 2) : 0;
-  // The border is drawn inside the box, as a framed box of that size shows it.
-  const inset = lw / 2;
-  return {
-    absolutePosition: { x: x + inset, y: y + inset },
-    canvas: [
-      {
-        type: 'polyline',
-        closePath: true,
-        points: boxOutline(w - lw, h - lw, corners),
-        ...(s.fill ? { color: s.fill } : {}),
-        ...(s.border ? { lineColor: s.border, lineWidth: lw } : { lineWidth: 0 }),
-      },
-    ],
-  } as unknown as Content;
-}
-
-interface TextStyle {
-  size: number;
-  bold?: boolean;
-  color: string;
-  align?: 'left' | 'center' | 'right';
-  /** Lines kept; more are dropped so the text stays in its box. */
-  lines?: number;
-}
-
-const LINE = 1.16;
-
-/** A text in a box of width w; with h it is centred vertically in that height. */
-function textAt(x: number, y: number, w: number, value: string, s: TextStyle, h?: number): Content {
-  const lines = s.lines ?? 1;
-  const lineHeight = s.size * LINE;
-  const shownLines = h === undefined ? 1 : Math.max(1, Math.min(lines, Math.floor(h / lineHeight)));
-  const top = h === undefined ? y : y + Math.max(0, (h - shownLines * lineHeight) / 2);
-  return {
-    absolutePosition: { x, y: top },
-    columns: [
-      {
-        width: w,
-        text: value,
-        font: STANDARD_SANS,
-        bold: s.bold ?? false,
-        fontSize: s.size,
-        color: s.color,
-        alignment: s.align ?? 'left',
-        lineHeight: 1,
-        maxHeight: lines * lineHeight + 1,
-      },
-    ],
-  } as unknown as Content;
-}
-
-function picture(name: string, x: number, y: number, w: number, h: number, mode: 'cover' | 'fit'): Content {
-  return (mode === 'cover'
-    ? { image: name, absolutePosition: { x, y }, cover: { width: w, height: h, align: 'center', valign: 'center' } }
-    : { image: name, absolutePosition: { x, y }, fit: [w, h] }) as unknown as Content;
 }
 
 /** A photo framed by a 6-point border in the second colour; the photo covers w × h. */
