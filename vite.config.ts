@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { testHooksFor } from './src/app/build-modes';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '3100'}`;
 // "/profile/" (profile photos) and "/notif/" with their slash: "/profile" and "/notification-page" are app screens.
@@ -27,8 +28,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), ionicPure()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
-    // Test hooks (simulated push, clock control) exist only outside production builds.
-    __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
+    // Test hooks (simulated push, clock control, test-only screens) exist only in the development
+    // and e2e builds.
+    __TEST_HOOKS__: JSON.stringify(testHooksFor(mode)),
   },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), proxy },

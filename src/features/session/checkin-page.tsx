@@ -20,15 +20,8 @@ import {
   subtitleTextStyle,
   withStyle,
 } from '@/ui/theme';
-import {
-  checkinWrites,
-  choose,
-  emptyBranchValues,
-  fillFromEntry,
-  isIncomplete,
-  type BranchValues,
-  type CascadeLevel,
-} from './checkin-values';
+import { checkinWrites, isIncomplete, type CascadeLevel } from './checkin-values';
+import { checkinReducer, initialCheckinState, type CheckinAction, type CheckinState, type Row } from './checkin-state';
 import { openItSupport } from '@/ui/it-support';
 import { MaterialIcon } from '@/ui/icons';
 import { replaceWithGate } from './session-nav';
@@ -38,40 +31,12 @@ import './session.css';
 export const CHECKIN_FAILED_TITLE = 'Checkin Gagal';
 export const CHECKIN_FAILED_TEXT = 'Form belum lengkap atau cabang belum memiliki nomor SOH. Hubungi IT';
 
-type Row = Record<string, unknown>;
-
 function asObject(value: unknown): Row | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : null;
 }
 
-/** The list answers come decoded; a body that still arrives as JSON text is decoded here. */
-function decoded(body: unknown): Row | null {
-  if (typeof body === 'string') {
-    try {
-      return asObject(JSON.parse(body));
-    } catch {
-      return null;
-    }
-  }
-  return asObject(body);
-}
-
 function rows(value: unknown): Row[] {
   return Array.isArray(value) ? value.filter((r): r is Row => asObject(r) !== null) : [];
-}
-
-function reason(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
-interface PageState {
-  values: BranchValues;
-  incomplete: boolean;
-  brandList: Row[];
-  dealerList: Row[];
-  cabangList: Row[];
-  /** Set once the page has checked in and replaced itself; later answers change nothing. */
-  done: boolean;
 }
 
 /**
@@ -84,19 +49,20 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
   const net = useNetwork();
   const screen = useScreenContext();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const s = useRef<PageState>({ values: emptyBranchValues(), incomplete: true, brandList: [], dealerList: [], cabangList: [], done: false }).current;
+  // The reducer's state is mirrored in a ref: the start's steps read it as it is when they arrive.
+  const state = useRef<CheckinState>(initialCheckinState());
   const started = useRef(false);
 
   useBackGuard(() => undefined, !inGate);
 
-  const live = () => screen.isMounted() && !s.done;
-  const update = (change: (st: PageState) => void) => {
+  const live = () => screen.isMounted() && !state.current.done;
+  const dispatch = (action: CheckinAction) => {
     if (!live()) return;
-    change(s);
+    const next = checkinReducer(state.current, action);
+    if (next === state.current) return;
+    state.current = next;
     rerender();
   };
-
-  const _checkIsNull = () => update((st) => void (st.incomplete = isIncomplete(st.values)));
 
   async function _getDataAccessOrv() {
     try {
@@ -111,7 +77,7 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
       }
       await storeOrvMenu(data.access === true);
     } catch (err) {
-      log.warn('ORV rights refresh failed; the stored right stays:', reason(err));
+      log.warn('ORV rights refresh failed; the stored right stays:', err);
     }
   }
 
@@ -125,7 +91,7 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
       }
       await storeMenuAccess(data);
     } catch (err) {
-      log.warn('menu rights refresh failed; the stored rights stay:', reason(err));
+      log.warn('menu rights refresh failed; the stored rights stay:', err);
     }
   }
 
@@ -134,7 +100,7 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
     try {
       answer = await net.getBrand2();
     } catch (err) {
-      log.warn('brand list unreadable:', reason(err));
+      log.warn('brand list unreadable:', err);
       answer = { success: false, message: GET_FAILED_TEXT };
     }
     if (!live() || isSessionEnded(answer)) return;
@@ -143,56 +109,47 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
       if (live()) return _getBrandList();
       return;
     }
-    const list = rows(answer.data);
-    update((st) => {
-      st.brandList = list;
-      st.dealerList = [];
-      st.cabangList = [];
-    });
-    _checkIsNull();
+    dispatch({ type: 'brands', list: rows(answer.data) });
   }
 
+  // Each list is asked for at the current choice; the reducer drops it when a newer choice came since.
   async function _getDealerList() {
+    const { choice, values } = state.current;
     try {
-      const res = await net.getDealer(String(s.values.brand));
-      const list = rows(decoded(res.body)?.listdealer);
-      update((st) => {
-        st.dealerList = list;
-        st.cabangList = [];
-      });
-      _checkIsNull();
+      const res = await net.getDealer(String(values.brand));
+      dispatch({ type: 'dealers', choice, list: rows(asObject(res.body)?.listdealer) });
     } catch (err) {
-      log.warn('dealer list failed:', reason(err));
+      log.warn('dealer list failed:', err);
     }
   }
 
   async function _getCabangList() {
+    const { choice, values } = state.current;
     try {
-      const res = await net.getCabang(String(s.values.dealer));
-      const list = rows(decoded(res.body)?.listcabang);
-      update((st) => void (st.cabangList = list));
-      _checkIsNull();
+      const res = await net.getCabang(String(values.dealer));
+      dispatch({ type: 'cabangs', choice, list: rows(asObject(res.body)?.listcabang) });
     } catch (err) {
-      log.warn('branch list failed:', reason(err));
+      log.warn('branch list failed:', err);
     }
   }
 
-  /** The chosen branch's record; false when none came (nothing changes then). */
+  /** The chosen branch's record; false when none came, or it came for an earlier choice (nothing changes then). */
   async function fetchBranchData(): Promise<boolean> {
+    const { choice, values } = state.current;
     try {
-      const res = await net.getCabangData(String(s.values.dealer), String(s.values.cabang));
-      const entry = rows(decoded(res.body)?.listdatacabang)[0];
+      const res = await net.getCabangData(String(values.dealer), String(values.cabang));
+      const entry = rows(asObject(res.body)?.listdatacabang)[0];
       if (!entry || !live()) return false;
-      update((st) => void (st.values = fillFromEntry(st.values, entry)));
-      return true;
+      dispatch({ type: 'branchData', choice, entry });
+      return state.current.choice === choice;
     } catch (err) {
-      log.warn('branch data failed:', reason(err));
+      log.warn('branch data failed:', err);
       return false;
     }
   }
 
   async function _getDatacabang() {
-    if (await fetchBranchData()) _checkIsNull();
+    await fetchBranchData();
   }
 
   async function _getDatacabangBypass() {
@@ -201,12 +158,13 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
 
   async function _checkin() {
     if (!live()) return;
-    if (isIncomplete(s.values)) {
+    const { values } = state.current;
+    if (isIncomplete(values)) {
       void alertError(CHECKIN_FAILED_TITLE, CHECKIN_FAILED_TEXT);
       return;
     }
-    s.done = true;
-    await storeCheckin(checkinWrites(s.values));
+    dispatch({ type: 'done' });
+    await storeCheckin(checkinWrites(values));
     replaceWithGate();
   }
 
@@ -217,9 +175,7 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
     const user = await LocalData.getUser();
     const role = user ? Number.parseInt(String(user.role), 10) : 0;
     if (user && !Number.isNaN(role) && role !== 0 && !(await LocalData.checkIsCheckin())) {
-      update((st) => {
-        st.values = { ...st.values, dealer: user.dealer, cabang: user.cabang };
-      });
+      dispatch({ type: 'prefill', dealer: user.dealer, cabang: user.cabang });
       void _getDatacabangBypass();
     }
     void _getBrandList();
@@ -234,23 +190,18 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
   }, []);
 
   function onChoose(level: CascadeLevel, value: string) {
-    update((st) => {
-      st.values = choose(st.values, level, value);
-      if (level === 'brand') {
-        st.dealerList = [];
-        st.cabangList = [];
-      } else if (level === 'dealer') st.cabangList = [];
-    });
+    dispatch({ type: 'choose', level, value });
     if (level === 'brand') void _getDealerList();
     else if (level === 'dealer') void _getCabangList();
     else void _getDatacabang();
   }
 
   function onCheckinPressed() {
-    if (s.values.noSoh === null) void alertError(CHECKIN_FAILED_TITLE, CHECKIN_FAILED_TEXT);
+    if (state.current.values.noSoh === null) void alertError(CHECKIN_FAILED_TITLE, CHECKIN_FAILED_TEXT);
     else void _checkin();
   }
 
+  const s = state.current;
   const v = s.values;
   return (
     <Frame>

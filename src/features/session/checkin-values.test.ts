@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkinWrites, choose, emptyBranchValues, fillFromEntry, isIncomplete, type BranchValues } from './checkin-values';
+import { REQUIRED_VALUES, checkinWrites, choose, emptyBranchValues, fillFromEntry, isIncomplete, type BranchValues } from './checkin-values';
 
 const ENTRY = {
   brand: 'TOYOTA',
@@ -72,6 +72,29 @@ describe('branch data', () => {
     const entry: Record<string, unknown> = { ...ENTRY, [member]: value };
     if (value === undefined) delete entry[member];
     expect(isIncomplete(fillFromEntry({ ...emptyBranchValues(), dealer: 'D', cabang: 'C' }, entry))).toBe(true);
+  });
+
+  it.each([
+    'brand',
+    'dealer',
+    'cabang',
+    'logo',
+    'alamat',
+    'noAtl',
+    'noSoh',
+    'tolerance',
+    'wilayahOngkir',
+    'areaHarga',
+    'areaHargaOrv',
+    'isTrial',
+    'id',
+  ] as const)('values without %s are incomplete', (key) => {
+    expect(isIncomplete({ ...checkedValues(), [key]: null })).toBe(true);
+  });
+
+  it('requires exactly those thirteen values; the dealer\'s display name is not one', () => {
+    expect(REQUIRED_VALUES).toHaveLength(13);
+    expect(isIncomplete({ ...checkedValues(), namaDealer: null })).toBe(false);
   });
 
   it('names the dealer "<dealer> <branch>" when the entry has no dealer name, and stays complete', () => {
