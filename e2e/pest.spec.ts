@@ -54,7 +54,7 @@ test('a pest job is recorded, its certificate shown, listed, and printed again f
   // Back on the form, its submit is locked: the record is never posted again.
   await page.goBack();
   await expect(page.getByTestId('pest-form')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Submit Data' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByRole('button', { name: 'Submit Data' })).toBeDisabled();
   await page.getByRole('button', { name: 'Submit Data' }).click({ force: true });
   await expect(alertOf(page, 'Submit Berhasil')).toHaveCount(0);
   expect(await standin.requests('/api/pest')).toHaveLength(1);

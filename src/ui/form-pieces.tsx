@@ -14,10 +14,10 @@ export interface FormMomentTexts {
 
 export function FormHeader({ nama, moment }: { nama: string | null; moment: FormMomentTexts }) {
   return (
-    <div className="kv-form-header">
+    <div className="kv-entry-header">
       <div>
         <div style={withStyle(blackTextStyle, 14, semiBold)}>Teknisi</div>
-        <div className="kv-form-ellipsis" style={withStyle(blackTextStyle, 14, regular)} data-testid="form-teknisi">
+        <div className="kv-entry-ellipsis" style={withStyle(blackTextStyle, 14, regular)} data-testid="form-teknisi">
           {nama || '-'}
         </div>
       </div>
@@ -31,14 +31,14 @@ export function FormHeader({ nama, moment }: { nama: string | null; moment: Form
   );
 }
 
-export const Heading = ({ children }: { children: ReactNode }) => <div className="kv-form-heading">{children}</div>;
+export const Heading = ({ children }: { children: ReactNode }) => <div className="kv-entry-heading">{children}</div>;
 
 export function Pair({ children }: { children: ReactNode }) {
-  return <div className="kv-form-pair">{children}</div>;
+  return <div className="kv-entry-pair">{children}</div>;
 }
 
 let fieldSeq = 0;
-const useFieldId = () => useState(() => `kv-form-f${++fieldSeq}`)[0];
+const useFieldId = () => useState(() => `kv-entry-f${++fieldSeq}`)[0];
 
 interface InputProps {
   label: string;
@@ -53,19 +53,19 @@ interface InputProps {
 
 export function TextInput({ label, hint, value, onChange, numeric, maxLength, rows, unit }: InputProps) {
   const id = useFieldId();
-  const common = { id, className: 'kv-form-input', placeholder: hint, value, maxLength };
+  const common = { id, className: 'kv-entry-input', placeholder: hint, value, maxLength };
   const input = rows ? (
     <textarea {...common} rows={rows} onChange={(e) => onChange(e.target.value)} />
   ) : (
     <input {...common} inputMode={numeric ? 'numeric' : undefined} onChange={(e) => onChange(e.target.value)} />
   );
   return (
-    <div className="kv-form-field">
-      <label className="kv-form-label" htmlFor={id}>
+    <div className="kv-entry-field">
+      <label className="kv-entry-label" htmlFor={id}>
         {label}
       </label>
       {unit ? (
-        <div className="kv-form-unit">
+        <div className="kv-entry-unit">
           {input}
           <span>{unit}</span>
         </div>
@@ -98,11 +98,11 @@ export function Choice({ label, hint, lookup, onRetry, member, suffix = '', valu
   const id = useFieldId();
   const items = lookup.state === 'done' ? lookup.value.map((i) => itemText(i, member)).filter((t): t is string => t !== null) : [];
   return (
-    <div className="kv-form-field">
-      <label className="kv-form-label" htmlFor={id}>
+    <div className="kv-entry-field">
+      <label className="kv-entry-label" htmlFor={id}>
         {label}
       </label>
-      <select id={id} className="kv-form-input" value={value ?? ''} onChange={(e) => onChange(e.target.value)} aria-busy={lookup.state === 'waiting'}>
+      <select id={id} className="kv-entry-input" value={value ?? ''} onChange={(e) => onChange(e.target.value)} aria-busy={lookup.state === 'waiting'}>
         <option value="" disabled>
           {hint}
         </option>
@@ -119,9 +119,9 @@ export function Choice({ label, hint, lookup, onRetry, member, suffix = '', valu
 
 export function ReadOnly({ label, value }: { label: string; value: string }) {
   return (
-    <div className="kv-form-field" data-testid={`readonly-${label}`}>
-      <div className="kv-form-label">{label}</div>
-      <div className="kv-form-value" data-testid="value">
+    <div className="kv-entry-field" data-testid={`readonly-${label}`}>
+      <div className="kv-entry-label">{label}</div>
+      <div className="kv-entry-value" data-testid="value">
         {value}
       </div>
     </div>

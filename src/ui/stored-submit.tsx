@@ -1,8 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
-import { log } from '@/core/log';
+// The submit of a form that stores a record and then writes and opens its document, over the form
+// kit's state machine: what the ORV and pest forms add is the sender check, their alert texts, the
+// busy button from the tap until the document is shown (the success alert included) and a report
+// retry offered by its own alert.
+import { useRef, useState } from 'react';
+import { SubmitRefused } from '@/core/forms';
 import { isSessionEnded, type ApiAnswer } from '@/core/network';
 import { alertConfirm, alertError, alertSuccess } from './alerts';
-import { LoadingSubmit } from './loading-pieces';
+import { SubmitBar as KitSubmitBar, useSubmit } from './form';
 
 export const SUBMIT_OK_TITLE = 'Submit Berhasil';
 export const SUBMIT_FAILED_TITLE = 'Submit Gagal';
@@ -21,82 +25,68 @@ export interface StoredSubmit {
   successText: string;
   /** Exception text of the form (the pest form words it its own way). */
   failedText?: string;
-  /** Writes the document and opens it; its failure leaves the record stored and offers a retry. */
+  /** Writes the document and opens it. */
   report: () => Promise<void>;
 }
 
-/**
- * The submit of a form that stores a record and then writes its document: editing → sending →
- * stored → document. Once the server has stored the record the form never posts it again: the
- * submit stays busy, and a failed document is retried on its own.
- */
 export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; submit: () => void; retryReport: () => void } {
-  const [phase, setPhase] = useState<SubmitPhase>('editing');
-  const stage = useRef<'editing' | 'sending' | 'stored'>('editing');
-  const ref = useRef(s);
-  ref.current = s;
+  const latest = useRef(s);
+  latest.current = s;
+  const [alerting, setAlerting] = useState(false);
+  const again = useRef<() => void>(() => undefined);
 
-  const runReport = useCallback(async (): Promise<void> => {
-    setPhase('busy');
-    try {
-      await ref.current.report();
-      setPhase('done');
-    } catch (e) {
-      log.warn('document not written:', e instanceof Error ? e.message : String(e));
-      setPhase('report-failed');
-      if (await alertConfirm(REPORT_FAILED_TITLE, REPORT_FAILED_TEXT, { confirmBtnText: 'Coba Lagi', cancelBtnText: 'Tutup' })) await runReport();
-    }
-  }, []);
+  const kit = useSubmit<ApiAnswer>({
+    send: async () => {
+      const answer = await latest.current.post();
+      if (answer.success !== true) throw new SubmitRefused(typeof answer.message === 'string' ? answer.message : '', answer);
+      return answer;
+    },
+    onSendFailed: async (e) => {
+      if (e instanceof SubmitRefused) {
+        if (!isSessionEnded(e.answer)) await alertError(SUBMIT_FAILED_TITLE, e.serverMessage);
+      } else await alertError(SUBMIT_FAILED_TITLE, latest.current.failedText ?? INPUT_FAILED_TEXT);
+    },
+    onStored: async () => {
+      setAlerting(true);
+      try {
+        await alertSuccess(SUBMIT_OK_TITLE, latest.current.successText);
+      } finally {
+        setAlerting(false);
+      }
+    },
+    writeReport: async () => {
+      await latest.current.report();
+      return '';
+    },
+    onWriteFailed: async () => {
+      if (await alertConfirm(REPORT_FAILED_TITLE, REPORT_FAILED_TEXT, { confirmBtnText: 'Coba Lagi', cancelBtnText: 'Tutup' })) again.current();
+    },
+  });
+  again.current = kit.submit;
 
-  const submit = useCallback(() => {
-    if (stage.current !== 'editing') return;
-    if (!ref.current.identified()) {
+  const { state } = kit;
+  const phase: SubmitPhase =
+    kit.busy || alerting || (state.phase === 'stored' && state.error === undefined)
+      ? 'busy'
+      : state.phase === 'stored'
+        ? 'report-failed'
+        : state.phase === 'written'
+          ? 'done'
+          : 'editing';
+
+  const submit = () => {
+    if (state.phase === 'editing' && !latest.current.identified()) {
       void alertError(SUBMIT_FAILED_TITLE, NO_IDENTITY_TEXT);
       return;
     }
-    stage.current = 'sending';
-    setPhase('busy');
-    void (async () => {
-      let answer: ApiAnswer;
-      try {
-        answer = await ref.current.post();
-      } catch (e) {
-        log.warn('submit failed:', e instanceof Error ? e.message : String(e));
-        stage.current = 'editing';
-        setPhase('editing');
-        await alertError(SUBMIT_FAILED_TITLE, ref.current.failedText ?? INPUT_FAILED_TEXT);
-        return;
-      }
-      if (answer.success === true) {
-        stage.current = 'stored';
-        await alertSuccess(SUBMIT_OK_TITLE, ref.current.successText);
-        await runReport();
-        return;
-      }
-      stage.current = 'editing';
-      setPhase('editing');
-      if (!isSessionEnded(answer)) await alertError(SUBMIT_FAILED_TITLE, typeof answer.message === 'string' ? answer.message : '');
-    })();
-  }, [runReport]);
-
-  return { phase, submit, retryReport: () => void runReport() };
+    kit.submit();
+  };
+  // Once stored, the kit's submit only rewrites the document.
+  return { phase, submit, retryReport: kit.submit };
 }
 
 /** The bottom submit of such a form; once the record is stored it never submits again. */
 export function SubmitBar({ phase, onSubmit, onRetryReport }: { phase: SubmitPhase; onSubmit: () => void; onRetryReport: () => void }) {
-  return (
-    <div className="kv-submit-bar">
-      {phase === 'busy' ? (
-        <LoadingSubmit />
-      ) : phase === 'report-failed' ? (
-        <button type="button" className="kv-submit ion-activatable" onClick={onRetryReport}>
-          Buat Laporan Lagi
-        </button>
-      ) : (
-        <button type="button" className="kv-submit ion-activatable" aria-disabled={phase === 'done'} onClick={phase === 'done' ? undefined : onSubmit}>
-          Submit Data
-        </button>
-      )}
-    </div>
-  );
+  if (phase === 'report-failed') return <KitSubmitBar enabled busy={false} onSubmit={onRetryReport} label="Buat Laporan Lagi" />;
+  return <KitSubmitBar enabled={phase !== 'done'} busy={phase === 'busy'} onSubmit={onSubmit} />;
 }

@@ -1,6 +1,7 @@
 // Plain rules of the ORV screens: input filters, the submit bodies in wire order, the hand-over from
 // a stored pre-check to its post-check, the menu's tiles and the form's moment.
 import { weekdayName } from '@/core/format';
+import { plateFilter, thousandsFilter, type InputFilter } from '@/core/forms';
 import type { FormBody, FileValue } from '@/core/network';
 import type { PekerjaanOrv } from './models/pekerjaan-orv';
 
@@ -10,16 +11,13 @@ export function shown(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+const filtered = (filter: InputFilter, text: string) => filter({ text: '', caret: 0 }, { text, caret: text.length }).text;
+
 /** The plate as typed: upper-cased, then only capitals, digits and white space. */
-export function plateInput(text: string): string {
-  return (text.toUpperCase().match(/[A-Z0-9]+|\s/g) ?? []).join('');
-}
+export const plateInput = (text: string): string => filtered(plateFilter, text);
 
 /** Digits only, grouped by three with ",": "12500" shows as "12,500". */
-export function groupedDigits(text: string): string {
-  const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
+export const groupedDigits = (text: string): string => filtered(thousandsFilter, text);
 
 /** The odometer as sent: none when empty, else the integer without its separators. */
 export function kmValue(text: string): number | null {

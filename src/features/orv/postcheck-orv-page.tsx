@@ -75,7 +75,7 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   return (
     <>
       <IonContent>
-        <div className="kv-form" data-testid="orv-form">
+        <div className="kv-entry-form" data-testid="orv-form">
           <FormHeader nama={session?.nama ?? null} moment={moment} />
           <Heading>INFO KENDARAAN</Heading>
           <Pair>

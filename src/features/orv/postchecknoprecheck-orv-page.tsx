@@ -78,7 +78,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
   return (
     <>
       <IonContent>
-        <div className="kv-form" data-testid="orv-form">
+        <div className="kv-entry-form" data-testid="orv-form">
           <FormHeader nama={session?.nama ?? null} moment={moment} />
           <CheckFields job={job} lookups={lookups} values={values} set={set} workSuffix=" Sudah Dilakukan" />
           <PhotoBlock caption="No Plat" src={fotoNoplat?.url ?? null} onPicked={setFotoNoplat} />

@@ -11,8 +11,8 @@ export function ApplicationDateField({ value, picked, onPick }: { value: string;
   const [open, setOpen] = useState(false);
   const today = isoDay(clock.now());
   return (
-    <div className="kv-form-field">
-      <span className="kv-form-label" id="kv-pest-date-label">
+    <div className="kv-entry-field">
+      <span className="kv-entry-label" id="kv-pest-date-label">
         Tanggal Aplikasi
       </span>
       <button type="button" className="kv-pest-date ion-activatable" aria-labelledby="kv-pest-date-label" data-empty={value === ''} onClick={() => setOpen(true)}>

@@ -7,7 +7,7 @@ import { ROUTES } from '@/core/routes';
 import { useMechanicDrawer } from '@/features/dashboard';
 import { alertError } from '@/ui/alerts';
 import { Heading, Pair, ReadOnly } from '@/ui/form-pieces';
-import { LoadingSubmit } from '@/ui/loading-pieces';
+import { SubmitBar } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { blackTextStyle, bold, regular, semiBold, withStyle } from '@/ui/theme';
 import type { PdfViewerArgs } from '@/ui/viewers';
@@ -58,11 +58,11 @@ export default function DetailpestPage() {
     <>
       <ScreenBar title="Detail Pest" start={drawer.menuButton()} />
       <IonContent>
-        <div className="kv-form" data-testid="pest-detail">
-          <div className="kv-form-header">
+        <div className="kv-entry-form" data-testid="pest-detail">
+          <div className="kv-entry-header">
             <div>
               <div style={withStyle(blackTextStyle, 14, semiBold)}>Teknisi</div>
-              <div className="kv-form-ellipsis" style={withStyle(blackTextStyle, 14, regular)}>
+              <div className="kv-entry-ellipsis" style={withStyle(blackTextStyle, 14, regular)}>
                 {args.nama}
               </div>
             </div>
@@ -84,15 +84,7 @@ export default function DetailpestPage() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div className="kv-submit-bar">
-          {busy ? (
-            <LoadingSubmit />
-          ) : (
-            <button type="button" className="kv-submit ion-activatable" onClick={() => void print()}>
-              Cetak PDF
-            </button>
-          )}
-        </div>
+        <SubmitBar enabled busy={busy} onSubmit={() => void print()} label="Cetak PDF" />
       </IonFooter>
       {drawer.drawer}
     </>

@@ -57,7 +57,7 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
   return (
     <>
       <IonContent>
-        <div className="kv-form" data-testid="pest-form">
+        <div className="kv-entry-form" data-testid="pest-form">
           <FormHeader nama={session.nama} moment={moment} />
           <Heading>INFO KENDARAAN</Heading>
           <Pair>
