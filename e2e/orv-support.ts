@@ -25,8 +25,9 @@ export async function pickPhoto(page: Page, caption: string): Promise<void> {
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
+/** Chooses the option shown as `option` (the pickers' values are positions). */
 export async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.getByLabel(label, { exact: true }).selectOption(option);
+  await page.getByLabel(label, { exact: true }).selectOption({ label: option });
 }
 
 /** Taps "Submit Data" and closes the success alert. */

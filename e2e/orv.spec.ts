@@ -25,7 +25,7 @@ test('a pre-check with photos is stored and its report opens in the viewer', asy
   await choose(page, 'Jenis Oli', 'Sintetis');
   await page.getByLabel('Estimasi Waktu').fill('30');
   await choose(page, 'Keadaan Mesin', 'Kotor');
-  await choose(page, 'Saran Pengerjaan', 'Ganti Oli');
+  await choose(page, 'Saran Pengerjaan', 'Ganti Oli Harus Dilakukan');
   await page.getByLabel('Catatan').fill('Oli hitam');
   await pickPhoto(page, 'No Plat');
   await pickPhoto(page, 'Ruang Mesin Before');
@@ -47,8 +47,8 @@ test('the post-check of that pre-check and one without a pre-check are stored, l
   await page.getByRole('button', { name: 'Engine Care' }).click();
   await page.getByTestId('orv-precheck-row').filter({ hasText: 'B 1111 AA' }).click();
   await expect(page.locator('ion-title').filter({ hasText: 'Postcheck Engine Care' })).toBeVisible();
-  await expect(page.getByTestId('readonly-KM').getByTestId('value')).toHaveText('12000');
-  await expect(page.getByTestId('readonly-Saran Pengerjaan').getByTestId('value')).toHaveText('Ganti Oli Harus Dilakukan');
+  await expect(page.getByTestId('field-KM').getByTestId('value')).toHaveText('12000');
+  await expect(page.getByTestId('field-Saran Pengerjaan').getByTestId('value')).toHaveText('Ganti Oli Harus Dilakukan');
   await page.getByLabel('Catatan').fill('Sudah bersih');
   await pickPhoto(page, 'Ruang Mesin After');
   await submitAndConfirm(page, 'Yeay, postcheck berhasil disubmit');
@@ -76,7 +76,7 @@ test('the post-check of that pre-check and one without a pre-check are stored, l
   await choose(page, 'Model Kendaraan', 'OTHER');
   await page.getByLabel('Model Lain').fill('XYZ 1');
   await choose(page, 'SA', 'Rudi Hartono');
-  await choose(page, 'Saran Pengerjaan', 'Engine Flush');
+  await choose(page, 'Saran Pengerjaan', 'Engine Flush Sudah Dilakukan');
   await expect(page.getByLabel('Saran Pengerjaan').locator('option:checked')).toHaveText('Engine Flush Sudah Dilakukan');
   await pickPhoto(page, 'Ruang Mesin After');
   await submitAndConfirm(page, 'Yeay, postcheck berhasil disubmit');
@@ -122,9 +122,9 @@ test('a stored pre-check without km, estimate and photos opens a post-check with
   const blank = page.getByTestId('orv-precheck-row').nth(1);
   await expect(blank.locator('.kv-orv-card-title')).toHaveText('-');
   await blank.click();
-  await expect(page.getByTestId('readonly-KM').getByTestId('value')).toHaveText('-');
-  await expect(page.getByTestId('readonly-Estimasi Waktu').getByTestId('value')).toHaveText('- Menit');
-  await expect(page.getByTestId('readonly-Jenis Oli').getByTestId('value')).toHaveText('-');
+  await expect(page.getByTestId('field-KM').getByTestId('value')).toHaveText('-');
+  await expect(page.getByTestId('field-Estimasi Waktu').getByTestId('value')).toHaveText('- Menit');
+  await expect(page.getByTestId('field-Jenis Oli').getByTestId('value')).toHaveText('-');
   await expect(page.getByTestId('photo-placeholder')).toHaveCount(5);
   await submitAndConfirm(page, 'Yeay, postcheck berhasil disubmit');
   await expect(page.getByTestId('pdf-page').first()).toBeVisible();

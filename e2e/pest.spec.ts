@@ -67,7 +67,7 @@ test('a pest job is recorded, its certificate shown, listed, and printed again f
   const mine = page.getByTestId('pest-row').filter({ hasText: 'B 1234XY' });
   await expect(mine).toBeVisible();
   await mine.click();
-  await expect(page.getByTestId('readonly-Tanggal Aplikasi Selanjutnya').getByTestId('value')).toHaveText(dmy(next));
+  await expect(page.getByTestId('field-Tanggal Aplikasi Selanjutnya').getByTestId('value')).toHaveText(dmy(next));
   await page.getByRole('button', { name: 'Cetak PDF' }).click();
   await expect(page.getByTestId('pdf-page').first()).toBeVisible();
   const copy = await writtenPdf(page, '/documents/Pest.pdf');
@@ -79,7 +79,7 @@ test('a pest job is recorded, its certificate shown, listed, and printed again f
 test('a record whose logo is "-" still prints from its detail', async ({ page, standin }) => {
   await openPestList(page, standin);
   await page.getByTestId('pest-row').nth(1).click();
-  await expect(page.getByTestId('readonly-Plat Kendaraan').getByTestId('value')).toHaveText('-');
+  await expect(page.getByTestId('field-Plat Kendaraan').getByTestId('value')).toHaveText('-');
   await page.getByRole('button', { name: 'Cetak PDF' }).click();
   await expect(page.getByTestId('pdf-page').first()).toBeVisible();
   const copy = await writtenPdf(page, '/documents/Pest.pdf');

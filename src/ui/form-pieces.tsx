@@ -1,7 +1,9 @@
-// Labelled inputs of the forms: the technician-and-moment header, headings, two-column rows, text
-// fields, choices over a lookup (its failure and retry shown at the choice) and read-only values.
-import { useState, type ReactNode } from 'react';
-import { LoadFailed, type LoadState } from './load-state';
+// The check forms' header (technician and the moment the form opened) and their fields over the
+// form kit: a text field with its filter and a choice over a lookup held as a load state.
+import { useState } from 'react';
+import { maxLength as maxLengthFilter, type InputFilter } from '@/core/forms';
+import { ChoiceField, TextField } from './form';
+import type { LoadState } from './load-state';
 import { blackTextStyle, bold, regular, semiBold, withStyle } from './theme';
 import './form-pieces.css';
 
@@ -31,12 +33,6 @@ export function FormHeader({ nama, moment }: { nama: string | null; moment: Form
   );
 }
 
-export const Heading = ({ children }: { children: ReactNode }) => <div className="kv-entry-heading">{children}</div>;
-
-export function Pair({ children }: { children: ReactNode }) {
-  return <div className="kv-entry-pair">{children}</div>;
-}
-
 let fieldSeq = 0;
 const useFieldId = () => useState(() => `kv-entry-f${++fieldSeq}`)[0];
 
@@ -45,35 +41,18 @@ interface InputProps {
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  filter?: InputFilter;
   numeric?: boolean;
   maxLength?: number;
   rows?: number;
   unit?: string;
 }
 
-export function TextInput({ label, hint, value, onChange, numeric, maxLength, rows, unit }: InputProps) {
+export function TextInput({ label, hint, value, onChange, filter, numeric, maxLength, rows, unit }: InputProps) {
   const id = useFieldId();
-  const common = { id, className: 'kv-entry-input', placeholder: hint, value, maxLength };
-  const input = rows ? (
-    <textarea {...common} rows={rows} onChange={(e) => onChange(e.target.value)} />
-  ) : (
-    <input {...common} inputMode={numeric ? 'numeric' : undefined} onChange={(e) => onChange(e.target.value)} />
-  );
-  return (
-    <div className="kv-entry-field">
-      <label className="kv-entry-label" htmlFor={id}>
-        {label}
-      </label>
-      {unit ? (
-        <div className="kv-entry-unit">
-          {input}
-          <span>{unit}</span>
-        </div>
-      ) : (
-        input
-      )}
-    </div>
-  );
+  const limit = maxLength === undefined ? undefined : maxLengthFilter(maxLength);
+  const applied: InputFilter | undefined = filter && limit ? (b, a) => limit(b, filter(b, a)) : (filter ?? limit);
+  return <TextField id={id} label={label} hint={hint} value={value} onChange={onChange} filter={applied} inputMode={numeric ? 'numeric' : undefined} lines={rows} unit={unit} />;
 }
 
 export interface ChoiceProps {
@@ -94,36 +73,21 @@ const itemText = (item: unknown, member: string): string | null => {
   return v === null || v === undefined ? null : String(v);
 };
 
+/** A choice over a lookup's items; the chosen value is the item's text without the suffix. */
 export function Choice({ label, hint, lookup, onRetry, member, suffix = '', value, onChange }: ChoiceProps) {
   const id = useFieldId();
   const items = lookup.state === 'done' ? lookup.value.map((i) => itemText(i, member)).filter((t): t is string => t !== null) : [];
   return (
-    <div className="kv-entry-field">
-      <label className="kv-entry-label" htmlFor={id}>
-        {label}
-      </label>
-      <select id={id} className="kv-entry-input" value={value ?? ''} onChange={(e) => onChange(e.target.value)} aria-busy={lookup.state === 'waiting'}>
-        <option value="" disabled>
-          {hint}
-        </option>
-        {items.map((t, i) => (
-          <option key={`${t}-${i}`} value={t}>
-            {t + suffix}
-          </option>
-        ))}
-      </select>
-      {lookup.state === 'failed' && <LoadFailed compact message={lookup.message} onRetry={onRetry} />}
-    </div>
-  );
-}
-
-export function ReadOnly({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="kv-entry-field" data-testid={`readonly-${label}`}>
-      <div className="kv-entry-label">{label}</div>
-      <div className="kv-entry-value" data-testid="value">
-        {value}
-      </div>
-    </div>
+    <ChoiceField<string>
+      id={id}
+      label={label}
+      hint={hint}
+      value={value}
+      options={items}
+      textOf={(t) => t + suffix}
+      onChange={onChange}
+      status={lookup.state}
+      onRetry={onRetry}
+    />
   );
 }

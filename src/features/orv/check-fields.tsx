@@ -1,4 +1,5 @@
-import { Choice, Heading, Pair, TextInput } from '@/ui/form-pieces';
+import { FieldPair, SectionTitle } from '@/ui/fields';
+import { Choice, TextInput } from '@/ui/form-pieces';
 import type { useCheckLookups } from './check-form-state';
 import { OTHER_MODEL, OTHER_PENDUKUNG, groupedDigits, plateInput, showsPendukung, type EnteredCheck, type OrvJob } from './orv-rules';
 
@@ -21,16 +22,16 @@ export function CheckFields({
   const objek = job.objek ?? '';
   return (
     <>
-      <Heading>INFO KENDARAAN</Heading>
-      <Pair>
+      <SectionTitle>INFO KENDARAAN</SectionTitle>
+      <FieldPair>
         <TextInput label="Plat Kendaraan" hint="Input No Plat" value={v.noplat} onChange={(t) => set('noplat', plateInput(t))} />
         <Choice label="Model Kendaraan" hint="Pilih Model" lookup={l.model.load} onRetry={l.model.reload} member="model" value={v.jenismobil} onChange={(t) => set('jenismobil', t)} />
-      </Pair>
+      </FieldPair>
       {v.jenismobil === OTHER_MODEL && <TextInput label="Model Lain" hint="Input Model Lain" value={v.modelLain} onChange={(t) => set('modelLain', t)} />}
-      <Pair>
+      <FieldPair>
         <TextInput label="KM" hint="Input KM" numeric value={v.km} onChange={(t) => set('km', groupedDigits(t))} />
         <Choice label="SA" hint="Pilih SA" lookup={l.sa.load} onRetry={l.sa.reload} member="nama_sa" value={v.sa} onChange={(t) => set('sa', t)} />
-      </Pair>
+      </FieldPair>
       {showsPendukung(job) && (
         <>
           <Choice

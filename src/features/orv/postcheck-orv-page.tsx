@@ -6,7 +6,8 @@ import { useNetwork } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import type { PdfViewerArgs } from '@/ui/viewers';
 import { ScreenBar } from '@/ui/screen-bar';
-import { FormHeader, Heading, Pair, ReadOnly, TextInput } from '@/ui/form-pieces';
+import { Field, FieldPair, SectionTitle } from '@/ui/fields';
+import { FormHeader, TextInput } from '@/ui/form-pieces';
 import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
 import { identified, storedPhotoUrl, useFormOpening } from './check-form-state';
 import { postcheckOrvBody, shown, showsPendukung, type PostcheckOrvArgs } from './orv-rules';
@@ -77,19 +78,19 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
       <IonContent>
         <div className="kv-entry-form" data-testid="orv-form">
           <FormHeader nama={session?.nama ?? null} moment={moment} />
-          <Heading>INFO KENDARAAN</Heading>
-          <Pair>
-            <ReadOnly label="Plat Kendaraan" value={a.noplat} />
-            <ReadOnly label="Model Kendaraan" value={a.jenismobil} />
-          </Pair>
-          <Pair>
-            <ReadOnly label="KM" value={shown(a.km)} />
-            <ReadOnly label="Nama SA" value={a.sa} />
-          </Pair>
-          {showsPendukung(job) && <ReadOnly label={job.namaDataPendukung ?? '-'} value={shown(a.dataPendukung)} />}
-          <ReadOnly label="Estimasi Waktu" value={`${shown(a.estimasi)} Menit`} />
-          <ReadOnly label={`Keadaan ${job.objek ?? ''}`} value={a.keadaan} />
-          <ReadOnly label="Saran Pengerjaan" value={`${a.pekerjaan} Harus Dilakukan`} />
+          <SectionTitle>INFO KENDARAAN</SectionTitle>
+          <FieldPair>
+            <Field label="Plat Kendaraan" value={a.noplat} />
+            <Field label="Model Kendaraan" value={a.jenismobil} />
+          </FieldPair>
+          <FieldPair>
+            <Field label="KM" value={shown(a.km)} />
+            <Field label="Nama SA" value={a.sa} />
+          </FieldPair>
+          {showsPendukung(job) && <Field label={job.namaDataPendukung ?? '-'} value={shown(a.dataPendukung)} />}
+          <Field label="Estimasi Waktu" value={`${shown(a.estimasi)} Menit`} />
+          <Field label={`Keadaan ${job.objek ?? ''}`} value={a.keadaan} />
+          <Field label="Saran Pengerjaan" value={`${a.pekerjaan} Harus Dilakukan`} />
           <TextInput label="Catatan" hint="Input Catatan" rows={4} maxLength={100} value={catatan} onChange={setCatatan} />
           <PhotoBlock caption="Tampak Depan Mobil" src={storedPhotoUrl(a.fotoNoplat)} />
           <PhotoBlock caption={`${foto} Before`} src={storedPhotoUrl(a.fotoBefore)} />

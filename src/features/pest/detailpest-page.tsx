@@ -6,7 +6,7 @@ import { useNetwork } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { useMechanicDrawer } from '@/features/dashboard';
 import { alertError } from '@/ui/alerts';
-import { Heading, Pair, ReadOnly } from '@/ui/form-pieces';
+import { Field, FieldPair, SectionTitle } from '@/ui/fields';
 import { SubmitBar } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { blackTextStyle, bold, regular, semiBold, withStyle } from '@/ui/theme';
@@ -71,16 +71,16 @@ export default function DetailpestPage() {
               <div style={withStyle(blackTextStyle, 14, regular)}>{args.created_at}</div>
             </div>
           </div>
-          <Heading>INFO KENDARAAN</Heading>
-          <Pair>
-            <ReadOnly label="Plat Kendaraan" value={args.noplat} />
-            <ReadOnly label="Model Kendaraan" value={args.jenismobil} />
-          </Pair>
-          <Pair>
-            <ReadOnly label="KM" value={args.km} />
-            <ReadOnly label="Tanggal Aplikasi" value={args.tanggal_aplikasi} />
-          </Pair>
-          <ReadOnly label="Tanggal Aplikasi Selanjutnya" value={args.tanggal_aplikasi_next} />
+          <SectionTitle>INFO KENDARAAN</SectionTitle>
+          <FieldPair>
+            <Field label="Plat Kendaraan" value={args.noplat} />
+            <Field label="Model Kendaraan" value={args.jenismobil} />
+          </FieldPair>
+          <FieldPair>
+            <Field label="KM" value={args.km} />
+            <Field label="Tanggal Aplikasi" value={args.tanggal_aplikasi} />
+          </FieldPair>
+          <Field label="Tanggal Aplikasi Selanjutnya" value={args.tanggal_aplikasi_next} />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">

@@ -6,7 +6,8 @@ import { useNetwork } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { groupedDigits, momentOf, plateInput, readOrvSession, type OrvSession } from '@/features/orv';
 import { clock } from '@/platform/clock';
-import { Choice, FormHeader, Heading, Pair, TextInput } from '@/ui/form-pieces';
+import { FieldPair, SectionTitle } from '@/ui/fields';
+import { Choice, FormHeader, TextInput } from '@/ui/form-pieces';
 import { CentredSpinner, LoadFailed, useLatestLoad } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
 import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
@@ -59,17 +60,17 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
       <IonContent>
         <div className="kv-entry-form" data-testid="pest-form">
           <FormHeader nama={session.nama} moment={moment} />
-          <Heading>INFO KENDARAAN</Heading>
-          <Pair>
+          <SectionTitle>INFO KENDARAAN</SectionTitle>
+          <FieldPair>
             <TextInput label="Plat Kendaraan" hint="Input No Plat" value={v.noplat} onChange={(t) => set('noplat', plateInput(t))} />
             {noModels ? (
               <TextInput label="Model Lain" hint="Input Model Lain" value={v.modelLain} onChange={(t) => set('modelLain', t)} />
             ) : (
               <Choice label="Model Kendaraan" hint="Pilih Model" lookup={{ state: 'done', value: models }} onRetry={() => undefined} member="model" value={v.jenismobil} onChange={(t) => set('jenismobil', t)} />
             )}
-          </Pair>
+          </FieldPair>
           {!noModels && v.jenismobil === 'OTHER' && <TextInput label="Model Lain" hint="Input Model Lain" value={v.modelLain} onChange={(t) => set('modelLain', t)} />}
-          <Pair>
+          <FieldPair>
             <TextInput label="KM" hint="Input KM" numeric value={v.km} onChange={(t) => set('km', groupedDigits(t))} />
             <ApplicationDateField
               value={v.tanggalAplikasi}
@@ -79,7 +80,7 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
                 setValues((old) => ({ ...old, tanggalAplikasi: ddMMyyyy(d), tanggalAplikasiNext: ddMMyyyy(nextApplicationDate(d)) }));
               }}
             />
-          </Pair>
+          </FieldPair>
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
