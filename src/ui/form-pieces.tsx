@@ -1,6 +1,7 @@
 // The check forms' header (technician and the moment the form opened) and their fields over the
 // form kit: a text field with its filter and a choice over a lookup held as a load state.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { maxLength as maxLengthFilter, type InputFilter } from '@/core/forms';
 import { ChoiceField, TextField } from './form';
 import type { LoadState } from './load-state';
@@ -89,5 +90,19 @@ export function Choice({ label, hint, lookup, onRetry, member, suffix = '', valu
       status={lookup.state}
       onRetry={onRetry}
     />
+  );
+}
+
+/** A form's scrolling body over its fixed bottom bar. */
+export function FormScreen({ testId, children, bar }: { testId: string; children: ReactNode; bar: ReactNode }) {
+  return (
+    <>
+      <IonContent>
+        <div className="kv-entry-form" data-testid={testId}>
+          {children}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">{bar}</IonFooter>
+    </>
   );
 }

@@ -4,9 +4,12 @@ import { useNetwork, type ApiAnswer } from '@/core/network';
 import { clock } from '@/platform/clock';
 import { ShownError, useLatestLoad } from '@/ui/load-state';
 import { config } from '@/core/config';
-import { momentOf, type EnteredCheck, type FormMoment } from './orv-rules';
+import { navigation } from '@/core/navigation';
+import { ROUTES } from '@/core/routes';
+import type { PdfViewerArgs } from '@/ui/viewers';
+import { modelOf, momentOf, type EnteredCheck, type FormMoment, type OrvJob, type Sender } from './orv-rules';
 import { readOrvSession, type OrvSession } from './orv-session';
-import type { OrvReportSettings } from './pdf/orv-report';
+import { writeOrvReport, type OrvReportSettings, type OrvReportSources, type OrvReportValues } from './pdf/orv-report';
 
 /** What every ORV check form reads when it opens: the session, the moment and the dealer's report colours. */
 export function useFormOpening(): { session: OrvSession | null; moment: FormMoment; settings: OrvReportSettings | null } {
@@ -83,3 +86,31 @@ export function storedPhotoUrl(path: string | null | undefined): string | null {
 }
 
 export const identified = (s: OrvSession | null) => () => !!s?.nip && s.cabangId !== null;
+
+export const senderOf = (s: OrvSession | null): Sender => ({ nip: s?.nip ?? null, dealercabangId: s?.cabangId ?? null });
+
+export const jobIconUrl = (job: OrvJob) => (job.iconPdf ? `${config.rootBase}/${job.iconPdf}` : null);
+
+/** What every report variant prints of the session, the moment and the job. */
+export function reportBase(job: OrvJob, session: OrvSession | null, moment: FormMoment) {
+  return { nama: session?.nama, ...moment, cabang: session?.cabang, alamat: session?.alamat, objek: job.objek };
+}
+
+/** An entered check's vehicle and work as its report prints them. */
+export function enteredReport(job: OrvJob, v: EnteredCheck, session: OrvSession | null, moment: FormMoment) {
+  return { ...reportBase(job, session, moment), sa: v.sa, noplat: v.noplat, jenismobil: modelOf(v.jenismobil, v.modelLain), km: v.km, pekerjaan: v.pekerjaan, catatan: v.catatan };
+}
+
+/** Writes a check's report with the branch logo and the job icon, then shows it in place of the form. */
+export async function showCheckReport(
+  context: unknown,
+  job: OrvJob,
+  session: OrvSession | null,
+  settings: OrvReportSettings | null,
+  values: OrvReportValues,
+  photos: Pick<OrvReportSources, 'plate' | 'before' | 'after' | 'supporting'>,
+  fileName: string,
+): Promise<void> {
+  const path = await writeOrvReport(context, values, { ...photos, logoUrl: session?.logo ?? null, jobIconUrl: jobIconUrl(job) }, settings, fileName);
+  navigation.replace(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
+}

@@ -175,7 +175,8 @@ export interface EnteredCheck {
 
 export type Photo = FileValue | null;
 
-export function precheckBody(code: string | undefined, s: Sender, v: EnteredCheck, photos: { fotoNoplat: Photo; fotoBefore: Photo; fotoPendukungBefore: Photo }): FormBody {
+/** The text fields both entered checks send first, in wire order. */
+function enteredFields(code: string | undefined, s: Sender, v: EnteredCheck): FormBody {
   return {
     dealercabang_id: s.dealercabangId,
     kode_pekerjaan: code,
@@ -189,10 +190,11 @@ export function precheckBody(code: string | undefined, s: Sender, v: EnteredChec
     data_pendukung: pendukungOf(v.dataPendukung, v.pendukungLain),
     catatan: v.catatan,
     estimasi: v.estimasi,
-    foto_noplat: photos.fotoNoplat,
-    foto_before: photos.fotoBefore,
-    foto_pendukung_before: photos.fotoPendukungBefore,
   };
+}
+
+export function precheckBody(code: string | undefined, s: Sender, v: EnteredCheck, photos: { fotoNoplat: Photo; fotoBefore: Photo; fotoPendukungBefore: Photo }): FormBody {
+  return { ...enteredFields(code, s, v), foto_noplat: photos.fotoNoplat, foto_before: photos.fotoBefore, foto_pendukung_before: photos.fotoPendukungBefore };
 }
 
 export function postcheckNoPrecheckBody(
@@ -202,18 +204,7 @@ export function postcheckNoPrecheckBody(
   photos: { fotoNoplat: Photo; fotoBefore: Photo; fotoAfter: Photo; fotoPendukungBefore: Photo; fotoPendukungAfter: Photo },
 ): FormBody {
   return {
-    dealercabang_id: s.dealercabangId,
-    kode_pekerjaan: code,
-    nip: s.nip,
-    sa: v.sa,
-    jenismobil: modelOf(v.jenismobil, v.modelLain),
-    km: kmValue(v.km),
-    noplat: v.noplat,
-    keadaan: v.keadaan,
-    pekerjaan: v.pekerjaan,
-    data_pendukung: pendukungOf(v.dataPendukung, v.pendukungLain),
-    catatan: v.catatan,
-    estimasi: v.estimasi,
+    ...enteredFields(code, s, v),
     foto_noplat: photos.fotoNoplat,
     foto_before: photos.fotoBefore,
     foto_after: photos.fotoAfter,

@@ -1,19 +1,16 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { useNetwork } from '@/core/network';
 import { ROUTES } from '@/core/routes';
-import type { PdfViewerArgs } from '@/ui/viewers';
 import { ScreenBar } from '@/ui/screen-bar';
 import { Field, FieldPair, SectionTitle } from '@/ui/fields';
-import { FormHeader, TextInput } from '@/ui/form-pieces';
+import { FormHeader, FormScreen, TextInput } from '@/ui/form-pieces';
 import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
-import { identified, storedPhotoUrl, useFormOpening } from './check-form-state';
+import { identified, reportBase, senderOf, showCheckReport, storedPhotoUrl, useFormOpening } from './check-form-state';
 import { postcheckOrvBody, shown, showsPendukung, type PostcheckOrvArgs } from './orv-rules';
 import { jobPath } from './orv-screen';
-import { orvReportFileName, writeOrvReport } from './pdf/orv-report';
-import { jobIconUrl } from './precheck-page';
+import { orvReportFileName } from './pdf/orv-report';
 import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
 
 function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
@@ -29,54 +26,26 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   const { phase, submit, retryReport } = useStoredSubmit({
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
-    post: () =>
-      net.postPostcheckPekerjaanOrv(
-        postcheckOrvBody(a, { nip: session?.nip ?? null, dealercabangId: session?.cabangId ?? null }, catatan, {
-          fotoAfter: fileValue(fotoAfter),
-          fotoPendukungAfter: fileValue(fotoPendukungAfter),
-        }),
-      ),
-    report: async () => {
+    post: () => net.postPostcheckPekerjaanOrv(postcheckOrvBody(a, senderOf(session), catatan, { fotoAfter: fileValue(fotoAfter), fotoPendukungAfter: fileValue(fotoPendukungAfter) })),
+    report: () => {
       const stored = (p: string) => {
         const url = storedPhotoUrl(p);
         return url ? { url } : null;
       };
-      const path = await writeOrvReport(
+      return showCheckReport(
         net,
-        {
-          variant: 'postcheck',
-          title: job.name,
-          sa: a.sa,
-          noplat: a.noplat,
-          jenismobil: a.jenismobil,
-          km: a.km,
-          nama: session?.nama,
-          ...moment,
-          cabang: session?.cabang,
-          alamat: session?.alamat,
-          objek: job.objek,
-          pekerjaan: a.pekerjaan,
-          catatan,
-        },
-        {
-          plate: stored(a.fotoNoplat),
-          before: stored(a.fotoBefore),
-          after: fotoAfter && { blob: fotoAfter.file },
-          supporting: fotoPendukungAfter && { blob: fotoPendukungAfter.file },
-          logoUrl: session?.logo ?? null,
-          jobIconUrl: jobIconUrl(job),
-        },
+        job,
+        session,
         settings,
+        { variant: 'postcheck', ...reportBase(job, session, moment), title: job.name, sa: a.sa, noplat: a.noplat, jenismobil: a.jenismobil, km: a.km, pekerjaan: a.pekerjaan, catatan },
+        { plate: stored(a.fotoNoplat), before: stored(a.fotoBefore), after: fotoAfter && { blob: fotoAfter.file }, supporting: fotoPendukungAfter && { blob: fotoPendukungAfter.file } },
         orvReportFileName('postcheck', job.name, a.sa, a.noplat, moment.tanggal),
       );
-      navigation.replace(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
     },
   });
 
   return (
-    <>
-      <IonContent>
-        <div className="kv-entry-form" data-testid="orv-form">
+    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />}>
           <FormHeader nama={session?.nama ?? null} moment={moment} />
           <SectionTitle>INFO KENDARAAN</SectionTitle>
           <FieldPair>
@@ -97,12 +66,7 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
           <PhotoBlock caption={`${foto} After`} src={fotoAfter?.url ?? null} onPicked={setFotoAfter} />
           <PhotoBlock caption={`${pendukung} Before`} src={storedPhotoUrl(a.fotoPendukungBefore)} />
           <PhotoBlock caption={`${pendukung} After`} src={fotoPendukungAfter?.url ?? null} onPicked={setFotoPendukungAfter} />
-        </div>
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />
-      </IonFooter>
-    </>
+    </FormScreen>
   );
 }
 

@@ -1,20 +1,16 @@
-import { IonContent, IonFooter } from '@ionic/react';
-import { navigation } from '@/core/navigation';
 import { useNetwork } from '@/core/network';
 import { ROUTES } from '@/core/routes';
-import type { PdfViewerArgs } from '@/ui/viewers';
+import { FormHeader, FormScreen } from '@/ui/form-pieces';
 import { CentredSpinner } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
-import { CheckFields } from './check-fields';
-import { FormHeader } from '@/ui/form-pieces';
-import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
-import { identified, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
-import { useOrvJob } from './orv-job';
-import { modelOf, postcheckNoPrecheckBody, type OrvJob } from './orv-rules';
-import { jobPath } from './orv-screen';
-import { orvReportFileName, writeOrvReport } from './pdf/orv-report';
-import { jobIconUrl } from './precheck-page';
 import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
+import { CheckFields } from './check-fields';
+import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
+import { enteredReport, identified, senderOf, showCheckReport, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
+import { useOrvJob } from './orv-job';
+import { postcheckNoPrecheckBody, type OrvJob } from './orv-rules';
+import { jobPath } from './orv-screen';
+import { orvReportFileName } from './pdf/orv-report';
 
 function PostcheckForm({ job }: { job: OrvJob }) {
   const net = useNetwork();
@@ -34,7 +30,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
     successText: 'Yeay, postcheck berhasil disubmit',
     post: () =>
       net.postPostcheckPekerjaanOrv(
-        postcheckNoPrecheckBody(job.code, { nip: session?.nip ?? null, dealercabangId: session?.cabangId ?? null }, values, {
+        postcheckNoPrecheckBody(job.code, senderOf(session), values, {
           fotoNoplat: fileValue(fotoNoplat),
           fotoBefore: fileValue(fotoBefore),
           fotoAfter: fileValue(fotoAfter),
@@ -42,56 +38,33 @@ function PostcheckForm({ job }: { job: OrvJob }) {
           fotoPendukungAfter: fileValue(fotoPendukungAfter),
         }),
       ),
-    report: async () => {
-      const path = await writeOrvReport(
+    report: () =>
+      showCheckReport(
         net,
-        {
-          variant: 'postcheckNoPrecheck',
-          title: job.name,
-          sa: values.sa,
-          noplat: values.noplat,
-          jenismobil: modelOf(values.jenismobil, values.modelLain),
-          km: values.km,
-          nama: session?.nama,
-          ...moment,
-          cabang: session?.cabang,
-          alamat: session?.alamat,
-          objek: job.objek,
-          pekerjaan: values.pekerjaan,
-          catatan: values.catatan,
-        },
+        job,
+        session,
+        settings,
+        { variant: 'postcheckNoPrecheck', ...enteredReport(job, values, session, moment), title: job.name },
         {
           plate: fotoNoplat && { blob: fotoNoplat.file },
           before: fotoBefore && { blob: fotoBefore.file },
           after: fotoAfter && { blob: fotoAfter.file },
           supporting: fotoPendukungAfter && { blob: fotoPendukungAfter.file },
-          logoUrl: session?.logo ?? null,
-          jobIconUrl: jobIconUrl(job),
         },
-        settings,
         orvReportFileName('postcheckNoPrecheck', job.name, values.sa, values.noplat, moment.tanggal),
-      );
-      navigation.replace(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
-    },
+      ),
   });
 
   return (
-    <>
-      <IonContent>
-        <div className="kv-entry-form" data-testid="orv-form">
-          <FormHeader nama={session?.nama ?? null} moment={moment} />
-          <CheckFields job={job} lookups={lookups} values={values} set={set} workSuffix=" Sudah Dilakukan" />
-          <PhotoBlock caption="No Plat" src={fotoNoplat?.url ?? null} onPicked={setFotoNoplat} />
-          <PhotoBlock caption={`${foto} Before`} src={fotoBefore?.url ?? null} onPicked={setFotoBefore} />
-          <PhotoBlock caption={`${foto} After`} src={fotoAfter?.url ?? null} onPicked={setFotoAfter} />
-          <PhotoBlock caption={`${pendukung} Before`} src={fotoPendukungBefore?.url ?? null} onPicked={setFotoPendukungBefore} />
-          <PhotoBlock caption={`${pendukung} After`} src={fotoPendukungAfter?.url ?? null} onPicked={setFotoPendukungAfter} />
-        </div>
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />
-      </IonFooter>
-    </>
+    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />}>
+      <FormHeader nama={session?.nama ?? null} moment={moment} />
+      <CheckFields job={job} lookups={lookups} values={values} set={set} workSuffix=" Sudah Dilakukan" />
+      <PhotoBlock caption="No Plat" src={fotoNoplat?.url ?? null} onPicked={setFotoNoplat} />
+      <PhotoBlock caption={`${foto} Before`} src={fotoBefore?.url ?? null} onPicked={setFotoBefore} />
+      <PhotoBlock caption={`${foto} After`} src={fotoAfter?.url ?? null} onPicked={setFotoAfter} />
+      <PhotoBlock caption={`${pendukung} Before`} src={fotoPendukungBefore?.url ?? null} onPicked={setFotoPendukungBefore} />
+      <PhotoBlock caption={`${pendukung} After`} src={fotoPendukungAfter?.url ?? null} onPicked={setFotoPendukungAfter} />
+    </FormScreen>
   );
 }
 

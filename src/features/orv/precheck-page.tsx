@@ -1,22 +1,16 @@
-import { IonContent, IonFooter } from '@ionic/react';
-import { config } from '@/core/config';
-import { navigation } from '@/core/navigation';
 import { useNetwork } from '@/core/network';
 import { ROUTES } from '@/core/routes';
-import type { PdfViewerArgs } from '@/ui/viewers';
+import { FormHeader, FormScreen } from '@/ui/form-pieces';
 import { CentredSpinner } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
-import { CheckFields } from './check-fields';
-import { FormHeader } from '@/ui/form-pieces';
-import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
-import { identified, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
-import { useOrvJob } from './orv-job';
-import { modelOf, pendukungOf, precheckBody, type OrvJob } from './orv-rules';
-import { jobPath } from './orv-screen';
-import { orvReportFileName, writeOrvReport } from './pdf/orv-report';
 import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
-
-export const jobIconUrl = (job: OrvJob) => (job.iconPdf ? `${config.rootBase}/${job.iconPdf}` : null);
+import { CheckFields } from './check-fields';
+import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
+import { enteredReport, identified, senderOf, showCheckReport, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
+import { useOrvJob } from './orv-job';
+import { pendukungOf, precheckBody, type OrvJob } from './orv-rules';
+import { jobPath } from './orv-screen';
+import { orvReportFileName } from './pdf/orv-report';
 
 function PrecheckForm({ job }: { job: OrvJob }) {
   const net = useNetwork();
@@ -32,64 +26,37 @@ function PrecheckForm({ job }: { job: OrvJob }) {
     successText: 'Yeay, precheck berhasil disubmit',
     post: () =>
       net.postPrecheckPekerjaanOrv(
-        precheckBody(job.code, { nip: session?.nip ?? null, dealercabangId: session?.cabangId ?? null }, values, {
-          fotoNoplat: fileValue(fotoNoplat),
-          fotoBefore: fileValue(fotoBefore),
-          fotoPendukungBefore: fileValue(fotoPendukung),
-        }),
+        precheckBody(job.code, senderOf(session), values, { fotoNoplat: fileValue(fotoNoplat), fotoBefore: fileValue(fotoBefore), fotoPendukungBefore: fileValue(fotoPendukung) }),
       ),
-    report: async () => {
-      const path = await writeOrvReport(
+    report: () =>
+      showCheckReport(
         net,
+        job,
+        session,
+        settings,
         {
           variant: 'precheck',
+          ...enteredReport(job, values, session, moment),
           title: job.titlePdf,
-          sa: values.sa,
-          noplat: values.noplat,
-          jenismobil: modelOf(values.jenismobil, values.modelLain),
-          km: values.km,
-          nama: session?.nama,
-          ...moment,
-          cabang: session?.cabang,
-          alamat: session?.alamat,
-          objek: job.objek,
-          pekerjaan: values.pekerjaan,
-          catatan: values.catatan,
           keadaan: values.keadaan,
           showsPendukung: job.isDataPendukung === 1,
           namaDataPendukung: job.namaDataPendukung,
           dataPendukung: pendukungOf(values.dataPendukung, values.pendukungLain),
           estimasi: values.estimasi,
         },
-        {
-          plate: fotoNoplat && { blob: fotoNoplat.file },
-          before: fotoBefore && { blob: fotoBefore.file },
-          supporting: fotoPendukung && { blob: fotoPendukung.file },
-          logoUrl: session?.logo ?? null,
-          jobIconUrl: jobIconUrl(job),
-        },
-        settings,
+        { plate: fotoNoplat && { blob: fotoNoplat.file }, before: fotoBefore && { blob: fotoBefore.file }, supporting: fotoPendukung && { blob: fotoPendukung.file } },
         orvReportFileName('precheck', job.name, values.sa, values.noplat, moment.tanggal),
-      );
-      navigation.replace(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
-    },
+      ),
   });
 
   return (
-    <>
-      <IonContent>
-        <div className="kv-entry-form" data-testid="orv-form">
-          <FormHeader nama={session?.nama ?? null} moment={moment} />
-          <CheckFields job={job} lookups={lookups} values={values} set={set} workSuffix=" Harus Dilakukan" />
-          <PhotoBlock caption="No Plat" src={fotoNoplat?.url ?? null} onPicked={setFotoNoplat} />
-          <PhotoBlock caption={`${job.namaFoto ?? ''} Before`} src={fotoBefore?.url ?? null} onPicked={setFotoBefore} />
-          <PhotoBlock caption={job.namaFotoPendukung ?? 'Foto Pendukung'} src={fotoPendukung?.url ?? null} onPicked={setFotoPendukung} />
-        </div>
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />
-      </IonFooter>
-    </>
+    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />}>
+      <FormHeader nama={session?.nama ?? null} moment={moment} />
+      <CheckFields job={job} lookups={lookups} values={values} set={set} workSuffix=" Harus Dilakukan" />
+      <PhotoBlock caption="No Plat" src={fotoNoplat?.url ?? null} onPicked={setFotoNoplat} />
+      <PhotoBlock caption={`${job.namaFoto ?? ''} Before`} src={fotoBefore?.url ?? null} onPicked={setFotoBefore} />
+      <PhotoBlock caption={job.namaFotoPendukung ?? 'Foto Pendukung'} src={fotoPendukung?.url ?? null} onPicked={setFotoPendukung} />
+    </FormScreen>
   );
 }
 

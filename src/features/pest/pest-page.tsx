@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { useNetwork } from '@/core/network';
@@ -7,7 +6,7 @@ import { ROUTES } from '@/core/routes';
 import { groupedDigits, momentOf, plateInput, readOrvSession, type OrvSession } from '@/features/orv';
 import { clock } from '@/platform/clock';
 import { FieldPair, SectionTitle } from '@/ui/fields';
-import { Choice, FormHeader, TextInput } from '@/ui/form-pieces';
+import { Choice, FormHeader, FormScreen, TextInput } from '@/ui/form-pieces';
 import { CentredSpinner, LoadFailed, useLatestLoad } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
 import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
@@ -56,9 +55,7 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
   });
 
   return (
-    <>
-      <IonContent>
-        <div className="kv-entry-form" data-testid="pest-form">
+    <FormScreen testId="pest-form" bar={<SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />}>
           <FormHeader nama={session.nama} moment={moment} />
           <SectionTitle>INFO KENDARAAN</SectionTitle>
           <FieldPair>
@@ -81,12 +78,7 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
               }}
             />
           </FieldPair>
-        </div>
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />
-      </IonFooter>
-    </>
+    </FormScreen>
   );
 }
 
