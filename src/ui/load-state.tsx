@@ -1,10 +1,11 @@
+// Loads of lists and lookups that the user can repeat (retry, pull, tab switch), and the view of a
+// failed one with the server's or the client's own text.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '@/core/log';
+import { ERROR_VIEW_TEXT } from './load-states';
 import { blackTextStyle, primaryColor, regular, withStyle } from './theme';
 
 export type LoadState<T> = { state: 'waiting' } | { state: 'failed'; message: string } | { state: 'done'; value: T };
-
-import { ERROR_VIEW_TEXT } from './load-states';
 
 export const LOAD_FAILED_TEXT = ERROR_VIEW_TEXT;
 
@@ -58,10 +59,10 @@ export function useLatestLoad<T>(load: () => Promise<T>, start = true): { load: 
 export { CentredSpinner } from './load-states';
 
 /** A load that failed, its text and a retry. */
-export function LoadFailed({ message, onRetry, compact = false }: { message: string; onRetry: () => void; compact?: boolean }) {
+export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div className={compact ? 'kv-load-failed-compact' : 'kv-load-centre'} data-testid="load-failed" role="alert">
-      <p style={{ ...withStyle(blackTextStyle, compact ? 12 : 14, regular), textAlign: compact ? 'left' : 'center', lineHeight: 1.3, margin: compact ? '4px 0' : '8px 0 16px' }}>{message}</p>
+    <div className="kv-load-centre" data-testid="load-failed" role="alert">
+      <p style={{ ...withStyle(blackTextStyle, 14, regular), textAlign: 'center', lineHeight: 1.3, margin: '8px 0 16px' }}>{message}</p>
       <button type="button" className="kv-load-retry ion-activatable" style={{ background: primaryColor.css, color: '#ffffff' }} onClick={onRetry}>
         Coba Lagi
       </button>
