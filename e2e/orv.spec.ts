@@ -196,3 +196,19 @@ test('without the ORV menu flag a typed ORV address opens the dashboard', async 
   await page.goto('/orv/precheck/ORV-ENG');
   await expect(page).toHaveURL(/\/dashboard$/);
 });
+
+test('a failed job-type load on the menu shows the error and its retry shows the tiles; a failed lookup offers its own retry', async ({ page, standin }) => {
+  await standin.fail({ path: '/api/orv/list-pekerjaan', status: 200, body: { success: false, message: 'Data pekerjaan tidak tersedia' }, times: 1 });
+  await standin.fail({ path: '/api/orv/list-keadaan', status: 500, body: { success: false, message: 'down' }, times: 1 });
+  await openOrvMenu(page, standin);
+  await expect(page.getByTestId('load-failed')).toContainText('Data pekerjaan tidak tersedia');
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.getByTestId('orv-tile')).toHaveText(['Engine Care', 'Interior Care', 'Body Repair', 'CPC']);
+  await page.getByRole('button', { name: 'Engine Care' }).click();
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  const keadaan = page.getByLabel('Keadaan Mesin', { exact: true });
+  await expect(keadaan.locator('option')).toHaveCount(1);
+  await expect(page.getByText('Daftar tidak dapat dimuat.')).toBeVisible();
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(keadaan.locator('option')).toHaveCount(4);
+});
