@@ -91,6 +91,18 @@ export async function seedStore(page: Page, values: Record<string, string | numb
 }
 
 /** The hardware back button. */
+/**
+ * Waits until the taps and back presses sent so far are handled, including the step back that closing
+ * an alert makes and any navigation held until it lands: the positive signal for "nothing else moved".
+ */
+export async function navigationSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // A popstate queued by a history step is dispatched before a task scheduled after it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await (window as unknown as { __kalivorne: { navigation: { historySettled(): Promise<void> } } }).__kalivorne.navigation.historySettled();
+  });
+}
+
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }

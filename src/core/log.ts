@@ -17,7 +17,8 @@ export function minimumLevel(setting: string | undefined, production: boolean): 
 }
 
 const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
-let minimum: Level = minimumLevel(typeof env.VITE_LOG_LEVEL === 'string' ? env.VITE_LOG_LEVEL : undefined, env.PROD === true);
+// The production mode, not any built bundle: the e2e build keeps the development levels.
+let minimum: Level = minimumLevel(typeof env.VITE_LOG_LEVEL === 'string' ? env.VITE_LOG_LEVEL : undefined, env.MODE === 'production');
 
 export function setLogLevel(level: Level): void {
   minimum = level;

@@ -52,6 +52,8 @@ export interface DashboardView {
   showUnread(count: number | null): void;
   /** A push message arrived: the tiles and the header are drawn anew. */
   redraw(): void;
+  /** Whether every start and refresh step has finished (no request or alert of them is pending). */
+  showSettled(settled: boolean): void;
 }
 
 export type DashboardNetwork = Pick<
@@ -72,6 +74,7 @@ export class DashboardController {
   private namelessShown = false;
   private ending = false;
   private started = false;
+  private pending = 0;
 
   constructor(
     private readonly view: DashboardView,
@@ -86,16 +89,24 @@ export class DashboardController {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.getVersion();
-    void this.loadUserData();
-    void this.getAccess();
+    this.track(() => this.getVersion());
+    this.track(() => this.loadUserData());
+    this.track(() => this.getAccess());
   }
 
   /** After a push message or a return from the notifications: redraw and count the unread anew. */
   refresh(): void {
     if (!this.live()) return;
     this.view.redraw();
-    void this.fetchUnread();
+    this.track(() => this.fetchUnread());
+  }
+
+  // Counts the steps under way, so the screen can tell (and tests can see) when they are all done.
+  private track(step: () => Promise<void>): void {
+    if (this.pending++ === 0) this.view.showSettled(false);
+    void step().finally(() => {
+      if (--this.pending === 0 && this.live()) this.view.showSettled(true);
+    });
   }
 
   // The bell's count: the latest request decides, and a failed one leaves the bell without a count.
@@ -145,7 +156,7 @@ export class DashboardController {
   private async checkIsApprover(): Promise<void> {
     try {
       const res = await this.services.network.checkIsApprover();
-      if (this.live() && isApproverAnswer(res.body)) void this.countApproval();
+      if (this.live() && isApproverAnswer(res.body)) this.track(() => this.countApproval());
     } catch (err) {
       log.warn('Approver check failed:', err);
     }
@@ -186,11 +197,11 @@ export class DashboardController {
     this.userId = user.id;
     this.view.showBranch({ id: cabang.id, cabang: cabang.cabang, logo: cabang.logo, alamat: cabang.alamat });
     this.view.showWho({ name: user.nama ?? '-', role, id: user.id });
-    if (firstId) void this.fetchUnread();
-    void this.checkReport(cabang.id);
+    if (firstId) this.track(() => this.fetchUnread());
+    this.track(() => this.checkReport(cabang.id));
     const approval = approvalRequestOf(role);
-    if (approval === 'ask-approver') void this.checkIsApprover();
-    else if (approval === 'count') void this.countApproval();
+    if (approval === 'ask-approver') this.track(() => this.checkIsApprover());
+    else if (approval === 'count') this.track(() => this.countApproval());
     // A reload after a failed version answer asks again, but the name is pointed out only once.
     if (user.nama === null && !this.namelessShown) {
       this.namelessShown = true;
@@ -198,7 +209,7 @@ export class DashboardController {
       if (!this.live()) return;
       navigation.push(ROUTES.profile);
     }
-    if (checksMonitoring(role)) void this.checkIsMonitorAbsen();
+    if (checksMonitoring(role)) this.track(() => this.checkIsMonitorAbsen());
   }
 
   async getAccess(): Promise<void> {
@@ -242,8 +253,8 @@ export class DashboardController {
       case 'failed':
         await alertError(VERSION_FAILED_TITLE, verdict.message);
         if (!this.live() || this.ending) return;
-        void this.getVersion();
-        void this.loadUserData();
+        this.track(() => this.getVersion());
+        this.track(() => this.loadUserData());
         return;
       default:
         return;

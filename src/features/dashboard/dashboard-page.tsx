@@ -57,6 +57,7 @@ export default function DashboardMechanicPage() {
   const [rights, setRights] = useState<Rights>({ access: null, trial: null });
   const [approvalCount, setApprovalCount] = useState(0);
   const [unread, setUnread] = useState<number | null>(null);
+  const [settled, setSettled] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // One controller per dashboard; the state setters it is given are stable.
@@ -72,6 +73,7 @@ export default function DashboardMechanicPage() {
           showApprovalCount: setApprovalCount,
           showUnread: setUnread,
           redraw,
+          showSettled: setSettled,
         },
         { network: new Network(context), checkReport: (id) => new Network2().checkReport(id), now: () => clock.now() },
       ),
@@ -127,7 +129,8 @@ export default function DashboardMechanicPage() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent data-testid="dashboard">
+      {/* data-settled: the start steps are done (a marker the journeys wait for). */}
+      <IonContent data-testid="dashboard" data-settled={String(settled)}>
         <div className="kv-dash-header">
           <BranchLogo key={branch.logo ?? ''} src={branch.logo} />
           <div className="kv-dash-branch" style={{ fontWeight: semiBold }} data-testid="branch-name">

@@ -4,7 +4,7 @@ import { log } from '@/core/log';
 import { navigation, useBackButton } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { endLocalSession } from '@/core/session';
-import { HttpFailure, OFFLINE_TEXT, GET_FAILED_TEXT, StatusError, useNetwork, type ApiResponse, type Network } from '@/core/network';
+import { HttpFailure, OFFLINE_TEXT, GET_FAILED_TEXT, StatusError, useNetwork, useScreenContext, type ApiResponse, type Network } from '@/core/network';
 import { alertConfirm, alertError } from '@/ui/alerts';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
 import { overlayStore } from '@/ui/overlay-store';
@@ -59,17 +59,18 @@ async function requestLogout(network: Network, role: number | null): Promise<Log
 
 function DrawerPanel({ onClose }: { onClose: () => void }) {
   const network = useNetwork();
+  const screen = useScreenContext();
   const [header, setHeader] = useState<Header>(EMPTY);
   // One default avatar until the user detail says otherwise.
   const defaultAvatar = `${network.baseUrl}/profile/avatar.png`;
   const [avatars, setAvatars] = useState<string[]>([defaultAvatar]);
 
   useEffect(() => {
-    let live = true;
+    const live = () => screen.isMounted();
     void (async () => {
       const user = await LocalData.getUser();
       const cabang = await LocalData.getCabang();
-      if (!live || !user || !cabang) return;
+      if (!live() || !user || !cabang) return;
       setHeader({ nama: user.nama, brand: cabang.brand, dealer: cabang.dealer, cabang: cabang.cabang, role: roleOf(user) });
     })();
     void (async () => {
@@ -78,7 +79,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
       try {
         const res = await network.userDetail(user.username);
         const list = res.body?.data;
-        if (!live || !Array.isArray(list)) return;
+        if (!live() || !Array.isArray(list)) return;
         setAvatars(
           list.map((entry: unknown) => {
             const profile = entry && typeof entry === 'object' ? (entry as { profile?: unknown }).profile : null;
@@ -89,10 +90,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
         log.debug('User detail not loaded:', err);
       }
     })();
-    return () => {
-      live = false;
-    };
-  }, [network, defaultAvatar]);
+  }, [network, defaultAvatar, screen]);
 
   const intern = header.role === 20;
 

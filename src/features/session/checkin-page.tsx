@@ -55,6 +55,17 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
 
   useBackGuard(() => undefined, !inGate);
 
+  // Steps under way (start, lists, branch data); the page marks when none is left, for the journeys.
+  // It starts at 1: until the start runs, the page is not settled either.
+  const pending = useRef(1);
+  const tracked = (step: () => Promise<unknown>) => {
+    pending.current++;
+    void step().finally(() => {
+      pending.current--;
+      if (screen.isMounted()) rerender();
+    });
+  };
+
   const live = () => screen.isMounted() && !state.current.done;
   const dispatch = (action: CheckinAction) => {
     if (!live()) return;
@@ -176,24 +187,23 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
     const role = user ? Number.parseInt(String(user.role), 10) : 0;
     if (user && !Number.isNaN(role) && role !== 0 && !(await LocalData.checkIsCheckin())) {
       dispatch({ type: 'prefill', dealer: user.dealer, cabang: user.cabang });
-      void _getDatacabangBypass();
+      tracked(_getDatacabangBypass);
     }
-    void _getBrandList();
+    tracked(_getBrandList);
   }
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _loadUserData();
+    tracked(_loadUserData);
+    pending.current--;
     // The start runs once per page; its steps read the page state as it is when they arrive.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   function onChoose(level: CascadeLevel, value: string) {
     dispatch({ type: 'choose', level, value });
-    if (level === 'brand') void _getDealerList();
-    else if (level === 'dealer') void _getCabangList();
-    else void _getDatacabang();
+    tracked(level === 'brand' ? _getDealerList : level === 'dealer' ? _getCabangList : _getDatacabang);
   }
 
   function onCheckinPressed() {
@@ -206,7 +216,12 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
   return (
     <Frame>
       <IonContent style={{ '--background': backgroundColor7.css } as CSSProperties}>
-        <div className="kv-session" style={{ margin: '0 30px', display: 'flex', flexDirection: 'column' }}>
+        <div
+          className="kv-session"
+          style={{ margin: '0 30px', display: 'flex', flexDirection: 'column' }}
+          data-testid="checkin"
+          data-settled={String(pending.current === 0)}
+        >
           {s.brandList.length === 0 ? (
             <div style={{ height: '80vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <span className="kv-spinner" style={{ borderWidth: 4 }} role="progressbar" aria-label="Memuat" />

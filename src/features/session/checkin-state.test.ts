@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { BRANCH_ENTRY as ENTRY } from './checkin-testing';
 import { checkinReducer, initialCheckinState, type CheckinAction, type CheckinState } from './checkin-state';
 
-const ENTRY = {
-  brand: 'TOYOTA',
-  nama_dealer: 'PT Auto Prima',
-  foto: 'http://img/logo.png',
-  alamat: 'Jl. Benyamin Sueb 10',
-  no_atl: 501,
-  no_soh: 9001,
-  tolerance: '2',
-  wilayah_ongkir: 'JABODETABEK',
-  area_harga: 1,
-  area_harga_orv: 2,
-  is_trial: 1,
-  id: 11,
-};
 
 const run = (actions: CheckinAction[], from: CheckinState = initialCheckinState()) => actions.reduce(checkinReducer, from);
 

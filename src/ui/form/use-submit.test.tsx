@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { SubmitRefused } from '@/core/forms';
+import { UnreadableAnswer } from '@/core/network';
 import { useSubmit, type SubmitSteps } from './use-submit';
 
 afterEach(cleanup);
@@ -56,6 +57,17 @@ describe('useSubmit', () => {
     await act(async () => answer('r'));
     await vi.waitFor(() => expect(button().dataset.phase).toBe('written'));
     expect(button().dataset.busy).toBe('false');
+  });
+
+  it('an HTML error page from a handler variant is a record not stored, never a broken screen', async () => {
+    const onSendFailed = vi.fn();
+    const send = vi.fn().mockRejectedValueOnce(new UnreadableAnswer(500, 'The answer is not JSON (status 500)')).mockResolvedValueOnce('r');
+    render(<Form steps={{ send, writeReport: async () => '/p.pdf', onSendFailed }} />);
+    await tap();
+    await vi.waitFor(() => expect(onSendFailed).toHaveBeenCalledWith(expect.any(UnreadableAnswer)));
+    expect(button().dataset).toMatchObject({ phase: 'editing', busy: 'false' });
+    await tap();
+    await vi.waitFor(() => expect(button().dataset.phase).toBe('written'));
   });
 
   it('runs the stored step (the success alert) before the report', async () => {
