@@ -26,6 +26,9 @@ import person from '@material-design-icons/svg/filled/person.svg?raw';
 import lock from '@material-design-icons/svg/filled/lock.svg?raw';
 import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
 import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?raw';
+import carRepair from '@material-design-icons/svg/filled/car_repair.svg?raw';
+import error from '@material-design-icons/svg/filled/error.svg?raw';
+import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 
 const SVG = {
   fingerprint,
@@ -53,6 +56,9 @@ const SVG = {
   lock,
   visibility,
   visibility_off: visibilityOff,
+  car_repair: carRepair,
+  error,
+  arrow_forward: arrowForward,
 } as const;
 
 export type IconName = keyof typeof SVG;

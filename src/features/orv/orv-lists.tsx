@@ -6,14 +6,12 @@ import { useNetwork, type ApiAnswer, type FormBody } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { CentredSpinner, LoadFailed, ShownError, useLatestLoad } from '@/ui/load-state';
 import { priceColor } from '@/ui/theme';
-import arrowSvg from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
+import { MaterialIcon } from '@/ui/icons';
 import { handOver, shown, type OrvJob } from './orv-rules';
 import { readOrvSession } from './orv-session';
 import { jobPath } from './orv-screen';
 
 type Row = Record<string, unknown>;
-
-const arrow = arrowSvg.replace(/\swidth="24"\sheight="24"/, ` width="24" height="24" fill="${priceColor.css}"`);
 
 /** The rows of a list answer; an answer without a list is a failure with the answer's message. */
 export function rowsOf(answer: ApiAnswer): Row[] {
@@ -87,7 +85,7 @@ export function ListprecheckOrv({ job }: { job: OrvJob }) {
         list.map((row, i) => (
           <button key={`${String(row.id)}-${i}`} type="button" className="kv-orv-card ion-activatable" data-testid="orv-precheck-row" onClick={() => open(row)}>
             <CardTexts row={row} />
-            <span aria-hidden="true" dangerouslySetInnerHTML={{ __html: arrow }} />
+            <MaterialIcon name="arrow_forward" size={24} color={priceColor.css} />
           </button>
         ))
       }

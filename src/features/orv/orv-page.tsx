@@ -10,16 +10,13 @@ import { CentredSpinner, LoadFailed, ShownError, useLatestLoad } from '@/ui/load
 import { ShimmerIcon } from '@/ui/loading-pieces';
 import { ScreenBar } from '@/ui/screen-bar';
 import { primaryColor } from '@/ui/theme';
-import carRepairSvg from '@material-design-icons/svg/filled/car_repair.svg?raw';
-import errorSvg from '@material-design-icons/svg/filled/error.svg?raw';
+import { MaterialIcon } from '@/ui/icons';
 import cpcIcon from '@/assets/images/icon-cpc.png';
 import { PekerjaanOrvProvider } from './pekerjaan-orv-provider';
 import { accessMapOf, jobOf, menuTiles, type MenuTile } from './orv-rules';
 import { rememberFeatureAccess } from './orv-session';
 import { jobPath } from './orv-screen';
 import type { PekerjaanOrvArgs } from './pekerjaan-orv-page';
-
-const svg = (raw: string, size: number, color: string) => raw.replace(/\swidth="24"\sheight="24"/, ` width="${size}" height="${size}" fill="${color}"`);
 
 /** A stored picture's address: the backend root, "/", the stored path. */
 export const storedUrl = (path: string) => `${config.rootBase}/${path}`;
@@ -29,7 +26,7 @@ function JobPicture({ path }: { path?: string }) {
   return (
     <>
       {state === 'loading' && <ShimmerIcon />}
-      {state === 'failed' && <span aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg(errorSvg, 30, '#9e9e9e') }} />}
+      {state === 'failed' && <MaterialIcon name="error" size={30} color="#9e9e9e" />}
       {path && state !== 'failed' && (
         <img src={storedUrl(path)} alt="" style={state === 'loading' ? { display: 'none' } : undefined} onLoad={() => setState('shown')} onError={() => setState('failed')} />
       )}
@@ -47,7 +44,7 @@ function Tile({ tile }: { tile: MenuTile }) {
     <div className="kv-orv-cell" data-testid="orv-tile">
       <button type="button" className="kv-orv-tile ion-activatable" aria-label={label} onClick={open}>
         {tile.kind === 'job' && <JobPicture path={tile.job.iconMenu} />}
-        {tile.kind === 'br' && <span aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg(carRepairSvg, 30, primaryColor.css) }} />}
+        {tile.kind === 'br' && <MaterialIcon name="car_repair" size={30} color={primaryColor.css} />}
         {tile.kind === 'cpc' && <img src={cpcIcon} alt="" style={{ width: 30, objectFit: 'contain' }} />}
       </button>
       <div className="kv-orv-tile-label">{label}</div>
