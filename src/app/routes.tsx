@@ -13,6 +13,8 @@ import { routes as profile } from '@/features/profile';
 import { routes as bodyRepair } from '@/features/body-repair';
 import { routes as attendance } from '@/features/attendance';
 import { routes as acPrecheck } from '@/features/ac-precheck';
+import { routes as orv, bodyRepairPlaceholderRoutes } from '@/features/orv';
+import { routes as pest } from '@/features/pest';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -32,6 +34,8 @@ const featureRoutes: AppRoute[] = [
   ...bodyRepair,
   ...attendance,
   ...acPrecheck,
+  ...orv,
+  ...pest,
   ...viewerRoutes,
   ...dashboard,
 ];
@@ -41,6 +45,7 @@ export const appRoutes: AppRoute[] = [
   ...featureRoutes,
   // Entry screens of features not built yet show a placeholder until their feature registers the path.
   ...entryPlaceholderRoutes(featureRoutes),
+  ...bodyRepairPlaceholderRoutes(featureRoutes),
   // Test-only screens; the production build drops them.
   ...(__TEST_HOOKS__ ? devRoutes : []),
 ];

@@ -11,6 +11,8 @@ export interface NavigatorState {
   push(path: string, args?: unknown): void;
   pushForResult<T>(path: string, args?: unknown): Promise<T | undefined>;
   pop(result?: unknown): void;
+  /** Replaces the top screen by another; back then returns to the screen beneath. */
+  replace(path: string, args?: unknown): void;
   replaceAll(path: string): void;
   canPop(): boolean;
 }
@@ -54,6 +56,7 @@ export const navigation = {
   pushForResult: <T>(path: string, args?: unknown): Promise<T | undefined> =>
     outside()?.pushForResult<T>(path, args) ?? Promise.resolve(undefined),
   pop: (result?: unknown) => outside()?.pop(result),
+  replace: (path: string, args?: unknown) => outside()?.replace(path, args),
   replaceAll: (path: string) => outside()?.replaceAll(path),
   canPop: () => navigatorKey.current?.canPop() ?? false,
   /** The hardware back button (Ionic's "backbutton" event); tests and the browser shell use it too. */
@@ -90,6 +93,9 @@ export function NavigatorBridge(): null {
           if (routerRef.current.canGoBack()) routerRef.current.goBack();
           else if (top) settleBelow(top.idx - 1);
         });
+      },
+      replace(path, args) {
+        whenHistorySettled(() => navigate(path, { replace: true, state: { args, direction: 'forward' } satisfies NavState }));
       },
       replaceAll(path) {
         whenHistorySettled(() => {

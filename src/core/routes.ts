@@ -63,6 +63,15 @@ export const ROUTES = {
   precheckAwalForm: '/ac/precheck-awal',
   precheckAwalDetail: '/ac/precheck-awal-detail',
   printerThermal: '/ac/printer-thermal',
+  // ORV: a job type's screen and its three check forms (each followed by the job code), body
+  // repair and car pest control.
+  orvJob: '/orv/job',
+  orvPrecheck: '/orv/precheck',
+  orvPostcheck: '/orv/postcheck',
+  orvPostcheckNoPrecheck: '/orv/postcheck-no-precheck',
+  pest: '/orv/pest',
+  pestInput: '/orv/pest-input',
+  pestDetail: '/orv/pest-detail',
   // Shared viewers.
   pdfViewer: '/pdf-viewer',
   imageViewer: '/image-viewer',

@@ -53,6 +53,9 @@ import photoCamera from '@material-design-icons/svg/filled/photo_camera.svg?raw'
 import info from '@material-design-icons/svg/outlined/info.svg?raw';
 import remove from '@material-design-icons/svg/filled/remove.svg?raw';
 import addCircle from '@material-design-icons/svg/filled/add_circle.svg?raw';
+import carRepair from '@material-design-icons/svg/filled/car_repair.svg?raw';
+import error from '@material-design-icons/svg/filled/error.svg?raw';
+import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 
 const SVG = {
   fingerprint,
@@ -107,6 +110,9 @@ const SVG = {
   info,
   remove,
   add_circle: addCircle,
+  car_repair: carRepair,
+  error,
+  arrow_forward: arrowForward,
 } as const;
 
 export type IconName = keyof typeof SVG;

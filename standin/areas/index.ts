@@ -9,6 +9,8 @@ import { dashboard } from './dashboard';
 import { dailyReport } from './daily-report';
 import { history } from './history';
 import { attendance } from './attendance';
+import { orvArea } from './orv';
+import { pestArea } from './pest';
 import { core } from './core';
 import { notif } from './notif';
 import { notification } from './notification';
@@ -21,4 +23,4 @@ import { profile } from './profile';
  * Every area of the stand-in; each registers its own routes. `core`, `notif` and `generic` go last:
  * they skip any route (or wildcard subtree) that an area before them already answers.
  */
-export const areas: Area[] = [media, bot, acRecordsArea, dailyReport, history, notification, dashboard, parts, opname, profile, bodyRepairArea, attendance, acPrecheckArea, postcheckForms, postcheckFormsV2, core, notif, generic];
+export const areas: Area[] = [media, bot, acRecordsArea, dailyReport, history, notification, dashboard, parts, opname, profile, bodyRepairArea, attendance, acPrecheckArea, postcheckForms, postcheckFormsV2, orvArea, pestArea, core, notif, generic];

@@ -73,6 +73,8 @@ const NETWORK: Row[] = [
   ['postListPostcheckOrv', [BODY], 'postDataWithHandler', 'POST', 'API', '/orv/postcheck', BODY_FIELDS],
   ['postPrecheckPekerjaanOrv', [BODY], 'postDataWithHandler', 'POST', 'API', '/orv/precheck/create', BODY_FIELDS],
   ['postPostcheckPekerjaanOrv', [BODY], 'postDataWithHandler', 'POST', 'API', '/orv/postcheck/create', BODY_FIELDS],
+  ['getListModelPlain', ['A/B ..'], 'getPlain', 'GET', 'API', '/listmodel/A%2FB%20..'],
+  ['getListSaPlain', [DEALER, CABANG], 'getPlain', 'GET', 'API', `/listsa/${D}/${C}`],
   ['listCpc', [], 'getDataWithHandler', 'GET', 'API', `/listpest2/${D}/${C}`],
   ['createCpc', [BODY], 'postDataWithHandler', 'POST', 'API', '/pest', BODY_FIELDS],
   ['checkCustomPdf', [], 'postDataWithHandler', 'POST', 'API', '/check-custom-pdf', [['dealer', DEALER]]],
@@ -184,6 +186,14 @@ describe('Network endpoint operations', () => {
     const { fetch, sent } = scriptedFetch({ body: {} });
     await expect(run(new Network(mounted, { fetch }))).rejects.toThrow(message);
     expect(sent).toHaveLength(0);
+  });
+
+  it('the public lookups send no bearer and accept only 2xx', async () => {
+    const { fetch, sent } = scriptedFetch({ body: [{ model: 'AVANZA' }] });
+    expect(await new Network(mounted, { apiBase: BASES.API, fetch }).getListModelPlain('TOYOTA')).toEqual([{ model: 'AVANZA' }]);
+    expect(sent[0].headers).toEqual({ Accept: 'application/json' });
+    const failing = scriptedFetch({ status: 500, body: [] });
+    await expect(new Network(mounted, { apiBase: BASES.API, fetch: failing.fetch }).getListSaPlain('a', 'b')).rejects.toThrow();
   });
 
   it.each(['..', '.'])('refuses the path value %j instead of sending another path', async (value) => {

@@ -216,6 +216,13 @@ export class NetworkTransport {
     return this.handled({ method: 'GET', base: 'api', path, headers: this._setHeaders(), follow: false }, GET_FAILED_TEXT);
   }
 
+  /** A public lookup: GET with only "Accept: application/json" and no bearer; 2xx only, else an error. */
+  async getPlain(path: string): Promise<unknown> {
+    const res = await this.send({ method: 'GET', base: 'api', path, headers: { Accept: 'application/json' }, follow: true });
+    if (!is2xx(res.status)) throw new StatusError({ status: res.status, body: asAnswer(res.body), headers: res.headers });
+    return res.body;
+  }
+
   /** Multipart POST, 2xx only; any other status or no answer fails with an error. */
   async postData(body: FormBody, path: string): Promise<ApiResponse> {
     await this._getToken();

@@ -184,6 +184,8 @@ describe('the stand-in answers every endpoint operation', () => {
     ['postListPostcheckOrv', [body]],
     ['postPrecheckPekerjaanOrv', [body]],
     ['postPostcheckPekerjaanOrv', [body]],
+    ['getListModelPlain', ['TOYOTA']],
+    ['getListSaPlain', ['Auto Prima', 'Kemayoran']],
     ['listCpc', []],
     ['createCpc', [body]],
     ['checkCustomPdf', []],

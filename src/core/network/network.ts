@@ -63,6 +63,9 @@ export class Network extends NetworkTransport {
   postListPostcheckOrv(body: FormBody): Promise<ApiAnswer> { return this.postDataWithHandler(body, '/orv/postcheck'); }
   postPrecheckPekerjaanOrv(body: FormBody): Promise<ApiAnswer> { return this.postDataWithHandler(body, '/orv/precheck/create'); }
   postPostcheckPekerjaanOrv(body: FormBody): Promise<ApiAnswer> { return this.postDataWithHandler(body, '/orv/postcheck/create'); }
+  // Public lookups without the bearer: the bodies are bare JSON arrays.
+  async getListModelPlain(brand: unknown): Promise<unknown> { return this.getPlain(`/listmodel/${seg(brand)}`); }
+  async getListSaPlain(dealer: unknown, cabang: unknown): Promise<unknown> { return this.getPlain(`/listsa/${seg(dealer)}/${seg(cabang)}`); }
   async listCpc(): Promise<ApiAnswer> { return this.getDataWithHandler(`/listpest2/${await branchDealerCabang()}`); }
   createCpc(body: FormBody): Promise<ApiAnswer> { return this.postDataWithHandler(body, '/pest'); }
   async checkCustomPdf(): Promise<ApiAnswer> { return this.postDataWithHandler({ dealer: (await branchRecord()).dealer }, '/check-custom-pdf'); }

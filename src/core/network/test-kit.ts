@@ -80,6 +80,7 @@ export function recordingNavigator(): { roots: string[]; restore: () => void } {
     push: () => undefined,
     pushForResult: async () => undefined,
     pop: () => undefined,
+    replace: () => undefined,
     replaceAll: (path) => void roots.push(path),
     canPop: () => false,
   };

@@ -21,6 +21,7 @@ export {
   type PdfPicture,
   type PhotoLoader,
 } from './pictures';
-export { A4, loadPdfMake, renderPdf, safeFileNamePart, writePdf, type PdfDefinition } from './pdf-kit';
+export { A4, STANDARD_SANS, loadPdfMake, renderPdf, safeFileNamePart, writePdf, type PdfDefinition } from './pdf-kit';
 export * from './layout';
 export { writeReport, type ReportJob } from './write-report';
+export { fixedBox, fixedPicture, fixedText, type BoxStyle, type Corners, type FixedTextStyle } from './fixed-layout';

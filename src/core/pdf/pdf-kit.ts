@@ -13,7 +13,9 @@ export const A4 = { width: 595.2756, height: 841.8898 } as const;
 // The part of pdfmake used here; the browser and the Node builds differ beyond it.
 interface PdfMake {
   createPdf(def: PdfDefinition): { getBuffer(): Promise<Uint8Array> };
-  setFonts(fonts: Record<string, { normal: string }>): void;
+  setFonts(fonts: Record<string, { normal: string; bold?: string }>): void;
+  /** Browser build only: registers the metrics of standard fonts, which Node's build carries itself. */
+  addFontContainer?(container: unknown): void;
   sharedVirtualfs: { writeFileSync(name: string, content: string, encoding: string): void };
   setUrlAccessPolicy?(allow: (url: string) => boolean): void;
   setLocalAccessPolicy?(allow: (path: string) => boolean): void;
@@ -21,14 +23,22 @@ interface PdfMake {
 
 let pdfMake: Promise<PdfMake> | null = null;
 
+/** The PDF standard sans-serif family (normal and bold), drawn from the viewer's own font, never embedded. */
+export const STANDARD_SANS = 'Helvetica';
+const STANDARD_FONT_FILES = new Set(['Helvetica', 'Helvetica-Bold']);
+
 async function loadFonts(lib: PdfMake): Promise<void> {
-  const fonts: Record<string, { normal: string }> = {};
+  const fonts: Record<string, { normal: string; bold?: string }> = { [STANDARD_SANS]: { normal: 'Helvetica', bold: 'Helvetica-Bold' } };
   for (const face of PDF_FONT_FACES) {
     const file = `${face}.ttf`;
     lib.sharedVirtualfs.writeFileSync(file, toBase64(await readAsset(`fonts/${file}`)), 'base64');
     fonts[face] = { normal: file };
   }
   lib.setFonts(fonts);
+  if (lib.addFontContainer) {
+    const container = (await import('pdfmake/build/standard-fonts/Helvetica.js')) as { default?: unknown };
+    lib.addFontContainer(container.default ?? container);
+  }
 }
 
 /** pdfmake with the bundled faces registered; loaded once. A failed load is retried on the next call. */
@@ -38,7 +48,8 @@ export function loadPdfMake(): Promise<PdfMake> {
     const lib = mod.default ?? mod;
     // Every picture and font is handed over in memory: nothing is fetched or read by the library.
     lib.setUrlAccessPolicy?.(() => false);
-    lib.setLocalAccessPolicy?.(() => false);
+    // Only the standard fonts' names reach the local check; they name no file.
+    lib.setLocalAccessPolicy?.((path) => STANDARD_FONT_FILES.has(path));
     await loadFonts(lib);
     return lib;
   })().catch((e) => {

@@ -7,6 +7,9 @@ export { PlaceholderBody } from './placeholder-page';
 export type { MechanicDrawerProps } from './mechanic-drawer';
 export { MechanicDrawer, DrawerMenuButton, useMechanicDrawer, type MechanicDrawerHandle } from './drawer-frame';
 
+/** A feature's "in development" content (title bar, picture, text, drawer) inside a frame of the caller's. */
+export const PlaceholderScreen = lazy(() => import('./placeholder-page').then((m) => ({ default: m.PlaceholderScreen })));
+
 /** The checked-in home screen, without a page frame: the session gate shows it inside its own. */
 export const DashboardMechanicPage = lazy(() => import('./dashboard-page'));
 

@@ -32,16 +32,25 @@ export function PlaceholderBody({ text, picture }: Omit<PlaceholderContent, 'tit
 }
 
 /** A feature that is still being developed: its title, a picture, a line of text and the side drawer. */
-export function PlaceholderLayout({ title, text, picture }: PlaceholderContent) {
-  const drawer = useMechanicDrawer();
+export function PlaceholderLayout(content: PlaceholderContent) {
   return (
     <IonPage>
+      <PlaceholderScreen {...content} />
+    </IonPage>
+  );
+}
+
+/** The placeholder's content with its bar and drawer, for a screen whose page frame is its own. */
+export function PlaceholderScreen({ title, text, picture }: PlaceholderContent) {
+  const drawer = useMechanicDrawer();
+  return (
+    <>
       <ScreenBar title={title} start={drawer.menuButton()} />
       <IonContent>
         <PlaceholderBody text={text} picture={picture} />
       </IonContent>
       {drawer.drawer}
-    </IonPage>
+    </>
   );
 }
 

@@ -26,6 +26,7 @@ function fakeNavigator(): NavigatorState {
     push: (path, args) => void pushed.push({ path, args }),
     pushForResult: async () => undefined,
     pop: () => {},
+    replace: () => {},
     replaceAll: () => {},
     canPop: () => false,
   };

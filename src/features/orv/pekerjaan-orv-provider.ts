@@ -1,4 +1,21 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { Network2 } from '@/core/network';
+import { ShownError } from '@/ui/load-state';
+import { ListPekerjaanOrvModel } from './models/pekerjaan-orv';
 
-/** Shared holder of the ORV job types; reads them through Network2. */
-export class PekerjaanOrvProvider extends ChangeNotifier {}
+/** The holder's load failed: the server's own explanation, or the fixed text when it gave none. */
+export class OrvLoadError extends ShownError {
+  constructor(message: string) {
+    super(message || 'Failed to fetch Get Profile Data');
+    this.name = 'OrvLoadError';
+  }
+}
+
+/** Shared holder of the ORV job types; reads them through Network2 and keeps nothing. */
+export class PekerjaanOrvProvider extends ChangeNotifier {
+  async getListPekerjaan(): Promise<ListPekerjaanOrvModel> {
+    const res = await new Network2().getListPekerjaanOrv();
+    if (res.success !== true) throw new OrvLoadError(res.message || res.error);
+    return ListPekerjaanOrvModel.fromJson(res);
+  }
+}

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { writtenPdf } from './pdf-support';
+import { alertOf, choose, openOrvMenu, submitAndConfirm } from './orv-support';
+
+async function openPestList(page: Page, standin: Parameters<typeof openOrvMenu>[1], branch?: { id: number; name: string }): Promise<void> {
+  await openOrvMenu(page, standin, { nip: '100001', ...(branch ? { branchId: branch.id } : {}) }, branch?.name ?? 'Kemayoran');
+  await page.getByRole('button', { name: 'CPC', exact: true }).click();
+  await expect(page.locator('ion-title').filter({ hasText: 'Car Pest Control' })).toBeVisible();
+}
+
+/** The page's today, as the picker's day attributes name it. */
+const today = (page: Page) => page.evaluate(() => { const d = new Date(); return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear() }; });
+const dayButton = (page: Page, d: { day: number; month: number; year: number }) =>
+  page.locator(`ion-datetime .calendar-day[data-day="${d.day}"][data-month="${d.month}"][data-year="${d.year}"]`);
+
+test('a pest job is recorded, its certificate shown, listed, and printed again from the detail', async ({ page, standin }) => {
+  await openPestList(page, standin);
+  const rows = page.getByTestId('pest-row');
+  await expect(rows).toHaveCount(2);
+  // A record without a plate shows "-".
+  await expect(rows.nth(1).locator('.kv-orv-card-title')).toHaveText('-');
+  await page.getByRole('button', { name: 'Tambah Pest' }).click();
+  await expect(page.locator('ion-title').filter({ hasText: 'Input Pest' })).toBeVisible();
+  await page.getByLabel('Plat Kendaraan').fill('b 1234-xy');
+  await expect(page.getByLabel('Plat Kendaraan')).toHaveValue('B 1234XY');
+  await choose(page, 'Model Kendaraan', 'AVANZA');
+  await page.getByLabel('KM').fill('12500');
+  await expect(page.getByLabel('KM')).toHaveValue('12,500');
+
+  // The picker opens on today, and today can be chosen.
+  await page.getByRole('button', { name: 'Tanggal Aplikasi' }).click();
+  await expect(page.getByTestId('date-picker')).toContainText('TANGGAL APLIKASI');
+  const t = await today(page);
+  await expect(dayButton(page, t)).toHaveAttribute('aria-selected', 'true');
+  await expect(dayButton(page, t)).toBeEnabled();
+  // The first of the month, 90 days on.
+  await dayButton(page, { ...t, day: 1 }).click();
+  await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
+  const first = new Date(t.year, t.month - 1, 1);
+  const next = new Date(t.year, t.month - 1, 91);
+  const dmy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+  await expect(page.getByRole('button', { name: 'Tanggal Aplikasi' })).toHaveText(dmy(first));
+
+  await submitAndConfirm(page, 'Yeay, preckeck berhasil disubmit');
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  const cert = await writtenPdf(page, 'Pest budi.santoso B 1234XY');
+  expect(cert.pages).toBe(1);
+  for (const s of ['B 1234XY', dmy(first), dmy(next), 'Kendaraan ini telah terlindungi dengan Car Pest Control (CPC).', '*) Hal-hal yang perlu dilakukan', '12,500', 'AVANZA']) expect(cert.text).toContain(s);
+  const [sent] = await standin.requests('/api/pest');
+  expect(sent.fields.map(([k]) => k)).toEqual(['noplat', 'jenismobil', 'km', 'teknisi', 'tanggal_aplikasi', 'tanggal_aplikasi_next', 'brand', 'dealer', 'cabang', 'hari', 'nip']);
+  expect(Object.fromEntries(sent.fields)).toMatchObject({ noplat: 'B 1234XY', km: '12,500', teknisi: 'budi.santoso', tanggal_aplikasi: dmy(first), tanggal_aplikasi_next: dmy(next) });
+
+  // Back on the form, its submit is locked: the record is never posted again.
+  await page.goBack();
+  await expect(page.getByTestId('pest-form')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit Data' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Submit Data' }).click({ force: true });
+  await expect(alertOf(page, 'Submit Berhasil')).toHaveCount(0);
+  expect(await standin.requests('/api/pest')).toHaveLength(1);
+
+  // The list shows it when opened again; the detail prints the avoid-list copy.
+  await page.goBack();
+  await expect(page.getByTestId('pest-list')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'CPC', exact: true }).click();
+  const mine = page.getByTestId('pest-row').filter({ hasText: 'B 1234XY' });
+  await expect(mine).toBeVisible();
+  await mine.click();
+  await expect(page.getByTestId('field-Tanggal Aplikasi Selanjutnya').getByTestId('value')).toHaveText(dmy(next));
+  await page.getByRole('button', { name: 'Cetak PDF' }).click();
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  const copy = await writtenPdf(page, '/documents/Pest.pdf');
+  expect(copy.pages).toBe(1);
+  expect(copy.text).toContain('*) Hal-hal yang perlu dihindari');
+  expect(copy.text).toContain('B 1234XY');
+});
+
+test('a record whose logo is "-" still prints from its detail', async ({ page, standin }) => {
+  await openPestList(page, standin);
+  await page.getByTestId('pest-row').nth(1).click();
+  await expect(page.getByTestId('field-Plat Kendaraan').getByTestId('value')).toHaveText('-');
+  await page.getByRole('button', { name: 'Cetak PDF' }).click();
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  const copy = await writtenPdf(page, '/documents/Pest.pdf');
+  expect(copy.pages).toBe(1);
+  expect(copy.text).toContain('INNOVA');
+});
+
+test('a brand without models shows the form with "Model Lain", sent as the model', async ({ page, standin }) => {
+  // The HONDA branch Cibubur: its brand's model list is empty.
+  await openPestList(page, standin, { id: 14, name: 'Cibubur' });
+  await page.getByRole('button', { name: 'Tambah Pest' }).click();
+  await expect(page.getByLabel('Model Kendaraan')).toHaveCount(0);
+  await page.getByLabel('Plat Kendaraan').fill('B 2 ZZ');
+  await page.getByLabel('Model Lain').fill('SIGRA');
+  await submitAndConfirm(page, 'Yeay, preckeck berhasil disubmit');
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  const [sent] = await standin.requests('/api/pest');
+  expect(Object.fromEntries(sent.fields).jenismobil).toBe('SIGRA');
+});
+
+test('a failing model request shows the error, and its retry shows the form', async ({ page, standin }) => {
+  await openPestList(page, standin);
+  await standin.fail({ path: '/api/listmodel/TOYOTA', status: 500, body: { message: 'down' }, times: 1 });
+  await page.getByRole('button', { name: 'Tambah Pest' }).click();
+  const failed = page.getByTestId('load-failed');
+  await expect(failed).toBeVisible();
+  await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.getByLabel('Model Kendaraan')).toBeVisible();
+});
+
+test('a failing pest list shows the error and its retry shows the records', async ({ page, standin }) => {
+  await standin.fail({ path: '/api/listpest2/Auto%20Prima/Kemayoran', status: 500, body: { success: false, message: 'Server sedang sibuk' }, times: 1 });
+  await openPestList(page, standin);
+  await expect(page.getByTestId('load-failed')).toContainText('Server sedang sibuk');
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.getByTestId('pest-row')).toHaveCount(2);
+});
+
+test('without the cpc right a typed pest address lands on the ORV menu', async ({ page, standin }) => {
+  await standin.post('/__test/orv', { access: { 'ORV-ENG': true, br: true, cpc: false } });
+  await openOrvMenu(page, standin);
+  await expect(page.getByRole('button', { name: 'CPC', exact: true })).toHaveCount(0);
+  await page.goto('/orv/pest-input');
+  await expect(page.getByTestId('orv-grid')).toBeVisible();
+  await expect(alertOf(page, 'Submit Gagal')).toHaveCount(0);
+});

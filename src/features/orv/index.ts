@@ -1,2 +1,0 @@
-export { PekerjaanOrvProvider } from './pekerjaan-orv-provider';
-export const routes: import('@/core/routes').AppRoute[] = [];

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { formEntries } from '@/core/network';
+import { PekerjaanOrv } from './models/pekerjaan-orv';
+import {
+  groupedDigits,
+  handOver,
+  kmValue,
+  menuTiles,
+  momentOf,
+  plateInput,
+  postcheckNoPrecheckBody,
+  postcheckOrvBody,
+  precheckBody,
+  type EnteredCheck,
+} from './orv-rules';
+
+describe('inputs', () => {
+  it.each([
+    ['b 1234 xy', 'B 1234 XY'],
+    ['B-1234', 'B1234'],
+    ['b 1234-xy', 'B 1234XY'],
+    ['ä.b,c', 'BC'],
+  ])('plate %j → %j', (typed, out) => expect(plateInput(typed)).toBe(out));
+
+  it.each([
+    ['12500', '12,500'],
+    ['1,2500', '12,500'],
+    ['1234567', '1,234,567'],
+    ['12a3', '123'],
+    ['', ''],
+    ['007', '7'],
+  ])('km %j shows %j', (typed, out) => expect(groupedDigits(typed)).toBe(out));
+
+  it.each([
+    ['12,500', 12500],
+    ['', null],
+    ['0', 0],
+  ])('km %j is sent as %j', (text, out) => expect(kmValue(text)).toBe(out));
+
+  it('a km that is no whole number fails the submit', () => expect(() => kmValue('12.5')).toThrow());
+
+  it('the moment a form opens: weekday, dd-MM-yyyy and HH:mm', () => {
+    expect(momentOf(new Date(2024, 2, 25, 9, 5))).toEqual({ hari: 'Senin', tanggal: '25-03-2024', jam: '09:05' });
+    expect(momentOf(new Date(2024, 2, 31, 23, 59)).hari).toBe('Minggu');
+  });
+});
+
+const job = (code: string, name?: string) => new PekerjaanOrv(code, name);
+
+describe('menuTiles', () => {
+  const jobs = [job('A', 'Satu'), job('B'), job('C'), job('D')];
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['only exact true shows a job type', { A: true, B: 'true', C: 1, D: false }, ['A']],
+    ['a missing key hides it; codes without a job are ignored', { A: true, X: true }, ['A']],
+    ['br before cpc, after every job', { cpc: true, br: true, B: true, A: true }, ['A', 'B', 'br', 'cpc']],
+    ['only cpc', { D: true, cpc: true }, ['D', 'cpc']],
+    ['an empty map shows nothing', {}, []],
+  ])('%s', (_n, access, out) => {
+    expect(menuTiles(jobs, access).map((t) => (t.kind === 'job' ? t.job.code : t.kind))).toEqual(out);
+  });
+  it('no list yet: only the built-in tiles', () => expect(menuTiles(undefined, { br: true }).map((t) => t.kind)).toEqual(['br']));
+});
+
+const JOB = { code: 'ORV-ENG', name: 'Engine Care', titlePdf: 'ENGINE', objek: 'Mesin', namaFoto: 'Mesin', namaFotoPendukung: 'Oli', isDataPendukung: 1, namaDataPendukung: 'Jenis Oli', iconMenu: 'm.png', iconPdf: 'p.png' };
+
+describe('handOver', () => {
+  it('texts default to "-", km and estimasi to none, the supporting data to none; no titlePdf or menu icon', () => {
+    const a = handOver(JOB, { id: 7 })!;
+    expect(a).toMatchObject({ precheckId: 7, noplat: '-', jenismobil: '-', sa: '-', keadaan: '-', pekerjaan: '-', km: null, estimasi: null, dataPendukung: null, fotoNoplat: '-' });
+    expect(a.job.titlePdf).toBeUndefined();
+    expect(a.job.iconMenu).toBeUndefined();
+    expect(a.job.iconPdf).toBe('p.png');
+  });
+  it.each([
+    [12000, '12000'],
+    [2.5, '2.5'],
+    ['30', '30'],
+  ])('km %j is handed over as %j', (km, out) => expect(handOver(JOB, { id: 1, km })!.km).toBe(out));
+  it('a row without an integer id opens nothing', () => {
+    expect(handOver(JOB, { id: '3' })).toBeNull();
+    expect(handOver(JOB, {})).toBeNull();
+  });
+});
+
+const ENTERED: EnteredCheck = {
+  noplat: 'B 1 X',
+  jenismobil: 'OTHER',
+  modelLain: 'XYZ 1',
+  km: '12,500',
+  sa: 'Andi',
+  dataPendukung: 'Other',
+  pendukungLain: 'Oli Sintetis',
+  estimasi: '30',
+  keadaan: 'Kotor',
+  pekerjaan: 'Ganti Oli',
+  catatan: 'ok',
+};
+const sender = { nip: '100001', dealercabangId: 11 };
+const names = (body: Record<string, unknown>) => formEntries(body as never).map(([n, v]) => [n, typeof v === 'string' ? v : 'FILE']);
+
+describe('submit bodies', () => {
+  it('pre-check: fifteen fields in order, the typed model and supporting data, km without separators', () => {
+    expect(names(precheckBody('ORV-ENG', sender, ENTERED, { fotoNoplat: null, fotoBefore: null, fotoPendukungBefore: null }))).toEqual([
+      ['dealercabang_id', '11'], ['kode_pekerjaan', 'ORV-ENG'], ['nip', '100001'], ['sa', 'Andi'], ['jenismobil', 'XYZ 1'], ['km', '12500'],
+      ['noplat', 'B 1 X'], ['keadaan', 'Kotor'], ['pekerjaan', 'Ganti Oli'], ['data_pendukung', 'Oli Sintetis'], ['catatan', 'ok'],
+      ['estimasi', '30'], ['foto_noplat', ''], ['foto_before', ''], ['foto_pendukung_before', ''],
+    ]);
+  });
+  it('an untouched form sends every key, the unset ones empty', () => {
+    const empty: EnteredCheck = { noplat: '', jenismobil: null, modelLain: 'x', km: '', sa: null, dataPendukung: null, pendukungLain: 'y', estimasi: '', keadaan: null, pekerjaan: null, catatan: '' };
+    const body = names(postcheckNoPrecheckBody('C', sender, empty, { fotoNoplat: null, fotoBefore: null, fotoAfter: null, fotoPendukungBefore: null, fotoPendukungAfter: null }));
+    expect(body.map(([n]) => n)).toEqual([
+      'dealercabang_id', 'kode_pekerjaan', 'nip', 'sa', 'jenismobil', 'km', 'noplat', 'keadaan', 'pekerjaan', 'data_pendukung', 'catatan',
+      'estimasi', 'foto_noplat', 'foto_before', 'foto_after', 'foto_pendukung_before', 'foto_pendukung_after',
+    ]);
+    expect(body.slice(3).every(([, v]) => v === '')).toBe(true);
+  });
+  it('post-check after a pre-check: eighteen fields; a missing km and estimasi go empty, never "null"', () => {
+    const a = handOver(JOB, { id: 9, noplat: 'B 2 Y', km: null, estimasi: null })!;
+    const body = names(postcheckOrvBody(a, sender, '', { fotoAfter: null, fotoPendukungAfter: null }));
+    expect(body).toHaveLength(18);
+    expect(Object.fromEntries(body)).toMatchObject({ km: '', estimasi: '', noplat: 'B 2 Y', precheck_id: '9', foto_before: '', data_pendukung: '' });
+  });
+});

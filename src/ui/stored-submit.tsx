@@ -1,0 +1,92 @@
+// The submit of a form that stores a record and then writes and opens its document, over the form
+// kit's state machine: what the ORV and pest forms add is the sender check, their alert texts, the
+// busy button from the tap until the document is shown (the success alert included) and a report
+// retry offered by its own alert.
+import { useRef, useState } from 'react';
+import { SubmitRefused } from '@/core/forms';
+import { isSessionEnded, type ApiAnswer } from '@/core/network';
+import { alertConfirm, alertError, alertSuccess } from './alerts';
+import { SubmitBar as KitSubmitBar, useSubmit } from './form';
+
+export const SUBMIT_OK_TITLE = 'Submit Berhasil';
+export const SUBMIT_FAILED_TITLE = 'Submit Gagal';
+export const INPUT_FAILED_TEXT = 'Terjadi kesalahan saat input data';
+export const NO_IDENTITY_TEXT = 'Data teknisi atau cabang belum terbaca. Silakan login ulang.';
+export const REPORT_FAILED_TITLE = 'Laporan Gagal';
+export const REPORT_FAILED_TEXT = 'Data sudah tersimpan, tetapi laporan PDF gagal dibuat.';
+
+/** editing; busy (sending, stored, document being written); report-failed (stored, document not written); done (stored and shown). */
+export type SubmitPhase = 'editing' | 'busy' | 'report-failed' | 'done';
+
+export interface StoredSubmit {
+  /** Whether the sender is known; without it nothing is sent. */
+  identified: () => boolean;
+  post: () => Promise<ApiAnswer>;
+  successText: string;
+  /** Exception text of the form (the pest form words it its own way). */
+  failedText?: string;
+  /** Writes the document and opens it. */
+  report: () => Promise<void>;
+}
+
+export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; submit: () => void; retryReport: () => void } {
+  const latest = useRef(s);
+  latest.current = s;
+  const [alerting, setAlerting] = useState(false);
+  const again = useRef<() => void>(() => undefined);
+
+  const kit = useSubmit<ApiAnswer>({
+    send: async () => {
+      const answer = await latest.current.post();
+      if (answer.success !== true) throw new SubmitRefused(typeof answer.message === 'string' ? answer.message : '', answer);
+      return answer;
+    },
+    onSendFailed: async (e) => {
+      if (e instanceof SubmitRefused) {
+        if (!isSessionEnded(e.answer)) await alertError(SUBMIT_FAILED_TITLE, e.serverMessage);
+      } else await alertError(SUBMIT_FAILED_TITLE, latest.current.failedText ?? INPUT_FAILED_TEXT);
+    },
+    onStored: async () => {
+      setAlerting(true);
+      try {
+        await alertSuccess(SUBMIT_OK_TITLE, latest.current.successText);
+      } finally {
+        setAlerting(false);
+      }
+    },
+    writeReport: async () => {
+      await latest.current.report();
+      return '';
+    },
+    onWriteFailed: async () => {
+      if (await alertConfirm(REPORT_FAILED_TITLE, REPORT_FAILED_TEXT, { confirmBtnText: 'Coba Lagi', cancelBtnText: 'Tutup' })) again.current();
+    },
+  });
+  again.current = kit.submit;
+
+  const { state } = kit;
+  const phase: SubmitPhase =
+    kit.busy || alerting || (state.phase === 'stored' && state.error === undefined)
+      ? 'busy'
+      : state.phase === 'stored'
+        ? 'report-failed'
+        : state.phase === 'written'
+          ? 'done'
+          : 'editing';
+
+  const submit = () => {
+    if (state.phase === 'editing' && !latest.current.identified()) {
+      void alertError(SUBMIT_FAILED_TITLE, NO_IDENTITY_TEXT);
+      return;
+    }
+    kit.submit();
+  };
+  // Once stored, the kit's submit only rewrites the document.
+  return { phase, submit, retryReport: kit.submit };
+}
+
+/** The bottom submit of such a form; once the record is stored it never submits again. */
+export function SubmitBar({ phase, onSubmit, onRetryReport }: { phase: SubmitPhase; onSubmit: () => void; onRetryReport: () => void }) {
+  if (phase === 'report-failed') return <KitSubmitBar enabled busy={false} onSubmit={onRetryReport} label="Buat Laporan Lagi" />;
+  return <KitSubmitBar enabled={phase !== 'done'} busy={phase === 'busy'} onSubmit={onSubmit} />;
+}
