@@ -11,6 +11,11 @@ export const PDF_FONT_FACES = [
   'Poppins-Regular',
   'Poppins-SemiBold',
   'Poppins-SemiBoldItalic',
+  // The pay slip's faces.
+  'OpenSans-Medium',
+  'OpenSans-MediumItalic',
+  'OpenSans-Bold',
+  'OpenSans-BoldItalic',
 ] as const;
 export type PdfFontFace = (typeof PDF_FONT_FACES)[number];
 
