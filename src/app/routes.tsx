@@ -6,6 +6,7 @@ import { routes as ac } from '@/features/ac';
 import { routes as parts } from '@/features/parts';
 import { routes as partRequests } from '@/features/part-requests';
 import { routes as profile } from '@/features/profile';
+import { routes as settings } from '@/features/settings';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -18,6 +19,7 @@ const featureRoutes: AppRoute[] = [
   ...parts,
   ...partRequests,
   ...profile,
+  ...settings,
   ...viewerRoutes,
   ...dashboard,
 ];

@@ -48,6 +48,7 @@ import work from '@material-design-icons/svg/filled/work.svg?raw';
 import close from '@material-design-icons/svg/filled/close.svg?raw';
 import check from '@material-design-icons/svg/filled/check.svg?raw';
 import edit from '@material-design-icons/svg/filled/edit.svg?raw';
+import search from '@material-design-icons/svg/filled/search.svg?raw';
 import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw';
 
 const SVG = {
@@ -99,6 +100,7 @@ const SVG = {
   check,
   content_copy: contentCopy,
   edit,
+  search,
 } as const;
 
 export type IconName = keyof typeof SVG;

@@ -10,9 +10,10 @@ import { generic } from './generic';
 import { parts } from './parts';
 import { opname } from './opname';
 import { profile } from './profile';
+import { payslip } from './payslip';
 
 /**
  * Every area of the stand-in; each registers its own routes. `core`, `notif` and `generic` go last:
  * they skip any route (or wildcard subtree) that an area before them already answers.
  */
-export const areas: Area[] = [media, bot, acRecordsArea, notification, dashboard, parts, opname, profile, core, notif, generic];
+export const areas: Area[] = [media, bot, acRecordsArea, notification, dashboard, parts, opname, profile, payslip, core, notif, generic];
