@@ -68,6 +68,12 @@ function SlipList({ user }: { user: SlipUser }) {
   const transport = useMemo(() => new PartsTransport(), []);
   const writer = useMemo(() => new PdfSlipGaji(context), [context]);
   const opening = useRef(false);
+  // The viewer opens from an effect: by then the closed loading dialog has let go of its history
+  // entry, so the viewer is not pushed above it (a back press would land on that entry instead).
+  const [shown, setShown] = useState<{ path: string } | null>(null);
+  useEffect(() => {
+    if (shown) navigation.push(ROUTES.pdfViewer, { path: shown.path, title: 'Slip Gaji' } satisfies PdfViewerArgs);
+  }, [shown]);
 
   const fetch = useCallback(async () => replyData(await transport.get(partsPath('/listSlipGaji', user.nip), 'bearerJson'), 'list'), [transport, user.nip]);
   const { load, retry, refresh } = useLoad(fetch, 'pay slips');
@@ -94,7 +100,7 @@ function SlipList({ user }: { user: SlipUser }) {
     }
     if (!context.isMounted()) return;
     if (path === null) void alertError('Error', SLIP_OPEN_FAILED);
-    else navigation.push(ROUTES.pdfViewer, { path, title: 'Slip Gaji' } satisfies PdfViewerArgs);
+    else setShown({ path });
   };
 
   if (load.state === 'waiting') return <CentredSpinner />;
