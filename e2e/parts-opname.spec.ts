@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
+import { pngOf } from './pictures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 
 // Stock counts of branch Auto Prima / Kemayoran: the draft on the device, the line entry, the
 // submission with a photo, the history and its detail.
-
-async function pngOf(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 60;
-    c.height = 40;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#42ba96';
-    ctx.fillRect(0, 0, 60, 40);
-    return c.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 async function pick(page: Page, testId: string, value: string) {
   await page.getByTestId(testId).click();
@@ -41,7 +29,7 @@ async function attachPhoto(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Camera' }).click();
   await (await chooser).setFiles({ name: 'rak.png', mimeType: 'image/png', buffer: await pngOf(page) });
-  await expect(page.getByTestId('photo-preview').getByRole('img', { name: 'Foto Opname' })).toBeVisible();
+  await expect(page.getByTestId('photo-slot-Foto Opname')).toHaveAttribute('data-filled', 'true');
 }
 
 test('a spare-part count is drafted over two visits, submitted once with a photo, and shows in its history and detail', async ({ page, standin }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
+import { pngOf } from './pictures';
 import { alertOf, seedDashboardSession } from './dashboard-support';
 
 // Questions about items the catalog lacks: the form with its photo, the list, the partman's answer
@@ -14,19 +15,6 @@ interface Question {
 }
 
 const questions = async (standin: Standin) => ((await standin.get('/__test/parts/state')) as { questions: Question[] }).questions;
-
-async function pngOf(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 80;
-    c.height = 60;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#2c96f1';
-    ctx.fillRect(0, 0, 80, 60);
-    return c.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 async function pick(page: Page, testId: string, value: string) {
   await page.getByTestId(testId).click();
@@ -59,7 +47,7 @@ test('a question with a photo waits for its answer, which then goes into the car
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'selang.png', mimeType: 'image/png', buffer: await pngOf(page) });
-  await expect(page.getByTestId('photo-preview').getByRole('img', { name: 'Foto Barang' })).toBeVisible();
+  await expect(page.getByTestId('photo-slot-Foto Barang')).toHaveAttribute('data-filled', 'true');
   await page.getByRole('button', { name: 'Submit Data' }).click();
   await alertOf(page, 'Tanya Barang').getByRole('button', { name: 'Ya' }).click();
   await alertOf(page, 'Submit Berhasil').getByRole('button').click();

@@ -201,6 +201,13 @@ export class DashboardController {
     if (checksMonitoring(role)) void this.checkIsMonitorAbsen();
   }
 
+  /** Shown again (after a profile edit, say): the bar takes the stored name and role anew. */
+  async rereadWho(): Promise<void> {
+    const user = await LocalData.getUser();
+    if (!this.live() || !user) return;
+    this.view.showWho({ name: user.nama ?? '-', role: roleOf(user), id: user.id });
+  }
+
   async getAccess(): Promise<void> {
     try {
       const access = await LocalData.getAccess();

@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { config } from '@/core/config';
 import { useHolder } from '@/core/holders';
 import { navigation } from '@/core/navigation';
@@ -78,6 +78,12 @@ export default function DashboardMechanicPage() {
   );
 
   useEffect(() => page.start(), [page]);
+
+  const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (entered.current) void page.rereadWho();
+    entered.current = true;
+  });
 
   // Foreground messages as local notifications; a launching or tapped message opens the notifications.
   useDashboardPushSubscriptions();

@@ -10,11 +10,9 @@ import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { MaterialIcon } from '@/ui/icons';
-import { LoadingSubmit } from '@/ui/loading-pieces';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
-import { usePhotoChoice } from '@/ui/form';
+import { PhotoSlot, SubmitBar } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
-import noImage from '@/assets/images/noimage.png';
 import { clearDraft, deleteDraftLine, draftLines, emptyDraft, loadDraft, type Draft } from './opname-drafts';
 import { kindOf, shownCode, type OpnameKind } from './opname-kinds';
 import type { OpnameKindArgs } from './part-requests-routes';
@@ -22,6 +20,8 @@ import { Labelled } from './part-requests-pieces';
 import './part-requests.css';
 
 export const EMPTY_DRAFT_TEXT = 'input data masih kosong';
+
+const IN_PLACE = { camera: kamera1, gallery: galeri1 };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -62,11 +62,8 @@ function OpnameDraft() {
   const draftRef = useRef(draft);
   draftRef.current = draft;
   const [photo, setPhoto] = useState<ReducedPhoto | null>(null);
-  const photoUrl = useMemo(() => (photo ? URL.createObjectURL(photo.file) : null), [photo]);
-  useEffect(() => () => void (photoUrl && URL.revokeObjectURL(photoUrl)), [photoUrl]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const choosePhoto = usePhotoChoice({ camera: kamera1, gallery: galeri1 });
 
   const reload = useCallback(async () => {
     const [s, d] = await Promise.all([readPartsSession(), loadDraft(kind.key, draftRef.current)]);
@@ -89,11 +86,6 @@ function OpnameDraft() {
   const remove = async (i: number) => {
     const next = await deleteDraftLine(kind.key, draftRef.current, i);
     if (context.isMounted()) setDraft(next);
-  };
-
-  const upload = async () => {
-    const picked = await choosePhoto();
-    if (picked && context.isMounted()) setPhoto(picked);
   };
 
   const submit = async () => {
@@ -162,13 +154,7 @@ function OpnameDraft() {
                   </button>
                 </div>
               ))}
-              <div className="kv-opn-photo" data-testid="photo-preview">
-                {photoUrl ? <img src={photoUrl} alt="Foto Opname" /> : <img className="kv-opn-noimage" src={noImage} alt="" />}
-              </div>
-              <div className="kv-opn-caption">Foto Opname</div>
-              <button type="button" className="kv-preq-main kv-opn-upload ion-activatable" onClick={() => void upload()}>
-                Upload
-              </button>
+              <PhotoSlot name="Foto Opname" photo={photo} pickers={IN_PLACE} onPicked={(p) => p && setPhoto(p)} />
             </>
           )}
           <div style={{ height: 80 }} />
@@ -180,15 +166,7 @@ function OpnameDraft() {
         </IonFab>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div className="kv-preq-bar">
-          {busy ? (
-            <LoadingSubmit />
-          ) : (
-            <button type="button" className="kv-preq-main ion-activatable" onClick={() => void submit()}>
-              Submit Opname
-            </button>
-          )}
-        </div>
+        <SubmitBar enabled busy={busy} onSubmit={() => void submit()} label="Submit Opname" />
       </IonFooter>
     </>
   );

@@ -9,9 +9,8 @@ import { partsChatClient } from '@/core/telegram-client';
 import { clock } from '@/platform/clock';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { LoadingSubmit } from '@/ui/loading-pieces';
 import { plateFilter } from '@/core/forms';
-import { TextField } from '@/ui/form';
+import { SubmitBar, TextField } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
 import { estimateText, shown, type Row } from './parts-rules';
@@ -164,15 +163,7 @@ function Checkout() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div className="kv-part-bottom">
-          {busy ? (
-            <LoadingSubmit />
-          ) : (
-            <button type="button" className="kv-part-main kv-part-checkout ion-activatable" disabled={!canSubmit} onClick={() => void submit()}>
-              Submit Request
-            </button>
-          )}
-        </div>
+        <SubmitBar enabled={canSubmit} busy={busy} onSubmit={() => void submit()} label="Submit Request" />
       </IonFooter>
     </>
   );

@@ -6,17 +6,17 @@ import { FileValue, PartsTransport, readPartsSession, replyData, requireSuccess,
 import { ROUTES } from '@/core/routes';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { LoadingSubmit } from '@/ui/loading-pieces';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
-import { usePhotoChoice } from '@/ui/form';
+import { PhotoSlot, SubmitBar } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
-import noImage from '@/assets/images/noimage.png';
 import { OptionSheet, submitFailureText } from './parts-pieces';
 import { applyParts, applyTypes, BLOWERS, chooseBrand, chooseType, emptyTanya, MESIN, OTHER, questionFields, REMARK_LIMIT, type Lookups, type TanyaForm } from './tanya-form';
 import './parts.css';
 
 export const NO_PHOTO_TEXT = 'Foto Barang belum diupload';
+
+const IN_PLACE = { camera: kamera1, gallery: galeri1 };
 
 const names = (reply: unknown, member: string): string[] =>
   replyData(reply, 'list')
@@ -37,11 +37,8 @@ function TanyaBarang() {
   const formRef = useRef(form);
   formRef.current = form;
   const [photo, setPhoto] = useState<ReducedPhoto | null>(null);
-  const photoUrl = useMemo(() => (photo ? URL.createObjectURL(photo.file) : null), [photo]);
-  useEffect(() => () => void (photoUrl && URL.revokeObjectURL(photoUrl)), [photoUrl]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const choosePhoto = usePhotoChoice({ camera: kamera1, gallery: galeri1 });
 
   const update = (f: (x: TanyaForm) => TanyaForm) => context.isMounted() && setForm(f);
 
@@ -85,11 +82,6 @@ function TanyaBarang() {
   };
 
   const set = <K extends keyof TanyaForm>(key: K, value: TanyaForm[K]) => setForm((f) => ({ ...f, [key]: value }));
-
-  const upload = async () => {
-    const picked = await choosePhoto();
-    if (picked && context.isMounted()) setPhoto(picked);
-  };
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -156,27 +148,11 @@ function TanyaBarang() {
               onChange={(e) => set('catatan', e.target.value.slice(0, REMARK_LIMIT))}
             />
           </label>
-          <div className="kv-part-choice">
-            <span className="kv-part-label">Foto Barang</span>
-            <div className="kv-part-photo" data-testid="photo-preview">
-              {photoUrl ? <img src={photoUrl} alt="Foto Barang" /> : <img className="kv-part-noimage" src={noImage} alt="" />}
-            </div>
-            <button type="button" className="kv-part-wide ion-activatable" onClick={() => void upload()}>
-              Upload
-            </button>
-          </div>
+          <PhotoSlot name="Foto Barang" photo={photo} pickers={IN_PLACE} onPicked={(p) => p && setPhoto(p)} />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div className="kv-part-bottom">
-          {busy ? (
-            <LoadingSubmit />
-          ) : (
-            <button type="button" className="kv-part-main ion-activatable" onClick={() => void submit()}>
-              Submit Data
-            </button>
-          )}
-        </div>
+        <SubmitBar enabled busy={busy} onSubmit={() => void submit()} />
       </IonFooter>
     </>
   );

@@ -6,9 +6,8 @@ import { PartsTransport, partsPath, readPartsSession, requireSuccess } from '@/c
 import { useScreenContext } from '@/core/screen-context';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
-import { DateField, isoDay, TextField } from '@/ui/form';
+import { DateField, isoDay, SubmitBar, TextField } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
-import { LoadingSubmit } from '@/ui/loading-pieces';
 import { fetchParents } from './parents-tab';
 import { SectionHeading } from './profile-pieces';
 import { saveFailureText } from './profile-rules';
@@ -107,15 +106,7 @@ export function EditParentsPage() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div className="kv-submit-bar">
-          {busy ? (
-            <LoadingSubmit />
-          ) : (
-            <button type="button" className="kv-submit-button ion-activatable" onClick={() => void save()}>
-              Update Parents
-            </button>
-          )}
-        </div>
+        <SubmitBar enabled busy={busy} onSubmit={() => void save()} label="Update Parents" />
       </IonFooter>
     </>
   );

@@ -7,9 +7,8 @@ import { FileValue, isSessionEnded, useNetwork, type ApiAnswer } from '@/core/ne
 import { useScreenContext } from '@/core/screen-context';
 import { keyValueStore } from '@/platform/storage';
 import { alertError, alertSuccess } from '@/ui/alerts';
-import { ChoiceField, DateField, isoDay, PhotoSlot, TextField } from '@/ui/form';
+import { ChoiceField, DateField, isoDay, PhotoSlot, SubmitBar, TextField } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
-import { LoadingSubmit } from '@/ui/loading-pieces';
 import { pickReduced, type ReducedPhoto } from '@/ui/photo-picker';
 import { clock } from '@/platform/clock';
 import { SectionHeading } from './profile-pieces';
@@ -245,15 +244,7 @@ export function EditUserPage() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div className="kv-submit-bar">
-          {busy ? (
-            <LoadingSubmit />
-          ) : (
-            <button type="button" className="kv-submit-button ion-activatable" onClick={() => void save()}>
-              Update Profile
-            </button>
-          )}
-        </div>
+        <SubmitBar enabled busy={busy} onSubmit={() => void save()} label="Update Profile" />
       </IonFooter>
     </>
   );

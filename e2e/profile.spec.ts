@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { pngOf } from './pictures';
+import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
+
+// The profile of Budi Santoso (user 1): its tabs, the editor with the avatar upload and both data
+// editors, against the stand-in's personnel records.
+
+const profileTab = (page: Page, name: string) => page.locator('.kv-prof-tab', { hasText: name });
+const editorTab = (page: Page, name: string) => page.locator('.kv-prof-edit-tab', { hasText: name });
+
+async function openProfile(page: Page, standin: Standin) {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  await page.getByTestId('bar-name').click();
+  await expect(page.locator('ion-title').filter({ hasText: /^Profil$/ })).toBeVisible();
+  await expect(page.getByTestId('user-tab')).toBeVisible();
+}
+
+async function openEditor(page: Page) {
+  await page.getByRole('button', { name: 'Edit Profil' }).click();
+  await expect(page.getByTestId('edit-user')).toBeVisible();
+}
+
+test('a user edits name and gender, uploads an avatar and a parent\'s birth date, and sees the histories', async ({ page, standin }) => {
+  await openProfile(page, standin);
+  const user = page.getByTestId('user-tab');
+  await expect(user).toContainText('Jakarta, 1990-03-05');
+  await expect(user).toContainText('SOH 1001');
+  await expect(page.getByTestId('insurance-kes')).toContainText('0001234567890');
+
+  await profileTab(page, 'Pekerjaan').click();
+  const job = page.getByTestId('job-tab');
+  await expect(job).toContainText(': Maret 2019');
+  await expect(job).toContainText(': Teknisi AC');
+  await expect(page.getByTestId('placement').first()).toContainText('Tanggal : 5 November 2021');
+  await profileTab(page, 'Cuti').click();
+  const cuti = page.getByTestId('cuti-tab');
+  await expect(cuti).toContainText(': 9');
+  await expect(page.getByTestId('cuti-card').first()).toContainText('5 January 2026');
+  await expect(page.getByTestId('cuti-card').nth(1)).toContainText('Kategori Izin: -');
+
+  await openEditor(page);
+  await expect(page.getByLabel('Pria')).toBeChecked();
+  await page.locator('#edit-nama').fill('Budi Putra');
+  await page.getByLabel('Wanita').check();
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await alertOf(page, 'Update Berhasil').getByRole('button').click();
+  // Back on the profile page below, as it was left.
+  await expect(page.getByTestId('cuti-tab')).toBeVisible();
+  expect(JSON.parse(String((await storeOf(page)).user))).toMatchObject({ nama: 'Budi Putra', last_login_at: expect.any(String), company: 'TAV' });
+  await openEditor(page);
+  await expect(page.getByLabel('Wanita')).toBeChecked();
+  await expect(page.locator('#edit-nama')).toHaveValue('Budi Putra');
+
+  // A new avatar.
+  await page.getByRole('button', { name: 'Ganti foto profil' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pngOf(page) });
+  await page.getByRole('button', { name: 'Simpan foto' }).click();
+  await alertOf(page, 'Update Foto Profil Berhasil').getByRole('button').click();
+  await expect(page.getByRole('button', { name: 'Simpan foto' })).toHaveCount(0);
+  const [upload] = await standin.requests('/api/user/updateprofile/budi.santoso');
+  expect(upload.files).toMatchObject([{ field: 'profile', mimetype: 'image/jpeg', filename: expect.stringMatching(/\.jpg$/) }]);
+
+  // A parent born before 1965.
+  await editorTab(page, 'Data Ortu').click();
+  await expect(page.locator('#parent-nama_ayah')).toHaveValue('Slamet Santoso');
+  await page.locator('#parent-tanggallahir_ayah').fill('1958-03-05');
+  await expect(page.getByTestId('edit-parents').locator('input[readonly]').first()).toHaveValue('05-03-1958');
+  await page.getByRole('button', { name: 'Update Parents' }).click();
+  await alertOf(page, 'Update Berhasil').getByRole('button').click();
+  await expect(page.getByTestId('cuti-tab')).toBeVisible();
+  await profileTab(page, 'Data Ortu').click();
+  await expect(page.getByTestId('parents-tab')).toContainText('Solo, 05-03-1958');
+
+  await page.goBack();
+  await expect(page.getByTestId('bar-name')).toHaveText('BUDI PUTRA');
+  await page.getByRole('banner').getByRole('button', { name: 'Menu' }).first().click();
+  await expect(page.getByTestId('drawer-avatar').first()).toHaveAttribute('src', /\/profile\/.+\.jpg$/);
+});
+
+test('the editor offers no save while its prefill is pending, and a refused family save keeps the form', async ({ page, standin }) => {
+  await openProfile(page, standin);
+  await standin.fail({ path: '/api/user/detail/budi.santoso', delayMs: 1500, times: 1 });
+  const prefill = page.waitForResponse((r) => r.url().endsWith('/api/user/detail/budi.santoso'));
+  await page.getByRole('button', { name: 'Edit Profil' }).click();
+  await expect(page.getByTestId('loading-indicator')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update Profile' })).toHaveCount(0);
+  await prefill;
+  await expect(page.getByRole('button', { name: 'Update Profile' })).toBeVisible();
+
+  await editorTab(page, 'Data Ortu').click();
+  await page.locator('#parent-pekerjaan_ibu').fill('Guru');
+  await standin.fail({ path: '/api/user/updateparents/budi.santoso', status: 200, body: { success: false, message: 'Data orang tua terkunci' }, times: 1 });
+  await page.getByRole('button', { name: 'Update Parents' }).click();
+  await expect(alertOf(page, 'Submit Gagal')).toContainText('Data orang tua terkunci');
+  await alertOf(page, 'Submit Gagal').getByRole('button').click();
+  await expect(page.locator('#parent-pekerjaan_ibu')).toHaveValue('Guru');
+  await expect(page.getByRole('button', { name: 'Update Parents' })).toBeVisible();
+});
+
+test('a failed prefill offers a retry and no save', async ({ page, standin }) => {
+  await openProfile(page, standin);
+  await standin.fail({ path: '/api/user/detailparents/budi.santoso', status: 500, times: 1 });
+  await openEditor(page);
+  await editorTab(page, 'Data Ortu').click();
+  await expect(page.getByTestId('error-view')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update Parents' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.locator('#parent-nama_ayah')).toHaveValue('Slamet Santoso');
+});
