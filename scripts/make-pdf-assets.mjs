@@ -1,8 +1,10 @@
 // Builds the report PDFs' bundled files: the TrueType faces in src/assets/fonts/ (unpacked from the
 // WOFF files of the @fontsource packages) and our own simple PNG artwork in src/assets/images/.
-// Run: node scripts/make-pdf-assets.mjs [--band <source-sans-3-latin-400-normal.woff>]
+// Run: node scripts/make-pdf-assets.mjs [--band <source-sans-3-latin-400-normal.woff>] [--open-sans <folder>]
 // The branch-band face is Source Sans 3 (SIL OFL), bundled under the asset name "BandSans-Regular";
 // its package is not a dependency, so fetch it once with `npm pack @fontsource/source-sans-3`.
+// The pay slip's Open Sans faces (SIL OFL) come the same way from `npm pack @fontsource/open-sans`:
+// --open-sans names the package's "files" folder.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -79,6 +81,21 @@ if (fs.existsSync(band)) {
   fs.writeFileSync(path.join(fontsDir, 'BandSans-Regular.ttf'), woffToSfnt(fs.readFileSync(band)));
 } else {
   console.warn(`BandSans-Regular left as it is: ${band} not found`);
+}
+
+const openSans = argValue('--open-sans') ?? path.join(root, 'node_modules/@fontsource/open-sans/files');
+const openSansFaces = {
+  'OpenSans-Medium': 'open-sans-latin-500-normal.woff',
+  'OpenSans-MediumItalic': 'open-sans-latin-500-italic.woff',
+  'OpenSans-Bold': 'open-sans-latin-700-normal.woff',
+  'OpenSans-BoldItalic': 'open-sans-latin-700-italic.woff',
+};
+if (fs.existsSync(openSans)) {
+  for (const [name, file] of Object.entries(openSansFaces)) {
+    fs.writeFileSync(path.join(fontsDir, `${name}.ttf`), woffToSfnt(fs.readFileSync(path.join(openSans, file))));
+  }
+} else {
+  console.warn(`Open Sans faces left as they are: ${openSans} not found`);
 }
 
 // ---------- images: a tiny supersampled painter and a PNG encoder ----------
@@ -220,6 +237,25 @@ function tab(w, h) {
   return [w, h, paint(w, h, (x, y) => (inRound(x, y, 0, 0, w, h, h / 2) ? mix(hex(SLATE), hex(BLUE), x / w) : null))];
 }
 
+/** Block letters of strokes on a 0..1 box (x right, y down), for the wordmarks. */
+const LETTERS = {
+  T: [[0, 0, 1, 0], [0.5, 0, 0.5, 1]],
+  A: [[0, 1, 0.5, 0], [0.5, 0, 1, 1], [0.22, 0.62, 0.78, 0.62]],
+  V: [[0, 0, 0.5, 1], [0.5, 1, 1, 0]],
+  R: [[0, 0, 0, 1], [0, 0, 0.7, 0], [0.7, 0, 0.9, 0.25], [0.9, 0.25, 0.7, 0.5], [0.7, 0.5, 0, 0.5], [0.45, 0.5, 0.95, 1]],
+};
+/** Whether (x, y) lies on `word` drawn from (x0, y0) in letters w×h, `gap` apart, strokes `half` thick. */
+function onWord(x, y, word, x0, y0, w, h, gap, half) {
+  return [...word].some((ch, i) => {
+    const lx = x0 + i * (w + gap);
+    if (ch === 'O') {
+      const r = Math.hypot((x - lx - w / 2) / (w / 2), (y - y0 - h / 2) / (h / 2));
+      return r <= 1 && r >= 1 - (2 * half) / Math.min(w, h);
+    }
+    return LETTERS[ch].some(([ax, ay, bx, by]) => onSegment(x, y, lx + ax * w, y0 + ay * h, lx + bx * w, y0 + by * h, half));
+  });
+}
+
 const images = {
   // header art: a pale sweep under the logo, edged with navy and blue
   'asset-1': [250, 88, paint(250, 88, (x, y) => {
@@ -253,6 +289,29 @@ const images = {
     const tick = onSegment(x, y, 12, 16, 20, 24, 2.6) || onSegment(x, y, 20, 24, 34, 8, 2.6);
     const bars = x > 42 && x < 92 && [10, 16, 22].some((y0, i) => Math.abs(y - y0) < 1.8 && x < 92 - i * 10);
     return tick || bars ? hex('#ffffff') : hex(GREEN);
+  })],
+  // the pay slip's maker logo: a snowflake badge beside the wordmark, on a clear ground
+  logo: [600, 160, paint(600, 160, (x, y) => {
+    if (inCircle(x, y, 110, 80, 62)) {
+      const u = (x - 110) / 62, v = (y - 80) / 62;
+      return glyphs.snow(u, v) ? hex('#ffffff') : hex(BLUE);
+    }
+    if (onWord(x, y, 'TAV', 200, 38, 100, 84, 28, 11)) return hex(NAVY);
+    if (x > 200 && y > 134 && y < 142 && x < 556) return hex(BLUE);
+    return null;
+  })],
+  // the sister service line's logo: a green plaque with its wordmark
+  'logo-orv': [600, 120, paint(600, 120, (x, y) => {
+    if (!inRound(x, y, 150, 6, 594, 114, 20)) return null;
+    return onWord(x, y, 'ORV', 196, 24, 96, 72, 40, 10) ? hex('#ffffff') : hex(GREEN);
+  })],
+  // the pay slip's background: a faint padlock over diagonal bands, as tall as a landscape page
+  'confidential-image-1': [250, 298, paint(250, 298, (x, y) => {
+    const faint = (a) => hex(INK, a);
+    const shackle = Math.hypot(x - 125, y - 120) ;
+    if (y < 120 && shackle > 38 && shackle < 52) return faint(0.1);
+    if (inRound(x, y, 65, 115, 185, 205, 12)) return inCircle(x, y, 125, 150, 12) || (Math.abs(x - 125) < 5 && y > 150 && y < 180) ? null : faint(0.1);
+    return ((x + y) % 40) < 6 ? faint(0.04) : null;
   })],
   // placeholder photo: grey field with a mountain-and-sun picture
   noimage: [178, 132, paint(178, 132, (x, y) => {

@@ -15,6 +15,7 @@ import { routes as attendance } from '@/features/attendance';
 import { routes as acPrecheck } from '@/features/ac-precheck';
 import { routes as orv, bodyRepairPlaceholderRoutes } from '@/features/orv';
 import { routes as pest } from '@/features/pest';
+import { routes as settings } from '@/features/settings';
 import { routes as dashboard, entryPlaceholderRoutes } from '@/features/dashboard';
 import { viewerRoutes } from '@/ui/viewers';
 import { devRoutes } from './dev';
@@ -36,6 +37,7 @@ const featureRoutes: AppRoute[] = [
   ...acPrecheck,
   ...orv,
   ...pest,
+  ...settings,
   ...viewerRoutes,
   ...dashboard,
 ];

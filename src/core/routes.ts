@@ -35,6 +35,7 @@ export const ROUTES = {
   // Not under "/profile/": that prefix is the backend's photo folder.
   profileEdit: '/profile-edit',
   settings: '/settings',
+  changePassword: '/settings/change-password',
   absenOut: '/absen-out',
   // AC post-check records and forms.
   postcheckDetail: '/ac/postcheck-detail',

@@ -48,6 +48,7 @@ import work from '@material-design-icons/svg/filled/work.svg?raw';
 import close from '@material-design-icons/svg/filled/close.svg?raw';
 import check from '@material-design-icons/svg/filled/check.svg?raw';
 import edit from '@material-design-icons/svg/filled/edit.svg?raw';
+import search from '@material-design-icons/svg/filled/search.svg?raw';
 import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import photoCamera from '@material-design-icons/svg/filled/photo_camera.svg?raw';
 import info from '@material-design-icons/svg/outlined/info.svg?raw';
@@ -113,6 +114,7 @@ const SVG = {
   car_repair: carRepair,
   error,
   arrow_forward: arrowForward,
+  search,
 } as const;
 
 export type IconName = keyof typeof SVG;

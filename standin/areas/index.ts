@@ -18,9 +18,10 @@ import { generic } from './generic';
 import { parts } from './parts';
 import { opname } from './opname';
 import { profile } from './profile';
+import { payslip } from './payslip';
 
 /**
  * Every area of the stand-in; each registers its own routes. `core`, `notif` and `generic` go last:
  * they skip any route (or wildcard subtree) that an area before them already answers.
  */
-export const areas: Area[] = [media, bot, acRecordsArea, dailyReport, history, notification, dashboard, parts, opname, profile, bodyRepairArea, attendance, acPrecheckArea, postcheckForms, postcheckFormsV2, orvArea, pestArea, core, notif, generic];
+export const areas: Area[] = [media, bot, acRecordsArea, dailyReport, history, notification, dashboard, parts, opname, profile, bodyRepairArea, attendance, acPrecheckArea, postcheckForms, postcheckFormsV2, orvArea, pestArea, payslip, core, notif, generic];

@@ -14,6 +14,11 @@ export const PDF_FONT_FACES = [
   // The VOZ brand's report faces.
   'VOZTypeNextTT-Light',
   'VOZTypeNextTT-Bold',
+  // The pay slip's faces.
+  'OpenSans-Medium',
+  'OpenSans-MediumItalic',
+  'OpenSans-Bold',
+  'OpenSans-BoldItalic',
 ] as const;
 export type PdfFontFace = (typeof PDF_FONT_FACES)[number];
 

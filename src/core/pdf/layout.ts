@@ -33,8 +33,8 @@ export interface TextOptions {
 }
 
 export const lineHeight = (size: number, face: PdfFontFace): number =>
-  // Ascent plus descent of the embedded faces: Poppins 1.4 em, the band face 1.424 em.
-  size * (face === 'BandSans-Regular' ? 1.424 : 1.4);
+  // Ascent plus descent of the embedded faces: Poppins 1.4 em, the band face 1.424 em, Open Sans 1.362 em.
+  size * (face === 'BandSans-Regular' ? 1.424 : face.startsWith('OpenSans-') ? 1.362 : 1.4);
 
 /** One run of text in one face, size and colour. */
 export function text(value: string, face: PdfFontFace, size: number, colour: string, opts: TextOptions = {}): Content {
@@ -188,11 +188,11 @@ export function drawnPictures(content: unknown, all: Record<string, PdfPicture>)
   return used;
 }
 
-/** An A4 portrait page without margins holding the content and exactly the pictures it draws. */
-export function a4Page(content: Content[], pictures: Record<string, PdfPicture>, font: PdfFontFace = 'Poppins-Regular') {
+/** An A4 page without margins (portrait unless asked) holding the content and exactly the pictures it draws. */
+export function a4Page(content: Content[], pictures: Record<string, PdfPicture>, font: PdfFontFace = 'Poppins-Regular', orientation: 'portrait' | 'landscape' = 'portrait') {
   return {
     pageSize: 'A4' as const,
-    pageOrientation: 'portrait' as const,
+    pageOrientation: orientation,
     pageMargins: [0, 0, 0, 0] as [number, number, number, number],
     defaultStyle: { font },
     images: drawnPictures(content, pictures),

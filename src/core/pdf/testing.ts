@@ -40,6 +40,9 @@ export interface PdfReadBack {
   text: string;
   /** Pictures painted on page 1. */
   pictures: number;
+  /** Size of page 1 in points. */
+  width: number;
+  height: number;
 }
 
 export async function readPdf(bytes: Uint8Array): Promise<PdfReadBack> {
@@ -54,8 +57,9 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReadBack> {
   const ops = await page.getOperatorList();
   const pictures = ops.fnArray.filter((f) => f === pdfjs.OPS.paintImageXObject).length;
   const pages = doc.numPages;
+  const { width, height } = page.getViewport({ scale: 1 });
   await doc.destroy();
-  return { pages, text, pictures };
+  return { pages, text, pictures, width, height };
 }
 
 /** A text of a document definition with the style it is drawn in (runs of one text joined). */

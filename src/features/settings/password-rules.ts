@@ -1,0 +1,54 @@
+// The password change: the checks of the three inputs, in their fixed order, and the request.
+import { LocalData } from '@/core/local-data';
+import { PartsFailure, PartsTransport, partsPath, requireSuccess } from '@/core/network';
+
+export interface PasswordInputs {
+  /** The current password. */
+  old: string;
+  baru: string;
+  verifikasi: string;
+}
+
+export const CHANGE_FAILED_TEXT = 'Sorry, something went wrong';
+
+/** "a", "a dan b", "a, b dan c". */
+function joinNames(names: string[]): string {
+  if (names.length <= 1) return names.join('');
+  return `${names.slice(0, -1).join(', ')} dan ${names[names.length - 1]}`;
+}
+
+/**
+ * The first problem of the inputs, or null when the change may be asked: empty inputs (spaces are
+ * text), then a repetition that differs, then a new password under six characters.
+ */
+export function passwordProblem(p: PasswordInputs): string | null {
+  const missing = (
+    [
+      ['password', p.old],
+      ['password baru', p.baru],
+      ['verifikasi password', p.verifikasi],
+    ] as const
+  )
+    .filter(([, v]) => v.length === 0)
+    .map(([name]) => name);
+  if (missing.length > 0) return `Kotak inputan ${joinNames(missing)} belum diisi.`;
+  if (p.baru !== p.verifikasi) return 'Verifikasi password tidak sama';
+  if (p.baru.length < 6) return 'Password baru minimal 6 karakter';
+  return null;
+}
+
+/**
+ * Asks the backend to change the signed-in user's password. Resolves when it is done; an answer
+ * outside 2xx, or one that says "success": false, is a failure.
+ */
+export async function changePassword(transport: PartsTransport, old: string, baru: string): Promise<void> {
+  const id = (await LocalData.getUser())?.id;
+  if (id === null || id === undefined) throw new PartsFailure('No stored user record', false);
+  requireSuccess(await transport.post(partsPath('/user/change-password', id), { passwordOld: old, password: baru }));
+}
+
+/** What a failed change tells the user: the server's own message, except for a 401 or no answer. */
+export function changeFailureText(e: unknown): string {
+  if (e instanceof PartsFailure && !e.offline && e.status !== 401) return e.serverMessage ?? CHANGE_FAILED_TEXT;
+  return CHANGE_FAILED_TEXT;
+}
