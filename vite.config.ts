@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { missingSettings, missingSettingsMessage } from './src/core/required-settings.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '3100'}`;
 // "/profile/" (profile photos) and "/notif/" with their slash: "/profile" and "/notification-page" are app screens.
@@ -23,12 +24,25 @@ function ionicPure(): Plugin {
   };
 }
 
+// A production bundle without its links or report destinations would build fine and fail in the field.
+function requiredSettings(): Plugin {
+  return {
+    name: 'required-settings',
+    apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
+    configResolved(config) {
+      const missing = missingSettings(config.env as Record<string, string | undefined>);
+      if (missing.length > 0) throw new Error(missingSettingsMessage(missing));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicPure()],
+  plugins: [react(), ionicPure(), requiredSettings()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Test hooks (simulated push, clock control) exist only outside production builds.
     __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
+    __E2E__: JSON.stringify(mode === 'e2e'),
   },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), proxy },
