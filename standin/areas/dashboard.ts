@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, ok, type Area } from '../kit';
 import type { SeedBranch } from '../seed';
+import { pictureFor } from '../pictures';
 import { publicUser } from './core';
 import { authed, param, registerOnce } from './route-once';
 
@@ -16,9 +17,6 @@ interface DashboardState {
 function state(req: FastifyRequest): DashboardState {
   return req.scope.area<DashboardState>('dashboard', () => ({ approvalCount: 2, reportDone: [] }));
 }
-
-// A 1×1 grey PNG for profile photos without a file of their own.
-const AVATAR = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
 
 function logoUrl(req: FastifyRequest, b: SeedBranch): string | null {
   return b.foto === null ? null : `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/images/${encodeURIComponent(b.foto)}`;
@@ -54,7 +52,7 @@ export const dashboard: Area = {
     app.get('/profile/*', async (req, reply) => {
       const name = decodeURIComponent((req.params as { '*': string })['*']);
       if (!name || name.includes('/') || name.startsWith('missing')) return reply.code(404).send('Not Found');
-      return reply.type('image/png').send(AVATAR);
+      return reply.type('image/png').send(pictureFor('avatar.png'));
     });
 
     registerOnce(app, (r) => {
