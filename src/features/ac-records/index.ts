@@ -41,9 +41,15 @@ export type { DetailPostcheckAcArgs, DetailPostcheckAcV2Args, PostcheckFormArgs 
 const formDouble = (pick: 'PostchecknoprecheckDouble' | 'PostchecknoprecheckV2Double') =>
   lazy(() => import('./postcheck-form-double-page').then((m) => ({ default: m[pick] })));
 
+// The stand-in (its "Submit Data" writes a dummy report) exists only in the e2e build; elsewhere the
+// paths stay free and show the dashboard's placeholder of unbuilt entry screens.
 export const routes: AppRoute[] = [
   { path: ROUTES.postcheckDetail, component: lazy(() => import('./detailpostcheck-ac-page')) },
   { path: ROUTES.postcheckDetailV2, component: lazy(() => import('./detailpostcheck-ac-v2-page')) },
-  { path: ROUTES.postcheckForm, component: formDouble('PostchecknoprecheckDouble') },
-  { path: ROUTES.postcheckFormV2, component: formDouble('PostchecknoprecheckV2Double') },
+  ...(__E2E__
+    ? [
+        { path: ROUTES.postcheckForm, component: formDouble('PostchecknoprecheckDouble') },
+        { path: ROUTES.postcheckFormV2, component: formDouble('PostchecknoprecheckV2Double') },
+      ]
+    : []),
 ];

@@ -48,6 +48,8 @@ export const ENTRY_PLACEHOLDERS: readonly PlaceholderScreen[] = [
   entry(ROUTES.profile, 'Profil'),
   entry(ROUTES.settings, 'Settings'),
   entry(ROUTES.absenOut, 'Absen Out'),
+  entry(ROUTES.postcheckForm, 'Postcheck'),
+  entry(ROUTES.postcheckFormV2, 'Postcheck'),
 ];
 
 /** Placeholder routes for the entry paths that none of `registered` takes. */
