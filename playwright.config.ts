@@ -40,7 +40,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
-  reporter: [['list']],
+  // Per run: concurrent runs would otherwise empty each other's results and report.
+  outputDir: `test-results/e2e-${previewPort}`,
+  reporter: [['list'], ['html', { open: 'never', outputFolder: `playwright-report/e2e-${previewPort}` }]],
   use: {
     baseURL: `http://127.0.0.1:${previewPort}`,
     ...devices['Pixel 5'],

@@ -9,6 +9,7 @@ import { ListpostcheckPage } from '@/features/ac-records';
 import { ListprecheckPending, ListprecheckawalPending } from './pending-list-page';
 import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
+import { Tap } from '@/ui/tap';
 import './ac-page.css';
 
 export interface ACPageArgs {
@@ -65,9 +66,9 @@ function ACMenu() {
         <IonFooter className="ion-no-border">
           <div className="kv-acmenu-tabbar" role="tablist">
             {LABELS.map((label, i) => (
-              <button key={label} type="button" role="tab" className="kv-acmenu-tab" aria-selected={i === selectedIndex} onClick={() => setSelectedIndex(i)}>
+              <Tap key={label} role="tab" className="kv-acmenu-tab" aria-selected={i === selectedIndex} onClick={() => setSelectedIndex(i)}>
                 {label}
-              </button>
+              </Tap>
             ))}
           </div>
         </IonFooter>
