@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { monthName, regexHp, regexLp, regexSuhu, regexWindspeed, UpperCaseTextFormatter, weekdayName } from './format';
+import { monthName, parseDateTime, regexHp, regexLp, regexSuhu, regexWindspeed, UpperCaseTextFormatter, weekdayName } from './format';
 
 describe('date names', () => {
   it.each([
@@ -45,5 +45,51 @@ describe('UpperCaseTextFormatter', () => {
   it('capitalises and keeps the cursor', () => {
     const out = UpperCaseTextFormatter.formatEditUpdate(null, { text: 'b 1234 xy', selectionStart: 4, selectionEnd: 4, composingStart: 0, composingEnd: 2 });
     expect(out).toEqual({ text: 'B 1234 XY', selectionStart: 4, selectionEnd: 4, composingStart: -1, composingEnd: -1 });
+  });
+});
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2024-06-10T12:00:00Z', Date.UTC(2024, 5, 10, 12)],
+    ['2024-06-10T12:00:00.123456Z', Date.UTC(2024, 5, 10, 12, 0, 0, 123)],
+    ['2024-06-10T19:00:00+07:00', Date.UTC(2024, 5, 10, 12)],
+    ['2024-06-10T19:00:00+0700', Date.UTC(2024, 5, 10, 12)],
+    ['2024-06-10 05:00:00-07', Date.UTC(2024, 5, 10, 12)],
+  ])('reads %s with its zone', (text, utc) => {
+    expect(parseDateTime(text)?.getTime()).toBe(utc);
+  });
+
+  it('reads a text without a zone, and a bare date, as local time', () => {
+    expect(parseDateTime('2024-06-10 19:30:05')?.getTime()).toBe(new Date(2024, 5, 10, 19, 30, 5).getTime());
+    expect(parseDateTime('2024-06-10')?.getTime()).toBe(new Date(2024, 5, 10).getTime());
+    // The tests run in Jakarta (UTC+7): a zone-less text read as UTC would be seven hours off.
+    expect(parseDateTime('2024-06-10 19:30:05')?.toISOString()).toBe('2024-06-10T12:30:05.000Z');
+  });
+
+  it('parses fractions of a second', () => {
+    expect(parseDateTime('2024-05-10T11:50:00.250Z')?.toISOString()).toBe('2024-05-10T11:50:00.250Z');
+    expect(parseDateTime('2024-05-10 11:50:00,5')?.getMilliseconds()).toBe(500);
+  });
+
+  it.each([
+    '',
+    'kemarin',
+    '2024-13-01',
+    '2024-04-31 10:00',
+    '2024-04-31T10:00:00Z',
+    '2023-02-29 08:00:00',
+    '2024-02-30 10:00:00',
+    '2024-06-10T25:00',
+    '2024-06-10 10:60',
+    '10/06/2024',
+    '2024-06-10 10:00 Asia/Jakarta',
+    null,
+    20240610,
+  ])('refuses %j', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+  });
+
+  it('reads a leap day where there is one', () => {
+    expect(parseDateTime('2024-02-29 08:00:00')?.getDate()).toBe(29);
   });
 });

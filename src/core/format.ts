@@ -1,4 +1,4 @@
-// Indonesian date names, the AC reading standards and the upper-case input formatter.
+// Indonesian date names, date-time texts, the AC reading standards and the upper-case input formatter.
 const WEEKDAYS = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'] as const;
 const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'] as const;
 
@@ -10,6 +10,38 @@ export function weekdayName(date: Date, utc = false): string {
 
 export function monthName(date: Date, utc = false): string {
   return MONTHS[utc ? date.getUTCMonth() : date.getMonth()];
+}
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * The app's one reader of backend date-time texts ("2024-08-05 14:30:00", ISO 8601 with or without
+ * a zone, a bare date). A text without a zone designator is local time (a bare date too, which
+ * `Date` alone would read as UTC). Null for anything else, also for impossible dates (31 April, 25
+ * o'clock) that `Date` would roll over, and for a value that is not a text.
+ */
+export function parseDateTime(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  const [year, month, day, hour, minute, second] = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)];
+  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  if (!zone) {
+    const local = new Date(year, month, day, hour, minute, second, ms);
+    return local.getDate() === day ? local : null;
+  }
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = new Date(Date.UTC(year, month, day, hour, minute, second, ms));
+  if (utc.getUTCDate() !== day) return null;
+  return new Date(utc.getTime() - offsetMin * 60_000);
 }
 
 /** Name by number: weekday 1 = Monday … 7 = Sunday; month 1 = January. */

@@ -33,7 +33,52 @@ export async function alertConfirm(title: string, text?: string, extra?: Extra):
   return (await showAlert({ type: 'confirm', title, text, ...extra })) === 'confirm';
 }
 
-/** Closes every open alert (forced log-out replaces the whole screen stack). */
+/** Closes every open alert (forced log-out replaces the whole screen stack); toasts run out by themselves. */
 export function closeAllAlerts(): void {
   for (const e of overlayStore.snapshot()) if (e.kind === 'alert') e.close('dismiss');
+}
+
+/**
+ * A confirmation that stays open while its action runs: "Ya" runs `onYes` with the alert still
+ * open (a second "Ya" meanwhile does nothing); it closes when `onYes` resolves true, stays open for
+ * another try when it resolves false, and closes at once on "Tidak" or a back press where allowed.
+ * Resolves when it has closed: true when it closed after a done action.
+ */
+export function alertConfirmWhile(options: Omit<AlertOptions, 'type'> & { title: string }, onYes: () => Promise<boolean>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const id = overlayStore.nextId();
+    let running = false;
+    const close = (done: boolean) => {
+      if (overlayStore.remove(id)) resolve(done);
+    };
+    overlayStore.add({
+      kind: 'alert',
+      id,
+      options: { ...options, type: 'confirm' },
+      close: (outcome) => {
+        if (outcome !== 'confirm') return close(false);
+        if (running) return;
+        running = true;
+        onYes().then(
+          (done) => {
+            running = false;
+            if (done) close(true);
+          },
+          () => {
+            // An action that throws has not been done; the question stays for another try.
+            running = false;
+          },
+        );
+      },
+    });
+  });
+}
+
+export const TOAST_MS = 4000;
+
+/** A short note at the bottom of the screen for `durationMs`; it blocks nothing. */
+export function showToast(message: string, durationMs = TOAST_MS): void {
+  const id = overlayStore.nextId();
+  overlayStore.add({ kind: 'toast', id, message });
+  setTimeout(() => overlayStore.remove(id), durationMs);
 }

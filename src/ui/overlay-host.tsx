@@ -78,15 +78,27 @@ function LoadingDialog() {
 /** Renders the alert and loading stack above every screen. */
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot) as OverlayEntry[];
-  const top = entries[entries.length - 1];
+  // Toasts block nothing: they never take a back press.
+  const modal = entries.filter((e) => e.kind !== 'toast');
+  const toasts = entries.filter((e) => e.kind === 'toast');
+  const top = modal[modal.length - 1];
   // A back press never closes a loading dialog or the screen under it; on an alert it closes
   // the alert unless it is a confirmation that does not allow it.
   useBackGuard(() => {
     if (top?.kind === 'alert' && (top.options.type !== 'confirm' || top.options.backDismissible)) top.close('dismiss');
-  }, entries.length > 0);
+  }, modal.length > 0);
   return (
     <>
-      {entries.map((e) => (e.kind === 'alert' ? <Alert key={e.id} entry={e} /> : <LoadingDialog key={e.id} />))}
+      {modal.map((e) => (e.kind === 'alert' ? <Alert key={e.id} entry={e} /> : <LoadingDialog key={e.id} />))}
+      {toasts.length > 0 && (
+        <div className="kv-toasts">
+          {toasts.map((t) => (
+            <div key={t.id} className="kv-toast" role="status">
+              {t.message}
+            </div>
+          ))}
+        </div>
+      )}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-// One stack for the app's modal pieces (alerts, loading dialogs) so every screen shows them alike.
+// One stack for the app's overlays (alerts, loading dialogs, toasts) so every screen shows them alike.
 export type AlertType = 'success' | 'error' | 'warning' | 'info' | 'confirm';
 export type AlertOutcome = 'confirm' | 'cancel' | 'dismiss';
 
@@ -35,7 +35,14 @@ export interface LoadingEntry {
   id: number;
 }
 
-export type OverlayEntry = AlertEntry | LoadingEntry;
+/** A short note at the bottom of the screen; it blocks nothing and closes by itself. */
+export interface ToastEntry {
+  kind: 'toast';
+  id: number;
+  message: string;
+}
+
+export type OverlayEntry = AlertEntry | LoadingEntry | ToastEntry;
 
 let entries: OverlayEntry[] = [];
 let seq = 0;
@@ -51,6 +58,8 @@ export const overlayStore = {
     return () => listeners.delete(l);
   },
   snapshot: () => entries,
+  /** Whether an alert or loading dialog is open (a toast does not count). */
+  hasModal: () => entries.some((e) => e.kind !== 'toast'),
   nextId: () => ++seq,
   add(entry: OverlayEntry) {
     entries = [...entries, entry];

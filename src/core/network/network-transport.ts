@@ -9,11 +9,9 @@ import { resolveNetworkOptions, type NetworkOptions } from './defaults';
 import { toFormData, type FormBody } from './multipart';
 import { HttpClient, HttpFailure, OFFLINE_TEXT, UnreadableAnswer, type HttpRequest } from './transport/http';
 import { markSessionEnded } from './session-end';
+import type { ScreenContext } from '../screen-context';
 
-/** The calling screen; a screen that is gone shows no alert and does not navigate. */
-export interface ScreenContext {
-  isMounted(): boolean;
-}
+export type { ScreenContext };
 
 /**
  * A decoded answer. The backend answers JSON objects with "success", "message" and "data"; after a

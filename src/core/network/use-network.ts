@@ -1,19 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
+import { useScreenContext } from '../screen-context';
 import { Network } from './network';
-import type { ScreenContext } from './network-transport';
 
-/** A context bound to the calling component's lifetime: `isMounted()` is false once it is gone. */
-export function useScreenContext(): ScreenContext {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [context] = useState<ScreenContext>(() => ({ isMounted: () => mounted.current }));
-  return context;
-}
+export { useScreenContext };
 
 /** The screen's backend client: its 401 alert and forced log-out apply only while the screen is mounted. */
 export function useNetwork(): Network {

@@ -1,6 +1,7 @@
 // Pictures for documents: plain GETs (no bearer), checked to be JPEG or PNG, handed to the PDF
 // library as data URLs.
 import { config } from '@/core/config';
+import { loadImage, pictureTypeOf } from '@/core/images';
 import { log } from '@/core/log';
 import { readAsset } from './assets';
 
@@ -10,10 +11,7 @@ export type PdfPicture = string;
 export const NO_IMAGE_ASSET = 'assets/noimage.png';
 
 export function isJpegOrPng(bytes: Uint8Array): boolean {
-  const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  const pngSig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  const png = bytes.length > 8 && pngSig.every((b, i) => bytes[i] === b);
-  return jpeg || png;
+  return pictureTypeOf(bytes) !== null;
 }
 
 export function toBase64(bytes: Uint8Array): string {
@@ -24,20 +22,14 @@ export function toBase64(bytes: Uint8Array): string {
 
 /** Data URL of JPEG or PNG bytes; anything else is refused. */
 export function pictureOf(bytes: Uint8Array): PdfPicture {
-  if (!isJpegOrPng(bytes)) throw new Error('Not a JPEG or PNG picture');
-  const type = bytes[0] === 0xff ? 'image/jpeg' : 'image/png';
+  const type = pictureTypeOf(bytes);
+  if (!type) throw new Error('Not a JPEG or PNG picture');
   return `data:${type};base64,${toBase64(bytes)}`;
 }
 
-/**
- * One GET of a picture without the bearer token; no answer, any status other than 200, or a body
- * that is not a JPEG or PNG (the two formats the PDF library embeds) fails. The body decides, not
- * the content type: image stores may label pictures as plain bytes.
- */
+/** A picture by its address through the app's one picture fetcher (time-out and byte check included). */
 export async function fetchPicture(url: string): Promise<PdfPicture> {
-  const res = await fetch(url, { method: 'GET' });
-  if (res.status !== 200) throw new Error(`Picture not loaded (status ${res.status})`);
-  return pictureOf(new Uint8Array(await res.arrayBuffer()));
+  return pictureOf((await loadImage(url)).bytes);
 }
 
 export async function assetPicture(name: string): Promise<PdfPicture> {
@@ -50,7 +42,7 @@ export async function loadPictureWithFallback(urls: string[], placeholder = NO_I
     try {
       return await fetchPicture(url);
     } catch (e) {
-      log.debug('Picture not loaded:', url, String(e));
+      log.debug('Picture not loaded:', url, e);
     }
   }
   return assetPicture(placeholder);
@@ -77,7 +69,33 @@ export async function loadOptionalPicture(url: unknown): Promise<PdfPicture | nu
   try {
     return await fetchPicture(String(url));
   } catch (e) {
-    log.warn('picture left out', String(e));
+    log.warn('picture left out', e);
     return null;
   }
+}
+
+/** Asset pictures by name ("asset-1" is "assets/asset-1.png"), one after another. */
+export async function loadAssetPictures(names: readonly string[]): Promise<Record<string, PdfPicture>> {
+  const assets: Record<string, PdfPicture> = {};
+  for (const name of names) assets[name] = await assetPicture(`assets/${name}.png`);
+  return assets;
+}
+
+export type PhotoLoader = (first: string, second: string) => Promise<PdfPicture>;
+
+/**
+ * Stored photos named by the values of `keys`, one after another, each from its two addresses; a
+ * name that cannot be a path segment draws the placeholder without a request.
+ */
+export async function loadStoredPhotos<K extends string>(
+  keys: readonly K[],
+  names: Partial<Record<K, unknown>>,
+  loadPhoto: PhotoLoader = (a, b) => loadPictureWithFallback([a, b]),
+): Promise<Record<K, PdfPicture>> {
+  const photos = {} as Record<K, PdfPicture>;
+  for (const key of keys) {
+    const name = names[key];
+    photos[key] = isDotSegment(name) ? await assetPicture(NO_IMAGE_ASSET) : await loadPhoto(...storedPhotoUrls(name));
+  }
+  return photos;
 }

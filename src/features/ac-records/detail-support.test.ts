@@ -4,15 +4,15 @@ import {
   DETAIL_V1_KEYS,
   branchLookOf,
   dateCal,
+  storedDateTimeOf,
   detailArgsOf,
   hygrometerFlagOf,
   isSecondGeneration,
-  parseStoredDateTime,
   reportMomentOf,
 } from './detail-support';
 import { DataListPostcheck } from './models/list-postcheck';
 import { DataDetailPostcheckV2 } from './models/detail-postcheck-v2';
-import { postcheckReportMapV1, postcheckReportMapV2 } from './report-map';
+import { postcheckReportMap } from './report-map';
 
 describe('second-generation test', () => {
   it.each([
@@ -45,14 +45,14 @@ describe('record dates', () => {
   it('shows a text that is no date-time as it stands, and "-" for none', () => {
     expect(dateCal('kemarin')).toBe('kemarin');
     expect(dateCal(undefined)).toBe('-');
-    expect(parseStoredDateTime('2024-02-30 10:00:00')).toBeNull();
+    expect(storedDateTimeOf('2024-02-30 10:00:00')).toBeNull();
   });
 
   it('reads the stored text as local time and gives the report its day, date and time', () => {
-    const at = parseStoredDateTime('2024-08-05 07:05:09')!;
+    const at = storedDateTimeOf('2024-08-05 07:05:09')!;
     expect([at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()]).toEqual([2024, 7, 5, 7, 5, 9]);
     expect(reportMomentOf(at)).toEqual({ day: 'Senin', date: '05-08-2024', time: '07:05' });
-    expect(reportMomentOf(parseStoredDateTime('2024-08-17 09:05:00')!)).toEqual({ day: 'Sabtu', date: '17-08-2024', time: '09:05' });
+    expect(reportMomentOf(storedDateTimeOf('2024-08-17 09:05:00')!)).toEqual({ day: 'Sabtu', date: '17-08-2024', time: '09:05' });
   });
 });
 
@@ -128,7 +128,7 @@ describe('report argument maps', () => {
 
   it('maps the row texts to the 43 keys in order, the technician under "nama" too', () => {
     const args = detailArgsOf(DataListPostcheck.fromJson(record));
-    const map = postcheckReportMapV1(args, branch, moment, 'ctx');
+    const map = postcheckReportMap(args, branch, moment, 'ctx');
     expect(Object.keys(map)).toEqual(keys);
     expect(map).toMatchObject({ nama: 'Budi', teknisi: 'Budi', txAwal: '18', gambarChart: 'grafik.png', hpPrecheck: '240', windspeedPrecheck: '2' });
     expect(map).toMatchObject({ varlogo: branch.logo, varalamat: branch.address, date: '05-08-2024', day: 'Senin', time: '14:30', cabang: 'Kemayoran' });
@@ -136,7 +136,7 @@ describe('report argument maps', () => {
   });
 
   it('passes absent v2 fields and an absent branch as absent', () => {
-    const map = postcheckReportMapV2(DataDetailPostcheckV2.fromJson(record), null, moment, 'ctx');
+    const map = postcheckReportMap(DataDetailPostcheckV2.fromJson(record), null, moment, 'ctx');
     expect(Object.keys(map)).toEqual(keys);
     expect(map).toMatchObject({ nama: 'Budi', txAwal: '18', gambarChart: 'grafik.png' });
     expect(map.varlogo).toBeUndefined();

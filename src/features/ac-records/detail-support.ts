@@ -1,7 +1,7 @@
 // Rules shared by the post-check list and the two detail screens: which generation a branch runs,
 // the texts a first-generation detail is opened with, the record's date texts, and the two side
 // answers (branch record, hygrometer flag) read from the core client.
-import { monthName, weekdayName } from '@/core/format';
+import { monthName, parseDateTime, weekdayName } from '@/core/format';
 import type { MenuAcces } from '@/core/models/menu-acces';
 import type { FormValue, Network } from '@/core/network';
 import type { DataListPostcheck } from './models/list-postcheck';
@@ -88,14 +88,12 @@ export function detailArgsOf(row: DataListPostcheck): DetailPostcheckAcArgs {
   return out;
 }
 
-/** A stored "yyyy-MM-dd HH:mm:ss" (seconds optional) read as local time; null for anything else. */
-export function parseStoredDateTime(text: unknown): Date | null {
-  if (typeof text !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
+const STORED_DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?/;
+
+/** A record's stored "yyyy-MM-dd HH:mm(:ss)" as local time, whatever follows it; null for anything else. */
+export function storedDateTimeOf(text: unknown): Date | null {
+  const m = typeof text === 'string' ? STORED_DATE_TIME.exec(text.trim()) : null;
+  return m ? parseDateTime(m[0]) : null;
 }
 
 /**
@@ -103,7 +101,7 @@ export function parseStoredDateTime(text: unknown): Date | null {
  * never converted; a text that is no date-time is shown as it is.
  */
 export function dateCal(createdAt: unknown): string {
-  const date = parseStoredDateTime(createdAt);
+  const date = storedDateTimeOf(createdAt);
   if (!date) return shownText(createdAt);
   const text = String(createdAt).trim();
   const space = text.indexOf(' ');

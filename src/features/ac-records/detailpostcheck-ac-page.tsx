@@ -2,26 +2,28 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
-import { navigation, useRouteArgs } from '@/core/navigation';
+import { useRouteArgs } from '@/core/navigation';
 import { useNetwork, useScreenContext } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { clock } from '@/platform/clock';
-import { alertError } from '@/ui/alerts';
-import type { PdfViewerArgs } from '@/ui/viewers';
-import { DetailHeader, Field, FieldPair, PrintBar, SectionTitle, StandardTexts, StoredImage } from './detail-pieces';
+import { Field, FieldPair, SectionTitle } from '@/ui/fields';
+import { PrintBar } from '@/ui/print-bar';
+import { StoredImage } from '@/ui/stored-image';
+import { usePrintReport } from '@/ui/use-print-report';
+import { DetailHeader, StandardTexts } from './detail-pieces';
 import {
   DETAIL_V1_KEYS,
   checkHigrometer,
   dateCal,
+  storedDateTimeOf,
   loadBranchLook,
-  parseStoredDateTime,
   reportMomentOf,
   type BranchLook,
   type DetailPostcheckAcArgs,
   type ReportMoment,
 } from './detail-support';
 import { PdfPostcheckHigrometer } from './pdf/pdf-postcheck-higrometer';
-import { postcheckReportMapV1 } from './report-map';
+import { postcheckReportMap } from './report-map';
 import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
 
@@ -42,7 +44,6 @@ function DetailPostcheckAc() {
   const r = argsOrDashes(useRouteArgs<DetailPostcheckAcArgs>());
   const network = useNetwork();
   const context = useScreenContext();
-  const [busy, setBusy] = useState(false);
   const [branch, setBranch] = useState<BranchLook | null>(null);
   const [higrometer, setHigrometer] = useState(false);
   const [moment, setMoment] = useState<ReportMoment>(() => reportMomentOf(clock.now()));
@@ -56,31 +57,19 @@ function DetailPostcheckAc() {
       const user = await LocalData.getUser();
       if (!user) return;
       const cabangData = await LocalData.getCabang();
-      const at = parseStoredDateTime(createdAt.current);
+      const at = storedDateTimeOf(createdAt.current);
       if (!alive()) return;
       if (at) setMoment(reportMomentOf(at));
       // The flag is the checked-in branch's, not the branch the record belongs to.
       const flag = await checkHigrometer(network, cabangData?.id ?? null);
       if (alive()) setHigrometer(flag);
-    })().catch((e: unknown) => log.debug('hygrometer flag not read:', e instanceof Error ? e.message : String(e)));
+    })().catch((e: unknown) => log.debug('hygrometer flag not read:', e));
     void loadBranchLook(network, dealer.current, cabang.current)
       .then((look) => look && alive() && setBranch(look))
-      .catch((e: unknown) => log.debug('branch record not read:', e instanceof Error ? e.message : String(e)));
+      .catch((e: unknown) => log.debug('branch record not read:', e));
   }, [network, context]);
 
-  const print = async () => {
-    setBusy(true);
-    try {
-      const path = (await new PdfPostcheckHigrometer().createPdf(postcheckReportMapV1(r, branch, moment, context), higrometer)) ?? '-';
-      if (path !== '-') navigation.push(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
-      if (context.isMounted()) setBusy(false);
-    } catch (e) {
-      log.warn('post-check report not written:', e instanceof Error ? e.message : String(e));
-      if (!context.isMounted()) return;
-      setBusy(false);
-      void alertError('Something Wrong', 'Gagal mencetak pdf');
-    }
-  };
+  const { busy, print } = usePrintReport(() => new PdfPostcheckHigrometer().createPdf(postcheckReportMap(r, branch, moment, context), higrometer));
 
   return (
     <>
@@ -144,7 +133,7 @@ function DetailPostcheckAc() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <PrintBar busy={busy} onPrint={() => void print()} />
+        <PrintBar busy={busy} onPrint={print} />
       </IonFooter>
     </>
   );

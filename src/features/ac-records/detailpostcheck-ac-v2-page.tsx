@@ -3,14 +3,17 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { getHolder } from '@/core/holders';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
-import { navigation, useRouteArgs } from '@/core/navigation';
+import { useRouteArgs } from '@/core/navigation';
 import { useNetwork, useScreenContext } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { clock } from '@/platform/clock';
-import { alertError } from '@/ui/alerts';
 import { blackTextStyle, regular, semiBold, withStyle } from '@/ui/theme';
-import type { PdfViewerArgs } from '@/ui/viewers';
-import { CentredSpinner, DetailHeader, ErrorView, Field, FieldPair, PrintBar, SectionTitle, StandardTexts, StoredImage } from './detail-pieces';
+import { Field, FieldPair, SectionTitle } from '@/ui/fields';
+import { CentredSpinner, ErrorView } from '@/ui/load-states';
+import { PrintBar } from '@/ui/print-bar';
+import { StoredImage } from '@/ui/stored-image';
+import { usePrintReport } from '@/ui/use-print-report';
+import { DetailHeader, StandardTexts } from './detail-pieces';
 import {
   checkHigrometer,
   dateCal,
@@ -23,7 +26,7 @@ import {
 } from './detail-support';
 import type { DataDetailPostcheckV2, DetailPostcheckV2 } from './models/detail-postcheck-v2';
 import { PdfPostcheckHigrometer } from './pdf/pdf-postcheck-higrometer';
-import { postcheckReportMapV2 } from './report-map';
+import { postcheckReportMap } from './report-map';
 import { PostCheckProvider } from './post-check-provider';
 import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
@@ -67,7 +70,6 @@ function DetailPostcheckAcV2() {
   const network = useNetwork();
   const context = useScreenContext();
   const [load, setLoad] = useState<Load>({ state: 'waiting' });
-  const [busy, setBusy] = useState(false);
   const [branch, setBranch] = useState<BranchLook | null>(null);
   const [higrometer, setHigrometer] = useState(false);
   // The print moment is the screen's opening, however often or late the report is printed.
@@ -87,10 +89,10 @@ function DetailPostcheckAcV2() {
         // The flag is the checked-in branch's, not the branch the record belongs to.
         const flag = await checkHigrometer(network, cabangData?.id ?? null);
         if (alive()) setHigrometer(flag);
-      })().catch((e: unknown) => log.debug('hygrometer flag not read:', e instanceof Error ? e.message : String(e)));
+      })().catch((e: unknown) => log.debug('hygrometer flag not read:', e));
       void loadBranchLook(network, record?.dealer, record?.cabang)
         .then((look) => look && alive() && setBranch(look))
-        .catch((e: unknown) => log.debug('branch record not read:', e instanceof Error ? e.message : String(e)));
+        .catch((e: unknown) => log.debug('branch record not read:', e));
     },
     [context, network],
   );
@@ -106,7 +108,7 @@ function DetailPostcheckAcV2() {
         loadSide(detail.data);
       },
       (e: unknown) => {
-        log.debug('post-check detail not loaded:', e instanceof Error ? e.message : String(e));
+        log.debug('post-check detail not loaded:', e);
         if (context.isMounted()) setLoad({ state: 'failed' });
       },
     );
@@ -116,21 +118,11 @@ function DetailPostcheckAcV2() {
     getDetailPostcheck();
   }, [getDetailPostcheck]);
 
-  const print = async () => {
-    setBusy(true);
-    try {
-      const record = detailRef.current?.data;
-      if (!record) throw new Error('The post-check has not arrived');
-      const path = (await new PdfPostcheckHigrometer().createPdf(postcheckReportMapV2(record, branch, moment, context), higrometer)) ?? '-';
-      if (path !== '-') navigation.push(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
-      if (context.isMounted()) setBusy(false);
-    } catch (e) {
-      log.warn('post-check report not written:', e instanceof Error ? e.message : String(e));
-      if (!context.isMounted()) return;
-      setBusy(false);
-      void alertError('Something Wrong', 'Gagal mencetak pdf');
-    }
-  };
+  const { busy, print } = usePrintReport(async () => {
+    const record = detailRef.current?.data;
+    if (!record) throw new Error('The post-check has not arrived');
+    return new PdfPostcheckHigrometer().createPdf(postcheckReportMap(record, branch, moment, context), higrometer);
+  });
 
   let body;
   if (load.state === 'waiting') body = <CentredSpinner />;
@@ -142,7 +134,7 @@ function DetailPostcheckAcV2() {
       <ScreenBar title="Detail Postcheck" backHref={ROUTES.ac} />
       <IonContent>{body}</IonContent>
       <IonFooter className="ion-no-border">
-        <PrintBar busy={busy} onPrint={() => void print()} />
+        <PrintBar busy={busy} onPrint={print} />
       </IonFooter>
     </>
   );

@@ -7,6 +7,7 @@ import { writePdf } from '@/core/pdf';
 import { alertError } from '@/ui/alerts';
 import type { PostcheckFormArgs } from './detail-support';
 import { EntryPage } from '@/ui/entry-page';
+import '@/ui/record-pieces.css';
 import { ScreenBar } from '@/ui/screen-bar';
 
 // Stands in for the two post-check forms (without a pre-check) until they exist. It keeps their
@@ -43,10 +44,10 @@ function formPage(generation: Generation): ComponentType {
       <>
         <ScreenBar title={TITLE[generation]} backHref={ROUTES.ac} />
         <IonContent>
-          <div className="kv-ac-centre" data-testid="postcheck-form" data-generation={generation} data-id={String(args?.id ?? '')}>
+          <div className="kv-centre" data-testid="postcheck-form" data-generation={generation} data-id={String(args?.id ?? '')}>
             <p>Formulir postcheck dalam pengembangan.</p>
             {__TEST_HOOKS__ && (
-              <button type="button" className="kv-ac-retry" onClick={() => void submit()}>
+              <button type="button" className="kv-retry" onClick={() => void submit()}>
                 Submit Data
               </button>
             )}

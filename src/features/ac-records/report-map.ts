@@ -1,13 +1,18 @@
-// The report writer's argument map of each detail screen: 43 keys, in the order they are put in.
+// The report writer's argument map of both detail screens: 43 keys, in the order they are put in.
 // "nama" carries the technician; "txAwal" and "gambarChart" are the pre-check drop and the chart.
 import type { PostcheckReportArgs } from './pdf/pdf-postcheck-higrometer';
-import type { BranchLook, DetailPostcheckAcArgs, ReportMoment } from './detail-support';
-import type { DataDetailPostcheckV2 } from './models/detail-postcheck-v2';
+import type { BranchLook, DetailV1Key, ReportMoment } from './detail-support';
 
 export type ReportMap = PostcheckReportArgs & Record<string, unknown>;
 
+/**
+ * A stored post-check as either detail screen holds it: the first generation's row texts, or the
+ * second generation's record, whose absent fields pass to the report as absent.
+ */
+export type StoredPostcheckFields = Partial<Record<DetailV1Key, unknown>>;
+
 /** The texts the report reads, in the order they are put in. */
-export function postcheckReportMapV1(r: DetailPostcheckAcArgs, branch: BranchLook | null, moment: ReportMoment, context: unknown): ReportMap {
+export function postcheckReportMap(r: StoredPostcheckFields, branch: BranchLook | null, moment: ReportMoment, context: unknown): ReportMap {
   return {
     context,
     gambar1: r.gambar1,
@@ -52,54 +57,5 @@ export function postcheckReportMapV1(r: DetailPostcheckAcArgs, branch: BranchLoo
     km: r.km,
     dropdowngambar1: r.dropdowngambar1,
     dropdowngambar2: r.dropdowngambar2,
-  };
-}
-
-/** The texts the report reads, in the order they are put in; absent record fields pass as absent. */
-export function postcheckReportMapV2(d: DataDetailPostcheckV2, branch: BranchLook | null, moment: ReportMoment, context: unknown): ReportMap {
-  return {
-    context,
-    gambar1: d.gambar1,
-    gambar2: d.gambar2,
-    gambar3: d.gambar3,
-    gambar4: d.gambar4,
-    gambar5: d.gambar5,
-    gambarChart: d.grafik_higrometer,
-    kelembapan: d.kelembapan,
-    suhu_in: d.suhu_in,
-    t1: d.t1,
-    t2: d.t2,
-    tx: d.tx,
-    txAwal: d.tx_precheck,
-    varlogo: branch?.logo,
-    noplat: d.noplat,
-    jenismobil: d.jenismobil,
-    sa: d.sa,
-    date: moment.date,
-    day: moment.day,
-    time: moment.time,
-    nama: d.teknisi,
-    nowo: d.nowo,
-    teknisi: d.teknisi,
-    cabang: d.cabang,
-    varalamat: branch?.address,
-    perawatan: d.perawatan,
-    pergantian: d.pergantian,
-    hasil: d.hasil,
-    catatan: d.catatan,
-    hp: d.hp,
-    hpPrecheck: d.hp_precheck,
-    lp: d.lp,
-    lpPrecheck: d.lp_precheck,
-    suhuPrecheck: d.suhu_precheck,
-    suhu: d.suhu,
-    windspeedPrecheck: d.windspeed_precheck,
-    windspeed: d.windspeed,
-    kompresor: d.kompresor,
-    filter: d.filter,
-    blower: d.blower,
-    km: d.km,
-    dropdowngambar1: d.dropdowngambar1,
-    dropdowngambar2: d.dropdowngambar2,
   };
 }

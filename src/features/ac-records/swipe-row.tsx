@@ -9,7 +9,7 @@ const COMPLETE_AT = 0.4;
  * A row that can be swiped from right to left. A completed swipe holds the row out while
  * `onSwiped` runs and then springs it back: the swipe itself never removes the row.
  */
-export function SwipeRow({ onSwiped, onTap, children, label }: { onSwiped: () => Promise<void>; onTap: () => void; children: ReactNode; label: string }) {
+export function SwipeRow({ onSwiped, onTap, children, label }: { onSwiped: () => Promise<unknown>; onTap: () => void; children: ReactNode; label: string }) {
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const start = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);

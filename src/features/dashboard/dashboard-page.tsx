@@ -15,7 +15,7 @@ import { bold, primaryTextColor, semiBold } from '@/ui/theme';
 import { NotificationProvider, useDashboardPushSubscriptions } from '@/features/notification';
 import { openItSupport } from '@/ui/it-support';
 import { useMechanicDrawer } from './drawer-frame';
-import { MaterialIcon } from './icons';
+import { MaterialIcon } from '@/ui/icons';
 import {
   approvalCountOf,
   barName,

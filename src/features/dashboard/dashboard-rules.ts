@@ -1,7 +1,7 @@
 // What the dashboard shows, as plain rules over the state it has read.
 import { ROUTES } from '@/core/routes';
 import { isGranted, type MenuAcces } from '@/core/models/menu-acces';
-import type { IconName } from './icons';
+import type { IconName } from '@/ui/icons';
 
 /** The name in the bar: short names whole, long ones cut so that they always take 16 characters. */
 export function barName(name: string): string {

@@ -1,6 +1,6 @@
 import { Suspense, lazy, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { priceColor } from '@/ui/theme';
-import menuSvg from '@material-design-icons/svg/filled/menu.svg?raw';
+import { MaterialIcon } from '@/ui/icons';
 import type { MechanicDrawerProps } from './mechanic-drawer';
 
 // The drawer's code loads with the first screen that offers it, not with the app's first screen.
@@ -19,8 +19,6 @@ export function MechanicDrawer(props: MechanicDrawerProps) {
   );
 }
 
-const menuMarkup = menuSvg.replace(/\swidth="24"\sheight="24"/, ' width="24" height="24" fill="currentColor"');
-
 /** The bar button that opens the side drawer. */
 export function DrawerMenuButton({ onClick, color = priceColor.css }: { onClick: () => void; color?: string }) {
   return (
@@ -30,9 +28,9 @@ export function DrawerMenuButton({ onClick, color = priceColor.css }: { onClick:
       aria-label="Menu"
       onClick={onClick}
       style={{ color }}
-      // The icon set's own file, bundled.
-      dangerouslySetInnerHTML={{ __html: menuMarkup }}
-    />
+    >
+      <MaterialIcon name="menu" size={24} />
+    </button>
   );
 }
 

@@ -8,7 +8,7 @@ import { alertConfirm, alertError } from '@/ui/alerts';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
 import { overlayStore } from '@/ui/overlay-store';
 import { greenColor, medium, withStyle, primaryTextStyle } from '@/ui/theme';
-import { MaterialIcon, type IconName } from './icons';
+import { MaterialIcon, type IconName } from '@/ui/icons';
 import { roleOf, withTimeLimit } from './session-check';
 import drawerBackground from './assets/bg-drawer-new.png';
 import './dashboard.css';
@@ -179,7 +179,7 @@ export function MechanicDrawer({ isOpen, onClose }: MechanicDrawerProps) {
   // The hardware back closes the drawer first; an alert or loading dialog above it takes the press.
   useBackButton(
     (next) => {
-      if (overlayStore.snapshot().length > 0) next();
+      if (overlayStore.hasModal()) next();
       else onClose();
     },
     1001,

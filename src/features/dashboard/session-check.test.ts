@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserRecord } from '@/core/local-data';
-import { isSessionExpired, judgeVersion, parseDateTime, roleOf, serverLogout } from './session-check';
+import { isSessionExpired, judgeVersion, roleOf, serverLogout } from './session-check';
 
 const NOW = new Date('2024-06-10T12:00:00Z');
 
@@ -28,27 +28,6 @@ const MIN = 60_000;
 function answer(version_number: unknown, login_session?: unknown) {
   return { success: true, data: login_session === undefined ? { version_number } : { version_number, login_session } };
 }
-
-describe('parseDateTime', () => {
-  it.each([
-    ['2024-06-10T12:00:00Z', Date.UTC(2024, 5, 10, 12)],
-    ['2024-06-10T12:00:00.123456Z', Date.UTC(2024, 5, 10, 12, 0, 0, 123)],
-    ['2024-06-10T19:00:00+07:00', Date.UTC(2024, 5, 10, 12)],
-    ['2024-06-10T19:00:00+0700', Date.UTC(2024, 5, 10, 12)],
-    ['2024-06-10 05:00:00-07', Date.UTC(2024, 5, 10, 12)],
-  ])('reads %s with its zone', (text, utc) => {
-    expect(parseDateTime(text)?.getTime()).toBe(utc);
-  });
-
-  it('reads a text without a zone, and a bare date, as local time', () => {
-    expect(parseDateTime('2024-06-10 19:30:05')?.getTime()).toBe(new Date(2024, 5, 10, 19, 30, 5).getTime());
-    expect(parseDateTime('2024-06-10')?.getTime()).toBe(new Date(2024, 5, 10).getTime());
-  });
-
-  it.each(['', 'kemarin', '2024-13-01', '2024-04-31 10:00', '2024-06-10T25:00', '10/06/2024'])('refuses %j', (text) => {
-    expect(parseDateTime(text)).toBeNull();
-  });
-});
 
 describe('session age', () => {
   it.each([

@@ -1,5 +1,6 @@
 // The update and session-age judgement of the dashboard's start, and the dashboard's own log-out.
 import { config } from '@/core/config';
+import { parseDateTime } from '@/core/format';
 import { log } from '@/core/log';
 import type { UserRecord } from '@/core/local-data';
 
@@ -13,36 +14,6 @@ export type VersionVerdict =
   | { kind: 'failed'; message: string }
   /** The answer does not have the expected shape: nothing happens. */
   | { kind: 'ignored' };
-
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * An ISO-8601 date-time text as an instant. A text without a zone designator is local time (also a
- * bare date, which `Date` alone would read as UTC); anything else that is not such a text is null.
- */
-export function parseDateTime(text: string): Date | null {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  const [year, month, day, hour, minute, second] = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)];
-  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  if (!zone) {
-    const local = new Date(year, month, day, hour, minute, second, ms);
-    // 31 April and the like roll over into the next month.
-    return local.getDate() === day ? local : null;
-  }
-  let offsetMin = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = new Date(Date.UTC(year, month, day, hour, minute, second, ms));
-  if (utc.getUTCDate() !== day) return null;
-  return new Date(utc.getTime() - offsetMin * 60_000);
-}
 
 /**
  * Whether a log-in at `lastLogin` has outlived `hours`: the elapsed time is cut to whole minutes and

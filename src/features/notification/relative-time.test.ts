@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDateTime, relativeAge, relativeAgeOf } from './relative-time';
+import { relativeAge, relativeAgeOf } from './relative-time';
 
 const S = 1000;
 const M = 60 * S;
@@ -83,8 +83,4 @@ describe('relativeAge of "created_at"', () => {
       expect(relativeAge(createdAt, now)).toBe('');
     },
   );
-
-  it('parses fractions of a second', () => {
-    expect(parseDateTime('2024-05-10T11:50:00.250Z')?.toISOString()).toBe('2024-05-10T11:50:00.250Z');
-  });
 });

@@ -1,13 +1,13 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
+import { useScreenContext } from '@/core/screen-context';
 import { useBackGuard } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { alertConfirm } from '@/ui/alerts';
 import { greenColor } from '@/ui/theme';
 import { appExit } from '@/platform/app-exit';
 import { hasCabang, hasToken } from './session-records';
-import { useMounted } from './use-mounted';
 
 const LoginPage = lazy(() => import('./login-page'));
 const CheckinPage = lazy(() => import('./checkin-page'));
@@ -19,16 +19,16 @@ const DashboardMechanicPage = lazy(() =>
 
 /** One gate per visit of the route: it reads the store when it starts and never watches it. */
 function Gate() {
-  const mounted = useMounted();
+  const screen = useScreenContext();
   const location = useLocation();
   const [loggedIn, setLoggedIn] = useState(false);
   const [checkedIn, setCheckedIn] = useState(false);
 
   useEffect(() => {
     // Two independent checks; until they finish the log-in screen shows.
-    void hasToken().then((yes) => yes && mounted.current && setLoggedIn(true));
-    void hasCabang().then((yes) => yes && mounted.current && setCheckedIn(true));
-  }, [mounted]);
+    void hasToken().then((yes) => yes && screen.isMounted() && setLoggedIn(true));
+    void hasCabang().then((yes) => yes && screen.isMounted() && setCheckedIn(true));
+  }, [screen]);
 
   // Ionic keeps the gate mounted under screens pushed above it; the question belongs to the gate only
   // while it is the top screen.

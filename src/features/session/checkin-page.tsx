@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useReducer, useRef, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useScreenContext } from '@/core/screen-context';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { useBackGuard } from '@/core/navigation';
@@ -19,7 +20,6 @@ import {
   subtitleTextStyle,
   withStyle,
 } from '@/ui/theme';
-import phoneIcon from '@material-design-icons/svg/filled/phone.svg';
 import {
   checkinWrites,
   choose,
@@ -30,10 +30,9 @@ import {
   type CascadeLevel,
 } from './checkin-values';
 import { openItSupport } from '@/ui/it-support';
-import { MaterialIcon } from './material-icon';
+import { MaterialIcon } from '@/ui/icons';
 import { replaceWithGate } from './session-nav';
 import { storeCheckin, storeMenuAccess, storeOrvMenu } from './session-records';
-import { useMounted } from './use-mounted';
 import './session.css';
 
 export const CHECKIN_FAILED_TITLE = 'Checkin Gagal';
@@ -83,14 +82,14 @@ interface PageState {
 export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
   const Frame = inGate ? Fragment : IonPage;
   const net = useNetwork();
-  const mounted = useMounted();
+  const screen = useScreenContext();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const s = useRef<PageState>({ values: emptyBranchValues(), incomplete: true, brandList: [], dealerList: [], cabangList: [], done: false }).current;
   const started = useRef(false);
 
   useBackGuard(() => undefined, !inGate);
 
-  const live = () => mounted.current && !s.done;
+  const live = () => screen.isMounted() && !s.done;
   const update = (change: (st: PageState) => void) => {
     if (!live()) return;
     change(s);
@@ -288,7 +287,7 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
               <footer style={{ marginTop: 40, marginBottom: 30, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
                 <span style={withStyle(subtitleTextStyle, 12)}>Butuh Bantuan?&nbsp;</span>
                 <button type="button" className="kv-link-button" onClick={openItSupport}>
-                  <MaterialIcon src={phoneIcon} size={14} color={primaryColor.css} />
+                  <MaterialIcon name="phone" size={14} color={primaryColor.css} />
                   <span style={withStyle(purpleTextStyle, 12, bold)}>Hubungi IT</span>
                 </button>
               </footer>

@@ -1,5 +1,6 @@
 import { Fragment, useState, type CSSProperties, type FormEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useScreenContext } from '@/core/screen-context';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
@@ -17,14 +18,9 @@ import {
   subtitleTextStyle,
   withStyle,
 } from '@/ui/theme';
-import personIcon from '@material-design-icons/svg/filled/person.svg';
-import lockIcon from '@material-design-icons/svg/filled/lock.svg';
-import eyeIcon from '@material-design-icons/svg/filled/visibility.svg';
-import eyeOffIcon from '@material-design-icons/svg/filled/visibility_off.svg';
-import { MaterialIcon } from './material-icon';
+import { MaterialIcon, type IconName } from '@/ui/icons';
 import { isPushToken, storeSession } from './session-records';
 import { replaceWithGate } from './session-nav';
-import { useMounted } from './use-mounted';
 import './session.css';
 
 const GREY = '#9E9E9E';
@@ -37,7 +33,7 @@ function asObject(value: unknown): Record<string, unknown> | null {
 function Field(props: {
   id: string;
   label: string;
-  icon: string;
+  icon: IconName;
   border: string;
   children: React.ReactNode;
   trailing?: React.ReactNode;
@@ -59,7 +55,7 @@ function Field(props: {
         {props.label}
       </label>
       <div style={box} data-testid={`${props.id}-box`}>
-        <MaterialIcon src={props.icon} size={17} color="#000000" />
+        <MaterialIcon name={props.icon} size={17} color="#000000" />
         <div style={{ width: 16, flex: 'none' }} />
         {props.children}
         {props.trailing}
@@ -75,7 +71,7 @@ function Field(props: {
 export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
   const Frame = inGate ? Fragment : IonPage;
   const net = useNetwork();
-  const mounted = useMounted();
+  const screen = useScreenContext();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [username, setUsername] = useState('');
@@ -96,7 +92,7 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
         log.warn('log-in answer unreadable:', err instanceof Error ? err.message : String(err));
         answer = { success: false, message: err instanceof Error ? err.message : undefined };
       }
-      if (!mounted.current) return;
+      if (!screen.isMounted()) return;
       if (answer.success === true) {
         const fcmToken = await LocalData.getFcmToken();
         await storeSession(answer.token, answer.user);
@@ -109,12 +105,12 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
             log.warn('push token registration failed:', err instanceof Error ? err.message : String(err));
           }
         }
-        if (mounted.current) replaceWithGate();
+        if (screen.isMounted()) replaceWithGate();
       } else {
         void alertError('Login Gagal', typeof answer.message === 'string' ? answer.message : undefined);
       }
     } finally {
-      if (mounted.current) setBusy(false);
+      if (screen.isMounted()) setBusy(false);
     }
   }
 
@@ -139,7 +135,7 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
             <p style={{ ...subtitleTextStyle, margin: '2px 0 0' }}>Selamat Datang Di Kalivorne App</p>
           </div>
           <div style={{ marginTop: 70 }}>
-            <Field id="nip" label="NIP" icon={personIcon} border={nipBorder}>
+            <Field id="nip" label="NIP" icon="person" border={nipBorder}>
               <input
                 id="nip"
                 name="username"
@@ -155,7 +151,7 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
             <Field
               id="password"
               label="Password"
-              icon={lockIcon}
+              icon="lock"
               border={passwordBorder}
               trailing={
                 <button
@@ -165,7 +161,7 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
                   aria-pressed={!passwordHidden}
                   onClick={_togglePasswordVisibility}
                 >
-                  <MaterialIcon src={passwordHidden ? eyeOffIcon : eyeIcon} size={17} color={passwordHidden ? GREY : BLUE} />
+                  <MaterialIcon name={passwordHidden ? 'visibility_off' : 'visibility'} size={17} color={passwordHidden ? GREY : BLUE} />
                 </button>
               }
             >

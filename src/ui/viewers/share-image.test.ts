@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { FakeShare, setShare } from '@/platform/share';
+import { PICTURE_TIMEOUT_MS } from '@/core/images';
 import { log } from '@/core/log';
 import { shareImage } from './share-image';
 
@@ -8,8 +9,11 @@ let fs: MemoryFileSystem;
 let sheet: FakeShare;
 let debug: ReturnType<typeof vi.spyOn>;
 const URL_ = 'http://127.0.0.1:1/profile/bpjs.png';
+// Only the signatures: the fetcher judges a picture by its first bytes.
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3];
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 9, 9];
 
-function answer(status: number, type: string, body: BodyInit = new Uint8Array([1, 2, 3])) {
+function answer(status: number, type: string, body: BodyInit = new Uint8Array(PNG)) {
   return vi.fn(async () => new Response(body, { status, headers: type ? { 'content-type': type } : {} }));
 }
 
@@ -31,8 +35,8 @@ describe('shareImage', () => {
     const fetchSpy = answer(200, 'image/png');
     vi.stubGlobal('fetch', fetchSpy);
     await shareImage(URL_, 'No. 123 a.n. Budi');
-    expect(fetchSpy).toHaveBeenCalledWith(URL_, { method: 'GET' });
-    expect([...(await fs.read('/tmp/shared_image.jpg'))]).toEqual([1, 2, 3]);
+    expect(fetchSpy).toHaveBeenCalledWith(URL_, { method: 'GET', signal: expect.any(AbortSignal) });
+    expect([...(await fs.read('/tmp/shared_image.jpg'))]).toEqual(PNG);
     expect(await fs.typeOf('/tmp/shared_image.jpg')).toBe('image/png');
     expect(sheet.files).toEqual([{ paths: ['/tmp/shared_image.jpg'], text: 'No. 123 a.n. Budi', subject: 'Image Sharing' }]);
   });
@@ -44,11 +48,11 @@ describe('shareImage', () => {
   });
 
   it('a second share overwrites the same file', async () => {
-    vi.stubGlobal('fetch', answer(200, 'image/jpeg', new Uint8Array([1])));
+    vi.stubGlobal('fetch', answer(200, 'image/png'));
     await shareImage(URL_);
-    vi.stubGlobal('fetch', answer(200, 'image/jpeg', new Uint8Array([9, 9])));
+    vi.stubGlobal('fetch', answer(200, 'image/jpeg', new Uint8Array(JPEG)));
     await shareImage(URL_);
-    expect([...(await fs.read('/tmp/shared_image.jpg'))]).toEqual([9, 9]);
+    expect([...(await fs.read('/tmp/shared_image.jpg'))]).toEqual(JPEG);
     expect((await fs.list('/tmp')).map((e) => e.name)).toEqual(['shared_image.jpg']);
   });
 
@@ -56,7 +60,7 @@ describe('shareImage', () => {
     ['an error status', answer(404, 'image/png')],
     ['a redirect-like status', answer(203, 'image/png')],
     ['an error page with status 200', answer(200, 'text/html; charset=utf-8', '<html>oops</html>')],
-    ['no content type', answer(200, '')],
+    ['a body that is no picture, labelled as one', answer(200, 'image/png', new Uint8Array([1, 2, 3]))],
     ['no network', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
   ])('%s: nothing is written or shared, only logged', async (_name, fetchImpl) => {
     vi.stubGlobal('fetch', fetchImpl);
@@ -64,6 +68,27 @@ describe('shareImage', () => {
     expect(await fs.exists('/tmp/shared_image.jpg')).toBe(false);
     expect(sheet.files).toEqual([]);
     expect(debug.mock.calls.some((c: unknown[]) => String(c[0]).startsWith('Error sharing image: '))).toBe(true);
+  });
+
+  it('takes a picture by its bytes, whatever its content type says', async () => {
+    vi.stubGlobal('fetch', answer(200, 'application/octet-stream', new Uint8Array(JPEG)));
+    await shareImage(URL_);
+    expect(await fs.typeOf('/tmp/shared_image.jpg')).toBe('image/jpeg');
+    expect(sheet.files).toHaveLength(1);
+  });
+
+  it('gives up on a host that never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))));
+      const done = shareImage(URL_);
+      await vi.advanceTimersByTimeAsync(PICTURE_TIMEOUT_MS);
+      await done;
+      expect(sheet.files).toEqual([]);
+      expect(debug.mock.calls.some((c: unknown[]) => String(c[0]).includes('within'))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failing share sheet is only logged', async () => {

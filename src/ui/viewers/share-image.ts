@@ -1,5 +1,5 @@
 import { config } from '@/core/config';
-import { fetchImage } from '@/core/images';
+import { loadImage } from '@/core/images';
 import { log } from '@/core/log';
 import { fileSystem, joinPath } from '@/platform/files';
 import { share } from '@/platform/share';
@@ -14,12 +14,11 @@ export function imageAddress(path: string): string {
 
 /**
  * Downloads the picture into "shared_image.jpg" of the temporary folder (replacing the last one)
- * and completes with that file's path. An answer that is not a picture (status other than 200, or
- * no image content type) is not written: it fails instead.
+ * and completes with that file's path. An answer that is not a picture (status other than 200, a
+ * body that is no JPEG or PNG, no answer in time) is not written: it fails instead.
  */
 export async function downloadImage(url: string): Promise<string> {
-  const image = await fetchImage(url);
-  if (!image) throw new Error(`no picture at ${url}`);
+  const image = await loadImage(url);
   const fs = fileSystem();
   const path = joinPath(await fs.temporaryDir(), SHARED_IMAGE_NAME);
   await fs.write(path, image.bytes, image.contentType);
@@ -32,6 +31,6 @@ export async function shareImage(url: string, text?: string): Promise<void> {
     const path = await downloadImage(url);
     await share().shareFiles([path], text, SHARE_SUBJECT);
   } catch (e) {
-    log.debug('Error sharing image: ' + (e instanceof Error ? e.message : String(e)));
+    log.debug(`Error sharing image: ${e instanceof Error ? e.message : String(e)}`);
   }
 }

@@ -1,8 +1,8 @@
 // Today's daily mechanic report of a branch as the backend prefills it, its submit map, and the
 // candidate materials and spare parts the report may add.
 import type { JsonMap } from '@/core/json-read';
-import { listEnvelopeOf, recordEnvelopeOf } from './envelope';
-import { listOf, recordOf, writeFields } from './record';
+import { listEnvelopeOf, recordEnvelopeOf } from '@/core/models/envelope';
+import { listOf, recordOf, writeFields } from '@/core/models/record';
 
 export class Pekerjaan extends recordOf(
   [

@@ -1,8 +1,8 @@
 // A stored second-generation post-check read back by its id. Its job lists hold every `value` as a
 // text; the catalogue's namesake classes (integer values) live in their own module.
-import { recordEnvelopeOf } from './envelope';
+import { recordEnvelopeOf } from '@/core/models/envelope';
 import { STORED_POSTCHECK_KEYS } from './list-postcheck';
-import { listOf, objectOf, recordOf, type Kind } from './record';
+import { listOf, objectOf, recordOf, type Kind } from '@/core/models/record';
 
 export class DataInput extends recordOf([['pekerjaan', 'text']] as const, 'DataInput') {}
 export class DataInputSparepart extends recordOf([['sparepart', 'text']] as const, 'DataInputSparepart') {}

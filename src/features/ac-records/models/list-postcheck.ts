@@ -1,6 +1,6 @@
 // One stored post-check as the branch list sends it (both form generations), and the list itself.
-import { plainListEnvelopeOf } from './envelope';
-import { recordOf } from './record';
+import { plainListEnvelopeOf } from '@/core/models/envelope';
+import { recordOf } from '@/core/models/record';
 
 /**
  * The flat keys of a stored post-check in their fixed order. The second-generation detail carries

@@ -1,6 +1,6 @@
 // The branch's stored AC pre-checks.
-import { plainListEnvelopeOf } from './envelope';
-import { recordOf } from './record';
+import { plainListEnvelopeOf } from '@/core/models/envelope';
+import { recordOf } from '@/core/models/record';
 
 export class DataListPrecheck extends recordOf(
   [

@@ -1,7 +1,7 @@
 // The job catalogue of the second-generation post-check forms. Here every `value` is an integer; the
 // stored detail has namesake classes with text values in its own module.
-import { recordEnvelopeOf } from './envelope';
-import { listOf, recordOf, type FieldsOf } from './record';
+import { recordEnvelopeOf } from '@/core/models/envelope';
+import { listOf, recordOf, type FieldsOf } from '@/core/models/record';
 
 export class DataInput extends recordOf([['pekerjaan', 'text']] as const, 'DataInput') {}
 export class DataInputSparepart extends recordOf([['sparepart', 'text']] as const, 'DataInputSparepart') {}

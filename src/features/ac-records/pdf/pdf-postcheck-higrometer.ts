@@ -1,44 +1,47 @@
 // The customer report of a stored AC post-check: one A4 page with the vehicle, the work done, the
 // pre- and post-check readings judged against their standards, the extra inspection and six photos.
 import type { Content } from 'pdfmake/interfaces';
-import { loadOptionalPicture, loadPdfMake, loadPictureWithFallback, safeFileNamePart, writePdf, type PdfDefinition, type PdfPicture } from '@/core/pdf';
 import {
   at,
   atRight,
-  banner,
-  branchBar,
-  caption,
   centredRow,
-  colours,
-  compileReadingPatterns,
-  drawnPictures,
   gap,
-  HEADER_HEIGHT,
-  headerCell,
-  hygrometerLabel,
   image,
-  inspectionBody,
-  isValueInRange,
   layered,
   leftRow,
   lineHeight,
   lines,
-  loadAssetPictures,
-  loadPhotos,
-  page,
-  panelGround,
-  photoCell,
+  loadPictureWithFallback,
   photoRow,
-  readingLabelCell,
-  readingValueCell,
-  requireScreen,
   rightRow,
   rule,
   ruledTable,
-  shortenName,
-  sourceLine,
+  safeFileNamePart,
   text,
   textOf,
+  writeReport,
+  type PdfDefinition,
+  type PdfPicture,
+} from '@/core/pdf';
+import {
+  banner,
+  branchBar,
+  caption,
+  colours,
+  compileReadingPatterns,
+  HEADER_HEIGHT,
+  headerCell,
+  hygrometerLabel,
+  inspectionBody,
+  isValueInRange,
+  loadReportPictures,
+  page,
+  panelGround,
+  photoCell,
+  readingLabelCell,
+  readingValueCell,
+  shortenName,
+  sourceLine,
   type ReadingPatterns,
   type ReportPictures,
 } from './report-kit';
@@ -276,7 +279,7 @@ export function buildPostcheckDefinition(
     gap(10),
     ...photos(t, access),
   ];
-  return page(content, drawnPictures(content, pictures));
+  return page(content, pictures);
 }
 
 /** Writes the stored post-check report into the documents folder; one writer per report. */
@@ -289,14 +292,12 @@ export class PdfPostcheckHigrometer {
 
   /** The report's file path; every failure ends the call with its error. `access`: the branch works with the hygrometer. */
   async createPdf(args: PostcheckReportArgs, access: boolean): Promise<string> {
-    requireScreen(args.context);
-    const texts = preparePostcheckTexts(args);
-    const photos = await loadPhotos(args, (a, b) => this.loadNetworkImageWithFallback(a, b));
-    await loadPdfMake();
-    const logo = await loadOptionalPicture(args.varlogo);
-    const assets = await loadAssetPictures(POSTCHECK_ASSETS);
-    const definition = buildPostcheckDefinition(args, access, { photos, logo, assets }, this.patterns);
-    return writePdf(definition, postcheckFileName(texts));
+    return writeReport({
+      context: args.context,
+      load: () => loadReportPictures(args, POSTCHECK_ASSETS, (a, b) => this.loadNetworkImageWithFallback(a, b)),
+      build: (pictures) => buildPostcheckDefinition(args, access, pictures, this.patterns),
+      fileName: postcheckFileName(preparePostcheckTexts(args)),
+    });
   }
 
   /** The picture of the first address that delivers one, else the placeholder. */

@@ -1,44 +1,47 @@
 // The customer report of a stored AC pre-check: one A4 page with the vehicle, the advice, the
 // readings judged against their standards, the extra inspection judged by condition and the photos.
 import type { Content } from 'pdfmake/interfaces';
-import { loadOptionalPicture, loadPdfMake, loadPictureWithFallback, safeFileNamePart, writePdf, type PdfDefinition, type PdfPicture } from '@/core/pdf';
 import {
   at,
   atRight,
-  banner,
-  branchBar,
-  caption,
   centredRow,
-  colours,
-  compileReadingPatterns,
-  drawnPictures,
   gap,
-  HEADER_HEIGHT,
-  headerCell,
-  hygrometerLabel,
   image,
-  inspectionBody,
-  isValueInRange,
   layered,
   leftRow,
   lineHeight,
   lines,
-  loadAssetPictures,
-  loadPhotos,
-  page,
-  panelGround,
-  photoCell,
+  loadPictureWithFallback,
   photoRow,
-  readingLabelCell,
-  readingValueCell,
-  requireScreen,
   rightRow,
   rule,
   ruledTable,
-  shortenName,
-  sourceLine,
+  safeFileNamePart,
   text,
   textOf,
+  writeReport,
+  type PdfDefinition,
+  type PdfPicture,
+} from '@/core/pdf';
+import {
+  banner,
+  branchBar,
+  caption,
+  colours,
+  compileReadingPatterns,
+  HEADER_HEIGHT,
+  headerCell,
+  hygrometerLabel,
+  inspectionBody,
+  isValueInRange,
+  loadReportPictures,
+  page,
+  panelGround,
+  photoCell,
+  readingLabelCell,
+  readingValueCell,
+  shortenName,
+  sourceLine,
   type ReadingPatterns,
   type ReportPictures,
 } from './report-kit';
@@ -278,7 +281,7 @@ export function buildPrecheckDefinition(
     gap(10),
     ...photos(t, access),
   ];
-  return page(content, drawnPictures(content, pictures));
+  return page(content, pictures);
 }
 
 /** Writes the stored pre-check report into the documents folder; one writer per report. */
@@ -291,14 +294,12 @@ export class PdfPrecheckHigrometer {
 
   /** The report's file path; every failure ends the call with its error. `access`: the pre-check has hygrometer readings. */
   async createPdfHigrometer(args: PrecheckReportArgs, access: boolean): Promise<string> {
-    requireScreen(args.context);
-    const texts = preparePrecheckTexts(args);
-    const photos = await loadPhotos(args, (a, b) => this.loadNetworkImageWithFallback(a, b));
-    await loadPdfMake();
-    const logo = await loadOptionalPicture(args.varlogo);
-    const assets = await loadAssetPictures(PRECHECK_ASSETS);
-    const definition = buildPrecheckDefinition(args, access, { photos, logo, assets }, this.patterns);
-    return writePdf(definition, precheckFileName(texts));
+    return writeReport({
+      context: args.context,
+      load: () => loadReportPictures(args, PRECHECK_ASSETS, (a, b) => this.loadNetworkImageWithFallback(a, b)),
+      build: (pictures) => buildPrecheckDefinition(args, access, pictures, this.patterns),
+      fileName: precheckFileName(preparePrecheckTexts(args)),
+    });
   }
 
   /** The picture of the first address that delivers one, else the placeholder. */

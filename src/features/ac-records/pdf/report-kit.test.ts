@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hygrometerBound, isValueInRange, shortenName, textOf } from './report-kit';
+import { hygrometerBound, isValueInRange, shortenName } from './report-kit';
 
 describe('isValueInRange', () => {
   it.each([
@@ -36,19 +36,6 @@ describe('shortenName', () => {
 });
 
 describe('value texts', () => {
-  it.each([
-    [undefined, '-'],
-    [null, '-'],
-    ['', ''],
-    [210.5, '210.5'],
-    [0, '0'],
-    [false, 'false'],
-    [{ kondisi: 'Dingin' }, '{"kondisi":"Dingin"}'],
-    [['Dingin', 'Normal'], '["Dingin","Normal"]'],
-  ])('textOf(%j) → %j', (v, out) => {
-    expect(textOf(v)).toBe(out);
-  });
-
   it.each([
     ['18.175', '18.1'],
     [12.375, '12.3'],

@@ -1,6 +1,7 @@
-// The models are built from the whole response envelope, not from its data alone.
+// Bases of the models built from the whole response envelope, not from its data alone.
 import { expectObject, readObjectList, type JsonMap } from '@/core/json-read';
 import type { ResponseModel } from '@/core/network/response-model';
+import type { Reader, Writable } from './record';
 
 export type Envelope = Pick<ResponseModel, 'code' | 'success' | 'data' | 'message' | 'error'>;
 
@@ -25,14 +26,8 @@ export function dataOf(res: Envelope): unknown {
   return res.data === null || res.data === undefined ? undefined : res.data;
 }
 
-interface Writable {
-  toJson(): JsonMap;
-}
-
-type Read<D> = (json: unknown, path: string) => D;
-
 /** Base of an envelope keeping the four outcome fields and one record under `data`. */
-export function recordEnvelopeOf<D extends Writable>(read: Read<D>) {
+export function recordEnvelopeOf<D extends Writable>(read: Reader<D>) {
   return class RecordEnvelope implements Outcome {
     success?: boolean;
     code?: number;
@@ -58,7 +53,7 @@ export function recordEnvelopeOf<D extends Writable>(read: Read<D>) {
 }
 
 /** Base of an envelope keeping the four outcome fields and a list of records under `data`. */
-export function listEnvelopeOf<D extends Writable>(read: Read<D>) {
+export function listEnvelopeOf<D extends Writable>(read: Reader<D>) {
   return class ListEnvelope implements Outcome {
     success?: boolean;
     code?: number;
@@ -85,7 +80,7 @@ export function listEnvelopeOf<D extends Writable>(read: Read<D>) {
 }
 
 /** Base of a list envelope that keeps only `success` and `message` of the outcome. */
-export function plainListEnvelopeOf<D extends Writable>(read: Read<D>) {
+export function plainListEnvelopeOf<D extends Writable>(read: Reader<D>) {
   return class PlainListEnvelope {
     success?: boolean;
     message?: string;

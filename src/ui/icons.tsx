@@ -1,4 +1,5 @@
-// The Material icons of the dashboard and the drawer, inlined so they take the colour of their text.
+// The app's Material icons, one module: each is the icon set's own SVG, inlined so it takes the colour
+// of its text (or `color`). Add a name here rather than drawing an icon elsewhere.
 import type { CSSProperties } from 'react';
 import fingerprint from '@material-design-icons/svg/filled/fingerprint.svg?raw';
 import acUnit from '@material-design-icons/svg/filled/ac_unit.svg?raw';
@@ -21,6 +22,10 @@ import notifications from '@material-design-icons/svg/filled/notifications.svg?r
 import phone from '@material-design-icons/svg/filled/phone.svg?raw';
 import warning from '@material-design-icons/svg/filled/warning.svg?raw';
 import menu from '@material-design-icons/svg/filled/menu.svg?raw';
+import person from '@material-design-icons/svg/filled/person.svg?raw';
+import lock from '@material-design-icons/svg/filled/lock.svg?raw';
+import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
+import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?raw';
 
 const SVG = {
   fingerprint,
@@ -44,6 +49,10 @@ const SVG = {
   phone,
   warning,
   menu,
+  person,
+  lock,
+  visibility,
+  visibility_off: visibilityOff,
 } as const;
 
 export type IconName = keyof typeof SVG;
@@ -53,10 +62,13 @@ const markup = Object.fromEntries(
   Object.entries(SVG).map(([k, v]) => [k, v.replace(/\swidth="24"\sheight="24"/, ' width="100%" height="100%" fill="currentColor"')]),
 ) as Record<IconName, string>;
 
-export function MaterialIcon({ name, size, color, style }: { name: IconName; size: number; color?: string; style?: CSSProperties }) {
+/** An icon `size` pixels square; decorative unless it has a `label`. */
+export function MaterialIcon({ name, size, color, label, style }: { name: IconName; size: number; color?: string; label?: string; style?: CSSProperties }) {
   return (
     <span
-      aria-hidden="true"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
       data-icon={name}
       style={{ display: 'inline-flex', width: size, height: size, color, flexShrink: 0, ...style }}
       // Bundled files of the icon package, never user content.

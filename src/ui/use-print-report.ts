@@ -1,0 +1,42 @@
+import { useRef, useState } from 'react';
+import { log } from '@/core/log';
+import { navigation } from '@/core/navigation';
+import { ROUTES } from '@/core/routes';
+import { useScreenContext } from '@/core/screen-context';
+import { alertError } from './alerts';
+import type { PdfViewerArgs } from './viewers';
+
+export const PRINT_FAILED_TITLE = 'Something Wrong';
+export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
+
+/**
+ * The print-and-open-the-viewer flow of a screen with a "Cetak PDF" bar: `print()` writes the report
+ * with `write` (busy meanwhile, a second tap ignored), opens the written file in the PDF viewer and
+ * clears busy; a failure logs, clears busy and shows "Gagal mencetak pdf". A screen left meanwhile
+ * gets neither the alert nor a state change. `write` is read at the tap, so it sees the latest values.
+ */
+export function usePrintReport(write: () => Promise<string>): { busy: boolean; print: () => void } {
+  const screen = useScreenContext();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const print = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void write().then(
+      (path) => {
+        running.current = false;
+        if (path) navigation.push(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
+        if (screen.isMounted()) setBusy(false);
+      },
+      (e: unknown) => {
+        running.current = false;
+        log.warn('report not written:', e);
+        if (!screen.isMounted()) return;
+        setBusy(false);
+        void alertError(PRINT_FAILED_TITLE, PRINT_FAILED_TEXT);
+      },
+    );
+  };
+  return { busy, print };
+}
