@@ -419,12 +419,11 @@ test.describe('second generation', () => {
       const error = page.getByTestId('error-view');
       await expect(error.getByText('Terjadi kesalahan dalam pengambilan data.')).toBeVisible();
       await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
-      // Printing without a record keeps its own failure.
-      await page.getByRole('button', { name: 'Cetak PDF' }).click();
-      await expect(alertOf(page, 'Something Wrong')).toContainText('Gagal mencetak pdf');
-      await alertOf(page, 'Something Wrong').getByRole('button', { name: 'Okay' }).click();
+      // Nothing to print until the record is in.
+      await expect(page.getByRole('button', { name: 'Cetak PDF' })).toBeDisabled();
       await error.getByRole('button', { name: 'Coba Lagi' }).click();
       await expect(fieldOf(detailOf(page), 'Plat Kendaraan')).toHaveText('B 4567 GHI');
+      await expect(page.getByRole('button', { name: 'Cetak PDF' })).toBeEnabled();
       await expect(detailOf(page).getByTestId('job-SERVICE HOUR')).toBeVisible();
     });
   }

@@ -13,7 +13,7 @@ interface Screen {
   open(page: Page, standin: Standin): Promise<void>;
 }
 
-const drawerOf = (page: Page) => page.locator('ion-menu');
+const drawerOf = (page: Page) => page.getByTestId('mechanic-drawer');
 const rowOf = (page: Page, plate: string) => page.getByTestId('postcheck-row').filter({ hasText: plate });
 
 async function dashboardOf(page: Page, standin: Standin, nip = '100006'): Promise<void> {
@@ -111,14 +111,24 @@ function tappableFindings(): Finding[] {
   for (const el of document.querySelectorAll('*')) {
     if (!(hasHandler(el) || el.matches(ionicButtons)) || notATarget(el)) continue;
     if (el.matches('[disabled], [aria-disabled="true"]')) continue;
-    if (el.closest('.ion-page-hidden, [aria-hidden="true"], ion-menu:not(.show-menu)')) continue;
+    if (el.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
     if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) continue;
     const cx = r.left + r.width / 2;
     const cy = r.top + r.height / 2;
-    // Covered by something drawn above (a closing page, an overlay): not reachable now.
-    if (!inside(el, document.elementFromPoint(cx, cy))) continue;
+    // Covered, even in part, by something drawn above (a bar, a closing page, an overlay): not all of
+    // it is reachable now, so its size cannot be judged here.
+    const ix = Math.min(8, r.width / 4);
+    const iy = Math.min(8, r.height / 4);
+    const own = [
+      [cx, cy],
+      [r.left + ix, cy],
+      [r.right - ix, cy],
+      [cx, r.top + iy],
+      [cx, r.bottom - iy],
+    ];
+    if (!own.every(([x, y]) => inside(el, document.elementFromPoint(x, y)))) continue;
     const halfW = Math.max(r.width, MIN) / 2 - 1;
     const halfH = Math.max(r.height, MIN) / 2 - 1;
     const clampX = (x: number) => Math.min(innerWidth - 1, Math.max(0, x));

@@ -19,3 +19,19 @@ describe('required production settings', () => {
     expect(text).toContain('.env.production.example');
   });
 });
+
+describe('a production build', () => {
+  it('fails with the message when the store link is empty', async () => {
+    const { build } = await import('vite');
+    const saved = process.env.VITE_STORE_URL;
+    process.env.VITE_STORE_URL = '';
+    try {
+      await expect(build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'silent', build: { write: false } })).rejects.toThrow(
+        /needs these settings, which are empty: VITE_STORE_URL\b/,
+      );
+    } finally {
+      if (saved === undefined) delete process.env.VITE_STORE_URL;
+      else process.env.VITE_STORE_URL = saved;
+    }
+  });
+});

@@ -9,6 +9,7 @@ import type { PostcheckFormArgs } from './detail-support';
 import { EntryPage } from '@/ui/entry-page';
 import '@/ui/record-pieces.css';
 import { ScreenBar } from '@/ui/screen-bar';
+import { Tap } from '@/ui/tap';
 
 // Stands in for the two post-check forms (without a pre-check) until they exist. It keeps their
 // contract with the list: a successful submit closes the form with the written report's path, back
@@ -47,9 +48,9 @@ function formPage(generation: Generation): ComponentType {
           <div className="kv-centre" data-testid="postcheck-form" data-generation={generation} data-id={String(args?.id ?? '')}>
             <p>Formulir postcheck dalam pengembangan.</p>
             {__TEST_HOOKS__ && (
-              <button type="button" className="kv-retry" onClick={() => void submit()}>
+              <Tap className="kv-retry" onClick={() => void submit()}>
                 Submit Data
-              </button>
+              </Tap>
             )}
           </div>
         </IonContent>

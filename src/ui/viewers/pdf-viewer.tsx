@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useRouteArgs } from '@/core/navigation';
 import { log } from '@/core/log';
 import { fileSystem } from '@/platform/files';
-import { share } from '@/platform/share';
+import { shareStoredFiles } from './share-image';
 import { ViewerBar } from './viewer-bar';
 import { EntryPage } from '../entry-page';
 
@@ -87,7 +87,7 @@ function PdfViewerBody() {
   }, [path]);
 
   // The share sheet is not waited for.
-  const sharePdf = () => void share().shareFiles([path]).catch((e) => log.debug('PDF not shared:', e));
+  const sharePdf = () => void shareStoredFiles([path]).catch((e) => log.debug('PDF not shared:', e));
 
   return (
     <>
