@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pressBack, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession, type SessionOptions } from './dashboard-support';
+import { swipeLeft } from './gestures';
 
 // The AC menu's post-check list, its swipe delete and add flow, and the two detail screens, against
 // the stand-in's seeded branch Auto Prima / Kemayoran (a hygrometer branch on trial 1).
@@ -25,16 +26,6 @@ async function openPostchecks(page: Page, standin: Standin, o: Partial<SessionOp
 
 async function listLoads(standin: Standin): Promise<number> {
   return (await standin.requests()).filter((r) => r.path.startsWith('/api/listpostcheck/')).length;
-}
-
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
-  await page.mouse.move(box.x + 10, y, { steps: 6 });
-  await page.mouse.up();
 }
 
 /** The text of the newest written post-check report whose file name carries `plate`. */

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
+import { swipeLeft } from './gestures';
 
 // Short notes a user must be able to see: above the screen's bottom bar, and after a share that had
 // no share sheet to go to.
@@ -9,14 +10,7 @@ test('the delete note sits above the AC tab bar', async ({ page, standin }) => {
   await openDashboard(page);
   await page.getByTestId('tile-ac').click();
   await page.getByRole('tab', { name: 'Postcheck' }).click();
-  const row = page.getByTestId('postcheck-row').filter({ hasText: 'B 3456 DEF' });
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
-  await page.mouse.move(box.x + 10, y, { steps: 6 });
-  await page.mouse.up();
+  await swipeLeft(page, page.getByTestId('postcheck-row').filter({ hasText: 'B 3456 DEF' }));
   await page.getByRole('alertdialog', { name: /Hapus Postcheck/ }).getByRole('button', { name: 'Ya' }).click();
   const note = page.getByRole('status').filter({ hasText: 'Postcheck berhasil dihapus' });
   await expect(note).toBeVisible();
