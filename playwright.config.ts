@@ -52,6 +52,9 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
+    // The notification question answered on an earlier start, as on a phone in use: the push set-up
+    // runs at once. Journeys of the first start clear it (headless chromium denies after ~1.5 s).
+    permissions: ['notifications'],
     timezoneId: 'Asia/Jakarta',
     locale: 'id-ID',
     trace: 'off',
