@@ -55,6 +55,9 @@ export default defineConfig({
     // The notification question answered on an earlier start, as on a phone in use: the push set-up
     // runs at once. Journeys of the first start clear it (headless chromium denies after ~1.5 s).
     permissions: ['notifications'],
+    // The app's service worker would answer the journeys' page loads from its cache; the journeys of
+    // repeat and offline starts allow it.
+    serviceWorkers: 'block',
     timezoneId: 'Asia/Jakarta',
     locale: 'id-ID',
     trace: 'off',

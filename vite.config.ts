@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { missingSettings, missingSettingsMessage } from './src/core/required-settings.ts';
 
@@ -36,8 +37,74 @@ function requiredSettings(): Plugin {
   };
 }
 
+// The first screen's own requests go out with the entry instead of one after another: the Poppins
+// faces (the log-in screen's text) and the helpers that Ionic's app root imports when it starts.
+function firstScreenPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const fonts = Object.keys(bundle).filter((f) => /poppins-latin-\d00-normal-[^/]*\.woff2$/.test(f));
+        const app = Object.values(bundle).find((c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.endsWith('@ionic/core/components/ion-app.js')));
+        const helpers = app && app.type === 'chunk' ? app.dynamicImports.filter((f) => /\/p-[^/]*\.js$/.test(f)) : [];
+        return [
+          ...fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + f, crossorigin: '' }, injectTo: 'head' as const })),
+          ...helpers.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
+// Paths the backend and its stand-in answer; a navigation there is never given the app shell.
+const SERVICE_PATHS = /^\/(api|notif|images|profile|bot|__test)\//;
+
+// Repeat starts from the device cache: Workbox precaches the built app (a new build's worker
+// replaces the old cache at once); backend answers are never cached, so no runtime caching.
+const pwa = () =>
+  VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: 'script-defer',
+    includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+    manifest: {
+      name: 'Kalivorne App',
+      short_name: 'Kalivorne',
+      description: 'Aplikasi kerja mekanik dan teknisi AC kendaraan',
+      lang: 'id',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#FFFFFF',
+      theme_color: '#0D47A1',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,png,svg,gif,webmanifest}'],
+      // The report library is large but the app's own: a report can then be written offline too.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [SERVICE_PATHS],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+      runtimeCaching: [],
+    },
+  });
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicPure(), requiredSettings()],
+  plugins: [react(), ionicPure(), requiredSettings(), firstScreenPreloads(), pwa()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Test hooks (simulated push, clock control) exist only outside production builds.

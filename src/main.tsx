@@ -16,6 +16,7 @@ import { log } from './core/log';
 import { MyApp } from './app/my-app';
 import { addStartupStep, startUp } from './app/startup';
 import { setUpPush } from './features/notification';
+import { preloadStartScreen } from './features/session';
 
 // The toolkit binding: Android look, and back presses routed through Ionic's back-button events.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -26,6 +27,7 @@ addStartupStep(async () => {
 });
 
 async function main() {
+  void preloadStartScreen();
   if (__TEST_HOOKS__) await import('./app/test-hooks').then((m) => m.installTestHooks());
   // The first screen never waits for the notification question: on a phone it lasts until the user
   // answers, and a quiet prompt may never be answered. The push set-up follows the answer.

@@ -5,7 +5,8 @@ import { deflateSync } from 'node:zlib';
 
 type RGB = [number, number, number];
 
-class Raster {
+/** A small RGB canvas with smooth-edged shapes, written out as PNG. */
+export class Raster {
   readonly px: Uint8Array;
   constructor(
     readonly w: number,

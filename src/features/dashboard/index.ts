@@ -5,8 +5,11 @@ import type { PlaceholderContent } from './placeholder-page';
 export type { MechanicDrawerProps } from './mechanic-drawer';
 export { MechanicDrawer, DrawerMenuButton, useMechanicDrawer, type MechanicDrawerHandle } from './drawer-frame';
 
+/** Fetches the dashboard's code ahead of its first render (a returning checked-in start). */
+export const preloadDashboard = () => import('./dashboard-page');
+
 /** The checked-in home screen, without a page frame: the session gate shows it inside its own. */
-export const DashboardMechanicPage = lazy(() => import('./dashboard-page'));
+export const DashboardMechanicPage = lazy(preloadDashboard);
 
 interface PlaceholderScreen extends PlaceholderContent {
   path: string;
