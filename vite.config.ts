@@ -91,7 +91,7 @@ const pwa = () =>
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,woff2,png,svg,gif,webmanifest}'],
+      globPatterns: ['**/*.{js,mjs,css,html,woff,woff2,png,svg,gif,webmanifest}'],
       // The report library is large but the app's own: a report can then be written offline too.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: '/index.html',
