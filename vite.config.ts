@@ -13,7 +13,7 @@ const proxy = Object.fromEntries(
 // Ionic's packages declare no `sideEffects`, so the bundler would keep all ~340 components.
 // Their modules only define components when imported by name, so they can be marked pure;
 // CSS (and the global Ionic set-up) must keep its effects.
-function ionicPure(): Plugin {
+export function ionicPure(): Plugin {
   const pure = /node_modules\/(@ionic\/react\/dist|@ionic\/core\/components|ionicons\/components)\/.*\.js$/;
   return {
     name: 'ionic-pure-modules',
