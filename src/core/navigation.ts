@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { log } from './log';
@@ -253,11 +253,14 @@ export function guardBack(handler: () => void): () => void {
   };
 }
 
-/** `guardBack` for a mounted component. */
+/**
+ * `guardBack` for a mounted component. Armed before the screen is first painted: a screen that is
+ * drawn at once (the log-in of a first start) must not be left by a back press in its first frames.
+ */
 export function useBackGuard(handler: () => void, enabled = true): void {
   const ref = useRef(handler);
   ref.current = handler;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) return;
     return guardBack(() => ref.current());
   }, [enabled]);
