@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { missingSettings, missingSettingsMessage } from './src/core/required-settings.ts';
+import { testHooksFor } from './src/app/build-modes.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '3100'}`;
 // "/profile/" (profile photos) and "/notif/" with their slash: "/profile" and "/notification-page" are app screens.
@@ -107,8 +108,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), ionicPure(), requiredSettings(), firstScreenPreloads(), pwa()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
-    // Test hooks (simulated push, clock control) exist only outside production builds.
-    __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
+    // Test hooks (simulated push, clock control, test-only screens) exist only in the development
+    // and e2e builds.
+    __TEST_HOOKS__: JSON.stringify(testHooksFor(mode)),
     __E2E__: JSON.stringify(mode === 'e2e'),
   },
   server: { host: '127.0.0.1', port: 5173, proxy },

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pressBack, type Standin } from './fixtures';
+import { test, expect, navigationSettled, pressBack, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession, type SessionOptions } from './dashboard-support';
 import { swipeLeft } from './gestures';
 
@@ -182,7 +182,9 @@ test('the add button opens the form with id 0; back changes nothing, a report pa
   await expect(form).toHaveAttribute('data-id', '0');
   await pressBack(page);
   await expect(page.getByTestId('postcheck-row')).toHaveCount(7);
-  await page.waitForTimeout(300);
+  // Once the pop is handled, a reload would already show its spinner in place of the rows.
+  await navigationSettled(page);
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
   expect(await listLoads(standin)).toBe(1);
   await expect(page.getByTestId('pdf-pages')).toHaveCount(0);
 

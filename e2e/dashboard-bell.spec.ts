@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openDashboard, seedDashboardSession } from './dashboard-support';
+import { dashboardSettled, openDashboard, seedDashboardSession } from './dashboard-support';
 import type { Standin } from './fixtures';
 
 const LIST = '/notif/api/list-notif-user-mobile';
@@ -23,7 +23,7 @@ test('the bell counts unread notifications, asked once with the user id and agai
   await expect(page.getByTestId('bell-badge')).toHaveText(String(unread));
 
   // Re-renders (the version, report and rights results arriving) send no further count requests.
-  await page.waitForTimeout(800);
+  await dashboardSettled(page);
   const first = await standin.requests(LIST);
   expect(first.map((r) => r.fields)).toEqual([[['user_id', '1']]]);
 
@@ -58,7 +58,7 @@ test('a failed count leaves the bell without a badge and not tappable', async ({
   const answered = page.waitForResponse((r) => r.url().endsWith(LIST));
   await openDashboard(page);
   expect((await answered).status()).toBe(500);
-  await page.waitForTimeout(300);
+  await dashboardSettled(page);
   await expect(page.getByTestId('bell')).toBeDisabled();
   await expect(page.getByTestId('bell-badge')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack } from './fixtures';
+import { test, expect, navigationSettled, pressBack } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 
 const drawer = (page: Page) => page.getByTestId('mechanic-drawer');
@@ -50,7 +50,7 @@ test('an intern sees only Dashboard and Logout, and the header opens nothing', a
   expect(await entries(page)).toEqual(['Dashboard', 'Logout']);
   for (const part of ['drawer-avatar', 'drawer-name', 'drawer-branch']) {
     await page.getByTestId(part).click();
-    await page.waitForTimeout(200);
+    await navigationSettled(page);
     await expect(page).toHaveURL(/\/dashboard$/);
   }
 });
@@ -156,7 +156,7 @@ test('a back press on the log-out question closes it as a no', async ({ page, st
   await expect(alertOf(page, 'Logout')).toBeVisible();
   await pressBack(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await navigationSettled(page);
   // The press went to the question only.
   await expect(drawer(page)).toBeVisible();
   expect(await standin.requests('/api/user/logout')).toHaveLength(0);

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openDashboard, seedDashboardSession } from './dashboard-support';
+import { dashboardSettled, openDashboard, seedDashboardSession } from './dashboard-support';
 
 // The reminder follows the device clock (Asia/Jakarta, UTC+7).
 const CASES = [
@@ -21,7 +21,7 @@ for (const c of CASES) {
       await page.getByTestId('report-reminder').click();
       await expect(page).toHaveURL(/\/daily-report$/);
     } else {
-      await page.waitForTimeout(500);
+      await dashboardSettled(page);
       await expect(page.getByTestId('report-reminder')).toHaveCount(0);
     }
   });
@@ -33,7 +33,7 @@ test('no reminder once the report is in, nor when the check fails', async ({ pag
   await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
   await openDashboard(page);
   await expect.poll(async () => (await standin.requests('/api/v2/report-mekanik/check/11')).length).toBe(1);
-  await page.waitForTimeout(500);
+  await dashboardSettled(page);
   await expect(page.getByTestId('report-reminder')).toHaveCount(0);
 
   await standin.post('/__test/dashboard', { reportDone: [] });
@@ -43,6 +43,6 @@ test('no reminder once the report is in, nor when the check fails', async ({ pag
   await page.reload();
   await expect(page.getByTestId('branch-name')).toHaveText('Kemayoran');
   expect((await failed).ok()).toBe(false);
-  await page.waitForTimeout(500);
+  await dashboardSettled(page);
   await expect(page.getByTestId('report-reminder')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, type Standin } from './fixtures';
-import { alertOf, openDashboard, PUSH_TOKEN, seedDashboardSession, storeOf } from './dashboard-support';
+import { alertOf, dashboardSettled, openDashboard, PUSH_TOKEN, seedDashboardSession, storeOf } from './dashboard-support';
 
 
 const MIN = 60_000;
@@ -27,7 +27,7 @@ test('the current build with a recent log-in changes nothing', async ({ page, st
   await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: ago(H) });
   await openDashboard(page);
   await expect.poll(async () => (await standin.requests('/api/get-version')).length).toBe(1);
-  await page.waitForTimeout(500);
+  await dashboardSettled(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page).toHaveURL(/\/dashboard$/);
 });
@@ -80,7 +80,7 @@ test('a session within its length stays', async ({ page, standin }) => {
   await seedDashboardSession(page, standin, { nip: '100002', lastLoginAt: ago(7 * H + 58 * MIN) });
   await openDashboard(page);
   await expect.poll(async () => (await standin.requests('/api/get-version')).length).toBe(1);
-  await page.waitForTimeout(500);
+  await dashboardSettled(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
@@ -123,14 +123,15 @@ test('a failed version answer alerts and retries; a nameless user is told once',
   await expect(page.getByTestId('bar-name')).toHaveText('-');
   await expect(alertOf(page, 'Gagal Mengambil Data')).toContainText('Server sedang sibuk');
 
-  // Close whatever shows until nothing more comes.
+  // Close whatever shows until the dashboard says its steps are done (an open alert keeps it busy).
   const alerts = page.getByRole('alertdialog');
-  for (let quiet = 0; quiet < 4; ) {
-    if ((await alerts.count()) > 0) {
-      quiet = 0;
-      await alerts.last().getByRole('button').last().click();
-    } else quiet++;
-    await page.waitForTimeout(250);
+  const dashboard = page.getByTestId('dashboard');
+  for (;;) {
+    await expect.poll(async () => (await alerts.count()) > 0 || (await dashboard.getAttribute('data-settled')) === 'true').toBe(true);
+    if ((await alerts.count()) === 0) break;
+    const open = (await alerts.last().elementHandle())!;
+    await alerts.last().getByRole('button').last().click();
+    await open.waitForElementState('hidden');
   }
   const titles = await page.evaluate(() => (window as unknown as { __alerts: string[] }).__alerts);
   expect(titles.filter((t) => t === 'Nama Tidak Valid')).toHaveLength(1);

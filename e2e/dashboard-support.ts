@@ -117,6 +117,11 @@ export async function openDashboard(page: Page, branch = 'Kemayoran'): Promise<v
   await expect(page.getByTestId('branch-name')).toHaveText(branch);
 }
 
+/** The dashboard's start steps (and any refresh) are all done: nothing more is on its way. */
+export async function dashboardSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('dashboard')).toHaveAttribute('data-settled', 'true');
+}
+
 export const alertOf = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
 /** The tiles' labels as shown, in order. */

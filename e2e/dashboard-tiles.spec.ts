@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { alertOf, openDashboard, seedDashboardSession, tileLabels } from './dashboard-support';
+import { test, expect, navigationSettled } from './fixtures';
+import { alertOf, dashboardSettled, openDashboard, seedDashboardSession, tileLabels } from './dashboard-support';
 
 const ALL = ['Attendance', 'AC', 'History Car', 'Part', 'ORV', 'Approval', 'Activities', 'Monitor Absen', 'Surat Tugas', 'Learn & Dev', 'Daily Report', 'Other'];
 
@@ -65,7 +65,7 @@ test('an intern taps the name and nothing opens', async ({ page, standin }) => {
   await openDashboard(page);
   await expect(page.getByTestId('bar-name')).toHaveText('RINA MAGANG');
   await page.getByTestId('bar-name').click();
-  await page.waitForTimeout(300);
+  await navigationSettled(page);
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 
@@ -128,7 +128,7 @@ for (const c of APPROVAL) {
     if (c.counts) {
       await expect(page.getByTestId('approval-badge')).toHaveText('4');
     } else {
-      await page.waitForTimeout(700);
+      await dashboardSettled(page);
       await expect(page.getByTestId('approval-badge')).toHaveCount(0);
       expect(await standin.requests('/api/count-approval')).toHaveLength(0);
     }
@@ -141,7 +141,7 @@ test('an approval count of 0 shows no badge', async ({ page, standin }) => {
   await seedDashboardSession(page, standin, { nip: '100002', access: { approval: true } });
   await openDashboard(page);
   await expect.poll(async () => (await standin.requests('/api/count-approval')).length).toBe(1);
-  await page.waitForTimeout(300);
+  await dashboardSettled(page);
   await expect(page.getByTestId('approval-badge')).toHaveCount(0);
   await expect(alertOf(page, 'Gagal Mengambil Data')).toHaveCount(0);
 });

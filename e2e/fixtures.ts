@@ -91,6 +91,18 @@ export async function seedStore(page: Page, values: Record<string, string | numb
 }
 
 /**
+ * Waits until the taps and back presses sent so far are handled, including the step back that closing
+ * an alert makes and any navigation held until it lands: the positive signal for "nothing else moved".
+ */
+export async function navigationSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // A popstate queued by a history step is dispatched before a task scheduled after it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await (window as unknown as { __kalivorne: { navigation: { historySettled(): Promise<void> } } }).__kalivorne.navigation.historySettled();
+  });
+}
+
+/**
  * The hardware back button. Ionic's app root starts listening for it in an idle callback after it has
  * loaded; the press waits until that callback has had its turn.
  */

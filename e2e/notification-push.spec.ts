@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
+import { dashboardSettled, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 import { LIST_PATH, cards, pushMessage, standinNotifications } from './notification-helpers';
 
 interface Recorded {
@@ -68,7 +68,8 @@ test.describe('push messages', () => {
     await bellReady(page, '1');
     const before = (await standin.requests(LIST_PATH)).length;
     expect(await deliver(page, { messageId: 'silent', data: { sync: '1' } })).toBe(1);
-    await page.waitForTimeout(500);
+    // A refresh would have begun with the delivery; the dashboard is settled once nothing is on its way.
+    await dashboardSettled(page);
     expect(await showCount(page)).toBe(0);
     expect((await standin.requests(LIST_PATH)).length).toBe(before);
   });
@@ -92,7 +93,7 @@ test.describe('push messages', () => {
     await standin.post('/__test/notify', { nip: '100001', title: 'Lagi', message: 'Satu lagi.' });
     await deliver(page, pushMessage('Lagi', 'Satu lagi.'));
     await expect.poll(() => showCount(page)).toBe(2);
-    await page.waitForTimeout(500);
+    await dashboardSettled(page);
     expect((await standin.requests(LIST_PATH)).length).toBe(before);
     await expect(badge(page)).toHaveText('2');
   });

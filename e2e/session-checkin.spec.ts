@@ -1,6 +1,6 @@
 import { test, expect, seedStore } from './fixtures';
 import type { Page } from '@playwright/test';
-import { checkInHeading, logIn, readStore } from './session-helpers';
+import { checkInHeading, checkinSettled, logIn, readStore } from './session-helpers';
 
 const checkInButton = (page: Page) => page.getByRole('button', { name: 'Check In' });
 const dashboardFooter = (page: Page) => page.getByText('Kalivorne App Versi 1.4.9');
@@ -59,7 +59,7 @@ test.describe('branch check-in', () => {
     await pick(page, 'Dealer', 'Mitra Motor');
     await pick(page, 'Cabang', 'Cikarang');
     await expect.poll(async () => (await standin.requests('/api/datacabang/Mitra%20Motor/Cikarang')).length).toBe(1);
-    await page.waitForTimeout(200);
+    await checkinSettled(page);
     await expect(checkInButton(page)).toBeDisabled();
     expect(Object.keys(await readStore(page)).filter((k) => BRANCH_KEYS.includes(k))).toEqual([]);
 
@@ -162,7 +162,7 @@ test.describe('branch check-in', () => {
     // Without a logo the branch cannot be checked in.
     await pick(page, 'Cabang', 'Bekasi Timur / 2');
     await expect.poll(async () => (await standin.requests('/api/datacabang/Sinar%20%2F%20Jaya/Bekasi%20Timur%20%2F%202')).length).toBe(1);
-    await page.waitForTimeout(200);
+    await checkinSettled(page);
     await expect(checkInButton(page)).toBeDisabled();
 
     await pick(page, 'Cabang', 'Cibubur');

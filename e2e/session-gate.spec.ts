@@ -1,6 +1,6 @@
-import { test, expect, pressBack, seedStore } from './fixtures';
+import { test, expect, navigationSettled, pressBack, seedStore } from './fixtures';
 import type { Page } from '@playwright/test';
-import { checkInHeading, logIn, readStore } from './session-helpers';
+import { checkInHeading, checkinSettled, gateChecked, logIn, readStore } from './session-helpers';
 
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Login' });
 const dashboardFooter = (page: Page) => page.getByText('Kalivorne App Versi 1.4.9');
@@ -23,8 +23,7 @@ test.describe('session gate', () => {
     void standin;
     await seedStore(page, { cabang: 'Kemayoran', dealer: 'Auto Prima' });
     await page.goto('/');
-    await expect(loginHeading(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await gateChecked(page);
     await expect(loginHeading(page)).toBeVisible();
   });
 
@@ -82,7 +81,7 @@ test.describe('session gate', () => {
     await expect(checkInHeading(page)).toBeVisible();
     await pressBack(page);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await navigationSettled(page);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/checkin$/);
     await expect(checkInHeading(page)).toBeVisible();
@@ -103,7 +102,7 @@ test.describe('session gate', () => {
       await expect(page).toHaveURL(/\/notification-page$/);
       await back();
       await expect(page).toHaveURL(/\/$/);
-      await page.waitForTimeout(300);
+      await navigationSettled(page);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(dashboardFooter(page)).toBeVisible();
     }
@@ -122,7 +121,7 @@ test.describe('session gate', () => {
     await page.reload();
     await expect(checkInHeading(page)).toBeVisible();
     await expect(page.getByLabel('Dealer')).toHaveValue('');
-    await page.waitForTimeout(300);
+    await checkinSettled(page);
     expect((await standin.requests()).filter((r) => r.path.startsWith('/api/datacabang/')).length).toBe(bypassRequests);
     expect(Object.keys(await readStore(page))).not.toContain('cabang');
   });

@@ -37,3 +37,13 @@ export async function seedPushToken(page: Page, token: string | null): Promise<v
     sessionStorage.setItem('kv-sim-push', JSON.stringify({ token: t }));
   }, token);
 }
+
+/** The check-in page's start and its list or branch-data requests are all done. */
+export async function checkinSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('checkin')).toHaveAttribute('data-settled', 'true');
+}
+
+/** The session gate has read the store and shows what it decided. */
+export async function gateChecked(page: Page): Promise<void> {
+  await expect(page.getByTestId('gate')).toHaveAttribute('data-checked', 'true');
+}

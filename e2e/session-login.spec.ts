@@ -50,6 +50,18 @@ test.describe('log-in', () => {
     await context.setOffline(false);
   });
 
+  test('a proxy\'s HTML page for the log-in shows an Indonesian text in "Login Gagal"', async ({ page, standin }) => {
+    await standin.fail({ path: '/api/user/login', status: 500, text: '<html><body>Bad request</body></html>', contentType: 'text/html' });
+    await page.goto('/');
+    await fillLogin(page, '100001');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByRole('heading', { name: 'Login Gagal' })).toBeVisible();
+    await expect(dialog).toContainText('Server tidak memberikan jawaban yang dapat dibaca. Silakan coba lagi.');
+    await expect(dialog).not.toContainText('JSON');
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
+  });
+
   test('the eye shows and hides the password', async ({ page, standin }) => {
     void standin;
     await page.goto('/');

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAssetReader } from '@/core/pdf';
 import { loadPictureWithFallback } from '@/core/pdf/pictures';
 import { diskAssetReader } from '@/core/pdf/testing';
-import { PICTURE_TIMEOUT_MS, loadImage, pictureTypeOf } from './images';
+import { PICTURE_TIMEOUT_MS, fetchImage, loadImage, pictureTypeOf } from './images';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0];
 const JPEG = [0xff, 0xd8, 0xff, 0xe0];
@@ -47,6 +47,13 @@ describe('loadImage', () => {
     const picture = loadPictureWithFallback(['http://host/first.png', 'http://host/second.png']);
     await vi.advanceTimersByTimeAsync(PICTURE_TIMEOUT_MS);
     expect(await picture).toMatch(/^data:image\/jpeg;base64,/);
+  });
+
+  it('fetchImage gives null instead of an error, and the type its bytes tell', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>oops</html>', { headers: { 'content-type': 'image/png' } })));
+    expect(await fetchImage('http://host/a.png')).toBeNull();
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array(JPEG), { headers: { 'content-type': 'text/plain' } })));
+    expect((await fetchImage('http://host/a.png'))?.contentType).toBe('image/jpeg');
   });
 
   it('a stalled host for every address gives the placeholder', async () => {

@@ -43,7 +43,7 @@ export async function loadImage(url: string, timeoutMs = PICTURE_TIMEOUT_MS): Pr
   }
 }
 
-/** As `loadImage`, with every failure logged and given as null. */
+/** As `loadImage`, for callers that take no picture as null: every failure is logged and gives null. */
 export async function fetchImage(url: string, timeoutMs = PICTURE_TIMEOUT_MS): Promise<FetchedImage | null> {
   try {
     return await loadImage(url, timeoutMs);

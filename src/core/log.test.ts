@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { redact, redactText } from './log';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { log, minimumLevel, redact, redactText, setLogLevel, setLogSilent } from './log';
 
 const R = '[redacted]';
 
@@ -35,5 +35,39 @@ describe('redactText', () => {
 
   it('keeps ordinary paths and messages', () => {
     expect(redactText('POST /api/check-higrometer → 200')).toBe('POST /api/check-higrometer → 200');
+  });
+});
+
+describe('minimum level', () => {
+  it.each<[string | undefined, boolean, string]>([
+    [undefined, false, 'debug'],
+    ['info', false, 'info'],
+    ['ERROR', false, 'error'],
+    ['chatty', false, 'debug'],
+    // Production keeps warnings and errors only, whatever the setting says.
+    [undefined, true, 'warn'],
+    ['debug', true, 'warn'],
+    ['info', true, 'warn'],
+    ['error', true, 'error'],
+  ])('setting %j, production %s → %s', (setting, production, level) => {
+    expect(minimumLevel(setting, production)).toBe(level);
+  });
+
+  afterEach(() => {
+    setLogLevel('debug');
+    setLogSilent(true);
+    vi.restoreAllMocks();
+  });
+
+  it('writes nothing below the minimum: an answer logged at debug level stays out of a production log', () => {
+    setLogSilent(false);
+    setLogLevel(minimumLevel(undefined, true));
+    const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    log.debug('answer', { data: [{ nama: 'Budi' }] });
+    log.info('started');
+    log.warn('list not loaded');
+    expect(out).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('list not loaded');
   });
 });

@@ -58,6 +58,8 @@ export const navigation = {
   canPop: () => navigatorKey.current?.canPop() ?? false,
   /** The hardware back button (Ionic's "backbutton" event); tests and the browser shell use it too. */
   pressBack: () => document.dispatchEvent(new Event('backbutton')),
+  /** Resolves once a step back over a released back guard has landed (at once when none is under way). */
+  historySettled: (): Promise<void> => new Promise((resolve) => whenHistorySettled(resolve)),
 };
 
 /** Mounted once inside the router; wires the global navigator to it. */

@@ -16,5 +16,5 @@ export function itSupportUrl(chatUrl: string = config.itChatUrl): string {
 export function openItSupport(): void {
   void urlLauncher()
     .launch(itSupportUrl())
-    .catch((err: unknown) => log.warn('IT support link failed:', err instanceof Error ? err.message : String(err)));
+    .catch((err: unknown) => log.warn('IT support link failed:', err));
 }

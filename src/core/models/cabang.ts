@@ -1,25 +1,20 @@
 // The plain branch list (id and name) offered by the presence-request form.
+import { readObjectList, type JsonMap } from '../json-read';
 import type { ResponseModel } from '../network/response-model';
+import { recordOf } from './record';
 
-export class DataCabang {
-  constructor(
-    public id: number | null = null,
-    public name: string | null = null,
-  ) {}
+export class DataCabang extends recordOf(
+  [
+    ['id', 'int'],
+    ['name', 'text'],
+  ] as const,
+  'DataCabang',
+) {}
 
-  static fromJson(json: unknown): DataCabang {
-    if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('DataCabang: entry is not an object');
-    const { id = null, name = null } = json as Record<string, unknown>;
-    if (id !== null && !Number.isInteger(id)) throw new TypeError(`DataCabang: "id" is not an integer (${JSON.stringify(id)})`);
-    if (name !== null && typeof name !== 'string') throw new TypeError(`DataCabang: "name" is not a text (${JSON.stringify(name)})`);
-    return new DataCabang(id as number | null, name as string | null);
-  }
-
-  toJson(): { id: number | null; name: string | null } {
-    return { id: this.id, name: this.name };
-  }
-}
-
+/**
+ * The envelope keeps `data` null (not absent) when the answer carries no list, and its message as
+ * the envelope read it, so it keeps its own small shape instead of the kit's list envelope.
+ */
 export class Cabang {
   constructor(
     public success: boolean | null = null,
@@ -28,19 +23,12 @@ export class Cabang {
   ) {}
 
   static fromJson(model: ResponseModel): Cabang {
-    let data: DataCabang[] | null = null;
-    if (model.data !== null && model.data !== undefined) {
-      if (!Array.isArray(model.data)) throw new TypeError('Cabang: "data" is not a list');
-      data = model.data.map((e) => DataCabang.fromJson(e));
-    }
+    const data = model.data === null || model.data === undefined ? null : readObjectList(model.data, 'data', (e, path) => DataCabang.fromJson(e, path));
     return new Cabang(model.success, model.message, data);
   }
 
-  toJson(): { success: boolean | null; message: string; data?: { id: number | null; name: string | null }[] } {
-    const out: { success: boolean | null; message: string; data?: { id: number | null; name: string | null }[] } = {
-      success: this.success,
-      message: this.message,
-    };
+  toJson(): JsonMap {
+    const out: JsonMap = { success: this.success, message: this.message };
     if (this.data !== null) out.data = this.data.map((d) => d.toJson());
     return out;
   }

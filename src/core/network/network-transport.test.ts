@@ -263,13 +263,15 @@ describe('the session end after a 401', () => {
     expect(nav.roots).toEqual(['/login']);
   });
 
-  it('a screen that is gone shows no alert and does not navigate, but the call resolves', async () => {
+  it('a screen that is gone shows no alert, but the dead session still ends: store cleared but the push token, log-in screen', async () => {
+    await keyValueStore().setString('fcmToken', 'push-1');
     const { net } = client({ status: 401, body: REFUSED }, gone);
     const result = await net.postDataWithHandler({}, '/a');
     expect(result).toEqual(REFUSED);
     expect(isSessionEnded(result)).toBe(true);
     expect(alerts.shown).toHaveLength(0);
-    expect(nav.roots).toEqual([]);
+    expect(nav.roots).toEqual(['/login']);
+    expect(await onlyFcmLeft()).toBe(true);
   });
 
   it('the mark does not show in the answer\'s members or its JSON text', async () => {

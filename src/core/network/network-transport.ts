@@ -1,9 +1,8 @@
 // The screen-bound backend client's transport: header sets, the eight request variants, failure maps
 // and the 401 handling (alert on the calling screen, then the forced log-out).
 import { log } from '../log';
-import { navigation } from '../navigation';
-import { ROUTES } from '../routes';
-import { LocalData, storedBearerToken } from '../local-data';
+import { storedBearerToken } from '../local-data';
+import { endLocalSession } from '../session';
 import { alertError } from '@/ui/alerts';
 import { resolveNetworkOptions, type NetworkOptions } from './defaults';
 import { toFormData, type FormBody } from './multipart';
@@ -59,13 +58,13 @@ let ending: Promise<void> | null = null;
 
 async function endSession(context: ScreenContext, sentIn: number): Promise<void> {
   if (ending) return ending;
-  if (sentIn !== sessionGeneration || !context.isMounted()) return;
+  if (sentIn !== sessionGeneration) return;
   ending = (async () => {
     try {
-      await alertError(SESSION_ENDED_TITLE, SESSION_ENDED_TEXT);
-      await LocalData.removeAll();
+      // The token is dead whichever screen asked: a screen that is gone only skips the alert.
+      if (context.isMounted()) await alertError(SESSION_ENDED_TITLE, SESSION_ENDED_TEXT);
+      await endLocalSession();
       sessionGeneration++;
-      navigation.replaceAll(ROUTES.login);
     } finally {
       ending = null;
     }
@@ -145,9 +144,8 @@ export class NetworkTransport {
   }
 
   /** The forced log-out: the store keeps only the push token and the log-in screen becomes the only one. */
-  async _logoutAndNavigateToLogin(): Promise<void> {
-    await LocalData.removeAll();
-    navigation.replaceAll(ROUTES.login);
+  _logoutAndNavigateToLogin(): Promise<void> {
+    return endLocalSession();
   }
 
   private async send(s: Send) {
@@ -165,7 +163,7 @@ export class NetworkTransport {
       log.debug(`${s.method} ${s.path} → ${res.status}`);
       return res;
     } catch (err) {
-      log.warn(`${s.method} ${s.path} failed:`, err instanceof Error ? err.message : String(err));
+      log.warn(`${s.method} ${s.path} failed:`, err);
       throw err;
     }
   }

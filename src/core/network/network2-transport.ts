@@ -44,7 +44,7 @@ export class Network2Transport {
       log.debug(`${method} ${path} → ${res.status}`);
       answer = res.body;
     } catch (err) {
-      log.warn(`${method} ${path} failed:`, err instanceof Error ? err.message : String(err));
+      log.warn(`${method} ${path} failed:`, err);
       if (!(err instanceof HttpFailure)) throw err;
       const text = err.kind === 'offline' ? OFFLINE_TEXT : NETWORK2_FAILED_TEXT;
       answer = { code: 403, success: false, message: text, error: text };

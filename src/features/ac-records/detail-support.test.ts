@@ -85,7 +85,8 @@ describe('first-generation detail texts from a list row', () => {
 describe('side answers', () => {
   it.each([
     [{ success: true, data: { access: true } }, true],
-    ['{"success":true,"data":{"access":true}}', true],
+    // The transport hands over decoded JSON; a text is never an answer's body.
+    ['{"success":true,"data":{"access":true}}', false],
     [{ success: true, data: { access: false } }, false],
     [{ success: true, data: { access: 'true' } }, false],
     [{ success: true, data: null }, false],
@@ -97,7 +98,8 @@ describe('side answers', () => {
 
   it.each([
     [{ listdatacabang: [{ foto: 'http://x/logo.png', alamat: 'Jl. A' }, { foto: 'other' }] }, { logo: 'http://x/logo.png', address: 'Jl. A' }],
-    ['{"listdatacabang":[{"alamat":"Jl. B"}]}', { logo: undefined, address: 'Jl. B' }],
+    [{ listdatacabang: [{ alamat: 'Jl. B' }] }, { logo: undefined, address: 'Jl. B' }],
+    ['{"listdatacabang":[{"alamat":"Jl. B"}]}', null],
     [{ listdatacabang: [] }, null],
     [{ success: false }, null],
     ['not json', null],

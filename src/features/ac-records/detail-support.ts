@@ -126,23 +126,13 @@ export function reportMomentOf(date: Date): ReportMoment {
   };
 }
 
-/** Answers that the backend labels as text arrive either decoded or as their JSON text. */
-function decoded(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 function member(value: unknown, key: string): unknown {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined;
 }
 
 /** Whether the branch works with the hygrometer: "data" → "access" when it is a boolean, else false. */
 export function hygrometerFlagOf(answer: unknown): boolean {
-  const access = member(member(decoded(answer), 'data'), 'access');
+  const access = member(member(answer, 'data'), 'access');
   return access === true;
 }
 
@@ -157,7 +147,7 @@ export interface BranchLook {
 
 /** Logo address and street address of the first entry of "listdatacabang"; null when there is none. */
 export function branchLookOf(body: unknown): BranchLook | null {
-  const list = member(decoded(body), 'listdatacabang');
+  const list = member(body, 'listdatacabang');
   if (!Array.isArray(list) || list.length === 0) return null;
   const first = list[0] as unknown;
   const foto = member(first, 'foto');

@@ -37,7 +37,7 @@ function formPage(generation: Generation): ComponentType {
       try {
         navigation.pop(await writeDoubleReport(generation, args?.id ?? 0));
       } catch (e) {
-        log.warn('double report not written:', e instanceof Error ? e.message : String(e));
+        log.warn('double report not written:', e);
         void alertError('PDF Generation Gagal', 'Terjadi kesalahan saat membuat PDF.');
       }
     };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MenuAcces } from '@/core/models/menu-acces';
 import { ROUTES } from '@/core/routes';
-import { approvalCountOf, barName, isApproverAnswer, reportStatusOf, showsReportReminder, unreadCount, visibleTiles } from './dashboard-rules';
+import { approvalCountOf, barName, isApproverAnswer, reportStatusOf, showsReportReminder, unreadCount, visibleTiles, approvalRequestOf, checksMonitoring, hasSessionData } from './dashboard-rules';
 import { itSupportUrl } from '@/ui/it-support';
 
 const at = (h: number, m: number) => new Date(2024, 5, 10, h, m);
@@ -136,5 +136,31 @@ describe('itSupportUrl', () => {
       'https://wa.example.invalid/6281200000000?text=Assalamu%E2%80%99alaikum%20tim%20IT%0ASaya%20%2Anama%2A%20NIP%20%2Anip%2A%2C%20',
     );
     expect(itSupportUrl('https://chat.example.invalid/send?phone=62812')).toContain('?phone=62812&text=Assalamu');
+  });
+});
+
+describe('start requests by role', () => {
+  it.each([
+    [0, 'none', false],
+    [1, 'count', true],
+    [2, 'count', true],
+    [3, 'ask-approver', true],
+    [7, 'ask-approver', true],
+    [19, 'ask-approver', true],
+    [20, 'none', true],
+    [21, 'ask-approver', true],
+    [-1, 'none', false],
+  ] as const)('role %i: approval %s, monitoring check %s', (role, approval, monitoring) => {
+    expect(approvalRequestOf(role)).toBe(approval);
+    expect(checksMonitoring(role)).toBe(monitoring);
+  });
+
+  it.each([
+    [{ id: 1 }, { id: 2 }, 'tok', true],
+    [null, { id: 2 }, 'tok', false],
+    [{ id: 1 }, null, 'tok', false],
+    [{ id: 1 }, { id: 2 }, '-', false],
+  ])('session data %j / %j / %j is usable: %s', (user, cabang, token, ok) => {
+    expect(hasSessionData(user, cabang, token)).toBe(ok);
   });
 });

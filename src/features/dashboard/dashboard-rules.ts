@@ -73,3 +73,26 @@ export function reportStatusOf(data: unknown): boolean | undefined {
   const status = data && typeof data === 'object' && !Array.isArray(data) ? (data as { status?: unknown }).status : undefined;
   return typeof status === 'boolean' ? status : undefined;
 }
+
+export type ApprovalRequest = 'ask-approver' | 'count' | 'none';
+
+/**
+ * Which approval request the start sends for a role: supervisors (1, 2) count their open approvals
+ * at once; other staff above role 2 (not interns, 20) first ask whether they approve at all, and
+ * count only when they do; everyone else asks nothing.
+ */
+export function approvalRequestOf(role: number): ApprovalRequest {
+  if (role === 1 || role === 2) return 'count';
+  if (role > 2 && role !== 20) return 'ask-approver';
+  return 'none';
+}
+
+/** Every role but 0 has the presence-monitoring check sent at the start. */
+export function checksMonitoring(role: number): boolean {
+  return role > 0;
+}
+
+/** The dashboard needs a stored user, a checked-in branch and a token; without one the session ends. */
+export function hasSessionData(user: unknown, cabang: unknown, token: string): boolean {
+  return user !== null && user !== undefined && cabang !== null && cabang !== undefined && token !== '-';
+}

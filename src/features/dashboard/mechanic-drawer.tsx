@@ -3,7 +3,8 @@ import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation, useBackButton } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { HttpFailure, OFFLINE_TEXT, GET_FAILED_TEXT, StatusError, useNetwork, type ApiResponse, type Network } from '@/core/network';
+import { endLocalSession } from '@/core/session';
+import { HttpFailure, OFFLINE_TEXT, GET_FAILED_TEXT, StatusError, useNetwork, useScreenContext, type ApiResponse, type Network } from '@/core/network';
 import { alertConfirm, alertError } from '@/ui/alerts';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
 import { overlayStore } from '@/ui/overlay-store';
@@ -38,14 +39,17 @@ function messageOf(body: unknown): string | null {
   return typeof m === 'string' && m.trim() !== '' ? m : null;
 }
 
-/** The server log-out of the drawer: one request by role, judged by its "success". */
-async function serverLogout(network: Network, role: number | null): Promise<LogoutOutcome> {
+/**
+ * The drawer's log-out request: one request by role, judged by its "success". Unlike the dashboard's
+ * `closeServerSessions` (which ends the session whatever happens), a failure here keeps the session.
+ */
+async function requestLogout(network: Network, role: number | null): Promise<LogoutOutcome> {
   try {
     const res: ApiResponse = await withTimeLimit(role === 20 ? network.logoutPkl() : network.logout());
     if (res.body?.success === true) return { kind: 'done' };
     return { kind: 'failed', message: messageOf(res.body) ?? GET_FAILED_TEXT };
   } catch (err) {
-    log.warn('Log-out failed:', err instanceof Error ? err.message : String(err));
+    log.warn('Log-out failed:', err);
     // The server no longer knows this session: nothing is left to close there.
     if (err instanceof StatusError && err.response.status === 401) return { kind: 'unauthorized' };
     if (err instanceof StatusError) return { kind: 'failed', message: messageOf(err.response.body) ?? GET_FAILED_TEXT };
@@ -56,17 +60,18 @@ async function serverLogout(network: Network, role: number | null): Promise<Logo
 
 function DrawerPanel({ onClose }: { onClose: () => void }) {
   const network = useNetwork();
+  const screen = useScreenContext();
   const [header, setHeader] = useState<Header>(EMPTY);
   // One default avatar until the user detail says otherwise.
   const defaultAvatar = `${network.baseUrl}/profile/avatar.png`;
   const [avatars, setAvatars] = useState<string[]>([defaultAvatar]);
 
   useEffect(() => {
-    let live = true;
+    const live = () => screen.isMounted();
     void (async () => {
       const user = await LocalData.getUser();
       const cabang = await LocalData.getCabang();
-      if (!live || !user || !cabang) return;
+      if (!live() || !user || !cabang) return;
       setHeader({ nama: user.nama, brand: cabang.brand, dealer: cabang.dealer, cabang: cabang.cabang, role: roleOf(user) });
     })();
     void (async () => {
@@ -75,7 +80,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
       try {
         const res = await network.userDetail(user.username);
         const list = res.body?.data;
-        if (!live || !Array.isArray(list)) return;
+        if (!live() || !Array.isArray(list)) return;
         setAvatars(
           list.map((entry: unknown) => {
             const profile = entry && typeof entry === 'object' ? (entry as { profile?: unknown }).profile : null;
@@ -83,13 +88,10 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
           }),
         );
       } catch (err) {
-        log.debug('User detail not loaded:', err instanceof Error ? err.message : String(err));
+        log.debug('User detail not loaded:', err);
       }
     })();
-    return () => {
-      live = false;
-    };
-  }, [network, defaultAvatar]);
+  }, [network, defaultAvatar, screen]);
 
   const intern = header.role === 20;
 
@@ -118,7 +120,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
     const loading = showLoadingDialog();
     let outcome: LogoutOutcome;
     try {
-      outcome = await serverLogout(network, header.role);
+      outcome = await requestLogout(network, header.role);
     } finally {
       hideLoadingDialog(loading);
     }
@@ -126,8 +128,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
       await alertError(LOGOUT_FAILED_TITLE, outcome.message);
       return;
     }
-    await LocalData.removeAll();
-    navigation.replaceAll(outcome.kind === 'done' ? ROUTES.gate : ROUTES.login);
+    await endLocalSession(outcome.kind === 'done' ? ROUTES.gate : ROUTES.login);
   };
 
   const entries: { title: string; icon: IconName; action: () => void; everyone?: boolean; dividerAfter?: boolean }[] = [

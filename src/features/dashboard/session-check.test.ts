@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserRecord } from '@/core/local-data';
-import { isSessionExpired, judgeVersion, roleOf, serverLogout } from './session-check';
+import { isSessionExpired, judgeVersion, roleOf, closeServerSessions } from './session-check';
 
 const NOW = new Date('2024-06-10T12:00:00Z');
 
@@ -82,7 +82,7 @@ describe('roleOf', () => {
   });
 });
 
-describe('serverLogout', () => {
+describe('closeServerSessions', () => {
   function client(fail: Partial<Record<'logout' | 'logoutPkl', 'error' | 'hang'>>) {
     const calls: string[] = [];
     const op = (name: 'logout' | 'logoutPkl') => () => {
@@ -103,7 +103,7 @@ describe('serverLogout', () => {
     [0, { logout: 'hang' }, ['logout']],
   ] as const)('role %i with %j asks %j and settles', async (role, fail, expected) => {
     const c = client(fail);
-    await expect(serverLogout(c.client, role, 20)).resolves.toBeUndefined();
+    await expect(closeServerSessions(c.client, role, 20)).resolves.toBeUndefined();
     expect(c.calls).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
-// The update and session-age judgement of the dashboard's start, and the dashboard's own log-out.
+// The update and session-age judgement of the dashboard's start, and the dashboard's own closing of
+// the server session (`closeServerSessions`; the drawer's log-out, which can fail, is `requestLogout`).
 import { config } from '@/core/config';
 import { parseDateTime } from '@/core/format';
 import { log } from '@/core/log';
@@ -76,7 +77,7 @@ export interface LogoutClient {
  * became of the one before, and none of them can keep the session alive: the caller clears the store
  * afterwards in any case.
  */
-export async function serverLogout(client: LogoutClient, role: number, limitMs = LOGOUT_REQUEST_LIMIT_MS): Promise<void> {
+export async function closeServerSessions(client: LogoutClient, role: number, limitMs = LOGOUT_REQUEST_LIMIT_MS): Promise<void> {
   const requests: [string, () => Promise<unknown>][] = [];
   if (role === 20) requests.push(['/user/logoutpkl', () => client.logoutPkl()]);
   requests.push(['/user/logout', () => client.logout()]);
@@ -84,7 +85,7 @@ export async function serverLogout(client: LogoutClient, role: number, limitMs =
     try {
       await withTimeLimit(send(), limitMs);
     } catch (err) {
-      log.warn(`${path} failed; the session ends anyway:`, err instanceof Error ? err.message : String(err));
+      log.warn(`${path} failed; the session ends anyway:`, err);
     }
   }
 }

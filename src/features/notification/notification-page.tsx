@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   IonContent,
   IonPage,
@@ -11,7 +11,7 @@ import {
 import { useHolder } from '@/core/holders';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
-import { isSessionEnded, useNetwork } from '@/core/network';
+import { isSessionEnded, useNetwork, useScreenContext } from '@/core/network';
 import { clock } from '@/platform/clock';
 import { alertInfo } from '@/ui/alerts';
 import { AnimationView } from '@/ui/animation-view';
@@ -61,8 +61,8 @@ export default function NotificationPage() {
   // Ionic keeps a page that was left mounted and shows the same instance when the route opens again,
   // so the page starts at every entry and counts as closed from the moment it is left.
   const open = useRef(false);
-  const mounted = useRef(false);
-  const live = () => open.current && mounted.current;
+  const screen = useScreenContext();
+  const live = useCallback(() => open.current && screen.isMounted(), [screen]);
   const entry = useRef(0);
   const latest = useRef(0);
   const userIdRef = useRef<number | null>(null);
@@ -83,7 +83,7 @@ export default function NotificationPage() {
       if (!live() || request !== latest.current || ended) return;
       setState(data ? { kind: 'list', items: data } : { kind: 'failed' });
     },
-    [network],
+    [network, live],
   );
 
   const refreshData = useCallback(() => {
@@ -91,7 +91,7 @@ export default function NotificationPage() {
     if (!live() || id === null) return;
     setState((s) => (s.kind === 'failed' ? { kind: 'loading' } : s));
     void fecthNotifikasi(id);
-  }, [fecthNotifikasi]);
+  }, [fecthNotifikasi, live]);
 
   const loadUserData = useCallback(async () => {
     const mine = entry.current;
@@ -104,7 +104,7 @@ export default function NotificationPage() {
     setUserId(id);
     setNoUser(id === null);
     if (id !== null) void fecthNotifikasi(id);
-  }, [fecthNotifikasi]);
+  }, [fecthNotifikasi, live]);
 
   const enter = useRef(() => {});
   enter.current = () => {
@@ -129,12 +129,6 @@ export default function NotificationPage() {
 
   useIonViewWillEnter(() => enter.current());
   useIonViewWillLeave(leave);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onPull = (e: CustomEvent<RefresherEventDetail>) => {
     // The indicator is not held until the answer arrives.

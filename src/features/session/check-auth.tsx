@@ -20,11 +20,13 @@ function Gate() {
   const location = useLocation();
   const [loggedIn, setLoggedIn] = useState(false);
   const [checkedIn, setCheckedIn] = useState(false);
+  const [checked, setChecked] = useState(false);
 
   useEffect(() => {
     // Two independent checks; until they finish the log-in screen shows.
-    void hasToken().then((yes) => yes && screen.isMounted() && setLoggedIn(true));
-    void hasCabang().then((yes) => yes && screen.isMounted() && setCheckedIn(true));
+    const token = hasToken().then((yes) => yes && screen.isMounted() && setLoggedIn(true));
+    const cabang = hasCabang().then((yes) => yes && screen.isMounted() && setCheckedIn(true));
+    void Promise.allSettled([token, cabang]).then(() => screen.isMounted() && setChecked(true));
   }, [screen]);
 
   // Ionic keeps the gate mounted under screens pushed above it; the question belongs to the gate only
@@ -37,7 +39,8 @@ function Gate() {
 
   // One page frame for the gate's whole life, whichever screen it shows inside.
   return (
-    <IonPage>
+    // data-checked: both store checks are done (a marker the journeys wait for).
+    <IonPage data-testid="gate" data-checked={String(checked)}>
       <Suspense fallback={<IonSpinner name="crescent" style={{ margin: '80px auto', display: 'block' }} />}>
         {!loggedIn ? <LoginPage inGate /> : !checkedIn ? <CheckinPage inGate /> : <DashboardMechanicPage />}
       </Suspense>

@@ -20,15 +20,8 @@ import {
   subtitleTextStyle,
   withStyle,
 } from '@/ui/theme';
-import {
-  checkinWrites,
-  choose,
-  emptyBranchValues,
-  fillFromEntry,
-  isIncomplete,
-  type BranchValues,
-  type CascadeLevel,
-} from './checkin-values';
+import { checkinWrites, isIncomplete, type CascadeLevel } from './checkin-values';
+import { checkinReducer, initialCheckinState, type CheckinAction, type CheckinState, type Row } from './checkin-state';
 import { openItSupport } from '@/ui/it-support';
 import { MaterialIcon } from '@/ui/icons';
 import { replaceWithGate } from './session-nav';
@@ -39,40 +32,12 @@ import { Tap } from '@/ui/tap';
 export const CHECKIN_FAILED_TITLE = 'Checkin Gagal';
 export const CHECKIN_FAILED_TEXT = 'Form belum lengkap atau cabang belum memiliki nomor SOH. Hubungi IT';
 
-type Row = Record<string, unknown>;
-
 function asObject(value: unknown): Row | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : null;
 }
 
-/** The list answers come decoded; a body that still arrives as JSON text is decoded here. */
-function decoded(body: unknown): Row | null {
-  if (typeof body === 'string') {
-    try {
-      return asObject(JSON.parse(body));
-    } catch {
-      return null;
-    }
-  }
-  return asObject(body);
-}
-
 function rows(value: unknown): Row[] {
   return Array.isArray(value) ? value.filter((r): r is Row => asObject(r) !== null) : [];
-}
-
-function reason(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
-interface PageState {
-  values: BranchValues;
-  incomplete: boolean;
-  brandList: Row[];
-  dealerList: Row[];
-  cabangList: Row[];
-  /** Set once the page has checked in and replaced itself; later answers change nothing. */
-  done: boolean;
 }
 
 /**
@@ -85,19 +50,31 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
   const net = useNetwork();
   const screen = useScreenContext();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const s = useRef<PageState>({ values: emptyBranchValues(), incomplete: true, brandList: [], dealerList: [], cabangList: [], done: false }).current;
+  // The reducer's state is mirrored in a ref: the start's steps read it as it is when they arrive.
+  const state = useRef<CheckinState>(initialCheckinState());
   const started = useRef(false);
 
   useBackGuard(() => undefined, !inGate);
 
-  const live = () => screen.isMounted() && !s.done;
-  const update = (change: (st: PageState) => void) => {
-    if (!live()) return;
-    change(s);
-    rerender();
+  // Steps under way (start, lists, branch data); the page marks when none is left, for the journeys.
+  // It starts at 1: until the start runs, the page is not settled either.
+  const pending = useRef(1);
+  const tracked = (step: () => Promise<unknown>) => {
+    pending.current++;
+    void step().finally(() => {
+      pending.current--;
+      if (screen.isMounted()) rerender();
+    });
   };
 
-  const _checkIsNull = () => update((st) => void (st.incomplete = isIncomplete(st.values)));
+  const live = () => screen.isMounted() && !state.current.done;
+  const dispatch = (action: CheckinAction) => {
+    if (!live()) return;
+    const next = checkinReducer(state.current, action);
+    if (next === state.current) return;
+    state.current = next;
+    rerender();
+  };
 
   async function _getDataAccessOrv() {
     try {
@@ -112,7 +89,7 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
       }
       await storeOrvMenu(data.access === true);
     } catch (err) {
-      log.warn('ORV rights refresh failed; the stored right stays:', reason(err));
+      log.warn('ORV rights refresh failed; the stored right stays:', err);
     }
   }
 
@@ -126,7 +103,7 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
       }
       await storeMenuAccess(data);
     } catch (err) {
-      log.warn('menu rights refresh failed; the stored rights stay:', reason(err));
+      log.warn('menu rights refresh failed; the stored rights stay:', err);
     }
   }
 
@@ -135,7 +112,7 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
     try {
       answer = await net.getBrand2();
     } catch (err) {
-      log.warn('brand list unreadable:', reason(err));
+      log.warn('brand list unreadable:', err);
       answer = { success: false, message: GET_FAILED_TEXT };
     }
     if (!live() || isSessionEnded(answer)) return;
@@ -144,56 +121,47 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
       if (live()) return _getBrandList();
       return;
     }
-    const list = rows(answer.data);
-    update((st) => {
-      st.brandList = list;
-      st.dealerList = [];
-      st.cabangList = [];
-    });
-    _checkIsNull();
+    dispatch({ type: 'brands', list: rows(answer.data) });
   }
 
+  // Each list is asked for at the current choice; the reducer drops it when a newer choice came since.
   async function _getDealerList() {
+    const { choice, values } = state.current;
     try {
-      const res = await net.getDealer(String(s.values.brand));
-      const list = rows(decoded(res.body)?.listdealer);
-      update((st) => {
-        st.dealerList = list;
-        st.cabangList = [];
-      });
-      _checkIsNull();
+      const res = await net.getDealer(String(values.brand));
+      dispatch({ type: 'dealers', choice, list: rows(asObject(res.body)?.listdealer) });
     } catch (err) {
-      log.warn('dealer list failed:', reason(err));
+      log.warn('dealer list failed:', err);
     }
   }
 
   async function _getCabangList() {
+    const { choice, values } = state.current;
     try {
-      const res = await net.getCabang(String(s.values.dealer));
-      const list = rows(decoded(res.body)?.listcabang);
-      update((st) => void (st.cabangList = list));
-      _checkIsNull();
+      const res = await net.getCabang(String(values.dealer));
+      dispatch({ type: 'cabangs', choice, list: rows(asObject(res.body)?.listcabang) });
     } catch (err) {
-      log.warn('branch list failed:', reason(err));
+      log.warn('branch list failed:', err);
     }
   }
 
-  /** The chosen branch's record; false when none came (nothing changes then). */
+  /** The chosen branch's record; false when none came, or it came for an earlier choice (nothing changes then). */
   async function fetchBranchData(): Promise<boolean> {
+    const { choice, values } = state.current;
     try {
-      const res = await net.getCabangData(String(s.values.dealer), String(s.values.cabang));
-      const entry = rows(decoded(res.body)?.listdatacabang)[0];
+      const res = await net.getCabangData(String(values.dealer), String(values.cabang));
+      const entry = rows(asObject(res.body)?.listdatacabang)[0];
       if (!entry || !live()) return false;
-      update((st) => void (st.values = fillFromEntry(st.values, entry)));
-      return true;
+      dispatch({ type: 'branchData', choice, entry });
+      return state.current.choice === choice;
     } catch (err) {
-      log.warn('branch data failed:', reason(err));
+      log.warn('branch data failed:', err);
       return false;
     }
   }
 
   async function _getDatacabang() {
-    if (await fetchBranchData()) _checkIsNull();
+    await fetchBranchData();
   }
 
   async function _getDatacabangBypass() {
@@ -202,12 +170,13 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
 
   async function _checkin() {
     if (!live()) return;
-    if (isIncomplete(s.values)) {
+    const { values } = state.current;
+    if (isIncomplete(values)) {
       void alertError(CHECKIN_FAILED_TITLE, CHECKIN_FAILED_TEXT);
       return;
     }
-    s.done = true;
-    await storeCheckin(checkinWrites(s.values));
+    dispatch({ type: 'done' });
+    await storeCheckin(checkinWrites(values));
     replaceWithGate();
   }
 
@@ -218,45 +187,42 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
     const user = await LocalData.getUser();
     const role = user ? Number.parseInt(String(user.role), 10) : 0;
     if (user && !Number.isNaN(role) && role !== 0 && !(await LocalData.checkIsCheckin())) {
-      update((st) => {
-        st.values = { ...st.values, dealer: user.dealer, cabang: user.cabang };
-      });
-      void _getDatacabangBypass();
+      dispatch({ type: 'prefill', dealer: user.dealer, cabang: user.cabang });
+      tracked(_getDatacabangBypass);
     }
-    void _getBrandList();
+    tracked(_getBrandList);
   }
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _loadUserData();
+    tracked(_loadUserData);
+    pending.current--;
     // The start runs once per page; its steps read the page state as it is when they arrive.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   function onChoose(level: CascadeLevel, value: string) {
-    update((st) => {
-      st.values = choose(st.values, level, value);
-      if (level === 'brand') {
-        st.dealerList = [];
-        st.cabangList = [];
-      } else if (level === 'dealer') st.cabangList = [];
-    });
-    if (level === 'brand') void _getDealerList();
-    else if (level === 'dealer') void _getCabangList();
-    else void _getDatacabang();
+    dispatch({ type: 'choose', level, value });
+    tracked(level === 'brand' ? _getDealerList : level === 'dealer' ? _getCabangList : _getDatacabang);
   }
 
   function onCheckinPressed() {
-    if (s.values.noSoh === null) void alertError(CHECKIN_FAILED_TITLE, CHECKIN_FAILED_TEXT);
+    if (state.current.values.noSoh === null) void alertError(CHECKIN_FAILED_TITLE, CHECKIN_FAILED_TEXT);
     else void _checkin();
   }
 
+  const s = state.current;
   const v = s.values;
   return (
     <Frame>
       <IonContent style={{ '--background': backgroundColor7.css } as CSSProperties}>
-        <div className="kv-session" style={{ margin: '0 30px', display: 'flex', flexDirection: 'column' }}>
+        <div
+          className="kv-session"
+          style={{ margin: '0 30px', display: 'flex', flexDirection: 'column' }}
+          data-testid="checkin"
+          data-settled={String(pending.current === 0)}
+        >
           {s.brandList.length === 0 ? (
             <div style={{ height: '80vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <span className="kv-spinner" style={{ borderWidth: 4 }} role="progressbar" aria-label="Memuat" />

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { checkinWrites, choose, emptyBranchValues, fillFromEntry, isIncomplete, type BranchValues } from './checkin-values';
+import { BRANCH_ENTRY as ENTRY } from './checkin-testing';
+import { REQUIRED_VALUES, checkinWrites, choose, emptyBranchValues, fillFromEntry, isIncomplete, type BranchValues } from './checkin-values';
 
-const ENTRY = {
-  brand: 'TOYOTA',
-  nama_dealer: 'PT Auto Prima Sejahtera',
-  foto: 'http://img/logo.png',
-  alamat: 'Jl. Benyamin Sueb 10',
-  no_atl: 501,
-  no_soh: 9001,
-  tolerance: '2',
-  wilayah_ongkir: 'JABODETABEK',
-  area_harga: 1,
-  area_harga_orv: 2,
-  is_trial: 1,
-  id: 11,
-};
 
 function checkedValues(): BranchValues {
   return fillFromEntry({ ...emptyBranchValues(), brand: 'TOYOTA', dealer: 'Auto Prima', cabang: 'Kemayoran' }, ENTRY);
@@ -72,6 +59,29 @@ describe('branch data', () => {
     const entry: Record<string, unknown> = { ...ENTRY, [member]: value };
     if (value === undefined) delete entry[member];
     expect(isIncomplete(fillFromEntry({ ...emptyBranchValues(), dealer: 'D', cabang: 'C' }, entry))).toBe(true);
+  });
+
+  it.each([
+    'brand',
+    'dealer',
+    'cabang',
+    'logo',
+    'alamat',
+    'noAtl',
+    'noSoh',
+    'tolerance',
+    'wilayahOngkir',
+    'areaHarga',
+    'areaHargaOrv',
+    'isTrial',
+    'id',
+  ] as const)('values without %s are incomplete', (key) => {
+    expect(isIncomplete({ ...checkedValues(), [key]: null })).toBe(true);
+  });
+
+  it('requires exactly those thirteen values; the dealer\'s display name is not one', () => {
+    expect(REQUIRED_VALUES).toHaveLength(13);
+    expect(isIncomplete({ ...checkedValues(), namaDealer: null })).toBe(false);
   });
 
   it('names the dealer "<dealer> <branch>" when the entry has no dealer name, and stays complete', () => {

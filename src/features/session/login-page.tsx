@@ -31,6 +31,9 @@ function asObject(value: unknown): Record<string, unknown> | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
+/** "Login Gagal" text for an answer the app cannot read (not the transport's technical message). */
+export const LOGIN_UNREADABLE_TEXT = 'Server tidak memberikan jawaban yang dapat dibaca. Silakan coba lagi.';
+
 function Field(props: {
   id: string;
   label: string;
@@ -89,9 +92,10 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
       try {
         answer = await net.login({ username: nip, password: pass });
       } catch (err) {
-        // An answer that cannot be read is a failed log-in too, never a button that spins forever.
-        log.warn('log-in answer unreadable:', err instanceof Error ? err.message : String(err));
-        answer = { success: false, message: err instanceof Error ? err.message : undefined };
+        // An answer that cannot be read (a proxy's HTML error page) is a failed log-in too, never a
+        // button that spins forever; the user reads why in Indonesian, the log keeps the details.
+        log.warn('log-in answer unreadable:', err);
+        answer = { success: false, message: LOGIN_UNREADABLE_TEXT };
       }
       if (!screen.isMounted()) return;
       if (answer.success === true) {
@@ -103,7 +107,7 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
             // A 401 here already ended the session (alert and log-in screen); nothing more to do.
             if (isSessionEnded(registered)) return;
           } catch (err) {
-            log.warn('push token registration failed:', err instanceof Error ? err.message : String(err));
+            log.warn('push token registration failed:', err);
           }
         }
         if (screen.isMounted()) replaceWithGate();

@@ -71,7 +71,7 @@ export class WebNotifications implements LocalNotifications {
       };
     } catch (e) {
       // Some browsers (Chrome on Android) only show notifications from a service worker.
-      console.warn('local notification not shown:', e instanceof Error ? e.message : String(e));
+      console.warn('local notification not shown:', e);
     }
   }
 }

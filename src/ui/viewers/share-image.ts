@@ -1,6 +1,6 @@
 import { config } from '@/core/config';
 import { loadImage } from '@/core/images';
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 import { fileSystem, joinPath } from '@/platform/files';
 import { share } from '@/platform/share';
 import { showToast } from '../alerts';
@@ -42,6 +42,6 @@ export async function shareImage(url: string, text?: string): Promise<void> {
     const path = await downloadImage(url);
     await shareStoredFiles([path], text, SHARE_SUBJECT);
   } catch (e) {
-    log.debug(`Error sharing image: ${e instanceof Error ? e.message : String(e)}`);
+    log.debug(`Error sharing image: ${errorText(e)}`);
   }
 }

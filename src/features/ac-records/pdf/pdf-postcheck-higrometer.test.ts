@@ -4,7 +4,7 @@ import { readAsset, setAssetReader, storedPhotoUrls } from '@/core/pdf';
 import { diskAssetReader, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
 import { buildPostcheckDefinition, PdfPostcheckHigrometer, postcheckFileName, preparePostcheckTexts, type PostcheckReportArgs } from './pdf-postcheck-higrometer';
 import { colours } from './report-kit';
-import { coloursOf, fakePictures, hasText, inspectionHeights, photoGrid, readingRows, texts } from './report-testing';
+import { coloursOf, fakePictures, hasText, inspectionHeights, photoGrid, readingRows, readingTable, texts } from './report-testing';
 
 const { green, red, ink } = colours;
 
@@ -110,6 +110,25 @@ describe('post-check report definition', () => {
     const short = build({ t1: '7', t2: '5', tx: '6', txAwal: '6' }, true);
     expect(hasText(short, 'Suhu normal: 5°C - 7°C')).toBe(true);
     expect(coloursOf(short, '6 °C')).toEqual([green, green]);
+  });
+
+  it('reads each reading row as [standard, PRE, POST], each value judged by its own standard', () => {
+    // Distinct PRE and POST values: a swap of the two columns, or of their judgements, shows here.
+    const rows = readingTable(build({ ...record, hpPrecheck: '230', hp: '210.5', lpPrecheck: '30', lp: '20', txAwal: '23', tx: '20.1' }, true));
+    expect(rows.map((r) => r.cells)).toEqual([
+      ['High Pressure : 199.1 Psi - 227.5 Psi', '230 Psi', '210.5 Psi'],
+      ['Low Pressure : 21.3 Psi - 35.5 Psi', '30 Psi', '20 Psi'],
+      ['Suhu Blower : 4 °C - 7 °C', '8 °C', '4.5 °C'],
+      ['Wind Speed : 2.5 m/s - 4 m/s', '2 m/s', '3 m/s'],
+      ['Kelembapan: 60% Suhu normal: 16.6°C - 22.4°C', '23 °C', '20.1 °C'],
+    ]);
+    expect(rows.map((r) => r.colours)).toEqual([
+      [red, green],
+      [green, red],
+      [red, green],
+      [red, green],
+      [red, green],
+    ]);
   });
 
   it.each([

@@ -4,15 +4,12 @@ import type { Content } from 'pdfmake/interfaces';
 import {
   at,
   atRight,
-  centredRow,
-  gap,
   image,
   layered,
   leftRow,
   lineHeight,
   lines,
   loadPictureWithFallback,
-  photoRow,
   rightRow,
   rule,
   ruledTable,
@@ -24,9 +21,6 @@ import {
   type PdfPicture,
 } from '@/core/pdf';
 import {
-  banner,
-  branchBar,
-  caption,
   colours,
   compileReadingPatterns,
   HEADER_HEIGHT,
@@ -36,12 +30,12 @@ import {
   isValueInRange,
   loadReportPictures,
   page,
+  photoRows,
+  reportContent,
   panelGround,
-  photoCell,
   readingLabelCell,
   readingValueCell,
   shortenName,
-  sourceLine,
   type ReadingPatterns,
   type ReportPictures,
 } from './report-kit';
@@ -241,21 +235,6 @@ function tables(t: PostcheckTexts, args: PostcheckReportArgs, access: boolean, p
   } as Content;
 }
 
-function photos(t: PostcheckTexts, access: boolean): Content[] {
-  const km = centredRow([text('KM', 'Poppins-SemiBold', 11, colours.ink, { noWrap: true }), text(t.km, 'Poppins-Regular', 11, colours.ink, { lines: 1 })], 5);
-  const first = [
-    photoCell('gambar1', caption('Tampak Depan Mobil')),
-    photoCell('gambar5', km),
-    access ? photoCell('gambarChart', caption('Grafik Kelembapan & suhu')) : photoCell('gambar2', caption('Suhu & Outlet Speed')),
-  ];
-  const second = [
-    photoCell('gambar3', caption(t.dropdowngambar1)),
-    photoCell('gambar4', caption(t.dropdowngambar2)),
-    ...(access ? [photoCell('gambar2', caption('Suhu & Outlet Speed'))] : []),
-  ];
-  return [photoRow(first), gap(13), photoRow(second)];
-}
-
 /** The report's document, built from the values and the loaded pictures; nothing is fetched here. */
 export function buildPostcheckDefinition(
   args: PostcheckReportArgs,
@@ -264,21 +243,15 @@ export function buildPostcheckDefinition(
   patterns: ReadingPatterns = compileReadingPatterns(),
 ): PdfDefinition {
   const t = preparePostcheckTexts(args);
-  const content: Content[] = [
-    header(t, pictures.logo !== null),
-    branchBar(t.cabang, t.varalamat),
-    gap(8),
-    workPanel(t),
-    gap(10),
-    banner('LAKUKAN SERVICE KEMBALI SETELAH 6 BULAN'),
-    gap(10),
-    tables(t, args, access, patterns),
-    gap(5),
-    sourceLine(),
-    text('KONDISI MOBIL ANDA', 'Poppins-SemiBold', 16, colours.ink, { alignment: 'center' }),
-    gap(10),
-    ...photos(t, access),
-  ];
+  const content = reportContent({
+    header: header(t, pictures.logo !== null),
+    cabang: t.cabang,
+    alamat: t.varalamat,
+    panel: workPanel(t),
+    banner: 'LAKUKAN SERVICE KEMBALI SETELAH 6 BULAN',
+    tables: tables(t, args, access, patterns),
+    photos: photoRows(t, access, 13),
+  });
   return page(content, pictures);
 }
 

@@ -4,15 +4,12 @@ import type { Content } from 'pdfmake/interfaces';
 import {
   at,
   atRight,
-  centredRow,
-  gap,
   image,
   layered,
   leftRow,
   lineHeight,
   lines,
   loadPictureWithFallback,
-  photoRow,
   rightRow,
   rule,
   ruledTable,
@@ -24,9 +21,6 @@ import {
   type PdfPicture,
 } from '@/core/pdf';
 import {
-  banner,
-  branchBar,
-  caption,
   colours,
   compileReadingPatterns,
   HEADER_HEIGHT,
@@ -36,12 +30,12 @@ import {
   isValueInRange,
   loadReportPictures,
   page,
+  photoRows,
+  reportContent,
   panelGround,
-  photoCell,
   readingLabelCell,
   readingValueCell,
   shortenName,
-  sourceLine,
   type ReadingPatterns,
   type ReportPictures,
 } from './report-kit';
@@ -243,21 +237,6 @@ function tables(t: PrecheckTexts, args: PrecheckReportArgs, access: boolean, p: 
   } as Content;
 }
 
-function photos(t: PrecheckTexts, access: boolean): Content[] {
-  const km = centredRow([text('KM', 'Poppins-SemiBold', 11, colours.ink, { noWrap: true }), text(t.km, 'Poppins-Regular', 11, colours.ink, { lines: 1 })], 5);
-  const first = [
-    photoCell('gambar1', caption('Tampak Depan Mobil')),
-    photoCell('gambar5', km),
-    access ? photoCell('gambarChart', caption('Grafik Kelembapan & suhu')) : photoCell('gambar2', caption('Suhu & Outlet Speed')),
-  ];
-  const second = [
-    photoCell('gambar3', caption(t.dropdowngambar1)),
-    photoCell('gambar4', caption(t.dropdowngambar2)),
-    ...(access ? [photoCell('gambar2', caption('Suhu & Outlet Speed'))] : []),
-  ];
-  return [photoRow(first), gap(15), photoRow(second)];
-}
-
 /** The report's document, built from the values and the loaded pictures; nothing is fetched here. */
 export function buildPrecheckDefinition(
   args: PrecheckReportArgs,
@@ -266,21 +245,15 @@ export function buildPrecheckDefinition(
   patterns: ReadingPatterns = compileReadingPatterns(),
 ): PdfDefinition {
   const t = preparePrecheckTexts(args);
-  const content: Content[] = [
-    header(t, pictures.logo !== null),
-    branchBar(t.cabang, t.varalamat),
-    gap(8),
-    advicePanel(t),
-    gap(10),
-    banner('LAKUKAN SERVICE AC MOBIL ANDA'),
-    gap(10),
-    tables(t, args, access, patterns),
-    gap(5),
-    sourceLine(),
-    text('KONDISI MOBIL ANDA', 'Poppins-SemiBold', 16, colours.ink, { alignment: 'center' }),
-    gap(10),
-    ...photos(t, access),
-  ];
+  const content = reportContent({
+    header: header(t, pictures.logo !== null),
+    cabang: t.cabang,
+    alamat: t.varalamat,
+    panel: advicePanel(t),
+    banner: 'LAKUKAN SERVICE AC MOBIL ANDA',
+    tables: tables(t, args, access, patterns),
+    photos: photoRows(t, access, 15),
+  });
   return page(content, pictures);
 }
 

@@ -7,7 +7,10 @@ import {
   PAGE_WIDTH,
   a4Page,
   at,
+  centredRow,
   framedPhoto,
+  gap,
+  photoRow,
   image,
   layered,
   leftRow,
@@ -245,6 +248,55 @@ export function sourceLine(): Content {
     { node: text('*Sumber Referensi', 'Poppins-SemiBoldItalic', 10, colours.ink), before: 10 },
     { node: image('logo-reference', { width: 50 }), width: 50, before: 3 },
   ]);
+}
+
+/**
+ * The two photo rows: front, KM and (with the hygrometer) the chart, else the temperature photo;
+ * then the two captioned photos and, with the hygrometer, the temperature photo.
+ */
+export function photoRows(t: { km: string; dropdowngambar1: string; dropdowngambar2: string }, access: boolean, rowGap: number): Content[] {
+  const km = centredRow([text('KM', 'Poppins-SemiBold', 11, colours.ink, { noWrap: true }), text(t.km, 'Poppins-Regular', 11, colours.ink, { lines: 1 })], 5);
+  const first = [
+    photoCell('gambar1', caption('Tampak Depan Mobil')),
+    photoCell('gambar5', km),
+    access ? photoCell('gambarChart', caption('Grafik Kelembapan & suhu')) : photoCell('gambar2', caption('Suhu & Outlet Speed')),
+  ];
+  const second = [
+    photoCell('gambar3', caption(t.dropdowngambar1)),
+    photoCell('gambar4', caption(t.dropdowngambar2)),
+    ...(access ? [photoCell('gambar2', caption('Suhu & Outlet Speed'))] : []),
+  ];
+  return [photoRow(first), gap(rowGap), photoRow(second)];
+}
+
+/** The blocks in which the two reports differ; everything around them is the same. */
+export interface ReportBlocks {
+  header: Content;
+  cabang: string;
+  alamat: string;
+  panel: Content;
+  banner: string;
+  tables: Content;
+  photos: Content[];
+}
+
+/** The report's content, top to bottom, around its own blocks. */
+export function reportContent(b: ReportBlocks): Content[] {
+  return [
+    b.header,
+    branchBar(b.cabang, b.alamat),
+    gap(8),
+    b.panel,
+    gap(10),
+    banner(b.banner),
+    gap(10),
+    b.tables,
+    gap(5),
+    sourceLine(),
+    text('KONDISI MOBIL ANDA', 'Poppins-SemiBold', 16, colours.ink, { alignment: 'center' }),
+    gap(10),
+    ...b.photos,
+  ];
 }
 
 /** The report's page, holding only the pictures its content draws. */

@@ -46,3 +46,12 @@ export function readingRows(def: PdfDefinition): number {
   const tables = content(def)[7] as { columns: Array<{ stack: Array<{ table: { body: unknown[] } }> }> };
   return tables.columns[0].stack[0].table.body.length;
 }
+
+/** The readings table's rows after its header, each as the texts of its cells and the colour of each value cell. */
+export function readingTable(def: PdfDefinition): Array<{ cells: string[]; colours: Array<string | undefined> }> {
+  const tables = content(def)[7] as { columns: Array<{ stack: Array<{ table: { body: unknown[][] } }> }> };
+  return tables.columns[0].stack[0].table.body.slice(1).map((row) => ({
+    cells: row.map((cell) => definitionTexts(cell).map((t) => t.text).join(' ')),
+    colours: row.slice(1).map((cell) => definitionTexts(cell)[0]?.color),
+  }));
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import {
+  SUBMIT_START,
+  chosen,
+  filled,
+  maxLength,
+  nextSubmitStep,
+  plateFilter,
+  readingFilter,
+  rulesOf,
+  submitReducer,
+  thousandsFilter,
+  type EditValue,
+  type InputFilter,
+  type SubmitEvent,
+  type SubmitState,
+} from '.';
+
+/** An edit that types `typed` at the end of `before`. */
+const typeAtEnd = (filter: InputFilter, before: string, typed: string): EditValue =>
+  filter({ text: before, caret: before.length }, { text: before + typed, caret: before.length + typed.length });
+
+describe('input filters', () => {
+  it.each([
+    ['', '2', '2'],
+    ['21', '0.5', '210.5'],
+    ['21', ',5', '21,5'],
+    // A mistyped character is refused; the reading stays as it was.
+    ['210', 'a', '210'],
+    ['210', '-', '210'],
+    ['210', ' ', '210'],
+  ])('reading %j + %j → %j', (before, typed, shown) => {
+    expect(typeAtEnd(readingFilter, before, typed).text).toBe(shown);
+  });
+
+  it('a reading emptied by the user stays empty', () => {
+    expect(readingFilter({ text: '2', caret: 1 }, { text: '', caret: 0 })).toEqual({ text: '', caret: 0 });
+  });
+
+  it.each([
+    ['b 1234 xy', 'B 1234 XY'],
+    ['b-1234-xy', 'B1234XY'],
+    ['d 12.3 é', 'D 123 '],
+  ])('plate %j shows %j', (typed, shown) => {
+    expect(typeAtEnd(plateFilter, '', typed).text).toBe(shown);
+  });
+
+  it('keeps the plate caret after the same character when one is dropped', () => {
+    // "B 12|3" with "-" typed before the caret: "B 12-|3" → "B 12|3".
+    expect(plateFilter({ text: 'B 123', caret: 4 }, { text: 'B 12-3', caret: 5 })).toEqual({ text: 'B 123', caret: 4 });
+  });
+
+  it.each([
+    ['', '1', '1', 1],
+    ['1,234', '5', '12,345', 6],
+    ['12,345', '6', '123,456', 7],
+    ['123,456', '7', '1,234,567', 9],
+    ['', 'abc', '', 0],
+    ['12', 'x', '12', 2],
+  ])('km %j + %j → %j (caret %i)', (before, typed, shown, caret) => {
+    expect(typeAtEnd(thousandsFilter, before, typed)).toEqual({ text: shown, caret });
+  });
+
+  it('keeps the km caret after the same digit when a digit is typed in the middle', () => {
+    // "1,2|34" + "9" → "12,9|34"
+    expect(thousandsFilter({ text: '1,234', caret: 3 }, { text: '1,2934', caret: 4 })).toEqual({ text: '12,934', caret: 4 });
+  });
+
+  it('cuts a note to its length limit', () => {
+    expect(typeAtEnd(maxLength(5), 'abcd', 'efg')).toEqual({ text: 'abcde', caret: 5 });
+  });
+});
+
+describe('required values', () => {
+  type V = { plate: string; filter: string | null };
+  const rules = rulesOf<V>([
+    ['Plat Kendaraan', (v) => filled(v.plate)],
+    ['Filter', (v) => chosen(v.filter)],
+  ]);
+
+  it.each<[V, string[]]>([
+    [{ plate: '', filter: null }, ['Plat Kendaraan', 'Filter']],
+    [{ plate: 'B 1', filter: null }, ['Filter']],
+    // White space alone counts as filled, as the forms have always taken it.
+    [{ plate: ' ', filter: 'Masih Bersih' }, []],
+  ])('%j misses %j', (values, missing) => {
+    expect(rules.missing(values)).toEqual(missing);
+    expect(rules.canSubmit(values)).toBe(missing.length === 0);
+  });
+});
+
+describe('submit state machine', () => {
+  const run = (events: SubmitEvent<string>[]): SubmitState<string> => events.reduce(submitReducer, SUBMIT_START as SubmitState<string>);
+
+  it.each<[string, SubmitEvent<string>[], SubmitState<string>['phase'], 'send' | 'write' | null]>([
+    ['a fresh form sends', [], 'editing', 'send'],
+    ['a second tap while sending does nothing', [{ type: 'send' }, { type: 'send' }], 'sending', null],
+    ['a refused send goes back to editing for another send', [{ type: 'send' }, { type: 'sendFailed', error: 'x' }], 'editing', 'send'],
+    ['a stored record only writes its report next', [{ type: 'send' }, { type: 'stored', record: 'r' }], 'stored', 'write'],
+    [
+      'a failed report keeps the stored record and retries only the report',
+      [{ type: 'send' }, { type: 'stored', record: 'r' }, { type: 'write' }, { type: 'writeFailed', error: 'x' }],
+      'stored',
+      'write',
+    ],
+    [
+      'a written report ends it: nothing more is sent',
+      [{ type: 'send' }, { type: 'stored', record: 'r' }, { type: 'write' }, { type: 'written', path: '/p.pdf' }],
+      'written',
+      null,
+    ],
+    ['a late answer after the store does not undo it', [{ type: 'send' }, { type: 'stored', record: 'r' }, { type: 'sendFailed', error: 'late' }], 'stored', 'write'],
+    ['a send event once stored does not post again', [{ type: 'send' }, { type: 'stored', record: 'r' }, { type: 'send' }], 'stored', 'write'],
+  ])('%s', (_name, events, phase, next) => {
+    const s = run(events);
+    expect(s.phase).toBe(phase);
+    expect(nextSubmitStep(s)).toBe(next);
+  });
+});

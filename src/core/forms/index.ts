@@ -1,0 +1,5 @@
+// The form kit's pure half: input filters, required-value rules and the submit state machine. The
+// screen half (fields, photo slots, the submit hook and button) is in ui/form.
+export * from './filters';
+export * from './rules';
+export * from './submit';

@@ -1,0 +1,8 @@
+// The form kit's screen half: controlled fields with input filters, pickers over lookups, photo slots
+// over the photo picker, the submit bar and the submit hook. The pure half (filters, rules, the
+// submit state machine) is in core/forms.
+export { ChoiceField, TextField, type ChoiceFieldProps, type TextFieldProps } from './fields';
+export { PhotoSlot, usePhotoChoice, type PhotoSlotProps } from './photo-slot';
+export { SubmitBar } from './submit-bar';
+export { useLookup, type Lookup, type LookupStatus } from './use-lookup';
+export { useSubmit, type SubmitSteps } from './use-submit';
