@@ -79,6 +79,14 @@ const SCREENS: Screen[] = [
   { name: 'post-check detail', open: (page, standin) => detail(page, standin, '100001', 'B 1234 KYR') },
   { name: 'second-generation post-check detail', open: (page, standin) => detail(page, standin, '100006', 'B 4567 GHI') },
   {
+    // The shared form pieces (fields, photo slots, submit bar) as a form screen shows them.
+    name: 'form pieces',
+    open: async (page) => {
+      await page.goto('/__dev/form');
+      await expect(page.getByLabel('Plat Kendaraan')).toBeVisible();
+    },
+  },
+  {
     name: 'placeholder',
     open: async (page, standin) => {
       await dashboardOf(page, standin);
