@@ -3,7 +3,7 @@
 // 390x844, 4x CPU throttle; text time is the page's own clock at the first animation frame whose text
 // holds the screen's text; medians of --runs (7). Only the size budget of the first screen's JS fails
 // the run: this machine is shared and timings are noisy, so they are reported, never asserted.
-// Run: npm run bench [-- --no-build] [--runs N]   (started through tsx's loader: see package.json)
+// Run: npm run bench [-- --no-build] [--runs N]
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
