@@ -16,17 +16,33 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const standinPort = Number(process.env.STANDIN_PORT ?? 3199);
-const previewPort = Number(process.env.PREVIEW_PORT ?? 4199);
+// Two runs on one machine must not share ports: without given ports the runner takes two free ones
+// and leaves them in its environment, which the worker processes inherit (they load this file too).
+function freePorts(): [number, number] {
+  const script =
+    "const n=require('node:net');const a=n.createServer().listen(0,'127.0.0.1',()=>{const b=n.createServer().listen(0,'127.0.0.1',()=>{console.log(a.address().port,b.address().port);a.close();b.close();});});";
+  const [s, p] = execSync(`node -e "${script}"`, { encoding: 'utf8' }).trim().split(' ').map(Number);
+  return [s, p];
+}
+if (!process.env.STANDIN_PORT || !process.env.PREVIEW_PORT) {
+  const [s, p] = freePorts();
+  process.env.STANDIN_PORT ||= String(s);
+  process.env.PREVIEW_PORT ||= String(p);
+}
+const standinPort = Number(process.env.STANDIN_PORT);
+const previewPort = Number(process.env.PREVIEW_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
+  globalTeardown: './e2e/global-teardown.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
-  reporter: [['list']],
+  // Per run: concurrent runs would otherwise empty each other's results and report.
+  outputDir: `test-results/e2e-${previewPort}`,
+  reporter: [['list'], ['html', { open: 'never', outputFolder: `playwright-report/e2e-${previewPort}` }]],
   use: {
     baseURL: `http://127.0.0.1:${previewPort}`,
     ...devices['Pixel 5'],
@@ -36,6 +52,12 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
+    // The notification question answered on an earlier start, as on a phone in use: the push set-up
+    // runs at once. Journeys of the first start clear it (headless chromium denies after ~1.5 s).
+    permissions: ['notifications'],
+    // The app's service worker would answer the journeys' page loads from its cache; the journeys of
+    // repeat and offline starts allow it.
+    serviceWorkers: 'block',
     timezoneId: 'Asia/Jakarta',
     locale: 'id-ID',
     trace: 'off',

@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { testHooksFor } from './src/app/build-modes';
+import { missingSettings, missingSettingsMessage } from './src/core/required-settings.ts';
+import { testHooksFor } from './src/app/build-modes.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '3100'}`;
 // "/profile/" (profile photos) and "/notif/" with their slash: "/profile" and "/notification-page" are app screens.
@@ -12,7 +14,7 @@ const proxy = Object.fromEntries(
 // Ionic's packages declare no `sideEffects`, so the bundler would keep all ~340 components.
 // Their modules only define components when imported by name, so they can be marked pure;
 // CSS (and the global Ionic set-up) must keep its effects.
-function ionicPure(): Plugin {
+export function ionicPure(): Plugin {
   const pure = /node_modules\/(@ionic\/react\/dist|@ionic\/core\/components|ionicons\/components)\/.*\.js$/;
   return {
     name: 'ionic-pure-modules',
@@ -24,13 +26,92 @@ function ionicPure(): Plugin {
   };
 }
 
+// A production bundle without its links or report destinations would build fine and fail in the field.
+function requiredSettings(): Plugin {
+  return {
+    name: 'required-settings',
+    apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
+    configResolved(config) {
+      const missing = missingSettings(config.env as Record<string, string | undefined>);
+      if (missing.length > 0) throw new Error(missingSettingsMessage(missing));
+    },
+  };
+}
+
+// The first screen's own requests go out with the entry instead of one after another: the Poppins
+// faces (the log-in screen's text) and the helpers that Ionic's app root imports when it starts.
+function firstScreenPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const fonts = Object.keys(bundle).filter((f) => /poppins-latin-\d00-normal-[^/]*\.woff2$/.test(f));
+        const app = Object.values(bundle).find((c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.endsWith('@ionic/core/components/ion-app.js')));
+        const helpers = app && app.type === 'chunk' ? app.dynamicImports.filter((f) => /\/p-[^/]*\.js$/.test(f)) : [];
+        return [
+          ...fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + f, crossorigin: '' }, injectTo: 'head' as const })),
+          ...helpers.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
+// Paths the backend and its stand-in answer; a navigation there is never given the app shell.
+const SERVICE_PATHS = /^\/(api|notif|images|profile|bot|__test)\//;
+
+// Repeat starts from the device cache: Workbox precaches the built app (a new build's worker
+// replaces the old cache at once); backend answers are never cached, so no runtime caching.
+const pwa = () =>
+  VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: 'script-defer',
+    includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+    manifest: {
+      name: 'Kalivorne App',
+      short_name: 'Kalivorne',
+      description: 'Aplikasi kerja mekanik dan teknisi AC kendaraan',
+      lang: 'id',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#FFFFFF',
+      theme_color: '#0D47A1',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,mjs,css,html,woff,woff2,png,svg,gif,webmanifest}'],
+      // The report library is large but the app's own: a report can then be written offline too.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [SERVICE_PATHS],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+      runtimeCaching: [],
+    },
+  });
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicPure()],
+  plugins: [react(), ionicPure(), requiredSettings(), firstScreenPreloads(), pwa()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Test hooks (simulated push, clock control, test-only screens) exist only in the development
     // and e2e builds.
     __TEST_HOOKS__: JSON.stringify(testHooksFor(mode)),
+    __E2E__: JSON.stringify(mode === 'e2e'),
   },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), proxy },

@@ -7,7 +7,7 @@ process.env.TZ = 'Asia/Jakarta';
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __TEST_HOOKS__: 'true' },
+  define: { __TEST_HOOKS__: 'true', __E2E__: 'true' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     environment: 'node',

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, navigationSettled, pressBack, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession, type SessionOptions } from './dashboard-support';
+import { swipeLeft } from './gestures';
 
 // The AC menu's post-check list, its swipe delete and add flow, and the two detail screens, against
 // the stand-in's seeded branch Auto Prima / Kemayoran (a hygrometer branch on trial 1).
@@ -25,16 +26,6 @@ async function openPostchecks(page: Page, standin: Standin, o: Partial<SessionOp
 
 async function listLoads(standin: Standin): Promise<number> {
   return (await standin.requests()).filter((r) => r.path.startsWith('/api/listpostcheck/')).length;
-}
-
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
-  await page.mouse.move(box.x + 10, y, { steps: 6 });
-  await page.mouse.up();
 }
 
 /** The text of the newest written post-check report whose file name carries `plate`. */
@@ -424,12 +415,11 @@ test.describe('second generation', () => {
       const error = page.getByTestId('error-view');
       await expect(error.getByText('Terjadi kesalahan dalam pengambilan data.')).toBeVisible();
       await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
-      // Printing without a record keeps its own failure.
-      await page.getByRole('button', { name: 'Cetak PDF' }).click();
-      await expect(alertOf(page, 'Something Wrong')).toContainText('Gagal mencetak pdf');
-      await alertOf(page, 'Something Wrong').getByRole('button', { name: 'Okay' }).click();
+      // Nothing to print until the record is in.
+      await expect(page.getByRole('button', { name: 'Cetak PDF' })).toBeDisabled();
       await error.getByRole('button', { name: 'Coba Lagi' }).click();
       await expect(fieldOf(detailOf(page), 'Plat Kendaraan')).toHaveText('B 4567 GHI');
+      await expect(page.getByRole('button', { name: 'Cetak PDF' })).toBeEnabled();
       await expect(detailOf(page).getByTestId('job-SERVICE HOUR')).toBeVisible();
     });
   }

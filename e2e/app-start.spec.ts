@@ -6,3 +6,38 @@ test('the app opens on its first screen with its title', async ({ page, standin 
   await expect(page).toHaveTitle('Kalivorne App');
   await expect(page.locator('ion-app')).toBeVisible();
 });
+
+/** The browser's notification question, answered by `answer` (never, when null) and counted. */
+async function notificationQuestion(page: import('@playwright/test').Page, answer: NotificationPermission | null): Promise<void> {
+  await page.context().clearPermissions();
+  await page.addInitScript((a) => {
+    let state: NotificationPermission = 'default';
+    const w = window as unknown as { __asked: number };
+    w.__asked = 0;
+    Object.defineProperty(Notification, 'permission', { get: () => state });
+    Notification.requestPermission = () => {
+      w.__asked++;
+      return a === null ? new Promise(() => undefined) : Promise.resolve((state = a));
+    };
+  }, answer);
+}
+
+test('the log-in screen is drawn while the notification question is still unanswered', async ({ page, standin }) => {
+  void standin;
+  await notificationQuestion(page, null);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
+});
+
+test('after a denied notification question the app works without push', async ({ page, standin }) => {
+  await notificationQuestion(page, 'denied');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await page.getByLabel('NIP').fill('100001');
+  await page.getByLabel('Password', { exact: true }).fill('rahasia123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('heading', { name: 'Check In' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
+  void standin;
+});

@@ -39,7 +39,7 @@ test('the user detail gives the avatar', async ({ page, standin }) => {
   await openDashboard(page);
   await openDrawer(page);
   await expect(page.getByTestId('drawer-avatar')).toHaveAttribute('src', '/profile/siti.jpg');
-  await expect(page.getByTestId('drawer-avatar')).toHaveJSProperty('naturalWidth', 1);
+  await expect(page.getByTestId('drawer-avatar')).toHaveJSProperty('naturalWidth', 512);
 });
 
 test('an intern sees only Dashboard and Logout, and the header opens nothing', async ({ page, standin }) => {

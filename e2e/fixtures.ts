@@ -92,7 +92,6 @@ export async function seedStore(page: Page, values: Record<string, string | numb
   }, values);
 }
 
-/** The hardware back button. */
 /**
  * Waits until the taps and back presses sent so far are handled, including the step back that closing
  * an alert makes and any navigation held until it lands: the positive signal for "nothing else moved".
@@ -105,6 +104,15 @@ export async function navigationSettled(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The hardware back button. Ionic's app root starts listening for it in an idle callback after it has
+ * loaded; the press waits until that callback has had its turn.
+ */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(async () => {
+    const app = document.querySelector('ion-app') as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+    await app?.componentOnReady?.();
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(() => setTimeout(r, 0)));
+    document.dispatchEvent(new Event('backbutton'));
+  });
 }

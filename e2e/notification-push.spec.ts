@@ -132,10 +132,10 @@ test.describe('push messages', () => {
   test('start-up stores the push token, and the text "null" when the service gives none', async ({ page, standin }) => {
     await seedDashboardSession(page, standin, { nip: '100001' });
     await openDashboard(page);
-    expect((await storeOf(page)).fcmToken).toBe('sim-fcm-token');
+    await expect.poll(async () => (await storeOf(page)).fcmToken).toBe('sim-fcm-token');
     await page.evaluate(() => sessionStorage.setItem('kv-sim-push', JSON.stringify({ token: null })));
     await page.reload();
     await expect(page.getByTestId('dashboard')).toBeVisible();
-    expect((await storeOf(page)).fcmToken).toBe('null');
+    await expect.poll(async () => (await storeOf(page)).fcmToken).toBe('null');
   });
 });

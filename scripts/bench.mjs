@@ -1,39 +1,70 @@
-// Budget of the first screen: gzipped JS that the log-in screen loads (≤ 200 KB), and its time to
-// first text under a 4× CPU throttle (reported, not asserted). Runs the production build.
+// Start-up and first-report figures of the production build, measured in one interleaved run beside a
+// bare Ionic hello page (bench/hello) built with the app's own versions and plugins. Debian chromium,
+// 390x844, 4x CPU throttle; text time is the page's own clock at the first animation frame whose text
+// holds the screen's text; medians of --runs (7). Only the size budget of the first screen's JS fails
+// the run: this machine is shared and timings are noisy, so they are reported, never asserted.
+// Run: npm run bench [-- --no-build] [--runs N]
 import { spawn, execSync } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 const BUDGET = 200 * 1024;
-const port = 4399;
-const standinPort = 3399;
+const arg = (name) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+};
+const RUNS = Number(arg('--runs') ?? 7);
+const HELLO_DIR = 'dist-bench-hello';
+const LOGIN_TEXT = 'Selamat Datang Di Kalivorne App';
+const HELLO_TEXT = 'Halo Kalivorne';
+const TILES_TEXT = 'Attendance';
+const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
-if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'inherit' });
-
-const env = { ...process.env, STANDIN_PORT: String(standinPort), PREVIEW_PORT: String(port) };
-async function portInUse(p) {
-  try {
-    await fetch(`http://127.0.0.1:${p}/`);
-    return true;
-  } catch {
-    return false;
-  }
+function freePort() {
+  return new Promise((resolve) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
 }
-// A server left on these ports would be measured instead of this build.
-for (const p of [port, standinPort]) if (await portInUse(p)) throw new Error(`port ${p} is already in use`);
 
+/** The production settings: .env.production, else the example's placeholders (figures need no real ones). */
+function buildEnv() {
+  if (existsSync('.env.production')) return process.env;
+  const env = { ...process.env };
+  for (const line of readFileSync('.env.production.example', 'utf8').split('\n')) {
+    const m = /^(VITE_[A-Z_]+)=(.*)$/.exec(line.trim());
+    if (m && env[m[1]] === undefined) env[m[1]] = m[2];
+  }
+  return env;
+}
+
+if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'inherit', env: buildEnv() });
+execSync('npx vite build --config bench/hello/vite.config.ts', { stdio: 'inherit' });
+
+const [appPort, helloPort, standinPort] = await Promise.all([freePort(), freePort(), freePort()]);
+const env = { ...process.env, STANDIN_PORT: String(standinPort) };
 // Each server runs in its own process group so that stopping it also stops what npx started.
-const standin = spawn('npx', ['tsx', 'standin/main.ts'], { env, stdio: 'ignore', detached: true });
-const preview = spawn('npx', ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort'], { env, stdio: 'ignore', detached: true });
+const servers = [
+  spawn('npx', ['tsx', 'standin/main.ts'], { env, stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--bypass-lock', '--port', String(appPort), '--strictPort'], { env, stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--bypass-lock', '--config', 'bench/hello/vite.config.ts', '--port', String(helloPort), '--strictPort'], {
+    env,
+    stdio: 'ignore',
+    detached: true,
+  }),
+];
 const stop = () => {
-  for (const child of [standin, preview]) {
+  for (const child of servers) {
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
@@ -43,7 +74,7 @@ const stop = () => {
 };
 
 async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -54,41 +85,196 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-try {
-  await waitFor(`http://127.0.0.1:${port}/`);
-  await waitFor(`http://127.0.0.1:${standinPort}/__test/health`);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  // A later start: the notification question was answered before, so start-up does not wait for it.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
-  const page = await context.newPage();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const t0 = Date.now();
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.locator('ion-app input, ion-app ion-input').first().waitFor({ timeout: 20000 }).catch(() => page.waitForLoadState('networkidle'));
-  const firstText = Date.now() - t0;
-  await page.waitForLoadState('networkidle');
-  // The browser's own resource list: every script the first screen fetched, preloads included.
-  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
-  const scripts = new Set(loaded.map((u) => new URL(u).pathname).filter((p) => p.endsWith('.js')));
-  await browser.close();
-  if (![...scripts].some((p) => /\/assets\/index-[^/]+\.js$/.test(p))) throw new Error('the entry script was not seen; the measurement is incomplete');
+const APP = `http://127.0.0.1:${appPort}`;
+const HELLO = `http://127.0.0.1:${helloPort}`;
 
-  let total = 0;
-  const rows = [];
-  for (const p of scripts) {
-    const file = path.join('dist', p);
-    if (!existsSync(file)) continue;
-    const gz = gzipSync(readFileSync(file), { level: 9 }).length;
-    total += gz;
-    rows.push([p, gz]);
+// The in-page clock: on every animation frame, the first time the page's text holds a wanted text.
+function clockScript() {
+  const w = window;
+  w.__seen = {};
+  w.__want = [];
+  const tick = () => {
+    const text = document.body ? document.body.innerText : '';
+    for (const t of w.__want) if (!(t in w.__seen) && text.includes(t)) w.__seen[t] = performance.now();
+    const shown = document.querySelector('canvas[data-rendered="true"]:not([data-counted])');
+    if (shown && w.__pdfTap !== undefined) {
+      shown.setAttribute('data-counted', '');
+      w.__pdfShown = performance.now() - w.__pdfTap;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  // The tap on the print button, in the same clock.
+  document.addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('.kv-print-button')) w.__pdfTap = performance.now();
+  }, true);
+}
+
+async function newPage(browser, { answered = true, slow = false, storage } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: answered ? ['notifications'] : [],
+    serviceWorkers: 'block',
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (slow) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW);
   }
-  rows.sort((a, b) => b[1] - a[1]);
-  for (const [p, gz] of rows) console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB  ${p}`);
-  console.log(`log-in screen JS: ${(total / 1024).toFixed(1)} KB gzipped (budget ${BUDGET / 1024} KB)`);
-  console.log(`first screen ready after ${firstText} ms at 4x CPU throttle (informational)`);
-  if (total > BUDGET) {
-    console.error('over budget');
+  if (storage) await page.addInitScript(storage);
+  await page.addInitScript(clockScript);
+  return { context, page };
+}
+
+/** Time from navigation start to the first frame holding `text`, in ms (the page's own clock). */
+async function textTime(page, url, text) {
+  await page.addInitScript((t) => window.__want.push(t), text);
+  await page.goto(url);
+  await page.waitForFunction((t) => t in window.__seen, text, { timeout: 60_000 });
+  return page.evaluate((t) => window.__seen[t], text);
+}
+
+/** Gzipped bytes of every script the page fetched (its own resource list, preloads included). */
+async function scriptBytes(page, dir) {
+  const names = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+  let total = 0;
+  const seen = new Set();
+  for (const p of names) {
+    if (!/\.m?js$/.test(p) || seen.has(p)) continue;
+    seen.add(p);
+    const file = path.join(dir, p);
+    if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  if (![...seen].some((p) => /\/assets\/index-[^/]+\.js$/.test(p))) throw new Error('the entry script was not seen; the measurement is incomplete');
+  return total;
+}
+
+/** A logged-in, checked-in store, as log-in and check-in leave it. */
+async function sessionStore() {
+  const post = async (p, body) => {
+    const r = await fetch(`http://127.0.0.1:${standinPort}${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    if (!r.ok) throw new Error(`${p} answered ${r.status}`);
+    return r.json();
+  };
+  const s = await post('/__test/dashboard/session', { nip: '100001' });
+  const b = s.branch;
+  const namaDealer = b.nama_dealer ?? `${b.dealer} ${b.cabang}`;
+  const cabangData = {
+    id: b.id, brand: b.brand, namaDealer, dealer: b.dealer, cabang: b.cabang, logo: b.logo, alamat: b.alamat, noAtl: b.no_atl, noSoh: b.no_soh,
+    tolerance: b.tolerance, areaHarga: b.area_harga, areaHargaOrv: b.area_harga_orv, isTrial: b.is_trial, wilayahOngkir: b.wilayah_ongkir,
+  };
+  const values = {
+    fcmToken: 'bench', token: JSON.stringify(s.token), user: JSON.stringify(s.user), isOrvMenu: true, brand: b.brand, namaDealer, dealer: b.dealer,
+    cabang: b.cabang, logo: b.logo ?? '', alamat: b.alamat, tolerance: b.tolerance, wilayah_ongkir: b.wilayah_ongkir, no_atl: b.no_atl ?? 0,
+    no_soh: b.no_soh ?? 0, areaHarga: b.area_harga, areaHargaOrv: b.area_harga_orv, isTrial: b.is_trial, cabang_id: b.id,
+    cabangData: JSON.stringify(cabangData), isCheckIn: 'true', allAccess: JSON.stringify(s.access),
+  };
+  const entries = Object.entries(values).map(([k, v]) => [k, typeof v === 'string' ? 's' : typeof v === 'number' ? 'i' : 'b', v]);
+  return new Function(
+    `if (sessionStorage.getItem('kv-bench')) return; sessionStorage.setItem('kv-bench', '1');` +
+      `for (const [k, t, v] of ${JSON.stringify(entries)}) localStorage.setItem('kv.' + k, JSON.stringify({ t, v }));`,
+  );
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
+};
+
+async function measure(browser, runs) {
+  const m = { appJs: 0, helloJs: 0, later: [], helloLater: [], first: [], slowLater: [], slowHello: [], slowFirst: [], tiles: [], pdf1: [], pdf2: [] };
+  const once = async (opts, url, text) => {
+    const { context, page } = await newPage(browser, opts);
+    try {
+      return await textTime(page, url, text);
+    } finally {
+      await context.close();
+    }
+  };
+  {
+    const { context, page } = await newPage(browser);
+    await textTime(page, `${APP}/`, LOGIN_TEXT);
+    await page.waitForLoadState('networkidle');
+    m.appJs = await scriptBytes(page, 'dist');
+    await context.close();
+    const h = await newPage(browser);
+    await textTime(h.page, `${HELLO}/`, HELLO_TEXT);
+    await h.page.waitForLoadState('networkidle');
+    m.helloJs = await scriptBytes(h.page, HELLO_DIR);
+    await h.context.close();
+  }
+  for (let i = 0; i < runs; i++) {
+    // Interleaved, so that the machine's load falls on every figure alike.
+    m.later.push(await once({}, `${APP}/`, LOGIN_TEXT));
+    m.helloLater.push(await once({}, `${HELLO}/`, HELLO_TEXT));
+    m.first.push(await once({ answered: false }, `${APP}/`, LOGIN_TEXT));
+    m.slowLater.push(await once({ slow: true }, `${APP}/`, LOGIN_TEXT));
+    m.slowHello.push(await once({ slow: true }, `${HELLO}/`, HELLO_TEXT));
+    m.slowFirst.push(await once({ slow: true, answered: false }, `${APP}/`, LOGIN_TEXT));
+    const { context, page } = await newPage(browser, { storage: await sessionStore() });
+    try {
+      m.tiles.push(await textTime(page, `${APP}/`, TILES_TEXT));
+      await page.getByTestId('tile-ac').click();
+      await page.getByRole('tab', { name: 'Postcheck' }).click();
+      await page.getByTestId('postcheck-row').filter({ hasText: 'B 1234 KYR' }).click();
+      for (const into of [m.pdf1, m.pdf2]) {
+        await page.getByRole('button', { name: 'Cetak PDF' }).click();
+        await page.waitForFunction(() => window.__pdfShown !== undefined, null, { timeout: 60_000 });
+        into.push(await page.evaluate(() => window.__pdfShown));
+        await page.evaluate(() => {
+          window.__pdfShown = undefined;
+          window.__pdfTap = undefined;
+        });
+        await page.getByRole('button', { name: 'Kembali' }).click();
+        await page.getByRole('button', { name: 'Cetak PDF' }).waitFor();
+      }
+    } finally {
+      await context.close();
+    }
+    process.stdout.write(`run ${i + 1}/${runs} done\n`);
+  }
+  return m;
+}
+
+function table(m) {
+  const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+  const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}x` : '');
+  const rows = [
+    ['JS of the first screen, gzipped', kb(m.appJs), kb(m.helloJs), ratio(m.appJs, m.helloJs), '≤ 170 KB (fails over 200 KB)'],
+    ['log-in text, later start', s(median(m.later)), s(median(m.helloLater)), ratio(median(m.later), median(m.helloLater)), '≤ 1.3x hello'],
+    ['log-in text, first start', s(median(m.first)), '', `${ratio(median(m.first), median(m.later))} of later`, '≤ 1.1x later start'],
+    ['log-in text, later start, slow link', s(median(m.slowLater)), s(median(m.slowHello)), ratio(median(m.slowLater), median(m.slowHello)), '≤ 1.3x hello'],
+    ['log-in text, first start, slow link', s(median(m.slowFirst)), s(median(m.slowHello)), ratio(median(m.slowFirst), median(m.slowHello)), ''],
+    ['returning start → dashboard tiles', s(median(m.tiles)), '', '', '≤ 1.2 s'],
+    ['first "Cetak PDF" → page 1', s(median(m.pdf1)), '', '', '≤ 2.0 s'],
+    ['second "Cetak PDF" → page 1', s(median(m.pdf2)), '', '', '≤ 1.0 s'],
+  ];
+  const head = ['figure', 'app', 'hello page', 'ratio', 'target'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\nMedians of ${RUNS} at 4x CPU throttle, 390x844; slow link: 150 ms, 1.6 Mbit/s. Timings are informational.`);
+  console.log(line(head));
+  console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
+  for (const r of rows) console.log(line(r));
+}
+
+try {
+  await Promise.all([waitFor(`${APP}/`), waitFor(`${HELLO}/`), waitFor(`http://127.0.0.1:${standinPort}/__test/health`)]);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  let m;
+  try {
+    m = await measure(browser, RUNS);
+  } finally {
+    await browser.close();
+  }
+  table(m);
+  if (m.appJs > BUDGET) {
+    console.error(`first screen JS ${(m.appJs / 1024).toFixed(1)} KB is over the budget of ${BUDGET / 1024} KB`);
     process.exitCode = 1;
   }
 } finally {

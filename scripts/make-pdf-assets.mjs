@@ -1,5 +1,5 @@
-// Builds the report PDFs' bundled files: the TrueType faces in src/assets/fonts/ (unpacked from the
-// WOFF files of the @fontsource packages) and our own simple PNG artwork in src/assets/images/.
+// Builds the report PDFs' bundled files: the WOFF faces in src/assets/fonts/ (from the @fontsource
+// packages) and our own simple PNG artwork in src/assets/images/.
 // Run: node scripts/make-pdf-assets.mjs [--band <source-sans-3-latin-400-normal.woff>] [--open-sans <folder>]
 // The branch-band face is Source Sans 3 (SIL OFL), bundled under the asset name "BandSans-Regular";
 // its package is not a dependency, so fetch it once with `npm pack @fontsource/source-sans-3`.
@@ -13,48 +13,48 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const fontsDir = path.join(root, 'src/assets/fonts');
 const imagesDir = path.join(root, 'src/assets/images');
 
-// ---------- fonts: WOFF 1.0 → sfnt ----------
-function woffToSfnt(woff) {
-  if (woff.toString('latin1', 0, 4) !== 'wOFF') throw new Error('not a WOFF 1.0 file');
-  const flavor = woff.readUInt32BE(4);
-  const numTables = woff.readUInt16BE(12);
+// ---------- fonts: WOFF 1.0 (zlib-compressed tables; the PDF library reads it as it is) ----------
+// The @fontsource packages ship WOFF 1.0 faces; they are copied. A face that exists only as an
+// sfnt (TrueType) file is packed into WOFF 1.0.
+function sfntToWoff(sfnt) {
+  const flavor = sfnt.readUInt32BE(0);
+  const numTables = sfnt.readUInt16BE(4);
   const tables = [];
   for (let i = 0; i < numTables; i++) {
-    const e = 44 + i * 20;
-    const tag = woff.toString('latin1', e, e + 4);
-    const offset = woff.readUInt32BE(e + 4);
-    const compLength = woff.readUInt32BE(e + 8);
-    const origLength = woff.readUInt32BE(e + 12);
-    const checksum = woff.readUInt32BE(e + 16);
-    const raw = woff.subarray(offset, offset + compLength);
-    const data = compLength < origLength ? zlib.inflateSync(raw) : Buffer.from(raw);
-    if (data.length !== origLength) throw new Error(`table ${tag}: bad length`);
-    tables.push({ tag, checksum, data });
-  }
-  tables.sort((a, b) => (a.tag < b.tag ? -1 : 1));
-  let entrySelector = 0;
-  while (2 ** (entrySelector + 1) <= numTables) entrySelector++;
-  const searchRange = 2 ** entrySelector * 16;
-  const head = Buffer.alloc(12 + numTables * 16);
-  head.writeUInt32BE(flavor, 0);
-  head.writeUInt16BE(numTables, 4);
-  head.writeUInt16BE(searchRange, 6);
-  head.writeUInt16BE(entrySelector, 8);
-  head.writeUInt16BE(numTables * 16 - searchRange, 10);
-  const bodies = [];
-  let offset = head.length;
-  tables.forEach((t, i) => {
     const r = 12 + i * 16;
-    head.write(t.tag, r, 'latin1');
-    head.writeUInt32BE(t.checksum, r + 4);
-    head.writeUInt32BE(offset, r + 8);
-    head.writeUInt32BE(t.data.length, r + 12);
+    const tag = sfnt.toString('latin1', r, r + 4);
+    const checksum = sfnt.readUInt32BE(r + 4);
+    const offset = sfnt.readUInt32BE(r + 8);
+    const length = sfnt.readUInt32BE(r + 12);
+    const data = sfnt.subarray(offset, offset + length);
+    const packed = zlib.deflateSync(data, { level: 9 });
+    tables.push({ tag, checksum, origLength: length, data: packed.length < length ? packed : Buffer.from(data) });
+  }
+  const header = Buffer.alloc(44 + numTables * 20);
+  let offset = header.length;
+  const bodies = [];
+  tables.forEach((t, i) => {
+    const e = 44 + i * 20;
+    header.write(t.tag, e, 'latin1');
+    header.writeUInt32BE(offset, e + 4);
+    header.writeUInt32BE(t.data.length, e + 8);
+    header.writeUInt32BE(t.origLength, e + 12);
+    header.writeUInt32BE(t.checksum, e + 16);
     const padded = Buffer.alloc((t.data.length + 3) & ~3);
     t.data.copy(padded);
     bodies.push(padded);
     offset += padded.length;
   });
-  return Buffer.concat([head, ...bodies]);
+  const total = offset;
+  header.write('wOFF', 0, 'latin1');
+  header.writeUInt32BE(flavor, 4);
+  header.writeUInt32BE(total, 8);
+  header.writeUInt16BE(numTables, 12);
+  header.writeUInt16BE(0, 14);
+  header.writeUInt32BE(12 + numTables * 16 + tables.reduce((n, t) => n + ((t.origLength + 3) & ~3), 0), 16);
+  header.writeUInt16BE(1, 20);
+  header.writeUInt16BE(0, 22);
+  return Buffer.concat([header, ...bodies]);
 }
 
 function argValue(name) {
@@ -72,16 +72,15 @@ const faces = {
   'Poppins-SemiBoldItalic': 'poppins-latin-600-italic.woff',
 };
 fs.mkdirSync(fontsDir, { recursive: true });
-for (const [name, file] of Object.entries(faces)) {
-  fs.writeFileSync(path.join(fontsDir, `${name}.ttf`), woffToSfnt(fs.readFileSync(path.join(poppins, file))));
-}
+for (const [name, file] of Object.entries(faces)) fs.copyFileSync(path.join(poppins, file), path.join(fontsDir, `${name}.woff`));
 const band =
   argValue('--band') ?? path.join(root, 'node_modules/@fontsource/source-sans-3/files/source-sans-3-latin-400-normal.woff');
-if (fs.existsSync(band)) {
-  fs.writeFileSync(path.join(fontsDir, 'BandSans-Regular.ttf'), woffToSfnt(fs.readFileSync(band)));
-} else {
-  console.warn(`BandSans-Regular left as it is: ${band} not found`);
-}
+const bandTtf = path.join(fontsDir, 'BandSans-Regular.ttf');
+if (fs.existsSync(band)) fs.copyFileSync(band, path.join(fontsDir, 'BandSans-Regular.woff'));
+else if (fs.existsSync(bandTtf)) {
+  fs.writeFileSync(path.join(fontsDir, 'BandSans-Regular.woff'), sfntToWoff(fs.readFileSync(bandTtf)));
+  fs.rmSync(bandTtf);
+} else console.warn(`BandSans-Regular left as it is: ${band} not found`);
 
 const openSans = argValue('--open-sans') ?? path.join(root, 'node_modules/@fontsource/open-sans/files');
 const openSansFaces = {
@@ -91,9 +90,7 @@ const openSansFaces = {
   'OpenSans-BoldItalic': 'open-sans-latin-700-italic.woff',
 };
 if (fs.existsSync(openSans)) {
-  for (const [name, file] of Object.entries(openSansFaces)) {
-    fs.writeFileSync(path.join(fontsDir, `${name}.ttf`), woffToSfnt(fs.readFileSync(path.join(openSans, file))));
-  }
+  for (const [name, file] of Object.entries(openSansFaces)) fs.copyFileSync(path.join(openSans, file), path.join(fontsDir, `${name}.woff`));
 } else {
   console.warn(`Open Sans faces left as they are: ${openSans} not found`);
 }

@@ -12,26 +12,31 @@ import '@fontsource/poppins/latin-700.css';
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
 import './ui/theme.css';
+import { log } from './core/log';
 import { MyApp } from './app/my-app';
 import { addStartupStep, startUp } from './app/startup';
 import { setUpPush } from './features/notification';
+import { preloadStartScreen } from './features/session';
 
 // The toolkit binding: Android look, and back presses routed through Ionic's back-button events.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-// Messaging initialisation and the push set-up, after the permission question and before the root app.
+// Messaging initialisation and the push set-up, once the permission question is answered.
 addStartupStep(async () => {
   await setUpPush();
 });
 
 async function main() {
+  void preloadStartScreen();
   if (__TEST_HOOKS__) await import('./app/test-hooks').then((m) => m.installTestHooks());
-  await startUp();
+  // The first screen never waits for the notification question: on a phone it lasts until the user
+  // answers, and a quiet prompt may never be answered. The push set-up follows the answer.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  startUp().catch((e: unknown) => log.warn('start-up step failed:', e));
 }
 
 void main();

@@ -64,12 +64,24 @@ const FULL_ACCESS = {
   other: false,
 };
 
+const EVERY_RIGHT = Object.fromEntries(Object.keys(FULL_ACCESS).map((k) => [k, true]));
+
+/** Who can log in locally, for `npm start` to print; every seeded user has the same password. */
+export const DEMO_USERS: readonly { nip: string; who: string }[] = [
+  { nip: '100006', who: 'supervisor, every tile, second-generation AC forms' },
+  { nip: '100007', who: 'mechanic, every tile, second-generation AC forms' },
+  { nip: '100001', who: 'mechanic, first-generation AC forms' },
+  { nip: '100002', who: 'supervisor with approvals and presence monitoring' },
+  { nip: '100004', who: 'intern (attendance and AC only)' },
+];
+export const DEMO_PASSWORD = 'rahasia123';
+
 function user(id: number, nip: string, nama: string, role: number, dealer: string, cabang: string, extra: Partial<SeedUser> = {}): SeedUser {
   return {
     id,
     username: nama.toLowerCase().replace(/\s+/g, '.'),
     nip,
-    password: 'rahasia123',
+    password: DEMO_PASSWORD,
     nama,
     profile: null,
     role,
@@ -91,8 +103,10 @@ export function createSeed(): Seed {
       user(3, '100003', 'Agus Wijaya', 3, 'Auto Prima', 'Kemayoran', { approver: true, access: { ...FULL_ACCESS, approval: true } }),
       user(4, '100004', 'Rina Magang', 20, 'Auto Prima', 'Kemayoran', { access: { attendance: true, ac: true } }),
       user(5, '100005', 'Dedi Kurniawan', 1, 'Mitra Motor', 'Cikarang', { no_soh: null }),
-      // Works with the second-generation AC forms (on a trial branch).
-      user(6, '100006', 'Tari Wulandari', 1, 'Auto Prima', 'Kemayoran', { access: { ...FULL_ACCESS, ac_v2: true } }),
+      // Demo users of local runs: every right, on the trial branch, so every tile and the second
+      // form generation's screens can be reached (a supervisor and a mechanic).
+      user(6, '100006', 'Wulan Paripurna', 1, 'Auto Prima', 'Kemayoran', { access: { ...EVERY_RIGHT } }),
+      user(7, '100007', 'Joko Serbabisa', 0, 'Auto Prima', 'Kemayoran', { access: { ...EVERY_RIGHT } }),
     ],
     branches: [
       {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { log } from './log';
@@ -178,6 +178,8 @@ let guards: Guard[] = [];
 let guardSeq = 0;
 let armed = false;
 let releasing = 0;
+/** A released last guard whose step back has not been taken yet. */
+let releaseQueued = false;
 
 // Releasing a guard steps back over its history entry, and the browser does so later. A navigation
 // made before that step lands would be undone by it (an alert closed, then a screen opened at once),
@@ -194,7 +196,7 @@ function flushAfterRelease(): void {
 }
 
 function whenHistorySettled(run: () => void): void {
-  if (releasing === 0) return run();
+  if (releasing === 0 && !releaseQueued) return run();
   afterRelease.push(run);
   // A step back that never arrives must not hold navigation for good.
   clearTimeout(releaseTimer);
@@ -235,22 +237,38 @@ if (typeof window !== 'undefined') {
 export function guardBack(handler: () => void): () => void {
   const g = { id: ++guardSeq, handler };
   guards.push(g);
-  arm();
+  // While an earlier guard's step back is under way, the new entry would be the one it removes.
+  whenHistorySettled(() => {
+    if (guards.includes(g)) arm();
+  });
   return () => {
     guards = guards.filter((x) => x.id !== g.id);
-    if (guards.length === 0 && armed && (window.history.state as { backGuard?: boolean } | null)?.backGuard) {
-      armed = false;
-      releasing++;
-      window.history.back();
-    }
+    if (guards.length > 0 || releaseQueued) return;
+    // The step back waits for the end of the current task: a guard made meanwhile keeps the entry.
+    // React's development build unmounts and remounts every effect at once, and a step back taken
+    // between the two would land after the new guard's entry and leave the screen unguarded.
+    releaseQueued = true;
+    queueMicrotask(() => {
+      releaseQueued = false;
+      if (guards.length === 0 && armed && (window.history.state as { backGuard?: boolean } | null)?.backGuard) {
+        armed = false;
+        releasing++;
+        window.history.back();
+      } else if (releasing === 0) {
+        flushAfterRelease();
+      }
+    });
   };
 }
 
-/** `guardBack` for a mounted component. */
+/**
+ * `guardBack` for a mounted component. Armed before the screen is first painted: a screen that is
+ * drawn at once (the log-in of a first start) must not be left by a back press in its first frames.
+ */
 export function useBackGuard(handler: () => void, enabled = true): void {
   const ref = useRef(handler);
   ref.current = handler;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) return;
     return guardBack(() => ref.current());
   }, [enabled]);

@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { blackTextStyle, primaryColor, regular, withStyle } from './theme';
 import errorTimeout from '@/assets/images/error_timeout.png';
 import './record-pieces.css';
+import { Tap } from './tap';
 
 export const ERROR_VIEW_TEXT = 'Terjadi kesalahan dalam pengambilan data.';
 
@@ -20,9 +21,9 @@ export function ErrorView({ onRetry, text = ERROR_VIEW_TEXT }: { onRetry: () => 
     <div className="kv-centre kv-error" data-testid="error-view">
       <img src={errorTimeout} alt="" style={{ height: 300 }} />
       <p style={{ ...withStyle(blackTextStyle, 14, regular), textAlign: 'center' }}>{text}</p>
-      <button type="button" className="kv-retry" style={{ background: primaryColor.css, color: '#ffffff' }} onClick={onRetry}>
+      <Tap className="kv-retry" style={{ background: primaryColor.css, color: '#ffffff' }} onClick={onRetry}>
         Coba Lagi
-      </button>
+      </Tap>
     </div>
   );
 }

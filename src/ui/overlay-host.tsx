@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useBackGuard } from '@/core/navigation';
-import { overlayStore, type AlertEntry, type OverlayEntry } from './overlay-store';
+import { overlayStore, type AlertEntry, type OverlayEntry, type ToastEntry } from './overlay-store';
 import { alertColor, greenColor, primaryColor, priceColor, warningColor } from './theme';
+import { Tap } from './tap';
 import './overlays.css';
 
 const ICON: Record<AlertEntry['options']['type'], { glyph: string; color: string }> = {
@@ -46,18 +47,17 @@ function Alert({ entry }: { entry: AlertEntry }) {
         {o.content}
         <div className="kv-alert-buttons">
           {showCancel && (
-            <button type="button" className="kv-alert-cancel" onClick={() => close('cancel')}>
+            <Tap className="kv-alert-cancel" onClick={() => close('cancel')}>
               {cancelText}
-            </button>
+            </Tap>
           )}
-          <button
-            type="button"
+          <Tap
             className="kv-alert-confirm"
             style={{ background: o.confirmBtnColor ?? (isConfirm ? primaryColor.css : icon.color) }}
             onClick={() => close('confirm')}
           >
             {confirmText}
-          </button>
+          </Tap>
         </div>
       </div>
     </div>
@@ -80,7 +80,7 @@ export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot) as OverlayEntry[];
   // Toasts block nothing: they never take a back press.
   const modal = entries.filter((e) => e.kind !== 'toast');
-  const toasts = entries.filter((e) => e.kind === 'toast');
+  const toasts = entries.filter((e): e is ToastEntry => e.kind === 'toast');
   const top = modal[modal.length - 1];
   // A back press never closes a loading dialog or the screen under it; on an alert it closes
   // the alert unless it is a confirmation that does not allow it.
@@ -90,15 +90,35 @@ export function OverlayHost() {
   return (
     <>
       {modal.map((e) => (e.kind === 'alert' ? <Alert key={e.id} entry={e} /> : <LoadingDialog key={e.id} />))}
-      {toasts.length > 0 && (
-        <div className="kv-toasts">
-          {toasts.map((t) => (
-            <div key={t.id} className="kv-toast" role="status">
-              {t.message}
-            </div>
-          ))}
-        </div>
-      )}
+      {toasts.length > 0 && <Toasts toasts={toasts} />}
     </>
+  );
+}
+
+/** How far the bottom bar of the screen on top (tab bar, print bar, footer) reaches up, in px. */
+function bottomBarHeight(): number {
+  let reach = 0;
+  for (const bar of document.querySelectorAll('ion-footer, ion-tab-bar')) {
+    if (bar.closest('.ion-page-hidden') || !bar.checkVisibility()) continue;
+    const r = bar.getBoundingClientRect();
+    if (r.height > 0 && r.bottom >= window.innerHeight - 1) reach = Math.max(reach, window.innerHeight - r.top);
+  }
+  return reach;
+}
+
+// Toasts sit above the screen's bottom bar, so that a note never hides the tabs or buttons under it.
+function Toasts({ toasts }: { toasts: ToastEntry[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) box.current.style.bottom = `${bottomBarHeight() + 16}px`;
+  }, [toasts.length]);
+  return (
+    <div className="kv-toasts" ref={box} data-testid="toasts">
+      {toasts.map((t) => (
+        <div key={t.id} className="kv-toast" role="status">
+          {t.message}
+        </div>
+      ))}
+    </div>
   );
 }

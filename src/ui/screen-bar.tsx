@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
 /**
- * The bar of a feature screen: transparent, no shadow, the title centred in the app's title style,
- * and at the start either a back arrow (with the screen to return to when there is no history) or
+ * The bar of a feature screen: transparent, no shadow, the title centred on the bar (not on the room
+ * the start button leaves) in the app's title style, and at the start either a back arrow (with the screen to return to when there is no history) or
  * the given control, e.g. the drawer's menu button.
  */
 export function ScreenBar({ title, backHref, start }: { title: ReactNode; backHref?: string; start?: ReactNode }) {

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { log } from '@/core/log';
+import { Tap } from './tap';
 
 /** Anything unexpected in a screen is shown, never a white page. */
 export class ScreenBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
@@ -19,9 +20,9 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { error: 
       <div className="ion-page" style={{ padding: 24, textAlign: 'center', fontFamily: 'Poppins, sans-serif' }} role="alert">
         <h2 style={{ color: '#ED6363' }}>Terjadi kesalahan</h2>
         <p>{this.state.error.message}</p>
-        <button type="button" onClick={() => this.setState({ error: null })}>
+        <Tap onClick={() => this.setState({ error: null })}>
           Coba Lagi
-        </button>
+        </Tap>
       </div>
     );
   }

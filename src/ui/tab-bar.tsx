@@ -1,14 +1,35 @@
+import type { ReactNode } from 'react';
 import { IonFooter } from '@ionic/react';
+import { Tap } from './tap';
+import './bottom-tabs.css';
 
-/** A screen's bottom bar of tabs shown by label only; `barClass` and `tabClass` give its look. */
-export function TabBar({ labels, selected, onSelect, barClass, tabClass }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void; barClass: string; tabClass?: string }) {
+/**
+ * A screen's bottom bar of tabs; the current one is semi-bold. `icon` stands above every label;
+ * `barClass` and `tabClass` give a screen its own look.
+ */
+export function TabBar({
+  labels,
+  selected,
+  onSelect,
+  icon,
+  barClass = 'kv-bottom-tabs',
+  tabClass = 'kv-bottom-tab',
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  icon?: ReactNode;
+  barClass?: string;
+  tabClass?: string;
+}) {
   return (
     <IonFooter className="ion-no-border">
       <div className={barClass} role="tablist">
         {labels.map((label, i) => (
-          <button key={label} type="button" role="tab" className={tabClass} aria-selected={i === selected} onClick={() => onSelect(i)}>
-            {label}
-          </button>
+          <Tap key={label} role="tab" className={tabClass} aria-selected={i === selected} onClick={() => onSelect(i)}>
+            {icon}
+            <span>{label}</span>
+          </Tap>
         ))}
       </div>
     </IonFooter>

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { loadPdfMake } from '@/core/pdf';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
@@ -10,6 +11,18 @@ export const PRINT_FAILED_TITLE = 'Something Wrong';
 export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
 
 /**
+ * The report library with its faces and the viewer's pdf.js with its worker start loading when a
+ * screen that prints opens, so the first "Cetak PDF" does not wait for them one after another.
+ * A failed load only means the tap loads them again.
+ */
+function preloadReportTools(): void {
+  void loadPdfMake().catch((e: unknown) => log.debug('report library not loaded ahead:', e));
+  void import('./viewers/pdf-js')
+    .then((m) => m.loadPdfJs())
+    .catch((e: unknown) => log.debug('PDF viewer not loaded ahead:', e));
+}
+
+/**
  * The print-and-open-the-viewer flow of a screen with a "Cetak PDF" bar: `print()` writes the report
  * with `write` (busy meanwhile, a second tap ignored), opens the written file in the PDF viewer and
  * clears busy; a failure logs, clears busy and shows "Gagal mencetak pdf". A screen left meanwhile
@@ -18,6 +31,7 @@ export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
 export function usePrintReport(write: () => Promise<string>): { busy: boolean; print: () => void } {
   const screen = useScreenContext();
   const [busy, setBusy] = useState(false);
+  useEffect(preloadReportTools, []);
   const running = useRef(false);
   const print = () => {
     if (running.current) return;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, ok, type Area } from '../kit';
 import type { SeedBranch } from '../seed';
+import { pictureFor } from '../pictures';
 import { publicUser } from './core';
 import { profilePicture } from './profile';
 import { authed, param, registerOnce } from './route-once';
@@ -19,9 +20,6 @@ interface DashboardState {
 function state(req: FastifyRequest): DashboardState {
   return req.scope.area<DashboardState>('dashboard', () => ({ reportDone: [] }));
 }
-
-// A 1×1 grey PNG for profile photos without a file of their own.
-const AVATAR = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
 
 function logoUrl(req: FastifyRequest, b: SeedBranch): string | null {
   return b.foto === null ? null : `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/images/${encodeURIComponent(b.foto)}`;
@@ -65,7 +63,7 @@ export const dashboard: Area = {
       if (!name || name.includes('/') || name.startsWith('missing')) return reply.code(404).send('Not Found');
       const uploaded = profilePicture(req, name);
       if (uploaded) return reply.type('image/jpeg').send(uploaded);
-      return reply.type('image/png').send(AVATAR);
+      return reply.type('image/png').send(pictureFor('avatar.png'));
     });
 
     registerOnce(app, (r) => {

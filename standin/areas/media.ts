@@ -3,14 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import type { Area } from '../kit';
+import { pictureFor } from '../pictures';
 
 const dir = fileURLToPath(new URL('../images/', import.meta.url));
-
-// A 1×1 grey PNG for any seeded picture name without its own file.
-const PLACEHOLDER = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Pictures of the backend's image store under "/images/<name>"; unknown names answer 404. */
 export const media: Area = {
@@ -26,7 +21,8 @@ export const media: Area = {
         const type = name.endsWith('.png') ? 'image/png' : name.endsWith('.jpg') || name.endsWith('.jpeg') ? 'image/jpeg' : 'application/octet-stream';
         return reply.type(type).send(data);
       } catch {
-        return reply.type('image/png').send(PLACEHOLDER);
+        // A seeded name without a file of its own gets a drawn scene (PNG, whatever its name ends in).
+        return reply.type('image/png').send(pictureFor(name));
       }
     });
   },

@@ -1,4 +1,4 @@
-// The app's own files for documents: TrueType faces ("fonts/<Face>.ttf" in src/assets/fonts) and
+// The app's own files for documents: faces as WOFF 1.0, compressed ("fonts/<Face>.woff" in src/assets/fonts), and
 // pictures ("assets/<name>.png" in src/assets/images). The browser fetches the bundled files; tests
 // in Node swap the reader for one that reads the same files from disk.
 
@@ -24,10 +24,10 @@ export type PdfFontFace = (typeof PDF_FONT_FACES)[number];
 
 export type AssetReader = (name: string) => Promise<Uint8Array>;
 
-const fontUrls = import.meta.glob('../../assets/fonts/*.ttf', { query: '?url', import: 'default', eager: true }) as Record<string, string>;
+const fontUrls = import.meta.glob('../../assets/fonts/*.woff', { query: '?url', import: 'default', eager: true }) as Record<string, string>;
 const imageUrls = import.meta.glob('../../assets/images/*.png', { query: '?url', import: 'default', eager: true }) as Record<string, string>;
 
-/** Bundled address of an asset name such as "fonts/Poppins-Bold.ttf" or "assets/noimage.png". */
+/** Bundled address of an asset name such as "fonts/Poppins-Bold.woff" or "assets/noimage.png". */
 export function bundledAssetUrl(name: string): string | undefined {
   const [folder, file] = name.split('/');
   if (folder === 'fonts') return fontUrls[`../../assets/fonts/${file}`];

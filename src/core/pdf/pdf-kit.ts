@@ -27,12 +27,13 @@ let pdfMake: Promise<PdfMake> | null = null;
 export const STANDARD_SANS = 'Helvetica';
 const STANDARD_FONT_FILES = new Set(['Helvetica', 'Helvetica-Bold']);
 
+// The faces are WOFF 1.0 (the library reads it), fetched side by side.
 async function loadFonts(lib: PdfMake): Promise<void> {
   const fonts: Record<string, { normal: string; bold?: string }> = { [STANDARD_SANS]: { normal: 'Helvetica', bold: 'Helvetica-Bold' } };
-  for (const face of PDF_FONT_FACES) {
-    const file = `${face}.ttf`;
-    lib.sharedVirtualfs.writeFileSync(file, toBase64(await readAsset(`fonts/${file}`)), 'base64');
-    fonts[face] = { normal: file };
+  const files = await Promise.all(PDF_FONT_FACES.map(async (face) => [face, await readAsset(`fonts/${face}.woff`)] as const));
+  for (const [face, bytes] of files) {
+    lib.sharedVirtualfs.writeFileSync(`${face}.woff`, toBase64(bytes), 'base64');
+    fonts[face] = { normal: `${face}.woff` };
   }
   lib.setFonts(fonts);
   if (lib.addFontContainer) {

@@ -134,7 +134,7 @@ function DetailPostcheckAcV2() {
       <ScreenBar title="Detail Postcheck" backHref={ROUTES.ac} />
       <IonContent>{body}</IonContent>
       <IonFooter className="ion-no-border">
-        <PrintBar busy={busy} onPrint={print} />
+        <PrintBar busy={busy} onPrint={print} disabled={load.state !== 'done'} />
       </IonFooter>
     </>
   );

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 
 /** Share of the row's width a swipe must pass to count as completed. */
@@ -84,7 +84,7 @@ export function SwipeRow({ onSwiped, onTap, children, label }: { onSwiped: () =>
         role="button"
         tabIndex={0}
         aria-label={label}
-        className={settling ? 'kv-ac-card kv-ac-settling' : 'kv-ac-card'}
+        className={`kv-ac-card ion-activatable kv-tap${settling ? ' kv-ac-settling' : ''}`}
         style={{ transform: `translateX(${offset}px)` }}
         data-testid="postcheck-row"
         onPointerDown={onPointerDown}
@@ -100,6 +100,7 @@ export function SwipeRow({ onSwiped, onTap, children, label }: { onSwiped: () =>
         onKeyDown={(e) => e.key === 'Enter' && onTap()}
       >
         {children}
+        <IonRippleEffect />
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import { MaterialIcon } from '@/ui/icons';
 import { barName, showsReportReminder, visibleTiles, type Tile } from './dashboard-rules';
 import { DashboardController, type Branch, type Rights, type Who } from './dashboard-controller';
 import './dashboard.css';
+import { Tap } from '@/ui/tap';
 
 function BranchLogo({ src }: { src: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -26,7 +27,7 @@ function BranchLogo({ src }: { src: string | null }) {
 
 function TileButton({ tile, badge, onOpen }: { tile: Tile; badge: number; onOpen: () => void }) {
   return (
-    <button type="button" className="kv-dash-tile" onClick={onOpen} data-testid={`tile-${tile.flag}`}>
+    <Tap className="kv-dash-tile" onClick={onOpen} data-testid={`tile-${tile.flag}`}>
       <span className="kv-dash-tile-box">
         <MaterialIcon name={tile.icon} size={30} />
         {badge > 0 && (
@@ -36,7 +37,7 @@ function TileButton({ tile, badge, onOpen }: { tile: Tile; badge: number; onOpen
         )}
       </span>
       <span className="kv-dash-tile-label">{tile.label}</span>
-    </button>
+    </Tap>
   );
 }
 
@@ -113,12 +114,11 @@ export default function DashboardMechanicPage() {
         <IonToolbar className="kv-dash-bar">
           <IonButtons slot="start">{drawer.menuButton('#FFFFFF')}</IonButtons>
           <div slot="end" className="kv-dash-bar-end">
-            <button type="button" className="kv-dash-name" onClick={openProfile} data-testid="bar-name">
+            <Tap className="kv-dash-name" onClick={openProfile} data-testid="bar-name">
               {barName(who.name)}
-            </button>
+            </Tap>
             <span className="kv-dash-divider" aria-hidden="true" />
-            <button
-              type="button"
+            <Tap
               className="kv-dash-bell"
               aria-label="Notifikasi"
               disabled={unread === null}
@@ -131,7 +131,7 @@ export default function DashboardMechanicPage() {
                   {unread}
                 </span>
               )}
-            </button>
+            </Tap>
           </div>
         </IonToolbar>
       </IonHeader>
@@ -147,13 +147,13 @@ export default function DashboardMechanicPage() {
           </div>
         </div>
         {reminder && (
-          <button type="button" className="kv-dash-reminder" onClick={() => navigation.push(ROUTES.dailyReport)} data-testid="report-reminder">
+          <Tap className="kv-dash-reminder" onClick={() => navigation.push(ROUTES.dailyReport)} data-testid="report-reminder">
             <MaterialIcon name="warning" size={32} color="#FF9800" />
             <span className="kv-dash-reminder-text">
               <span style={{ fontWeight: bold, fontSize: 15 }}>Perhatian!</span>
               <span style={{ fontSize: 14 }}>Cabang anda belum melakukan Daily Report. Tekan di sini untuk report.</span>
             </span>
-          </button>
+          </Tap>
         )}
         <h2 className="kv-dash-menu-title">Menu</h2>
         <div className="kv-dash-tiles" data-testid="tiles">
@@ -166,10 +166,10 @@ export default function DashboardMechanicPage() {
         <div data-testid="footer-version">
           Kalivorne App <span>Versi {config.appVersion}</span>
         </div>
-        <button type="button" className="kv-dash-it" onClick={openItSupport}>
+        <Tap className="kv-dash-it" onClick={openItSupport}>
           <MaterialIcon name="phone" size={14} />
           <span style={{ fontWeight: bold }}>Hubungi IT</span>
-        </button>
+        </Tap>
       </IonFooter>
       {drawer.drawer}
     </>

@@ -2,6 +2,7 @@ import { Suspense, lazy, useCallback, useEffect, useMemo, useState, type ReactEl
 import { priceColor } from '@/ui/theme';
 import { MaterialIcon } from '@/ui/icons';
 import type { MechanicDrawerProps } from './mechanic-drawer';
+import { Tap } from '@/ui/tap';
 
 // The drawer's code loads with the first screen that offers it, not with the app's first screen.
 const loadDrawer = () => import('./mechanic-drawer');
@@ -22,15 +23,14 @@ export function MechanicDrawer(props: MechanicDrawerProps) {
 /** The bar button that opens the side drawer. */
 export function DrawerMenuButton({ onClick, color = priceColor.css }: { onClick: () => void; color?: string }) {
   return (
-    <button
-      type="button"
+    <Tap
       className="kv-drawer-button"
       aria-label="Menu"
       onClick={onClick}
       style={{ color }}
     >
       <MaterialIcon name="menu" size={24} />
-    </button>
+    </Tap>
   );
 }
 

@@ -9,9 +9,11 @@ export { MechanicDrawer, DrawerMenuButton, useMechanicDrawer, type MechanicDrawe
 
 /** A feature's "in development" content (title bar, picture, text, drawer) inside a frame of the caller's. */
 export const PlaceholderScreen = lazy(() => import('./placeholder-page').then((m) => ({ default: m.PlaceholderScreen })));
+/** Fetches the dashboard's code ahead of its first render (a returning checked-in start). */
+export const preloadDashboard = () => import('./dashboard-page');
 
 /** The checked-in home screen, without a page frame: the session gate shows it inside its own. */
-export const DashboardMechanicPage = lazy(() => import('./dashboard-page'));
+export const DashboardMechanicPage = lazy(preloadDashboard);
 
 interface PlaceholderScreen extends PlaceholderContent {
   path: string;
@@ -53,6 +55,8 @@ export const ENTRY_PLACEHOLDERS: readonly PlaceholderScreen[] = [
   entry(ROUTES.profile, 'Profil'),
   entry(ROUTES.settings, 'Settings'),
   entry(ROUTES.absenOut, 'Absen Out'),
+  entry(ROUTES.postcheckForm, 'Postcheck'),
+  entry(ROUTES.postcheckFormV2, 'Postcheck'),
 ];
 
 /** Placeholder routes for the entry paths that none of `registered` takes. */

@@ -13,6 +13,7 @@ import { MaterialIcon, type IconName } from '@/ui/icons';
 import { roleOf, withTimeLimit } from './session-check';
 import drawerBackground from './assets/bg-drawer-new.png';
 import './dashboard.css';
+import { Tap } from '@/ui/tap';
 
 export interface MechanicDrawerProps {
   isOpen: boolean;
@@ -146,27 +147,27 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
       <div className="kv-drawer-header" style={{ backgroundImage: `url(${drawerBackground})` }}>
         <div className="kv-drawer-avatars">
           {avatars.map((src, i) => (
-            <button key={i} type="button" className="kv-drawer-avatar" onClick={openProfile} aria-label="Foto profil">
+            <Tap key={i} className="kv-drawer-avatar" onClick={openProfile} aria-label="Foto profil">
               <img src={src} alt="" data-testid="drawer-avatar" />
-            </button>
+            </Tap>
           ))}
         </div>
-        <button type="button" className="kv-drawer-text" onClick={openProfile} style={withStyle(primaryTextStyle, 16, medium)} data-testid="drawer-name">
+        <Tap className="kv-drawer-text" onClick={openProfile} style={withStyle(primaryTextStyle, 16, medium)} data-testid="drawer-name">
           {header.nama ?? '-'}
-        </button>
-        <button type="button" className="kv-drawer-text" onClick={openProfile} style={lineStyle} data-testid="drawer-branch">
+        </Tap>
+        <Tap className="kv-drawer-text" onClick={openProfile} style={lineStyle} data-testid="drawer-branch">
           {branchLine}
-        </button>
+        </Tap>
       </div>
       <ul className="kv-drawer-entries">
         {entries
           .filter((e) => e.everyone || !intern)
           .map((e) => (
             <li key={e.title}>
-              <button type="button" className="kv-drawer-entry" onClick={e.action}>
+              <Tap className="kv-drawer-entry" onClick={e.action}>
                 <MaterialIcon name={e.icon} size={24} />
                 <span>{e.title}</span>
-              </button>
+              </Tap>
               {e.dividerAfter && <hr className="kv-drawer-divider" />}
             </li>
           ))}

@@ -21,6 +21,7 @@ import emptyIcon from './assets/empty-icon.svg';
 import { NotificationProvider } from './notification-provider';
 import { relativeAge } from './relative-time';
 import { ScreenBar } from '@/ui/screen-bar';
+import { Tap } from '@/ui/tap';
 import './notification-page.css';
 
 /** A notification as the service lists it; members are read loosely, since any may be missing. */
@@ -172,7 +173,7 @@ export default function NotificationPage() {
             data-read={isUnread(n) ? 'false' : 'true'}
             style={{ background: isUnread(n) ? '#FFFFFF' : '#E0E0E0' }}
           >
-            <button type="button" className="kv-notif-tap" onClick={() => onTap(n)}>
+            <Tap className="kv-notif-tap" onClick={() => onTap(n)}>
               <div className="kv-notif-age">{relativeAge(n.created_at, now)}</div>
               <div className="kv-notif-row">
                 <img src={checkOutIcon} alt="" width={50} height={50} />
@@ -181,7 +182,7 @@ export default function NotificationPage() {
                   <div style={{ fontSize: 13 }}>{textOf(n.message)}</div>
                 </div>
               </div>
-            </button>
+            </Tap>
           </div>
         ))}
       </div>
@@ -190,9 +191,9 @@ export default function NotificationPage() {
     body = (
       <div className="kv-notif-empty" role="alert">
         <p style={{ color: '#616161', fontWeight: medium }}>{FAILED_TEXT}</p>
-        <button type="button" className="kv-notif-retry" onClick={refreshData}>
+        <Tap className="kv-notif-retry" onClick={refreshData}>
           Coba Lagi
-        </button>
+        </Tap>
       </div>
     );
   } else {

@@ -5,7 +5,7 @@ import { navigation, useRouteArgs } from '@/core/navigation';
 import { PartsFailure, PartsTransport, partsPath, readPartsSession, useScreenContext } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { type MenuTabArgs, type Row } from '@/features/parts';
-import { BottomTabs } from '@/ui/bottom-tabs';
+import { TabBar } from '@/ui/tab-bar';
 import { EntryPage } from '@/ui/entry-page';
 import { MaterialIcon } from '@/ui/icons';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
@@ -45,7 +45,7 @@ function OpnameMenu() {
       <ScreenBar title="Opname" backHref={ROUTES.part} />
       {/* Shown again, a tab starts over and asks for its history anew. */}
       <OpnameHistory key={kind.key} kind={kind} />
-      <BottomTabs labels={LABELS} selected={tab} onSelect={setTab} icon={<MaterialIcon name="assignment" size={22} />} />
+      <TabBar labels={LABELS} selected={tab} onSelect={setTab} icon={<MaterialIcon name="assignment" size={22} />} />
     </>
   );
 }

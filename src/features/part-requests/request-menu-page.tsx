@@ -6,7 +6,7 @@ import { PartsTransport, readPartsSession, regionField, replyData, useScreenCont
 import { ROUTES } from '@/core/routes';
 import { PlaceholderBody } from '@/features/dashboard';
 import { listDateText, shown, type MenuTabArgs, type Row } from '@/features/parts';
-import { BottomTabs } from '@/ui/bottom-tabs';
+import { TabBar } from '@/ui/tab-bar';
 import { EntryPage } from '@/ui/entry-page';
 import { MaterialIcon } from '@/ui/icons';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
@@ -47,7 +47,7 @@ function RequestMenu() {
           <PlaceholderBody picture="surat-tugas" text="Fitur Request Material Dalam Pengembangan" />
         </IonContent>
       )}
-      <BottomTabs labels={TABS} selected={tab} onSelect={setTab} icon={<MaterialIcon name="assignment" size={22} />} />
+      <TabBar labels={TABS} selected={tab} onSelect={setTab} icon={<MaterialIcon name="assignment" size={22} />} />
     </>
   );
 }

@@ -7,15 +7,12 @@ import { ROUTES } from '@/core/routes';
 import { alertConfirm } from '@/ui/alerts';
 import { greenColor } from '@/ui/theme';
 import { appExit } from '@/platform/app-exit';
+import { DashboardMechanicPage } from '@/features/dashboard';
 import { hasCabang, hasToken } from './session-records';
+// The log-in screen comes with the app's entry: it is the first screen of every new device.
+import LoginPage from './login-page';
 
-const LoginPage = lazy(() => import('./login-page'));
 const CheckinPage = lazy(() => import('./checkin-page'));
-// The dashboard feature loads only once a checked-in session needs it; its export may itself be lazy,
-// so it is wrapped in a component of its own.
-const DashboardMechanicPage = lazy(() =>
-  import('@/features/dashboard').then(({ DashboardMechanicPage: Page }) => ({ default: () => <Page /> })),
-);
 
 /** One gate per visit of the route: it reads the store when it starts and never watches it. */
 function Gate() {

@@ -27,6 +27,7 @@ import { MaterialIcon } from '@/ui/icons';
 import { replaceWithGate } from './session-nav';
 import { storeCheckin, storeMenuAccess, storeOrvMenu } from './session-records';
 import './session.css';
+import { Tap } from '@/ui/tap';
 
 export const CHECKIN_FAILED_TITLE = 'Checkin Gagal';
 export const CHECKIN_FAILED_TEXT = 'Form belum lengkap atau cabang belum memiliki nomor SOH. Hubungi IT';
@@ -241,21 +242,20 @@ export default function CheckinPage({ inGate = false }: { inGate?: boolean }) {
               <div style={{ marginTop: 20 }}>
                 <Choice id="cabang" label="Cabang" hint="Pilih Cabang" member="cabang" options={s.cabangList} value={v.cabang} onChoose={onChoose} />
               </div>
-              <button
-                type="button"
+              <Tap
                 className="kv-wide-button"
                 disabled={s.incomplete}
                 onClick={onCheckinPressed}
                 style={{ marginTop: 30, ...(s.incomplete ? {} : { background: primaryColor.css }), ...withStyle(primaryTextStyle, 16, medium) }}
               >
                 Check In
-              </button>
+              </Tap>
               <footer style={{ marginTop: 40, marginBottom: 30, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
                 <span style={withStyle(subtitleTextStyle, 12)}>Butuh Bantuan?&nbsp;</span>
-                <button type="button" className="kv-link-button" onClick={openItSupport}>
+                <Tap className="kv-link-button" onClick={openItSupport}>
                   <MaterialIcon name="phone" size={14} color={primaryColor.css} />
                   <span style={withStyle(purpleTextStyle, 12, bold)}>Hubungi IT</span>
-                </button>
+                </Tap>
               </footer>
             </>
           )}

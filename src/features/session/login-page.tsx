@@ -22,6 +22,7 @@ import { MaterialIcon, type IconName } from '@/ui/icons';
 import { isPushToken, storeSession } from './session-records';
 import { replaceWithGate } from './session-nav';
 import './session.css';
+import { Tap } from '@/ui/tap';
 
 const GREY = '#9E9E9E';
 const BLUE = '#2196F3';
@@ -158,15 +159,14 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
               icon="lock"
               border={passwordBorder}
               trailing={
-                <button
-                  type="button"
+                <Tap
                   className="kv-icon-button"
                   aria-label={passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
                   aria-pressed={!passwordHidden}
                   onClick={_togglePasswordVisibility}
                 >
                   <MaterialIcon name={passwordHidden ? 'visibility_off' : 'visibility'} size={17} color={passwordHidden ? GREY : BLUE} />
-                </button>
+                </Tap>
               }
             >
               <input
@@ -184,13 +184,13 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
           {busy ? (
             <LoadingButton />
           ) : (
-            <button
+            <Tap
               type="submit"
               className="kv-wide-button"
               style={{ marginTop: 30, background: primaryColor.css, ...withStyle(primaryTextStyle, 16, medium) }}
             >
               Login
-            </button>
+            </Tap>
           )}
         </form>
       </IonContent>

@@ -1,10 +1,13 @@
 import { baseName, fileSystem } from '../files';
 
+/** How files were handed on: through the share sheet, or saved as downloads where there is none. */
+export type ShareOutcome = 'shared' | 'downloaded';
+
 // The system share sheet, for texts and stored files.
 export interface Share {
   shareText(text: string, subject?: string): Promise<void>;
   /** `subject` titles the share (mail subject) where the target has one. */
-  shareFiles(paths: string[], text?: string, subject?: string): Promise<void>;
+  shareFiles(paths: string[], text?: string, subject?: string): Promise<ShareOutcome>;
 }
 
 export const webShare: Share = {
@@ -22,7 +25,7 @@ export const webShare: Share = {
     );
     if (navigator.canShare?.({ files })) {
       await navigator.share({ files, text, title: subject });
-      return;
+      return 'shared';
     }
     // Without a share sheet the files are offered as downloads.
     for (const f of files) {
@@ -33,17 +36,21 @@ export const webShare: Share = {
       a.click();
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
     }
+    return 'downloaded';
   },
 };
 
 export class FakeShare implements Share {
   readonly texts: { text: string; subject?: string }[] = [];
   readonly files: { paths: string[]; text?: string; subject?: string }[] = [];
+  /** What the next file shares report; a device without a share sheet downloads. */
+  outcome: ShareOutcome = 'shared';
   async shareText(text: string, subject?: string) {
     this.texts.push({ text, subject });
   }
-  async shareFiles(paths: string[], text?: string, subject?: string) {
+  async shareFiles(paths: string[], text?: string, subject?: string): Promise<ShareOutcome> {
     this.files.push({ paths: [...paths], text, subject });
+    return this.outcome;
   }
 }
 

@@ -3,6 +3,7 @@ import type { EditValue, InputFilter } from '@/core/forms';
 import { blackTextStyle, medium, withStyle } from '../theme';
 import type { LookupStatus } from './use-lookup';
 import './form.css';
+import { Tap } from '../tap';
 
 const labelStyle = withStyle(blackTextStyle, 14, medium);
 
@@ -118,9 +119,9 @@ export function ChoiceField<T>(p: ChoiceFieldProps<T>) {
         <div className="kv-form-note" role="status">
           <span>Daftar tidak dapat dimuat.</span>
           {p.onRetry && (
-            <button type="button" onClick={p.onRetry}>
+            <Tap onClick={p.onRetry}>
               Coba Lagi
-            </button>
+            </Tap>
           )}
         </div>
       )}

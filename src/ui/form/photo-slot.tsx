@@ -5,6 +5,7 @@ import { log } from '@/core/log';
 import { galeri, kamera, type PickedPhoto } from '../photo-picker';
 import noImage from '@/assets/images/noimage.png';
 import './form.css';
+import { Tap } from '../tap';
 
 export interface PhotoPickers<T> {
   camera: () => Promise<T | null>;
@@ -87,9 +88,9 @@ export function PhotoSlot<T extends { file: Blob } = PickedPhoto>(p: PhotoSlotPr
       <PhotoArea photo={p.photo} fallback={p.fallback} alt={p.name} />
       <div className="kv-photo-row">
         <div>{p.caption ?? <span>{p.name}</span>}</div>
-        <button type="button" className="kv-photo-upload" aria-label={`Upload ${p.name}`} onClick={() => void choose().then(p.onPicked)}>
+        <Tap className="kv-photo-upload" aria-label={`Upload ${p.name}`} onClick={() => void choose().then(p.onPicked)}>
           Upload
-        </button>
+        </Tap>
       </div>
     </div>
   );

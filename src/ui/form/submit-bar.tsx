@@ -1,5 +1,6 @@
 import { LoadingSubmit } from '../loading-pieces';
 import './form.css';
+import { Tap } from '../tap';
 
 /** The bottom bar of a form: the busy indicator while it submits, else its button, inactive until the rules allow. */
 export function SubmitBar({ enabled, busy, onSubmit, label = 'Submit Data' }: { enabled: boolean; busy: boolean; onSubmit: () => void; label?: string }) {
@@ -8,9 +9,9 @@ export function SubmitBar({ enabled, busy, onSubmit, label = 'Submit Data' }: { 
       {busy ? (
         <LoadingSubmit />
       ) : (
-        <button type="button" className="kv-submit-button" disabled={!enabled} onClick={onSubmit}>
+        <Tap className="kv-submit-button" disabled={!enabled} onClick={onSubmit}>
           {label}
-        </button>
+        </Tap>
       )}
     </div>
   );

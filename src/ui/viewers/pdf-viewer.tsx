@@ -3,7 +3,8 @@ import { IonContent } from '@ionic/react';
 import { useRouteArgs } from '@/core/navigation';
 import { log } from '@/core/log';
 import { fileSystem } from '@/platform/files';
-import { share } from '@/platform/share';
+import { shareStoredFiles } from './share-image';
+import { loadPdfJs } from './pdf-js';
 import { ViewerBar } from './viewer-bar';
 import { EntryPage } from '../entry-page';
 
@@ -14,22 +15,6 @@ export interface PdfViewerArgs {
   title?: string;
 }
 
-type PdfJs = typeof import('pdfjs-dist');
-
-let pdfjs: Promise<PdfJs> | null = null;
-
-/** pdf.js and its worker load on the first PDF shown, never with the first screen. */
-function loadPdfJs(): Promise<PdfJs> {
-  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([lib, worker]) => {
-    lib.GlobalWorkerOptions.workerSrc = worker.default;
-    return lib;
-  });
-  // A load that failed (e.g. offline) is tried again by the next PDF shown.
-  pdfjs.catch(() => {
-    pdfjs = null;
-  });
-  return pdfjs;
-}
 
 /**
  * Renders every page, one below the other, fitted to the container's width. Errors of the document
@@ -87,7 +72,7 @@ function PdfViewerBody() {
   }, [path]);
 
   // The share sheet is not waited for.
-  const sharePdf = () => void share().shareFiles([path]).catch((e) => log.debug('PDF not shared:', e));
+  const sharePdf = () => void shareStoredFiles([path]).catch((e) => log.debug('PDF not shared:', e));
 
   return (
     <>

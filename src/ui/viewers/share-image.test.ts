@@ -3,7 +3,8 @@ import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { FakeShare, setShare } from '@/platform/share';
 import { PICTURE_TIMEOUT_MS } from '@/core/images';
 import { log } from '@/core/log';
-import { shareImage } from './share-image';
+import { DOWNLOADED_TEXT, shareImage, shareStoredFiles } from './share-image';
+import { overlayStore, type OverlayEntry } from '../overlay-store';
 
 let fs: MemoryFileSystem;
 let sheet: FakeShare;
@@ -96,5 +97,25 @@ describe('shareImage', () => {
     vi.spyOn(sheet, 'shareFiles').mockRejectedValue(new Error('AbortError'));
     await expect(shareImage(URL_)).resolves.toBeUndefined();
     expect(debug).toHaveBeenCalledWith('Error sharing image: AbortError');
+  });
+});
+
+describe('shareStoredFiles', () => {
+  const toasts = () => (overlayStore.snapshot() as OverlayEntry[]).filter((e) => e.kind === 'toast').map((e) => (e as { message: string }).message);
+
+  it.each([
+    ['a share sheet takes the files: no note', 'shared' as const, []],
+    ['without a share sheet the files download: a note says so', 'downloaded' as const, [DOWNLOADED_TEXT]],
+  ])('%s', async (_name, outcome, expected) => {
+    vi.useFakeTimers();
+    try {
+      sheet.outcome = outcome;
+      await shareStoredFiles(['/documents/report.pdf']);
+      expect(sheet.files).toEqual([{ paths: ['/documents/report.pdf'], text: undefined, subject: undefined }]);
+      expect(toasts()).toEqual(expected);
+    } finally {
+      vi.runAllTimers();
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,17 @@ import { loadImage } from '@/core/images';
 import { errorText, log } from '@/core/log';
 import { fileSystem, joinPath } from '@/platform/files';
 import { share } from '@/platform/share';
+import { showToast } from '../alerts';
+
+export const DOWNLOADED_TEXT = 'File berhasil diunduh';
+
+/**
+ * Hands stored files to the share sheet; where there is none they are saved as downloads, which
+ * happens silently, so a short note says so.
+ */
+export async function shareStoredFiles(paths: string[], text?: string, subject?: string): Promise<void> {
+  if ((await share().shareFiles(paths, text, subject)) === 'downloaded') showToast(DOWNLOADED_TEXT);
+}
 
 export const SHARED_IMAGE_NAME = 'shared_image.jpg';
 export const SHARE_SUBJECT = 'Image Sharing';
@@ -29,7 +40,7 @@ export async function downloadImage(url: string): Promise<string> {
 export async function shareImage(url: string, text?: string): Promise<void> {
   try {
     const path = await downloadImage(url);
-    await share().shareFiles([path], text, SHARE_SUBJECT);
+    await shareStoredFiles([path], text, SHARE_SUBJECT);
   } catch (e) {
     log.debug(`Error sharing image: ${errorText(e)}`);
   }

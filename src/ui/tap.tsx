@@ -1,0 +1,16 @@
+import type { ButtonHTMLAttributes } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+
+/**
+ * A tappable element of its own drawing (tile, card, link, icon): a plain button with the
+ * platform's ripple on press and a hit area of at least 48x48 px, whatever size it is drawn at.
+ * Its CSS must not clip (`overflow: hidden`) the invisible frame that carries the larger hit area.
+ */
+export function Tap({ className, children, type = 'button', ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return (
+    <button type={type} {...rest} className={`ion-activatable kv-tap${className ? ` ${className}` : ''}`}>
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}
