@@ -116,3 +116,14 @@ test('a failed prefill offers a retry and no save', async ({ page, standin }) =>
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(page.locator('#parent-nama_ayah')).toHaveValue('Slamet Santoso');
 });
+
+test('a save answered with success and no user record says so and keeps the stored record', async ({ page, standin }) => {
+  await openProfile(page, standin);
+  const before = String((await storeOf(page)).user);
+  await openEditor(page);
+  await standin.fail({ path: '/api/user/update-by-id/1', status: 200, body: { success: true, data: null }, times: 1 });
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await alertOf(page, 'Update Berhasil').getByRole('button').click();
+  await expect(page.getByTestId('user-tab')).toBeVisible();
+  expect(String((await storeOf(page)).user)).toBe(before);
+});
