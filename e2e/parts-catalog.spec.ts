@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
+import { tapTargetFaults } from './tap-targets';
 
 // The parts catalog of branch Auto Prima / Kemayoran (brand TOYOTA): the filter cascade, results
 // with prices, the cart in its two purposes and checkout into a part request.
@@ -103,6 +104,8 @@ test('a mechanic searches the catalog and puts items into the cart for sale and 
   await expect(sale.getByTestId('cart-row').last()).toContainText('QTY: 2');
   await page.getByRole('tab', { name: 'Stock' }).click();
   await expect(page.getByTestId('cart-STOK').getByTestId('cart-row').filter({ hasText: '88320-BZ020' })).toBeVisible();
+  // Every tick box, tab and button of the cart is a 48 x 48 target with a pressed state.
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
 });
 
 test('a second item chosen before the first one\'s car types arrive leaves only its own', async ({ page, standin }) => {
@@ -163,6 +166,7 @@ test('a ticked sale is checked out with plate and adviser, stored, and summarise
   await expect(page.getByTestId('checkout')).toBeVisible();
   await expect(page.getByTestId('teknisi')).toHaveText('budi.santoso');
   await expect(page.getByTestId('checkout-row')).toHaveCount(1);
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
   const submit = page.getByRole('button', { name: 'Submit Request' });
   await page.getByPlaceholder('Input Nomor Polisi').pressSequentially('b 1234-xy');
   await expect(page.getByPlaceholder('Input Nomor Polisi')).toHaveValue('B 1234XY');

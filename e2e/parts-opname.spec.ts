@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
+import { tapTargetFaults } from './tap-targets';
 
 // Stock counts of branch Auto Prima / Kemayoran: the draft on the device, the line entry, the
 // submission with a photo, the history and its detail.
@@ -53,6 +54,9 @@ test('a spare-part count is drafted over two visits, submitted once with a photo
   await page.reload();
   await expect(page.getByTestId('opname-line')).toHaveCount(1);
   await newLine(page);
+  // Opened straight after a reload, the entry page still has its styled choices.
+  await expect(page.getByTestId('opname-entry-sparepart')).toBeVisible();
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
   await pick(page, 'entry-item', 'OTHER');
   await expect(page.getByTestId('entry-type')).toHaveText('AVANZA');
   await expect(page.getByTestId('entry-year')).toHaveText('2019');

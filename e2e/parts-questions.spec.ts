@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, seedDashboardSession } from './dashboard-support';
+import { tapTargetFaults } from './tap-targets';
 
 // Questions about items the catalog lacks: the form with its photo, the list, the partman's answer
 // (given through the stand-in's test route) and its add to the cart.
@@ -89,6 +90,7 @@ test('a question with a photo waits for its answer, which then goes into the car
   await expect(page.getByTestId('estimate')).toHaveText('5 Jam');
   await expect(page.getByTestId('unit-price')).toHaveText('Rp. 125.000');
   await expect(page.getByTestId('total')).toHaveText('Rp. 0');
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
   const add = page.getByRole('button', { name: 'Masukkan Keranjang Konfirmasi' });
   await expect(add).toBeDisabled();
   await page.getByRole('button', { name: 'Tambah' }).click();

@@ -1,5 +1,6 @@
 import { test, expect, type Standin } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
+import { tapTargetFaults } from './tap-targets';
 
 // Part requests of branch Auto Prima / Kemayoran: 801 in process, 802 on delivery (item 8021 with a
 // delivery order, not received), 803 arrived.
@@ -37,6 +38,7 @@ test('a mechanic confirms receipt of a delivered item, and the stand-in records 
   await expect(items.nth(1)).toContainText('Est. Waktu: 5 Jam');
   // Only an item on a delivery order has a receipt row.
   await expect(items.nth(1).getByRole('button')).toHaveCount(0);
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
   await items.first().getByRole('button', { name: 'Apa Barang Sudah Diterima?' }).click();
   await alertOf(page, 'Apakah barang sudah diterima?').getByRole('button', { name: 'Ya' }).click();
   await expect(items.first().getByTestId('receipt')).toHaveText('BARANG SUDAH DITERIMA');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
+import { tapTargetFaults } from './tap-targets';
 
 // The profile of Budi Santoso (user 1): its tabs, the editor with the avatar upload and both data
 // editors, against the stand-in's personnel records.
@@ -25,6 +26,9 @@ async function openEditor(page: Page) {
 test('a user edits name and gender, uploads an avatar and a parent\'s birth date, and sees the histories', async ({ page, standin }) => {
   await openProfile(page, standin);
   const user = page.getByTestId('user-tab');
+  await expect(user.locator('.kv-prof-row-picture')).toHaveCount(4);
+  await expect.poll(() => user.locator('.kv-prof-row-picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0 && i.getBoundingClientRect().width === 35))).toEqual([true, true, true, true]);
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
   await expect(user).toContainText('Jakarta, 1990-03-05');
   await expect(user).toContainText('SOH 1001');
   await expect(page.getByTestId('insurance-kes')).toContainText('0001234567890');
@@ -42,6 +46,7 @@ test('a user edits name and gender, uploads an avatar and a parent\'s birth date
 
   await openEditor(page);
   await expect(page.getByLabel('Pria')).toBeChecked();
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
   await page.locator('#edit-nama').fill('Budi Putra');
   await page.getByLabel('Wanita').check();
   await page.getByRole('button', { name: 'Update Profile' }).click();
@@ -110,4 +115,15 @@ test('a failed prefill offers a retry and no save', async ({ page, standin }) =>
   await expect(page.getByRole('button', { name: 'Update Parents' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(page.locator('#parent-nama_ayah')).toHaveValue('Slamet Santoso');
+});
+
+test('a save answered with success and no user record says so and keeps the stored record', async ({ page, standin }) => {
+  await openProfile(page, standin);
+  const before = String((await storeOf(page)).user);
+  await openEditor(page);
+  await standin.fail({ path: '/api/user/update-by-id/1', status: 200, body: { success: true, data: null }, times: 1 });
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await alertOf(page, 'Update Berhasil').getByRole('button').click();
+  await expect(page.getByTestId('user-tab')).toBeVisible();
+  expect(String((await storeOf(page)).user)).toBe(before);
 });

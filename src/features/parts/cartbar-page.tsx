@@ -91,14 +91,16 @@ export function CartPage({ reqPurpose }: { reqPurpose: Purpose }) {
             const can = isAvailable(row);
             const ticked = chosen.includes(id);
             const tick = mechanic ? (
-              <input
-                type="checkbox"
-                className="kv-part-tick"
-                aria-label={`Pilih ${shown(row.nama_item)}`}
-                checked={ticked}
-                disabled={!can}
-                onChange={(e) => setChosen((c) => toggleTick(c, id, e.target.checked))}
-              />
+              <label className="kv-part-tick-area">
+                <input
+                  type="checkbox"
+                  className="kv-part-tick"
+                  aria-label={`Pilih ${shown(row.nama_item)}`}
+                  checked={ticked}
+                  disabled={!can}
+                  onChange={(e) => setChosen((c) => toggleTick(c, id, e.target.checked))}
+                />
+              </label>
             ) : undefined;
             return (
               <div key={`${shown(id)}-${i}`} className="kv-part-card" data-testid="cart-row">

@@ -1,5 +1,6 @@
 // Pieces that several parts screens share: the purpose question, the cart notice, an option sheet
 // and the lines of a cart card.
+import './parts.css';
 import { useIonActionSheet } from '@ionic/react';
 import { log } from '@/core/log';
 import { OFFLINE_TEXT, PartsFailure, SEND_FAILED_TEXT } from '@/core/network';

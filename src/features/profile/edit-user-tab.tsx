@@ -166,7 +166,8 @@ export function EditUserPage() {
     if (isSessionEnded(answer)) return;
     const merged = mergedUserRecord(await storedUser(), answer);
     if (merged) await keyValueStore().setString(STORE_KEYS.user, JSON.stringify(merged));
-    if (answer.success === true && merged) {
+    // A success without a usable user record still is one; only the stored record stays as it was.
+    if (answer.success === true) {
       await alertSuccess('Update Berhasil', 'Profil telah terupdate');
       navigation.pop(true);
       return;

@@ -14,11 +14,12 @@ export function SectionHeading({ children }: { children: ReactNode }) {
   return <h3 className="kv-prof-heading">{children}</h3>;
 }
 
-/** An icon beside its label over the value. */
-export function InfoRow({ icon, label, children }: { icon?: IconName; label: string; children: ReactNode }) {
+/** An icon (or a small picture) beside its label over the value. */
+export function InfoRow({ icon, picture, label, children }: { icon?: IconName; picture?: string; label: string; children: ReactNode }) {
   return (
     <div className="kv-prof-row">
       {icon && <MaterialIcon name={icon} size={30} />}
+      {picture && <img className="kv-prof-row-picture" src={picture} alt="" width={35} height={35} />}
       <div className="kv-prof-row-texts">
         <div className="kv-prof-label">{label}</div>
         <div className="kv-prof-value">{children}</div>

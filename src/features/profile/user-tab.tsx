@@ -11,12 +11,16 @@ import type { ImageViewerArgs } from '@/ui/viewers';
 import { fetchUserDetail } from './profile-page';
 import { InfoRow, profilePictureUrl, rootPictureUrl, SectionHeading } from './profile-pieces';
 import { insuranceShareText, shownValue, type Row } from './profile-rules';
+import facebookIcon from './assets/facebook-icon.png';
+import instagramIcon from './assets/instagram-icon.png';
+import twitterIcon from './assets/twitter-icon.png';
+import youtubeIcon from './assets/youtube-icon.png';
 
-const SOCIAL: { label: string; key: string }[] = [
-  { label: 'Facebook', key: 'facebook' },
-  { label: 'Instagram', key: 'instagram' },
-  { label: 'Twitter', key: 'twitter' },
-  { label: 'Youtube', key: 'youtube' },
+const SOCIAL: { label: string; key: string; picture: string }[] = [
+  { label: 'Facebook', key: 'facebook', picture: facebookIcon },
+  { label: 'Instagram', key: 'instagram', picture: instagramIcon },
+  { label: 'Twitter', key: 'twitter', picture: twitterIcon },
+  { label: 'Youtube', key: 'youtube', picture: youtubeIcon },
 ];
 
 const present = (v: unknown) => v !== null && v !== undefined;
@@ -80,7 +84,7 @@ function UserBlock({ r }: { r: Row }) {
       <hr className="kv-prof-divider" />
       <SectionHeading>SOCIAL MEDIA</SectionHeading>
       {SOCIAL.map((s) => (
-        <InfoRow key={s.key} label={s.label}>
+        <InfoRow key={s.key} label={s.label} picture={s.picture}>
           {shownValue(r[s.key])}
         </InfoRow>
       ))}
