@@ -182,7 +182,7 @@ test('a failing report after a stored post shows "PDF Generation Gagal" and its 
   await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
   await type(sectionOf(page, 'INFO KENDARAAN').getByLabel('Plat Kendaraan', { exact: true }), 'B 9 RTY');
   // The report's fonts cannot be fetched once; the chat-bot sink is down as well.
-  await page.route('**/*.ttf', (r) => r.abort(), { times: 1 });
+  await page.route('**/*.woff', (r) => r.abort(), { times: 1 });
   await standin.fail({ path: '/bot*', status: 500 });
   await page.getByRole('button', { name: 'Submit Data' }).click();
   await closeSuccess(page);

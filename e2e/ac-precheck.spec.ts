@@ -90,12 +90,12 @@ test('a report that fails after the store shows "PDF Generation Gagal"; the retr
   await fillPrecheck(page, 'B 5555 CKR', false);
   // The report's fonts cannot be read the first time.
   let refused = 0;
-  await page.route('**/*.ttf', (route) => (refused++ === 0 ? route.abort() : route.continue()));
+  await page.route('**/*.woff', (route) => (refused++ === 0 ? route.abort() : route.continue()));
   await page.getByRole('button', { name: 'Submit Data' }).click();
   await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
   await expect(alertOf(page, 'PDF Generation Gagal')).toContainText('Terjadi kesalahan saat membuat PDF.');
   await alertOf(page, 'PDF Generation Gagal').getByRole('button').last().click();
-  await page.unroute('**/*.ttf');
+  await page.unroute('**/*.woff');
   await page.getByRole('button', { name: 'Submit Data' }).click();
   await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
   await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);

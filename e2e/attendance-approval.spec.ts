@@ -176,7 +176,8 @@ test('a supervisor monitors present and absent staff of the region; the newest a
 
   await page.getByLabel('Pilih Filter').selectOption('absen');
   const absent = page.getByTestId('absent-row');
-  await expect(absent).toHaveCount(4);
+  // The seeded staff of region 1001 without a presence today, the two demo users among them.
+  await expect(absent).toHaveCount(6);
   await expect(absent.filter({ hasText: 'Budi Santoso' }).getByTestId('izin')).toHaveText('NO PERMIT');
 
   // The answer to "h" arrives after the one to "he": it is dropped.

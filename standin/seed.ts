@@ -184,4 +184,4 @@ export function createSeed(): Seed {
 }
 
 /** The service advisers every branch answers (open lookup); one name carries HTML-special characters. */
-export const SERVICE_ADVISERS = [{ nama_sa: 'Andi Saputra' }, { nama_sa: 'Rudi' }, { nama_sa: 'Rudi <Senior> & Co' }];
+export const SERVICE_ADVISERS = [{ nama_sa: 'Andi Saputra' }, { nama_sa: 'Rudi' }, { nama_sa: 'Rudi Hartono' }, { nama_sa: 'Rudi <Senior> & Co' }];

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, field, ok, type Area, type UploadedFile } from '../kit';
-import type { SeedUser } from '../seed';
+import { SERVICE_ADVISERS, type SeedUser } from '../seed';
 import { ORV_JOB_CODES } from './core';
 import { authed, param } from './route-once';
 
@@ -86,11 +86,10 @@ const PDF_SETTINGS: [string, Json][] = [
 ];
 
 const MODELS: [string, Json[]][] = [
-  ['TOYOTA', [{ model: 'AVANZA' }, { model: 'INNOVA' }, { model: 'OTHER' }]],
+  ['TOYOTA', [{ model: 'AVANZA' }, { model: 'INNOVA' }, { model: 'RUSH' }, { model: 'OTHER' }]],
   ['HONDA', []],
 ];
 
-const SAS: Json[] = [{ nama_sa: 'Andi Saputra' }, { nama_sa: 'Rudi Hartono' }];
 
 const PRECHECK_TEXTS = ['dealercabang_id', 'kode_pekerjaan', 'nip', 'sa', 'jenismobil', 'km', 'noplat', 'keadaan', 'pekerjaan', 'data_pendukung', 'catatan', 'estimasi'];
 const PHOTO_FIELDS = ['foto_noplat', 'foto_before', 'foto_after', 'foto_pendukung_before', 'foto_pendukung_after'];
@@ -198,6 +197,6 @@ export const orvArea: Area = {
     app.post(`${API}/check-custom-pdf`, authed((req) => ok(state(req).pdf.get(field(req, 'dealer') ?? '') ?? { isCustom: false })));
     // Plain lookups: bare arrays, no bearer token asked.
     app.get(`${API}/listmodel/:brand`, async (req) => state(req).models.get(param(req, 'brand')) ?? []);
-    app.get(`${API}/listsa/:dealer/:cabang`, async () => SAS);
+    app.get(`${API}/listsa/:dealer/:cabang`, async () => SERVICE_ADVISERS);
   },
 };

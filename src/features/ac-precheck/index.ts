@@ -8,15 +8,10 @@ export type { PrecheckPageArgs, DetailPrecheckArgs, DetailPrecheckAwalArgs, Post
 export const ListprecheckawalPage = lazy(() => import('./listprecheckawal-page'));
 export const ListprecheckPage = lazy(() => import('./listprecheck-page'));
 
-// Until the post-check forms after a pre-check exist, their routes show a stand-in with their contract.
-const formDouble = (pick: 'PostcheckDouble' | 'PostcheckV2Double') => lazy(() => import('./postcheck-doubles').then((m) => ({ default: m[pick] })));
-
 export const routes: AppRoute[] = [
   { path: ROUTES.precheckForm, component: lazy(() => import('./precheck-page')) },
   { path: ROUTES.precheckDetail, component: lazy(() => import('./detailprecheck-page')) },
   { path: ROUTES.precheckAwalForm, component: lazy(() => import('./precheckawal-page')) },
   { path: ROUTES.precheckAwalDetail, component: lazy(() => import('./detailprecheckawal-page')) },
   { path: ROUTES.printerThermal, component: lazy(() => import('./printer-thermal-page')) },
-  { path: ROUTES.postcheckAfterPrecheck, component: formDouble('PostcheckDouble') },
-  { path: ROUTES.postcheckAfterPrecheckV2, component: formDouble('PostcheckV2Double') },
 ];
