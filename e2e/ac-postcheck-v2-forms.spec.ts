@@ -21,11 +21,11 @@ async function choose(_page: Page, scope: Locator, label: string, option: string
 
 async function pickJobs(page: Page, section: string, jobs: string[]): Promise<void> {
   await sectionOf(page, section).getByRole('button', { name: /Pilih Pekerjaan|Pekerjaan Terpilih/ }).click();
-  const dialog = page.locator('ion-modal.kv-jobs-picker');
+  const dialog = page.getByRole('dialog', { name: 'Pilih Pekerjaan' });
   await expect(dialog.getByText('Pilih Pekerjaan')).toBeVisible();
-  for (const job of jobs) await dialog.locator('ion-item').filter({ hasText: job }).locator('ion-checkbox').click();
+  for (const job of jobs) await dialog.getByRole('checkbox', { name: job, exact: true }).check();
   await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.locator('ion-modal.kv-jobs-picker')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Pilih Pekerjaan' })).toHaveCount(0);
   await expect(sectionOf(page, section).getByRole('button', { name: `${jobs.length} Pekerjaan Terpilih` })).toBeVisible();
 }
 

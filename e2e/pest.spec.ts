@@ -9,10 +9,9 @@ async function openPestList(page: Page, standin: Parameters<typeof openOrvMenu>[
   await expect(page.locator('ion-title').filter({ hasText: 'Car Pest Control' })).toBeVisible();
 }
 
-/** The page's today, as the picker's day attributes name it. */
+/** The page's today. */
 const today = (page: Page) => page.evaluate(() => { const d = new Date(); return { day: d.getDate(), month: d.getMonth() + 1, year: d.getFullYear() }; });
-const dayButton = (page: Page, d: { day: number; month: number; year: number }) =>
-  page.locator(`ion-datetime .calendar-day[data-day="${d.day}"][data-month="${d.month}"][data-year="${d.year}"]`);
+const iso = (d: { day: number; month: number; year: number }) => `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
 
 test('a pest job is recorded, its certificate shown, listed, and printed again from the detail', async ({ page, standin }) => {
   await openPestList(page, standin);
@@ -28,19 +27,18 @@ test('a pest job is recorded, its certificate shown, listed, and printed again f
   await page.getByLabel('KM').fill('12500');
   await expect(page.getByLabel('KM')).toHaveValue('12,500');
 
-  // The picker opens on today, and today can be chosen.
-  await page.getByRole('button', { name: 'Tanggal Aplikasi' }).click();
-  await expect(page.getByTestId('date-picker')).toContainText('TANGGAL APLIKASI');
+  // The picker opens on today, and runs from 1 January 1965 to today.
+  const picker = page.getByLabel('Tanggal Aplikasi', { exact: true });
   const t = await today(page);
-  await expect(dayButton(page, t)).toHaveAttribute('aria-selected', 'true');
-  await expect(dayButton(page, t)).toBeEnabled();
+  await expect(picker).toHaveValue(iso(t));
+  await expect(picker).toHaveAttribute('min', '1965-01-01');
+  await expect(picker).toHaveAttribute('max', iso(t));
   // The first of the month, 90 days on.
-  await dayButton(page, { ...t, day: 1 }).click();
-  await page.getByTestId('date-picker').getByRole('button', { name: 'OK' }).click();
+  await picker.fill(iso({ ...t, day: 1 }));
   const first = new Date(t.year, t.month - 1, 1);
   const next = new Date(t.year, t.month - 1, 91);
   const dmy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
-  await expect(page.getByRole('button', { name: 'Tanggal Aplikasi' })).toHaveText(dmy(first));
+  await expect(page.getByPlaceholder('Input Tanggal Aplikasi')).toHaveValue(dmy(first));
 
   await submitAndConfirm(page, 'Yeay, preckeck berhasil disubmit');
   await expect(page.getByTestId('pdf-page').first()).toBeVisible();

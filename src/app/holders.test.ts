@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { HolderRegistry } from '@/core/holders';
 import { ChangeNotifier } from '@/core/change-notifier';
-import { HOLDER_CLASSES, createHolderRegistry } from './holders';
+import { NotificationProvider } from '@/features/notification';
+import { PekerjaanOrvProvider } from '@/features/orv';
+import { BodyRepairProvider } from '@/features/body-repair';
+import { ProfilProvider } from '@/features/profile';
+import { AttendanceProvider } from '@/features/attendance';
+import { PostCheckProvider } from '@/features/ac-records';
+import { FormReportMekanik } from '@/features/daily-report';
+import { HOLDER_KEYS, createHolderRegistry } from './holders';
+
+const HOLDER_CLASSES = [NotificationProvider, PekerjaanOrvProvider, BodyRepairProvider, ProfilProvider, AttendanceProvider, PostCheckProvider, FormReportMekanik];
 
 class Counter extends ChangeNotifier {
   static made = 0;
@@ -27,7 +36,8 @@ describe('HolderRegistry', () => {
 
   it('registers the seven app holders in order, none created at start-up', () => {
     const reg = createHolderRegistry();
-    expect(HOLDER_CLASSES.map((c) => c.name)).toEqual([
+    expect(HOLDER_CLASSES.map((c) => c.holderKey)).toEqual([...HOLDER_KEYS]);
+    expect(HOLDER_KEYS).toEqual([
       'NotificationProvider',
       'PekerjaanOrvProvider',
       'BodyRepairProvider',
@@ -37,5 +47,7 @@ describe('HolderRegistry', () => {
       'FormReportMekanik',
     ]);
     expect(HOLDER_CLASSES.some((c) => reg.isCreated(c))).toBe(false);
+    // Each app holder is found by its key.
+    for (const c of HOLDER_CLASSES as (new () => ChangeNotifier)[]) expect(reg.get(c)).toBeInstanceOf(c);
   });
 });

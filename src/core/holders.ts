@@ -1,31 +1,36 @@
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from './change-notifier';
 
-type HolderClass<T extends ChangeNotifier> = new () => T;
+/** A holder class; `holderKey` names it in a registry that lists keys (its code then loads with its feature). */
+type HolderClass<T extends ChangeNotifier> = (new () => T) & { readonly holderKey?: string };
 
 /**
- * Registry of the shared state holders. Each registered class is created by its argument-free
- * constructor on the first look-up and then returned to every screen until the app ends.
+ * Registry of the shared state holders, by class or by key. Each registered holder is created by its
+ * argument-free constructor on the first look-up and then returned to every screen until the app ends.
  */
 export class HolderRegistry {
-  private readonly classes: HolderClass<ChangeNotifier>[] = [];
+  private readonly entries: readonly (HolderClass<ChangeNotifier> | string)[];
   private readonly instances = new Map<HolderClass<ChangeNotifier>, ChangeNotifier>();
 
-  constructor(classes: HolderClass<ChangeNotifier>[]) {
-    this.classes = [...classes];
+  constructor(entries: readonly (HolderClass<ChangeNotifier> | string)[]) {
+    this.entries = [...entries];
   }
 
-  /** Registered classes, in registration order. */
-  get registered(): readonly HolderClass<ChangeNotifier>[] {
-    return this.classes;
+  /** Registered classes or keys, in registration order. */
+  get registered(): readonly (HolderClass<ChangeNotifier> | string)[] {
+    return this.entries;
   }
 
   isCreated(cls: HolderClass<ChangeNotifier>): boolean {
     return this.instances.has(cls);
   }
 
+  private has(cls: HolderClass<ChangeNotifier>): boolean {
+    return this.entries.includes(cls) || (cls.holderKey !== undefined && this.entries.includes(cls.holderKey));
+  }
+
   get<T extends ChangeNotifier>(cls: HolderClass<T>): T {
-    if (!this.classes.includes(cls)) throw new Error(`Holder ${cls.name} is not registered`);
+    if (!this.has(cls)) throw new Error(`Holder ${cls.holderKey ?? cls.name} is not registered`);
     let inst = this.instances.get(cls);
     if (!inst) {
       inst = new cls();

@@ -18,6 +18,8 @@ export const FETCH_FAILED_TEXT = 'Failed to fetch Get Profile Data';
  * type error on an answer of the wrong shape passes out unchanged, for the caller's failure state.
  */
 export class PostCheckProvider extends ChangeNotifier {
+  static readonly holderKey = 'PostCheckProvider';
+
   private async read<T>(what: string, request: (n: Network2) => Promise<ResponseModel>, build: (res: ResponseModel) => T): Promise<T> {
     log.debug(`${what}: request`);
     const res = await request(new Network2());

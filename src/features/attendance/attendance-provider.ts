@@ -21,6 +21,8 @@ function photoPart(photo: PhotoToSend | null | undefined): FileValue | string {
  * makes a fresh context-free client and either reads the envelope into a model or hands it back.
  */
 export class AttendanceProvider extends ChangeNotifier {
+  static readonly holderKey = 'AttendanceProvider';
+
   private async read<T>(what: string, request: (n: Network2) => Promise<ResponseModel>, build: (res: ResponseModel) => T): Promise<T> {
     try {
       const res = await request(new Network2());

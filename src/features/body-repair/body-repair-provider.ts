@@ -132,6 +132,8 @@ export function jobUpdateForm(u: JobUpdate): FormBody {
  * the backend reports success; writers hand back the envelope as it came.
  */
 export class BodyRepairProvider extends ChangeNotifier {
+  static readonly holderKey = 'BodyRepairProvider';
+
   private async read<T>(what: string, request: (n: Network2) => Promise<ResponseModel>, build: (res: ResponseModel) => T): Promise<T> {
     const res = await request(new Network2());
     log.debug(`${what}:`, res.success, res.code);

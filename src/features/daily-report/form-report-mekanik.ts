@@ -32,6 +32,8 @@ async function branchId(): Promise<number> {
  * through the form's reducer; the holder notifies once per change that changed something.
  */
 export class FormReportMekanik extends ChangeNotifier {
+  static readonly holderKey = 'FormReportMekanik';
+
   private s: ReportState = emptyReportState();
 
   get state(): ReportState {

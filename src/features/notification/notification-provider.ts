@@ -5,6 +5,8 @@ import { ChangeNotifier } from '@/core/change-notifier';
  * `setNotification` notifies the listeners and runs it.
  */
 export class NotificationProvider extends ChangeNotifier {
+  static readonly holderKey = 'NotificationProvider';
+
   private callback: (() => void) | null = null;
 
   setCallback(cb: (() => void) | null): void {

@@ -13,6 +13,8 @@ export class OrvLoadError extends ShownError {
 
 /** Shared holder of the ORV job types; reads them through Network2 and keeps nothing. */
 export class PekerjaanOrvProvider extends ChangeNotifier {
+  static readonly holderKey = 'PekerjaanOrvProvider';
+
   async getListPekerjaan(): Promise<ListPekerjaanOrvModel> {
     const res = await new Network2().getListPekerjaanOrv();
     if (res.success !== true) throw new OrvLoadError(res.message || res.error);

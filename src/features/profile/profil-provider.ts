@@ -6,6 +6,8 @@ export const PROFILE_FETCH_FAILED = 'Failed to fetch Get Profile Data';
 
 /** Shared holder of the profile screens; it keeps nothing between calls. */
 export class ProfilProvider extends ChangeNotifier {
+  static readonly holderKey = 'ProfilProvider';
+
   /** The leave balance and history; fails unless the server says success. */
   async getHistoryCuti(): Promise<HistoryCuti> {
     const res = await new Network2().getHistoryCuti();

@@ -23,7 +23,8 @@ export interface DateFieldProps {
   min: string;
   max: string;
   opensOn: string;
-  onChange: (text: string) => void;
+  /** The picked day as "dd-MM-yyyy", and as the input's "yyyy-mm-dd". */
+  onChange: (text: string, iso: string) => void;
 }
 
 /**
@@ -48,7 +49,7 @@ export function DateField(p: DateFieldProps) {
           defaultValue={p.opensOn}
           onChange={(e) => {
             const v = e.currentTarget.value;
-            if (v !== '' && v >= p.min && v <= p.max) p.onChange(dayMonthYear(v));
+            if (v !== '' && v >= p.min && v <= p.max) p.onChange(dayMonthYear(v), v);
           }}
         />
       </div>

@@ -1,7 +1,6 @@
 // The job sections of the second-generation forms: value entries, picked jobs with their picker
 // and the spare-part rows. Every entry writes its record at once, so what shows is what is sent.
 import { useState, type ReactNode } from 'react';
-import { IonCheckbox, IonItem, IonLabel, IonModal } from '@ionic/react';
 import { MaterialIcon } from '@/ui/icons';
 import { blackTextStyle, bold, priceTextStyle, semiBold, withStyle } from '@/ui/theme';
 import { listOf, nameOf, optionsOf, priceShown, type JobRecord, type JobsAction, type JobsState, type MarkKey, type OptionKey, type PickedKey } from './jobs';
@@ -116,20 +115,24 @@ function OptionSection({ jobs, dispatch, list }: { jobs: JobsState; dispatch: Di
 function JobPicker({ items, selected, onClose }: { items: JobRecord[]; selected: number[]; onClose: (r: number[] | null) => void }) {
   const [ticked, setTicked] = useState<number[]>(selected);
   return (
-    <IonModal isOpen onDidDismiss={() => onClose(null)} className="kv-jobs-picker">
-      <div className="kv-jobs-picker-inner" role="dialog" aria-label="Pilih Pekerjaan">
+    // A plain modal layer: Ionic's modal and checkbox would ride in the first screen's code.
+    <div className="kv-backdrop kv-jobs-picker" onClick={() => onClose(null)}>
+      <div className="kv-jobs-picker-inner" role="dialog" aria-modal="true" aria-label="Pilih Pekerjaan" onClick={(e) => e.stopPropagation()}>
         <h2 style={withStyle(blackTextStyle, 18, bold)}>Pilih Pekerjaan</h2>
         <div className="kv-jobs-picker-list">
           {items.map((r, i) => (
-            <IonItem key={i} lines="none">
-              <IonCheckbox
-                slot="start"
+            <label key={i} className="kv-jobs-picker-item ion-activatable">
+              <input
+                type="checkbox"
                 checked={ticked.includes(i)}
                 aria-label={nameOf(r)}
-                onIonChange={(e) => setTicked((t) => (e.detail.checked ? [...t.filter((x) => x !== i), i] : t.filter((x) => x !== i)))}
+                onChange={(e) => {
+                  const on = e.currentTarget.checked;
+                  setTicked((t) => (on ? [...t.filter((x) => x !== i), i] : t.filter((x) => x !== i)));
+                }}
               />
-              <IonLabel className="ion-text-wrap">{nameOf(r)}</IonLabel>
-            </IonItem>
+              <span>{nameOf(r)}</span>
+            </label>
           ))}
         </div>
         <div className="kv-jobs-picker-buttons">
@@ -141,7 +144,7 @@ function JobPicker({ items, selected, onClose }: { items: JobRecord[]; selected:
           </button>
         </div>
       </div>
-    </IonModal>
+    </div>
   );
 }
 
