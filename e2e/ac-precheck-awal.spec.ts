@@ -4,6 +4,7 @@ import { alertOf, choose, countOf, fieldOf, openAcTab } from './ac-precheck-supp
 import { decodeEscPos } from '../src/platform/printer/escpos-decoder';
 
 const rows = (page: Page) => page.getByTestId('precheck-awal-row');
+const sectionOf = (page: Page, title: string) => page.locator('section').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const valueOf = (page: Page, label: string) => page.getByTestId('precheck-awal-detail').getByTestId(`field-${label}`).getByTestId('value');
 
 async function printedLines(page: Page): Promise<string[]> {
@@ -93,15 +94,26 @@ test('"Postcheck" on an initial check opens the form without a pre-check; its re
   await expect(valueOf(page, 'Tanggal')).toHaveText('Senin, 5 Februari 2024');
   await page.getByRole('button', { name: 'Postcheck' }).click();
   const form = page.getByTestId('postcheck-form');
+  await expect(form).toHaveAttribute('data-generation', 'v1');
+  await expect(form).toHaveAttribute('data-kind', 'no-precheck');
   await expect(form).toHaveAttribute('data-id', '701');
+  // The initial check's values fill the form.
+  await expect(form.getByLabel('Plat Kendaraan', { exact: true })).toHaveValue('B 7001 AWL');
+  await expect(sectionOf(page, 'HASIL CEK PRECHECK').getByLabel('HP', { exact: true })).toHaveValue('210');
   await pressBack(page);
   await expect(page.getByTestId('precheck-awal-detail')).toBeVisible();
   await page.getByRole('button', { name: 'Postcheck' }).click();
-  await page.getByTestId('postcheck-form').getByRole('button', { name: 'Submit Data' }).click();
+  await expect(page.getByTestId('postcheck-form').getByLabel('Plat Kendaraan', { exact: true })).toHaveValue('B 7001 AWL');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').first().click();
   await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+  await expect(page.locator('canvas[data-rendered="true"]').first()).toBeVisible();
+  const [post] = await standin.requests('/api/postnoprecheck-create', 'POST');
+  expect(Object.fromEntries(post.fields)).toMatchObject({ noplat: 'B 7001 AWL', hp_precheck: '210', precheck: 'false' });
   await page.getByRole('button', { name: 'Kembali' }).last().click();
   await expect(page.getByRole('tab', { name: 'Postcheck' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('postcheck-list')).toBeVisible();
+  await expect(page.getByTestId('postcheck-row').filter({ hasText: 'B 7001 AWL' })).toBeVisible();
 });
 
 test('an intern sees the interns\' list and only " Print"; a failed detail shows "Coba Lagi", then the record', async ({ page, standin }) => {

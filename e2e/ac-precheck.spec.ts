@@ -137,12 +137,17 @@ test.describe('the pre-check detail', () => {
     await expect(detail.getByTestId('field-Kelembapan')).toBeVisible();
 
     await page.getByRole('button', { name: 'Postcheck' }).click();
-    const form = page.getByTestId('postcheck-after-form');
-    await expect(form).toHaveAttribute('data-generation', 'v1');
-    const args = JSON.parse((await form.getAttribute('data-args'))!);
-    expect(args).toMatchObject({ noplat: 'B 1234 KYR', precheckId: '301', hpPrecheck: '240' });
-    await form.getByRole('button', { name: 'Submit Data' }).click();
+    const postcheck = page.getByTestId('postcheck-form');
+    await expect(postcheck).toHaveAttribute('data-generation', 'v1');
+    await expect(postcheck).toHaveAttribute('data-kind', 'after');
+    // The pre-check's values are carried: its plate shown, its id and readings sent with the post.
+    await expect(postcheck.getByLabel('Plat Kendaraan', { exact: true })).toHaveValue('B 1234 KYR');
+    await page.getByRole('button', { name: 'Submit Data' }).click();
+    await alertOf(page, 'Submit Berhasil').getByRole('button').first().click();
     await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+    await expect(page.locator('canvas[data-rendered="true"]').first()).toBeVisible();
+    const [post] = await standin.requests('/api/postcheck-create', 'POST');
+    expect(Object.fromEntries(post.fields)).toMatchObject({ noplat: 'B 1234 KYR', precheck_id: '301', hp_precheck: '240', precheck: 'true' });
     await page.getByRole('button', { name: 'Kembali' }).last().click();
     await expect(page.getByRole('tab', { name: 'Postcheck' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('postcheck-list')).toBeVisible();
@@ -154,7 +159,10 @@ test.describe('the pre-check detail', () => {
     await page.getByTestId('precheck-row').filter({ hasText: 'B 1234 KYR' }).click();
     await expect(page.getByTestId('precheck-detail')).toBeVisible();
     await page.getByRole('button', { name: 'Postcheck' }).click();
-    await expect(page.getByTestId('postcheck-after-form')).toHaveAttribute('data-generation', 'v2');
+    const postcheck = page.getByTestId('postcheck-form');
+    await expect(postcheck).toHaveAttribute('data-generation', 'v2');
+    await expect(postcheck).toHaveAttribute('data-kind', 'after');
+    await expect(postcheck.getByLabel('Plat Kendaraan', { exact: true })).toHaveValue('B 1234 KYR');
     await pressBack(page);
     await expect(page.getByTestId('precheck-detail')).toBeVisible();
     await page.getByRole('button', { name: 'Cetak PDF' }).click();
@@ -167,6 +175,9 @@ test.describe('the pre-check detail', () => {
     await page.getByTestId('precheck-row').filter({ hasText: 'B 2345 ABC' }).click();
     await expect(page.getByTestId('precheck-detail')).toBeVisible();
     await page.getByRole('button', { name: 'Postcheck' }).click();
-    await expect(page.getByTestId('postcheck-after-form')).toHaveAttribute('data-generation', 'v1');
+    const postcheck = page.getByTestId('postcheck-form');
+    await expect(postcheck).toHaveAttribute('data-generation', 'v1');
+    await expect(postcheck).toHaveAttribute('data-kind', 'after');
+    await expect(postcheck.getByLabel('Plat Kendaraan', { exact: true })).toHaveValue('B 2345 ABC');
   });
 });
