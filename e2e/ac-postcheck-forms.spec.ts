@@ -34,10 +34,10 @@ async function choose(_page: Page, scope: Locator, label: string, option: string
 }
 
 async function photo(page: Page, slot: string, png: Buffer, name: string): Promise<void> {
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: `Upload ${slot}`, exact: true }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Camera' }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Camera' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
   await expect(page.getByTestId(`photo-slot-${slot}`)).toHaveAttribute('data-filled', 'true');
 }
@@ -158,12 +158,12 @@ test('the post-check after a stored pre-check carries its values and closes with
   const png = await pngOf(page);
   await photo(page, 'Gambar 3', png, 'image.png');
   // A cancelled second pick keeps the photo.
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload Gambar 3', exact: true }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles([]);
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
   await expect(page.getByTestId('photo-slot-Gambar 3')).toHaveAttribute('data-filled', 'true');
 
   await page.getByRole('button', { name: 'Submit Data' }).click();

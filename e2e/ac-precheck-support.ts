@@ -29,7 +29,7 @@ export async function uploadPhoto(page: Page, slot: string, file = PHOTO): Promi
   await (await chooser).setFiles(file);
   await expect(t).toHaveAttribute('data-filled', 'true');
   // The sheet is gone before the next tile opens its own.
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
 }
 
 /** A field by its label, with or without the required mark " *". */

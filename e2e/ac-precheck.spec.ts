@@ -56,7 +56,7 @@ test('log in, check in, AC → Precheck → "+": the filled form is stored with 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).filter({ visible: true }).click();
   await (await chooser).setFiles([]);
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
   await expect(page.getByTestId('photo-slot-Tampak Depan Mobil')).toHaveAttribute('data-filled', 'true');
   await expect(submit).toBeEnabled();
   await submit.click();

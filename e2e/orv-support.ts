@@ -22,7 +22,7 @@ export async function pickPhoto(page: Page, caption: string): Promise<void> {
   await page.getByRole('button', { name: 'Gallery' }).filter({ visible: true }).click();
   await (await chooser).setFiles({ name: `${caption}.png`, mimeType: 'image/png', buffer: PHOTO });
   await expect(page.getByRole('img', { name: caption, exact: true })).toBeVisible();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
 }
 
 /** Chooses the option shown as `option` (the pickers' values are positions). */

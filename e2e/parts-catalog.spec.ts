@@ -34,8 +34,8 @@ async function openCatalog(page: Page, standin: Standin) {
 /** Picks an option of a drop-down sheet. */
 async function pick(page: Page, level: number | string, value: string) {
   await (typeof level === 'number' ? choice(page, level) : page.getByTestId(level)).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: value, exact: true }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.getByTestId('action-sheet').getByRole('button', { name: value, exact: true }).click();
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
 }
 
 async function describeCar(page: Page, item = 'KOMPRESOR') {
@@ -97,7 +97,7 @@ test('a mechanic searches the catalog and puts items into the cart for sale and 
 
   // Both show in their cart tab, unanswered.
   await page.getByRole('button', { name: 'Lainnya' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Daftar Keranjang' }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Daftar Keranjang' }).click();
   const sale = page.getByTestId('cart-PENJUALAN');
   await expect(sale.getByTestId('cart-row')).toHaveCount(4);
   await expect(sale.getByTestId('cart-row').last().getByTestId('availability')).toHaveText('Belum Terjawab');
@@ -118,7 +118,7 @@ test('a second item chosen before the first one\'s car types arrive leaves only 
   await expect(choice(page, 1)).toBeEnabled();
   await slow;
   await choice(page, 1).click();
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = page.getByTestId('action-sheet');
   await expect(sheet.getByRole('button', { name: 'RUSH' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'AVANZA' })).toHaveCount(0);
   await sheet.getByRole('button', { name: 'RUSH' }).click();
@@ -146,7 +146,7 @@ test('a refused add to the cart shows the server\'s message and keeps the page',
 async function openCart(page: Page, standin: Standin) {
   await openCatalog(page, standin);
   await page.getByRole('button', { name: 'Lainnya' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Daftar Keranjang' }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Daftar Keranjang' }).click();
   await expect(page.getByTestId('cart-PENJUALAN').getByTestId('cart-row')).toHaveCount(3);
 }
 
@@ -236,7 +236,7 @@ test('a branch without a shipping-cost region shows the notice and offers no sea
   await expect(choice(page, 0)).toHaveCount(0);
   // The cart stays reachable.
   await page.getByRole('button', { name: 'Lainnya' }).click();
-  await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Daftar Keranjang' })).toBeVisible();
+  await expect(page.getByTestId('action-sheet').getByRole('button', { name: 'Daftar Keranjang' })).toBeVisible();
 });
 
 test('a supervisor sees the cart read-only and asks with the region of the user record', async ({ page, standin }) => {

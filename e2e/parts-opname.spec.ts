@@ -9,8 +9,8 @@ import { tapTargetFaults } from './tap-targets';
 
 async function pick(page: Page, testId: string, value: string) {
   await page.getByTestId(testId).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: value, exact: true }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.getByTestId('action-sheet').getByRole('button', { name: value, exact: true }).click();
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
 }
 
 async function openOpname(page: Page, standin: Standin) {
@@ -28,7 +28,7 @@ async function newLine(page: Page) {
 async function attachPhoto(page: Page) {
   await page.getByRole('button', { name: 'Upload' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Camera' }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Camera' }).click();
   await (await chooser).setFiles({ name: 'rak.png', mimeType: 'image/png', buffer: await pngOf(page) });
   await expect(page.getByTestId('photo-slot-Foto Opname')).toHaveAttribute('data-filled', 'true');
 }

@@ -19,8 +19,8 @@ const questions = async (standin: Standin) => ((await standin.get('/__test/parts
 
 async function pick(page: Page, testId: string, value: string) {
   await page.getByTestId(testId).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: value, exact: true }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.getByTestId('action-sheet').getByRole('button', { name: value, exact: true }).click();
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
   await expect(page.getByTestId(testId)).toHaveText(value);
 }
 
@@ -46,7 +46,7 @@ test('a question with a photo waits for its answer, which then goes into the car
   await fillQuestion(page);
   await page.getByRole('button', { name: 'Upload' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'selang.png', mimeType: 'image/png', buffer: await pngOf(page) });
   await expect(page.getByTestId('photo-slot-Foto Barang')).toHaveAttribute('data-filled', 'true');
   await page.getByRole('button', { name: 'Submit Data' }).click();
@@ -131,7 +131,7 @@ test('a type list for an earlier brand that arrives late is not shown', async ({
   await expect(page.getByTestId('ask-type')).toBeEnabled();
   await slow;
   await page.getByTestId('ask-type').click();
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = page.getByTestId('action-sheet');
   await expect(sheet.getByRole('button', { name: 'BRIO' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'AVANZA' })).toHaveCount(0);
 });

@@ -61,7 +61,7 @@ test('a user edits name and gender, uploads an avatar and a parent\'s birth date
   // A new avatar.
   await page.getByRole('button', { name: 'Ganti foto profil' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pngOf(page) });
   await page.getByRole('button', { name: 'Simpan foto' }).click();
   await alertOf(page, 'Update Foto Profil Berhasil').getByRole('button').click();

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useBackGuard } from '@/core/navigation';
-import { overlayStore, type AlertEntry, type OverlayEntry, type ToastEntry } from './overlay-store';
+import { IonIcon } from '@ionic/react';
+import { overlayStore, type AlertEntry, type OverlayEntry, type SheetEntry, type ToastEntry } from './overlay-store';
 import { alertColor, greenColor, primaryColor, priceColor, warningColor } from './theme';
 import { Tap } from './tap';
 import './overlays.css';
@@ -75,6 +76,22 @@ function LoadingDialog() {
   );
 }
 
+function Sheet({ entry }: { entry: SheetEntry }) {
+  return (
+    <div className="kv-backdrop kv-sheet-backdrop" onClick={() => entry.close(null)}>
+      <div className="kv-sheet" role="dialog" aria-modal="true" aria-label={entry.header ?? 'Pilihan'} data-testid="action-sheet" onClick={(e) => e.stopPropagation()}>
+        {entry.header && <div className="kv-sheet-header">{entry.header}</div>}
+        {entry.buttons.map((b, i) => (
+          <Tap key={i} className="kv-sheet-button" onClick={() => entry.close(b)}>
+            {b.icon && <IonIcon icon={b.icon} aria-hidden="true" />}
+            <span>{b.text}</span>
+          </Tap>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** Renders the alert and loading stack above every screen. */
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot) as OverlayEntry[];
@@ -86,10 +103,11 @@ export function OverlayHost() {
   // the alert unless it is a confirmation that does not allow it.
   useBackGuard(() => {
     if (top?.kind === 'alert' && (top.options.type !== 'confirm' || top.options.backDismissible)) top.close('dismiss');
+    if (top?.kind === 'sheet') top.close(null);
   }, modal.length > 0);
   return (
     <>
-      {modal.map((e) => (e.kind === 'alert' ? <Alert key={e.id} entry={e} /> : <LoadingDialog key={e.id} />))}
+      {modal.map((e) => (e.kind === 'alert' ? <Alert key={e.id} entry={e} /> : e.kind === 'sheet' ? <Sheet key={e.id} entry={e} /> : <LoadingDialog key={e.id} />))}
       {toasts.length > 0 && <Toasts toasts={toasts} />}
     </>
   );

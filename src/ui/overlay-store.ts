@@ -44,7 +44,24 @@ export interface ToastEntry {
   message: string;
 }
 
-export type OverlayEntry = AlertEntry | LoadingEntry | ToastEntry;
+export interface SheetButton {
+  text: string;
+  /** An ionicons icon (its SVG address) shown before the text. */
+  icon?: string;
+  handler?: () => void;
+}
+
+/** A bottom sheet of choices; a tap beside it or a back press closes it without a choice. */
+export interface SheetEntry {
+  kind: 'sheet';
+  id: number;
+  header?: string;
+  buttons: SheetButton[];
+  /** Closes the sheet, then runs the chosen button's handler (none when dismissed). */
+  close: (chosen: SheetButton | null) => void;
+}
+
+export type OverlayEntry = AlertEntry | LoadingEntry | ToastEntry | SheetEntry;
 
 let entries: OverlayEntry[] = [];
 let seq = 0;

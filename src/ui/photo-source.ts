@@ -1,4 +1,4 @@
-import { useIonActionSheet } from '@ionic/react';
+import { useSheet } from './sheet';
 import { camera as cameraIcon, images } from 'ionicons/icons';
 import type { ImageSource, PhotoLimits } from '@/platform/camera';
 import { pickPhoto } from './photo-picker';
@@ -8,7 +8,7 @@ import { pickPhoto } from './photo-picker';
  * limits. Resolves null when the sheet or the pick is cancelled.
  */
 export function usePhotoUpload(limits: PhotoLimits): () => Promise<File | null> {
-  const [present] = useIonActionSheet();
+  const [present] = useSheet();
   return () =>
     new Promise<File | null>((resolve) => {
       let chosen: ImageSource | null = null;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useIonActionSheet } from '@ionic/react';
+import { useSheet } from '@/ui/sheet';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { FileValue, isSessionEnded, useNetwork } from '@/core/network';
@@ -124,7 +124,7 @@ export function toggleHalfDay(f: PermitForm): PermitForm {
 export function PermitPage() {
   const network = useNetwork();
   const hub = useAttendanceHub();
-  const [presentSheet] = useIonActionSheet();
+  const [presentSheet] = useSheet();
   const live = useRef(true);
   const [form, setFormState] = useState<PermitForm>(EMPTY_FORM);
   const formRef = useRef(form);

@@ -1,6 +1,6 @@
 // The photo blocks of the ORV check forms, with the Camera / Gallery sheet.
 import { useCallback, useEffect, useState } from 'react';
-import { useIonActionSheet } from '@ionic/react';
+import { useSheet } from '@/ui/sheet';
 import { camera as cameraIcon, images as galleryIcon } from 'ionicons/icons';
 import { FileValue } from '@/core/network';
 import { log } from '@/core/log';
@@ -47,7 +47,7 @@ export function usePhoto(): [TakenPhoto | null, (p: TakenPhoto) => void] {
 }
 
 export function PhotoBlock({ caption, src, onPicked }: { caption: string; src: string | null; onPicked?: (p: TakenPhoto) => void }) {
-  const [present] = useIonActionSheet();
+  const [present] = useSheet();
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [src]);
   const pick = useCallback(

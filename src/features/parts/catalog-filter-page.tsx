@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { useSheet } from '@/ui/sheet';
 import { cartOutline, chatbubblesOutline, ellipsisVertical } from 'ionicons/icons';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
@@ -31,7 +32,7 @@ function CatalogFilter() {
   const [cascade, setCascade] = useState<Cascade>(emptyCascade);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [presentSheet] = useIonActionSheet();
+  const [presentSheet] = useSheet();
 
   const fetchLevel = (brand: string, values: Cascade['values'], level: number) => {
     let req: ReturnType<typeof optionsRequest>;

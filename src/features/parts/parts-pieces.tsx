@@ -1,7 +1,7 @@
 // Pieces that several parts screens share: the purpose question, the cart notice, an option sheet
 // and the lines of a cart card.
 import './parts.css';
-import { useIonActionSheet } from '@ionic/react';
+import { useSheet } from '@/ui/sheet';
 import { log } from '@/core/log';
 import { OFFLINE_TEXT, PartsFailure, SEND_FAILED_TEXT } from '@/core/network';
 import { partsChatClient } from '@/core/telegram-client';
@@ -44,7 +44,7 @@ export function sendCartNotice(): void {
  * failed load behind a choice can be retried. Empty, it shows its hint and cannot be opened.
  */
 export function OptionSheet({ label, hint, value, options, onChoose, testId }: { label: string; hint: string; value: string | null; options: readonly string[]; onChoose: (v: string) => void; testId: string }) {
-  const [present] = useIonActionSheet();
+  const [present] = useSheet();
   const open = () => void present({ header: label, cssClass: 'kv-part-options', buttons: options.map((o) => ({ text: o, handler: () => onChoose(o) })) });
   return (
     <div className="kv-part-choice">

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useIonActionSheet } from '@ionic/react';
+import { useSheet } from '../sheet';
 import { camera as cameraIcon, images } from 'ionicons/icons';
 import { log } from '@/core/log';
 import { galeri, kamera, type PickedPhoto } from '../photo-picker';
@@ -22,7 +22,7 @@ const DEFAULT_PICKERS: PhotoPickers<PickedPhoto> = { camera: kamera, gallery: ga
 export function usePhotoChoice(): () => Promise<PickedPhoto | null>;
 export function usePhotoChoice<T>(pickers: PhotoPickers<T>): () => Promise<T | null>;
 export function usePhotoChoice<T>(pickers?: PhotoPickers<T>): () => Promise<T | PickedPhoto | null> {
-  const [present] = useIonActionSheet();
+  const [present] = useSheet();
   const { camera, gallery } = pickers ?? DEFAULT_PICKERS;
   return () =>
     new Promise((resolve) => {
