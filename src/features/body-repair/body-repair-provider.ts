@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
-import { FileValue, Network2, ResponseModel, textsFirst, type FormBody } from '@/core/network';
+import { FileValue, Network2, ResponseModel, type FormBody } from '@/core/network';
 import { DetailMonitoringBodyrepairModel } from './models/detail-monitoring';
 import { ListPaketBodyrepairModel, ListPanelBodyrepairModel, ListPekerjaanBodyrepairModel } from './models/lookups';
 import { ListMonitoringBodyrepairModel } from './models/monitoring';
@@ -75,7 +75,7 @@ const idTexts = (ids: (number | undefined)[]) => JSON.stringify(ids.map((id) => 
 
 /** The pre-check form in the backend's key order; text fields go before the file parts. */
 export function precheckForm(s: PrecheckSubmission): FormBody {
-  const body: FormBody = {
+  return {
     nip: s.nip,
     dealercabang_id: s.dealercabangId,
     sa: s.sa,
@@ -95,7 +95,6 @@ export function precheckForm(s: PrecheckSubmission): FormBody {
     foto_kiri: photoPart(s.fotoKiri),
     list_panel: s.rows.map((r) => ({ panel_id: r.panelId, foto: photoPart(r.foto) })),
   };
-  return textsFirst(body);
 }
 
 /** The work-order form; "insurance" travels empty unless the work is insured. */
