@@ -1,7 +1,7 @@
 export { Network } from './network';
 export { Network2 } from './network2';
 export { OpenApi } from './open-api';
-export { ResponseModel } from './response-model';
+export { FETCH_FAILED_TEXT, ResponseModel } from './response-model';
 export {
   NetworkTransport,
   StatusError,

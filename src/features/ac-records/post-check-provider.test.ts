@@ -5,7 +5,8 @@ import type { StandinState } from '../../../standin/state';
 import { setNetworkDefaults } from '@/core/network';
 import { JsonTypeError } from '@/core/json-read';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
-import { FETCH_FAILED_TEXT, PostCheckProvider } from './post-check-provider';
+import { FETCH_FAILED_TEXT } from '@/core/network';
+import { PostCheckProvider } from './post-check-provider';
 import { DetailDailyReport, DetailPostcheckV2, ListPostcheck, ListPrecheck, MaterialReport, PekerjaanPostcheckV2, SparepartReport } from './index';
 
 // The provider through the real context-free client against the stand-in, over the loopback interface.

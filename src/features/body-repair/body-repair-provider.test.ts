@@ -4,7 +4,8 @@ import { startStandin } from '../../../standin/testing';
 import type { StandinState } from '../../../standin/state';
 import { setNetworkDefaults } from '@/core/network';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
-import { BodyRepairProvider, BodyRepairReadError, FETCH_FAILED_TEXT, LOAD_FAILED_TEXT, loadFailureText, type PrecheckSubmission } from './body-repair-provider';
+import { FETCH_FAILED_TEXT } from '@/core/network';
+import { BodyRepairProvider, BodyRepairReadError, LOAD_FAILED_TEXT, loadFailureText, type PrecheckSubmission } from './body-repair-provider';
 
 // The holder through the real context-free client against the stand-in's body-repair area.
 let app: FastifyInstance;

@@ -1,13 +1,10 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
-import { FileValue, Network2, ResponseModel, type FormBody } from '@/core/network';
+import { FETCH_FAILED_TEXT, FileValue, Network2, ResponseModel, type FormBody } from '@/core/network';
 import { DetailMonitoringBodyrepairModel } from './models/detail-monitoring';
 import { ListPaketBodyrepairModel, ListPanelBodyrepairModel, ListPekerjaanBodyrepairModel } from './models/lookups';
 import { ListMonitoringBodyrepairModel } from './models/monitoring';
 import { PrecheckBodyrepairDetailModel, SpkBodyrepairDetailModel } from './models/stored-details';
-
-/** The one failure text of every reader when the backend does not report success. */
-export const FETCH_FAILED_TEXT = 'Failed to fetch Get Profile Data';
 
 /** A reader's failure; it carries the envelope so a screen can say what went wrong. */
 export class BodyRepairReadError extends Error {

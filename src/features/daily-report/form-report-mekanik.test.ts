@@ -6,7 +6,8 @@ import { Network2, setNetworkDefaults } from '@/core/network';
 import { DataDetailDailyReport, PostCheckProvider } from '@/features/ac-records';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
 import { setClockFixed } from '@/platform/clock';
-import { FETCH_FAILED_TEXT, FormReportMekanik } from './form-report-mekanik';
+import { FETCH_FAILED_TEXT } from '@/core/network';
+import { FormReportMekanik } from './form-report-mekanik';
 
 // The holder through the real context-free client against the stand-in.
 let app: FastifyInstance;
