@@ -1,13 +1,9 @@
 // Modal date and time pickers: a dialog with the browser's own date or time entry, a header, an
 // "OK" and a cancel button. They resolve with the picked value, or null when cancelled.
+import { isoDay } from '@/core/format';
 import { showAlert } from './alerts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of a local date. */
-export function dateText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 export interface DatePickerOptions {
   initial: Date;
@@ -23,9 +19,9 @@ export interface DatePickerOptions {
 
 /** The picked day as "yyyy-MM-dd"; null when cancelled or when the entry lies outside the bounds. */
 export async function pickDate(o: DatePickerOptions): Promise<string | null> {
-  const min = dateText(o.first);
-  const max = dateText(o.last);
-  let value = dateText(o.initial);
+  const min = isoDay(o.first);
+  const max = isoDay(o.last);
+  let value = isoDay(o.initial);
   const outcome = await showAlert({
     type: 'confirm',
     noIcon: true,

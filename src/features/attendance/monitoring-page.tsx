@@ -7,7 +7,8 @@ import { useMechanicDrawer } from '@/features/dashboard';
 import { clock } from '@/platform/clock';
 import { alertInfo } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { dateText, pickDate } from '@/ui/pickers';
+import { isoDay } from '@/core/format';
+import { pickDate } from '@/ui/pickers';
 import { ScreenBar } from '@/ui/screen-bar';
 import { alertColor, blackColor, priceColor } from '@/ui/theme';
 import { LateMark, PresencePhoto } from './row-pieces';
@@ -36,7 +37,7 @@ function MonitoringAbsensi() {
   const network = useNetwork();
   const drawer = useMechanicDrawer();
   const [created] = useState(() => clock.now());
-  const [date, setDate] = useState(() => dateText(clock.now()));
+  const [date, setDate] = useState(() => isoDay(clock.now()));
   const [dateField, setDateField] = useState('');
   const [filter, setFilter] = useState('hadir');
   const [region, setRegion] = useState('semua');

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { clock } from '@/platform/clock';
-import { FIRST_APPLICATION_DAY, dayOf, isoDay } from './pest-rules';
+import { isoDay } from '@/core/format';
+import { FIRST_APPLICATION_DAY, dayOf } from './pest-rules';
 
 /**
  * The application date: a read-only field whose tap opens the picker, from 1 January 1965 to today,
