@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { useNetwork } from '@/core/network';
@@ -160,12 +161,7 @@ export function ListMonitoringAbsensiPage({ date, filter, region, search, arriva
   if (result.rows !== null && result.rows.length === 0) return <p className="kv-att-centre-text">DATA ABSENSI TIDAK DITEMUKAN</p>;
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => {
-          void e.detail.complete();
-          setPulls((n) => n + 1);
-        }}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => setPulls((n) => n + 1)} />
       <div className="kv-att-list" style={{ paddingTop: 205 }} data-testid="monitoring-list">
         {(result.rows ?? []).map((r, i) => (filter === 'hadir' ? <PresentRow key={i} row={r} /> : <AbsentRow key={i} row={r} />))}
       </div>
