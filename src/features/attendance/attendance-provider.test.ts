@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setNetworkDefaults } from '@/core/network';
+import { FETCH_FAILED_TEXT, setNetworkDefaults } from '@/core/network';
 import { scriptedFetch, type Scripted, type SentRequest } from '@/core/network/test-kit';
 import { createMemoryStore, setKeyValueStore } from '@/platform/storage';
-import { FETCH_FAILED_TEXT } from '@/core/network';
 import { AttendanceProvider } from './attendance-provider';
 import { DataApproval, DataDetailPresensi, DatePresensiRequest, DetailRequestPresensi, PresensiRequest } from './models';
 
