@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isoDay, monthName, parseDateTime, regexHp, regexLp, regexSuhu, regexWindspeed, UpperCaseTextFormatter, weekdayName } from './format';
+import { isoDay, monthName, parseDateTime, regexHp, regexLp, regexSuhu, regexWindspeed, timeText, UpperCaseTextFormatter, weekdayName } from './format';
 
 describe('date names', () => {
   it.each([
@@ -32,6 +32,10 @@ describe('isoDay', () => {
     [new Date(2024, 0, 1, 3, 0), '2024-01-01'],
   ])('%s is %s', (d, text) => {
     expect(isoDay(d)).toBe(text);
+  });
+
+  it('timeText is the local "HH:mm"', () => {
+    expect(timeText(new Date(2024, 0, 1, 7, 5, 59))).toBe('07:05');
   });
 });
 

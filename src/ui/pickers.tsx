@@ -3,8 +3,6 @@
 import { isoDay } from '@/core/format';
 import { showAlert } from './alerts';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 export interface DatePickerOptions {
   initial: Date;
   first: Date;
@@ -82,9 +80,4 @@ export async function pickTime(o: TimePickerOptions): Promise<string | null> {
   });
   if (outcome !== 'confirm' || !/^\d{2}:\d{2}/.test(value)) return null;
   return value.slice(0, 5);
-}
-
-/** "HH:mm" of a local time. */
-export function timeText(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
