@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, navigationSettled, pressBack, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession, type SessionOptions } from './dashboard-support';
 import { swipeLeft } from './gestures';
+import { reportTextWhere } from './pdf-support';
 
 // The AC menu's post-check list, its swipe delete and add flow, and the two detail screens, against
 // the stand-in's seeded branch Auto Prima / Kemayoran (a hygrometer branch on trial 1).
@@ -28,37 +29,8 @@ async function listLoads(standin: Standin): Promise<number> {
   return (await standin.requests()).filter((r) => r.path.startsWith('/api/listpostcheck/')).length;
 }
 
-/** The text of the newest written post-check report whose file name carries `plate`. */
-async function reportText(page: Page, plate: string): Promise<string> {
-  const bytes = await page.evaluate(async (p) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('kalivorne-files');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const entries = await new Promise<[string, { data: Uint8Array }][]>((resolve) => {
-      const out: [string, { data: Uint8Array }][] = [];
-      const cur = db.transaction('files').objectStore('files').openCursor();
-      cur.onsuccess = () => {
-        const c = cur.result;
-        if (!c) return resolve(out);
-        out.push([String(c.key), c.value as { data: Uint8Array }]);
-        c.continue();
-      };
-    });
-    const hit = entries.find(([k]) => k.startsWith('/documents/') && k.includes(p) && k.endsWith('.pdf'));
-    return hit ? Array.from(hit[1].data) : null;
-  }, plate);
-  expect(bytes, `a report for ${plate}`).not.toBeNull();
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes!), useSystemFonts: false }).promise;
-  let text = '';
-  for (let n = 1; n <= doc.numPages; n++) {
-    const content = await (await doc.getPage(n)).getTextContent();
-    text += content.items.map((i) => ('str' in i ? i.str : '')).join(' ') + '\n';
-  }
-  return text;
-}
+/** The text of the written post-check report whose file name carries `plate`. */
+const reportText = (page: Page, plate: string) => reportTextWhere(page, { includes: [plate] });
 
 test('the AC tile opens the menu; its Postcheck tab lists the branch with FROM PRECHECK only for "true"', async ({ page, standin }) => {
   await openPostchecks(page, standin);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
-import { alertOf, attendanceState, openAttendance, pickDate, pickPhoto, pickTime, storedPdf } from './attendance-support';
+import { alertOf, attendanceState, openAttendance, pickDate, pickPhoto, pickTime } from './attendance-support';
+import { storedPdf } from './pdf-support';
 
 // The check-in of the attendance hub against the stand-in's attendance area: the user Budi Santoso
 // (role 0) at his own branch Auto Prima / Kemayoran, whose logo lives at /images/logo-autoprima.png.

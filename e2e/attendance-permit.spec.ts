@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { alertOf, openAttendance, pickDate, storedPdf } from './attendance-support';
+import { alertOf, openAttendance, pickDate } from './attendance-support';
+import { storedPdf } from './pdf-support';
 
 // The permit form, the own permit list and the own presence history against the stand-in's
 // attendance area. Dates lie in 2030 so that no day is today; holidays are set per test.

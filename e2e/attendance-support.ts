@@ -34,47 +34,6 @@ export async function pickTime(page: Page, time: string): Promise<void> {
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 }
 
-export interface StoredPdf {
-  path: string;
-  text: string;
-  pictures: number;
-}
-
-/** The newest written PDF under the documents folder whose path matches, read back. */
-export async function storedPdf(page: Page, match: RegExp): Promise<StoredPdf> {
-  const found = await page.evaluate(async (source) => {
-    const re = new RegExp(source);
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('kalivorne-files');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const entries = await new Promise<[string, { data: Uint8Array }][]>((resolve) => {
-      const out: [string, { data: Uint8Array }][] = [];
-      const cur = db.transaction('files').objectStore('files').openCursor();
-      cur.onsuccess = () => {
-        const c = cur.result;
-        if (!c) return resolve(out);
-        out.push([String(c.key), c.value as { data: Uint8Array }]);
-        c.continue();
-      };
-    });
-    const hit = entries.find(([k]) => k.startsWith('/documents/') && re.test(k));
-    return hit ? { path: hit[0], bytes: Array.from(hit[1].data) } : null;
-  }, match.source);
-  expect(found, `a PDF matching ${match}`).not.toBeNull();
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(found!.bytes), useSystemFonts: false }).promise;
-  const page1 = await doc.getPage(1);
-  const content = await page1.getTextContent();
-  const ops = await page1.getOperatorList();
-  return {
-    path: found!.path,
-    text: content.items.map((i) => ('str' in i ? i.str : '')).join(' '),
-    pictures: ops.fnArray.filter((f) => f === pdfjs.OPS.paintImageXObject).length,
-  };
-}
-
 export async function attendanceState(standin: Standin): Promise<Record<string, unknown[]>> {
   return (await standin.get('/__test/attendance')) as Record<string, unknown[]>;
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
-import { reportTextWhere } from './report-files';
+import { reportTextWhere } from './pdf-support';
 
 const PLATE = 'B 7777 HIS';
 

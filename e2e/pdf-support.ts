@@ -1,4 +1,68 @@
+// Files the app wrote into its folders (the browser keeps them in IndexedDB), read back; PDFs among
+// them read with pdf.js; and a recording share sheet.
 import { expect, type Page } from '@playwright/test';
+
+/** Every stored file whose path starts with `prefix`, in path order, with its bytes. */
+export async function storedFiles(page: Page, prefix = '/documents/'): Promise<[path: string, bytes: Uint8Array][]> {
+  const files = await page.evaluate(async (start) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('kalivorne-files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const out = await new Promise<[string, number[]][]>((resolve) => {
+      const found: [string, number[]][] = [];
+      const cur = db.transaction('files').objectStore('files').openCursor();
+      cur.onsuccess = () => {
+        const c = cur.result;
+        if (!c) return resolve(found);
+        const key = String(c.key);
+        if (key.startsWith(start)) found.push([key, Array.from((c.value as { data: Uint8Array }).data)]);
+        c.continue();
+      };
+      cur.onerror = () => resolve(found);
+    });
+    db.close();
+    return out;
+  }, prefix);
+  return files.map(([path, bytes]) => [path, new Uint8Array(bytes)]);
+}
+
+/** The bytes of the stored file at `path`, or null when there is none. */
+export async function storedFile(page: Page, path: string): Promise<Uint8Array | null> {
+  return (await storedFiles(page, path)).find(([p]) => p === path)?.[1] ?? null;
+}
+
+export interface PdfRead {
+  /** The text runs of every page, in drawing order. */
+  runs: string[][];
+  /** Size of page 1 in points. */
+  width: number;
+  height: number;
+  /** The pictures page 1 paints. */
+  firstPagePictures: number;
+}
+
+/** A PDF's bytes read back with pdf.js. */
+export async function readPdf(bytes: Uint8Array): Promise<PdfRead> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, verbosity: 0 }).promise;
+  const first = await doc.getPage(1);
+  const { width, height } = first.getViewport({ scale: 1 });
+  const ops = await first.getOperatorList();
+  const runs: string[][] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const content = await (await doc.getPage(n)).getTextContent();
+    runs.push(content.items.map((i) => ('str' in i ? i.str : '')));
+  }
+  await doc.destroy();
+  return { runs, width, height, firstPagePictures: ops.fnArray.filter((f) => f === pdfjs.OPS.paintImageXObject).length };
+}
+
+/** Every page's runs joined by spaces, each page ended by a line break. */
+const pageLines = (runs: string[][]) => runs.map((r) => r.join(' ') + '\n').join('');
+
+const isPdf = (path: string) => path.endsWith('.pdf');
 
 export interface WrittenPdf {
   path: string;
@@ -6,37 +70,12 @@ export interface WrittenPdf {
   text: string;
 }
 
-/** The PDFs the app has written into its documents folder (IndexedDB), read back with pdf.js. */
+/** The PDFs the app has written into its documents folder; the text with its white space collapsed. */
 export async function writtenPdfs(page: Page): Promise<WrittenPdf[]> {
-  const files = await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('kalivorne-files');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    return new Promise<[string, number[]][]>((resolve) => {
-      const out: [string, number[]][] = [];
-      const cur = db.transaction('files').objectStore('files').openCursor();
-      cur.onsuccess = () => {
-        const c = cur.result;
-        if (!c) return resolve(out);
-        const key = String(c.key);
-        if (key.startsWith('/documents/') && key.endsWith('.pdf')) out.push([key, Array.from((c.value as { data: Uint8Array }).data)]);
-        c.continue();
-      };
-    });
-  });
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const out: WrittenPdf[] = [];
-  for (const [path, bytes] of files) {
-    const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, verbosity: 0 }).promise;
-    let text = '';
-    for (let n = 1; n <= doc.numPages; n++) {
-      const content = await (await doc.getPage(n)).getTextContent();
-      text += content.items.map((i) => ('str' in i ? i.str : '')).join(' ') + '\n';
-    }
-    out.push({ path, pages: doc.numPages, text: text.replace(/\s+/g, ' ') });
-    await doc.destroy();
+  for (const [path, bytes] of (await storedFiles(page)).filter(([p]) => isPdf(p))) {
+    const { runs } = await readPdf(bytes);
+    out.push({ path, pages: runs.length, text: pageLines(runs).replace(/\s+/g, ' ') });
   }
   return out;
 }
@@ -48,25 +87,26 @@ export async function writtenPdf(page: Page, part: string): Promise<WrittenPdf> 
   return hit!;
 }
 
-// Files the app wrote into its documents folder (the browser keeps them in IndexedDB), and PDFs read back.
+/** The text of the written report in the app's documents whose path contains every one of `includes`. */
+export async function reportTextWhere(page: Page, match: { includes: string[] }): Promise<string> {
+  const hit = (await storedFiles(page)).find(([p]) => isPdf(p) && match.includes.every((part) => p.includes(part)));
+  expect(hit, `a report with ${match.includes.join(', ')}`).toBeDefined();
+  return pageLines((await readPdf(hit![1])).runs);
+}
 
-/** The bytes of the stored file at `path`, or null when there is none. */
-export async function storedFile(page: Page, path: string): Promise<Uint8Array | null> {
-  const bytes = await page.evaluate(async (p) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('kalivorne-files');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const value = await new Promise<{ data: Uint8Array } | undefined>((resolve) => {
-      const req = db.transaction('files').objectStore('files').get(p);
-      req.onsuccess = () => resolve(req.result as { data: Uint8Array } | undefined);
-      req.onerror = () => resolve(undefined);
-    });
-    db.close();
-    return value ? Array.from(value.data) : null;
-  }, path);
-  return bytes ? new Uint8Array(bytes) : null;
+export interface StoredPdf {
+  path: string;
+  /** The text of page 1. */
+  text: string;
+  pictures: number;
+}
+
+/** The first written file under the documents folder whose path matches, read back as a PDF. */
+export async function storedPdf(page: Page, match: RegExp): Promise<StoredPdf> {
+  const hit = (await storedFiles(page)).find(([p]) => match.test(p));
+  expect(hit, `a PDF matching ${match}`).toBeDefined();
+  const read = await readPdf(hit![1]);
+  return { path: hit![0], text: read.runs[0].join(' '), pictures: read.firstPagePictures };
 }
 
 export interface PdfBack {
@@ -80,17 +120,8 @@ export interface PdfBack {
 
 export async function readPdfBack(bytes: Uint8Array | null): Promise<PdfBack> {
   expect(bytes, 'a written PDF').not.toBeNull();
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes!), useSystemFonts: false, verbosity: 0 }).promise;
-  const first = (await doc.getPage(1)).getViewport({ scale: 1 });
-  const texts: string[] = [];
-  for (let n = 1; n <= doc.numPages; n++) {
-    const content = await (await doc.getPage(n)).getTextContent();
-    texts.push(content.items.map((i) => ('str' in i ? i.str : '')).filter((s) => s.trim() !== '').join(' '));
-  }
-  const pages = doc.numPages;
-  await doc.destroy();
-  return { pages, width: first.width, height: first.height, text: texts.join('\n') };
+  const { runs, width, height } = await readPdf(bytes!);
+  return { pages: runs.length, width, height, text: runs.map((r) => r.filter((s) => s.trim() !== '').join(' ')).join('\n') };
 }
 
 /** Gives the page a share sheet for files that records what it was handed (names, types, sizes). */

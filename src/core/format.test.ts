@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { monthName, parseDateTime, regexHp, regexLp, regexSuhu, regexWindspeed, UpperCaseTextFormatter, weekdayName } from './format';
+import { isoDay, monthName, parseDateTime, regexHp, regexLp, regexSuhu, regexWindspeed, timeText, UpperCaseTextFormatter, weekdayName } from './format';
 
 describe('date names', () => {
   it.each([
@@ -23,6 +23,20 @@ describe('date names', () => {
       expect(monthName(new Date(2023, i as number, 15))).toBe(name);
     },
   );
+});
+
+describe('isoDay', () => {
+  it.each([
+    [new Date(2024, 0, 5, 0, 0), '2024-01-05'],
+    // Jakarta's early morning is still the day before in UTC: the local day counts.
+    [new Date(2024, 0, 1, 3, 0), '2024-01-01'],
+  ])('%s is %s', (d, text) => {
+    expect(isoDay(d)).toBe(text);
+  });
+
+  it('timeText is the local "HH:mm"', () => {
+    expect(timeText(new Date(2024, 0, 1, 7, 5, 59))).toBe('07:05');
+  });
 });
 
 describe('reading patterns', () => {

@@ -12,6 +12,18 @@ export function monthName(date: Date, utc = false): string {
   return MONTHS[utc ? date.getUTCMonth() : date.getMonth()];
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" of a date in local time, as time inputs and the time picker take it. */
+export function timeText(d: Date): string {
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** "yyyy-MM-dd" of a date in local time, as date inputs and the pickers take it. */
+export function isoDay(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 

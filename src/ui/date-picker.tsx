@@ -41,9 +41,3 @@ export async function pickDate(o: DatePickOptions): Promise<string | null> {
   if (outcome !== 'confirm' || !/^\d{4}-\d{2}-\d{2}$/.test(value) || value < o.first || value > o.last) return null;
   return value;
 }
-
-/** A local date as yyyy-MM-dd. */
-export function dateText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}

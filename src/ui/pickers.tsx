@@ -1,13 +1,7 @@
 // Modal date and time pickers: a dialog with the browser's own date or time entry, a header, an
 // "OK" and a cancel button. They resolve with the picked value, or null when cancelled.
+import { isoDay } from '@/core/format';
 import { showAlert } from './alerts';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of a local date. */
-export function dateText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 export interface DatePickerOptions {
   initial: Date;
@@ -23,9 +17,9 @@ export interface DatePickerOptions {
 
 /** The picked day as "yyyy-MM-dd"; null when cancelled or when the entry lies outside the bounds. */
 export async function pickDate(o: DatePickerOptions): Promise<string | null> {
-  const min = dateText(o.first);
-  const max = dateText(o.last);
-  let value = dateText(o.initial);
+  const min = isoDay(o.first);
+  const max = isoDay(o.last);
+  let value = isoDay(o.initial);
   const outcome = await showAlert({
     type: 'confirm',
     noIcon: true,
@@ -86,9 +80,4 @@ export async function pickTime(o: TimePickerOptions): Promise<string | null> {
   });
   if (outcome !== 'confirm' || !/^\d{2}:\d{2}/.test(value)) return null;
   return value.slice(0, 5);
-}
-
-/** "HH:mm" of a local time. */
-export function timeText(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { startStandin } from '../testing';
-import type { StandinState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { standinForFile } from '../testing';
 import { ResponseModel } from '@/core/network/response-model';
 import {
   DetailDailyReport,
@@ -13,28 +11,14 @@ import {
   SparepartReport,
 } from '@/features/ac-records';
 
-let app: FastifyInstance;
-let state: StandinState;
-let origin: string;
+const standin = standinForFile();
 
-beforeAll(async () => {
-  ({ app, state, origin } = await startStandin());
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  state.reset(undefined);
-});
-
-const tokenOf = (userId: number) => state.scope(undefined).issueToken(userId);
+const tokenOf = (userId: number) => standin.state.scope(undefined).issueToken(userId);
 const seg = encodeURIComponent;
 
 async function get(path: string, userId: number | null = 2): Promise<{ status: number; body: Record<string, unknown> }> {
   const headers: Record<string, string> = userId === null ? {} : { authorization: `Bearer ${tokenOf(userId)}` };
-  const r = await fetch(`${origin}/api${path}`, { headers });
+  const r = await fetch(`${standin.origin}/api${path}`, { headers });
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 }
 
@@ -42,7 +26,7 @@ async function post(path: string, fields: Record<string, string>, userId: number
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const headers: Record<string, string> = userId === null ? {} : { authorization: `Bearer ${tokenOf(userId)}` };
-  const r = await fetch(`${origin}/api${path}`, { method: 'POST', body: form, headers });
+  const r = await fetch(`${standin.origin}/api${path}`, { method: 'POST', body: form, headers });
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 }
 
@@ -141,7 +125,7 @@ describe('stand-in AC records', () => {
   });
 
   it('answers today’s daily report of the caller’s branch only', async () => {
-    state.scope(undefined).setClock('2024-08-06T02:00:00Z', true);
+    standin.state.scope(undefined).setClock('2024-08-06T02:00:00Z', true);
     const m = DetailDailyReport.fromJson(envelope((await get('/v2/report-mekanik/11')).body));
     expect(m.data!.tanggal).toBe('2024-08-06');
     expect(m.data!.jumlah_postcheck).toBe(2);

@@ -1,30 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { startStandin } from '../testing';
-import type { StandinState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { standinForFile } from '../testing';
 import { ResponseModel } from '@/core/network/response-model';
 import { Approval, DetailRequestPresensi, PresensiRequest } from '@/features/attendance/models';
 
 // Users: 1 Budi (role 0, region 1001), 2 Siti (role 1, 1001), 3 Agus (role 3, approver),
 // 4 Rina (intern), 5 Dedi (role 1, no region).
-let app: FastifyInstance;
-let state: StandinState;
-let origin: string;
-
-beforeAll(async () => {
-  ({ app, state, origin } = await startStandin());
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(() => {
-  state.reset(undefined);
-});
+const standin = standinForFile();
 
 type Body = Record<string, unknown>;
 
 async function call(method: 'GET' | 'POST', path: string, userId: number, fields: Record<string, string | Blob> = {}): Promise<{ status: number; body: Body }> {
-  const token = state.scope(undefined).issueToken(userId);
+  const token = standin.state.scope(undefined).issueToken(userId);
   let form: FormData | undefined;
   if (method === 'POST') {
     form = new FormData();
@@ -33,7 +19,7 @@ async function call(method: 'GET' | 'POST', path: string, userId: number, fields
       else form.append(k, v);
     }
   }
-  const r = await fetch(`${origin}/api${path}`, { method, headers: { authorization: `Bearer ${token}` }, body: form });
+  const r = await fetch(`${standin.origin}/api${path}`, { method, headers: { authorization: `Bearer ${token}` }, body: form });
   return { status: r.status, body: (await r.json()) as Body };
 }
 
@@ -134,7 +120,7 @@ describe('reads of one record', () => {
 
 describe('holidays and monitoring', () => {
   it('counts the holidays from start to end, both included', async () => {
-    await fetch(`${origin}/__test/attendance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ holidays: ['2030-05-06', '2030-05-08', '2030-05-20'] }) });
+    await fetch(`${standin.origin}/__test/attendance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ holidays: ['2030-05-06', '2030-05-08', '2030-05-20'] }) });
     const count = async (startDate: string, endDate: string) => ((await call('POST', '/count-holiday', 1, { startDate, endDate })).body.data as { jumlah_libur: number }).jumlah_libur;
     expect(await count('2030-05-06', '2030-05-08')).toBe(2);
     expect(await count('2030-05-07', '2030-05-07')).toBe(0);

@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { startStandin } from '../testing';
-import type { StandinState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { standinForFile } from '../testing';
 
-let app: FastifyInstance;
-let state: StandinState;
-let origin: string;
-
-beforeAll(async () => {
-  ({ app, state, origin } = await startStandin());
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  state.reset(undefined);
-});
+const standin = standinForFile();
 
 async function list(userId: number | null, asked?: string) {
   const form = new FormData();
   if (asked !== undefined) form.append('user_id', asked);
-  const headers: Record<string, string> = userId === null ? {} : { authorization: `Bearer ${state.scope(undefined).issueToken(userId)}` };
-  const r = await fetch(`${origin}/notif/api/list-notif-user-mobile`, { method: 'POST', body: form, headers });
+  const headers: Record<string, string> = userId === null ? {} : { authorization: `Bearer ${standin.state.scope(undefined).issueToken(userId)}` };
+  const r = await fetch(`${standin.origin}/notif/api/list-notif-user-mobile`, { method: 'POST', body: form, headers });
   return { status: r.status, body: (await r.json()) as { success: boolean; data: Record<string, unknown>[] | null } };
 }
 
@@ -43,7 +27,7 @@ describe('notification list', () => {
   });
 
   it('a test notification is added for the named user only, with its members left out as given', async () => {
-    const r = await fetch(`${origin}/__test/notify`, {
+    const r = await fetch(`${standin.origin}/__test/notify`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ nip: '100002', message: 'Tanpa judul', title: null }),

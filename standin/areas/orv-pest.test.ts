@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { startStandin } from '../testing';
-import type { StandinState } from '../state';
+import { expect, it } from 'vitest';
+import { standinForFile } from '../testing';
 
-let app: FastifyInstance;
-let state: StandinState;
-let origin: string;
+const standin = standinForFile();
 
-beforeAll(async () => {
-  ({ app, state, origin } = await startStandin());
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(() => {
-  state.reset(undefined);
-});
-
-const bearer = (userId: number) => ({ authorization: `Bearer ${state.scope(undefined).issueToken(userId)}` });
+const bearer = (userId: number) => ({ authorization: `Bearer ${standin.state.scope(undefined).issueToken(userId)}` });
 
 async function post(path: string, fields: Record<string, string>, userId: number | null = 1) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const r = await fetch(`${origin}/api${path}`, { method: 'POST', body: form, headers: userId === null ? {} : bearer(userId) });
+  const r = await fetch(`${standin.origin}/api${path}`, { method: 'POST', body: form, headers: userId === null ? {} : bearer(userId) });
   return { status: r.status, body: (await r.json()) as { success: boolean; data: unknown } };
 }
 
@@ -35,14 +21,14 @@ it('an ORV pre-check is stored under the token\'s NIP and listed for its branch 
 });
 
 it('the plain lookups answer bare lists without a bearer', async () => {
-  expect(await (await fetch(`${origin}/api/listmodel/TOYOTA`)).json()).toContainEqual({ model: 'OTHER' });
-  expect(await (await fetch(`${origin}/api/listmodel/HONDA`)).json()).toEqual([]);
-  expect(await (await fetch(`${origin}/api/listsa/Auto%20Prima/Kemayoran`)).json()).toContainEqual({ nama_sa: 'Andi Saputra' });
+  expect(await (await fetch(`${standin.origin}/api/listmodel/TOYOTA`)).json()).toContainEqual({ model: 'OTHER' });
+  expect(await (await fetch(`${standin.origin}/api/listmodel/HONDA`)).json()).toEqual([]);
+  expect(await (await fetch(`${standin.origin}/api/listsa/Auto%20Prima/Kemayoran`)).json()).toContainEqual({ nama_sa: 'Andi Saputra' });
 });
 
 it('a pest record gets the technician, address, logo and time from the server; every listed value is a text', async () => {
   await post('/pest', { noplat: 'B 2 C', jenismobil: 'AVANZA', km: '1,000', dealer: 'Mitra Motor', cabang: 'Cikarang', nip: 'x' }, 5);
-  const r = await fetch(`${origin}/api/listpest2/Mitra%20Motor/Cikarang`, { headers: bearer(5) });
+  const r = await fetch(`${standin.origin}/api/listpest2/Mitra%20Motor/Cikarang`, { headers: bearer(5) });
   const [rec] = (await r.json()).data as Record<string, unknown>[];
   expect(rec).toMatchObject({ noplat: 'B 2 C', nama: 'Dedi Kurniawan', nip: '100005', alamat: 'Jl. Industri Selatan 5, Cikarang' });
   expect(String(rec.logo)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/logo-mitra\.png$/);

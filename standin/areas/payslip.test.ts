@@ -1,35 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { startStandin } from '../testing';
-import type { StandinState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { standinForFile } from '../testing';
 
-let app: FastifyInstance;
-let state: StandinState;
-let origin: string;
+const standin = standinForFile();
 
-beforeAll(async () => {
-  ({ app, state, origin } = await startStandin());
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  state.reset(undefined);
-});
-
-const bearer = (userId: number) => ({ authorization: `Bearer ${state.scope(undefined).issueToken(userId)}` });
+const bearer = (userId: number) => ({ authorization: `Bearer ${standin.state.scope(undefined).issueToken(userId)}` });
 
 async function get(path: string, userId: number) {
-  const r = await fetch(`${origin}/api${path}`, { headers: bearer(userId) });
+  const r = await fetch(`${standin.origin}/api${path}`, { headers: bearer(userId) });
   return { status: r.status, body: (await r.json()) as { success: boolean; message: string; data: unknown } };
 }
 
 async function post(path: string, fields: Record<string, string>, userId?: number) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const r = await fetch(`${origin}/api${path}`, { method: 'POST', body: form, headers: userId === undefined ? {} : bearer(userId) });
+  const r = await fetch(`${standin.origin}/api${path}`, { method: 'POST', body: form, headers: userId === undefined ? {} : bearer(userId) });
   return { status: r.status, body: (await r.json()) as { success: boolean; message: string; data: unknown } };
 }
 

@@ -1,21 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { startStandin } from '../testing';
-import type { StandinState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { standinForFile } from '../testing';
 
-let app: FastifyInstance;
-let state: StandinState;
-let origin: string;
-
-beforeAll(async () => {
-  ({ app, state, origin } = await startStandin());
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(() => {
-  state.reset(undefined);
-});
+const standin = standinForFile();
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -23,8 +9,8 @@ async function post(path: string, userId: number, fields: Record<string, string>
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   for (const f of files) form.append(f, new Blob([PNG], { type: 'image/jpeg' }), `${f}.jpg`);
-  const token = state.scope(undefined).issueToken(userId);
-  const r = await fetch(`${origin}/api${path}`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+  const token = standin.state.scope(undefined).issueToken(userId);
+  const r = await fetch(`${standin.origin}/api${path}`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
   return { status: r.status, body: (await r.json()) as Record<string, unknown>, token };
 }
 
@@ -36,13 +22,13 @@ describe('first-generation post-check submits', () => {
     const res = await post(path, 5, { noplat: 'B 77 NEW', dealer: 'Mitra Motor', cabang: 'Cikarang', teknisi: 'someone.else', ...extra }, ['gambar2', 'gambar3']);
     expect(res.status).toBe(200);
     expect(res.body.success).toBe(true);
-    const list = await fetch(`${origin}/api/listpostcheck/Mitra%20Motor/Cikarang`, { headers: { authorization: `Bearer ${res.token}` } });
+    const list = await fetch(`${standin.origin}/api/listpostcheck/Mitra%20Motor/Cikarang`, { headers: { authorization: `Bearer ${res.token}` } });
     const rows = ((await list.json()) as { data: Record<string, unknown>[] }).data;
     const row = rows.find((r) => r.noplat === 'B 77 NEW')!;
     expect(row).toMatchObject({ precheck: extra.precheck, teknisi: 'dedi.kurniawan', nip: '100005', id: (res.body.data as { id: number }).id });
     expect(String(row.gambar2)).toMatch(/^pc-up-\d+-gambar2\.jpg$/);
     if (path === '/postcheck-create') expect(row).toMatchObject({ precheck_id: 301, gambar1: 'pc-301-depan.jpg' });
-    const photo = await fetch(`${origin}/images/${row.gambar2}`);
+    const photo = await fetch(`${standin.origin}/images/${row.gambar2}`);
     expect(new Uint8Array(await photo.arrayBuffer())).toEqual(PNG);
   });
 
@@ -61,7 +47,7 @@ describe('second-generation post-check submit', () => {
     });
     expect(res.body).toMatchObject({ success: true, data: { perawatan: 'AC Care Complete Sudah Dilakukan', pergantian: 'Freon Single Sudah Dilakukan' } });
     const id = (res.body.data as { id: number }).id;
-    const detail = await fetch(`${origin}/api/v2/ac/postcheck/${id}`, { headers: { authorization: `Bearer ${res.token}` } });
+    const detail = await fetch(`${standin.origin}/api/v2/ac/postcheck/${id}`, { headers: { authorization: `Bearer ${res.token}` } });
     const data = ((await detail.json()) as { data: { noplat: string; data: Record<string, unknown> } }).data;
     expect(data.noplat).toBe('B 2 VV');
     expect(data.data).toEqual({

@@ -1,7 +1,7 @@
 export { Network } from './network';
 export { Network2 } from './network2';
 export { OpenApi } from './open-api';
-export { ResponseModel } from './response-model';
+export { FETCH_FAILED_TEXT, ResponseModel } from './response-model';
 export {
   NetworkTransport,
   StatusError,
@@ -16,7 +16,7 @@ export {
 } from './network-transport';
 export { Network2Transport, NETWORK2_FAILED_TEXT } from './network2-transport';
 export { isSessionEnded } from './session-end';
-export { FileValue, formEntries, textsFirst, toFormData, type FormBody, type FormValue, type FormEntry } from './multipart';
+export { FileValue, formEntries, toFormData, type FormBody, type FormValue, type FormEntry } from './multipart';
 export { setNetworkDefaults, type NetworkOptions } from './defaults';
 export { HttpFailure, UnreadableAnswer, OFFLINE_TEXT, type FetchLike } from './transport/http';
 export { useNetwork, useScreenContext } from './use-network';

@@ -71,15 +71,3 @@ export async function toFormData(body: FormBody): Promise<FormData> {
   }
   return form;
 }
-
-/**
- * The same fields with every text field before every file part, each group in the body's order, as
- * the AC and body-repair endpoints read them. Field names must be unique (lists of maps are, by their
- * indexes), so nested file parts move too.
- */
-export function textsFirst(body: FormBody): FormBody {
-  const entries = formEntries(body);
-  const texts = entries.filter(([, v]) => typeof v === 'string');
-  const files = entries.filter(([, v]) => typeof v !== 'string');
-  return Object.fromEntries([...texts, ...files]);
-}

@@ -1,5 +1,8 @@
 // The envelope that every answer of the context-free client becomes.
 
+/** What a reader fails with when the backend does not report success; the backend's own words for every reader. */
+export const FETCH_FAILED_TEXT = 'Failed to fetch Get Profile Data';
+
 function read<T>(map: Record<string, unknown>, key: string, ok: (v: unknown) => boolean, fallback: T, what: string): T {
   const v = map[key];
   if (v === undefined || v === null) return fallback;

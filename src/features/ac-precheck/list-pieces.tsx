@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon, IonRippleEffect } from '@ionic/react';
 import { add, chevronForward } from 'ionicons/icons';
 import { priceColor } from '@/ui/theme';
 import type { CardView } from './list-rows';
@@ -22,21 +22,6 @@ export function RecordCard({ card, onOpen, testId }: { card: CardView; onOpen: (
       <IonIcon icon={chevronForward} aria-hidden="true" />
       <IonRippleEffect />
     </button>
-  );
-}
-
-/** Pull to refresh: the indicator closes at once and the list shows its own loading. */
-export function PullToRefresh({ onRefresh }: { onRefresh: () => void }) {
-  return (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(e) => {
-        void e.detail.complete();
-        onRefresh();
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
   );
 }
 

@@ -9,7 +9,8 @@ import { useLoad } from '@/ui/use-load';
 import type { PdfViewerArgs } from '@/ui/viewers';
 import type { DetailPrecheckArgs, PrecheckPageArgs } from './args';
 import { cardOf } from './list-rows';
-import { AddButton, PullToRefresh, RecordCard } from './list-pieces';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { AddButton, RecordCard } from './list-pieces';
 
 export interface AcListProps {
   /** The AC menu shows its "Postcheck" tab afresh: a post-check started from a detail was viewed. */

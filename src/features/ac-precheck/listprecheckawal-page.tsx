@@ -9,7 +9,8 @@ import { useLoad } from '@/ui/use-load';
 import type { PdfViewerArgs } from '@/ui/viewers';
 import type { DetailPrecheckAwalArgs } from './args';
 import { cardOf } from './list-rows';
-import { AddButton, PullToRefresh, RecordCard } from './list-pieces';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
+import { AddButton, RecordCard } from './list-pieces';
 import type { AcListProps } from './listprecheck-page';
 
 export const INTERN_ROLE = 20;

@@ -1,7 +1,7 @@
 // The pre-check form as plain values: the reducer, the rule that enables "Submit Data", the prefill
 // from an initial check and the multipart body in wire order.
 import { calculateHygrometer, decimalText, type HygrometerFigures } from '@/core/hygrometer';
-import { FileValue, textsFirst, type FormBody } from '@/core/network';
+import { FileValue, type FormBody } from '@/core/network';
 import { maxLength, NOTE_MAX_LENGTH, plateFilter, readingFilter, thousandsFilter, type InputFilter } from '@/core/forms/filters';
 
 export const MODEL_OTHER = 'OTHER';
@@ -180,7 +180,7 @@ export function precheckBody(v: PrecheckValues, c: PrecheckContext, figures: Hyg
     return p ? FileValue.fromBlob(p.file, p.name, 'image/jpeg') : '';
   };
   const chartPart = h && chart ? FileValue.fromBlob(new Blob([chart as BlobPart]), `Chart Precheck ${v.text.noplat} ${c.jam}`, 'image/jpeg') : '';
-  const texts: FormBody = {
+  return {
     noplat: v.text.noplat,
     jenismobil: carModel(v),
     teknisi: c.username,
@@ -216,7 +216,6 @@ export function precheckBody(v: PrecheckValues, c: PrecheckContext, figures: Hyg
     tx: h ? decimalText(figures.tx) : '',
     is_higrometer: c.isHigrometer,
   };
-  return textsFirst(texts);
 }
 
 /** What the report prints of a stored pre-check: the form's values with the session and the opening moment. */

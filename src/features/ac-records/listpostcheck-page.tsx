@@ -1,5 +1,6 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { add } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
 import { useScreenContext } from '@/core/screen-context';
@@ -112,15 +113,7 @@ export default function ListpostcheckPage() {
   // The refresher and the add button sit directly in the AC menu's content, which shows this page.
   return (
     <Fragment key={load.seq}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          refreshData();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refreshData} />
       <div className="kv-ac-list" data-testid="postcheck-list">
         {rows.map((row, i) => (
           <SwipeRow key={`${row.id ?? 'x'}-${i}`} label={shownText(row.noplat)} onTap={() => openRow(row)} onSwiped={() => deleteRow(row)}>

@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { startStandin } from '../../../standin/testing';
-import type { StandinState } from '../../../standin/state';
-import { setNetworkDefaults } from '@/core/network';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { standinForFile } from '../../../standin/testing';
+import { FETCH_FAILED_TEXT, setNetworkDefaults } from '@/core/network';
 import { JsonTypeError } from '@/core/json-read';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
-import { FETCH_FAILED_TEXT, PostCheckProvider } from './post-check-provider';
+import { PostCheckProvider } from './post-check-provider';
 import { DetailDailyReport, DetailPostcheckV2, ListPostcheck, ListPrecheck, MaterialReport, PekerjaanPostcheckV2, SparepartReport } from './index';
 
 // The provider through the real context-free client against the stand-in, over the loopback interface.
-let app: FastifyInstance;
-let state: StandinState;
-let origin: string;
+const standin = standinForFile();
 const provider = new PostCheckProvider();
-
-beforeAll(async () => {
-  ({ app, state, origin } = await startStandin());
-});
 
 afterAll(async () => {
   setNetworkDefaults(null);
-  await app.close();
 });
 
 async function checkIn(userId: number, branch: { dealer: string; cabang: string; areaHarga: number | null; id: number }) {
-  const token = state.scope(undefined).issueToken(userId);
+  const token = standin.state.scope(undefined).issueToken(userId);
   const store = keyValueStore();
   await store.setString('token', JSON.stringify({ token }));
   await store.setString('dealer', branch.dealer);
@@ -36,12 +27,11 @@ async function checkIn(userId: number, branch: { dealer: string; cabang: string;
 const KEMAYORAN = { dealer: 'Auto Prima', cabang: 'Kemayoran', areaHarga: 1, id: 11 };
 const CIKARANG = { dealer: 'Mitra Motor', cabang: 'Cikarang', areaHarga: 2, id: 12 };
 
-const requests = (path: string) => state.scope(undefined).requests.filter((r) => r.path === path);
-const failNext = (path: string, body: unknown, status = 200) => state.scope(undefined).failures.push({ path, status, body, times: 1 });
+const requests = (path: string) => standin.state.scope(undefined).requests.filter((r) => r.path === path);
+const failNext = (path: string, body: unknown, status = 200) => standin.state.scope(undefined).failures.push({ path, status, body, times: 1 });
 
 beforeEach(async () => {
-  state.reset(undefined);
-  setNetworkDefaults({ apiBase: `${origin}/api` });
+  setNetworkDefaults({ apiBase: `${standin.origin}/api` });
   setKeyValueStore(createMemoryStore());
   await checkIn(2, KEMAYORAN);
 });
@@ -71,7 +61,7 @@ describe('PostCheckProvider reading methods', () => {
   });
 
   it.each(READS)('%s fails with the same text when no answer comes', async (_n, call) => {
-    setNetworkDefaults({ apiBase: `${origin}/api`, fetch: () => Promise.reject(new TypeError('fetch failed')), isOnline: () => false });
+    setNetworkDefaults({ apiBase: `${standin.origin}/api`, fetch: () => Promise.reject(new TypeError('fetch failed')), isOnline: () => false });
     await expect(call()).rejects.toThrow(FETCH_FAILED_TEXT);
   });
 
@@ -144,7 +134,7 @@ describe('PostCheckProvider.deletePostcheckById', () => {
   });
 
   it('hands back the offline envelope when no answer comes', async () => {
-    setNetworkDefaults({ apiBase: `${origin}/api`, fetch: () => Promise.reject(new TypeError('fetch failed')), isOnline: () => false });
+    setNetworkDefaults({ apiBase: `${standin.origin}/api`, fetch: () => Promise.reject(new TypeError('fetch failed')), isOnline: () => false });
     const res = await provider.deletePostcheckById(5001);
     expect([res.success, res.code, res.error]).toEqual([false, 403, 'Anda tidak terhubung ke Internet']);
   });

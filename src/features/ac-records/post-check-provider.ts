@@ -1,16 +1,13 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { STORE_KEYS } from '@/core/local-data';
 import { log } from '@/core/log';
-import { Network2, ResponseModel } from '@/core/network';
+import { FETCH_FAILED_TEXT, Network2, ResponseModel } from '@/core/network';
 import { keyValueStore } from '@/platform/storage';
 import { DetailDailyReport, MaterialReport, SparepartReport } from './models/daily-report';
 import { DetailPostcheckV2 } from './models/detail-postcheck-v2';
 import { ListPostcheck } from './models/list-postcheck';
 import { ListPrecheck } from './models/list-precheck';
 import { PekerjaanPostcheckV2 } from './models/pekerjaan-postcheck-v2';
-
-/** The one failure text of every reading method when the backend does not report success. */
-export const FETCH_FAILED_TEXT = 'Failed to fetch Get Profile Data';
 
 /**
  * The AC and daily-report data provider. It holds nothing and never notifies: each call makes one

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setNetworkDefaults } from '@/core/network';
+import { FETCH_FAILED_TEXT, setNetworkDefaults } from '@/core/network';
 import { scriptedFetch, type Scripted, type SentRequest } from '@/core/network/test-kit';
 import { createMemoryStore, setKeyValueStore } from '@/platform/storage';
-import { AttendanceProvider, FETCH_FAILED_TEXT } from './attendance-provider';
+import { AttendanceProvider } from './attendance-provider';
 import { DataApproval, DataDetailPresensi, DatePresensiRequest, DetailRequestPresensi, PresensiRequest } from './models';
 
 const provider = new AttendanceProvider();

@@ -1,11 +1,8 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
 import { Cabang } from '@/core/models/cabang';
-import { FileValue, Network2, type ResponseModel } from '@/core/network';
+import { FETCH_FAILED_TEXT, FileValue, Network2, type ResponseModel } from '@/core/network';
 import { Approval, DetailRequestPresensi, PresensiRequest } from './models';
-
-/** The one failure of every reading operation, whatever went wrong; the cause goes to the log. */
-export const FETCH_FAILED_TEXT = 'Failed to fetch Get Profile Data';
 
 /** A photo to send: a file of the app's folders by path, or the picked file itself. */
 export type PhotoToSend = { path: string } | File;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
@@ -45,15 +45,7 @@ export function EmptyView({ text }: { text: string }) {
 export function RefreshableList({ onRefresh, children, testId }: { onRefresh: () => void; children: ReactNode; testId: string }) {
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          onRefresh();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={onRefresh} />
       <div className="kv-att-list" data-testid={testId}>
         {children}
       </div>

@@ -9,7 +9,8 @@ import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { LoadingSubmit } from '@/ui/loading-pieces';
-import { dateText, pickDate, pickTime, timeText } from '@/ui/pickers';
+import { isoDay, timeText } from '@/core/format';
+import { pickDate, pickTime } from '@/ui/pickers';
 import { ScreenBar } from '@/ui/screen-bar';
 import { acceptCount, toHHmm } from './permit-rules';
 import './attendance.css';
@@ -67,7 +68,7 @@ function PresensiOut() {
     const picked = await pickDate({ initial: now, first: new Date(2022, 0, 1), last: now, title: 'TANGGAL LOG OUT', cancelText: 'BATAL', hint: 'Tanggal/Bulan/Tahun', label: 'Input Tanggal' });
     if (picked === null || !live.current) return;
     setTanggal(picked);
-    if (picked === dateText(clock.now())) {
+    if (picked === isoDay(clock.now())) {
       setJam(timeText(clock.now()));
       setToday(true);
     } else setToday(false);

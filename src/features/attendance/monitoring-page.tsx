@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { useNetwork } from '@/core/network';
@@ -7,7 +8,8 @@ import { useMechanicDrawer } from '@/features/dashboard';
 import { clock } from '@/platform/clock';
 import { alertInfo } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { dateText, pickDate } from '@/ui/pickers';
+import { isoDay } from '@/core/format';
+import { pickDate } from '@/ui/pickers';
 import { ScreenBar } from '@/ui/screen-bar';
 import { alertColor, blackColor, priceColor } from '@/ui/theme';
 import { LateMark, PresencePhoto } from './row-pieces';
@@ -36,7 +38,7 @@ function MonitoringAbsensi() {
   const network = useNetwork();
   const drawer = useMechanicDrawer();
   const [created] = useState(() => clock.now());
-  const [date, setDate] = useState(() => dateText(clock.now()));
+  const [date, setDate] = useState(() => isoDay(clock.now()));
   const [dateField, setDateField] = useState('');
   const [filter, setFilter] = useState('hadir');
   const [region, setRegion] = useState('semua');
@@ -159,12 +161,7 @@ export function ListMonitoringAbsensiPage({ date, filter, region, search, arriva
   if (result.rows !== null && result.rows.length === 0) return <p className="kv-att-centre-text">DATA ABSENSI TIDAK DITEMUKAN</p>;
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => {
-          void e.detail.complete();
-          setPulls((n) => n + 1);
-        }}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={() => setPulls((n) => n + 1)} />
       <div className="kv-att-list" style={{ paddingTop: 205 }} data-testid="monitoring-list">
         {(result.rows ?? []).map((r, i) => (filter === 'hadir' ? <PresentRow key={i} row={r} /> : <AbsentRow key={i} row={r} />))}
       </div>

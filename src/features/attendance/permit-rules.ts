@@ -13,10 +13,6 @@ export function isOneDayCode(kode: string | null | undefined): boolean {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export function ymd(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 function utcOf(date: string): number {
   const p = partsOf(date);
   if (!p) throw new Error(`Not a date: ${JSON.stringify(date)}`);

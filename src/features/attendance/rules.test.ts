@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isoDay } from '@/core/format';
 import {
   batchOf,
   calWorkHour,
@@ -24,7 +25,6 @@ import {
   permitDateRange,
   summaryLine,
   toHHmm,
-  ymd,
   type PermitFields,
 } from './permit-rules';
 
@@ -215,7 +215,7 @@ describe('monitoring and decisions', () => {
     [new Date(2024, 0, 15), '2023-12-15'],
     [new Date(2024, 2, 31), '2024-03-02'],
     [new Date(2023, 2, 31), '2023-03-03'],
-  ])('from %s the first day offered is %s', (now, first) => expect(ymd(monitoringFirstDay(now))).toBe(first));
+  ])('from %s the first day offered is %s', (now, first) => expect(isoDay(monitoringFirstDay(now))).toBe(first));
 
   const pending = { isApprover: false, viewerNip: '100002', recordNip: '100001', status: 'PENDING' };
   it.each([

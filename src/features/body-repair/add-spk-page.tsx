@@ -7,7 +7,8 @@ import { ROUTES } from '@/core/routes';
 import type { PhotoLimits } from '@/platform/camera';
 import { clock } from '@/platform/clock';
 import { alertSuccess } from '@/ui/alerts';
-import { dateText, pickDate } from '@/ui/date-picker';
+import { isoDay } from '@/core/format';
+import { pickDate } from '@/ui/date-picker';
 import { EntryPage } from '@/ui/entry-page';
 import { SubmitBar } from '@/ui/form';
 import { usePhotoUpload } from '@/ui/photo-source';
@@ -46,7 +47,7 @@ function AddSpk() {
   const upload = usePhotoUpload(SPK_PHOTO_LIMITS);
 
   const chooseDate = async () => {
-    const today = dateText(clock.now());
+    const today = isoDay(clock.now());
     const picked = await pickDate({ title: 'DUE DATE', first: today, last: '2090-01-01', initial: today });
     if (picked !== null) setEstimasi(picked);
   };

@@ -1,36 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { startStandin } from '../../../standin/testing';
-import type { StandinState } from '../../../standin/state';
-import { setNetworkDefaults } from '@/core/network';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { standinForFile } from '../../../standin/testing';
+import { FETCH_FAILED_TEXT, setNetworkDefaults } from '@/core/network';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
-import { BodyRepairProvider, BodyRepairReadError, FETCH_FAILED_TEXT, LOAD_FAILED_TEXT, loadFailureText, type PrecheckSubmission } from './body-repair-provider';
+import { BodyRepairProvider, BodyRepairReadError, LOAD_FAILED_TEXT, loadFailureText, type PrecheckSubmission } from './body-repair-provider';
 
 // The holder through the real context-free client against the stand-in's body-repair area.
-let app: FastifyInstance;
-let state: StandinState;
-let origin: string;
+const standin = standinForFile();
 const provider = new BodyRepairProvider();
-
-beforeAll(async () => {
-  ({ app, state, origin } = await startStandin());
-});
 
 afterAll(async () => {
   setNetworkDefaults(null);
-  await app.close();
 });
 
 beforeEach(async () => {
-  state.reset(undefined);
-  setNetworkDefaults({ apiBase: `${origin}/api` });
+  setNetworkDefaults({ apiBase: `${standin.origin}/api` });
   setKeyValueStore(createMemoryStore());
-  const token = state.scope(undefined).issueToken(1);
+  const token = standin.state.scope(undefined).issueToken(1);
   await keyValueStore().setString('token', JSON.stringify({ token }));
 });
 
-const logged = (path: string) => state.scope(undefined).requests.filter((r) => r.path === `/api/orv/body-reapair${path}`);
-const failNext = (path: string, body: unknown) => state.scope(undefined).failures.push({ path: `/api/orv/body-reapair${path}`, status: 200, body, times: 1 });
+const logged = (path: string) => standin.state.scope(undefined).requests.filter((r) => r.path === `/api/orv/body-reapair${path}`);
+const failNext = (path: string, body: unknown) => standin.state.scope(undefined).failures.push({ path: `/api/orv/body-reapair${path}`, status: 200, body, times: 1 });
 const jpeg = (name: string) => new File(['jpeg'], name, { type: 'image/jpeg' });
 
 describe('list readers', () => {
@@ -64,7 +54,7 @@ describe('list readers', () => {
   });
 
   it('a transport failure carries the client text', async () => {
-    state.scope(undefined).failures.push({ path: '/api/orv/body-reapair/monitor', noAnswer: true, times: 1 });
+    standin.state.scope(undefined).failures.push({ path: '/api/orv/body-reapair/monitor', noAnswer: true, times: 1 });
     const err = await provider.getListMonitoring(11, '').catch((e: unknown) => e);
     expect(loadFailureText(err)).toBe('Terjadi kesalahan saat mengambil data');
   });

@@ -1,13 +1,10 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
-import { FileValue, Network2, ResponseModel, textsFirst, type FormBody } from '@/core/network';
+import { FETCH_FAILED_TEXT, FileValue, Network2, ResponseModel, type FormBody } from '@/core/network';
 import { DetailMonitoringBodyrepairModel } from './models/detail-monitoring';
 import { ListPaketBodyrepairModel, ListPanelBodyrepairModel, ListPekerjaanBodyrepairModel } from './models/lookups';
 import { ListMonitoringBodyrepairModel } from './models/monitoring';
 import { PrecheckBodyrepairDetailModel, SpkBodyrepairDetailModel } from './models/stored-details';
-
-/** The one failure text of every reader when the backend does not report success. */
-export const FETCH_FAILED_TEXT = 'Failed to fetch Get Profile Data';
 
 /** A reader's failure; it carries the envelope so a screen can say what went wrong. */
 export class BodyRepairReadError extends Error {
@@ -75,7 +72,7 @@ const idTexts = (ids: (number | undefined)[]) => JSON.stringify(ids.map((id) => 
 
 /** The pre-check form in the backend's key order; text fields go before the file parts. */
 export function precheckForm(s: PrecheckSubmission): FormBody {
-  const body: FormBody = {
+  return {
     nip: s.nip,
     dealercabang_id: s.dealercabangId,
     sa: s.sa,
@@ -95,7 +92,6 @@ export function precheckForm(s: PrecheckSubmission): FormBody {
     foto_kiri: photoPart(s.fotoKiri),
     list_panel: s.rows.map((r) => ({ panel_id: r.panelId, foto: photoPart(r.foto) })),
   };
-  return textsFirst(body);
 }
 
 /** The work-order form; "insurance" travels empty unless the work is insured. */

@@ -4,7 +4,8 @@ import { calendarOutline } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
 import { clock } from '@/platform/clock';
 import { alertError } from '@/ui/alerts';
-import { dateText, pickDate } from '@/ui/date-picker';
+import { isoDay } from '@/core/format';
+import { pickDate } from '@/ui/date-picker';
 import { useLatestLoad } from '@/ui/use-latest-load';
 import { BodyRepairProvider, loadFailureText } from './body-repair-provider';
 import { RepairList, StatusFilter, useBranchId } from './dashboard-tab';
@@ -14,7 +15,7 @@ const FIRST_DAY = '2000-01-01';
 
 /** The first week of the history: seven days (7 × 24 hours) before now, and today. */
 export function initialRange(now: Date): { start: string; end: string } {
-  return { start: dateText(new Date(now.getTime() - 7 * 86400_000)), end: dateText(now) };
+  return { start: isoDay(new Date(now.getTime() - 7 * 86400_000)), end: isoDay(now) };
 }
 
 /** The branch's body repairs of a date range, by status; for reading only. */
@@ -32,7 +33,7 @@ export function HistoryBodyRepairPage() {
   }, [branchId, status, range, reloads, provider, run]);
 
   const chooseStart = async () => {
-    const today = dateText(clock.now());
+    const today = isoDay(clock.now());
     const picked = await pickDate({ title: 'TANGGAL MULAI', first: FIRST_DAY, last: today, initial: today });
     if (picked === null) return;
     if (picked > range.end) {
@@ -43,7 +44,7 @@ export function HistoryBodyRepairPage() {
   };
 
   const chooseEnd = async () => {
-    const today = dateText(clock.now());
+    const today = isoDay(clock.now());
     const picked = await pickDate({ title: 'TANGGAL SELESAI', first: range.start || FIRST_DAY, last: today, initial: today });
     if (picked !== null) setRange((r) => ({ ...r, end: picked }));
   };

@@ -11,7 +11,8 @@ import { ROUTES } from '@/core/routes';
 import { clock } from '@/platform/clock';
 import { keyValueStore } from '@/platform/storage';
 import { alertError, alertSuccess } from '@/ui/alerts';
-import { dateText, pickDate } from '@/ui/date-picker';
+import { isoDay } from '@/core/format';
+import { pickDate } from '@/ui/date-picker';
 import { EntryPage } from '@/ui/entry-page';
 import { SubmitBar } from '@/ui/form';
 import { PICK_LIMITS } from '@/ui/photo-picker';
@@ -170,7 +171,7 @@ function PrecheckBodyrepair() {
   };
 
   const chooseDueDate = async () => {
-    const today = dateText(clock.now());
+    const today = isoDay(clock.now());
     const picked = await pickDate({ title: 'DUE DATE', first: today, last: '2090-01-01', initial: today });
     if (picked !== null && alive.current) setDueDate(picked);
   };

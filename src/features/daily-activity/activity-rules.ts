@@ -66,9 +66,3 @@ export function saveFailureText(failure: ApiResponse | unknown): string {
   if (failure && typeof failure === 'object' && 'body' in failure) return messageOf((failure as ApiResponse).body) ?? SEND_FAILED_TEXT;
   return SEND_FAILED_TEXT;
 }
-
-/** "yyyy-MM-dd" of the device's local day. */
-export function localIsoDay(at: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`;
-}

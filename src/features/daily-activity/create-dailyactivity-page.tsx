@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
+import { isoDay } from '@/core/format';
 import { maxLength, NOTE_MAX_LENGTH } from '@/core/forms';
 import { LocalData, type UserRecord } from '@/core/local-data';
 import { log } from '@/core/log';
@@ -12,7 +13,7 @@ import { EntryPage } from '@/ui/entry-page';
 import { ChoiceField, SubmitBar, TextField, useLookup } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { blackTextStyle, medium, withStyle } from '@/ui/theme';
-import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, localIsoDay, missingText, saveFailureText, savedBy, type ActivityValues } from './activity-rules';
+import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, missingText, saveFailureText, savedBy, type ActivityValues } from './activity-rules';
 import { ACTIVITY_PATHS } from './paths';
 import './daily-activity.css';
 
@@ -101,7 +102,7 @@ function CreateDailyactivity() {
     firstRun.current = false;
   }, []);
 
-  const today = localIsoDay(clock.now());
+  const today = isoDay(clock.now());
   const now = clock.now();
   const nowTime = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonHeader, IonButtons, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonHeader, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { add } from 'ionicons/icons';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
@@ -82,15 +83,7 @@ export function ListDailyactivityPage() {
         <ErrorView onRetry={retry} />
       ) : (
         <>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void e.detail.complete();
-              refreshData();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={refreshData} />
           <div className="kv-da-list" data-testid="activity-list">
             {load.items.map((item, i) => (
               <button type="button" key={i} className="kv-da-card" data-testid="activity-card" onClick={() => navigation.push(ACTIVITY_PATHS.detail, item)}>

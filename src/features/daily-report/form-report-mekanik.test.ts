@@ -1,34 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { startStandin } from '../../../standin/testing';
-import type { StandinState } from '../../../standin/state';
-import { Network2, setNetworkDefaults } from '@/core/network';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { standinForFile } from '../../../standin/testing';
+import { FETCH_FAILED_TEXT, Network2, setNetworkDefaults } from '@/core/network';
 import { DataDetailDailyReport, PostCheckProvider } from '@/features/ac-records';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
 import { setClockFixed } from '@/platform/clock';
-import { FETCH_FAILED_TEXT, FormReportMekanik } from './form-report-mekanik';
+import { FormReportMekanik } from './form-report-mekanik';
 
 // The holder through the real context-free client against the stand-in.
-let app: FastifyInstance;
-let state: StandinState;
-let origin: string;
-
-beforeAll(async () => {
-  ({ app, state, origin } = await startStandin());
-});
+const standin = standinForFile();
 
 afterAll(async () => {
   setNetworkDefaults(null);
   setClockFixed(null);
-  await app.close();
 });
 
-const scope = () => state.scope(undefined);
+const scope = () => standin.state.scope(undefined);
 const posted = () => scope().requests.filter((r) => r.method === 'POST' && r.path === '/api/v2/report-mekanik/11');
 
 beforeEach(async () => {
-  state.reset(undefined);
-  setNetworkDefaults({ apiBase: `${origin}/api` });
+  setNetworkDefaults({ apiBase: `${standin.origin}/api` });
   setKeyValueStore(createMemoryStore());
   scope().setClock('2024-06-10T10:00:00Z', true);
   setClockFixed('2024-06-10T17:00:00+07:00');

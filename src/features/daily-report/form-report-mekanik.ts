@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { STORE_KEYS } from '@/core/local-data';
 import { log } from '@/core/log';
-import { Network2, type FormBody, type ResponseModel } from '@/core/network';
+import { FETCH_FAILED_TEXT, Network2, type FormBody, type ResponseModel } from '@/core/network';
 import { clock } from '@/platform/clock';
 import { keyValueStore } from '@/platform/storage';
 import { DetailDailyReport, type DataDetailDailyReport } from '@/features/ac-records';
@@ -17,9 +17,6 @@ import {
   type ReportState,
   type RowList,
 } from './report-rules';
-
-/** The failure text of the list and detail reads when the backend does not report success. */
-export const FETCH_FAILED_TEXT = 'Failed to fetch Get Profile Data';
 
 async function branchId(): Promise<number> {
   const id = await keyValueStore().getInt(STORE_KEYS.cabangId);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { search } from 'ionicons/icons';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
@@ -120,15 +121,7 @@ export function ListHistoryAllPage({ plate, filter, searchNo, onRefresh }: { pla
 
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          onRefresh();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={onRefresh} />
       <div className="kv-hi-list" data-testid="history-list">
         {load.jobs.map((j, i) => (
           <button type="button" key={i} className="kv-hi-card" onClick={() => open(j)} data-testid="history-card">

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { add } from 'ionicons/icons';
 import { navigation } from '@/core/navigation';
 import { useNetwork, type ApiAnswer, type FormBody } from '@/core/network';
@@ -33,15 +34,7 @@ function ListFrame({ rows, reload, children, addLabel, onAdd }: { rows: ReturnTy
   const { load } = rows;
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void e.detail.complete();
-          reload();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={reload} />
       {load.state === 'failed' ? (
         <LoadFailed message={load.message} onRetry={reload} />
       ) : rows.shown === undefined ? (

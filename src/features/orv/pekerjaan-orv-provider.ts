@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '@/core/change-notifier';
-import { Network2 } from '@/core/network';
+import { FETCH_FAILED_TEXT, Network2 } from '@/core/network';
 import { ShownError } from '@/ui/load-state';
 import { ListPekerjaanOrvModel } from './models/pekerjaan-orv';
 
 /** The holder's load failed: the server's own explanation, or the fixed text when it gave none. */
 export class OrvLoadError extends ShownError {
   constructor(message: string) {
-    super(message || 'Failed to fetch Get Profile Data');
+    super(message || FETCH_FAILED_TEXT);
     this.name = 'OrvLoadError';
   }
 }

@@ -1,5 +1,6 @@
 import { clock } from '@/platform/clock';
-import { DateField, isoDay } from '@/ui/form';
+import { isoDay } from '@/core/format';
+import { DateField } from '@/ui/form';
 import { FIRST_APPLICATION_DAY, dayOf } from './pest-rules';
 
 /**

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { add } from 'ionicons/icons';
 import { navigation } from '@/core/navigation';
 import { useNetwork } from '@/core/network';
@@ -30,15 +31,7 @@ export default function ListpestPage() {
     <>
       <ScreenBar title="Car Pest Control" start={drawer.menuButton()} />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void e.detail.complete();
-            rows.reload();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={rows.reload} />
         {load.state === 'failed' ? (
           <LoadFailed message={load.message} onRetry={rows.reload} />
         ) : rows.shown === undefined ? (

@@ -16,11 +16,6 @@ export function nextApplicationDate(d: Date): Date {
 /** The application-date picker's first selectable day. */
 export const FIRST_APPLICATION_DAY = '1965-01-01';
 
-/** A local date as the picker's "yyyy-MM-dd". */
-export function isoDay(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
 /** The local date of a picker's "yyyy-MM-dd…" value. */
 export function dayOf(iso: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso);

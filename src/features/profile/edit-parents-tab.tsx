@@ -6,7 +6,8 @@ import { PartsTransport, partsPath, readPartsSession, requireSuccess } from '@/c
 import { useScreenContext } from '@/core/screen-context';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
-import { DateField, isoDay, SubmitBar, TextField } from '@/ui/form';
+import { isoDay } from '@/core/format';
+import { DateField, SubmitBar, TextField } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { fetchParents } from './parents-tab';
 import { SectionHeading } from './profile-pieces';

@@ -7,7 +7,8 @@ import { FileValue, isSessionEnded, useNetwork, type ApiAnswer } from '@/core/ne
 import { useScreenContext } from '@/core/screen-context';
 import { keyValueStore } from '@/platform/storage';
 import { alertError, alertSuccess } from '@/ui/alerts';
-import { ChoiceField, DateField, isoDay, PhotoSlot, SubmitBar, TextField } from '@/ui/form';
+import { isoDay } from '@/core/format';
+import { ChoiceField, DateField, PhotoSlot, SubmitBar, TextField } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { pickReduced, type ReducedPhoto } from '@/ui/photo-picker';
 import { clock } from '@/platform/clock';

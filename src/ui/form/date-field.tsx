@@ -1,12 +1,6 @@
 import { blackTextStyle, medium, withStyle } from '../theme';
 import './form.css';
 
-/** "yyyy-mm-dd" of a date in local time, as date inputs take it. */
-export function isoDay(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** "dd-MM-yyyy" of a date input's "yyyy-mm-dd". */
 export function dayMonthYear(iso: string): string {
   const [y, m, d] = iso.split('-');

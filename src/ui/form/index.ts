@@ -4,7 +4,7 @@
 export { ChoiceField, TextField, type ChoiceFieldProps, type TextFieldProps } from './fields';
 export { PhotoSlot, usePhotoChoice, type PhotoPickers, type PhotoSlotProps } from './photo-slot';
 export { SubmitBar } from './submit-bar';
-export { DateField, dayMonthYear, isoDay, type DateFieldProps } from './date-field';
+export { DateField, dayMonthYear, type DateFieldProps } from './date-field';
 export { useLookup, type Lookup, type LookupStatus } from './use-lookup';
 export { useSubmit, type SubmitSteps } from './use-submit';
 export { FormHeader, FormPair, FormSection } from './layout';

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { getHolder } from '@/core/holders';
 import { log } from '@/core/log';
 import { ROUTES } from '@/core/routes';
+import { FETCH_FAILED_TEXT } from '@/core/network';
 import { PostCheckProvider } from '@/features/ac-records';
 import { plateFilter, thousandsFilter } from '@/core/forms';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
@@ -57,7 +58,7 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
   const kit = usePostcheckForm(() => initialValues(after), submitter, after ? ['perawatan', 'sa', 'gambar1', 'gambar2'] : ['perawatan', 'sa', 'gambar1', 'gambar2', 'model'], {
     catalogue: async () => {
       const c = await provider.getListPekerjaan();
-      if (c.success !== true) throw new Error('Failed to fetch Get Profile Data');
+      if (c.success !== true) throw new Error(FETCH_FAILED_TEXT);
       return [c.data ? c.data.toJson() : null];
     },
   });
