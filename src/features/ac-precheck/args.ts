@@ -14,23 +14,5 @@ export interface DetailPrecheckAwalArgs {
   id: number;
 }
 
-/** The post-check forms after a stored pre-check: the pre-check's seventeen texts, "-" for missing ones. */
-export interface PostcheckAfterPrecheckArgs {
-  noplat: string;
-  jenismobil: string;
-  km: string;
-  sa: string;
-  hpPrecheck: string;
-  lpPrecheck: string;
-  suhuPrecheck: string;
-  windspeedPrecheck: string;
-  gambar1: string;
-  gambar5: string;
-  precheckId: string;
-  txPrecheckPdf: string;
-  kelembapanPrecheck: string;
-  suhuInPrecheck: string;
-  t1Precheck: string;
-  t2Precheck: string;
-  txPrecheck: string;
-}
+/** The post-check forms after a stored pre-check take the pre-check's seventeen texts; the forms own that contract. */
+export type { PostcheckPageArgs as PostcheckAfterPrecheckArgs } from '@/features/ac-postcheck';
