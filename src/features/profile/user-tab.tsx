@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '@/ui/ionic';
 import { navigation } from '@/core/navigation';
 import { PartsTransport } from '@/core/network';
 import { ROUTES } from '@/core/routes';
