@@ -10,7 +10,8 @@ import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { isoDay, timeText } from '@/core/format';
-import { pickDate, pickTime } from '@/ui/pickers';
+import { pickDate } from '@/ui/date-picker';
+import { pickTime } from '@/ui/time-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { acceptCount, toHHmm } from './permit-rules';
 import './attendance.css';
@@ -65,7 +66,7 @@ function PresensiOut() {
 
   const chooseDate = async () => {
     const now = clock.now();
-    const picked = await pickDate({ initial: now, first: new Date(2022, 0, 1), last: now, title: 'TANGGAL LOG OUT', cancelText: 'BATAL', hint: 'Tanggal/Bulan/Tahun', label: 'Input Tanggal' });
+    const picked = await pickDate({ initial: now, first: new Date(2022, 0, 1), last: now, title: 'TANGGAL LOG OUT' });
     if (picked === null || !live.current) return;
     setTanggal(picked);
     if (picked === isoDay(clock.now())) {

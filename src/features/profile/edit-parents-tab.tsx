@@ -21,8 +21,10 @@ export const PARENT_FIELDS = [
 type Key = (typeof PARENT_FIELDS)[number];
 type Values = Record<Key, string>;
 
-// Parents may be born long before the user; a birth date lies in the past.
+// Parents may be born long before the user. The picker opens on today and runs to it when that is
+// after the last day.
 const PARENTS_FROM = '1900-01-01';
+const PARENTS_TO = '2025-01-01';
 
 /** Father, mother and the emergency contacts, prefilled and saved at once. */
 export function EditParentsPage() {
@@ -55,7 +57,17 @@ export function EditParentsPage() {
   const set = (k: Key, v: string) => setValues((x) => (x ? { ...x, [k]: v } : x));
   const field = (k: Key, label: string, hint: string) => <TextField id={`parent-${k}`} label={label} hint={hint} value={values[k]} onChange={(v) => set(k, v)} />;
   const date = (k: Key, label: string) => (
-    <DateField id={`parent-${k}`} label={label} hint="Input Tanggal Lahir" value={values[k]} min={PARENTS_FROM} max={today} opensOn={today} onChange={(v) => set(k, v)} />
+    <DateField
+      id={`parent-${k}`}
+      label={label}
+      hint="Input Tanggal Lahir"
+      title={label.toUpperCase()}
+      value={values[k]}
+      first={PARENTS_FROM}
+      last={PARENTS_TO}
+      opensOn={today}
+      onChange={(v) => set(k, v)}
+    />
   );
 
   const save = async () => {

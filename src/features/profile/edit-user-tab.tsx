@@ -189,7 +189,17 @@ export function EditUserPage() {
           {text('nama', 'Nama Lengkap', 'Input Nama')}
           <div className="kv-prof-pair">
             {text('tempat_lahir', 'Tempat Lahir', 'Input Tempat Lahir')}
-            <DateField id="edit-tanggal_lahir" label="Tanggal Lahir" hint="Input Tanggal Lahir" value={t.tanggal_lahir} min="1965-01-01" max={today} opensOn={today} onChange={(v) => setText('tanggal_lahir', v)} />
+            <DateField
+              id="edit-tanggal_lahir"
+              label="Tanggal Lahir"
+              hint="Input Tanggal Lahir"
+              title="TANGGAL LAHIR"
+              value={t.tanggal_lahir}
+              first="1965-01-01"
+              last="2025-01-01"
+              opensOn={today}
+              onChange={(v) => setText('tanggal_lahir', v)}
+            />
           </div>
           <div className="kv-form-label">Jenis Kelamin</div>
           <div className="kv-prof-radios" role="radiogroup" aria-label="Jenis Kelamin">
