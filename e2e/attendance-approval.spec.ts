@@ -41,7 +41,7 @@ async function fileCorrection(page: Page) {
   await page.getByRole('button', { name: 'Request Presensi Di Sini!' }).click();
   await expect(page.getByTestId('request-absen')).toBeVisible();
   await page.getByLabel('Pilih Tanggal').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await datePicker(page, 'TANGGAL PRESENSI').getByRole('button', { name: 'OK' }).click();
   await page.getByLabel('Pilih Waktu').click();
   await pickTime(page, '07:55');
   await page.getByLabel('Dealer Cabang').fill('kemayoran');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
 import { reportTextWhere } from './pdf-support';
+import { tapTargetFaults } from './tap-targets';
 import { datePicker, dayCell, setTime, tapDay, timePicker, typeDay } from './picker-support';
 
 const PLATE = 'B 7777 HIS';
@@ -129,6 +130,16 @@ test('a daily activity is added, listed and opened with its own values; a save a
   await dateField.click();
   const datePick = datePicker(page, 'TANGGAL LOG OUT');
   await expect(dayCell(page, '2024-08-05')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
+  await datePick.getByRole('button', { name: 'Pilih tahun' }).click();
+  await expect(datePick.getByRole('button', { name: '2024', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
+  await datePick.getByRole('button', { name: 'Pilih bulan' }).click();
+  await datePick.getByRole('button', { name: 'Ketik tanggal' }).click();
+  await datePick.getByLabel('Input Tanggal').fill('31/02/2024');
+  await datePick.getByRole('button', { name: 'OK' }).click();
+  await expect(datePick.getByRole('alert')).toHaveText('Tanggal tidak ada di kalender');
+  await datePick.getByRole('button', { name: 'Pilih dari kalender' }).click();
   await dayCell(page, '2024-08-02').click();
   await datePick.getByRole('button', { name: 'BATAL' }).click();
   await expect(dateField).toHaveText('Input Tanggal');
@@ -143,6 +154,7 @@ test('a daily activity is added, listed and opened with its own values; a save a
   const timePick = timePicker(page, 'JAM AKTIVITAS');
   await expect(timePick.getByRole('spinbutton', { name: 'Jam' })).toHaveValue('10');
   await expect(timePick.getByRole('spinbutton', { name: 'Menit' })).toHaveValue('00');
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
   await timePick.getByRole('spinbutton', { name: 'Jam' }).fill('9');
   await timePick.getByRole('button', { name: 'BATAL' }).click();
   await expect(timeField).toHaveText('Input Jam');

@@ -114,7 +114,7 @@ export function OverlayHost() {
         ) : e.kind === 'sheet' ? (
           <Sheet key={e.id} entry={e} />
         ) : e.kind === 'dialog' ? (
-          <div key={e.id} className="kv-backdrop" onClick={(ev) => ev.target === ev.currentTarget && e.dismiss()}>
+          <div key={e.id} className="kv-backdrop kv-backdrop-dialog" onClick={(ev) => ev.target === ev.currentTarget && e.dismiss()}>
             {e.body}
           </div>
         ) : (
