@@ -42,6 +42,18 @@ test('a pest job is recorded, its certificate shown, listed, and printed again f
   await picker.getByRole('button', { name: 'BATAL' }).click();
   await expect(picker).toHaveCount(0);
   await expect(shown).toHaveText('Input Tanggal Aplikasi');
+  // The arrow keys move the day; a back press closes the picker and leaves the form as it was.
+  await field.click();
+  await expect(dayCell(page, iso(t))).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  const yesterday = new Date(t.year, t.month - 1, t.day - 1);
+  const yesterdayIso = iso({ year: yesterday.getFullYear(), month: yesterday.getMonth() + 1, day: yesterday.getDate() });
+  await expect(dayCell(page, yesterdayIso)).toHaveAttribute('aria-pressed', 'true');
+  await expect(dayCell(page, yesterdayIso)).toBeFocused();
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await expect(page.locator('ion-title').filter({ hasText: 'Input Pest' })).toBeVisible();
+  await expect(shown).toHaveText('Input Tanggal Aplikasi');
   // A typed day.
   await field.click();
   await typeDay(page, '2024-11-30');

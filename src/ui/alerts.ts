@@ -33,12 +33,9 @@ export async function alertConfirm(title: string, text?: string, extra?: Extra):
   return (await showAlert({ type: 'confirm', title, text, ...extra })) === 'confirm';
 }
 
-/** Closes every open alert and picker (forced log-out replaces the whole screen stack); toasts run out by themselves. */
+/** Closes every open alert (forced log-out replaces the whole screen stack); toasts run out by themselves. */
 export function closeAllAlerts(): void {
-  for (const e of overlayStore.snapshot()) {
-    if (e.kind === 'alert') e.close('dismiss');
-    if (e.kind === 'dialog') e.dismiss();
-  }
+  for (const e of overlayStore.snapshot()) if (e.kind === 'alert') e.close('dismiss');
 }
 
 /**
