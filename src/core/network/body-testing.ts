@@ -22,6 +22,11 @@ export function wireFields(body: FormBody): [string, string][] {
  * renamed keys fail; `alike` names the fields that may share a value (fixed texts such as "true").
  */
 export function expectBody(body: FormBody, table: readonly WireRow[], alike: readonly string[] = []): void {
+  expectFields(wireFields(body), table, alike);
+}
+
+/** As `expectBody`, for fields already read off a sent request (file parts as `file:<name>:<type>`). */
+export function expectFields(fields: readonly (readonly [string, string])[], table: readonly WireRow[], alike: readonly string[] = []): void {
   const seen = new Map<string, string>();
   for (const [name, value] of table) {
     if (value === '' || alike.includes(name)) continue;
@@ -31,7 +36,12 @@ export function expectBody(body: FormBody, table: readonly WireRow[], alike: rea
   }
   const isFile = ([, v]: WireRow) => v.startsWith('file:');
   const expected = [...table.filter((r) => !isFile(r)), ...table.filter(isFile)];
-  expect(wireFields(body)).toEqual(expected.map(([n, v]) => [n, v]));
+  expect(fields.map(([n, v]) => [n, v])).toEqual(expected.map(([n, v]) => [n, v]));
+}
+
+/** The fields of a sent multipart form, file parts as `file:<name>:<type>`. */
+export function sentFields(form: FormData | undefined): [string, string][] {
+  return [...(form?.entries() ?? [])].map(([n, v]) => [n, typeof v === 'string' ? v : `file:${(v as File).name}:${(v as File).type}`]);
 }
 
 /** A file part for a body under test, with the name and type it travels with. */
