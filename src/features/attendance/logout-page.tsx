@@ -15,6 +15,7 @@ import { pickTime } from '@/ui/time-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { acceptCount, toHHmm } from './permit-rules';
 import './attendance.css';
+import { presenceOutBody } from './bodies';
 
 interface Who {
   username: string;
@@ -86,17 +87,7 @@ function PresensiOut() {
     if (!isToday && jam === '') return void alertError('Submit Gagal', 'Jam Log out wajib diisi');
     setBusy(true);
     try {
-      const answer = await network.postPresensiOut({
-        nip: who.nip,
-        username: who.username,
-        name: who.nama,
-        tanggal: `${tanggal} ${jam}:00`,
-        jam,
-        jumlah_kendaraan: who.role === 0 ? jumlah : '',
-        brand: who.brand,
-        dealer: who.dealer,
-        cabang: who.cabang,
-      });
+      const answer = await network.postPresensiOut(presenceOutBody(who, { tanggal, jam, jumlah }));
       if (live.current) setBusy(false);
       if (isSessionEnded(answer)) return;
       if (answer.success === true) {

@@ -11,13 +11,8 @@ import { DateField, SubmitBar, TextField } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { fetchParents } from './parents-tab';
 import { SectionHeading } from './profile-pieces';
-import { saveFailureText } from './profile-rules';
+import { PARENT_FIELDS, parentsBody, saveFailureText } from './profile-rules';
 
-/** The family record's members, in the order the save sends them. */
-export const PARENT_FIELDS = [
-  'nama_ayah', 'tempatlahir_ayah', 'tanggallahir_ayah', 'pekerjaan_ayah', 'nama_ibu', 'tempatlahir_ibu', 'tanggallahir_ibu', 'pekerjaan_ibu',
-  'nama_inti', 'kontak_inti', 'nama_bukaninti', 'kontak_bukaninti',
-] as const;
 type Key = (typeof PARENT_FIELDS)[number];
 type Values = Record<Key, string>;
 
@@ -77,7 +72,7 @@ export function EditParentsPage() {
     try {
       const s = await readPartsSession();
       if (s.username === undefined) throw new Error('No user record');
-      requireSuccess(await transport.post(partsPath('/user/updateparents', s.username), Object.fromEntries(PARENT_FIELDS.map((k) => [k, values[k]]))));
+      requireSuccess(await transport.post(partsPath('/user/updateparents', s.username), parentsBody(values)));
     } catch (e) {
       log.warn('family data not saved:', e);
       busyRef.current = false;
