@@ -26,7 +26,7 @@ function Alert({ entry }: { entry: AlertEntry }) {
   return (
     <div className="kv-backdrop" data-testid="alert-backdrop" onClick={() => dismissible && close('dismiss')}>
       <div
-        className={`kv-alert kv-alert-${o.type}`}
+        className={`kv-alert kv-alert-type-${o.type}`}
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={titleId}
