@@ -189,18 +189,20 @@ function PrecheckForm() {
         {c.model === MODEL_OTHER && <TextField id="pre-model-lain" label="Model Lain" hint="Input Model Lain" value={t.modelLain} onChange={edit('modelLain')} required />}
         <FormPair>
           <TextField id="pre-km" label="Km" hint="Input KM" value={t.km} onChange={edit('km')} filter={thousandsFilter} inputMode="numeric" required />
-          <ChoiceField
-            id="pre-sa"
-            label="SA"
-            hint="Pilih SA"
-            options={withChosen(sa.items, c.sa)}
-            value={c.sa}
-            onChange={choose('sa')}
-            required
-            status={sa.status}
-            onRetry={sa.retry}
-            note={<InfoButton anchor={saInfo} onTap={() => void showOverlay(saInfo)} />}
-          />
+          <div className="kv-acf-anchor">
+            <ChoiceField
+              id="pre-sa"
+              label="SA"
+              hint="Pilih SA"
+              options={withChosen(sa.items, c.sa)}
+              value={c.sa}
+              onChange={choose('sa')}
+              required
+              status={sa.status}
+              onRetry={sa.retry}
+            />
+            <InfoButton anchor={saInfo} onTap={() => void showOverlay(saInfo)} />
+          </div>
         </FormPair>
       </FormSection>
       <FormSection title="HASIL CEK">
