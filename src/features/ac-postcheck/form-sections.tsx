@@ -33,8 +33,8 @@ export function FormHeader({ nama, hari, tanggal, jam }: { nama: string | null; 
 }
 
 /** A reading entry with its unit; an edit that leaves anything but digits, "." and "," is refused. */
-export function ReadingField({ id, label, unit, value, onChange }: { id: string; label: string; unit: string; value: string; onChange: (v: string) => void }) {
-  return <TextField id={id} label={label} hint={`Input ${label}`} unit={unit} value={value} onChange={onChange} filter={readingFilter} inputMode="decimal" />;
+export function ReadingField({ id, label, unit, value, onChange, framed }: { id: string; label: string; unit: string; value: string; onChange: (v: string) => void; framed?: boolean }) {
+  return <TextField id={id} label={label} hint={`Input ${label}`} unit={unit} value={value} onChange={onChange} filter={readingFilter} inputMode="decimal" framed={framed} />;
 }
 
 export function StandardTexts({ blower, wind }: { blower: string; wind: string }) {

@@ -32,6 +32,8 @@ export interface TextFieldProps {
   /** A text area of this many lines instead of one line. */
   lines?: number;
   disabled?: boolean;
+  /** Draws the frame as filled or not by another field's text instead of this one's. */
+  framed?: boolean;
 }
 
 /**
@@ -62,7 +64,7 @@ export function TextField(p: TextFieldProps) {
   return (
     <div className="kv-form-field">
       <Label id={p.id} label={p.label} required={p.required} />
-      <div className={p.value === '' ? 'kv-form-box' : 'kv-form-box kv-form-filled'}>
+      <div className={(p.framed ?? p.value !== '') ? 'kv-form-box kv-form-filled' : 'kv-form-box'}>
         {p.lines ? <textarea {...common} rows={p.lines} /> : <input {...common} type="text" inputMode={p.inputMode} autoComplete="off" />}
         {p.unit && <span className="kv-form-unit">{p.unit}</span>}
       </div>
