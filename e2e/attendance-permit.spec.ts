@@ -181,6 +181,8 @@ test('the presence history lists the records and reprints a receipt, also of a r
   await expect(rows.nth(1)).toContainText('12 menit');
   await expect(rows.nth(1)).not.toContainText('Waktu Kerja');
   await expect(rows.nth(1).getByTestId('presence-photo')).toHaveAttribute('data-stage', 'user');
+  // The label keeps its four spaces as drawn (not collapsed to one).
+  expect(await rows.nth(0).innerText()).toMatch(/Absen In {4}: \d{2}:\d{2}/);
 
   // The second record has no photo ("null"): it reprints with the no-image picture.
   await rows.nth(1).click();
