@@ -26,7 +26,7 @@ function Alert({ entry }: { entry: AlertEntry }) {
   return (
     <div className="kv-backdrop" data-testid="alert-backdrop" onClick={() => dismissible && close('dismiss')}>
       <div
-        className={`kv-alert kv-alert-type-${o.type}`}
+        className={`kv-alert kv-alert-type-${o.type}${o.wide ? ' kv-alert-wide' : ''}`}
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={titleId}

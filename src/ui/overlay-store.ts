@@ -23,6 +23,8 @@ export interface AlertOptions {
   barrierDismissible?: boolean;
   /** A back press closes a confirmation alert as a "no" (other alerts always close on back). */
   backDismissible?: boolean;
+  /** As wide as its content (a photo of most of the screen's width) instead of the usual 340 px. */
+  wide?: boolean;
 }
 
 export interface AlertEntry {
