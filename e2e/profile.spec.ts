@@ -127,3 +127,42 @@ test('a save answered with success and no user record says so and keeps the stor
   await expect(page.getByTestId('user-tab')).toBeVisible();
   expect(String((await storeOf(page)).user)).toBe(before);
 });
+
+// "Copied" shows only when the clipboard holds the number: not where a page has no clipboard
+// (outside https) nor where the browser refuses the write.
+const CLIPBOARDS: { clipboard: string; setUp: (page: Page) => Promise<void>; copied: boolean }[] = [
+  {
+    clipboard: 'granted',
+    setUp: (page) => page.context().grantPermissions(['clipboard-read', 'clipboard-write']),
+    copied: true,
+  },
+  {
+    clipboard: 'absent',
+    setUp: (page) => page.addInitScript(() => Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true })),
+    copied: false,
+  },
+  {
+    clipboard: 'refusing',
+    setUp: (page) => page.addInitScript(() => Object.defineProperty(navigator.clipboard, 'writeText', { value: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) })),
+    copied: false,
+  },
+];
+
+for (const c of CLIPBOARDS) {
+  test(`a copy button with the clipboard ${c.clipboard} ${c.copied ? 'says the number was copied' : 'does not claim a copy'}`, async ({ page, standin }) => {
+    await c.setUp(page);
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await openProfile(page, standin);
+    await page.getByRole('button', { name: 'Salin nomor BPJS Kesehatan' }).click();
+    const note = page.getByRole('status').filter({ hasText: 'Teks telah disalin ke clipboard' });
+    if (c.copied) {
+      await expect(note).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('0001234567890');
+    } else {
+      // The copy has run its course once the warning is logged; no note came with it.
+      await expect.poll(() => logged.some((m) => m.includes('insurance number not copied'))).toBe(true);
+      await expect(note).toHaveCount(0);
+    }
+  });
+}
