@@ -166,3 +166,27 @@ for (const c of CLIPBOARDS) {
     }
   });
 }
+
+test('in the editor\'s GAMBAR block each picture sits under its own label and over its own Upload', async ({ page, standin }) => {
+  await openProfile(page, standin);
+  await openEditor(page);
+  const names = ['Foto KTP', 'Foto KK', 'Foto Ijazah Terakhir'];
+  const boxes = [];
+  for (const name of names) {
+    const slot = page.getByTestId(`photo-slot-${name}`);
+    await slot.scrollIntoViewIfNeeded();
+    const [label, picture, upload] = await Promise.all([
+      slot.getByText(name, { exact: true }).boundingBox(),
+      slot.locator('.kv-photo-area').boundingBox(),
+      slot.getByRole('button', { name: `Upload ${name}` }).boundingBox(),
+    ]);
+    boxes.push({ name, label: label!, picture: picture!, upload: upload! });
+  }
+  // Document order: label, then its picture, then its Upload; the next label only after that.
+  const order = (await page.getByTestId('edit-user').locator('.kv-photo-label, .kv-photo-area').evaluateAll((els) => els.map((e) => e.className.includes('label') ? `label:${e.textContent}` : 'picture')));
+  expect(order).toEqual(names.flatMap((n) => [`label:${n}`, 'picture']));
+  for (const b of boxes) {
+    expect(b.label.y + b.label.height, b.name).toBeLessThanOrEqual(b.picture.y);
+    expect(b.picture.y + b.picture.height, b.name).toBeLessThanOrEqual(b.upload.y);
+  }
+});
