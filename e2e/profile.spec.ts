@@ -130,7 +130,7 @@ test('a save answered with success and no user record says so and keeps the stor
 
 // "Copied" shows only when the clipboard holds the number: not where a page has no clipboard
 // (outside https) nor where the browser refuses the write.
-const CLIPBOARDS: { clipboard: string; setUp: (page: Page) => Promise<void>; copied: boolean }[] = [
+const CLIPBOARDS: { clipboard: string; setUp: (page: Page) => Promise<unknown>; copied: boolean }[] = [
   {
     clipboard: 'granted',
     setUp: (page) => page.context().grantPermissions(['clipboard-read', 'clipboard-write']),

@@ -67,12 +67,11 @@ export async function showOverlay(anchor: RefObject<HTMLElement | null> | HTMLEl
   (document.querySelector('ion-app') ?? document.body).appendChild(host);
   const root = createRoot(host);
   flushSync(() => root.render(<Tooltip />));
-  let frame = 0;
   const follow = () => {
     place();
     frame = requestAnimationFrame(follow);
   };
-  frame = requestAnimationFrame(follow);
+  let frame = requestAnimationFrame(follow);
   await new Promise((resolve) => setTimeout(resolve, TOOLTIP_DURATION_MS));
   cancelAnimationFrame(frame);
   root.unmount();

@@ -31,7 +31,7 @@ function ToolInput({ box }: { box: (typeof BOXES)[number] }) {
       <QtyBox unit="GRAM" label={box.hint} hint={box.hint} held={startText} keepsText onWrite={(text) => form.sectionFormAlat3r(box.key, text)} />
       <button type="button" className="kv-dr-collapse" aria-expanded={open} onClick={() => setOpen(!open)}>
         Riwayat
-        <IonIcon icon={open ? chevronUp : chevronDown} />
+        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
       {open && (
         <div data-testid="tool-history">
