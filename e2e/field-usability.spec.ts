@@ -3,6 +3,7 @@ import { test, expect, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
 import { checkInHeading, logIn } from './session-helpers';
 import { openBodyRepair } from './body-repair-support';
+import { openAcTab } from './ac-precheck-support';
 
 // Walks the built screens as a gloved hand on a phone meets them: every tappable element has a hit
 // area of at least 48x48 px and the platform's pressed state, wrapped text has room between its
@@ -83,6 +84,24 @@ const SCREENS: Screen[] = [
   { name: 'post-check list', open: (page, standin) => postchecks(page, standin, '100001') },
   { name: 'post-check detail', open: (page, standin) => detail(page, standin, '100001', 'B 1234 KYR') },
   { name: 'second-generation post-check detail', open: (page, standin) => detail(page, standin, '100006', 'B 4567 GHI') },
+  {
+    name: 'pre-check form',
+    open: async (page, standin) => {
+      await openAcTab(page, standin, 'Precheck');
+      await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+      await expect(page.getByRole('tooltip')).toBeVisible();
+    },
+  },
+  {
+    name: 'opname draft',
+    open: async (page, standin) => {
+      await dashboardOf(page, standin, '100001');
+      await page.getByTestId('tile-part').click();
+      await page.getByTestId('part-opname').click();
+      await page.getByRole('button', { name: 'Input Opname' }).click();
+      await expect(page.getByText('DATA OPNAME BELUM DIINPUT')).toBeVisible();
+    },
+  },
   {
     name: 'body-repair pre-check detail',
     open: async (page, standin) => {
