@@ -95,12 +95,18 @@ function clockScript() {
   const w = window;
   w.__seen = {};
   w.__want = [];
+  // innerText lays the page out: read it only in a frame after the page changed (nodes, texts or
+  // attributes, such as a class that shows a page) and while a wanted text is still to come, so the
+  // clock does not slow what it measures.
+  let changed = true;
+  new MutationObserver(() => (changed = true)).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   const tick = () => {
-    // innerText lays the page out: read it only while a wanted text is still to come, so the clock
-    // does not slow what it measures.
     const waiting = w.__want.filter((t) => !(t in w.__seen));
-    const text = waiting.length && document.body ? document.body.innerText : '';
-    for (const t of waiting) if (text.includes(t)) w.__seen[t] = performance.now();
+    if (waiting.length && changed && document.body) {
+      changed = false;
+      const text = document.body.innerText;
+      for (const t of waiting) if (text.includes(t)) w.__seen[t] = performance.now();
+    }
     const shown = document.querySelector('canvas[data-rendered="true"]:not([data-counted])');
     if (shown && w.__pdfTap !== undefined) {
       shown.setAttribute('data-counted', '');
