@@ -38,6 +38,11 @@ export interface PdfReadBack {
   pages: number;
   /** Text of page 1, runs joined by single spaces. */
   text: string;
+  /**
+   * Page 1's lines, top to bottom: the runs on one baseline from left to right, joined by single
+   * spaces (a gap between two runs reads as one space).
+   */
+  lines: string[];
   /** Pictures painted on page 1. */
   pictures: number;
   /** Size of page 1 in points. */
@@ -54,12 +59,23 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReadBack> {
     .map((i) => ('str' in i ? i.str : ''))
     .filter((s) => s.trim() !== '')
     .join(' ');
+  const rows = new Map<number, { x: number; s: string }[]>();
+  for (const i of content.items) {
+    if (!('str' in i) || i.str.trim() === '') continue;
+    const y = Math.round(i.transform[5] * 2) / 2;
+    const row = rows.get(y) ?? [];
+    row.push({ x: i.transform[4], s: i.str });
+    rows.set(y, row);
+  }
+  const lines = [...rows.entries()]
+    .sort((a, b) => b[0] - a[0])
+    .map(([, r]) => r.sort((a, b) => a.x - b.x).map((p) => p.s.trim()).join(' ').replace(/\s+/g, ' '));
   const ops = await page.getOperatorList();
   const pictures = ops.fnArray.filter((f) => f === pdfjs.OPS.paintImageXObject).length;
   const pages = doc.numPages;
   const { width, height } = page.getViewport({ scale: 1 });
   await doc.destroy();
-  return { pages, text, pictures, width, height };
+  return { pages, text, lines, pictures, width, height };
 }
 
 /** A text of a document definition with the style it is drawn in (runs of one text joined). */
