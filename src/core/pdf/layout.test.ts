@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Content } from 'pdfmake/interfaces';
 import { setAssetReader } from './assets';
-import { ELLIPSIS, a4Page, fitText, image, layered, lineHeight, text, textOf, textWidth, wrapLines } from './layout';
+import { ELLIPSIS, a4Page, boxHeight, fitText, image, layered, lineHeight, text, textOf, textWidth, wrapLines } from './layout';
 import { renderPdf } from './pdf-kit';
 import { diskAssetReader, readPdf } from './testing';
 
@@ -45,7 +45,7 @@ describe('texts fitted to their box', () => {
   ] as const)('%j in %j %d into %j is set in %d (shortened: %s)', (value, face, size, box, shownSize, shortened) => {
     const f = fitText(value, face, size, box);
     expect(f).toMatchObject({ size: shownSize, shortened });
-    const height = box.lines * lineHeight(size, face);
+    const height = boxHeight(box, face, size);
     expect(wrapLines(f.text, face, f.size, box.width).length * lineHeight(f.size, face)).toBeLessThanOrEqual(height + 0.01);
     if (shortened) {
       expect(f.text.endsWith(ELLIPSIS)).toBe(true);

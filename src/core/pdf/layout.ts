@@ -46,6 +46,9 @@ function metricsOf(face: MeasuredFace) {
 /** The height of one line as the library sets it (line height 1): ascent plus descent. */
 export const lineHeight = (size: number, face: MeasuredFace): number => size * metricsOf(face).line;
 
+/** How far a text's baseline lies below its line's top. */
+export const ascentOf = (size: number, face: MeasuredFace): number => size * metricsOf(face).ascent;
+
 /** The width of a text on one line, in points (the faces carry no kerning the library applies). */
 export function textWidth(value: string, face: MeasuredFace, size: number): number {
   const m = metricsOf(face);
@@ -74,7 +77,6 @@ export function wrapLines(value: string, face: MeasuredFace, size: number, width
         continue;
       }
       if (line !== '') out.push(line.trimEnd());
-      line = '';
       // A word wider than the box is cut where it reaches the edge.
       let rest = word;
       while (!fits(rest)) {
@@ -92,10 +94,32 @@ export function wrapLines(value: string, face: MeasuredFace, size: number, width
 
 export interface FitBox {
   width: number;
-  /** Lines the box holds at the text's own size; at a smaller size as many more as its height takes. */
-  lines: number;
+  /**
+   * The box's height as lines at the text's own size (or `height` in points); at a smaller size it
+   * holds as many more lines as fit in that height.
+   */
+  lines?: number;
+  height?: number;
   /** The smallest size the text may be set in; past it the text is shortened. */
   floor: number;
+  /** The node's line height factor (the library's `lineHeight`), 1 by default. */
+  leading?: number;
+}
+
+/** The height of a fitted box in points. */
+export function boxHeight(box: FitBox, face: MeasuredFace, size: number): number {
+  return box.height ?? (box.lines ?? 1) * lineHeight(size, face) * (box.leading ?? 1);
+}
+
+/**
+ * The size, from `size` down to `floor` in half points, at which runs in several faces fit on one
+ * line `width` wide (numbers in `runs` are fixed gaps); the floor when none does.
+ */
+export function oneLineSize(runs: Array<{ text: string; face: MeasuredFace } | number>, size: number, width: number, floor: number): number {
+  const gaps = runs.reduce<number>((w, r) => w + (typeof r === 'number' ? r : 0), 0);
+  const perPoint = runs.reduce<number>((w, r) => w + (typeof r === 'number' ? 0 : textWidth(r.text, r.face, 1)), 0);
+  for (let s = size; s > floor; s -= 0.5) if (gaps + perPoint * s <= width) return s;
+  return floor;
 }
 
 export interface FittedText {
@@ -114,8 +138,8 @@ export const ELLIPSIS = '…';
  * box is cut inside itself.
  */
 export function fitText(value: string, face: MeasuredFace, size: number, box: FitBox): FittedText {
-  const height = box.lines * lineHeight(size, face);
-  const linesAt = (s: number) => Math.max(1, Math.floor(height / lineHeight(s, face) + 1e-6));
+  const height = boxHeight(box, face, size);
+  const linesAt = (s: number) => Math.max(1, Math.floor(height / (lineHeight(s, face) * (box.leading ?? 1)) + 1e-6));
   const takes = (v: string, s: number) => wrapLines(v, face, s, box.width).length <= linesAt(s);
   for (let s = size; s >= box.floor - 1e-6; s -= 0.5) if (takes(value, s)) return { text: value, size: s, shortened: false };
   const s = box.floor;
@@ -136,13 +160,23 @@ export function fitText(value: string, face: MeasuredFace, size: number, box: Fi
   return { text: cut(n), size: s, shortened: true };
 }
 
+export interface FittedOptions extends Omit<TextOptions, 'lines' | 'noWrap'> {
+  /** The label on the same line, whose baseline the text keeps whatever size it is set in. */
+  baselineOf?: { face: MeasuredFace; size: number };
+}
+
 /**
  * A text fitted to a box of `box.width` (see `fitText`); it never takes more than the box's height.
  * `opts.width` defaults to the box's width.
  */
-export function fittedText(value: string, face: PdfFontFace, size: number, colour: string, box: FitBox, opts: Omit<TextOptions, 'lines' | 'noWrap'> = {}): Content {
+export function fittedText(value: string, face: PdfFontFace, size: number, colour: string, box: FitBox, opts: FittedOptions = {}): Content {
   const f = fitText(value, face, size, box);
-  return text(f.text, face, f.size, colour, { width: box.width, ...opts });
+  const { baselineOf, ...rest } = opts;
+  // Set smaller beside a label, the first line keeps the label's baseline.
+  if (baselineOf) rest.margin = [0, Math.max(0, ascentOf(baselineOf.size, baselineOf.face) - ascentOf(f.size, face)), 0, 0];
+  const node = text(f.text, face, f.size, colour, { width: box.width, ...rest }) as unknown as Record<string, unknown>;
+  if (box.leading) node.lineHeight = box.leading;
+  return node as unknown as Content;
 }
 
 /** One run of text in one face, size and colour. */

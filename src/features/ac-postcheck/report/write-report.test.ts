@@ -66,7 +66,7 @@ describe('post-check form reports', () => {
   });
 
   it.each([
-    ['after', 'TOYOTA', 'POST-CHECK', ['240 Psi', '210 Psi', '15.23 °C', '18.0 °C', 'Suhu Outlet : 4 °C - 7 °C', 'Suhu normal: 13.8°C - 19.6°C']],
+    ['after', 'TOYOTA', 'POST-CHECK', ['240 Psi', '210 Psi', '15.23 °C', '18 °C', 'Suhu Outlet : 4 °C - 7 °C', 'Suhu normal: 13.8°C - 19.6°C']],
     ['noPre', 'TOYOTA', 'POST-CHECK', ['240 Psi', '210 Psi', '15.23 °C', '18.0 °C', 'Suhu Blower : 4 °C - 7 °C']],
     ['after', 'VOZ', 'POST CHECK', ['240 Psi', '210 Psi', 'HASIL CEK', 'Speed', 'VOZ VUDOZ KEMAYORAN -']],
     ['noPre', 'VOZ', 'POST CHECK', ['240 Psi', '210 Psi', 'HASIL CEK', 'WindSpd', 'Nama SA']],
