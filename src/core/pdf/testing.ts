@@ -125,3 +125,26 @@ export function definitionImages(content: unknown): string[] {
   walk(content);
   return out;
 }
+
+/**
+ * The words of the typed texts that a read-back text lacks (compared without case, since some
+ * fields print in capitals), so a cut, clipped or dropped word names itself.
+ */
+export function missingWords(printed: string, typed: string[]): string[] {
+  const text = printed.toLowerCase().replace(/\s+/g, ' ');
+  const words = typed.flatMap((t) => t.split(/\s+/)).filter((w) => w !== '');
+  return [...new Set(words)].filter((w) => !text.includes(w.toLowerCase()));
+}
+
+/** Technician names of one, two and three words with the part a report shows of each. */
+export const NAME_CASES = [
+  ['Wulan', 'Wulan'],
+  ['Muhammad Rizky', 'Muhammad Rizky'],
+  ['Muhammad Rizky Pratama', 'Muhammad Rizky'],
+] as const;
+
+/**
+ * A branch address of 130 characters, the longest the stand-in's branches have; longer than every
+ * box a report gives it on one line at its own size.
+ */
+export const LONG_ADDRESS = 'Jl. Jenderal Sudirman Kav. 52-53, Kel. Senayan, Kec. Kebayoran Baru, Kota Jakarta Selatan, DKI Jakarta 12190, Gedung Sentral Lt. 5';
