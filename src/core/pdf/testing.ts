@@ -43,6 +43,8 @@ export interface PdfReadBack {
    * spaces (a gap between two runs reads as one space).
    */
   lines: string[];
+  /** Each line's baseline, in points below the page's top edge. */
+  baselines: number[];
   /** Pictures painted on page 1. */
   pictures: number;
   /** Size of page 1 in points. */
@@ -67,15 +69,15 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReadBack> {
     row.push({ x: i.transform[4], s: i.str });
     rows.set(y, row);
   }
-  const lines = [...rows.entries()]
-    .sort((a, b) => b[0] - a[0])
-    .map(([, r]) => r.sort((a, b) => a.x - b.x).map((p) => p.s.trim()).join(' ').replace(/\s+/g, ' '));
+  const sorted = [...rows.entries()].sort((a, b) => b[0] - a[0]);
+  const lines = sorted.map(([, r]) => r.sort((a, b) => a.x - b.x).map((p) => p.s.trim()).join(' ').replace(/\s+/g, ' '));
   const ops = await page.getOperatorList();
   const pictures = ops.fnArray.filter((f) => f === pdfjs.OPS.paintImageXObject).length;
   const pages = doc.numPages;
   const { width, height } = page.getViewport({ scale: 1 });
+  const baselines = sorted.map(([y]) => height - y);
   await doc.destroy();
-  return { pages, text, lines, pictures, width, height };
+  return { pages, text, lines, baselines, pictures, width, height };
 }
 
 /** A text of a document definition with the style it is drawn in (runs of one text joined). */

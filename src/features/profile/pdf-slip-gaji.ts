@@ -94,7 +94,8 @@ const centredTop = (contentHeight: number, boxHeight: number) => Math.max(0, (bo
 function logoBlock(company: string): Content {
   return company === 'TAV'
     ? ({ image: SLIP_LOGO, width: 300, alignment: 'right', margin: [10, -15, 0, -15] } as Content)
-    : ({ image: SLIP_LOGO_ORV, fit: [300, 60], alignment: 'right', margin: [10, 5, 10, 10] } as Content);
+    : // No inset below the ORV logo: with it, a slip of four transfer stages ran onto a second page.
+      ({ image: SLIP_LOGO_ORV, fit: [300, 60], alignment: 'right', margin: [10, 5, 10, 0] } as Content);
 }
 
 function headerTable(r: SlipRecord): Content {
