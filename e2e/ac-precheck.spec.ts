@@ -164,10 +164,24 @@ test.describe('the pre-check detail', () => {
     await expect(postcheck).toHaveAttribute('data-kind', 'after');
     await expect(postcheck.getByLabel('Plat Kendaraan', { exact: true })).toHaveValue('B 1234 KYR');
     await pressBack(page);
-    await expect(page.getByTestId('precheck-detail')).toBeVisible();
+    // The report needs the branch's logo and address, which arrive after the record.
+    await expect(page.getByTestId('precheck-detail')).toHaveAttribute('data-branch', 'loaded');
     await page.getByRole('button', { name: 'Cetak PDF' }).click();
     await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
     await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+  });
+
+  test('"Cetak PDF" without the branch data shows "Something Wrong" / "Gagal mencetak pdf" and writes no report', async ({ page, standin }) => {
+    await standin.fail({ path: '/api/datacabang/Auto%20Prima/Kemayoran', status: 500 });
+    await openAcTab(page, standin, 'Precheck');
+    await page.getByTestId('precheck-row').filter({ hasText: 'B 1234 KYR' }).click();
+    const detail = page.getByTestId('precheck-detail');
+    await expect(detail).toHaveAttribute('data-branch', 'missing');
+    await page.getByRole('button', { name: 'Cetak PDF' }).click();
+    await expect(alertOf(page, 'Something Wrong')).toContainText('Gagal mencetak pdf');
+    await alertOf(page, 'Something Wrong').getByRole('button').last().click();
+    await expect(page.getByRole('button', { name: 'Cetak PDF' })).toBeEnabled();
+    await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ })).toHaveCount(0);
   });
 
   test('with "ac_v2" but trial 0 "Postcheck" opens the first generation', async ({ page, standin }) => {
