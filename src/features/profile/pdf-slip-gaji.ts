@@ -104,7 +104,7 @@ function headerTable(r: SlipRecord): Content {
   return row([
     cell(W[0], [line('Data Pegawai:', BOLD, { decoration: 'underline', margin: [50, 0, 0, 0] }), label('Nama Pegawai'), label('ID Pegawai')]),
     cell(W[1], [blank(), colon(), colon()]),
-    cell(W[2], [blank(), line(r.nama, MEDIUM, { highlight: YELLOW, fit: W[2] }), line(r.nip, MEDIUM, { fit: W[2] })]),
+    cell(W[2], [blank(), line(r.nama, MEDIUM, { highlight: YELLOW, fit: W[2] - 6 }), line(r.nip, MEDIUM, { fit: W[2] - 6 })]),
     cell(W[3], [blank(), line('Posisi', MEDIUM), line('Payroll Bulan', MEDIUM)]),
     cell(W[4], [blank(), colon(), colon()]),
     cell(W[5], [blank(), line(r.posisi, MEDIUM, { fit: W[5] }), line(r.bulan, MEDIUM, { fit: W[5] })]),
