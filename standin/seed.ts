@@ -108,8 +108,8 @@ export function createSeed(): Seed {
       // form generation's screens can be reached (a supervisor and a mechanic).
       user(6, '100006', 'Wulan Paripurna', 1, 'Auto Prima', 'Kemayoran', { access: { ...EVERY_RIGHT } }),
       user(7, '100007', 'Joko Serbabisa', 0, 'Auto Prima', 'Kemayoran', { access: { ...EVERY_RIGHT } }),
-      // On the VOZ branch: its own report layouts, a three-word name and a long address.
-      user(8, '100008', 'Rizky Pratama Wijaya', 0, 'VOZ Vudoz', 'Pondok Indah', { access: { ...EVERY_RIGHT } }),
+      // On the VOZ branch (a region of its own): its own report layouts, a three-word name and a long address.
+      user(8, '100008', 'Rizky Pratama Wijaya', 0, 'VOZ Vudoz', 'Pondok Indah', { no_soh: 1002, access: { ...EVERY_RIGHT } }),
     ],
     branches: [
       {
