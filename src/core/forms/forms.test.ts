@@ -134,6 +134,9 @@ describe('submit state machine', () => {
       'verify',
     ],
     ['a late refusal after an unknown outcome does not open a blind resend', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'sendFailed', error: 'late' }], 'unknown', 'verify'],
+    ['a stored record lets a form that stays open start afresh', [{ type: 'send' }, { type: 'stored', record: 'r' }, { type: 'reset' }], 'editing', 'send'],
+    ['no fresh start while the outcome is unknown', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'reset' }], 'unknown', 'verify'],
+    ['no fresh start while sending', [{ type: 'send' }, { type: 'reset' }], 'sending', null],
     ['a verify result without a verify running changes nothing', [{ type: 'verifiedStored', record: 'r' }, { type: 'verifiedAbsent' }], 'editing', 'send'],
   ])('%s', (_name, events, phase, next) => {
     const s = run(events);
@@ -166,7 +169,8 @@ describe('send outcomes', () => {
     ['success with a text code', { success: true, code: '200', data: { id: 8 } }, 'stored', '8'],
     ['explicit failure, text in message', { success: false, message: 'Izin sudah ada' }, 'refused', 'Izin sudah ada'],
     ['failure, text in error only', { success: false, error: 'Tanggal salah' }, 'refused', 'Tanggal salah'],
-    ['success as a text', { success: 'true', data: { id: 9 } }, 'refused', ''],
+    ['success as a text', { success: 'true', data: { id: 9 } }, 'unknown', 'the answer does not say whether it stored'],
+    ['no success at all', { message: 'Server Error' }, 'unknown', 'the answer does not say whether it stored'],
     ['no answer', noAnswer, 'unknown', 'Terjadi kesalahan saat mengirim data'],
     ['a stored answer whose data does not fit', { success: true, data: 'x' }, 'unknown', 'no data'],
     ['a body that is not an object', [1], 'unknown', 'the answer is not an object'],

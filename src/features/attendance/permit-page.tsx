@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useSheet } from '@/ui/sheet';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
+import { SubmitRefused, acceptAnswer } from '@/core/forms';
 import { FileValue, isSessionEnded, useNetwork } from '@/core/network';
 import { clock } from '@/platform/clock';
 import noImage from '@/assets/images/noimage.png';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { LoadingSubmit } from '@/ui/loading-pieces';
+import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { pickPhoto as pickPhotoFile } from '@/ui/photo-picker';
 import { timeText } from '@/core/format';
 import { pickDate, pickTime } from '@/ui/pickers';
@@ -28,6 +30,7 @@ import {
   type PermitFields,
   type SopLine,
 } from './permit-rules';
+import { storedPermit, type SentPermit } from './stored-records';
 
 interface Kategori {
   kategori?: unknown;
@@ -140,7 +143,8 @@ export function PermitPage() {
   const [listKategori, setListKategori] = useState<Kategori[]>([]);
   const [listKeterangan, setListKeterangan] = useState<Keterangan[]>([]);
   const [listSop, setListSop] = useState<SopLine[][]>([]);
-  const [submitting, setSubmitting] = useState(false);
+  // What the last send carried, for recognising it in the own permits when its answer was lost.
+  const sent = useRef<SentPermit | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
   // Only the latest holiday count is applied; an answer to an older one is dropped.
   const countSeq = useRef(0);
@@ -290,43 +294,56 @@ export function PermitPage() {
     if (file && live.current) setForm({ ...formRef.current, foto: file });
   };
 
-  const submit = async () => {
-    const f = formRef.current;
-    const missing = firstMissing(fieldsOf(f));
-    if (missing) return void alertError('Submit Gagal', `${missing} wajib diisi`);
-    setSubmitting(true);
-    try {
-      const answer = await network.postPermit({
-        cabang_id: text(who.cabangId),
-        nip: text(who.nip),
-        username: text(who.username),
-        kategori: f.kategori,
-        kode_kategori: f.kode,
-        keterangan: f.alasan,
-        kode_keterangan: f.kodeKeterangan,
+  const kit = useSubmit<object>({
+    send: async () => {
+      const f = formRef.current;
+      const permit: SentPermit = {
+        kode_kategori: text(f.kode),
         tanggal_awal: `${f.tanggalAwal} ${f.jamAwal}:00`,
         tanggal_akhir: `${isOneDayCode(f.kode) ? f.tanggalAwal : f.tanggalAkhir} ${f.jamAkhir}:00`,
-        foto: f.foto ? FileValue.fromBlob(f.foto, f.foto.name, 'image/jpeg') : '',
-        backup: f.backup,
-        holiday: f.hariLibur,
-        duration: f.durasi === null ? '' : f.durasi,
-        half_day: f.isHalfDay,
-      });
-      if (live.current) setSubmitting(false);
-      if (isSessionEnded(answer)) return;
-      if (answer.success === true) {
-        await alertSuccess('Permohonan Izin Berhasil', 'Izin akan diteruskan ke atasan untuk proses approval');
-        if (!live.current) return;
-        setForm(EMPTY_FORM);
-        hub.show(2, 1);
-        return;
-      }
-      await alertError('Submit Gagal', text(answer.message));
-    } catch (e) {
-      log.warn('permit not sent:', e);
-      if (live.current) setSubmitting(false);
-      await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
+      };
+      sent.current = permit;
+      return acceptAnswer(
+        await network.postPermit({
+          cabang_id: text(who.cabangId),
+          nip: text(who.nip),
+          username: text(who.username),
+          kategori: f.kategori,
+          kode_kategori: f.kode,
+          keterangan: f.alasan,
+          kode_keterangan: f.kodeKeterangan,
+          tanggal_awal: permit.tanggal_awal,
+          tanggal_akhir: permit.tanggal_akhir,
+          foto: f.foto ? FileValue.fromBlob(f.foto, f.foto.name, 'image/jpeg') : '',
+          backup: f.backup,
+          holiday: f.hariLibur,
+          duration: f.durasi === null ? '' : f.durasi,
+          half_day: f.isHalfDay,
+        }),
+      );
+    },
+    verify: async () => (sent.current ? storedPermit((await network.getListPermit()).body?.data, sent.current) : null),
+    onSendFailed: async (e) => {
+      if (e instanceof SubmitRefused) {
+        if (!isSessionEnded(e.answer)) await alertError('Submit Gagal', e.serverMessage);
+      } else await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
+    },
+    onStored: async () => {
+      await alertSuccess('Permohonan Izin Berhasil', 'Izin akan diteruskan ke atasan untuk proses approval');
+      if (!live.current) return;
+      sent.current = null;
+      kit.reset();
+      setForm(EMPTY_FORM);
+      hub.show(2, 1);
+    },
+  });
+
+  const submit = () => {
+    if (kit.state.phase === 'editing') {
+      const missing = firstMissing(fieldsOf(formRef.current));
+      if (missing) return void alertError('Submit Gagal', `${missing} wajib diisi`);
     }
+    kit.submit();
   };
 
   if (listKategori.length === 0) return <LoadingAnimation />;
@@ -458,11 +475,12 @@ export function PermitPage() {
           </div>
         </>
       )}
+      <SubmitUnknownNote shown={kit.unknown} />
       <div className="kv-att-submit-bar" style={{ margin: '24px 0' }}>
-        {submitting ? (
+        {kit.busy ? (
           <LoadingSubmit />
         ) : (
-          <button type="button" className="kv-att-submit ion-activatable" disabled={!valid} onClick={() => void submit()}>
+          <button type="button" className="kv-att-submit ion-activatable" disabled={!valid && !kit.unknown} onClick={submit}>
             Submit Data
           </button>
         )}

@@ -40,6 +40,8 @@ export interface Submit<R> {
   /** The outcome of the last send is not known; the screen says so (`SubmitBar unknown`). */
   unknown: boolean;
   submit: () => void;
+  /** Back to editing once the record is stored (a form that stays open for the next one); nothing else. */
+  reset: () => void;
 }
 
 /** The default alert of an unknown outcome. */
@@ -166,5 +168,5 @@ export function useSubmit<R>(steps: SubmitSteps<R>): Submit<R> {
     else if (step === 'write' && s.phase === 'stored' && latest.current.writeReport) void write(s.record);
   };
 
-  return { state, busy: isSubmitBusy(state), unknown: state.phase === 'unknown', submit };
+  return { state, busy: isSubmitBusy(state), unknown: state.phase === 'unknown', submit, reset: () => dispatch({ type: 'reset' }) };
 }
