@@ -7,6 +7,7 @@ import {
   SubmitUnknown,
   acceptAnswer,
   isSubmitBusy,
+  sentRecordAmong,
   sendOutcomeOf,
   chosen,
   filled,
@@ -194,5 +195,22 @@ describe('send outcomes', () => {
   it('is busy while sending, verifying or writing only', () => {
     const phases = (['editing', 'sending', 'unknown', 'verifying', 'writing'] as const).filter((phase) => isSubmitBusy({ phase } as SubmitState<string>));
     expect(phases).toEqual(['sending', 'verifying', 'writing']);
+  });
+});
+
+describe('recognising a sent record in a list read back', () => {
+  const sent = { noplat: 'B 1234 XY', km: '12000', catatan: '', foto: { name: 'a.jpg' } };
+  it.each<[string, unknown, boolean]>([
+    ['the same values, the number read back as a number', [{ id: 1, noplat: 'B 1234 XY', km: 12000, catatan: null }], true],
+    ['one value differs', [{ id: 1, noplat: 'B 1234 XY', km: 12001, catatan: null }], false],
+    ['a list that is not one', { data: [] }, false],
+    ['rows that are not objects', [null, 'B 1234 XY', [1]], false],
+  ])('%s', (_name, list, found) => {
+    const hit = sentRecordAmong(list, sent, ['noplat', 'km', 'catatan']);
+    expect(hit === null ? false : hit.id === 1).toBe(found);
+  });
+
+  it('never matches on a sent file', () => {
+    expect(sentRecordAmong([{ foto: '[object Object]' }, { foto: 'a.jpg' }], sent, ['foto'])).toBeNull();
   });
 });

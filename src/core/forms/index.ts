@@ -3,3 +3,4 @@
 export * from './filters';
 export * from './rules';
 export * from './submit';
+export * from './recognise';
