@@ -4,3 +4,4 @@ export * from './filters';
 export * from './rules';
 export * from './submit';
 export * from './recognise';
+export * from './submit-runner';
