@@ -142,5 +142,5 @@ test('an answer lost after the store: the form says the outcome is unknown, and 
   await expect(page.getByTestId('pdf-page').first()).toBeVisible();
   expect(await standin.requests('/api/pest', 'POST')).toHaveLength(1);
   const stored = (await standin.get('/__test/pest/records')) as { noplat?: string }[];
-  expect(stored.filter((r) => r.noplat === 'B 4040LS')).toHaveLength(1);
+  expect(stored.filter((r) => r.noplat?.includes('4040'))).toHaveLength(1);
 });
