@@ -5,7 +5,7 @@ import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { SubmitRefused, acceptAnswer } from '@/core/forms';
 import { isoDay } from '@/core/format';
-import { FileValue, GET_FAILED_TEXT, HttpFailure, OFFLINE_TEXT, isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
+import { GET_FAILED_TEXT, HttpFailure, OFFLINE_TEXT, isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
 import { buildErrorReport, errorReportClient } from '@/core/telegram-client';
 import { clock } from '@/platform/clock';
 import warningGif from '@/assets/images/warning.gif';
@@ -22,6 +22,7 @@ import { useAttendanceHub } from './hub';
 import { writeCheckinReceipt } from './pdf-presensi';
 import { CATEGORIES_BACKUP, CATEGORIES_REGULAR, backupCategory, batchOf, holidayCategory, isBackupMode, receiptDateTime } from './presence-rules';
 import { ATTENDANCE_PATHS } from './paths';
+import { checkinBody } from './bodies';
 import { presenceOfDay } from './stored-records';
 
 export const BLOCKED_TITLE = 'Absensi tidak bisa dilakukan';
@@ -258,16 +259,7 @@ export function AbsenPage() {
     send: async () => {
       if (!who || !image) throw new Error('Nothing to send');
       sent.current = { photo: image, who, category, day: isoDay(clock.now()) };
-      const answer = await network.postPresensi({
-        name: who.username,
-        nip: who.nip,
-        des: 'ini deskripsi',
-        brand: who.brand,
-        dealer: who.dealer,
-        cabang: who.cabang,
-        category,
-        profile: FileValue.fromPath(image.path),
-      });
+      const answer = await network.postPresensi(checkinBody(who, category, image.path));
       return acceptAnswer(answer, (a) => {
         const data = a.data && typeof a.data === 'object' ? (a.data as { created_at?: unknown; is_late?: unknown }) : null;
         return { createdAt: data?.created_at, late: data?.is_late === true };

@@ -19,6 +19,7 @@ import { AttendanceProvider } from './attendance-provider';
 import type { DetailArgs } from './history-lists';
 import type { DataDetailPresensi } from './models';
 import { EvidencePhoto } from './row-pieces';
+import { permitDecisionBody } from './bodies';
 import { isOneDayCode, mayDecide } from './permit-rules';
 import { dayMonthYear } from './presence-rules';
 import { decisionState } from './stored-records';
@@ -250,11 +251,7 @@ function PermitDetailBody() {
   const decidable = mayDecide({ role: viewer.role, isApprover: viewer.isApprover, viewerNip: viewer.nip, recordNip: permit?.nip, status: permit?.approval_status });
 
   const decision = useDecision({
-    send: async (d) => {
-      // An approval carries no note: a note typed for a rejection belongs to that rejection.
-      const res = await network.approvePermit({ id, approval_note: d === 'APPROVED' ? '' : note.current, backup, status: d });
-      return acceptAnswer(res.body);
-    },
+    send: async (d) => acceptAnswer((await network.approvePermit(permitDecisionBody(id, d === 'APPROVED', note.current, backup))).body),
     reread: async () => ((await network.getPermitDetail({ id })).body?.data as PermitDetail | null | undefined)?.approval_status,
     refusedTitle: 'Submit Gagal',
     refusedText: dash,

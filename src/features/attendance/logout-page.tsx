@@ -12,11 +12,13 @@ import { EntryPage } from '@/ui/entry-page';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { isoDay, timeText } from '@/core/format';
-import { pickDate, pickTime } from '@/ui/pickers';
+import { pickDate } from '@/ui/date-picker';
+import { pickTime } from '@/ui/time-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { acceptCount, toHHmm } from './permit-rules';
 import { presenceOutStored } from './stored-records';
 import './attendance.css';
+import { presenceOutBody } from './bodies';
 
 interface Who {
   username: string;
@@ -69,7 +71,7 @@ function PresensiOut() {
 
   const chooseDate = async () => {
     const now = clock.now();
-    const picked = await pickDate({ initial: now, first: new Date(2022, 0, 1), last: now, title: 'TANGGAL LOG OUT', cancelText: 'BATAL', hint: 'Tanggal/Bulan/Tahun', label: 'Input Tanggal' });
+    const picked = await pickDate({ initial: now, first: new Date(2022, 0, 1), last: now, title: 'TANGGAL LOG OUT' });
     if (picked === null || !live.current) return;
     setTanggal(picked);
     if (picked === isoDay(clock.now())) {
@@ -87,19 +89,7 @@ function PresensiOut() {
     send: async () => {
       const at = { tanggal: `${tanggal} ${jam}:00`, jam };
       sent.current = at;
-      return acceptAnswer(
-        await network.postPresensiOut({
-          nip: who.nip,
-          username: who.username,
-          name: who.nama,
-          tanggal: at.tanggal,
-          jam,
-          jumlah_kendaraan: who.role === 0 ? jumlah : '',
-          brand: who.brand,
-          dealer: who.dealer,
-          cabang: who.cabang,
-        }),
-      );
+      return acceptAnswer(await network.postPresensiOut(presenceOutBody(who, { tanggal, jam, jumlah })));
     },
     verify: async () => {
       const at = sent.current;

@@ -3,7 +3,8 @@ import { useSheet } from '@/ui/sheet';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { SubmitRefused, acceptAnswer } from '@/core/forms';
-import { FileValue, isSessionEnded, useNetwork } from '@/core/network';
+import { isSessionEnded, useNetwork } from '@/core/network';
+import { permitBody } from './bodies';
 import { clock } from '@/platform/clock';
 import noImage from '@/assets/images/noimage.png';
 import { alertError, alertSuccess } from '@/ui/alerts';
@@ -11,7 +12,8 @@ import { LoadingSubmit } from '@/ui/loading-pieces';
 import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { pickPhoto as pickPhotoFile } from '@/ui/photo-picker';
 import { timeText } from '@/core/format';
-import { pickDate, pickTime } from '@/ui/pickers';
+import { pickDate } from '@/ui/date-picker';
+import { pickTime } from '@/ui/time-picker';
 import { alertColor, blackColor, priceColor } from '@/ui/theme';
 import { useAttendanceHub } from './hub';
 import { LoadingAnimation } from './history-lists';
@@ -297,30 +299,9 @@ export function PermitPage() {
   const kit = useSubmit<object>({
     send: async () => {
       const f = formRef.current;
-      const permit: SentPermit = {
-        kode_kategori: text(f.kode),
-        tanggal_awal: `${f.tanggalAwal} ${f.jamAwal}:00`,
-        tanggal_akhir: `${isOneDayCode(f.kode) ? f.tanggalAwal : f.tanggalAkhir} ${f.jamAkhir}:00`,
-      };
-      sent.current = permit;
-      return acceptAnswer(
-        await network.postPermit({
-          cabang_id: text(who.cabangId),
-          nip: text(who.nip),
-          username: text(who.username),
-          kategori: f.kategori,
-          kode_kategori: f.kode,
-          keterangan: f.alasan,
-          kode_keterangan: f.kodeKeterangan,
-          tanggal_awal: permit.tanggal_awal,
-          tanggal_akhir: permit.tanggal_akhir,
-          foto: f.foto ? FileValue.fromBlob(f.foto, f.foto.name, 'image/jpeg') : '',
-          backup: f.backup,
-          holiday: f.hariLibur,
-          duration: f.durasi === null ? '' : f.durasi,
-          half_day: f.isHalfDay,
-        }),
-      );
+      const body = permitBody(f, who);
+      sent.current = { kode_kategori: text(f.kode), tanggal_awal: String(body.tanggal_awal), tanggal_akhir: String(body.tanggal_akhir) };
+      return acceptAnswer(await network.postPermit(body));
     },
     verify: async () => (sent.current ? storedPermit((await network.getListPermit()).body?.data, sent.current) : null),
     onSendFailed: async (e) => {
