@@ -456,8 +456,8 @@ export function PermitPage() {
           </div>
         </>
       )}
-      <SubmitUnknownNote shown={kit.unknown} />
-      <div className="kv-att-submit-bar" style={{ margin: '24px 0' }}>
+      <div className="kv-att-submit-bar kv-att-sticky-bar kv-bottom-bar">
+        <SubmitUnknownNote shown={kit.unknown} />
         {kit.busy ? (
           <LoadingSubmit />
         ) : (
