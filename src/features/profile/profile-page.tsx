@@ -1,12 +1,13 @@
 import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonBackButton, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { navigation } from '@/core/navigation';
-import { PartsTransport, partsPath, readPartsSession } from '@/core/network';
+import { PartsTransport } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { useScreenContext } from '@/core/screen-context';
 import { log } from '@/core/log';
 import { MaterialIcon } from '@/ui/icons';
 import { profilePictureUrl } from './profile-pieces';
+import { fetchUserDetail } from './user-detail';
 import { UserPage } from './user-tab';
 import { CutiHistoryPage } from './cuti-tab';
 import { ParentsPage } from './parents-tab';
@@ -22,19 +23,6 @@ const TABS: { label: string; page: ComponentType }[] = [
   { label: 'Pekerjaan', page: JobHistoryPage },
   { label: 'Slip Gaji', page: SlipGajiTab },
 ];
-
-const INTERN = 20;
-
-/** The user detail: the intern's own path for role 20. */
-export async function fetchUserDetail(transport: PartsTransport, pklForIntern: boolean): Promise<unknown[]> {
-  const s = await readPartsSession();
-  if (s.username === undefined) throw new Error('No user record');
-  const path = pklForIntern && s.role === INTERN ? '/user/detailpkl' : '/user/detail';
-  const reply = await transport.get(partsPath(path, s.username), 'bearerJson');
-  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) throw new Error('The user detail has no list');
-  return data;
-}
 
 /** The user's avatar over the five personnel tabs. */
 export default function ProfilePage() {

@@ -8,7 +8,7 @@ import { MaterialIcon, type IconName } from '@/ui/icons';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { useLoad } from '@/ui/use-load';
 import type { ImageViewerArgs } from '@/ui/viewers';
-import { fetchUserDetail } from './profile-page';
+import { fetchUserDetail } from './user-detail';
 import { InfoRow, profilePictureUrl, rootPictureUrl, SectionHeading } from './profile-pieces';
 import { insuranceShareText, shownValue, type Row } from './profile-rules';
 import facebookIcon from './assets/facebook-icon.png';
