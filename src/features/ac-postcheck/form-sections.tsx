@@ -103,12 +103,12 @@ export function NoteField<V extends Values>({ kit, field, label }: { kit: Postch
   );
 }
 
-export function PartSection<V extends Values>({ kit }: { kit: PostcheckFormKit<V> }) {
+export function PartSection<V extends Values>({ kit, fixedPart6 = false }: { kit: PostcheckFormKit<V>; fixedPart6?: boolean }) {
   const v = kit.state.values;
   const set = (key: keyof V) => (value: string) => kit.dispatch({ type: 'edit', key, value: value as V[keyof V] });
   return (
     <FormSection title="INPUT PART">
-      {partRows(v).map((row) => (
+      {partRows(v, fixedPart6).map((row) => (
         <FormPair key={row.key}>
           {row.name === 'picker' ? (
             <LookupChoice kit={kit} id={`pc-${row.key}`} label="Part" hint={row.hint} list="part" field="nama_barang" value={v[row.key as 'part4' | 'part5']} onChange={set(row.key as keyof V)} />

@@ -113,7 +113,7 @@ function PostchecknoprecheckForm() {
         <NoteField kit={kit} field="jenisPerbaikan" label="Jenis Perbaikan" />
         <NoteField kit={kit} field="hasil" label="Hasil Pekerjaan" />
         <NoteField kit={kit} field="catatan" label="Saran Perbaikan" />
-        <PartSection kit={kit} />
+        <PartSection kit={kit} fixedPart6 />
         <PhotoSlot name="Tampak Depan Mobil" photo={v.gambar1} onPicked={kit.picked('gambar1')} />
         <PhotoSlot name="Suhu & Windspeed" photo={v.gambar2} onPicked={kit.picked('gambar2')} />
         <SubjectPhotoSlots kit={kit} idPrefix="pc" />
