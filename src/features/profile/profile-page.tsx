@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonBackButton, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { navigation } from '@/core/navigation';
 import { PartsTransport } from '@/core/network';
@@ -16,7 +16,8 @@ import { SlipGajiTab } from './slip-tab';
 import type { EditProfileArgs } from './profile-routes';
 import './profile.css';
 
-const TABS: { label: string; page: ComponentType }[] = [
+// `visit` counts the times the page was shown, so a tab can read again what an edit may have changed.
+const TABS: { label: string; page: ComponentType<{ visit: number }> }[] = [
   { label: 'Data Diri', page: UserPage },
   { label: 'Cuti', page: CutiHistoryPage },
   { label: 'Data Ortu', page: ParentsPage },
@@ -30,9 +31,14 @@ export default function ProfilePage() {
   const transport = useMemo(() => new PartsTransport(), []);
   const [tab, setTab] = useState(0);
   const [records, setRecords] = useState<unknown[] | null>(null);
+  const [visit, setVisit] = useState(0);
 
   // Shown again (after an edit), the page asks for the avatar anew.
+  const entered = useRef(false);
   const fetchAvatar = useCallback(() => {
+    // The first showing is the tabs' own start; only a return counts as a new visit.
+    if (entered.current) setVisit((v) => v + 1);
+    entered.current = true;
     fetchUserDetail(transport, true)
       .then((data) => context.isMounted() && setRecords(data))
       .catch((e: unknown) => log.warn('profile avatar not loaded:', e));
@@ -83,7 +89,7 @@ export default function ProfilePage() {
         </div>
       </div>
       <IonContent>
-        <Body key={tab} />
+        <Body key={tab} visit={visit} />
       </IonContent>
     </IonPage>
   );

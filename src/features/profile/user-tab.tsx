@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { navigation } from '@/core/navigation';
 import { PartsTransport } from '@/core/network';
@@ -25,11 +25,20 @@ const SOCIAL: { label: string; key: string; picture: string }[] = [
 
 const present = (v: unknown) => v !== null && v !== undefined;
 
-/** The user's personal, employment, social-media and document data, read only. */
-export function UserPage() {
+/**
+ * The user's personal, employment, social-media and document data, read only. Shown again (back from
+ * the editor), it reads them anew and keeps what it shows until they arrive.
+ */
+export function UserPage({ visit = 0 }: { visit?: number }) {
   const transport = useMemo(() => new PartsTransport(), []);
   const fetch = useCallback(() => fetchUserDetail(transport, false), [transport]);
   const { load, retry, refresh } = useLoad(fetch, 'user detail');
+  const seenVisit = useRef(visit);
+  useEffect(() => {
+    if (visit === seenVisit.current) return;
+    seenVisit.current = visit;
+    refresh();
+  }, [visit, refresh]);
 
   const onPull = (e: CustomEvent<RefresherEventDetail>) => {
     refresh();
