@@ -206,6 +206,8 @@ function RequestAbsen() {
                             if (typeof id !== 'number') return;
                             setForm((f) => ({ ...f, idCabang: id }));
                             setNamaCabang(b.name ?? '-');
+                            // The field goes while it has the focus, so it never sees its blur.
+                            setFocused(false);
                           }}
                         >
                           {b.name ?? '-'}
