@@ -3,7 +3,7 @@ import { IonContent, IonFab, IonFabButton, IonFooter } from '@ionic/react';
 import { weekdayName } from '@/core/format';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { FileValue, OFFLINE_TEXT, PartsFailure, PartsTransport, readPartsSession, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
+import { OFFLINE_TEXT, PartsFailure, PartsTransport, readPartsSession, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { type MenuTabArgs } from '@/features/parts';
 import { clock } from '@/platform/clock';
@@ -14,7 +14,8 @@ import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
 import { PhotoSlot, SubmitBar } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { clearDraft, deleteDraftLine, draftLines, emptyDraft, loadDraft, type Draft } from './opname-drafts';
-import { kindOf, shownCode, type OpnameKind } from './opname-kinds';
+import { kindOf, shownCode } from './opname-kinds';
+import { opnameBody } from './opname-body';
 import type { OpnameKindArgs } from './part-requests-routes';
 import { Labelled } from './part-requests-pieces';
 import './part-requests.css';
@@ -24,22 +25,6 @@ export const EMPTY_DRAFT_TEXT = 'input data masih kosong';
 const IN_PLACE = { camera: kamera1, gallery: galeri1 };
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The count's fields in the server's order, without the photo. */
-export function opnameFields(kind: OpnameKind, s: PartsSession, draft: Draft, tanggal: string) {
-  return {
-    nama_mekanik: s.nama,
-    nip: s.nip,
-    brand: s.brand,
-    dealer: s.dealer,
-    cabang: s.cabang,
-    tanggal,
-    nama_part: JSON.stringify(draft.names),
-    kode_part: JSON.stringify(draft.codes),
-    jumlah: JSON.stringify(draft.qtys),
-    jenis_opname: kind.word,
-  };
-}
 
 /** A stock count of one kind, drafted on the device and sent as one record with a photo. */
 export default function OpnameDraftPage() {
@@ -98,8 +83,7 @@ function OpnameDraft() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const fields = opnameFields(kind, session, current, `${opened.date}T${opened.time}`);
-      requireSuccess(await transport.post('/opname', { ...fields, foto: FileValue.fromBlob(photo.file, photo.name, 'image/jpeg') }));
+      requireSuccess(await transport.post('/opname', opnameBody(kind, session, current, `${opened.date}T${opened.time}`, photo)));
     } catch (e) {
       log.warn('opname not sent:', e);
       busyRef.current = false;

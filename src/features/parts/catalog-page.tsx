@@ -8,7 +8,7 @@ import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { ScreenBar } from '@/ui/screen-bar';
-import { amountOf, shown, unitPrice, vatSplit, type Row } from './parts-rules';
+import { amountOf, cartEntryFields, shown, unitPrice, vatSplit, type Row } from './parts-rules';
 import type { CatalogArgs } from './parts-routes';
 import { ADD_FAILED_TEXT, askPurpose, sendCartNotice } from './parts-pieces';
 import './parts.css';
@@ -68,16 +68,7 @@ function CatalogResults() {
     try {
       if (session.userId === undefined) throw new PartsFailure('No user record', false);
       requireSuccess(
-        await transport.post('/store-cart', {
-          log_id: args.logId,
-          item_id: row.id as string | number,
-          ongkir_id: row.ongkir_id as string | number,
-          req_purpose: purpose,
-          cabang_id: session.cabangId,
-          qty: qty[i],
-          user_id: session.userId,
-          created_by: session.nama,
-        }),
+        await transport.post('/store-cart', cartEntryFields(args.logId, row, purpose, qty[i], session)),
       );
     } catch (e) {
       log.warn('add to cart failed:', e);

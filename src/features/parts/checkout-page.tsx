@@ -13,7 +13,7 @@ import { plateFilter } from '@/core/forms';
 import { SubmitBar, TextField } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
-import { estimateText, shown, type Row } from './parts-rules';
+import { checkoutFields, estimateText, shown, type Row } from './parts-rules';
 import { Availability, CartCardHead, OptionSheet, submitFailureText } from './parts-pieces';
 import type { CheckoutArgs } from './parts-routes';
 import { requestSummary } from './request-summary';
@@ -95,13 +95,7 @@ function Checkout() {
     try {
       if (!session || session.userId === undefined) throw new PartsFailure('No user record', false);
       requireSuccess(
-        await transport.post('/store-request2', {
-          user_id: session.userId,
-          cabang_id: session.cabangId,
-          nopol: sale ? nopol : '',
-          nama_sa: sale ? (namaSa ?? '') : '',
-          cart: cartIds,
-        }),
+        await transport.post('/store-request2', checkoutFields(purpose, nopol, namaSa, cartIds, session)),
       );
     } catch (e) {
       log.warn('request not stored:', e);
