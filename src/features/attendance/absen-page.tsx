@@ -63,12 +63,15 @@ export function AbsenPage() {
     // Each run of the start has its own flag: under development double effects the first run's
     // answers arrive after the page came back, and must not open a second set of dialogs.
     let active = true;
+    // The page's questions close when it is left (a tab change, a new hub on top).
+    const left = new AbortController();
+    const own = { closeWith: left.signal };
 
     const createRequestAttendance = async () => {
       try {
         const answer = await network.createRequestAttendance();
         if (!active || answer.success !== true) return;
-        await alertSuccess('Pengajuan Absensi Berhasil', 'Silakan berkoordinasi dengan atasan (ATL/SOH) untuk memproses pengajuan absensi anda');
+        await alertSuccess('Pengajuan Absensi Berhasil', 'Silakan berkoordinasi dengan atasan (ATL/SOH) untuk memproses pengajuan absensi anda', own);
         if (active) hub.show(2, 1);
       } catch (e) {
         log.warn('access request not sent:', e);
@@ -95,11 +98,12 @@ export function AbsenPage() {
               cancelBtnText: 'Batal',
               confirmBtnColor: greenColor.css,
               backDismissible: true,
+              ...own,
             });
             if (yes && active) await createRequestAttendance();
             return;
           }
-          await alertWarning(BLOCKED_TITLE, messageOf(answer, ''));
+          await alertWarning(BLOCKED_TITLE, messageOf(answer, ''), own);
           return;
         }
         failure = GET_FAILED_TEXT;
@@ -109,7 +113,7 @@ export function AbsenPage() {
       }
       if (!active) return;
       // A check that could not be made is offered again, rather than leaving check-in blocked unexplained.
-      const outcome = await showAlert({ type: 'warning', title: BLOCKED_TITLE, text: failure, confirmBtnText: 'Coba Lagi' });
+      const outcome = await showAlert({ type: 'warning', title: BLOCKED_TITLE, text: failure, confirmBtnText: 'Coba Lagi', ...own });
       if (outcome === 'confirm' && active) await checkAbsenOut();
     };
 
@@ -155,6 +159,7 @@ export function AbsenPage() {
         cancelBtnText: 'Batal',
         confirmBtnColor: greenColor.css,
         backDismissible: true,
+        ...own,
       });
       if (!active) return;
       setCategories(CATEGORIES_BACKUP);
@@ -179,7 +184,7 @@ export function AbsenPage() {
         message = GET_FAILED_TEXT;
       }
       if (!active) return;
-      await alertError('Gagal Mengambil Data', message);
+      await alertError('Gagal Mengambil Data', message, own);
       if (!active) return;
       void getDataSop();
       void loadUserData();
@@ -193,6 +198,7 @@ export function AbsenPage() {
     return () => {
       active = false;
       live.current = false;
+      left.abort();
     };
   }, [network, hub]);
 

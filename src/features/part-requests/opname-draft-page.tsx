@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonFooter } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { weekdayName } from '@/core/format';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
@@ -13,6 +13,7 @@ import { MaterialIcon } from '@/ui/icons';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
 import { PhotoSlot, SubmitBar } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
+import { Tap } from '@/ui/tap';
 import { clearDraft, deleteDraftLine, draftLines, emptyDraft, loadDraft, type Draft } from './opname-drafts';
 import { kindOf, shownCode } from './opname-kinds';
 import { opnameBody } from './opname-body';
@@ -141,16 +142,16 @@ function OpnameDraft() {
               <PhotoSlot name="Foto Opname" photo={photo} pickers={IN_PLACE} onPicked={(p) => p && setPhoto(p)} />
             </>
           )}
-          <div style={{ height: 80 }} />
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Tambah" onClick={() => void add()}>
-            <MaterialIcon name="add" size={28} />
-          </IonFabButton>
-        </IonFab>
       </IonContent>
+      {/* The round "+" stands at the right end of the bottom bar, where it covers none of the draft. */}
       <IonFooter className="ion-no-border">
-        <SubmitBar enabled busy={busy} onSubmit={() => void submit()} label="Submit Opname" />
+        <div className="kv-opn-bottom">
+          <SubmitBar enabled busy={busy} onSubmit={() => void submit()} label="Submit Opname" />
+          <Tap className="kv-opn-add" aria-label="Tambah" onClick={() => void add()}>
+            <MaterialIcon name="add" size={28} />
+          </Tap>
+        </div>
       </IonFooter>
     </>
   );
