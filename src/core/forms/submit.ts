@@ -6,6 +6,7 @@
 // report), never the POST; the form's values are not part of it, so every failure leaves the input as it was.
 import { isNoAnswer } from '../network/session-end';
 import { HttpFailure, UnreadableAnswer } from '../network/transport/http';
+import { errorText } from '../log';
 
 export type SubmitState<R> =
   | { phase: 'editing'; error?: unknown }
@@ -130,7 +131,7 @@ export function acceptAnswer<T = unknown>(answer: unknown, read: (answer: Record
   try {
     return read(a);
   } catch (e) {
-    throw new SubmitUnknown(e instanceof Error ? e.message : String(e), answer);
+    throw new SubmitUnknown(errorText(e), answer);
   }
 }
 
