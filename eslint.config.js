@@ -78,6 +78,13 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][consequent.property.name='message'][alternate.callee.name='String']",
+          message: "Use errorText(e) from '@/core/log' for an error's text.",
+        },
+      ],
     },
   },
   {

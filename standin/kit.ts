@@ -19,6 +19,8 @@ declare module 'fastify' {
     scope: ScopeState;
     form: Form;
     logged?: import('./state').LoggedRequest;
+    /** A failure switch to apply once the route has run (`afterStore`). */
+    afterStore?: import('./state').FailureSwitch;
   }
 }
 

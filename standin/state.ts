@@ -26,6 +26,11 @@ export interface FailureSwitch {
   contentType?: string;
   /** Close the connection without an answer. */
   noAnswer?: boolean;
+  /**
+   * Let the route run (and store what it stores), then drop the connection instead of its answer;
+   * with `status`/`body`/`text` that answer replaces the route's own (e.g. a gateway's page).
+   */
+  afterStore?: boolean;
   /** Hold the request this long; alone, the request is then answered as usual. */
   delayMs?: number;
   /** How many requests it applies to; absent means until reset. */

@@ -3,8 +3,8 @@
 // busy button from the tap until the document is shown (the success alert included) and a report
 // retry offered by its own alert.
 import { useRef, useState } from 'react';
-import { SubmitRefused } from '@/core/forms';
-import { isSessionEnded, type ApiAnswer } from '@/core/network';
+import { SubmitRefused, acceptAnswer } from '@/core/forms';
+import { isSessionEnded, type ApiAnswer, type FormBody } from '@/core/network';
 import { alertConfirm, alertError, alertSuccess } from './alerts';
 import { SubmitBar as KitSubmitBar, useSubmit } from './form';
 
@@ -21,7 +21,11 @@ export type SubmitPhase = 'editing' | 'busy' | 'report-failed' | 'done';
 export interface StoredSubmit {
   /** Whether the sender is known; without it nothing is sent. */
   identified: () => boolean;
-  post: () => Promise<ApiAnswer>;
+  /** The body to send, made at each send from the latest values. */
+  body: () => FormBody;
+  post: (body: FormBody) => Promise<ApiAnswer>;
+  /** After an unknown outcome: the stored record (as read back) when the server has the body that was sent, else null. */
+  verify: (sent: FormBody) => Promise<object | null>;
   successText: string;
   /** Exception text of the form (the pest form words it its own way). */
   failedText?: string;
@@ -29,18 +33,20 @@ export interface StoredSubmit {
   report: () => Promise<void>;
 }
 
-export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; submit: () => void; retryReport: () => void } {
+export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown: boolean; submit: () => void; retryReport: () => void } {
   const latest = useRef(s);
   latest.current = s;
   const [alerting, setAlerting] = useState(false);
+  const sent = useRef<FormBody | null>(null);
   const again = useRef<() => void>(() => undefined);
 
-  const kit = useSubmit<ApiAnswer>({
+  const kit = useSubmit<object>({
     send: async () => {
-      const answer = await latest.current.post();
-      if (answer.success !== true) throw new SubmitRefused(typeof answer.message === 'string' ? answer.message : '', answer);
-      return answer;
+      const body = latest.current.body();
+      sent.current = body;
+      return acceptAnswer(await latest.current.post(body));
     },
+    verify: async () => (sent.current ? latest.current.verify(sent.current) : null),
     onSendFailed: async (e) => {
       if (e instanceof SubmitRefused) {
         if (!isSessionEnded(e.answer)) await alertError(SUBMIT_FAILED_TITLE, e.serverMessage);
@@ -82,11 +88,11 @@ export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; submit: 
     kit.submit();
   };
   // Once stored, the kit's submit only rewrites the document.
-  return { phase, submit, retryReport: kit.submit };
+  return { phase, unknown: kit.unknown, submit, retryReport: kit.submit };
 }
 
 /** The bottom submit of such a form; once the record is stored it never submits again. */
-export function SubmitBar({ phase, onSubmit, onRetryReport }: { phase: SubmitPhase; onSubmit: () => void; onRetryReport: () => void }) {
+export function SubmitBar({ phase, unknown = false, onSubmit, onRetryReport }: { phase: SubmitPhase; unknown?: boolean; onSubmit: () => void; onRetryReport: () => void }) {
   if (phase === 'report-failed') return <KitSubmitBar enabled busy={false} onSubmit={onRetryReport} label="Buat Laporan Lagi" />;
-  return <KitSubmitBar enabled={phase !== 'done'} busy={phase === 'busy'} onSubmit={onSubmit} />;
+  return <KitSubmitBar enabled={phase !== 'done'} busy={phase === 'busy'} unknown={unknown} onSubmit={onSubmit} />;
 }

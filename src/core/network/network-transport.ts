@@ -7,7 +7,7 @@ import { alertError } from '@/ui/alerts';
 import { resolveNetworkOptions, type NetworkOptions } from './defaults';
 import { toFormData, type FormBody } from './multipart';
 import { HttpClient, HttpFailure, OFFLINE_TEXT, UnreadableAnswer, type HttpRequest } from './transport/http';
-import { markSessionEnded } from './session-end';
+import { markNoAnswer, markSessionEnded } from './session-end';
 import type { ScreenContext } from '../screen-context';
 
 export type { ScreenContext };
@@ -187,7 +187,7 @@ export class NetworkTransport {
         status = 401;
         body = { success: false, message: SESSION_ENDED_TEXT };
       } else if (err instanceof HttpFailure && noAnswerText !== null) {
-        return { success: false, message: err.kind === 'offline' ? OFFLINE_TEXT : noAnswerText } satisfies FailureMap;
+        return markNoAnswer({ success: false, message: err.kind === 'offline' ? OFFLINE_TEXT : noAnswerText } satisfies FailureMap);
       } else throw err;
     }
     if (status === 401) {
@@ -214,6 +214,13 @@ export class NetworkTransport {
   async getDataWithHandler(path: string): Promise<ApiAnswer> {
     await this._getToken();
     return this.handled({ method: 'GET', base: 'api', path, headers: this._setHeaders(), follow: false }, GET_FAILED_TEXT);
+  }
+
+  /** As `getDataWithHandler`, for the reads that name JSON both ways ("Content-type" and "Accept"). */
+  async getJsonWithHandler(path: string): Promise<ApiAnswer> {
+    await this._getToken();
+    const headers = { 'Content-type': 'application/json', Accept: 'application/json', ...this._setHeaders() };
+    return this.handled({ method: 'GET', base: 'api', path, headers, follow: false }, GET_FAILED_TEXT);
   }
 
   /** A public lookup: GET with only "Accept: application/json" and no bearer; 2xx only, else an error. */

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { useEffect, useState } from 'react';
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 import { useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { plateFilter, thousandsFilter } from '@/core/forms';
@@ -47,7 +47,7 @@ function PostchecknoprecheckForm() {
     let live = true;
     network.getPrecheckAwal(id).then(
       (res) => live && dispatch({ type: 'prefill', values: prefillFromInitialCheck((res.body as { data?: unknown } | null)?.data) }),
-      (e: unknown) => log.debug('initial check not read:', e instanceof Error ? e.message : String(e)),
+      (e: unknown) => log.debug('initial check not read:', errorText(e)),
     );
     return () => {
       live = false;
@@ -114,7 +114,7 @@ function PostchecknoprecheckForm() {
         <NoteField kit={kit} field="jenisPerbaikan" label="Jenis Perbaikan" />
         <NoteField kit={kit} field="hasil" label="Hasil Pekerjaan" />
         <NoteField kit={kit} field="catatan" label="Saran Perbaikan" />
-        <PartSection kit={kit} />
+        <PartSection kit={kit} fixedPart6 />
         <PhotoSlot name="Tampak Depan Mobil" photo={v.gambar1} onPicked={kit.picked('gambar1')} />
         <PhotoSlot name="Suhu & Windspeed" photo={v.gambar2} onPicked={kit.picked('gambar2')} />
         <SubjectPhotoSlots kit={kit} idPrefix="pc" />
@@ -127,7 +127,7 @@ function PostchecknoprecheckForm() {
       <ScreenBar title="Postcheck AC" backHref={ROUTES.ac} />
       <IonContent>{body}</IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar busy={kit.busy} enabled={kit.canSubmit} onSubmit={kit.submit} />
+        <SubmitBar busy={kit.busy} unknown={kit.unknown} enabled={kit.canSubmit} onSubmit={kit.submit} />
       </IonFooter>
     </>
   );

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { LocalData } from '@/core/local-data';
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { useNetwork, useScreenContext } from '@/core/network';
+import { Network2, useNetwork, useScreenContext, type FormBody } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { deleteAllFilesInFolder } from '@/core/temp-photos';
 import { errorReportClient } from '@/core/telegram-client';
@@ -36,7 +36,7 @@ import {
   type TextField as TextKey,
 } from './precheck-values';
 import { lookupTexts } from './lookup-texts';
-import { NOTE_MAX_LENGTH, maxLength, plateFilter, readingFilter, thousandsFilter } from '@/core/forms';
+import { NOTE_MAX_LENGTH, maxLength, plateFilter, readingFilter, sentRecordAmong, thousandsFilter } from '@/core/forms';
 
 const SA_TOOLTIP_DELAY_MS = 700;
 
@@ -58,6 +58,16 @@ const NO_SESSION: Session = { loaded: false, username: null, nama: null, nip: nu
 /** "Precheck AC": the check of a car's AC before service; closes with the report's path. */
 export default function PrecheckPage() {
   return <EntryPage body={PrecheckForm} />;
+}
+
+// What the technician typed, as the branch's pre-check list gives it back.
+const TYPED_KEYS = ['noplat', 'jenismobil', 'sa', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'saran'];
+
+/** Whether the branch's pre-check list holds the body that was sent (for an answer lost on the way). */
+async function precheckStored(dealer: string | null, cabang: string | null, sent: FormBody): Promise<boolean> {
+  const res = await new Network2().getListPrecheck(dealer, cabang);
+  if (res.success !== true || !Array.isArray(res.data)) throw new Error('The pre-check list was not read');
+  return sentRecordAmong(res.data, sent, TYPED_KEYS) !== null;
 }
 
 function PrecheckForm() {
@@ -110,7 +120,7 @@ function PrecheckForm() {
         const answer = await network.getAccessHigrometer({ cabang_id: branch?.id ?? null });
         access = (answer.data as { access?: unknown } | null)?.access === true;
       } catch (e) {
-        log.debug('hygrometer access not known:', e instanceof Error ? e.message : String(e));
+        log.debug('hygrometer access not known:', errorText(e));
       }
       if (context.isMounted()) setHygrometer({ known: true, access });
     })().catch((e: unknown) => log.debug('session not read:', e));
@@ -121,7 +131,7 @@ function PrecheckForm() {
           const data = (res.body as { data?: unknown } | null)?.data;
           if (context.isMounted() && data && typeof data === 'object') dispatch({ type: 'prefill', data: data as Record<string, unknown> });
         },
-        (e: unknown) => log.debug('initial check not read for the prefill:', e instanceof Error ? e.message : String(e)),
+        (e: unknown) => log.debug('initial check not read for the prefill:', errorText(e)),
       );
     }
   }, [context, id, network]);
@@ -137,6 +147,7 @@ function PrecheckForm() {
     () =>
       new PrecheckSubmit({
         post: (body) => network.postPrecheck(body),
+        verify: (body) => precheckStored(sessionRef.current.dealer, sessionRef.current.cabang, body),
         capture: async (kelembapan, tx) => (await import('@/ui/hygrometer-chart')).captureHygrometerChart(kelembapan, tx),
         writeReport: (stored) => writeFormReport(stored, sessionRef.current, opened),
         alertSuccess,
@@ -281,7 +292,15 @@ function PrecheckForm() {
   return (
     <Frame
       body={body}
-      footer={<SubmitBar busy={busy} enabled={ready} onSubmit={() => void submitter.submit(valuesRef.current, { ...ctx, username: session.username })} />}
+      footer={
+        <SubmitBar
+          busy={busy}
+          // Entering and leaving the unknown outcome always changes busy, so this is drawn again.
+          unknown={!busy && submitter.phase === 'unknown'}
+          enabled={ready}
+          onSubmit={() => void submitter.submit(valuesRef.current, { ...ctx, username: session.username })}
+        />
+      }
     />
   );
 }

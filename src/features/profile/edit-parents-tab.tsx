@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { PartsTransport, partsPath, readPartsSession, requireSuccess } from '@/core/network';
+import { PartsTransport, partsPath, readPartsSession, postUnread } from '@/core/network';
 import { useScreenContext } from '@/core/screen-context';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
@@ -73,7 +73,7 @@ export function EditParentsPage() {
     try {
       const s = await readPartsSession();
       if (s.username === undefined) throw new Error('No user record');
-      requireSuccess(await transport.post(partsPath('/user/updateparents', s.username), parentsBody(values)));
+      await postUnread(transport, partsPath('/user/updateparents', s.username), parentsBody(values));
     } catch (e) {
       log.warn('family data not saved:', e);
       busyRef.current = false;

@@ -3,8 +3,9 @@
 // submit state machine) is in core/forms.
 export { ChoiceField, TextField, type ChoiceFieldProps, type TextFieldProps } from './fields';
 export { PhotoSlot, usePhotoChoice, type PhotoPickers, type PhotoSlotProps } from './photo-slot';
-export { SubmitBar } from './submit-bar';
+export { SubmitBar, SubmitUnknownNote } from './submit-bar';
 export { DateField, dayMonthYear, type DateFieldProps } from './date-field';
 export { useLookup, type Lookup, type LookupStatus } from './use-lookup';
-export { useSubmit, type SubmitSteps } from './use-submit';
+export { alertUnknownOutcome, useSubmit, type Submit, type SubmitSteps } from './use-submit';
+export { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from './submit-texts';
 export { FormHeader, FormPair, FormSection } from './layout';
