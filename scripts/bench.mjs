@@ -5,7 +5,7 @@
 // the run: this machine is shared and timings are noisy, so they are reported, never asserted. Beside
 // the table it prints where the dashboard's time goes and the steps of each print (the app leaves
 // them as "kv:" measures on its performance timeline), and which pictures the prints used.
-// Run: npm run bench [-- --no-build] [--runs N]
+// Run: npm run bench [-- --no-build] [--runs N] [--prints]
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -19,6 +19,8 @@ const arg = (name) => {
   return i > 0 ? process.argv[i + 1] : undefined;
 };
 const RUNS = Number(arg('--runs') ?? 7);
+// Only the prints (their rows, steps and pictures), for work on the print path.
+const PRINTS_ONLY = process.argv.includes('--prints');
 const HELLO_DIR = 'dist-bench-hello';
 const LOGIN_TEXT = 'Selamat Datang Di Kalivorne App';
 const HELLO_TEXT = 'Halo Kalivorne';
@@ -284,12 +286,14 @@ async function measure(browser, runs) {
   }
   for (let i = 0; i < runs; i++) {
     // Interleaved, so that the machine's load falls on every figure alike.
-    m.later.push(await once({}, `${APP}/`, LOGIN_TEXT));
-    m.helloLater.push(await once({}, `${HELLO}/`, HELLO_TEXT));
-    m.first.push(await once({ answered: false }, `${APP}/`, LOGIN_TEXT));
-    m.slowLater.push(await once({ slow: true }, `${APP}/`, LOGIN_TEXT));
-    m.slowHello.push(await once({ slow: true }, `${HELLO}/`, HELLO_TEXT));
-    m.slowFirst.push(await once({ slow: true, answered: false }, `${APP}/`, LOGIN_TEXT));
+    if (!PRINTS_ONLY) {
+      m.later.push(await once({}, `${APP}/`, LOGIN_TEXT));
+      m.helloLater.push(await once({}, `${HELLO}/`, HELLO_TEXT));
+      m.first.push(await once({ answered: false }, `${APP}/`, LOGIN_TEXT));
+      m.slowLater.push(await once({ slow: true }, `${APP}/`, LOGIN_TEXT));
+      m.slowHello.push(await once({ slow: true }, `${HELLO}/`, HELLO_TEXT));
+      m.slowFirst.push(await once({ slow: true, answered: false }, `${APP}/`, LOGIN_TEXT));
+    }
     {
       const { context, page } = await newPage(browser, { storage: await sessionStore() });
       try {
