@@ -11,13 +11,15 @@ export const PRINT_FAILED_TITLE = 'Something Wrong';
 export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
 
 /**
- * The report library with its faces and the viewer's pdf.js with its worker start loading when a
- * screen that prints opens, so the first "Cetak PDF" does not wait for them one after another.
- * A failed load only means the tap loads them again.
+ * The report library, then the viewer's pdf.js with its worker, start loading when a screen that
+ * prints opens, so the first "Cetak PDF" does not wait for them. The viewer comes second: it is
+ * needed only once the report is written, and on a slow link it would share the line with the
+ * library the tap waits for. A failed load only means the tap loads it again.
  */
 function preloadReportTools(): void {
-  void loadPdfMake().catch((e: unknown) => log.debug('report library not loaded ahead:', e));
-  void import('./viewers/pdf-js')
+  void loadPdfMake()
+    .catch((e: unknown) => log.debug('report library not loaded ahead:', e))
+    .then(() => import('./viewers/pdf-js'))
     .then((m) => m.loadPdfJs())
     .catch((e: unknown) => log.debug('PDF viewer not loaded ahead:', e));
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem, setFileSystem } from '@/platform/files';
+import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { config } from '@/core/config';
 import {
   fetchPicture,
@@ -161,6 +161,20 @@ describe('writePdf', () => {
     const back = await readPdf(await fs.read(path));
     expect(back.pages).toBe(1);
     expect(back.text).toBe('Halo 4 °C Tebal');
+  });
+
+  it('fetches the file of a face only for a document that names it, and once', async () => {
+    setFileSystem(new MemoryFileSystem());
+    const read: string[] = [];
+    setAssetReader((name) => {
+      read.push(name);
+      return diskAssetReader(name);
+    });
+    const def = (words: string) => ({ defaultStyle: { font: 'VOZTypeNextTT-Light' }, content: [{ text: words, font: 'VOZTypeNextTT-Bold' }] });
+    const path = await writePdf(def('Satu'), 'satu.pdf');
+    await writePdf(def('Dua'), 'dua.pdf');
+    expect(read.filter((n) => n.startsWith('fonts/')).sort()).toEqual(['fonts/VOZTypeNextTT-Bold.woff', 'fonts/VOZTypeNextTT-Light.woff']);
+    expect((await readPdf(await fileSystem().read(path))).text).toBe('Satu');
   });
 
   it.each(['a/b.pdf', '..', '', 'x\\y.pdf'])('refuses %j as a file name', async (name) => {
