@@ -40,22 +40,37 @@ async function registerFonts(lib: PdfMake): Promise<void> {
   }
 }
 
-const faceFiles = new Map<string, Promise<void>>();
+const faceBytes = new Map<string, Promise<Uint8Array>>();
+const facesWritten = new Set<string>();
 
-/** Writes the files of the faces `definitionText` names into the library's files; a failed one is fetched again next time. */
-function loadFaces(lib: PdfMake, definitionText: string): Promise<unknown> {
-  const named = PDF_FONT_FACES.filter((face) => definitionText.includes(`"${face}"`));
-  return Promise.all(
-    named.map((face) => {
-      let file = faceFiles.get(face);
-      if (!file) {
-        file = readAsset(`fonts/${face}.woff`).then((bytes) => lib.sharedVirtualfs.writeFileSync(`${face}.woff`, toBase64(bytes), 'base64'));
-        faceFiles.set(face, file);
-        file.catch(() => faceFiles.delete(face));
-      }
-      return file;
-    }),
-  );
+function namedFaces(definitionText: string): string[] {
+  return PDF_FONT_FACES.filter((face) => definitionText.includes(`"${face}"`));
+}
+
+function faceFile(face: string): Promise<Uint8Array> {
+  let file = faceBytes.get(face);
+  if (!file) {
+    file = readAsset(`fonts/${face}.woff`);
+    faceBytes.set(face, file);
+    // A failed fetch is tried again by the next document.
+    file.catch(() => faceBytes.delete(face));
+  }
+  return file;
+}
+
+/** Starts fetching the faces a definition names (e.g. while the library still loads); fetched once. */
+export function fetchFaces(definition: PdfDefinition): void {
+  for (const face of namedFaces(definitionKey(definition))) void faceFile(face).catch(() => undefined);
+}
+
+/** Writes the files of the faces `definitionText` names into the library's files, once each. */
+async function loadFaces(lib: PdfMake, definitionText: string): Promise<void> {
+  const named = namedFaces(definitionText).filter((face) => !facesWritten.has(face));
+  const files = await Promise.all(named.map(faceFile));
+  named.forEach((face, i) => {
+    lib.sharedVirtualfs.writeFileSync(`${face}.woff`, toBase64(files[i]), 'base64');
+    facesWritten.add(face);
+  });
 }
 
 /** pdfmake with the bundled faces' names registered; loaded once. A failed load is retried on the next call. */

@@ -1,6 +1,6 @@
 import { timed, timedSync } from '@/core/timing';
 import { requireScreen } from './layout';
-import { loadPdfMake, writePdf, type PdfDefinition } from './pdf-kit';
+import { fetchFaces, loadPdfMake, writePdf, type PdfDefinition } from './pdf-kit';
 
 export interface ReportJob<P> {
   /** The calling screen; a report is only written for one. */
@@ -18,10 +18,13 @@ export interface ReportJob<P> {
  */
 export async function writeReport<P>(job: ReportJob<P>): Promise<string> {
   requireScreen(job.context);
-  // The library (about 2 MB, loaded once) arrives while the pictures do.
-  const [pictures] = await Promise.all([timed('print:pictures', job.load), timed('print:library', loadPdfMake)]);
-  return writePdf(
-    timedSync('print:build', () => job.build(pictures)),
-    job.fileName,
-  );
+  // The library (about 2 MB, loaded once) arrives while the pictures do, and the faces the document
+  // names while the library still does.
+  const library = timed('print:library', loadPdfMake);
+  library.catch(() => undefined);
+  const pictures = await timed('print:pictures', job.load);
+  const definition = timedSync('print:build', () => job.build(pictures));
+  fetchFaces(definition);
+  await library;
+  return writePdf(definition, job.fileName);
 }
