@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   SUBMIT_START,
+  chain,
   chosen,
+  countFilter,
   filled,
   maxLength,
   nextSubmitStep,
   plateFilter,
   readingFilter,
+  refuseBeyond,
   rulesOf,
   submitReducer,
   thousandsFilter,
@@ -64,6 +67,32 @@ describe('input filters', () => {
   it('keeps the km caret after the same digit when a digit is typed in the middle', () => {
     // "1,2|34" + "9" → "12,9|34"
     expect(thousandsFilter({ text: '1,234', caret: 3 }, { text: '1,2934', caret: 4 })).toEqual({ text: '12,934', caret: 4 });
+  });
+
+  // [shown before, caret before, typed at the caret, shown after, caret after]
+  it.each<[string, number, string, string, number]>([
+    ['1', 1, '.5', '1', 1],
+    ['2', 1, ',5', '2', 1],
+    ['3', 1, 'a,5', '3', 1],
+    ['12', 1, '-', '12', 1],
+    ['', 0, '1.5', '', 0],
+    ['4', 1, '2', '42', 2],
+    // A delivered "0" is replaced, wherever the caret stood in it.
+    ['0', 0, '2', '2', 1],
+    ['0', 1, '2', '2', 1],
+    ['0', 0, '25', '25', 2],
+    ['0', 1, '0', '0', 1],
+    ['10', 2, '5', '105', 3],
+  ])('count %j (caret %i) + %j → %j (caret %i)', (before, caret, typed, shown, caretAfter) => {
+    const after = { text: before.slice(0, caret) + typed + before.slice(caret), caret: caret + typed.length };
+    expect(countFilter({ text: before, caret }, after)).toEqual({ text: shown, caret: caretAfter });
+  });
+
+  it('a quantity of two characters refuses a third and still replaces a lone "0"', () => {
+    const qty = chain(countFilter, refuseBeyond(2));
+    expect(typeAtEnd(qty, '12', '3').text).toBe('12');
+    expect(typeAtEnd(qty, '0', '7').text).toBe('7');
+    expect(qty({ text: '1', caret: 1 }, { text: '', caret: 0 }).text).toBe('');
   });
 
   it('cuts a note to its length limit', () => {
