@@ -59,11 +59,11 @@ describe('packages', () => {
     expect(s.panelPenggantian).toEqual([PANELS[1]]);
   });
 
-  it('"All Body" cuts the rows down and empties a row that held the roof', () => {
+  it('"All Body" cuts the rows down and takes the roof out of a row that held it, keeping its photo', () => {
     const few = PANELS.slice(10); // P11 and the roof
     const s = choosePaket(withRows(setPerbaikan(EMPTY_CHOICE, few), few), 'All Body', PANELS, PAKETS);
     expect(s.rows.map((r) => r.panelId)).toEqual([11, undefined]);
-    expect(s.rows[1].foto).toBeNull();
+    expect(s.rows[1]).toEqual({ foto: expect.objectContaining({ name: 'f14.jpg' }) });
   });
 });
 
@@ -103,10 +103,11 @@ describe('detail rows', () => {
     ['unticking two of four', (s: PanelChoice) => setPerbaikan(s, [a, d]), [1, undefined]],
     ['a chip cross', (s: PanelChoice) => removePerbaikan(s, s.panelPerbaikan[2]), [1, 2, undefined]],
     ['a new pick without a row\'s panel, with as many panels as rows', (s: PanelChoice) => setPerbaikan(s, [a, b, d, PANELS[5]]), [1, 2, undefined, 4]],
-  ])('%s empties the rows whose panel is no longer chosen', (_n, change, ids) => {
+  ])('%s clears the panel of the rows whose panel is no longer chosen; every row keeps its photo', (_n, change, ids) => {
     const s = change(withRows(setPerbaikan(EMPTY_CHOICE, [a, b, c, d]), [a, b, c, d]));
     expect(s.rows.map((r) => r.panelId)).toEqual(ids);
-    s.rows.forEach((r) => expect(r.foto === null).toBe(r.panelId === undefined));
+    expect(s.rows.map((r) => r.panelName)).toEqual(ids.map((id) => (id === undefined ? undefined : PANELS[id - 1].name)));
+    expect(s.rows.map((r) => r.foto?.name)).toEqual(s.rows.map((_, i) => `f${[1, 2, 3, 4][i]}.jpg`));
     expect(s.rows.length).toBeLessThanOrEqual(s.panelPerbaikan.length);
   });
 

@@ -56,11 +56,12 @@ export function summaryText(panels: DataPanelBodyrepair[], shown: boolean): stri
 
 /**
  * After the repair choice changed: rows beyond the chosen count go, and a row whose panel is no
- * longer chosen loses its panel and photo, so the record never names an unchosen panel.
+ * longer chosen loses its panel (it shows "Pilih Panel" again, so the record never names an
+ * unchosen panel) but keeps its photo, which the technician would otherwise have to take again.
  */
 export function fitRows(rows: DetailRow[], chosen: DataPanelBodyrepair[]): DetailRow[] {
   const ids = new Set(chosen.map((p) => p.id));
-  return rows.slice(0, chosen.length).map((r) => (r.panelId !== undefined && ids.has(r.panelId) ? r : { ...EMPTY_ROW }));
+  return rows.slice(0, chosen.length).map((r) => (r.panelId !== undefined && ids.has(r.panelId) ? r : { foto: r.foto }));
 }
 
 export function choosePaket(s: PanelChoice, name: string, panelList: DataPanelBodyrepair[], paketList: DataPaketBodyrepair[]): PanelChoice {
