@@ -18,6 +18,8 @@ export const NO_PHOTO_TEXT = 'Foto Barang belum diupload';
 
 const IN_PLACE = { camera: kamera1, gallery: galeri1 };
 
+type AskedList = 'brand' | 'type' | 'part';
+
 const names = (reply: unknown, member: string): string[] =>
   replyData(reply, 'list')
     .map((r) => r[member])
@@ -42,17 +44,65 @@ function TanyaBarang() {
 
   const update = (f: (x: TanyaForm) => TanyaForm) => context.isMounted() && setForm(f);
 
-  const lookTypes = (brand: string | null) =>
-    transport
-      .post('/catalog-ask/tipe', { brand })
-      .then((reply) => update((f) => applyTypes(f, brand, names(reply, 'type_kendaraan'))))
-      .catch((e: unknown) => log.warn('question types not loaded:', e));
+  // A failed lookup keeps the form as it is; its picker offers the retry of that very request.
+  const [failed, setFailed] = useState<Partial<Record<AskedList, () => void>>>({});
+  const asked = useRef<Record<AskedList, number>>({ brand: 0, type: 0, part: 0 });
+  const lookup = (list: AskedList, request: () => Promise<unknown>, apply: (reply: unknown) => void, retry: () => void) => {
+    const mine = ++asked.current[list];
+    const settle = (retryOrNot?: () => void) =>
+      context.isMounted() &&
+      asked.current[list] === mine &&
+      setFailed((f) => {
+        const next = { ...f };
+        if (retryOrNot) next[list] = retryOrNot;
+        else delete next[list];
+        return next;
+      });
+    return request()
+      .then((reply) => {
+        // Read outside the state update: a malformed answer must reach the catch, not the screen's error view.
+        apply(reply);
+        settle();
+      })
+      .catch((e: unknown) => {
+        log.warn(`question ${list} list not loaded:`, e);
+        settle(retry);
+      });
+  };
 
-  const lookParts = (asked: NonNullable<Lookups['part']>) =>
-    transport
-      .post('/catalog-ask/item', { brand: asked.brand, type_kendaraan: asked.type, cc: '', blower: asked.blower })
-      .then((reply) => update((f) => applyParts(f, asked, names(reply, 'nama_item'))))
-      .catch((e: unknown) => log.warn('question parts not loaded:', e));
+  const lookBrands = (): Promise<void> =>
+    lookup(
+      'brand',
+      () => transport.get('/catalog-ask/brand'),
+      (reply) => {
+        const brands = names(reply, 'brand');
+        update((f) => ({ ...f, brands }));
+        void lookTypes(formRef.current.brand);
+      },
+      () => void lookBrands(),
+    );
+
+  const lookTypes = (brand: string | null): Promise<void> =>
+    lookup(
+      'type',
+      () => transport.post('/catalog-ask/tipe', { brand }),
+      (reply) => {
+        const types = names(reply, 'type_kendaraan');
+        update((f) => applyTypes(f, brand, types));
+      },
+      () => void lookTypes(brand),
+    );
+
+  const lookParts = (q: NonNullable<Lookups['part']>): Promise<void> =>
+    lookup(
+      'part',
+      () => transport.post('/catalog-ask/item', { brand: q.brand, type_kendaraan: q.type, cc: '', blower: q.blower }),
+      (reply) => {
+        const parts = names(reply, 'nama_item');
+        update((f) => applyParts(f, q, parts));
+      },
+      () => void lookParts(q),
+    );
 
   const run = (lookups: Lookups) => {
     if (lookups.type) void lookTypes(lookups.type.brand);
@@ -61,13 +111,7 @@ function TanyaBarang() {
 
   useEffect(() => {
     void readPartsSession().then((s) => context.isMounted() && setSession(s));
-    transport
-      .get('/catalog-ask/brand')
-      .then((reply) => {
-        update((f) => ({ ...f, brands: names(reply, 'brand') }));
-        void lookTypes(formRef.current.brand);
-      })
-      .catch((e: unknown) => log.warn('question brands not loaded:', e));
+    void lookBrands();
     void lookTypes(null);
     void lookParts({ brand: null, type: null, blower: null });
     // The lookups start once, when the form opens.
@@ -122,8 +166,8 @@ function TanyaBarang() {
         <div className="kv-part-body" data-testid="tanya-form">
           <h3 className="kv-part-section">INFO SPAREPART</h3>
           <div className="kv-part-pair">
-            <OptionSheet label="Brand" hint="Pilih Brand" testId="ask-brand" value={form.brand} options={form.brands} onChoose={(v) => choose((f) => chooseBrand(f, v))} />
-            <OptionSheet label="Tipe Mobil" hint="Pilih Tipe Mobil" testId="ask-type" value={form.type} options={form.types} onChoose={(v) => choose((f) => chooseType(f, v))} />
+            <OptionSheet label="Brand" hint="Pilih Brand" testId="ask-brand" value={form.brand} options={form.brands} onRetry={failed.brand} onChoose={(v) => choose((f) => chooseBrand(f, v))} />
+            <OptionSheet label="Tipe Mobil" hint="Pilih Tipe Mobil" testId="ask-type" value={form.type} options={form.types} onRetry={failed.type} onChoose={(v) => choose((f) => chooseType(f, v))} />
           </div>
           {form.brand === OTHER && <TextField label="Brand Other" hint="Input Brand" value={form.brandOther} onChange={(v) => set('brandOther', v)} />}
           {form.type === OTHER && <TextField label="Tipe Mobil Other" hint="Tipe Mobil Other" value={form.typeOther} onChange={(v) => set('typeOther', v)} />}
@@ -135,7 +179,7 @@ function TanyaBarang() {
             <OptionSheet label="Blower Mobil" hint="Pilih Blower" testId="ask-blower" value={form.blower} options={BLOWERS} onChoose={(v) => set('blower', v)} />
             <OptionSheet label="Tipe Mesin" hint="Pilih Tipe Mesin" testId="ask-mesin" value={form.mesin} options={MESIN} onChoose={(v) => set('mesin', v)} />
           </div>
-          <OptionSheet label="Nama Part" hint="Pilih Sparepart" testId="ask-part" value={form.part} options={form.parts} onChoose={(v) => set('part', v)} />
+          <OptionSheet label="Nama Part" hint="Pilih Sparepart" testId="ask-part" value={form.part} options={form.parts} onRetry={failed.part} onChoose={(v) => set('part', v)} />
           {form.part === OTHER && <TextField label="Nama Part Other" hint="Input Part Other" value={form.partOther} onChange={(v) => set('partOther', v)} />}
           <label className="kv-part-choice">
             <span className="kv-part-label">Catatan Tambahan</span>
