@@ -175,7 +175,7 @@ test('a type list answer without its list leaves the form and its values in plac
   await pick(page, 'ask-brand', 'TOYOTA');
   const failed = page.getByTestId('ask-type-failed');
   await expect(failed).toHaveText(/Daftar tidak dapat dimuat\./);
-  await expect(page.getByTestId('tanya-form')).not.toContainText('data');
+  await expect(page.locator('body')).not.toContainText('The reply has no');
   await expect(page.getByPlaceholder('Tahun Produksi')).toHaveValue('2019');
   await expect(page.getByTestId('ask-brand')).toHaveText('TOYOTA');
   await failed.getByRole('button', { name: 'Coba Lagi' }).click();
