@@ -48,6 +48,18 @@ export function countsHolidays(kodeKeterangan: string | null | undefined): boole
   return !(KODE_KHU_TANPA_LIBUR as readonly string[]).includes(kodeKeterangan ?? '');
 }
 
+/** What the form says when the day count of a permit could not be had: the permit is not sent without it. */
+export const DAY_COUNT_FAILED_TEXT = 'Jumlah hari izin gagal dihitung. Silakan hitung ulang.';
+
+/**
+ * Whether a permit lacks its day count: a count that failed, or a date range (not one day, not a
+ * half day, not a special leave, whose days come with its description) without its duration.
+ */
+export function dayCountMissing(f: { kode: string | null; isHalfDay: boolean; durasi: number | null; countFailed: boolean }): boolean {
+  if (f.countFailed) return true;
+  return f.kode !== null && !isOneDayCode(f.kode) && f.kode !== 'KHU' && !f.isHalfDay && f.durasi === null;
+}
+
 /** The half-day choice is offered to roles above 2 except interns (20). */
 export function canHalfDayOf(role: unknown): boolean {
   const r = Number(role);

@@ -17,6 +17,7 @@ import {
   canHalfDayOf,
   durationOf,
   getListString,
+  dayCountMissing,
   isPermitValid,
   khuEndDate,
   khuWindow,
@@ -184,6 +185,21 @@ describe('permit days', () => {
     [{ tanggalAkhir: '' }, false],
     [{ jamAwal: '' }, false],
   ])('a form changed by %j may be sent: %s', (change, ok) => expect(isPermitValid({ ...valid, ...change })).toBe(ok));
+});
+
+describe('permit day count', () => {
+  it.each<[string, string | null, boolean, number | null, boolean, boolean]>([
+    ['a range with its count', 'PRIVATE', false, 3, false, false],
+    ['a range without a duration', 'REG', false, null, false, true],
+    ['a range whose count failed', 'REG', false, 3, true, true],
+    ['a half day', 'REG', true, null, false, false],
+    ['a late arrival', 'TERLAMBAT', false, null, false, false],
+    ['a special leave whose window count failed', 'KHU', false, 3, true, true],
+    ['a special leave counted', 'KHU', false, 3, false, false],
+    ['no category', null, false, null, false, false],
+  ])('%s', (_case, kode, isHalfDay, durasi, countFailed, missing) => {
+    expect(dayCountMissing({ kode, isHalfDay, durasi, countFailed })).toBe(missing);
+  });
 });
 
 describe('permit texts', () => {
