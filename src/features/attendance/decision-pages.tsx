@@ -5,7 +5,7 @@ import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { useNetwork, type Network } from '@/core/network';
+import { answerText, useNetwork, type Network } from '@/core/network';
 import warningGif from '@/assets/images/warning.gif';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
@@ -103,6 +103,8 @@ function DecisionBar({ status, mayDecideNow, busy, onApprove, onReject }: { stat
   );
 }
 
+const DECISION_FAILED_TEXT = 'Something Went Wrong, Call IT';
+
 type Sent = { accepted: true } | { accepted: false; text: string };
 
 /**
@@ -124,7 +126,7 @@ async function runDecision(o: { ask: () => Promise<boolean>; send: () => Promise
     navigation.pop(true);
   } catch (e) {
     log.warn('decision not sent:', e);
-    await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
+    await alertError('Submit Gagal', DECISION_FAILED_TEXT);
   }
 }
 
@@ -196,7 +198,7 @@ function PermitDetailBody() {
         const res = await network.approvePermit({ id, approval_note: approve ? '' : note.current, backup, status: approve ? 'APPROVED' : 'REJECTED' });
         const answer = res.body as Record<string, unknown>;
         if (!('success' in answer)) throw new Error('The decision answer has no success');
-        return answer.success === true ? { accepted: true } : { accepted: false, text: dash(answer.error) };
+        return answer.success === true ? { accepted: true } : { accepted: false, text: answerText(answer, ['error', 'message'], DECISION_FAILED_TEXT) };
       },
       refusedTitle: 'Submit Gagal',
       successTitle: approve ? 'Success Approve Permit' : 'Success Reject Permit',
@@ -306,7 +308,7 @@ function RequestDetailBody() {
           : askReject('Yakin Me-reject Request Presensi?', note),
       send: async () => {
         const res = await getHolder(AttendanceProvider).ApprovalRequestPresensi(item.nip, approve ? 'APPROVED' : 'REJECTED', id, approve ? null : note.current);
-        return res.success === true ? { accepted: true } : { accepted: false, text: res.message };
+        return res.success === true ? { accepted: true } : { accepted: false, text: answerText(res, ['message', 'error'], DECISION_FAILED_TEXT) };
       },
       refusedTitle: 'Gagal',
       successTitle: 'Berhasil',
