@@ -22,6 +22,16 @@ describe('opname draft store', () => {
     expect((await loadDraft('material')).names).toEqual(['C', 'A']);
   });
 
+  it('a deleted line takes its code and quantity with it', async () => {
+    for (const [n, q] of [['A', '4'], ['B', '5'], ['C', '6']]) await addDraftLine('tools', { ...line(n), qty: q });
+    await deleteDraftLine('tools', await loadDraft('tools'), 1);
+    expect(draftLines(await loadDraft('tools'))).toEqual([
+      { name: 'C', code: 'K_C', qty: '6' },
+      { name: 'A', code: 'K_A', qty: '4' },
+    ]);
+    expect(await keyValueStore().getStringList('opname_kode_tools')).toEqual(['K_C', 'K_A']);
+  });
+
   it('leaves empty lists when the last line goes, and starts again from them', async () => {
     await addDraftLine('sparepart', line('A'));
     await deleteDraftLine('sparepart', await loadDraft('sparepart'), 0);
