@@ -3,7 +3,7 @@
 // busy button from the tap until the document is shown (the success alert included) and a report
 // retry offered by its own alert.
 import { useRef, useState } from 'react';
-import { SubmitRefused } from '@/core/forms';
+import { SubmitRefused, acceptAnswer } from '@/core/forms';
 import { isSessionEnded, type ApiAnswer } from '@/core/network';
 import { alertConfirm, alertError, alertSuccess } from './alerts';
 import { SubmitBar as KitSubmitBar, useSubmit } from './form';
@@ -22,6 +22,8 @@ export interface StoredSubmit {
   /** Whether the sender is known; without it nothing is sent. */
   identified: () => boolean;
   post: () => Promise<ApiAnswer>;
+  /** After an unknown outcome: the stored record's answer when the server has it, else null. */
+  verify: () => Promise<ApiAnswer | null>;
   successText: string;
   /** Exception text of the form (the pest form words it its own way). */
   failedText?: string;
@@ -29,18 +31,15 @@ export interface StoredSubmit {
   report: () => Promise<void>;
 }
 
-export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; submit: () => void; retryReport: () => void } {
+export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown: boolean; submit: () => void; retryReport: () => void } {
   const latest = useRef(s);
   latest.current = s;
   const [alerting, setAlerting] = useState(false);
   const again = useRef<() => void>(() => undefined);
 
   const kit = useSubmit<ApiAnswer>({
-    send: async () => {
-      const answer = await latest.current.post();
-      if (answer.success !== true) throw new SubmitRefused(typeof answer.message === 'string' ? answer.message : '', answer);
-      return answer;
-    },
+    send: async () => acceptAnswer(await latest.current.post(), (a) => a as ApiAnswer),
+    verify: () => latest.current.verify(),
     onSendFailed: async (e) => {
       if (e instanceof SubmitRefused) {
         if (!isSessionEnded(e.answer)) await alertError(SUBMIT_FAILED_TITLE, e.serverMessage);
@@ -82,11 +81,11 @@ export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; submit: 
     kit.submit();
   };
   // Once stored, the kit's submit only rewrites the document.
-  return { phase, submit, retryReport: kit.submit };
+  return { phase, unknown: kit.unknown, submit, retryReport: kit.submit };
 }
 
 /** The bottom submit of such a form; once the record is stored it never submits again. */
-export function SubmitBar({ phase, onSubmit, onRetryReport }: { phase: SubmitPhase; onSubmit: () => void; onRetryReport: () => void }) {
+export function SubmitBar({ phase, unknown = false, onSubmit, onRetryReport }: { phase: SubmitPhase; unknown?: boolean; onSubmit: () => void; onRetryReport: () => void }) {
   if (phase === 'report-failed') return <KitSubmitBar enabled busy={false} onSubmit={onRetryReport} label="Buat Laporan Lagi" />;
-  return <KitSubmitBar enabled={phase !== 'done'} busy={phase === 'busy'} onSubmit={onSubmit} />;
+  return <KitSubmitBar enabled={phase !== 'done'} busy={phase === 'busy'} unknown={unknown} onSubmit={onSubmit} />;
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { HttpFailure, UnreadableAnswer } from '@/core/network/transport/http';
+import { markNoAnswer } from '@/core/network/session-end';
 import {
   SUBMIT_START,
+  SubmitRefused,
+  SubmitUnknown,
+  acceptAnswer,
   chain,
+  isSubmitBusy,
+  sendOutcomeOf,
   chosen,
   countFilter,
   filled,
@@ -121,7 +128,7 @@ describe('required values', () => {
 describe('submit state machine', () => {
   const run = (events: SubmitEvent<string>[]): SubmitState<string> => events.reduce(submitReducer, SUBMIT_START as SubmitState<string>);
 
-  it.each<[string, SubmitEvent<string>[], SubmitState<string>['phase'], 'send' | 'write' | null]>([
+  it.each<[string, SubmitEvent<string>[], SubmitState<string>['phase'], 'send' | 'verify' | 'write' | null]>([
     ['a fresh form sends', [], 'editing', 'send'],
     ['a second tap while sending does nothing', [{ type: 'send' }, { type: 'send' }], 'sending', null],
     ['a refused send goes back to editing for another send', [{ type: 'send' }, { type: 'sendFailed', error: 'x' }], 'editing', 'send'],
@@ -140,9 +147,77 @@ describe('submit state machine', () => {
     ],
     ['a late answer after the store does not undo it', [{ type: 'send' }, { type: 'stored', record: 'r' }, { type: 'sendFailed', error: 'late' }], 'stored', 'write'],
     ['a send event once stored does not post again', [{ type: 'send' }, { type: 'stored', record: 'r' }, { type: 'send' }], 'stored', 'write'],
+    ['an unknown outcome verifies next, never sends', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'send' }], 'unknown', 'verify'],
+    ['a tap while verifying does nothing', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'verify' }, { type: 'send' }, { type: 'verify' }], 'verifying', null],
+    [
+      'a verify that finds the record continues as stored',
+      [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'verify' }, { type: 'verifiedStored', record: 'r' }],
+      'stored',
+      'write',
+    ],
+    ['a verify that finds nothing sends once', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'verify' }, { type: 'verifiedAbsent' }], 'sending', null],
+    [
+      'a verify that cannot tell stays unknown',
+      [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'verify' }, { type: 'unverified', error: 'y' }],
+      'unknown',
+      'verify',
+    ],
+    ['a late refusal after an unknown outcome does not open a blind resend', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'sendFailed', error: 'late' }], 'unknown', 'verify'],
+    ['a verify result without a verify running changes nothing', [{ type: 'verifiedStored', record: 'r' }, { type: 'verifiedAbsent' }], 'editing', 'send'],
   ])('%s', (_name, events, phase, next) => {
     const s = run(events);
     expect(s.phase).toBe(phase);
     expect(nextSubmitStep(s)).toBe(next);
+  });
+});
+
+describe('send outcomes', () => {
+  const noAnswer = markNoAnswer({ success: false, message: 'Terjadi kesalahan saat mengirim data' });
+
+  it.each<[string, unknown, 'refused' | 'unknown']>([
+    ['a refusal', new SubmitRefused('Izin sudah ada'), 'refused'],
+    ['a refusal made of a failure map of no answer', new SubmitRefused('x', noAnswer), 'unknown'],
+    ['no answer at all', new HttpFailure('connection', 'dropped'), 'unknown'],
+    ['offline at the time of the failure', new HttpFailure('offline', 'offline'), 'unknown'],
+    ['a time-out', new HttpFailure('timeout', 'late'), 'unknown'],
+    ['an empty 2xx', new UnreadableAnswer(201, 'Empty answer'), 'unknown'],
+    ['a gateway page', new UnreadableAnswer(504, 'not JSON'), 'unknown'],
+    ['a server error page', new UnreadableAnswer(500, 'not JSON'), 'refused'],
+    ['a redirect not followed', new UnreadableAnswer(0, 'redirect'), 'refused'],
+    ['a stored answer off the model', new SubmitUnknown('odd'), 'unknown'],
+    ['a failure before the send', new Error('no chart'), 'refused'],
+  ])('%s is %s', (_name, error, outcome) => {
+    expect(sendOutcomeOf(error)).toBe(outcome);
+  });
+
+  it.each<[string, unknown, 'stored' | 'refused' | 'unknown', string]>([
+    ['success', { success: true, message: 'ok', data: { id: 7 } }, 'stored', '7'],
+    ['success with a text code', { success: true, code: '200', data: { id: 8 } }, 'stored', '8'],
+    ['explicit failure, text in message', { success: false, message: 'Izin sudah ada' }, 'refused', 'Izin sudah ada'],
+    ['failure, text in error only', { success: false, error: 'Tanggal salah' }, 'refused', 'Tanggal salah'],
+    ['success as a text', { success: 'true', data: { id: 9 } }, 'refused', ''],
+    ['no answer', noAnswer, 'unknown', 'Terjadi kesalahan saat mengirim data'],
+    ['a stored answer whose data does not fit', { success: true, data: 'x' }, 'unknown', 'no data'],
+    ['a body that is not an object', [1], 'unknown', 'the answer is not an object'],
+  ])('an answer of %s', (_name, answer, outcome, text) => {
+    const read = (a: Record<string, unknown>) => {
+      const d = a.data;
+      if (!d || typeof d !== 'object') throw new TypeError('no data');
+      return String((d as { id: unknown }).id);
+    };
+    let got: string | unknown;
+    try {
+      got = acceptAnswer(answer, read);
+    } catch (e) {
+      got = e;
+    }
+    if (outcome === 'stored') expect(got).toBe(text);
+    else if (outcome === 'refused') expect(got).toMatchObject({ name: 'SubmitRefused', serverMessage: text });
+    else expect(got).toMatchObject({ name: 'SubmitUnknown', reason: text });
+  });
+
+  it('is busy while sending, verifying or writing only', () => {
+    const phases = (['editing', 'sending', 'unknown', 'verifying', 'writing'] as const).filter((phase) => isSubmitBusy({ phase } as SubmitState<string>));
+    expect(phases).toEqual(['sending', 'verifying', 'writing']);
   });
 });

@@ -1,11 +1,19 @@
-// The submit of a form that stores a record and then writes its report, as a small state machine:
-// editing → sending → stored → writing → written. Once the server has stored the record, a retry only
-// redoes what failed after it (the report), never the POST; the form's values are not part of it,
-// so every failure leaves the user's input as it was.
+// The submit of a form as a small state machine with three outcomes of a send: stored, refused and
+// unknown. editing → sending → stored (→ writing → written, for a form with a report). A refusal
+// goes back to editing; an unknown outcome (the request went out, no readable answer came back) is
+// never sent blindly again: the next submit first verifies whether the server stored the record, and
+// then continues as stored or sends once. Once stored, a retry only redoes what failed after it (the
+// report), never the POST; the form's values are not part of it, so every failure leaves the input as it was.
+import { isNoAnswer } from '../network/session-end';
+import { HttpFailure, UnreadableAnswer } from '../network/transport/http';
 
 export type SubmitState<R> =
   | { phase: 'editing'; error?: unknown }
   | { phase: 'sending' }
+  /** The request went out and no readable answer came back: the record may be stored. */
+  | { phase: 'unknown'; error: unknown }
+  /** Finding out whether an unknown send was stored. */
+  | { phase: 'verifying' }
   | { phase: 'stored'; record: R; error?: unknown }
   | { phase: 'writing'; record: R }
   | { phase: 'written'; record: R; path: string };
@@ -14,6 +22,14 @@ export type SubmitEvent<R> =
   | { type: 'send' }
   | { type: 'stored'; record: R }
   | { type: 'sendFailed'; error: unknown }
+  | { type: 'sendUnknown'; error: unknown }
+  | { type: 'verify' }
+  /** The verify found the record: `record` is what the server stored. */
+  | { type: 'verifiedStored'; record: R }
+  /** The verify found no such record: the one send follows at once. */
+  | { type: 'verifiedAbsent' }
+  /** The verify could not tell (or, run at once, did not find the record yet): still unknown. */
+  | { type: 'unverified'; error: unknown }
   | { type: 'write' }
   | { type: 'written'; path: string }
   | { type: 'writeFailed'; error: unknown };
@@ -29,6 +45,16 @@ export function submitReducer<R>(state: SubmitState<R>, event: SubmitEvent<R>): 
       return state.phase === 'sending' ? { phase: 'stored', record: event.record } : state;
     case 'sendFailed':
       return state.phase === 'sending' ? { phase: 'editing', error: event.error } : state;
+    case 'sendUnknown':
+      return state.phase === 'sending' ? { phase: 'unknown', error: event.error } : state;
+    case 'verify':
+      return state.phase === 'unknown' ? { phase: 'verifying' } : state;
+    case 'verifiedStored':
+      return state.phase === 'verifying' ? { phase: 'stored', record: event.record } : state;
+    case 'verifiedAbsent':
+      return state.phase === 'verifying' ? { phase: 'sending' } : state;
+    case 'unverified':
+      return state.phase === 'verifying' ? { phase: 'unknown', error: event.error } : state;
     case 'write':
       return state.phase === 'stored' ? { phase: 'writing', record: state.record } : state;
     case 'written':
@@ -38,17 +64,18 @@ export function submitReducer<R>(state: SubmitState<R>, event: SubmitEvent<R>): 
   }
 }
 
-/** Busy while a request or the report runs: the submit button shows the busy indicator. */
-export const isSubmitBusy = (s: SubmitState<unknown>): boolean => s.phase === 'sending' || s.phase === 'writing';
+/** Busy while a request, a verify or the report runs: the submit button shows the busy indicator. */
+export const isSubmitBusy = (s: SubmitState<unknown>): boolean => s.phase === 'sending' || s.phase === 'verifying' || s.phase === 'writing';
 
 /** What the next tap on the submit button does. */
-export function nextSubmitStep(s: SubmitState<unknown>): 'send' | 'write' | null {
+export function nextSubmitStep(s: SubmitState<unknown>): 'send' | 'verify' | 'write' | null {
   if (s.phase === 'editing') return 'send';
+  if (s.phase === 'unknown') return 'verify';
   if (s.phase === 'stored') return 'write';
   return null;
 }
 
-/** The server answered but did not store the record; `message` is its text for the failure alert. */
+/** The server answered but did not store the record; `serverMessage` is its text for the failure alert. */
 export class SubmitRefused extends Error {
   constructor(
     readonly serverMessage: string,
@@ -57,4 +84,54 @@ export class SubmitRefused extends Error {
     super(`The server did not store the record: ${serverMessage}`);
     this.name = 'SubmitRefused';
   }
+}
+
+/** The request went out but no answer that can be trusted came back: the record may be stored. */
+export class SubmitUnknown extends Error {
+  constructor(
+    readonly reason: string,
+    readonly answer?: unknown,
+  ) {
+    super(`The outcome of the send is not known: ${reason}`);
+    this.name = 'SubmitUnknown';
+  }
+}
+
+const GATEWAY = new Set([502, 503, 504]);
+
+/**
+ * How a send's error ends: `unknown` when the request may have reached the server without a readable
+ * answer (no answer, a time-out, a gateway's page, a 2xx that is not JSON or does not fit the model),
+ * else `refused` (the server said no, or the send failed before anything went out).
+ */
+export function sendOutcomeOf(error: unknown): 'refused' | 'unknown' {
+  if (error instanceof SubmitUnknown || error instanceof HttpFailure) return 'unknown';
+  if (error instanceof UnreadableAnswer) return (error.status >= 200 && error.status < 300) || GATEWAY.has(error.status) ? 'unknown' : 'refused';
+  if (error instanceof SubmitRefused) return isNoAnswer(error.answer) ? 'unknown' : 'refused';
+  return 'refused';
+}
+
+/**
+ * The answer of a create or a decision: `read(answer)` when it says `"success": true`; a refusal with
+ * its `message` when it says anything else; unknown when no answer came (a handler variant's failure
+ * map) or when the stored answer does not fit what `read` expects.
+ */
+export function acceptAnswer<T = unknown>(answer: unknown, read: (answer: Record<string, unknown>) => T = (a) => a as T): T {
+  if (isNoAnswer(answer)) throw new SubmitUnknown(messageOf(answer), answer);
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new SubmitUnknown('the answer is not an object', answer);
+  const a = answer as Record<string, unknown>;
+  if (a.success !== true) throw new SubmitRefused(messageOf(a), answer);
+  try {
+    return read(a);
+  } catch (e) {
+    throw new SubmitUnknown(e instanceof Error ? e.message : String(e), answer);
+  }
+}
+
+/** The answer's own text: `message`, else `error`, else empty. */
+export function messageOf(answer: unknown): string {
+  if (!answer || typeof answer !== 'object') return '';
+  const { message, error } = answer as { message?: unknown; error?: unknown };
+  if (typeof message === 'string' && message !== '') return message;
+  return typeof error === 'string' ? error : '';
 }

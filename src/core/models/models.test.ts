@@ -60,10 +60,16 @@ describe('ResponseModel.fromMap', () => {
     expect(ResponseModel.fromMap({ success: true, data: [1, 2] }).data).toEqual([1, 2]);
   });
 
-  it.each([[{ code: '200' }], [{ code: 2.5 }], [{ success: 'true' }], [{ message: 1 }], [{ error: false }], [[]], ['text'], [null]])(
-    'fails on %j',
-    (answer) => {
-      expect(() => ResponseModel.fromMap(answer)).toThrow(TypeError);
-    },
-  );
+  it.each<[unknown, Partial<ResponseModel>]>([
+    [{ success: true, code: '200', message: 'Data tersimpan' }, { success: true, code: 500, message: 'Data tersimpan' }],
+    [{ success: true, code: 2.5 }, { success: true, code: 500 }],
+    [{ success: 'true', code: 200 }, { success: false, code: 200 }],
+    [{ success: true, message: 1, error: false }, { success: true, message: '', error: '' }],
+  ])('reads a member of another type as absent: %j', (answer, expected) => {
+    expect(ResponseModel.fromMap(answer)).toMatchObject(expected);
+  });
+
+  it.each([[[]], ['text'], [null]])('fails on a body that is not an object: %j', (answer) => {
+    expect(() => ResponseModel.fromMap(answer)).toThrow(TypeError);
+  });
 });

@@ -15,7 +15,7 @@ export {
   type ScreenContext,
 } from './network-transport';
 export { Network2Transport, NETWORK2_FAILED_TEXT } from './network2-transport';
-export { isSessionEnded } from './session-end';
+export { isNoAnswer, isSessionEnded } from './session-end';
 export { FileValue, formEntries, toFormData, type FormBody, type FormValue, type FormEntry } from './multipart';
 export { setNetworkDefaults, type NetworkOptions } from './defaults';
 export { HttpFailure, UnreadableAnswer, OFFLINE_TEXT, type FetchLike } from './transport/http';
@@ -27,6 +27,7 @@ export {
   partsPath,
   replyData,
   requireSuccess,
+  postUnread,
   readPartsSession,
   regionField,
   type PartsSession,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
-import { Network, Network2, StatusError, isSessionEnded, type ApiAnswer, type ApiResponse, type ScreenContext } from './index';
+import { Network, Network2, StatusError, isNoAnswer, isSessionEnded, type ApiAnswer, type ApiResponse, type ScreenContext } from './index';
 import { HttpFailure, UnreadableAnswer } from './transport/http';
 import type { ResponseModel } from './response-model';
 import { closeAlertsAutomatically, gone, mounted, recordingNavigator, scriptedFetch, type Scripted } from './test-kit';
@@ -135,6 +135,15 @@ describe('transport variants', () => {
     await expect(net.getData('/p')).rejects.toBeInstanceOf(HttpFailure);
     const json = client({ status, body: { success: false, message: 'Maintenance' } });
     expect(await json.net.postDataWithHandler({}, '/p')).toEqual({ success: false, message: 'Maintenance' });
+  });
+
+  it('marks the failure map of no answer, never an answer the server gave', async () => {
+    for (const script of ['noAnswer', { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' }] as Scripted[]) {
+      const answer = await client(script).net.postDataWithHandler({}, '/p');
+      expect(isNoAnswer(answer)).toBe(true);
+      expect(Object.keys(answer)).toEqual(['success', 'message']);
+    }
+    expect(isNoAnswer(await client({ status: 500, body: REFUSED }).net.postDataWithHandler({}, '/p'))).toBe(false);
   });
 
   it('a redirect that is not followed is an unreadable answer, not a success', async () => {
@@ -313,7 +322,17 @@ describe('Network2', () => {
     expect((await net._postDataWithHandler({}, '/x')).message).toBe('Terjadi kesalahan saat mengambil data');
   });
 
-  it.each<Scripted>([{ text: 'ok', contentType: 'text/plain' }, { body: [1, 2] }, { body: { code: '200' } }])('fails on an answer that is no envelope: %j', async (script) => {
+  it('marks the failure model of no answer, never a refusal the server gave', async () => {
+    expect(isNoAnswer(await client2('noAnswer').net._postDataWithHandler({}, '/p'))).toBe(true);
+    expect(isNoAnswer(await client2({ body: { success: false, message: 'x' } }).net._postDataWithHandler({}, '/p'))).toBe(false);
+  });
+
+  it('reads a stored answer whose code is a text by its success', async () => {
+    const { net } = client2({ body: { success: true, code: '200', message: 'ok' } });
+    expect(plain(await net._postDataWithHandler({}, '/x'))).toMatchObject({ success: true, message: 'ok' });
+  });
+
+  it.each<Scripted>([{ text: 'ok', contentType: 'text/plain' }, { body: [1, 2] }])('fails on an answer that is no envelope: %j', async (script) => {
     const { net } = client2(script);
     await expect(net._getDataWithHandler('/x')).rejects.toThrow();
   });

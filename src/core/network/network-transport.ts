@@ -7,7 +7,7 @@ import { alertError } from '@/ui/alerts';
 import { resolveNetworkOptions, type NetworkOptions } from './defaults';
 import { toFormData, type FormBody } from './multipart';
 import { HttpClient, HttpFailure, OFFLINE_TEXT, UnreadableAnswer, type HttpRequest } from './transport/http';
-import { markSessionEnded } from './session-end';
+import { markNoAnswer, markSessionEnded } from './session-end';
 import type { ScreenContext } from '../screen-context';
 
 export type { ScreenContext };
@@ -187,7 +187,7 @@ export class NetworkTransport {
         status = 401;
         body = { success: false, message: SESSION_ENDED_TEXT };
       } else if (err instanceof HttpFailure && noAnswerText !== null) {
-        return { success: false, message: err.kind === 'offline' ? OFFLINE_TEXT : noAnswerText } satisfies FailureMap;
+        return markNoAnswer({ success: false, message: err.kind === 'offline' ? OFFLINE_TEXT : noAnswerText } satisfies FailureMap);
       } else throw err;
     }
     if (status === 401) {

@@ -5,6 +5,7 @@ import { storedBearerToken } from '../local-data';
 import { resolveNetworkOptions, type NetworkOptions } from './defaults';
 import { toFormData, type FormBody } from './multipart';
 import { ResponseModel } from './response-model';
+import { markNoAnswer } from './session-end';
 import { HttpClient, HttpFailure, OFFLINE_TEXT, type HttpRequest } from './transport/http';
 
 export const NETWORK2_FAILED_TEXT = 'Terjadi kesalahan saat mengambil data';
@@ -39,6 +40,7 @@ export class Network2Transport {
       followRedirects: false,
     };
     let answer: unknown;
+    let noAnswer = false;
     try {
       const res = await this.http.send(req);
       log.debug(`${method} ${path} → ${res.status}`);
@@ -48,8 +50,10 @@ export class Network2Transport {
       if (!(err instanceof HttpFailure)) throw err;
       const text = err.kind === 'offline' ? OFFLINE_TEXT : NETWORK2_FAILED_TEXT;
       answer = { code: 403, success: false, message: text, error: text };
+      noAnswer = true;
     }
-    return ResponseModel.fromMap(answer);
+    const model = ResponseModel.fromMap(answer);
+    return noAnswer ? markNoAnswer(model) : model;
   }
 
   _getDataWithHandler(path: string): Promise<ResponseModel> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
-import { PartsFailure, PartsTransport, partsPath, readPartsSession, regionField, PARTS_TIMEOUT_MS } from './parts-transport';
+import { PartsFailure, PartsTransport, partsPath, postUnread, readPartsSession, regionField, PARTS_TIMEOUT_MS } from './parts-transport';
 import { scriptedFetch, type Scripted } from './test-kit';
 import { OFFLINE_TEXT } from './transport/http';
 
@@ -92,6 +92,33 @@ describe('PartsTransport', () => {
     const offline = (await transport('noAnswer', false).t.get('/x').catch((e: unknown) => e)) as PartsFailure;
     const refused = (await transport('noAnswer', true).t.get('/x').catch((e: unknown) => e)) as PartsFailure;
     expect([offline.offline, refused.offline]).toEqual([true, false]);
+  });
+});
+
+describe('postUnread', () => {
+  it.each<[string, Scripted, 'success' | number]>([
+    ['an empty 2xx', { status: 200, text: '', contentType: 'text/plain' }, 'success'],
+    ['a plain-text 2xx', { status: 200, text: 'Password updated', contentType: 'text/html' }, 'success'],
+    ['a 2xx list', { status: 201, body: [1] }, 'success'],
+    ['a 2xx object without success', { body: { message: 'ok' } }, 'success'],
+    ['a 2xx that says success', { body: { success: true } }, 'success'],
+    ['a 2xx that says "success": false', { body: { success: false, message: 'Password lama salah' } }, 200],
+    ['a 422', { status: 422, body: { message: 'Password lama salah' } }, 422],
+    ['a 500 page', { status: 500, text: '<html>Server Error</html>', contentType: 'text/html' }, 500],
+  ])('%s', async (_name, script, outcome) => {
+    await login();
+    const { t, sent } = transport(script);
+    const result = await postUnread(t, '/user/change-password/7', { passwordOld: 'a', password: 'b' }).then(
+      () => 'success' as const,
+      (e: unknown) => (e as PartsFailure).status,
+    );
+    expect(result).toBe(outcome);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('keeps a failure without an answer a failure', async () => {
+    await login();
+    await expect(postUnread(transport('noAnswer').t, '/user/updateprofile/budi', {})).rejects.toBeInstanceOf(PartsFailure);
   });
 });
 

@@ -89,6 +89,23 @@ export class PartsTransport {
   }
 }
 
+/**
+ * A post whose reply body is not read (password change, avatar upload, family save): any 2xx is a
+ * success, whatever its body (empty, plain text, a list), except an object that says `"success": false`.
+ */
+export async function postUnread(transport: PartsTransport, path: string, fields: FormBody): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await transport.post(path, fields);
+  } catch (e) {
+    if (e instanceof PartsFailure && e.status !== undefined && e.status >= 200 && e.status < 300) return;
+    throw e;
+  }
+  if (reply && typeof reply === 'object' && !Array.isArray(reply) && (reply as { success?: unknown }).success === false) {
+    throw new PartsFailure('The server refused', false, 200, reply);
+  }
+}
+
 /** The member "data" of a reply, or a failure when the reply has none of the expected kind. */
 export function replyData<T extends 'list' | 'object'>(reply: unknown, kind: T): T extends 'list' ? Record<string, unknown>[] : Record<string, unknown> {
   const data = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as { data?: unknown }).data : undefined;

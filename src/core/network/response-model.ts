@@ -3,11 +3,12 @@
 /** What a reader fails with when the backend does not report success; the backend's own words for every reader. */
 export const FETCH_FAILED_TEXT = 'Failed to fetch Get Profile Data';
 
-function read<T>(map: Record<string, unknown>, key: string, ok: (v: unknown) => boolean, fallback: T, what: string): T {
+// A member of another type is read as absent: `success` alone decides the outcome, and a stored
+// record whose answer says `"code": "200"` is not turned into a failure. The data itself is read
+// strictly by the models that need it.
+function read<T>(map: Record<string, unknown>, key: string, ok: (v: unknown) => boolean, fallback: T): T {
   const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (!ok(v)) throw new TypeError(`ResponseModel: "${key}" is not ${what} (${JSON.stringify(v)})`);
-  return v as T;
+  return v === undefined || v === null || !ok(v) ? fallback : (v as T);
 }
 
 export class ResponseModel {
@@ -21,16 +22,16 @@ export class ResponseModel {
     public error = '',
   ) {}
 
-  /** Absent or null members take their defaults; a member of another type fails the read. */
+  /** Absent or null members, and members of another type, take their defaults; only a body that is not an object fails. */
   static fromMap(map: unknown): ResponseModel {
     if (!map || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('ResponseModel: the answer is not a JSON object');
     const m = map as Record<string, unknown>;
     return new ResponseModel(
-      read(m, 'code', Number.isInteger, 500, 'an integer'),
-      read(m, 'success', (v) => typeof v === 'boolean', false, 'a boolean'),
+      read(m, 'code', Number.isInteger, 500),
+      read(m, 'success', (v) => typeof v === 'boolean', false),
       m.data ?? null,
-      read(m, 'message', (v) => typeof v === 'string', '', 'a text'),
-      read(m, 'error', (v) => typeof v === 'string', '', 'a text'),
+      read(m, 'message', (v) => typeof v === 'string', ''),
+      read(m, 'error', (v) => typeof v === 'string', ''),
     );
   }
 }

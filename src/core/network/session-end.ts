@@ -11,3 +11,18 @@ export function markSessionEnded<T extends object>(answer: T): T & { readonly se
 export function isSessionEnded(answer: unknown): boolean {
   return !!answer && typeof answer === 'object' && (answer as { sessionEnded?: unknown }).sessionEnded === true;
 }
+
+/**
+ * The mark on a handler variant's failure map made when no answer came (offline, time-out, dropped
+ * connection, a gateway's page): unlike a refusal, the request may have reached the server and the
+ * record may be stored. Non-enumerable, like the session mark.
+ */
+export function markNoAnswer<T extends object>(answer: T): T & { readonly noAnswer: true } {
+  Object.defineProperty(answer, 'noAnswer', { value: true, enumerable: false, configurable: true });
+  return answer as T & { readonly noAnswer: true };
+}
+
+/** Whether this answer is a failure map made because no answer came. */
+export function isNoAnswer(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && (answer as { noAnswer?: unknown }).noAnswer === true;
+}

@@ -24,6 +24,7 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   const pendukung = job.namaFotoPendukung ?? 'Foto Pendukung';
 
   const { phase, submit, retryReport } = useStoredSubmit({
+    verify: async () => null,
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
     post: () => net.postPostcheckPekerjaanOrv(postcheckOrvBody(a, senderOf(session), catatan, { fotoAfter: fileValue(fotoAfter), fotoPendukungAfter: fileValue(fotoPendukungAfter) })),

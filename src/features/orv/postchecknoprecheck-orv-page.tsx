@@ -26,6 +26,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
   const pendukung = job.namaFotoPendukung ?? 'Foto Pendukung';
 
   const { phase, submit, retryReport } = useStoredSubmit({
+    verify: async () => null,
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
     post: () =>

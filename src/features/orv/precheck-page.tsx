@@ -22,6 +22,7 @@ function PrecheckForm({ job }: { job: OrvJob }) {
   const [fotoPendukung, setFotoPendukung] = usePhoto();
 
   const { phase, submit, retryReport } = useStoredSubmit({
+    verify: async () => null,
     identified: identified(session),
     successText: 'Yeay, precheck berhasil disubmit',
     post: () =>

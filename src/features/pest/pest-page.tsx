@@ -26,6 +26,7 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
   const noModels = models.length === 0;
 
   const { phase, submit, retryReport } = useStoredSubmit({
+    verify: async () => null,
     identified: () => !!session.nip && !!session.dealer && !!session.cabang,
     successText: 'Yeay, preckeck berhasil disubmit',
     failedText: 'Terjadi kesalahan saat menginput data',

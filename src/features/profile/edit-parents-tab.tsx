@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { PartsTransport, partsPath, readPartsSession, requireSuccess } from '@/core/network';
+import { PartsTransport, partsPath, readPartsSession, postUnread } from '@/core/network';
 import { useScreenContext } from '@/core/screen-context';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
@@ -65,7 +65,7 @@ export function EditParentsPage() {
     try {
       const s = await readPartsSession();
       if (s.username === undefined) throw new Error('No user record');
-      requireSuccess(await transport.post(partsPath('/user/updateparents', s.username), Object.fromEntries(PARENT_FIELDS.map((k) => [k, values[k]]))));
+      await postUnread(transport, partsPath('/user/updateparents', s.username), Object.fromEntries(PARENT_FIELDS.map((k) => [k, values[k]])));
     } catch (e) {
       log.warn('family data not saved:', e);
       busyRef.current = false;

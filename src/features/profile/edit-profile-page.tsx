@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { FileValue, PartsTransport, partsPath, readPartsSession, requireSuccess } from '@/core/network';
+import { FileValue, PartsTransport, partsPath, readPartsSession, postUnread } from '@/core/network';
 import { useScreenContext } from '@/core/screen-context';
 import { log } from '@/core/log';
 import { alertError, alertSuccess } from '@/ui/alerts';
@@ -46,7 +46,7 @@ export default function EditProfilePage() {
     try {
       const s = await readPartsSession();
       if (s.username === undefined) throw new Error('No user record');
-      requireSuccess(await transport.post(partsPath('/user/updateprofile', s.username), { profile: FileValue.fromBlob(picked.file, picked.name, 'image/jpeg') }));
+      await postUnread(transport, partsPath('/user/updateprofile', s.username), { profile: FileValue.fromBlob(picked.file, picked.name, 'image/jpeg') });
     } catch (e) {
       log.warn('avatar not uploaded:', e);
       busyRef.current = false;

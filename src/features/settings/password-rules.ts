@@ -1,6 +1,6 @@
 // The password change: the checks of the three inputs, in their fixed order, and the request.
 import { LocalData } from '@/core/local-data';
-import { PartsFailure, PartsTransport, partsPath, requireSuccess } from '@/core/network';
+import { PartsFailure, PartsTransport, partsPath, postUnread } from '@/core/network';
 
 export interface PasswordInputs {
   /** The current password. */
@@ -44,7 +44,7 @@ export function passwordProblem(p: PasswordInputs): string | null {
 export async function changePassword(transport: PartsTransport, old: string, baru: string): Promise<void> {
   const id = (await LocalData.getUser())?.id;
   if (id === null || id === undefined) throw new PartsFailure('No stored user record', false);
-  requireSuccess(await transport.post(partsPath('/user/change-password', id), { passwordOld: old, password: baru }));
+  await postUnread(transport, partsPath('/user/change-password', id), { passwordOld: old, password: baru });
 }
 
 /** What a failed change tells the user: the server's own message, except for a 401 or no answer. */

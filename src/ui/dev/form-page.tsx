@@ -47,6 +47,8 @@ export default function FormDevPage() {
       if (n === 1) throw new SubmitRefused('Nomor sudah dipakai');
       return `record-${values.plate}`;
     },
+    // Nothing here can be stored without an answer.
+    verify: async () => null,
     onSendFailed: (e) => alertError('Submit Gagal', e instanceof SubmitRefused ? e.serverMessage : 'Terjadi kesalahan'),
     onStored: () => alertSuccess('Submit Berhasil'),
     writeReport: async (record) => {

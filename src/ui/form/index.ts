@@ -6,5 +6,6 @@ export { PhotoSlot, usePhotoChoice, type PhotoPickers, type PhotoSlotProps } fro
 export { SubmitBar } from './submit-bar';
 export { DateField, dayMonthYear, type DateFieldProps } from './date-field';
 export { useLookup, type Lookup, type LookupStatus } from './use-lookup';
-export { useSubmit, type SubmitSteps } from './use-submit';
+export { alertUnknownOutcome, useSubmit, type Submit, type SubmitSteps } from './use-submit';
+export { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from './submit-texts';
 export { FormHeader, FormPair, FormSection } from './layout';
