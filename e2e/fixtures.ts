@@ -31,6 +31,8 @@ export interface FailureSwitch {
   text?: string;
   contentType?: string;
   noAnswer?: boolean;
+  /** The route runs and stores; then its answer is lost (closed connection, or `status`/`text` in its place). */
+  afterStore?: boolean;
   /** Holds the request this long; alone, it is then answered as usual. */
   delayMs?: number;
   times?: number;

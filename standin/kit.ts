@@ -19,6 +19,8 @@ declare module 'fastify' {
     scope: ScopeState;
     form: Form;
     logged?: import('./state').LoggedRequest;
+    /** A failure switch with `afterStore`: the route runs, its answer is lost. */
+    afterStore?: import('./state').FailureSwitch;
   }
 }
 

@@ -23,6 +23,10 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
     const path = req.url.split('?')[0];
     if (path.startsWith('/__test')) return;
     const failure: FailureSwitch | null = req.scope.takeFailure(req.method, path);
+    if (failure?.afterStore) {
+      req.afterStore = failure;
+      return;
+    }
     if (failure) {
       if (failure.delayMs) {
         await new Promise((r) => setTimeout(r, failure.delayMs));
@@ -40,6 +44,18 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
       }
       return reply.code(failure.status ?? 500).send(failure.body ?? { success: false, message: 'Server Error' });
     }
+  });
+
+  // The record is stored; only its answer is lost on the way back.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const f = req.afterStore;
+    if (!f) return payload;
+    if (f.status === undefined && f.text === undefined) {
+      req.raw.socket.destroy();
+      return payload;
+    }
+    reply.code(f.status ?? 502).type(f.contentType ?? 'text/html');
+    return f.text ?? '';
   });
 
   app.addHook('preHandler', async (req) => {

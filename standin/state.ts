@@ -26,6 +26,11 @@ export interface FailureSwitch {
   contentType?: string;
   /** Close the connection without an answer. */
   noAnswer?: boolean;
+  /**
+   * Let the route run (and store what it stores), then lose its answer: the connection is closed
+   * instead, or, with `status`/`text`, that answer replaces the route's (a gateway's page).
+   */
+  afterStore?: boolean;
   /** Hold the request this long; alone, the request is then answered as usual. */
   delayMs?: number;
   /** How many requests it applies to; absent means until reset. */

@@ -136,3 +136,28 @@ describe('holidays and monitoring', () => {
     expect(await names(3, 'semua')).toEqual(['Joko Susilo', 'Lina Marlina', 'Rudi Hartono']);
   });
 });
+
+describe('an answer lost after the store', () => {
+  const fields = { cabang_id: '11', kategori: 'Izin Pribadi', kode_kategori: 'PRIVATE', keterangan: 'lost', kode_keterangan: 'PRIVATE', tanggal_awal: '2030-05-06 00:00:00', tanggal_akhir: '2030-05-06 23:59:00', foto: '', backup: '', holiday: '0', duration: '1', half_day: 'false' };
+  const send = (token: string) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    return fetch(`${standin.origin}/api/permit-create2`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  };
+
+  it.each<[string, Record<string, unknown>, (r: Promise<Response>) => Promise<void>]>([
+    ['a closed connection', {}, (r) => expect(r).rejects.toThrow()],
+    ['a gateway page in its place', { status: 504, text: '<html>Gateway Timeout</html>' }, async (r) => {
+      const res = await r;
+      expect(res.status).toBe(504);
+      expect(await res.text()).toBe('<html>Gateway Timeout</html>');
+    }],
+  ])('%s: the record is stored once and the request logged', async (_case, over, answered) => {
+    const scope = standin.state.scope(undefined);
+    scope.failures.push({ path: '/api/permit-create2', method: 'POST', afterStore: true, times: 1, ...over });
+    await answered(send(scope.issueToken(1)));
+    const list = await call('POST', '/permit-list', 1);
+    expect(list.body.data).toMatchObject([{ kode_kategori: 'PRIVATE', tanggal_awal: '2030-05-06 00:00:00' }]);
+    expect(scope.requests.filter((r) => r.path === '/api/permit-create2')).toHaveLength(1);
+  });
+});
