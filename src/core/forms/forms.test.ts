@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, UnreadableAnswer } from '@/core/network/transport/http';
 import { markNoAnswer } from '@/core/network/session-end';
+import { PartsFailure } from '@/core/network/parts-transport';
 import {
   SUBMIT_START,
   SubmitRefused,
@@ -186,6 +187,14 @@ describe('send outcomes', () => {
     ['a redirect not followed', new UnreadableAnswer(0, 'redirect'), 'refused'],
     ['a stored answer off the model', new SubmitUnknown('odd'), 'unknown'],
     ['a failure before the send', new Error('no chart'), 'refused'],
+    ['a parts post that timed out', new PartsFailure('Anda tidak terhubung ke Internet', true, undefined, undefined, 'timeout'), 'unknown'],
+    ['a parts post whose connection dropped', new PartsFailure('Tidak dapat terhubung', false, undefined, undefined, 'connection'), 'unknown'],
+    ['a parts post while offline', new PartsFailure('Anda tidak terhubung ke Internet', true, undefined, undefined, 'offline'), 'refused'],
+    ['a parts post answered 200 with a page', new PartsFailure('x', false, 200, undefined, 'unreadable'), 'unknown'],
+    ['a parts post answered 500 with a page', new PartsFailure('x', false, 500, undefined, 'unreadable'), 'refused'],
+    ['a parts post answered 2xx off the model', new PartsFailure('x', false, undefined, [1], 'misfit'), 'unknown'],
+    ['a parts post refused', new PartsFailure('The server refused', false, 200, { success: false }), 'refused'],
+    ['a parts post answered 422', new PartsFailure('Status 422', false, 422, { message: 'x' }), 'refused'],
   ])('%s is %s', (_name, error, outcome) => {
     expect(sendOutcomeOf(error)).toBe(outcome);
   });
