@@ -1,5 +1,6 @@
 // The pre-check form's package, panel and detail-row rules, as plain values and pure steps.
 import type { DataPaketBodyrepair, DataPanelBodyrepair } from './models/lookups';
+import type { DataMonitoringBodyrepair } from './models/monitoring';
 
 export const ALL_BODY_ROOF = 'All Body + Roof';
 export const ALL_BODY = 'All Body';
@@ -137,4 +138,20 @@ export function submitBlocker(rows: DetailRow[], nip: string | undefined, cabang
   if (!rowsComplete(rows)) return ['Oops...', 'Nama dan Gambar Panel tidak boleh kosong!'];
   if (!nip || cabangId === undefined) return ['Submit Gagal', 'Data NIP atau cabang tidak ditemukan. Silakan login dan check-in ulang.'];
   return null;
+}
+
+/**
+ * Whether the branch's waiting repairs hold the pre-check as it was sent: the same plate, model,
+ * adviser and panel count. A car has one waiting repair at a time, so what was typed recognises it.
+ */
+export function precheckStored(rows: readonly DataMonitoringBodyrepair[], sent: { noplat: string; jenismobil: string | null | undefined; sa: string | null | undefined; jumlahPanel: string }): boolean {
+  const text = (v: string | null | undefined) => v ?? '';
+  return rows.some(
+    (r) =>
+      r.status === 'waiting' &&
+      text(r.noplat) === sent.noplat &&
+      text(r.jenismobil) === text(sent.jenismobil) &&
+      text(r.sa) === text(sent.sa) &&
+      r.jumlahPanel === (sent.jumlahPanel === '' ? undefined : Number(sent.jumlahPanel)),
+  );
 }

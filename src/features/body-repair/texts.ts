@@ -1,5 +1,6 @@
+import { SubmitRefused } from '@/core/forms';
 import { log } from '@/core/log';
-import { answerText, type ResponseModel } from '@/core/network';
+import { answerText, ResponseModel } from '@/core/network';
 import { alertError } from '@/ui/alerts';
 
 /** The failure text of every body-repair change whose request itself failed. */
@@ -24,4 +25,10 @@ export async function sendChange(what: string, request: () => Promise<ResponseMo
     void alertError('Submit Gagal', INPUT_FAILED_TEXT);
   }
   return false;
+}
+
+/** The "Submit Gagal" alert of a body-repair form on the form kit: the server's words for a refusal, else the general text. */
+export function alertSubmitFailed(e: unknown): Promise<unknown> {
+  const answer = e instanceof SubmitRefused ? e.answer : undefined;
+  return alertError('Submit Gagal', answer instanceof ResponseModel ? refusalText(answer) : INPUT_FAILED_TEXT);
 }
