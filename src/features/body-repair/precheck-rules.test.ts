@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DataPaketBodyrepair, DataPanelBodyrepair } from './models/lookups';
+import { DataMonitoringBodyrepair } from './models/monitoring';
 import {
+  precheckStored,
   EMPTY_CHOICE,
   addRow,
   choosePaket,
@@ -196,5 +198,21 @@ describe('submit blockers', () => {
     [[], '1', 11, null],
   ])('rows %j, NIP %j, branch %j: %s', (rows, nip, cabang, title) => {
     expect(submitBlocker(rows, nip, cabang)?.[0] ?? null).toBe(title);
+  });
+});
+
+describe('a pre-check whose answer was lost, found among the waiting repairs', () => {
+  const row = (o: Partial<DataMonitoringBodyrepair>) => Object.assign(new DataMonitoringBodyrepair(), { status: 'waiting', noplat: 'B 1 AB', jenismobil: 'AVANZA', sa: 'Andi', jumlahPanel: 2.5, ...o });
+  const sent = { noplat: 'B 1 AB', jenismobil: 'AVANZA', sa: 'Andi', jumlahPanel: '2.5' };
+  it.each<[string, Partial<DataMonitoringBodyrepair>, boolean]>([
+    ['the same car, model, adviser and count', {}, true],
+    ['another plate', { noplat: 'B 2 AB' }, false],
+    ['another adviser', { sa: 'Budi' }, false],
+    ['another count', { jumlahPanel: 3 }, false],
+    ['a repair already under way', { status: 'in_progress' }, false],
+  ])('%s', (_case, over, found) => expect(precheckStored([row(over)], sent)).toBe(found));
+
+  it('a count of "0.0" and no adviser match a sum of 0 and a missing adviser', () => {
+    expect(precheckStored([row({ jumlahPanel: 0, sa: undefined })], { ...sent, jumlahPanel: '0.0', sa: undefined })).toBe(true);
   });
 });
