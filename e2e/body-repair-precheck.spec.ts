@@ -177,3 +177,28 @@ test('after a stored pre-check, back on the new home leads to the first screen, 
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(page.getByTestId('br-precheck-form')).toHaveCount(0);
 });
+
+for (const [lost, failure] of [
+  ['after the store', { afterStore: true }],
+  ['before the store', { noAnswer: true }],
+] as const) {
+  test(`a pre-check whose answer is lost ${lost} ends as one repair, looked for before it is sent again`, async ({ page, standin }) => {
+    await openBodyRepair(page, standin);
+    await page.getByRole('button', { name: 'Tambah Body Repair' }).click();
+    await expect(page.getByTestId('br-precheck-form')).toBeVisible();
+    await settled(page, 'br-precheck-form');
+    await page.getByPlaceholder('Input No Plat').fill('B 4040 LST');
+    await standin.fail({ path: `${BR}/precheck`, method: 'POST', times: 1, ...failure });
+    const submit = page.getByRole('button', { name: 'Submit Data' });
+    await submit.click();
+    const unknown = alertOf(page, 'Status Tidak Diketahui');
+    await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+    await unknown.getByRole('button').click();
+    await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+    await submit.click();
+    await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+    await expect(cardOf(page, 'B 4040 LST')).toHaveCount(1);
+    // One post reached the route either way (a switched request that never got there is not logged).
+    expect(await standin.requests(`${BR}/precheck`, 'POST')).toHaveLength(1);
+  });
+}

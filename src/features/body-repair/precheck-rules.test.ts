@@ -212,7 +212,11 @@ describe('a pre-check whose answer was lost, found among the waiting repairs', (
     ['a repair already under way', { status: 'in_progress' }, false],
   ])('%s', (_case, over, found) => expect(precheckStored([row(over)], sent)).toBe(found));
 
-  it('a count of "0.0" and no adviser match a sum of 0 and a missing adviser', () => {
-    expect(precheckStored([row({ jumlahPanel: 0, sa: undefined })], { ...sent, jumlahPanel: '0.0', sa: undefined })).toBe(true);
+  it.each<[string, number | undefined]>([
+    ['0.0', 0],
+    ['', 0],
+    ['', undefined],
+  ])('a count sent as %j and no adviser match a stored count of %j and a missing adviser', (jumlahPanel, stored) => {
+    expect(precheckStored([row({ jumlahPanel: stored, sa: undefined })], { ...sent, jumlahPanel, sa: undefined })).toBe(true);
   });
 });

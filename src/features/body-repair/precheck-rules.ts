@@ -152,6 +152,7 @@ export function precheckStored(rows: readonly DataMonitoringBodyrepair[], sent: 
       text(r.noplat) === sent.noplat &&
       text(r.jenismobil) === text(sent.jenismobil) &&
       text(r.sa) === text(sent.sa) &&
-      r.jumlahPanel === (sent.jumlahPanel === '' ? undefined : Number(sent.jumlahPanel)),
+      // An empty count goes as an empty text, which the server keeps as no count or as 0.
+      (sent.jumlahPanel === '' ? r.jumlahPanel === undefined || r.jumlahPanel === 0 : r.jumlahPanel === Number(sent.jumlahPanel)),
   );
 }
