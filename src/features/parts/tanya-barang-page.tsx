@@ -2,16 +2,16 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { FileValue, PartsTransport, readPartsSession, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
+import { FileValue, PartsTransport, readPartsSession, regionField, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
-import { PhotoSlot, SubmitBar } from '@/ui/form';
+import { PhotoSlot, SubmitBar, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
 import { OptionSheet, submitFailureText } from './parts-pieces';
-import { applyParts, applyTypes, BLOWERS, chooseBrand, chooseType, emptyTanya, MESIN, OTHER, questionFields, REMARK_LIMIT, type Lookups, type TanyaForm } from './tanya-form';
+import { applyParts, applyTypes, BLOWERS, chooseBrand, chooseType, emptyTanya, MESIN, OTHER, questionFields, questionStored, REMARK_LIMIT, type Lookups, type TanyaForm } from './tanya-form';
 import './parts.css';
 
 export const NO_PHOTO_TEXT = 'Foto Barang belum diupload';
@@ -39,8 +39,9 @@ function TanyaBarang() {
   const formRef = useRef(form);
   formRef.current = form;
   const [photo, setPhoto] = useState<ReducedPhoto | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  /** The question as it went out last: what a verify looks for after an unknown outcome. */
+  const sent = useRef<ReturnType<typeof questionFields> | null>(null);
+  const asking = useRef(false);
 
   const update = (f: (x: TanyaForm) => TanyaForm) => context.isMounted() && setForm(f);
 
@@ -127,36 +128,45 @@ function TanyaBarang() {
 
   const set = <K extends keyof TanyaForm>(key: K, value: TanyaForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 
+  const kit = useSubmit<true>({
+    send: async () => {
+      const fields = questionFields(formRef.current, session);
+      sent.current = fields;
+      requireSuccess(await transport.post('/catalog-ask/create', { ...fields, foto: FileValue.fromBlob(photo!.file, photo!.name, 'image/jpeg') }));
+      return true;
+    },
+    // A question lands unanswered in the branch's question list.
+    verify: async () => {
+      if (!sent.current) return null;
+      const reply = await transport.post('/catalog-ask/list', { dealer: session.dealer, cabang: session.cabang, ...regionField(session) });
+      return questionStored(replyData(reply, 'list'), sent.current) ? true : null;
+    },
+    onSendFailed: (e) => alertError('Submit Gagal', submitFailureText(e)),
+    onStored: async () => {
+      await alertSuccess('Submit Berhasil', 'Tanya Barang telah ditambahkan');
+      navigation.pop(true);
+    },
+  });
+
   const submit = async () => {
-    if (busyRef.current) return;
-    if (!photo) {
-      await alertError('Submit Gagal', NO_PHOTO_TEXT);
-      return;
+    if (asking.current) return;
+    // A fresh question needs its photo and a yes; after an unknown outcome the kit looks before it sends.
+    if (kit.state.phase === 'editing') {
+      if (!photo) {
+        await alertError('Submit Gagal', NO_PHOTO_TEXT);
+        return;
+      }
+      asking.current = true;
+      const yes = await alertConfirm('Tanya Barang', 'Tanya Barang akan disampaikan ke partman', {
+        confirmBtnText: 'Ya',
+        cancelBtnText: 'Batal',
+        confirmBtnColor: greenColor.css,
+        backDismissible: true,
+      });
+      asking.current = false;
+      if (!yes) return;
     }
-    busyRef.current = true;
-    const yes = await alertConfirm('Tanya Barang', 'Tanya Barang akan disampaikan ke partman', {
-      confirmBtnText: 'Ya',
-      cancelBtnText: 'Batal',
-      confirmBtnColor: greenColor.css,
-      backDismissible: true,
-    });
-    if (!yes) {
-      busyRef.current = false;
-      return;
-    }
-    setBusy(true);
-    try {
-      requireSuccess(await transport.post('/catalog-ask/create', { ...questionFields(formRef.current, session), foto: FileValue.fromBlob(photo.file, photo.name, 'image/jpeg') }));
-    } catch (e) {
-      log.warn('question not sent:', e);
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
-      await alertError('Submit Gagal', submitFailureText(e));
-      return;
-    }
-    if (context.isMounted()) setBusy(false);
-    await alertSuccess('Submit Berhasil', 'Tanya Barang telah ditambahkan');
-    navigation.pop(true);
+    kit.submit();
   };
 
   return (
@@ -196,7 +206,7 @@ function TanyaBarang() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar enabled busy={busy} onSubmit={() => void submit()} />
+        <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={() => void submit()} />
       </IonFooter>
     </>
   );
