@@ -116,7 +116,8 @@ test('a repair runs from its pre-check through work orders and two jobs to the h
     ['no_spk', 'SPK-9001'],
     ['jumlah_panel', '2,5'],
     ['type', 'reguler'],
-    ['insurance', ''],
+    // Typed while "asuransi" was chosen, then hidden by "reguler": still sent.
+    ['insurance', 'Asuransi Sentosa'],
     ['estimasi_keluar', ''],
     ['catatan', 'Catatan SPK-9001'],
   ]);
