@@ -42,12 +42,20 @@ export function opnameFields(kind: OpnameKind, s: PartsSession, draft: Draft, ta
 
 /** A stock count of one kind, drafted on the device and sent as one record with a photo. */
 export default function OpnameDraftPage() {
-  return <EntryPage body={OpnameDraft} />;
+  return <EntryPage body={OpnameDraftRounds} />;
 }
 
-function OpnameDraft() {
+/**
+ * Each count is a round of its own: once one is stored the page (kept beneath the menu it opens)
+ * starts afresh, with its own moment and its own submit. The route's arguments are read here once.
+ */
+function OpnameDraftRounds() {
   const args = useRouteArgs<OpnameKindArgs>();
-  const kind = kindOf(args?.kind);
+  const [round, setRound] = useState(0);
+  return <OpnameDraft key={round} kind={kindOf(args?.kind)} onStored={() => setRound((r) => r + 1)} />;
+}
+
+function OpnameDraft({ kind, onStored }: { kind: OpnameKind; onStored: () => void }) {
   const context = useScreenContext();
   const transport = useMemo(() => new PartsTransport(), []);
   const [opened] = useState(() => {
@@ -117,6 +125,7 @@ function OpnameDraft() {
       }
       await alertSuccess('Submit Berhasil', `Stock opname ${kind.word} telah ditambahkan`, { confirmBtnText: 'OK', barrierDismissible: false });
       navigation.push(ROUTES.partOpname, { selectedIndex: kind.tab } satisfies MenuTabArgs);
+      if (context.isMounted()) onStored();
     },
   });
 
