@@ -2,6 +2,7 @@ import type { Browser, Page, Route, TestInfo } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
 import { alertOf, openAttendance, pickDate, pickPhoto, pickTime } from './attendance-support';
+import { datePicker, dayCell } from './picker-support';
 
 // Permits and presence requests from the mechanic Budi Santoso (100001, region 1001) decided by the
 // supervisor Siti Rahma (100002, role 1, the same region), and the supervisor's presence monitoring.
@@ -40,7 +41,7 @@ async function fileCorrection(page: Page) {
   await page.getByRole('button', { name: 'Request Presensi Di Sini!' }).click();
   await expect(page.getByTestId('request-absen')).toBeVisible();
   await page.getByLabel('Pilih Tanggal').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await datePicker(page, 'TANGGAL PRESENSI').getByRole('button', { name: 'OK' }).click();
   await page.getByLabel('Pilih Waktu').click();
   await pickTime(page, '07:55');
   await page.getByLabel('Dealer Cabang').fill('kemayoran');
@@ -141,9 +142,12 @@ test('a branch without an id is listed but cannot be chosen, so the form is inco
   // Yesterday is the latest day that can be asked for, and the picker opens on it.
   await page.getByLabel('Pilih Tanggal').click();
   const yesterday = new Date(Date.now() + 7 * 3600_000 - 24 * 3600_000).toISOString().slice(0, 10);
-  await expect(page.getByTestId('date-picker-input')).toHaveAttribute('max', yesterday);
-  await expect(page.getByTestId('date-picker-input')).toHaveValue(yesterday);
-  await page.getByRole('alertdialog').getByRole('button', { name: 'BATAL' }).click();
+  const today = new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
+  await expect(dayCell(page, yesterday)).toHaveAttribute('aria-pressed', 'true');
+  await expect(dayCell(page, yesterday)).toBeEnabled();
+  // Today lies past the last day; it is in the calendar only when it falls in yesterday's month.
+  for (const cell of await dayCell(page, today).all()) await expect(cell).toBeDisabled();
+  await datePicker(page, 'TANGGAL PRESENSI').getByRole('button', { name: 'BATAL' }).click();
   await page.getByLabel('Dealer Cabang').fill('tanpa id');
   const option = page.getByRole('option', { name: 'Cabang Lama (tanpa id)' });
   await expect(option).toBeDisabled();

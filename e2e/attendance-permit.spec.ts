@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { alertOf, openAttendance, pickDate } from './attendance-support';
+import { datePicker, dayCell } from './picker-support';
 import { storedPdf } from './pdf-support';
 
 // The permit form, the own permit list and the own presence history against the stand-in's
@@ -98,8 +99,13 @@ test('the end date cannot lie before the start; a start moved past the end empti
   await dates(page, '2030-05-06', '2030-05-08');
   await expect(summary(page)).toHaveText('~ Durasi 3 Hari');
   await page.getByLabel('Tanggal Akhir', { exact: true }).click();
-  await expect(page.getByTestId('date-picker-input')).toHaveAttribute('min', '2030-05-06');
-  await pickDate(page, '2030-05-01');
+  await expect(dayCell(page, '2030-05-05')).toBeDisabled();
+  await expect(dayCell(page, '2030-05-06')).toBeEnabled();
+  await datePicker(page).getByRole('button', { name: 'Ketik tanggal' }).click();
+  await datePicker(page).getByLabel('Input Tanggal').fill('01/05/2030');
+  await datePicker(page).getByRole('button', { name: 'OK' }).click();
+  await expect(datePicker(page).getByRole('alert')).toHaveText('Tanggal harus antara 06/05/2030 dan 01/01/2100');
+  await datePicker(page).getByRole('button', { name: 'BATAL' }).click();
   await expect(page.getByLabel('Tanggal Akhir', { exact: true })).toHaveValue('2030-05-08');
 
   await page.getByLabel('Tanggal Awal', { exact: true }).click();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession, type SessionOptions } from './dashboard-support';
+import { setTime, typeDay } from './picker-support';
 
 /** A real PNG photo for the file pickers. */
 export const PHOTO = { name: 'IMG_0001.png', mimeType: 'image/png', buffer: readFileSync(new URL('../src/assets/images/user.png', import.meta.url)) };
@@ -23,16 +24,11 @@ export async function pickPhoto(page: Page, button: string | RegExp, file = PHOT
   await (await chooser).setFiles(file);
 }
 
-/** Fills the open date picker dialog and confirms it. */
-export async function pickDate(page: Page, date: string): Promise<void> {
-  await page.getByTestId('date-picker-input').fill(date);
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-}
+/** Types the day ("yyyy-MM-dd") into the open date picker and confirms it. */
+export const pickDate = typeDay;
 
-export async function pickTime(page: Page, time: string): Promise<void> {
-  await page.getByTestId('time-picker-input').fill(time);
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-}
+/** Sets the open time picker ("HH:mm") and confirms it. */
+export const pickTime = setTime;
 
 export async function attendanceState(standin: Standin): Promise<Record<string, unknown[]>> {
   return (await standin.get('/__test/attendance')) as Record<string, unknown[]>;

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { BR, alertOf, cardOf, cards, openBodyRepair, openRepair, requestsTo } from './body-repair-support';
+import { datePicker, dayCell, tapDay, typeDay, typed } from './picker-support';
 
 // The body-repair home against the stand-in's seeded repairs of Auto Prima / Kemayoran.
 
@@ -69,28 +70,39 @@ test('the history filters by status and dates, and refuses a start after the end
   await expect(cards(page).first()).toContainText('B 6666 BRF');
   await expect(cards(page).first()).toHaveCSS('background-color', 'rgb(139, 139, 139)');
 
-  // The end moved back to yesterday; a start of today is refused.
+  // The end moved back to yesterday on the calendar; a start of today, typed, is refused.
   const yesterday = new Date(Date.parse(today) - 86400_000).toISOString().slice(0, 10);
-  await page.getByRole('button', { name: 'End Date' }).click();
-  await page.getByLabel('Input Tanggal').fill(yesterday);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: 'End Date' })).toHaveText(yesterday);
-  await page.getByRole('button', { name: 'Start Date' }).click();
-  await page.getByLabel('Input Tanggal').fill(today);
-  await page.getByRole('button', { name: 'OK' }).click();
+  const startField = page.getByRole('button', { name: 'Start Date' });
+  const endField = page.getByRole('button', { name: 'End Date' });
+  await endField.click();
+  await expect(dayCell(page, today)).toHaveAttribute('aria-pressed', 'true');
+  await tapDay(page, yesterday);
+  await expect(endField).toHaveText(yesterday);
+  await startField.click();
+  await expect(datePicker(page, 'TANGGAL MULAI')).toBeVisible();
+  await typeDay(page, today);
   await expect(alertOf(page, 'Kesalahan Input Tangal')).toContainText('Tanggal mulai tidak boleh melebihi tanggal selesai');
   await alertOf(page, 'Kesalahan Input Tangal').getByRole('button').click();
-  await expect(page.getByRole('button', { name: 'Start Date' })).toHaveText(fields.start_date);
+  await expect(startField).toHaveText(fields.start_date);
+  // A day tapped and then cancelled changes nothing.
+  await startField.click();
+  await dayCell(page, yesterday).click();
+  await datePicker(page).getByRole('button', { name: 'BATAL' }).click();
+  await expect(datePicker(page)).toHaveCount(0);
+  await expect(startField).toHaveText(fields.start_date);
 
   // A start far back widens the range; the end picker then offers nothing before it.
-  await page.getByRole('button', { name: 'Start Date' }).click();
-  await page.getByLabel('Input Tanggal').fill('2000-01-05');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await startField.click();
+  await typeDay(page, '2000-01-05');
   await page.getByLabel('Status').selectOption({ label: 'Selesai' });
   await expect(cards(page)).toHaveCount(2);
-  await page.getByRole('button', { name: 'End Date' }).click();
-  await expect(page.getByLabel('Input Tanggal')).toHaveAttribute('min', '2000-01-05');
-  await page.getByRole('button', { name: 'BATAL' }).click();
+  await endField.click();
+  await datePicker(page).getByRole('button', { name: 'Ketik tanggal' }).click();
+  await datePicker(page).getByLabel('Input Tanggal').fill('04/01/2000');
+  await datePicker(page).getByRole('button', { name: 'OK' }).click();
+  await expect(datePicker(page).getByRole('alert')).toHaveText(`Tanggal harus antara 05/01/2000 dan ${typed(today)}`);
+  await datePicker(page).getByRole('button', { name: 'BATAL' }).click();
+  await expect(endField).toHaveText(yesterday);
   const last = (await standin.requests(`${BR}/history`)).at(-1)!;
   expect(Object.fromEntries(last.fields)).toMatchObject({ status: 'finished', start_date: '2000-01-05', end_date: yesterday });
 });

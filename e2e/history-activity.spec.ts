@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
 import { reportTextWhere } from './pdf-support';
+import { tapTargetFaults } from './tap-targets';
+import { datePicker, dayCell, setTime, tapDay, timePicker, typeDay } from './picker-support';
 
 const PLATE = 'B 7777 HIS';
 
@@ -122,14 +124,43 @@ test('a daily activity is added, listed and opened with its own values; a save a
   await form.getByLabel('Brand').selectOption('TOYOTA');
   await form.getByLabel('Dealer').selectOption('Auto Prima');
   await form.getByLabel('Cabang').selectOption('Kemayoran');
-  await form.getByRole('button', { name: 'Tanggal' }).click();
-  const datePicker = page.getByRole('dialog', { name: 'TANGGAL AKTIVITAS' });
-  await expect(datePicker.getByLabel('Input Tanggal')).toHaveAttribute('max', '2024-08-05');
-  await datePicker.getByLabel('Input Tanggal').fill('2024-08-04');
-  await datePicker.getByRole('button', { name: 'OK' }).click();
-  await form.getByRole('button', { name: 'Jam' }).click();
-  await page.getByRole('dialog', { name: 'JAM AKTIVITAS' }).getByLabel('Input Jam').fill('14:05');
-  await page.getByRole('dialog', { name: 'JAM AKTIVITAS' }).getByRole('button', { name: 'OK' }).click();
+  // The date picker opens on today (5 August 2024), before its last day of 1 January 2025.
+  const dateField = form.getByRole('button', { name: 'Tanggal' });
+  const timeField = form.getByRole('button', { name: 'Jam' });
+  await dateField.click();
+  const datePick = datePicker(page, 'TANGGAL LOG OUT');
+  await expect(dayCell(page, '2024-08-05')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
+  await datePick.getByRole('button', { name: 'Pilih tahun' }).click();
+  await expect(datePick.getByRole('button', { name: '2024', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
+  await datePick.getByRole('button', { name: 'Pilih bulan' }).click();
+  await datePick.getByRole('button', { name: 'Ketik tanggal' }).click();
+  await datePick.getByLabel('Input Tanggal').fill('31/02/2024');
+  await datePick.getByRole('button', { name: 'OK' }).click();
+  await expect(datePick.getByRole('alert')).toHaveText('Tanggal tidak ada di kalender');
+  await datePick.getByRole('button', { name: 'Pilih dari kalender' }).click();
+  await dayCell(page, '2024-08-02').click();
+  await datePick.getByRole('button', { name: 'BATAL' }).click();
+  await expect(dateField).toHaveText('Input Tanggal');
+  await dateField.click();
+  await typeDay(page, '2024-07-30');
+  await expect(dateField).toHaveText('2024-07-30');
+  await dateField.click();
+  await tapDay(page, '2024-08-04');
+  await expect(dateField).toHaveText('2024-08-04');
+  // The time picker opens on the current time; a cancelled change keeps the field empty.
+  await timeField.click();
+  const timePick = timePicker(page, 'JAM AKTIVITAS');
+  await expect(timePick.getByRole('spinbutton', { name: 'Jam' })).toHaveValue('10');
+  await expect(timePick.getByRole('spinbutton', { name: 'Menit' })).toHaveValue('00');
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
+  await timePick.getByRole('spinbutton', { name: 'Jam' }).fill('9');
+  await timePick.getByRole('button', { name: 'BATAL' }).click();
+  await expect(timeField).toHaveText('Input Jam');
+  await timeField.click();
+  await setTime(page, '14:05');
+  await expect(timeField).toHaveText('14:05');
   await form.getByLabel('Pekerjaan').fill('Flushing AC');
   await form.getByLabel('Keterangan').fill('Innova B 1111 ZZ');
 

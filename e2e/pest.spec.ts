@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { writtenPdf } from './pdf-support';
 import { alertOf, choose, openOrvMenu, submitAndConfirm } from './orv-support';
+import { datePicker, dayCell, tapDay, typeDay } from './picker-support';
 
 async function openPestList(page: Page, standin: Parameters<typeof openOrvMenu>[1], branch?: { id: number; name: string }): Promise<void> {
   await openOrvMenu(page, standin, { nip: '100001', ...(branch ? { branchId: branch.id } : {}) }, branch?.name ?? 'Kemayoran');
@@ -27,18 +28,43 @@ test('a pest job is recorded, its certificate shown, listed, and printed again f
   await page.getByLabel('KM').fill('12500');
   await expect(page.getByLabel('KM')).toHaveValue('12,500');
 
-  // The picker opens on today, and runs from 1 January 1965 to today.
-  const picker = page.getByLabel('Tanggal Aplikasi', { exact: true });
+  // The picker opens on today; its last day (1 January 2025) has passed, so it runs to today.
+  const field = page.getByRole('button', { name: /^Tanggal Aplikasi/ });
+  const shown = page.getByTestId('date-field-text');
   const t = await today(page);
-  await expect(picker).toHaveValue(iso(t));
-  await expect(picker).toHaveAttribute('min', '1965-01-01');
-  await expect(picker).toHaveAttribute('max', iso(t));
-  // The first of the month, 90 days on.
-  await picker.fill(iso({ ...t, day: 1 }));
+  await field.click();
+  const picker = datePicker(page, 'TANGGAL APLIKASI');
+  await expect(dayCell(page, iso(t))).toHaveAttribute('aria-pressed', 'true');
+  // Tomorrow is unchoosable (it is in the calendar when it falls in this month).
+  for (const cell of await dayCell(page, iso({ ...t, day: t.day + 1 })).all()) await expect(cell).toBeDisabled();
+  // A day tapped and then cancelled changes nothing.
+  await dayCell(page, iso({ ...t, day: 1 })).click();
+  await picker.getByRole('button', { name: 'BATAL' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(shown).toHaveText('Input Tanggal Aplikasi');
+  // The arrow keys move the day; a back press closes the picker and leaves the form as it was.
+  await field.click();
+  await expect(dayCell(page, iso(t))).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  const yesterday = new Date(t.year, t.month - 1, t.day - 1);
+  const yesterdayIso = iso({ year: yesterday.getFullYear(), month: yesterday.getMonth() + 1, day: yesterday.getDate() });
+  await expect(dayCell(page, yesterdayIso)).toHaveAttribute('aria-pressed', 'true');
+  await expect(dayCell(page, yesterdayIso)).toBeFocused();
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await expect(page.locator('ion-title').filter({ hasText: 'Input Pest' })).toBeVisible();
+  await expect(shown).toHaveText('Input Tanggal Aplikasi');
+  // A typed day.
+  await field.click();
+  await typeDay(page, '2024-11-30');
+  await expect(shown).toHaveText('30-11-2024');
+  // The first of the month from the calendar replaces it.
+  await field.click();
+  await tapDay(page, iso({ ...t, day: 1 }));
   const first = new Date(t.year, t.month - 1, 1);
   const next = new Date(t.year, t.month - 1, 91);
   const dmy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
-  await expect(page.getByPlaceholder('Input Tanggal Aplikasi')).toHaveValue(dmy(first));
+  await expect(shown).toHaveText(dmy(first));
 
   await submitAndConfirm(page, 'Yeay, preckeck berhasil disubmit');
   await expect(page.getByTestId('pdf-page').first()).toBeVisible();

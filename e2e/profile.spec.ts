@@ -3,6 +3,7 @@ import { test, expect, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 import { tapTargetFaults } from './tap-targets';
+import { datePicker, dayCell, tapDay, typeDay } from './picker-support';
 
 // The profile of Budi Santoso (user 1): its tabs, the editor with the avatar upload and both data
 // editors, against the stand-in's personnel records.
@@ -49,8 +50,24 @@ test('a user edits name and gender, uploads an avatar and a parent\'s birth date
   await expect.poll(() => tapTargetFaults(page)).toEqual([]);
   await page.locator('#edit-nama').fill('Budi Putra');
   await page.getByLabel('Wanita').check();
+  // The birth date shows as the server sent it until a day is picked; a cancelled pick keeps it.
+  const birth = page.getByRole('button', { name: /^Tanggal Lahir/ });
+  await expect(birth).toHaveText('1990-03-05');
+  await birth.click();
+  const today = await page.evaluate(() => { const d = new Date(); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`; });
+  await expect(dayCell(page, today)).toHaveAttribute('aria-pressed', 'true');
+  await datePicker(page, 'TANGGAL LAHIR').getByRole('button', { name: 'BATAL' }).click();
+  await expect(birth).toHaveText('1990-03-05');
+  await birth.click();
+  await typeDay(page, '1989-02-28');
+  await expect(birth).toHaveText('28-02-1989');
+  await birth.click();
+  await tapDay(page, '1991-07-15');
+  await expect(birth).toHaveText('15-07-1991');
   await page.getByRole('button', { name: 'Update Profile' }).click();
   await alertOf(page, 'Update Berhasil').getByRole('button').click();
+  const [saved] = await standin.requests('/api/user/update-by-id/1');
+  expect(Object.fromEntries(saved.fields)).toMatchObject({ nama: 'Budi Putra', tanggal_lahir: '15-07-1991' });
   // Back on the profile page below, as it was left.
   await expect(page.getByTestId('cuti-tab')).toBeVisible();
   expect(JSON.parse(String((await storeOf(page)).user))).toMatchObject({ nama: 'Budi Putra', last_login_at: expect.any(String), company: 'TAV' });
@@ -72,8 +89,10 @@ test('a user edits name and gender, uploads an avatar and a parent\'s birth date
   // A parent born before 1965.
   await editorTab(page, 'Data Ortu').click();
   await expect(page.locator('#parent-nama_ayah')).toHaveValue('Slamet Santoso');
-  await page.locator('#parent-tanggallahir_ayah').fill('1958-03-05');
-  await expect(page.getByTestId('edit-parents').locator('input[readonly]').first()).toHaveValue('05-03-1958');
+  await page.getByRole('button', { name: /^Tanggal Lahir Ayah/ }).click();
+  await expect(datePicker(page, 'TANGGAL LAHIR AYAH')).toBeVisible();
+  await typeDay(page, '1958-03-05');
+  await expect(page.getByRole('button', { name: /^Tanggal Lahir Ayah/ })).toHaveText('05-03-1958');
   await page.getByRole('button', { name: 'Update Parents' }).click();
   await alertOf(page, 'Update Berhasil').getByRole('button').click();
   await expect(page.getByTestId('cuti-tab')).toBeVisible();

@@ -44,6 +44,11 @@ import place from '@material-design-icons/svg/filled/place.svg?raw';
 import personOutline from '@material-design-icons/svg/filled/person_outline.svg?raw';
 import localLibrary from '@material-design-icons/svg/filled/local_library.svg?raw';
 import calendarToday from '@material-design-icons/svg/filled/calendar_today.svg?raw';
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?raw';
+import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?raw';
+import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
+import keyboardArrowUp from '@material-design-icons/svg/filled/keyboard_arrow_up.svg?raw';
+import keyboardArrowDown from '@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw';
 import work from '@material-design-icons/svg/filled/work.svg?raw';
 import close from '@material-design-icons/svg/filled/close.svg?raw';
 import check from '@material-design-icons/svg/filled/check.svg?raw';
@@ -102,6 +107,11 @@ const SVG = {
   person_outline: personOutline,
   local_library: localLibrary,
   calendar_today: calendarToday,
+  chevron_left: chevronLeft,
+  chevron_right: chevronRight,
+  arrow_drop_down: arrowDropDown,
+  keyboard_arrow_up: keyboardArrowUp,
+  keyboard_arrow_down: keyboardArrowDown,
   work,
   close,
   check,

@@ -104,10 +104,23 @@ export function OverlayHost() {
   useBackGuard(() => {
     if (top?.kind === 'alert' && (top.options.type !== 'confirm' || top.options.backDismissible)) top.close('dismiss');
     if (top?.kind === 'sheet') top.close(null);
+    if (top?.kind === 'dialog') top.dismiss();
   }, modal.length > 0);
   return (
     <>
-      {modal.map((e) => (e.kind === 'alert' ? <Alert key={e.id} entry={e} /> : e.kind === 'sheet' ? <Sheet key={e.id} entry={e} /> : <LoadingDialog key={e.id} />))}
+      {modal.map((e) =>
+        e.kind === 'alert' ? (
+          <Alert key={e.id} entry={e} />
+        ) : e.kind === 'sheet' ? (
+          <Sheet key={e.id} entry={e} />
+        ) : e.kind === 'dialog' ? (
+          <div key={e.id} className="kv-backdrop kv-backdrop-dialog" onClick={(ev) => ev.target === ev.currentTarget && e.dismiss()}>
+            {e.body}
+          </div>
+        ) : (
+          <LoadingDialog key={e.id} />
+        ),
+      )}
       {toasts.length > 0 && <Toasts toasts={toasts} />}
     </>
   );

@@ -61,7 +61,18 @@ export interface SheetEntry {
   close: (chosen: SheetButton | null) => void;
 }
 
-export type OverlayEntry = AlertEntry | LoadingEntry | ToastEntry | SheetEntry;
+/**
+ * A modal of a screen's own (the date and time pickers): the host draws it on the stack, so its code
+ * loads with the screens that open it. A tap beside it or a back press runs `dismiss`.
+ */
+export interface DialogEntry {
+  kind: 'dialog';
+  id: number;
+  body: ReactNode;
+  dismiss: () => void;
+}
+
+export type OverlayEntry = AlertEntry | LoadingEntry | ToastEntry | SheetEntry | DialogEntry;
 
 let entries: OverlayEntry[] = [];
 let seq = 0;

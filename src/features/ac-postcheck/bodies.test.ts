@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { formEntries, type FormBody } from '@/core/network';
+import { expectBody, wireFields, type WireRow } from '@/core/network/body-testing';
 import { noPrecheckBody, postcheckBody, wholeNumber, type SubmitFigures } from './bodies';
 import { partRows } from './form-rules';
-import { initialAfterValues, initialNoPreValues, pageArgsOf, type FormContext, type Moment, type Photo } from './form-state';
+import { initialAfterValues, initialNoPreValues, pageArgsOf, type AfterValues, type FormContext, type Moment, type NoPreValues, type Photo } from './form-state';
 
 const MOMENT: Moment = { hari: 'Senin', tanggal: '05-08-2024', jam: '14:05' };
 const context = (isHigrometer: boolean): FormContext => ({
@@ -111,3 +112,85 @@ describe('part rows and their fields', () => {
   });
 });
 
+
+describe('every field of both posts, each typed value in its own key', () => {
+  const typed = {
+    nowo: 'WO-771', hp: '231', lp: '41', suhu: '8.5', windspeed: '3.2', suhuIn: '26.4', kelembapan: '64',
+    part1: 'Freon R134', qtypart1: '2', part2: 'Oli PAG', qtypart2: '150', part3: 'Dryer Silica X', qtypart3: '1',
+    qtypart4: '4', qtypart5: '5', part6: 'Cabin Filter Y', qtypart6: '6', part7: 'Selang Z', qtypart7: '7',
+    hasil: 'Dingin Merata', catatan: 'Cek ulang 1 bulan',
+    sa: 'Andi SA', filter: 'Sudah Diganti', blower: 'Bunyi Normal', kompresor: 'Bunyi Abnormal',
+    perawatan: 'AC Care Complete Sudah Dilakukan', pergantian: 'Freon Double + Oli Kompressor Sudah Dilakukan',
+    pergantian2: 'Dryer Ganti Harus Dikerjakan', perbaikan: 'Perbaikan Ringan', dropdowngambar1: 'Evaporator',
+    dropdowngambar2: 'Kondensor', part4: 'Expansion Valve', part5: 'Kompresor Denso',
+  };
+  const figures: SubmitFigures = { t1: 18.25, t2: 11.5, tx: 6.75, t1Precheck: 22.5, t2Precheck: 16.25, txPrecheck: 9.5, chart: new Uint8Array([0x89, 0x50]) };
+  const pre = pageArgsOf({
+    noplat: 'B 9876 PQR', jenismobil: 'INNOVA', km: '51234', sa: 'Dewi', hpPrecheck: '250', lpPrecheck: '45', suhuPrecheck: '11',
+    windspeedPrecheck: '2.5', gambar1: 'pc-1-depan.jpg', gambar5: 'pc-1-km.jpg', precheckId: '3301', txPrecheckPdf: '13',
+    kelembapanPrecheck: '72', suhuInPrecheck: '29', t1Precheck: '19.5', t2Precheck: '14.25', txPrecheck: '12.5',
+  });
+  const ctx = context(true);
+  const tail: WireRow[] = [['brand', 'TOYOTA'], ['dealer', 'Auto Prima'], ['cabang', 'Kemayoran']];
+  const parts: WireRow[] = [
+    ['part1', 'Freon R134'], ['qtypart1', '2'], ['part2', 'Oli PAG'], ['qtypart2', '150'], ['part3', 'Dryer Silica X'], ['qtypart3', '1'],
+    ['part4', 'Expansion Valve'], ['qtypart4', '4'], ['part5', 'Kompresor Denso'], ['qtypart5', '5'], ['part6', 'Cabin Filter Y'],
+    ['qtypart6', '6'], ['part7', 'Selang Z'], ['qtypart7', '7'],
+  ];
+
+  it('after a pre-check', () => {
+    const v: AfterValues = { ...initialAfterValues(), ...typed, gambar2: photo(2), gambar3: photo(3), gambar4: photo(4) };
+    expectBody(postcheckBody(pre, v, ctx, figures, MOMENT), [
+      ['nowo', 'WO-771'], ['noplat', 'B 9876 PQR'], ['jenismobil', 'INNOVA'], ['sa', 'Andi SA'], ['km', '51234'], ['teknisi', 'budi.santoso'],
+      ['hp', '231'], ['lp', '41'], ['suhu', '8.5'], ['windspeed', '3.2'], ['kelembapan', '64'], ['suhu_in', '26.4'],
+      ['t1', '18.25'], ['t2', '11.5'], ['tx', '6.75'], ['filter', 'Sudah Diganti'], ['blower', 'Bunyi Normal'], ['kompresor', 'Bunyi Abnormal'],
+      ['gambar1', 'pc-1-depan.jpg'], ['gambar2', 'file:p2.jpg:image/jpeg'], ['gambar3', 'file:p3.jpg:image/jpeg'],
+      ['gambar4', 'file:p4.jpg:image/jpeg'], ['gambar5', 'pc-1-km.jpg'],
+      ['grafik_higrometer', 'file:Chart Precheck B 9876 PQR 14:05:image/jpeg'],
+      ['dropdowngambar1', 'Evaporator'], ['dropdowngambar2', 'Kondensor'], ['perawatan', typed.perawatan],
+      ['pergantian', typed.pergantian], ['pergantian2', typed.pergantian2], ['hasil', 'Dingin Merata'],
+      ['hp_precheck', '250'], ['lp_precheck', '45'], ['suhu_precheck', '11'], ['windspeed_precheck', '2.5'],
+      ['kelembapan_precheck', '72'], ['suhu_in_precheck', '29'], ['t1_precheck', '19.5'], ['t2_precheck', '14.25'], ['tx_precheck', '12.5'],
+      ['catatan', 'Cek ulang 1 bulan'], ...parts, ...tail,
+      ['precheck', 'true'], ['hari', 'Senin'], ['nip', '100001'], ['precheck_id', '3301'], ['is_higrometer', 'true'],
+    ], ['precheck', 'is_higrometer']);
+  });
+
+  it('without a pre-check', () => {
+    const v: NoPreValues = {
+      ...initialNoPreValues(), ...typed, model: 'AVANZA', noplat: 'B 5555 XYZ', jenismobil: 'ignored unless OTHER', km: '60321',
+      hpPrecheck: '260', lpPrecheck: '46', suhuPrecheck: '12', windspeedPrecheck: '1.5', suhuInPrecheck: '30', kelembapanPrecheck: '74',
+      jenisPerbaikan: 'Ganti Seal', gambar1: photo(1), gambar2: photo(2), gambar3: photo(3), gambar4: photo(4), gambar5: photo(5),
+    };
+    expectBody(noPrecheckBody(v, ctx, figures, MOMENT), [
+      ['nowo', 'WO-771'], ['noplat', 'B 5555 XYZ'], ['jenismobil', 'AVANZA'], ['teknisi', 'budi.santoso'], ['sa', 'Andi SA'], ['km', '60321'],
+      ['hp', '231'], ['lp', '41'], ['suhu', '8.5'], ['windspeed', '3.2'], ['kelembapan', '64'], ['suhu_in', '26.4'],
+      ['t1', '18.25'], ['t2', '11.5'], ['tx', '6.75'],
+      ['hp_precheck', '260'], ['lp_precheck', '46'], ['suhu_precheck', '12'], ['windspeed_precheck', '1.5'],
+      ['kelembapan_precheck', '74'], ['suhu_in_precheck', '30'], ['t1_precheck', '22.5'], ['t2_precheck', '16.25'], ['tx_precheck', '9.5'],
+      ['filter', 'Sudah Diganti'], ['blower', 'Bunyi Normal'], ['kompresor', 'Bunyi Abnormal'],
+      ...[1, 2, 3, 4, 5].map((n): WireRow => [`gambar${n}`, `file:p${n}.jpg:image/jpeg`]),
+      ['grafik_higrometer', 'file:Chart Precheck B 5555 XYZ 14:05:image/jpeg'],
+      ['dropdowngambar1', 'Evaporator'], ['dropdowngambar2', 'Kondensor'], ['hasil_pemeriksaan', 'Dingin Merata'],
+      ['perawatan', typed.perawatan], ['pergantian', typed.pergantian], ['pergantian2', typed.pergantian2],
+      ['perbaikan', 'Perbaikan Ringan'], ['jenis_perbaikan', 'Ganti Seal'], ['hasil', 'Dingin Merata'], ['catatan', 'Cek ulang 1 bulan'],
+      ...parts, ...tail, ['precheck', 'false'], ['hari', 'Senin'], ['nip', '100001'], ['is_higrometer', 'true'],
+    ], ['hasil', 'precheck', 'is_higrometer']);
+  });
+
+  it.each([
+    ['the Dryer row while "Dryer" is not chosen', { pergantian2: 'Dryer' }, ['part3', 'qtypart3']],
+    ['the Freon and oil rows while no Freon job is chosen', { pergantian: 'Ganti Kabin' }, ['part1', 'qtypart1', 'part2', 'qtypart2']],
+    ['the oil row after a Freon job without oil', { pergantian: 'Freon Double Sudah Dilakukan' }, ['part2', 'qtypart2']],
+    ['the cabin filter row while no care job is chosen', { perawatan: 'AC Care Sudah Dilakukan' }, ['part6', 'qtypart6']],
+  ])('a hidden row sends none of its typed values: %s', (_what, picks, hidden) => {
+    const v: AfterValues = { ...initialAfterValues(), ...typed, ...picks };
+    const sent = new Map(wireFields(postcheckBody(pre, v, ctx, figures, MOMENT)));
+    const sentNoPre = new Map(wireFields(noPrecheckBody({ ...initialNoPreValues(), ...typed, ...picks }, ctx, figures, MOMENT)));
+    for (const key of hidden) {
+      expect([key, sent.get(key)]).toEqual([key, '']);
+      expect([key, sentNoPre.get(key)]).toEqual([key, '']);
+    }
+    expect(sent.get('part7')).toBe('Selang Z');
+  });
+});

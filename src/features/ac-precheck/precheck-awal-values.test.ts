@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formEntries } from '@/core/network';
+import { expectBody } from '@/core/network/body-testing';
 import { EMPTY_AWAL, awalBody, awalRules, type AwalValues } from './precheck-awal-values';
 
 const full: AwalValues = {
@@ -34,5 +35,18 @@ describe('the initial check values', () => {
       'noplat', 'jenismobil', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'filter', 'blower', 'kompresor', 'brand', 'dealer', 'cabang', 'hari', 'nip', 'role', 'teknisi', 'perawatan', 'pergantian',
     ]);
     expect(Object.fromEntries(entries)).toMatchObject({ jenismobil: 'ZENIX', km: '12,345', role: '20', teknisi: 'rina.magang' });
+  });
+
+  it.each([
+    ['a listed model', 'AVANZA', 'AVANZA'],
+    ['"OTHER" with the typed model', 'OTHER', 'ZENIX'],
+  ])('sends every value in its own field: %s', (_what, model, sent) => {
+    const ctx = { brand: 'TOYOTA', dealer: 'Auto Prima', cabang: 'Kemayoran', hari: 'Selasa', nip: '100004', role: 0, username: 'rina.tek' };
+    expectBody(awalBody({ ...full, model }, ctx), [
+      ['noplat', 'B 7 X'], ['jenismobil', sent], ['km', '12,345'], ['hp', '210'], ['lp', '30'], ['suhu', '6'], ['windspeed', '3'],
+      ['filter', 'Masih Bersih'], ['blower', 'Bersih'], ['kompresor', 'Bunyi Normal'], ['brand', 'TOYOTA'], ['dealer', 'Auto Prima'],
+      ['cabang', 'Kemayoran'], ['hari', 'Selasa'], ['nip', '100004'], ['role', '0'], ['teknisi', 'rina.tek'],
+      ['perawatan', 'Isi Freon Harus Dikerjakan'], ['pergantian', 'Tidak Ada'],
+    ]);
   });
 });

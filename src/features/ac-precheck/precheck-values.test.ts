@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formEntries } from '@/core/network';
 import { calculateHygrometer } from '@/core/hygrometer';
+import { expectBody, type WireRow } from '@/core/network/body-testing';
 import {
   applyPrefill,
   canSubmit,
@@ -144,5 +145,45 @@ describe('the submit body', () => {
   it('reads a comma humidity as a decimal: RH "55,5" gives t1 20.51875', () => {
     const v = run([{ type: 'edit', field: 'kelembapan', value: '55,5' }], complete());
     expect(Object.fromEntries(wire(v, { ...ctx, isHigrometer: true }, new Uint8Array([1]))).t1).toBe('20.51875');
+  });
+});
+
+describe('every field of the pre-check body', () => {
+  const values = (model: string): PrecheckValues => ({
+    ...emptyPrecheck(),
+    text: {
+      noplat: 'B 2468 TUV', modelLain: 'CALYA G', km: '12,345', hp: '245', lp: '42', suhu: '9.5', windspeed: '2.25',
+      saran: 'Kuras evaporator', suhuIn: '27.5', kelembapan: '66',
+    },
+    choice: {
+      model, sa: 'Yudi SA', filter: 'Perlu Diganti', blower: 'Kotor', kompresor: 'Bunyi Abnormal', perawatan: 'AC Care',
+      pergantian: 'Ganti Freon', pergantian2: 'Dryer Ganti', caption3: 'Kondensor', caption4: 'Evaporator',
+    },
+    photos: [photo(1), photo(2), photo(3), photo(4), photo(5)],
+  });
+  const ctx: PrecheckContext = { username: 'rina.tek', nip: '300123', brand: 'DAIHATSU', dealer: 'Sinar Jaya', cabang: 'Depok', hari: 'Kamis', jam: '08:15', isHigrometer: true };
+  const readings: WireRow[] = [
+    ['teknisi', 'rina.tek'], ['sa', 'Yudi SA'], ['km', '12,345'], ['hp', '245'], ['lp', '42'], ['suhu', '9.5'], ['windspeed', '2.25'],
+    ['filter', 'Perlu Diganti'], ['blower', 'Kotor'], ['kompresor', 'Bunyi Abnormal'],
+    ...[1, 2, 3, 4, 5].map((n): WireRow => [`gambar${n}`, `file:p${n}.jpg:image/jpeg`]),
+  ];
+  const later: WireRow[] = [
+    ['dropdowngambar1', 'Kondensor'], ['dropdowngambar2', 'Evaporator'], ['perawatan', 'AC Care'], ['pergantian', 'Ganti Freon'],
+    ['saran', 'Kuras evaporator'], ['brand', 'DAIHATSU'], ['dealer', 'Sinar Jaya'], ['cabang', 'Depok'], ['hari', 'Kamis'], ['nip', '300123'],
+  ];
+
+  it('with a hygrometer: the captions in their own keys, the figures and the chart', () => {
+    expectBody(precheckBody(values('OTHER'), ctx, { t1: 19.25, t2: 13.5, tx: 18.0 }, new Uint8Array([0x89])), [
+      ['noplat', 'B 2468 TUV'], ['jenismobil', 'CALYA G'], ...readings,
+      ['grafik_higrometer', 'file:Chart Precheck B 2468 TUV 08:15:image/jpeg'], ...later,
+      ['kelembapan', '66'], ['suhu_in', '27.5'], ['t1', '19.25'], ['t2', '13.5'], ['tx', '18.0'], ['is_higrometer', 'true'],
+    ]);
+  });
+
+  it('without one: the chosen model, and no hygrometer value even when typed', () => {
+    expectBody(precheckBody(values('SIGRA'), { ...ctx, isHigrometer: false }, null, null), [
+      ['noplat', 'B 2468 TUV'], ['jenismobil', 'SIGRA'], ...readings, ['grafik_higrometer', ''], ...later,
+      ['kelembapan', ''], ['suhu_in', ''], ['t1', ''], ['t2', ''], ['tx', ''], ['is_higrometer', 'false'],
+    ]);
   });
 });

@@ -3,7 +3,7 @@ import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { FileValue, GET_FAILED_TEXT, HttpFailure, OFFLINE_TEXT, isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
+import { GET_FAILED_TEXT, HttpFailure, OFFLINE_TEXT, isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
 import { buildErrorReport, errorReportClient } from '@/core/telegram-client';
 import { clock } from '@/platform/clock';
 import warningGif from '@/assets/images/warning.gif';
@@ -19,6 +19,7 @@ import { useAttendanceHub } from './hub';
 import { writeCheckinReceipt } from './pdf-presensi';
 import { CATEGORIES_BACKUP, CATEGORIES_REGULAR, backupCategory, batchOf, holidayCategory, isBackupMode, receiptDateTime } from './presence-rules';
 import { ATTENDANCE_PATHS } from './paths';
+import { checkinBody } from './bodies';
 
 export const BLOCKED_TITLE = 'Absensi tidak bisa dilakukan';
 
@@ -248,16 +249,7 @@ export function AbsenPage() {
     setLoading(true);
     const chosen = category;
     try {
-      const answer = await network.postPresensi({
-        name: who.username,
-        nip: who.nip,
-        des: 'ini deskripsi',
-        brand: who.brand,
-        dealer: who.dealer,
-        cabang: who.cabang,
-        category: chosen,
-        profile: FileValue.fromPath(image.path),
-      });
+      const answer = await network.postPresensi(checkinBody(who, chosen, image.path));
       if (live.current) setLoading(false);
       if (isSessionEnded(answer)) return;
       if (answer.success === true) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FETCH_FAILED_TEXT, setNetworkDefaults } from '@/core/network';
 import { scriptedFetch, type Scripted, type SentRequest } from '@/core/network/test-kit';
+import { expectFields, sentFields } from '@/core/network/body-testing';
 import { createMemoryStore, setKeyValueStore } from '@/platform/storage';
 import { AttendanceProvider } from './attendance-provider';
 import { DataApproval, DataDetailPresensi, DatePresensiRequest, DetailRequestPresensi, PresensiRequest } from './models';
@@ -92,6 +93,15 @@ describe('posting operations', () => {
       ['id', '15'],
       ['note', ''],
     ]);
+  });
+});
+
+describe('a rejected presence request', () => {
+  it('sends the note typed for it beside the decision and the id', async () => {
+    const sent = answering({ body: { success: true, message: 'ok' } });
+    await provider.ApprovalRequestPresensi(100001, 'REJECTED', '16', 'Jam tidak sesuai');
+    expect(sent[0].url).toBe('http://api.test/api/presensi-request/approve/16');
+    expectFields(sentFields(sent[0].body), [['nip', '100001'], ['status', 'REJECTED'], ['id', '16'], ['note', 'Jam tidak sesuai']]);
   });
 });
 

@@ -17,6 +17,7 @@ import { AttendanceProvider } from './attendance-provider';
 import type { DetailArgs } from './history-lists';
 import type { DataDetailPresensi } from './models';
 import { EvidencePhoto } from './row-pieces';
+import { permitDecisionBody } from './bodies';
 import { isOneDayCode, mayDecide } from './permit-rules';
 import { dayMonthYear } from './presence-rules';
 import './attendance.css';
@@ -194,8 +195,7 @@ function PermitDetailBody() {
           ? alertConfirm('Yakin Men-approve Permit?', 'Tekan "Ya" untuk mengonfirmasi kedataangan barang', CONFIRM)
           : askReject('Yakin Me-reject Permit?', note),
       send: async () => {
-        // An approval carries no note: a note typed for a rejection belongs to that rejection.
-        const res = await network.approvePermit({ id, approval_note: approve ? '' : note.current, backup, status: approve ? 'APPROVED' : 'REJECTED' });
+        const res = await network.approvePermit(permitDecisionBody(id, approve, note.current, backup));
         const answer = res.body as Record<string, unknown>;
         if (!('success' in answer)) throw new Error('The decision answer has no success');
         return answer.success === true ? { accepted: true } : { accepted: false, text: answerText(answer, ['error', 'message'], DECISION_FAILED_TEXT) };

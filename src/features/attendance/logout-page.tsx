@@ -10,10 +10,12 @@ import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { isoDay, timeText } from '@/core/format';
-import { pickDate, pickTime } from '@/ui/pickers';
+import { pickDate } from '@/ui/date-picker';
+import { pickTime } from '@/ui/time-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { acceptCount, toHHmm } from './permit-rules';
 import './attendance.css';
+import { presenceOutBody } from './bodies';
 
 interface Who {
   username: string;
@@ -65,7 +67,7 @@ function PresensiOut() {
 
   const chooseDate = async () => {
     const now = clock.now();
-    const picked = await pickDate({ initial: now, first: new Date(2022, 0, 1), last: now, title: 'TANGGAL LOG OUT', cancelText: 'BATAL', hint: 'Tanggal/Bulan/Tahun', label: 'Input Tanggal' });
+    const picked = await pickDate({ initial: now, first: new Date(2022, 0, 1), last: now, title: 'TANGGAL LOG OUT' });
     if (picked === null || !live.current) return;
     setTanggal(picked);
     if (picked === isoDay(clock.now())) {
@@ -85,17 +87,7 @@ function PresensiOut() {
     if (!isToday && jam === '') return void alertError('Submit Gagal', 'Jam Log out wajib diisi');
     setBusy(true);
     try {
-      const answer = await network.postPresensiOut({
-        nip: who.nip,
-        username: who.username,
-        name: who.nama,
-        tanggal: `${tanggal} ${jam}:00`,
-        jam,
-        jumlah_kendaraan: who.role === 0 ? jumlah : '',
-        brand: who.brand,
-        dealer: who.dealer,
-        cabang: who.cabang,
-      });
+      const answer = await network.postPresensiOut(presenceOutBody(who, { tanggal, jam, jumlah }));
       if (live.current) setBusy(false);
       if (isSessionEnded(answer)) return;
       if (answer.success === true) {

@@ -9,7 +9,7 @@ import { clock } from '@/platform/clock';
 import { alertInfo } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { isoDay } from '@/core/format';
-import { pickDate } from '@/ui/pickers';
+import { pickDate } from '@/ui/date-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { alertColor, blackColor, priceColor } from '@/ui/theme';
 import { LateMark, PresencePhoto } from './row-pieces';

@@ -2,14 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { useSheet } from '@/ui/sheet';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
-import { FileValue, isSessionEnded, useNetwork } from '@/core/network';
+import { isSessionEnded, useNetwork } from '@/core/network';
+import { permitBody } from './bodies';
 import { clock } from '@/platform/clock';
 import noImage from '@/assets/images/noimage.png';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { pickPhoto as pickPhotoFile } from '@/ui/photo-picker';
 import { timeText } from '@/core/format';
-import { pickDate, pickTime } from '@/ui/pickers';
+import { pickDate } from '@/ui/date-picker';
+import { pickTime } from '@/ui/time-picker';
 import { Tap } from '@/ui/tap';
 import { alertColor, blackColor, priceColor } from '@/ui/theme';
 import { useAttendanceHub } from './hub';
@@ -319,22 +321,7 @@ export function PermitPage() {
     if (dayCountMissing(f)) return void alertError('Submit Gagal', DAY_COUNT_FAILED_TEXT);
     setSubmitting(true);
     try {
-      const answer = await network.postPermit({
-        cabang_id: text(who.cabangId),
-        nip: text(who.nip),
-        username: text(who.username),
-        kategori: f.kategori,
-        kode_kategori: f.kode,
-        keterangan: f.alasan,
-        kode_keterangan: f.kodeKeterangan,
-        tanggal_awal: `${f.tanggalAwal} ${f.jamAwal}:00`,
-        tanggal_akhir: `${isOneDayCode(f.kode) ? f.tanggalAwal : f.tanggalAkhir} ${f.jamAkhir}:00`,
-        foto: f.foto ? FileValue.fromBlob(f.foto, f.foto.name, 'image/jpeg') : '',
-        backup: f.backup,
-        holiday: f.hariLibur,
-        duration: f.durasi === null ? '' : f.durasi,
-        half_day: f.isHalfDay,
-      });
+      const answer = await network.postPermit(permitBody(f, who));
       if (live.current) setSubmitting(false);
       if (isSessionEnded(answer)) return;
       if (answer.success === true) {

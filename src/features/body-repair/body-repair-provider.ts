@@ -108,6 +108,11 @@ export function spkForm(s: SpkSubmission): FormBody {
   };
 }
 
+/** add-pekerjaan: the next job of a running body repair; a job not chosen goes as an empty name. */
+export function addJobForm(bodyRepairId: number | undefined, nip: string | null | undefined, name: string | null | undefined): FormBody {
+  return { body_repair_id: bodyRepairId, nip, name };
+}
+
 /** update-pekerjaan always sends all eight keys; what is not given goes empty. */
 export function jobUpdateForm(u: JobUpdate): FormBody {
   return {
@@ -186,7 +191,7 @@ export class BodyRepairProvider extends ChangeNotifier {
   }
 
   addPekerjaanBodyrepair(bodyRepairId: number | undefined, nip: string | null | undefined, name: string | null | undefined): Promise<ResponseModel> {
-    return this.write('addPekerjaanBodyrepair', (n) => n.addPekerjaanBodyrepair({ body_repair_id: bodyRepairId, nip, name }));
+    return this.write('addPekerjaanBodyrepair', (n) => n.addPekerjaanBodyrepair(addJobForm(bodyRepairId, nip, name)));
   }
 
   updatePekerjaanBodyrepair(u: JobUpdate): Promise<ResponseModel> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, StatusError, type ApiResponse } from '@/core/network';
+import { expectBody } from '@/core/network/body-testing';
 import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, activityStored, saveFailureText, savedBy } from './activity-rules';
 
 const answer = (status: number, body: unknown): ApiResponse => ({ status, body: body as ApiResponse['body'], headers: new Headers() });
@@ -25,6 +26,14 @@ describe('the activity form', () => {
       ['pekerjaan', 'Flushing'],
       ['keterangan', 'Innova'],
       ['tanggal', '2024-08-04 14:05'],
+    ]);
+  });
+
+  it('sends every value in its own field', () => {
+    const v = { brand: 'HONDA', dealer: 'Maju Motor', cabangId: 27, tanggal: '2024-09-14', jam: '07:40', pekerjaan: 'Flushing AC', keterangan: 'Innova putih' };
+    expectBody(activityBody(v, { nip: 500600, username: 'dodi.tek', nama: 'Dodi Teknisi' }), [
+      ['cabang_id', '27'], ['nip', '500600'], ['username', 'dodi.tek'], ['nama', 'Dodi Teknisi'], ['pekerjaan', 'Flushing AC'],
+      ['keterangan', 'Innova putih'], ['tanggal', '2024-09-14 07:40'],
     ]);
   });
 

@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
-import { isoDay } from '@/core/format';
+import { isoDay, timeText } from '@/core/format';
 import { maxLength, NOTE_MAX_LENGTH, SubmitRefused } from '@/core/forms';
 import { LocalData, type UserRecord } from '@/core/local-data';
-import { navigation, useBackGuard } from '@/core/navigation';
+import { navigation } from '@/core/navigation';
 import { useNetwork, type FormBody } from '@/core/network';
 import { useScreenContext } from '@/core/screen-context';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
+import { pickDate } from '@/ui/date-picker';
 import { EntryPage } from '@/ui/entry-page';
 import { ChoiceField, SubmitBar, TextField, useLookup, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
+import { pickTime } from '@/ui/time-picker';
 import { blackTextStyle, medium, withStyle } from '@/ui/theme';
 import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, activityStored, missingText, saveFailureText, savedBy, type ActivityValues } from './activity-rules';
 import { ACTIVITY_PATHS } from './paths';
@@ -19,33 +21,6 @@ import './daily-activity.css';
 /** Records one daily activity of the signed-in user. */
 export default function CreateDailyactivityPage() {
   return <EntryPage body={CreateDailyactivity} />;
-}
-
-interface Picker {
-  kind: 'date' | 'time';
-  title: string;
-}
-
-/** A modal date or time picker; resolves with the picked text, or nothing on "BATAL", back or a tap outside. */
-function PickerDialog({ picker, initial, max, onClose }: { picker: Picker; initial: string; max?: string; onClose: (value: string | undefined) => void }) {
-  const [value, setValue] = useState(initial);
-  useBackGuard(() => onClose(undefined));
-  return (
-    <div className="kv-da-backdrop" onClick={(e) => e.target === e.currentTarget && onClose(undefined)}>
-      <div className="kv-da-dialog" role="dialog" aria-modal="true" aria-label={picker.title}>
-        <div className="kv-da-dialog-title">{picker.title}</div>
-        <input type={picker.kind} aria-label={picker.kind === 'date' ? 'Input Tanggal' : 'Input Jam'} min={picker.kind === 'date' ? '1965-01-01' : undefined} max={max} value={value} onChange={(e) => setValue(e.target.value)} />
-        <div className="kv-da-dialog-actions">
-          <button type="button" onClick={() => onClose(undefined)}>
-            BATAL
-          </button>
-          <button type="button" onClick={() => onClose(value === '' || (max !== undefined && value > max) || value < (picker.kind === 'date' ? '1965-01-01' : '') ? undefined : value)}>
-            OK
-          </button>
-        </div>
-      </div>
-    </div>
-  );
 }
 
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -69,7 +44,6 @@ function CreateDailyactivity() {
   const screen = useScreenContext();
   const [values, setValues] = useState<ActivityValues>(EMPTY_ACTIVITY);
   const [user, setUser] = useState<UserRecord | null>(null);
-  const [picker, setPicker] = useState<Picker | null>(null);
   /** The body as it went out last: what a verify looks for after an unknown outcome. */
   const sent = useRef<FormBody | null>(null);
   const set = (changes: Partial<ActivityValues>) => setValues((v) => ({ ...v, ...changes }));
@@ -102,9 +76,14 @@ function CreateDailyactivity() {
     firstRun.current = false;
   }, []);
 
-  const today = isoDay(clock.now());
-  const now = clock.now();
-  const nowTime = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+  const chooseDate = async () => {
+    const picked = await pickDate({ title: 'TANGGAL LOG OUT', first: '1965-01-01', last: '2025-01-01', initial: isoDay(clock.now()) });
+    if (picked !== null && screen.isMounted()) set({ tanggal: picked });
+  };
+  const chooseTime = async () => {
+    const picked = await pickTime({ title: 'JAM AKTIVITAS', initial: timeText(clock.now()) });
+    if (picked !== null && screen.isMounted()) set({ jam: picked });
+  };
 
   const kit = useSubmit<true>({
     send: async () => {
@@ -142,7 +121,7 @@ function CreateDailyactivity() {
       type="button"
       className={`kv-da-pick ${text ? '' : 'kv-empty'}`}
       aria-label={kind === 'date' ? 'Tanggal' : 'Jam'}
-      onClick={() => setPicker(kind === 'date' ? { kind, title: 'TANGGAL AKTIVITAS' } : { kind, title: 'JAM AKTIVITAS' })}
+      onClick={() => void (kind === 'date' ? chooseDate() : chooseTime())}
     >
       {text || hint}
     </button>
@@ -217,17 +196,6 @@ function CreateDailyactivity() {
             onChange={(keterangan) => set({ keterangan })}
           />
         </div>
-        {picker && (
-          <PickerDialog
-            picker={picker}
-            initial={picker.kind === 'date' ? values.tanggal || today : values.jam || nowTime}
-            max={picker.kind === 'date' ? today : undefined}
-            onClose={(v) => {
-              setPicker(null);
-              if (v !== undefined) set(picker.kind === 'date' ? { tanggal: v } : { jam: v });
-            }}
-          />
-        )}
       </IonContent>
       <IonFooter className="ion-no-border">
         <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={submit} />

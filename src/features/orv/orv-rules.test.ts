@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formEntries } from '@/core/network';
+import { expectBody, testFile, type WireRow } from '@/core/network/body-testing';
 import { PekerjaanOrv } from './models/pekerjaan-orv';
 import {
   groupedDigits,
@@ -120,5 +121,45 @@ describe('submit bodies', () => {
     const body = names(postcheckOrvBody(a, sender, '', { fotoAfter: null, fotoPendukungAfter: null }));
     expect(body).toHaveLength(18);
     expect(Object.fromEntries(body)).toMatchObject({ km: '', estimasi: '', noplat: 'B 2 Y', precheck_id: '9', foto_before: '', data_pendukung: '' });
+  });
+});
+
+describe('every field of the three ORV submits', () => {
+  const entered: EnteredCheck = {
+    noplat: 'B 3030 ORV', jenismobil: 'FORTUNER', modelLain: 'not sent', km: '45,678', sa: 'Sinta SA', dataPendukung: 'Oli Mineral',
+    pendukungLain: 'not sent either', estimasi: '45 menit', keadaan: 'Bocor', pekerjaan: 'Ganti Seal', catatan: 'Cek rembesan',
+  };
+  const from = { nip: '700800', dealercabangId: 23 };
+  const head: WireRow[] = [
+    ['dealercabang_id', '23'], ['kode_pekerjaan', 'ORV-TRN'], ['nip', '700800'], ['sa', 'Sinta SA'], ['jenismobil', 'FORTUNER'], ['km', '45678'],
+    ['noplat', 'B 3030 ORV'], ['keadaan', 'Bocor'], ['pekerjaan', 'Ganti Seal'], ['data_pendukung', 'Oli Mineral'], ['catatan', 'Cek rembesan'],
+    ['estimasi', '45 menit'],
+  ];
+
+  it('pre-check', () => {
+    expectBody(precheckBody('ORV-TRN', from, entered, { fotoNoplat: testFile('plat.jpg'), fotoBefore: testFile('before.jpg'), fotoPendukungBefore: testFile('pendukung.jpg') }), [
+      ...head, ['foto_noplat', 'file:plat.jpg:image/jpeg'], ['foto_before', 'file:before.jpg:image/jpeg'], ['foto_pendukung_before', 'file:pendukung.jpg:image/jpeg'],
+    ]);
+  });
+
+  it('post-check without a pre-check', () => {
+    const photos = Object.fromEntries(['fotoNoplat', 'fotoBefore', 'fotoAfter', 'fotoPendukungBefore', 'fotoPendukungAfter'].map((k) => [k, testFile(`${k}.jpg`)]));
+    expectBody(postcheckNoPrecheckBody('ORV-TRN', from, entered, photos as never), [
+      ...head, ['foto_noplat', 'file:fotoNoplat.jpg:image/jpeg'], ['foto_before', 'file:fotoBefore.jpg:image/jpeg'], ['foto_after', 'file:fotoAfter.jpg:image/jpeg'],
+      ['foto_pendukung_before', 'file:fotoPendukungBefore.jpg:image/jpeg'], ['foto_pendukung_after', 'file:fotoPendukungAfter.jpg:image/jpeg'],
+    ]);
+  });
+
+  it('post-check after a pre-check: the pre-check\'s values as received, its photos never again', () => {
+    const a = {
+      precheckId: 612, job: { ...JOB, code: 'ORV-BRK' }, noplat: 'B 4040 PRE', jenismobil: 'PAJERO', sa: 'Tono SA', keadaan: 'Aus', pekerjaan: 'Ganti Kampas',
+      km: '88,001', estimasi: '90', dataPendukung: 'Minyak Rem', fotoNoplat: 'p-plat.jpg', fotoBefore: 'p-before.jpg', fotoPendukungBefore: 'p-pend.jpg',
+    };
+    expectBody(postcheckOrvBody(a, from, 'Sudah dites jalan', { fotoAfter: testFile('after.jpg'), fotoPendukungAfter: testFile('pend-after.jpg') }), [
+      ['dealercabang_id', '23'], ['kode_pekerjaan', 'ORV-BRK'], ['nip', '700800'], ['sa', 'Tono SA'], ['jenismobil', 'PAJERO'], ['km', '88,001'],
+      ['noplat', 'B 4040 PRE'], ['keadaan', 'Aus'], ['pekerjaan', 'Ganti Kampas'], ['data_pendukung', 'Minyak Rem'], ['catatan', 'Sudah dites jalan'],
+      ['estimasi', '90'], ['foto_noplat', ''], ['foto_before', ''], ['foto_after', 'file:after.jpg:image/jpeg'], ['foto_pendukung_before', ''],
+      ['foto_pendukung_after', 'file:pend-after.jpg:image/jpeg'], ['precheck_id', '612'],
+    ]);
   });
 });

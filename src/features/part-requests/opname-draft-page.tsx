@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonFab, IonFabButton, IonFooter } from '@ionic/react';
 import { weekdayName } from '@/core/format';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { FileValue, OFFLINE_TEXT, PartsFailure, PartsTransport, partsPath, readPartsSession, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
+import { OFFLINE_TEXT, PartsFailure, PartsTransport, partsPath, readPartsSession, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { type MenuTabArgs } from '@/features/parts';
 import { clock } from '@/platform/clock';
@@ -14,6 +14,7 @@ import { PhotoSlot, SubmitBar, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { clearDraft, countStored, deleteDraftLine, draftLines, emptyDraft, loadDraft, type Draft, type DraftLine } from './opname-drafts';
 import { kindOf, shownCode, type OpnameKind } from './opname-kinds';
+import { opnameBody } from './opname-body';
 import type { OpnameKindArgs } from './part-requests-routes';
 import { Labelled } from './part-requests-pieces';
 import './part-requests.css';
@@ -23,22 +24,6 @@ export const EMPTY_DRAFT_TEXT = 'input data masih kosong';
 const IN_PLACE = { camera: kamera1, gallery: galeri1 };
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The count's fields in the server's order, without the photo. */
-export function opnameFields(kind: OpnameKind, s: PartsSession, draft: Draft, tanggal: string) {
-  return {
-    nama_mekanik: s.nama,
-    nip: s.nip,
-    brand: s.brand,
-    dealer: s.dealer,
-    cabang: s.cabang,
-    tanggal,
-    nama_part: JSON.stringify(draft.names),
-    kode_part: JSON.stringify(draft.codes),
-    jumlah: JSON.stringify(draft.qtys),
-    jenis_opname: kind.word,
-  };
-}
 
 /** A stock count of one kind, drafted on the device and sent as one record with a photo. */
 export default function OpnameDraftPage() {
@@ -99,9 +84,8 @@ function OpnameDraft({ kind, onStored }: { kind: OpnameKind; onStored: () => voi
     send: async () => {
       const current = draftRef.current;
       const tanggal = `${opened.date}T${opened.time}`;
-      const fields = opnameFields(kind, session, current, tanggal);
       sent.current = { tanggal, lines: draftLines(current) };
-      requireSuccess(await transport.post('/opname', { ...fields, foto: FileValue.fromBlob(photo!.file, photo!.name, 'image/jpeg') }));
+      requireSuccess(await transport.post('/opname', opnameBody(kind, session, current, tanggal, photo!)));
       return true;
     },
     // The count lands in the branch's history of its kind, under the date-time it was sent with.

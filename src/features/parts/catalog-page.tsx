@@ -9,7 +9,7 @@ import { EntryPage } from '@/ui/entry-page';
 import { UNKNOWN_OUTCOME_TEXT, useSubmit } from '@/ui/form';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { ScreenBar } from '@/ui/screen-bar';
-import { amountOf, cartRowStored, shown, unitPrice, vatSplit, type Row } from './parts-rules';
+import { amountOf, cartEntryFields, cartRowStored, shown, unitPrice, vatSplit, type Purpose, type Row } from './parts-rules';
 import type { CatalogArgs } from './parts-routes';
 import { ADD_FAILED_TEXT, askPurpose, sendCartNotice } from './parts-pieces';
 import './parts.css';
@@ -27,7 +27,7 @@ function CatalogResults() {
   const [rows, setRows] = useState<Row[]>([]);
   const [qty, setQty] = useState<number[]>([]);
   /** The row being added, with its purpose and quantity as sent: what a verify looks for. */
-  const pending = useRef<{ index: number; purpose: string; qty: number } | null>(null);
+  const pending = useRef<{ index: number; purpose: Purpose; qty: number } | null>(null);
 
   useEffect(() => {
     void (async () => {
@@ -65,16 +65,7 @@ function CatalogResults() {
       const row = rows[p.index];
       if (!args || !session || session.userId === undefined) throw new PartsFailure('No user record', false);
       requireSuccess(
-        await transport.post('/store-cart', {
-          log_id: args.logId,
-          item_id: row.id as string | number,
-          ongkir_id: row.ongkir_id as string | number,
-          req_purpose: p.purpose,
-          cabang_id: session.cabangId,
-          qty: p.qty,
-          user_id: session.userId,
-          created_by: session.nama,
-        }),
+        await transport.post('/store-cart', cartEntryFields(args.logId, row, p.purpose, p.qty, session)),
       );
       return true;
     },

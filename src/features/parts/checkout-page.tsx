@@ -13,7 +13,7 @@ import { plateFilter } from '@/core/forms';
 import { SubmitBar, TextField, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
-import { cartTaken, estimateText, shown, type Row } from './parts-rules';
+import { cartTaken, checkoutFields, estimateText, shown, type Row } from './parts-rules';
 import { Availability, CartCardHead, OptionSheet, submitFailureText } from './parts-pieces';
 import type { CheckoutArgs } from './parts-routes';
 import { requestSummary } from './request-summary';
@@ -79,13 +79,7 @@ function Checkout() {
     send: async () => {
       if (!session || session.userId === undefined) throw new PartsFailure('No user record', false);
       requireSuccess(
-        await transport.post('/store-request2', {
-          user_id: session.userId,
-          cabang_id: session.cabangId,
-          nopol: sale ? nopol : '',
-          nama_sa: sale ? (namaSa ?? '') : '',
-          cart: cartIds,
-        }),
+        await transport.post('/store-request2', checkoutFields(purpose, nopol, namaSa, cartIds, session)),
       );
       return true;
     },

@@ -1,6 +1,7 @@
 // The parts screens' figures and texts: prices with VAT, availability, delivery estimate, the
 // cart amount, card lines and the list date. Every row is a decoded backend map.
 import { amountText, monthName, parseDateTime, weekdayName } from '@/core/format';
+import type { FormBody, PartsSession } from '@/core/network';
 
 export type Row = Record<string, unknown>;
 
@@ -91,6 +92,34 @@ export function toggleTick<T>(chosen: readonly T[], id: T, ticked: boolean): T[]
 }
 
 export type Purpose = 'PENJUALAN' | 'STOK';
+
+type Sender = Pick<PartsSession, 'userId' | 'cabangId' | 'nama'>;
+
+/** "/store-cart": one catalog row with its quantity and the purpose asked for. */
+export function cartEntryFields(logId: number, row: Row, purpose: Purpose, qty: number, s: Sender): FormBody {
+  return {
+    log_id: logId,
+    item_id: row.id as string | number,
+    ongkir_id: row.ongkir_id as string | number,
+    req_purpose: purpose,
+    cabang_id: s.cabangId,
+    qty,
+    user_id: s.userId,
+    created_by: s.nama,
+  };
+}
+
+/** "/store-request2": a stock request carries no plate and no adviser. */
+export function checkoutFields(purpose: Purpose, nopol: string, namaSa: string | null, cartIds: string, s: Sender): FormBody {
+  const sale = purpose === 'PENJUALAN';
+  return {
+    user_id: s.userId,
+    cabang_id: s.cabangId,
+    nopol: sale ? nopol : '',
+    nama_sa: sale ? (namaSa ?? '') : '',
+    cart: cartIds,
+  };
+}
 
 /** Whether a cart list holds the row an add to the cart made: this search's item, quantity and user. */
 export function cartRowStored(cart: readonly Row[], added: { logId: unknown; idItem: unknown; qty: number; userId: number | undefined }): boolean {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { FileValue, PartsTransport, readPartsSession, regionField, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
+import { PartsTransport, readPartsSession, regionField, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
@@ -11,7 +11,7 @@ import { PhotoSlot, SubmitBar, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
 import { OptionSheet, submitFailureText } from './parts-pieces';
-import { applyParts, applyTypes, BLOWERS, chooseBrand, chooseType, emptyTanya, MESIN, OTHER, questionFields, questionStored, REMARK_LIMIT, type Lookups, type TanyaForm } from './tanya-form';
+import { applyParts, applyTypes, BLOWERS, chooseBrand, chooseType, emptyTanya, MESIN, OTHER, questionBody, questionFields, questionStored, REMARK_LIMIT, type Lookups, type TanyaForm } from './tanya-form';
 import './parts.css';
 
 export const NO_PHOTO_TEXT = 'Foto Barang belum diupload';
@@ -132,7 +132,7 @@ function TanyaBarang() {
     send: async () => {
       const fields = questionFields(formRef.current, session);
       sent.current = fields;
-      requireSuccess(await transport.post('/catalog-ask/create', { ...fields, foto: FileValue.fromBlob(photo!.file, photo!.name, 'image/jpeg') }));
+      requireSuccess(await transport.post('/catalog-ask/create', questionBody(formRef.current, session, photo!)));
       return true;
     },
     // A question lands unanswered in the branch's question list.

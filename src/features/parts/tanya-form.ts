@@ -1,5 +1,6 @@
 // The item question form's values and its lookup rules. "OTHER" entries come from the server; their
 // free text is sent in their place. A lookup reply counts only while the choices it was asked for stand.
+import { FileValue, type FormBody } from '@/core/network';
 
 export const OTHER = 'OTHER';
 export const BLOWERS = ['SINGLE', 'DOUBLE'] as const;
@@ -87,6 +88,11 @@ export function questionFields(f: TanyaForm, s: { dealer?: string; cabang?: stri
     tipe_mesin: f.mesin,
     keterangan: f.catatan,
   };
+}
+
+/** "/catalog-ask/create": the question's fields, then its photo. */
+export function questionBody(f: TanyaForm, s: { dealer?: string; cabang?: string; userId?: number; nip?: string }, photo: { file: Blob; name: string }): FormBody {
+  return { ...questionFields(f, s), foto: FileValue.fromBlob(photo.file, photo.name, 'image/jpeg') };
 }
 
 /**

@@ -21,7 +21,6 @@ const EMPTY: PestEntered = { noplat: '', jenismobil: null, modelLain: '', km: ''
 function PestForm({ session, models, moment }: { session: OrvSession; models: unknown[]; moment: ReturnType<typeof momentOf> }) {
   const net = useNetwork();
   const [v, setValues] = useState<PestEntered>(EMPTY);
-  const [picked, setPicked] = useState<Date | null>(null);
   const set = <K extends keyof PestEntered>(k: K, value: PestEntered[K]) => setValues((old) => ({ ...old, [k]: value }));
   const noModels = models.length === 0;
 
@@ -72,9 +71,7 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
             <TextInput label="KM" hint="Input KM" numeric value={v.km} onChange={(t) => set('km', groupedDigits(t))} />
             <ApplicationDateField
               value={v.tanggalAplikasi}
-              picked={picked}
               onPick={(d) => {
-                setPicked(d);
                 setValues((old) => ({ ...old, tanggalAplikasi: ddMMyyyy(d), tanggalAplikasiNext: ddMMyyyy(nextApplicationDate(d)) }));
               }}
             />

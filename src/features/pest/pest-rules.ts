@@ -13,8 +13,9 @@ export function nextApplicationDate(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 90);
 }
 
-/** The application-date picker's first selectable day. */
+/** The application-date picker's first and last selectable day; it opens on today, and runs to it. */
 export const FIRST_APPLICATION_DAY = '1965-01-01';
+export const LAST_APPLICATION_DAY = '2025-01-01';
 
 /** The local date of a picker's "yyyy-MM-dd…" value. */
 export function dayOf(iso: string): Date | null {

@@ -11,18 +11,15 @@ import { DateField, SubmitBar, TextField } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { fetchParents } from './parents-tab';
 import { SectionHeading } from './profile-pieces';
-import { saveFailureText } from './profile-rules';
+import { PARENT_FIELDS, parentsBody, saveFailureText } from './profile-rules';
 
-/** The family record's members, in the order the save sends them. */
-export const PARENT_FIELDS = [
-  'nama_ayah', 'tempatlahir_ayah', 'tanggallahir_ayah', 'pekerjaan_ayah', 'nama_ibu', 'tempatlahir_ibu', 'tanggallahir_ibu', 'pekerjaan_ibu',
-  'nama_inti', 'kontak_inti', 'nama_bukaninti', 'kontak_bukaninti',
-] as const;
 type Key = (typeof PARENT_FIELDS)[number];
 type Values = Record<Key, string>;
 
-// Parents may be born long before the user; a birth date lies in the past.
+// Parents may be born long before the user. The picker opens on today and runs to it when that is
+// after the last day.
 const PARENTS_FROM = '1900-01-01';
+const PARENTS_TO = '2025-01-01';
 
 /** Father, mother and the emergency contacts, prefilled and saved at once. */
 export function EditParentsPage() {
@@ -55,7 +52,17 @@ export function EditParentsPage() {
   const set = (k: Key, v: string) => setValues((x) => (x ? { ...x, [k]: v } : x));
   const field = (k: Key, label: string, hint: string) => <TextField id={`parent-${k}`} label={label} hint={hint} value={values[k]} onChange={(v) => set(k, v)} />;
   const date = (k: Key, label: string) => (
-    <DateField id={`parent-${k}`} label={label} hint="Input Tanggal Lahir" value={values[k]} min={PARENTS_FROM} max={today} opensOn={today} onChange={(v) => set(k, v)} />
+    <DateField
+      id={`parent-${k}`}
+      label={label}
+      hint="Input Tanggal Lahir"
+      title={label.toUpperCase()}
+      value={values[k]}
+      first={PARENTS_FROM}
+      last={PARENTS_TO}
+      opensOn={today}
+      onChange={(v) => set(k, v)}
+    />
   );
 
   const save = async () => {
@@ -65,7 +72,7 @@ export function EditParentsPage() {
     try {
       const s = await readPartsSession();
       if (s.username === undefined) throw new Error('No user record');
-      await postUnread(transport, partsPath('/user/updateparents', s.username), Object.fromEntries(PARENT_FIELDS.map((k) => [k, values[k]])));
+      await postUnread(transport, partsPath('/user/updateparents', s.username), parentsBody(values));
     } catch (e) {
       log.warn('family data not saved:', e);
       busyRef.current = false;

@@ -3,7 +3,7 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { STORE_KEYS } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { FileValue, isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
+import { isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
 import { isNoAnswer } from '@/core/network/session-end';
 import { acceptAnswer, SubmitRefused } from '@/core/forms';
 import { useScreenContext } from '@/core/screen-context';
@@ -15,7 +15,7 @@ import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { pickReduced, type ReducedPhoto } from '@/ui/photo-picker';
 import { clock } from '@/platform/clock';
 import { SectionHeading } from './profile-pieces';
-import { genderOf, mergedUserRecord, type JenisKelamin, type Row } from './profile-rules';
+import { genderOf, mergedUserRecord, profileBody, type JenisKelamin, type Row } from './profile-rules';
 
 const STATUS = ['Belum Menikah', 'Menikah', 'Janda', 'Duda'];
 const PENDIDIKAN = ['SD', 'SMP', 'SMA', 'D1', 'D2', 'D3', 'D4', 'S1', 'S2', 'S3'];
@@ -127,27 +127,8 @@ export function EditUserPage() {
   const kit = useSubmit<true>({
     send: async () => {
       const v = values!;
-      const t = v.texts;
-      const body = {
-        nama: t.nama,
-        tempat_lahir: t.tempat_lahir,
-        tanggal_lahir: t.tanggal_lahir,
-        jk: v.jk,
-        status: v.status ?? '',
-        hobi: t.hobi,
-        pendidikan: v.pendidikan ?? '',
-        kontak: t.kontak,
-        nip: t.nip,
-        dealer: v.dealer ?? '',
-        cabang: v.cabang ?? '',
-        kursus: t.kursus,
-        facebook: t.facebook,
-        instagram: t.instagram,
-        twitter: t.twitter,
-        youtube: t.youtube,
-        ...Object.fromEntries(DOCS.flatMap((d) => (photos[d.key] ? [[d.key, FileValue.fromBlob(photos[d.key]!.file, photos[d.key]!.name, 'image/jpeg')]] : []))),
-      };
-      sent.current = { ...t };
+      const body = profileBody(v, photos);
+      sent.current = { ...v.texts };
       const answer: ApiAnswer = await net.updateProfile(body);
       if (isSessionEnded(answer)) throw new SubmitRefused('', answer);
       if (!isNoAnswer(answer)) {
@@ -195,7 +176,17 @@ export function EditUserPage() {
           {text('nama', 'Nama Lengkap', 'Input Nama')}
           <div className="kv-prof-pair">
             {text('tempat_lahir', 'Tempat Lahir', 'Input Tempat Lahir')}
-            <DateField id="edit-tanggal_lahir" label="Tanggal Lahir" hint="Input Tanggal Lahir" value={t.tanggal_lahir} min="1965-01-01" max={today} opensOn={today} onChange={(v) => setText('tanggal_lahir', v)} />
+            <DateField
+              id="edit-tanggal_lahir"
+              label="Tanggal Lahir"
+              hint="Input Tanggal Lahir"
+              title="TANGGAL LAHIR"
+              value={t.tanggal_lahir}
+              first="1965-01-01"
+              last="2025-01-01"
+              opensOn={today}
+              onChange={(v) => setText('tanggal_lahir', v)}
+            />
           </div>
           <div className="kv-form-label">Jenis Kelamin</div>
           <div className="kv-prof-radios" role="radiogroup" aria-label="Jenis Kelamin">

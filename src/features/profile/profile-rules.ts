@@ -1,7 +1,7 @@
 // Texts and rules of the profile screens: missing values, dates, the insurance share texts, the
 // stored user record after an edit, and the failure texts of saves.
 import { monthName, parseDateTime } from '@/core/format';
-import { OFFLINE_TEXT, PartsFailure } from '@/core/network';
+import { FileValue, OFFLINE_TEXT, PartsFailure, type FormBody } from '@/core/network';
 
 export type Row = Record<string, unknown>;
 
@@ -70,4 +70,50 @@ export function firstRecord(reply: unknown): Row {
   const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
   if (!Array.isArray(data) || !data[0] || typeof data[0] !== 'object') throw new PartsFailure('The reply has no record', false);
   return data[0] as Row;
+}
+
+type ProfileText =
+  | 'nama' | 'tempat_lahir' | 'tanggal_lahir' | 'hobi' | 'kontak' | 'nip' | 'kursus' | 'facebook' | 'instagram' | 'twitter' | 'youtube';
+type DocPhotos = Partial<Record<'foto_ktp' | 'foto_kk' | 'foto_ijazah', { file: Blob; name: string }>>;
+
+/** The profile update form: the texts and choices, then each document photo that was picked. */
+export function profileBody(
+  v: { texts: Record<ProfileText, string>; jk: JenisKelamin; status: string | null; pendidikan: string | null; dealer: string | null; cabang: string | null },
+  photos: DocPhotos,
+): FormBody {
+  const t = v.texts;
+  const body: FormBody = {
+    nama: t.nama,
+    tempat_lahir: t.tempat_lahir,
+    tanggal_lahir: t.tanggal_lahir,
+    jk: v.jk,
+    status: v.status ?? '',
+    hobi: t.hobi,
+    pendidikan: v.pendidikan ?? '',
+    kontak: t.kontak,
+    nip: t.nip,
+    dealer: v.dealer ?? '',
+    cabang: v.cabang ?? '',
+    kursus: t.kursus,
+    facebook: t.facebook,
+    instagram: t.instagram,
+    twitter: t.twitter,
+    youtube: t.youtube,
+  };
+  for (const key of ['foto_ktp', 'foto_kk', 'foto_ijazah'] as const) {
+    const p = photos[key];
+    if (p) body[key] = FileValue.fromBlob(p.file, p.name, 'image/jpeg');
+  }
+  return body;
+}
+
+/** The family record's members, in the order the save sends them. */
+export const PARENT_FIELDS = [
+  'nama_ayah', 'tempatlahir_ayah', 'tanggallahir_ayah', 'pekerjaan_ayah', 'nama_ibu', 'tempatlahir_ibu', 'tanggallahir_ibu', 'pekerjaan_ibu',
+  'nama_inti', 'kontak_inti', 'nama_bukaninti', 'kontak_bukaninti',
+] as const;
+
+/** The family save: every member's text, an empty one as an empty text. */
+export function parentsBody(values: Record<(typeof PARENT_FIELDS)[number], string>): FormBody {
+  return Object.fromEntries(PARENT_FIELDS.map((k) => [k, values[k]]));
 }

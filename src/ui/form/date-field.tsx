@@ -1,7 +1,10 @@
+import { useId } from 'react';
+import { pickDate } from '../date-picker';
+import { Tap } from '../tap';
 import { blackTextStyle, medium, withStyle } from '../theme';
 import './form.css';
 
-/** "dd-MM-yyyy" of a date input's "yyyy-mm-dd". */
+/** "dd-MM-yyyy" of a "yyyy-MM-dd" day. */
 export function dayMonthYear(iso: string): string {
   const [y, m, d] = iso.split('-');
   return `${d}-${m}-${y}`;
@@ -13,40 +16,41 @@ export interface DateFieldProps {
   /** The text shown: as the server sent it, or "dd-MM-yyyy" once a day is picked. */
   value: string;
   hint?: string;
-  /** First and last selectable day, "yyyy-mm-dd"; the picker opens on `opensOn`. */
-  min: string;
-  max: string;
+  /** The picker's heading, e.g. "TANGGAL LAHIR". */
+  title: string;
+  /** First and last choosable day and the day the picker opens on, "yyyy-MM-dd". */
+  first: string;
+  last: string;
   opensOn: string;
-  /** The picked day as "dd-MM-yyyy", and as the input's "yyyy-mm-dd". */
+  /** The picked day as "dd-MM-yyyy", and as "yyyy-MM-dd". */
   onChange: (text: string, iso: string) => void;
 }
 
 /**
- * A read-only date text whose tap opens the device's date picker. A picked day replaces the text as
+ * A read-only date text whose tap opens the app's date picker. A picked day replaces the text as
  * "dd-MM-yyyy"; cancelling the picker leaves it.
  */
 export function DateField(p: DateFieldProps) {
+  const textId = useId();
+  const open = async () => {
+    const picked = await pickDate({ title: p.title, first: p.first, last: p.last, initial: p.opensOn });
+    if (picked !== null) p.onChange(dayMonthYear(picked), picked);
+  };
   return (
     <div className="kv-form-field">
-      <label htmlFor={p.id} className="kv-form-label" style={withStyle(blackTextStyle, 14, medium)}>
+      <label id={`${p.id}-label`} htmlFor={p.id} className="kv-form-label" style={withStyle(blackTextStyle, 14, medium)}>
         {p.label}
       </label>
-      <div className={p.value === '' ? 'kv-form-box kv-date-box' : 'kv-form-box kv-form-filled kv-date-box'}>
-        <input readOnly tabIndex={-1} aria-hidden="true" value={p.value} placeholder={p.hint} />
-        <input
-          id={p.id}
-          className="kv-date-picker"
-          type="date"
-          aria-label={p.label}
-          min={p.min}
-          max={p.max}
-          defaultValue={p.opensOn}
-          onChange={(e) => {
-            const v = e.currentTarget.value;
-            if (v !== '' && v >= p.min && v <= p.max) p.onChange(dayMonthYear(v), v);
-          }}
-        />
-      </div>
+      <Tap
+        id={p.id}
+        className={p.value === '' ? 'kv-form-box kv-date-box' : 'kv-form-box kv-form-filled kv-date-box'}
+        aria-labelledby={`${p.id}-label ${textId}`}
+        onClick={() => void open()}
+      >
+        <span id={textId} className={p.value === '' ? 'kv-date-text kv-date-hint' : 'kv-date-text'} data-testid="date-field-text">
+          {p.value === '' ? p.hint : p.value}
+        </span>
+      </Tap>
     </div>
   );
 }
