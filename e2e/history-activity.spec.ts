@@ -207,11 +207,9 @@ async function openFilledActivity(page: Page, standin: Standin) {
   await form.getByLabel('Dealer').selectOption('Auto Prima');
   await form.getByLabel('Cabang').selectOption('Kemayoran');
   await form.getByRole('button', { name: 'Tanggal' }).click();
-  await page.getByRole('dialog', { name: 'TANGGAL AKTIVITAS' }).getByLabel('Input Tanggal').fill('2024-08-03');
-  await page.getByRole('dialog', { name: 'TANGGAL AKTIVITAS' }).getByRole('button', { name: 'OK' }).click();
+  await typeDay(page, '2024-08-03');
   await form.getByRole('button', { name: 'Jam' }).click();
-  await page.getByRole('dialog', { name: 'JAM AKTIVITAS' }).getByLabel('Input Jam').fill('09:30');
-  await page.getByRole('dialog', { name: 'JAM AKTIVITAS' }).getByRole('button', { name: 'OK' }).click();
+  await setTime(page, '09:30');
   await form.getByLabel('Pekerjaan').fill('Ganti Kompresor');
   await form.getByLabel('Keterangan').fill('Avanza B 2222 YY');
 }
