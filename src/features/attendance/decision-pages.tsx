@@ -5,7 +5,7 @@ import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { answerText, useNetwork, type Network } from '@/core/network';
+import { useNetwork, type Network } from '@/core/network';
 import warningGif from '@/assets/images/warning.gif';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
@@ -18,7 +18,7 @@ import type { DetailArgs } from './history-lists';
 import type { DataDetailPresensi } from './models';
 import { EvidencePhoto } from './row-pieces';
 import { permitDecisionBody } from './bodies';
-import { isOneDayCode, mayDecide } from './permit-rules';
+import { DECISION_FAILED_TEXT, decisionRefusalText, isOneDayCode, mayDecide } from './permit-rules';
 import { dayMonthYear } from './presence-rules';
 import './attendance.css';
 
@@ -103,8 +103,6 @@ function DecisionBar({ status, mayDecideNow, busy, onApprove, onReject }: { stat
     </IonFooter>
   );
 }
-
-const DECISION_FAILED_TEXT = 'Something Went Wrong, Call IT';
 
 type Sent = { accepted: true } | { accepted: false; text: string };
 
@@ -198,7 +196,7 @@ function PermitDetailBody() {
         const res = await network.approvePermit(permitDecisionBody(id, approve, note.current, backup));
         const answer = res.body as Record<string, unknown>;
         if (!('success' in answer)) throw new Error('The decision answer has no success');
-        return answer.success === true ? { accepted: true } : { accepted: false, text: answerText(answer, ['error', 'message'], DECISION_FAILED_TEXT) };
+        return answer.success === true ? { accepted: true } : { accepted: false, text: decisionRefusalText(answer, 'permit') };
       },
       refusedTitle: 'Submit Gagal',
       successTitle: approve ? 'Success Approve Permit' : 'Success Reject Permit',
@@ -308,7 +306,7 @@ function RequestDetailBody() {
           : askReject('Yakin Me-reject Request Presensi?', note),
       send: async () => {
         const res = await getHolder(AttendanceProvider).ApprovalRequestPresensi(item.nip, approve ? 'APPROVED' : 'REJECTED', id, approve ? null : note.current);
-        return res.success === true ? { accepted: true } : { accepted: false, text: answerText(res, ['message', 'error'], DECISION_FAILED_TEXT) };
+        return res.success === true ? { accepted: true } : { accepted: false, text: decisionRefusalText(res, 'request') };
       },
       refusedTitle: 'Gagal',
       successTitle: 'Berhasil',

@@ -18,6 +18,7 @@ import {
   durationOf,
   getListString,
   dayCountMissing,
+  decisionRefusalText,
   isPermitValid,
   khuEndDate,
   khuWindow,
@@ -200,6 +201,16 @@ describe('permit day count', () => {
   ])('%s', (_case, kode, isHalfDay, durasi, countFailed, missing) => {
     expect(dayCountMissing({ kode, isHalfDay, durasi, countFailed })).toBe(missing);
   });
+});
+
+describe('a refused decision', () => {
+  it.each<[string, unknown, 'permit' | 'request', string]>([
+    ['a permit decision says why in error', { success: false, error: 'Permit sudah diproses', message: 'Bad Request' }, 'permit', 'Permit sudah diproses'],
+    ['a permit decision that says why in message only', { success: false, message: 'Kuota habis' }, 'permit', 'Kuota habis'],
+    ['a request decision says why in message', { success: false, message: 'Request sudah diproses', error: 'x' }, 'request', 'Request sudah diproses'],
+    ['a request decision that says why in error only', { success: false, error: 'Bukan atasan' }, 'request', 'Bukan atasan'],
+    ['a decision that says nothing', { success: false }, 'permit', 'Something Went Wrong, Call IT'],
+  ])('%s', (_case, answer, of, text) => expect(decisionRefusalText(answer, of)).toBe(text));
 });
 
 describe('permit texts', () => {
