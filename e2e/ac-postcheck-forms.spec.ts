@@ -242,3 +242,60 @@ for (const [generation, path, nip] of [['first', '/ac/postcheck-no-precheck', '1
     await expect(sectionOf(page, 'ANEMOMETER PRECHECK').getByLabel('Suhu Blower', { exact: true })).toHaveValue('9');
   });
 }
+
+/** The label texts drawn on the form (the ones read out only are not drawn). */
+const drawnLabels = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) label, .ion-page:not(.ion-page-hidden) .kv-jobs-entry > span')]
+      .filter((l) => l.checkVisibility() && l.getBoundingClientRect().width > 1)
+      .map((l) => (l.firstChild?.textContent ?? '').trim()),
+  );
+
+// Each form draws only the labels its screen gives; the unlabelled pickers keep their name for
+// screen readers.
+const UNLABELLED: { form: string; open: (page: Page, standin: Standin) => Promise<void>; named: string[]; drawn: string[] }[] = [
+  {
+    form: 'first-generation, no pre-check',
+    open: async (page, standin) => {
+      await openPostcheckTab(page, standin);
+      await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
+      await expect(form(page)).toHaveAttribute('data-kind', 'no-precheck');
+    },
+    named: ['Pergantian 2', 'Part', 'Gambar 3', 'Gambar 4'],
+    drawn: ['Pergantian', 'QTY'],
+  },
+  {
+    form: 'pre-check',
+    open: async (page, standin) => {
+      await openPostcheckTab(page, standin);
+      await page.getByRole('tab', { name: 'Precheck' }).click();
+      await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+      await expect(page.getByTestId('precheck-form')).toBeVisible();
+    },
+    named: ['Pergantian 2', 'Keterangan Gambar 3', 'Keterangan Gambar 4'],
+    drawn: ['Pergantian'],
+  },
+  {
+    form: 'second-generation, no pre-check',
+    open: async (page, standin) => {
+      await seedDashboardSession(page, standin, { nip: '100006' });
+      await openDashboard(page);
+      await page.getByTestId('tile-ac').click();
+      await page.getByRole('tab', { name: 'Postcheck' }).click();
+      await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
+      await expect(form(page)).toHaveAttribute('data-generation', 'v2');
+    },
+    named: ['Part 1', 'Gambar 3', 'Gambar 4'],
+    drawn: [],
+  },
+];
+
+for (const c of UNLABELLED) {
+  test(`the ${c.form} form draws no label its screen does not give`, async ({ page, standin }) => {
+    await c.open(page, standin);
+    for (const name of c.named) await expect(page.getByLabel(new RegExp(`^${name}( \\*)?$`)).first(), name).toBeAttached();
+    await expect.poll(() => drawnLabels(page)).toEqual(expect.arrayContaining(c.drawn));
+    const drawn = await drawnLabels(page);
+    for (const name of c.named) expect(drawn, name).not.toContain(name);
+  });
+}

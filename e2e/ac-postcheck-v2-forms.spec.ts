@@ -137,3 +137,33 @@ test('the v2 form after a stored pre-check carries the pre-check\'s values and c
   const [sent] = await standin.requests('/api/v2/ac/postcheck', 'POST');
   expect(Object.fromEntries(sent.fields)).toMatchObject({ precheck: 'true', precheck_id: '301', gambar1: 'pc-301-depan.jpg', gambar5: '-', hasil: '', pergantian: '' });
 });
+
+test('the frames of "Suhu Inlet" and "Kelembapan" follow the blower and wind readings of their own block', async ({ page, standin }) => {
+  await openV2(page, standin);
+  await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
+  await expect(form(page)).toHaveAttribute('data-kind', 'no-precheck');
+  const frameOf = (field: Locator) => field.locator('xpath=..');
+  const BLUE = 'rgb(44, 150, 241)';
+  const BLACK = 'rgb(46, 46, 46)';
+  for (const title of ['ANEMOMETER PRECHECK', 'ANEMOMETER POSTCHECK']) {
+    const block = sectionOf(page, title);
+    const [blower, wind, inlet, rh] = ['Suhu Blower', 'Windspeed', 'Suhu Inlet', 'Kelembapan'].map((l) => block.getByLabel(l, { exact: true }));
+    await expect(inlet).toBeVisible();
+    // Their own text does not colour them.
+    await type(inlet, '27');
+    await type(rh, '65');
+    await expect(frameOf(inlet), title).toHaveCSS('border-top-color', BLACK);
+    await expect(frameOf(rh), title).toHaveCSS('border-top-color', BLACK);
+    await type(blower, '9');
+    await expect(frameOf(inlet), title).toHaveCSS('border-top-color', BLUE);
+    await expect(frameOf(rh), title).toHaveCSS('border-top-color', BLACK);
+    await type(wind, '2');
+    await expect(frameOf(rh), title).toHaveCSS('border-top-color', BLUE);
+    await type(blower, '');
+    await expect(frameOf(inlet), title).toHaveCSS('border-top-color', BLACK);
+  }
+  // The pre-check block's readings leave the post-check frames alone: the post-check blower is empty again.
+  const post = sectionOf(page, 'ANEMOMETER POSTCHECK');
+  await type(sectionOf(page, 'ANEMOMETER PRECHECK').getByLabel('Suhu Blower', { exact: true }), '8');
+  await expect(frameOf(post.getByLabel('Suhu Inlet', { exact: true }))).toHaveCSS('border-top-color', BLACK);
+});

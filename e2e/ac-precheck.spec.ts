@@ -123,6 +123,37 @@ test('the care lookup failing shows "Coba Lagi"; the retry brings the form, and 
   expect(await countOf(standin, '/api/listprecheck/Mitra%20Motor/Cikarang')).toBe(loads);
 });
 
+test('the SA info icon stands beside the SA label and its hint follows the form as it scrolls', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Precheck');
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await expect(form(page)).toBeVisible();
+  const info = page.getByRole('button', { name: 'Info SA' });
+  const label = form(page).locator('label[for="pre-sa"]');
+  // The label's text, not its full-width block.
+  const l = await label.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  const [i, select] = [(await info.boundingBox())!, (await fieldOf(page, 'SA').boundingBox())!];
+  // On the label's row, right of it, above the picker: no line of its own.
+  expect(i.x).toBeGreaterThanOrEqual(l.x + l.width - 1);
+  expect(i.y + i.height / 2).toBeGreaterThan(l.y);
+  expect(i.y + i.height / 2).toBeLessThan(l.y + l.height);
+  expect(i.y + i.height / 2).toBeLessThan(select.y);
+  // The hint shows by itself once the SA list is in, and moves with the icon.
+  const bubble = page.locator('.kv-tooltip');
+  await expect(page.getByRole('tooltip')).toBeVisible();
+  await page.locator('ion-content').filter({ has: form(page) }).evaluate((c) => (c as unknown as { scrollByPoint(x: number, y: number, ms: number): Promise<void> }).scrollByPoint(0, 100, 0));
+  await expect
+    .poll(async () => {
+      const [a, b] = [(await info.boundingBox())!, (await bubble.boundingBox())!];
+      return Math.round(b.y - a.y);
+    })
+    .toBe(30);
+});
+
 test.describe('the pre-check detail', () => {
   test('a failed request shows "Coba Lagi", then the record; "Postcheck" opens the first generation and its report lands on the Postcheck tab', async ({ page, standin }) => {
     await standin.fail({ path: '/api/precheck-detail/301', status: 500, times: 1 });

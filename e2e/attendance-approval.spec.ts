@@ -176,6 +176,11 @@ test('a supervisor monitors present and absent staff of the region; the newest a
   await present.nth(1).click();
   const dialog = alertOf(page, 'Foto Absensi');
   await expect(dialog.getByTestId('presence-photo')).toHaveAttribute('data-stage', 'user');
+  // At least 80 % of the screen's width, inside the dialog.
+  const [photo, box] = [(await dialog.getByTestId('presence-photo').boundingBox())!, (await dialog.boundingBox())!];
+  expect(photo.width).toBeGreaterThanOrEqual(0.8 * page.viewportSize()!.width);
+  expect(photo.x).toBeGreaterThanOrEqual(box.x);
+  expect(photo.x + photo.width).toBeLessThanOrEqual(box.x + box.width);
   await dialog.getByRole('button', { name: 'Okay' }).click();
 
   await page.getByLabel('Pilih Filter').selectOption('absen');

@@ -120,6 +120,20 @@ test('a blocked check-in can ask for access, which ends on My Permit', async ({ 
   expect(await standin.requests('/api/create-attendance-permit')).toHaveLength(1);
 });
 
+test('at another branch on a blocked day, asking for access closes the backup question with the check-in page', async ({ page, standin }) => {
+  await standin.post('/__test/attendance', { blocked: { '100001': { code: 404, message: 'Anda belum absen out kemarin' } } });
+  await openAttendance(page, standin, { branchId: 12 });
+  await expect(alertOf(page, /Kamu check-in di tempat berbeda/)).toBeVisible();
+  const blocked = alertOf(page, 'Absensi tidak bisa dilakukan');
+  await blocked.getByRole('button', { name: 'Ajukan' }).click();
+  await alertOf(page, 'Pengajuan Absensi Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByRole('tab', { name: 'My Permit' })).toHaveAttribute('aria-selected', 'true');
+  // The hub's history is in front, with no question of the left page over it.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Request Presensi' }).click();
+  await expect(page.getByRole('tab', { name: 'Request Presensi' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('a mechanic at another branch is asked the backup question; "Batal" keeps check-in closed', async ({ page, standin }) => {
   await openAttendance(page, standin, { branchId: 12 });
   const question = alertOf(page, /Kamu check-in di tempat berbeda/);

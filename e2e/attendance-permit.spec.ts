@@ -187,6 +187,8 @@ test('the presence history lists the records and reprints a receipt, also of a r
   await expect(rows.nth(1)).toContainText('12 menit');
   await expect(rows.nth(1)).not.toContainText('Waktu Kerja');
   await expect(rows.nth(1).getByTestId('presence-photo')).toHaveAttribute('data-stage', 'user');
+  // The label keeps its four spaces as drawn (not collapsed to one).
+  expect(await rows.nth(0).innerText()).toMatch(/Absen In {4}: \d{2}:\d{2}/);
 
   // The second record has no photo ("null"): it reprints with the no-image picture.
   await rows.nth(1).click();
@@ -260,4 +262,25 @@ test('a permit whose holiday count failed is not sent; counting again lets it go
   await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
   const [sent] = await standin.requests('/api/permit-create2', 'POST');
   expect(sent.fields).toEqual(expect.arrayContaining([['holiday', '1'], ['duration', '3']]));
+});
+
+test('"Submit Data" stands in a bar on the tab bar however far the long form is scrolled', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  await choose(page, 'Kategori Izin', 'Sakit');
+  await expect(page.getByRole('button', { name: 'Upload' })).toBeAttached();
+  const tabs = page.getByRole('tablist', { name: 'Attendance' });
+  const barAbove = async () => {
+    const [button, tabBox] = [(await submit(page).boundingBox())!, (await tabs.boundingBox())!];
+    return button.y >= 0 && Math.round(button.y + button.height) <= Math.round(tabBox.y);
+  };
+  // At the top, with the form's end two screens away, the button is in view above the tabs.
+  await expect(page.getByLabel('Kategori Izin', { exact: true })).toBeInViewport();
+  await expect(submit(page)).toBeInViewport({ ratio: 1 });
+  expect(await barAbove()).toBe(true);
+  // At the end it still covers nothing of the form: "Upload" is reachable above it.
+  await page.getByRole('button', { name: 'Upload' }).scrollIntoViewIfNeeded();
+  await expect(submit(page)).toBeInViewport({ ratio: 1 });
+  expect(await barAbove()).toBe(true);
+  const [upload, button] = [(await page.getByRole('button', { name: 'Upload' }).boundingBox())!, (await submit(page).boundingBox())!];
+  expect(upload.y + upload.height).toBeLessThanOrEqual(button.y);
 });

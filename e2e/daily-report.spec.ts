@@ -107,3 +107,36 @@ test('the reminder leads to the seven steps, the report is submitted, listed, op
   await expect(page.getByTestId('tile-dailyReport')).toBeVisible();
   await expect(page.getByTestId('report-reminder')).toHaveCount(0);
 });
+
+test('the material step keeps its quantity boxes and, in edit mode, its "Hapus" buttons within the screen\'s margins', async ({ page, standin }) => {
+  await page.clock.setFixedTime(new Date(NOW));
+  await standin.clock(NOW, true);
+  await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
+  await openDashboard(page);
+  await page.getByTestId('report-reminder').click();
+  await page.getByRole('button', { name: 'Tambah Daily Report' }).click();
+  await expect(page.getByTestId('step-info-dealer')).toBeVisible();
+  for (const title of ['Jenis Pekerjaan', 'Sparepart Tambahan', 'Alat 3R', 'Material Terpakai']) await next(page, 'Selanjutnya', title);
+  const step = page.getByTestId('step-material-terpakai');
+  // Every right edge within the page's 20 px margin, and nothing to scroll sideways.
+  const withinMargin = () =>
+    step.evaluate((s) => {
+      const right = innerWidth - 20;
+      const over = [...s.querySelectorAll('.kv-dr-qty-box, button')].filter((e) => e.getBoundingClientRect().right > right + 0.5).map((e) => e.textContent?.trim() || e.className);
+      const page = s.closest('.kv-dr-page')!;
+      return { over, sideways: page.scrollWidth > page.clientWidth };
+    });
+  await expect(step.getByLabel('Input Freon R134a')).toBeVisible();
+  expect(await withinMargin()).toEqual({ over: [], sideways: false });
+
+  await step.getByRole('button', { name: 'Material Terpakai Lainnya' }).click();
+  const picker = page.getByRole('dialog', { name: 'Pilih Material' });
+  await picker.getByLabel('Cairan Pembersih Evaporator').check();
+  await picker.getByRole('button', { name: 'Submit' }).click();
+  await step.getByRole('button', { name: 'Ubah' }).click();
+  const remove = step.getByRole('button', { name: 'Hapus', exact: true });
+  await expect(remove).toHaveText('Hapus');
+  expect(await withinMargin()).toEqual({ over: [], sideways: false });
+  await remove.click();
+  await expect(step.getByLabel('Input Cairan Pembersih Evaporator')).toHaveCount(0);
+});

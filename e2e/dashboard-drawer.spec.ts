@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, navigationSettled, pressBack } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
+import { hitHeight } from './tap-targets';
 
 const drawer = (page: Page) => page.getByTestId('mechanic-drawer');
 
@@ -31,6 +32,16 @@ test('the header and all entries for a supervisor; an entry opens its screen on 
     await openDrawer(page);
   }
   await page.getByTestId('drawer-branch').click();
+  await expect(page).toHaveURL(/\/profile$/);
+});
+
+test('the name and the branch line of the drawer each take taps over 48 px of height', async ({ page, standin }) => {
+  await seedDashboardSession(page, standin, { nip: '100002' });
+  await openDashboard(page);
+  await openDrawer(page);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  for (const part of ['drawer-name', 'drawer-branch']) expect(await hitHeight(page.getByTestId(part)), part).toBeGreaterThanOrEqual(48);
+  await page.getByTestId('drawer-name').click();
   await expect(page).toHaveURL(/\/profile$/);
 });
 

@@ -38,3 +38,24 @@ test('sharing a report without a share sheet downloads it and says so', async ({
   expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
   await expect(page.getByRole('status').filter({ hasText: 'File berhasil diunduh' })).toBeVisible();
 });
+
+test('a download note follows the screen under it down to the AC tab bar', async ({ page, standin }) => {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  await page.getByTestId('tile-ac').click();
+  await page.getByRole('tab', { name: 'Postcheck' }).click();
+  await page.getByTestId('postcheck-row').filter({ hasText: 'B 1234 KYR' }).click();
+  await page.getByRole('button', { name: 'Cetak PDF' }).click();
+  await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Share' }).click();
+  const note = page.getByRole('status').filter({ hasText: 'File berhasil diunduh' });
+  await expect(note).toBeVisible();
+  // Back to the list with its tab bar while the note is still up.
+  await page.goBack();
+  await expect(page.getByTestId('postcheck-detail')).toBeVisible();
+  await page.goBack();
+  const tabs = page.getByRole('tablist');
+  await expect(tabs).toBeVisible();
+  await expect(note).toBeVisible();
+  await expect.poll(async () => (await note.boundingBox())!.y + (await note.boundingBox())!.height <= (await tabs.boundingBox())!.y).toBe(true);
+});

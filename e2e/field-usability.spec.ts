@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
 import { checkInHeading, logIn } from './session-helpers';
+import { openBodyRepair } from './body-repair-support';
+import { openAcTab } from './ac-precheck-support';
 
 // Walks the built screens as a gloved hand on a phone meets them: every tappable element has a hit
 // area of at least 48x48 px and the platform's pressed state, wrapped text has room between its
@@ -34,6 +36,10 @@ async function detail(page: Page, standin: Standin, nip: string, plate: string):
   await rowOf(page, plate).click();
   await expect(page.getByTestId('postcheck-detail')).toBeVisible();
   await expect(page.getByText(plate).last()).toBeVisible();
+}
+
+async function pushed(page: Page, path: string, args: unknown): Promise<void> {
+  await page.evaluate(([p, a]) => (window as unknown as { __kalivorne: { navigation: { push(p: string, a: unknown): void } } }).__kalivorne.navigation.push(p as string, a), [path, args]);
 }
 
 const SCREENS: Screen[] = [
@@ -78,6 +84,42 @@ const SCREENS: Screen[] = [
   { name: 'post-check list', open: (page, standin) => postchecks(page, standin, '100001') },
   { name: 'post-check detail', open: (page, standin) => detail(page, standin, '100001', 'B 1234 KYR') },
   { name: 'second-generation post-check detail', open: (page, standin) => detail(page, standin, '100006', 'B 4567 GHI') },
+  {
+    name: 'pre-check form',
+    open: async (page, standin) => {
+      await openAcTab(page, standin, 'Precheck');
+      await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+      await expect(page.getByRole('tooltip')).toBeVisible();
+    },
+  },
+  {
+    name: 'opname draft',
+    open: async (page, standin) => {
+      await dashboardOf(page, standin, '100001');
+      await page.getByTestId('tile-part').click();
+      await page.getByTestId('part-opname').click();
+      await page.getByRole('button', { name: 'Input Opname' }).click();
+      await expect(page.getByText('DATA OPNAME BELUM DIINPUT')).toBeVisible();
+    },
+  },
+  {
+    name: 'body-repair pre-check detail',
+    open: async (page, standin) => {
+      await openBodyRepair(page, standin);
+      await pushed(page, '/orv/body-repair/precheck-detail', { id: 8 });
+      await expect(page.getByTestId('br-precheck-detail')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Tutup' })).toBeVisible();
+    },
+  },
+  {
+    name: 'body-repair work order detail',
+    open: async (page, standin) => {
+      await openBodyRepair(page, standin);
+      await pushed(page, '/orv/body-repair/spk-detail', { id: 501 });
+      await expect(page.getByTestId('br-spk-detail')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Hapus SPK' })).toBeVisible();
+    },
+  },
   {
     // The shared form pieces (fields, photo slots, submit bar) as a form screen shows them.
     name: 'form pieces',

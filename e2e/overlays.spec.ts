@@ -58,4 +58,28 @@ test.describe('shared alerts, loading dialog and navigation', () => {
     await page.goBack();
     await expect(page.getByTestId('outcome')).toHaveText('result:none');
   });
+
+  // An alert's own content inherits the dialog's text colour, whatever the alert's type or button colour.
+  for (const type of ['success', 'error', 'warning', 'info', 'confirm']) {
+    test(`the content of a ${type} alert reads dark on its white dialog`, async ({ page }) => {
+      await page.getByRole('button', { name: `content: ${type}` }).click();
+      const content = page.getByRole('alertdialog').getByTestId('own-content');
+      await expect(content).toHaveText('Isi sendiri');
+      expect(await content.evaluate(contrastWithBackground)).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 });
+
+/** The WCAG contrast ratio of an element's text colour against the first opaque background behind it. */
+function contrastWithBackground(el: Element): number {
+  const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const luminance = ([r, g, b]: number[]) => {
+    const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  let back: Element | null = el;
+  while (back && (rgb(getComputedStyle(back).backgroundColor)[3] ?? 1) === 0) back = back.parentElement;
+  const fg = luminance(rgb(getComputedStyle(el).color));
+  const bg = luminance(rgb(back ? getComputedStyle(back).backgroundColor : 'rgb(255,255,255)'));
+  return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
+}

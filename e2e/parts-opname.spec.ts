@@ -22,7 +22,7 @@ async function openOpname(page: Page, standin: Standin) {
 }
 
 async function newLine(page: Page) {
-  await page.getByRole('button', { name: 'Tambah' }).click();
+  await page.getByRole('button', { name: 'Tambah', exact: true }).click();
 }
 
 async function attachPhoto(page: Page) {
@@ -213,4 +213,25 @@ test('two taps on a held count send it once', async ({ page, standin }) => {
   await page.locator('.kv-submit-bar').click();
   await expect(alertOf(page, 'Submit Berhasil')).toBeVisible();
   expect(await standin.requests('/api/opname', 'POST')).toHaveLength(1);
+});
+
+test('the round "+" of a draft covers none of it, however many lines it holds', async ({ page, standin }) => {
+  await openOpname(page, standin);
+  await page.getByRole('button', { name: 'Input Opname' }).click();
+  const plus = page.getByRole('button', { name: 'Tambah', exact: true });
+  for (let n = 1; n <= 4; n++) {
+    await newLine(page);
+    await pick(page, 'entry-item', 'KOMPRESOR - denso - AVANZA');
+    await page.getByPlaceholder('Input Jumlah Part').fill(String(n));
+    await page.getByRole('button', { name: 'Tambahkan Data' }).click();
+    await expect(page.getByTestId('opname-line')).toHaveCount(n);
+    // What the "+" stands over is the "+" itself, wherever the draft's end lies.
+    const upload = page.getByRole('button', { name: 'Upload' });
+    await upload.scrollIntoViewIfNeeded();
+    const [p, u] = [(await plus.boundingBox())!, (await upload.boundingBox())!];
+    const overlaps = p.x < u.x + u.width && u.x < p.x + p.width && p.y < u.y + u.height && u.y < p.y + p.height;
+    expect(overlaps, `${n} lines`).toBe(false);
+    await expect(upload).toBeInViewport({ ratio: 1 });
+  }
+  await expect.poll(() => tapTargetFaults(page)).toEqual([]);
 });

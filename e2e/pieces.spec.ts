@@ -136,7 +136,7 @@ test('ImageViewerPage zooms 3 times on a double tap and back on the next', async
 });
 
 test('the tooltip shows its hint under the anchor and goes away by itself', async ({ page }) => {
-  await page.getByRole('button', { name: 'tooltip' }).click();
+  await page.getByRole('button', { name: 'tooltip', exact: true }).click();
   const tip = page.getByRole('tooltip');
   await expect(tip).toHaveText('Hubungi Admin Cabang untuk mengupdate data SA.');
   const anchor = (await page.getByTestId('tooltip-anchor').boundingBox())!;
@@ -144,4 +144,31 @@ test('the tooltip shows its hint under the anchor and goes away by itself', asyn
   expect(Math.round(bubble.x)).toBe(Math.round(anchor.x - 129));
   expect(Math.round(bubble.y)).toBe(Math.round(anchor.y + 30));
   await expect(tip).toHaveCount(0, { timeout: 6000 });
+});
+
+test('the tooltip moves with its anchor when the page scrolls', async ({ page }) => {
+  await page.getByRole('button', { name: 'tooltip', exact: true }).click();
+  await expect(page.getByRole('tooltip')).toBeVisible();
+  await page.locator('ion-content').evaluate((c) => (c as unknown as { scrollByPoint(x: number, y: number, ms: number): Promise<void> }).scrollByPoint(0, 120, 0));
+  const anchor = page.getByTestId('tooltip-anchor');
+  await expect
+    .poll(async () => {
+      const [a, b] = [(await anchor.boundingBox())!, (await page.locator('.kv-tooltip').boundingBox())!];
+      return [Math.round(b.x - a.x), Math.round(b.y - a.y)];
+    })
+    .toEqual([-129, 30]);
+});
+
+test('an alert opened while the tooltip shows lies over it', async ({ page }) => {
+  await page.getByRole('button', { name: 'tooltip under alert' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Di atas petunjuk' })).toBeVisible();
+  await expect(page.getByRole('tooltip')).toBeAttached();
+  const front = await page.locator('.kv-tooltip').evaluate((b) => {
+    // Hit-testable for the check: what is drawn in front at the bubble's middle.
+    (b as HTMLElement).style.pointerEvents = 'auto';
+    const r = b.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit?.closest('.kv-backdrop') ? 'alert' : b.contains(hit) ? 'tooltip' : String(hit?.className);
+  });
+  expect(front).toBe('alert');
 });

@@ -146,3 +146,66 @@ test('a save answered with success and no user record says so and keeps the stor
   await expect(page.getByTestId('user-tab')).toBeVisible();
   expect(String((await storeOf(page)).user)).toBe(before);
 });
+
+// "Copied" shows only when the clipboard holds the number: not where a page has no clipboard
+// (outside https) nor where the browser refuses the write.
+const CLIPBOARDS: { clipboard: string; setUp: (page: Page) => Promise<unknown>; copied: boolean }[] = [
+  {
+    clipboard: 'granted',
+    setUp: (page) => page.context().grantPermissions(['clipboard-read', 'clipboard-write']),
+    copied: true,
+  },
+  {
+    clipboard: 'absent',
+    setUp: (page) => page.addInitScript(() => Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true })),
+    copied: false,
+  },
+  {
+    clipboard: 'refusing',
+    setUp: (page) => page.addInitScript(() => Object.defineProperty(navigator.clipboard, 'writeText', { value: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) })),
+    copied: false,
+  },
+];
+
+for (const c of CLIPBOARDS) {
+  test(`a copy button with the clipboard ${c.clipboard} ${c.copied ? 'says the number was copied' : 'does not claim a copy'}`, async ({ page, standin }) => {
+    await c.setUp(page);
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await openProfile(page, standin);
+    await page.getByRole('button', { name: 'Salin nomor BPJS Kesehatan' }).click();
+    const note = page.getByRole('status').filter({ hasText: 'Teks telah disalin ke clipboard' });
+    if (c.copied) {
+      await expect(note).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('0001234567890');
+    } else {
+      // The copy has run its course once the warning is logged; no note came with it.
+      await expect.poll(() => logged.some((m) => m.includes('insurance number not copied'))).toBe(true);
+      await expect(note).toHaveCount(0);
+    }
+  });
+}
+
+test('in the editor\'s GAMBAR block each picture sits under its own label and over its own Upload', async ({ page, standin }) => {
+  await openProfile(page, standin);
+  await openEditor(page);
+  const names = ['Foto KTP', 'Foto KK', 'Foto Ijazah Terakhir'];
+  const boxes = [];
+  for (const name of names) {
+    const slot = page.getByTestId(`photo-slot-${name}`);
+    await slot.scrollIntoViewIfNeeded();
+    const [label, picture, upload] = await Promise.all([
+      slot.getByText(name, { exact: true }).boundingBox(),
+      slot.locator('.kv-photo-area').boundingBox(),
+      slot.getByRole('button', { name: `Upload ${name}` }).boundingBox(),
+    ]);
+    boxes.push({ name, label: label!, picture: picture!, upload: upload! });
+  }
+  // Document order: label, then its picture, then its Upload; the next label only after that.
+  const order = (await page.getByTestId('edit-user').locator('.kv-photo-label, .kv-photo-area').evaluateAll((els) => els.map((e) => e.className.includes('label') ? `label:${e.textContent}` : 'picture')));
+  expect(order).toEqual(names.flatMap((n) => [`label:${n}`, 'picture']));
+  for (const b of boxes) {
+    expect(b.label.y + b.label.height, b.name).toBeLessThanOrEqual(b.picture.y);
+    expect(b.picture.y + b.picture.height, b.name).toBeLessThanOrEqual(b.upload.y);
+  }
+});

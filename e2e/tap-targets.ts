@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * The visible, uncovered tappable elements of the shown page that are smaller than 48 x 48 px or show no pressed
@@ -79,5 +79,24 @@ export async function tapTargetFaults(page: Page): Promise<string[]> {
       if (!(el as HTMLButtonElement).disabled && !pressed(el) && !pressed(area)) faults.push(`${name}: no pressed state`);
     }
     return faults;
+  });
+}
+
+/**
+ * The height over which taps at the element's horizontal middle land on it (what the hand meets,
+ * neighbours drawn over it included), scanning 1 px steps from 40 px above to 40 px below its box.
+ */
+export async function hitHeight(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + Math.min(r.width / 2, 10);
+    let run = 0;
+    let best = 0;
+    for (let y = Math.max(0, Math.floor(r.top) - 40); y < Math.min(innerHeight, r.bottom + 40); y++) {
+      const hit = document.elementFromPoint(x, y);
+      run = hit && (el === hit || el.contains(hit)) ? run + 1 : 0;
+      best = Math.max(best, run);
+    }
+    return best;
   });
 }

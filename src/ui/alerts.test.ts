@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { alertConfirmWhile, showToast, TOAST_MS } from './alerts';
+import { alertConfirm, alertConfirmWhile, showAlert, showToast, TOAST_MS } from './alerts';
 import { overlayStore, type AlertEntry } from './overlay-store';
 
 const alert = () => overlayStore.snapshot().find((e): e is AlertEntry => e.kind === 'alert');
@@ -19,6 +19,34 @@ function deferred() {
   });
   return { promise, resolve, reject };
 }
+
+describe('a page\'s question', () => {
+  it('closes as dismissed when its page is left, and leaves the other alerts open', async () => {
+    const left = new AbortController();
+    const question = alertConfirm('Lanjut?', undefined, { closeWith: left.signal });
+    const other = showAlert({ type: 'info', title: 'Info' });
+    left.abort();
+    expect(await question).toBe(false);
+    expect(overlayStore.snapshot().map((e) => (e as AlertEntry).options.title)).toEqual(['Info']);
+    alert()!.close('confirm');
+    expect(await other).toBe('confirm');
+  });
+
+  it('asked after its page was left, it never shows', async () => {
+    const left = new AbortController();
+    left.abort();
+    expect(await showAlert({ type: 'confirm', title: 'Lanjut?', closeWith: left.signal })).toBe('dismiss');
+    expect(alert()).toBeUndefined();
+  });
+
+  it('answered before its page is left, it keeps its answer', async () => {
+    const left = new AbortController();
+    const question = showAlert({ type: 'confirm', title: 'Lanjut?', closeWith: left.signal });
+    alert()!.close('confirm');
+    left.abort();
+    expect(await question).toBe('confirm');
+  });
+});
 
 describe('alertConfirmWhile', () => {
   it('stays open while its action runs, ignores a second "Ya" and closes once the action is done', async () => {

@@ -9,15 +9,16 @@ export type { AlertOptions, AlertOutcome, AlertType };
  */
 export function showAlert(options: AlertOptions): Promise<AlertOutcome> {
   return new Promise((resolve) => {
+    const signal = options.closeWith;
+    if (signal?.aborted) return resolve('dismiss');
     const id = overlayStore.nextId();
-    overlayStore.add({
-      kind: 'alert',
-      id,
-      options,
-      close: (outcome) => {
-        if (overlayStore.remove(id)) resolve(outcome);
-      },
-    });
+    const leave = () => close('dismiss');
+    const close = (outcome: AlertOutcome) => {
+      signal?.removeEventListener('abort', leave);
+      if (overlayStore.remove(id)) resolve(outcome);
+    };
+    signal?.addEventListener('abort', leave);
+    overlayStore.add({ kind: 'alert', id, options, close });
   });
 }
 

@@ -30,6 +30,8 @@ export interface CountFieldProps {
   delayMs?: number;
   style?: CSSProperties;
   className?: string;
+  /** `held` is only the start text: the field then keeps what was typed (a cleared field stays empty). */
+  keepsText?: boolean;
 }
 
 /**
@@ -39,7 +41,7 @@ export interface CountFieldProps {
  * a re-render never replaces what the user is typing. A field that goes away drops its pending write,
  * so the write of a deleted row can never land in another one.
  */
-export function CountField({ held, onWrite, hint, label, delayMs = 500, style, className }: CountFieldProps) {
+export function CountField({ held, onWrite, hint, label, delayMs = 500, style, className, keepsText = false }: CountFieldProps) {
   const [text, setText] = useState(held);
   const [sync, setSync] = useState(0);
   const focused = useRef(false);
@@ -49,8 +51,8 @@ export function CountField({ held, onWrite, hint, label, delayMs = 500, style, c
   const pendingWrites = useContext(PendingContext);
 
   useEffect(() => {
-    if (!focused.current && !pending.current) setText(held);
-  }, [held, sync]);
+    if (!keepsText && !focused.current && !pending.current) setText(held);
+  }, [held, sync, keepsText]);
 
   const flush = useCallback(() => {
     const p = pending.current;

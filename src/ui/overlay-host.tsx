@@ -26,7 +26,7 @@ function Alert({ entry }: { entry: AlertEntry }) {
   return (
     <div className="kv-backdrop" data-testid="alert-backdrop" onClick={() => dismissible && close('dismiss')}>
       <div
-        className={`kv-alert kv-alert-${o.type}`}
+        className={`kv-alert kv-alert-type-${o.type}${o.wide ? ' kv-alert-wide' : ''}`}
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -126,23 +126,35 @@ export function OverlayHost() {
   );
 }
 
-/** How far the bottom bar of the screen on top (tab bar, print bar, footer) reaches up, in px. */
+/**
+ * How far the bottom bars of the screen on top reach up, in px: Ionic footers and tab bars at the
+ * foot of the window, and any `.kv-bottom-bar` standing on them (a form's submit bar over a tab bar).
+ */
 function bottomBarHeight(): number {
+  const bars = [...document.querySelectorAll('ion-footer, ion-tab-bar, .kv-bottom-bar')]
+    .filter((bar) => !bar.closest('.ion-page-hidden') && bar.checkVisibility())
+    .map((bar) => bar.getBoundingClientRect())
+    .filter((r) => r.height > 0)
+    .sort((a, b) => b.bottom - a.bottom);
   let reach = 0;
-  for (const bar of document.querySelectorAll('ion-footer, ion-tab-bar')) {
-    if (bar.closest('.ion-page-hidden') || !bar.checkVisibility()) continue;
-    const r = bar.getBoundingClientRect();
-    if (r.height > 0 && r.bottom >= window.innerHeight - 1) reach = Math.max(reach, window.innerHeight - r.top);
-  }
+  for (const r of bars) if (r.bottom >= window.innerHeight - reach - 1) reach = Math.max(reach, window.innerHeight - r.top);
   return reach;
 }
 
-// Toasts sit above the screen's bottom bar, so that a note never hides the tabs or buttons under it.
+// Toasts sit above the screen's bottom bars, so that a note never hides the tabs or buttons under
+// it; the screen under a toast can change while it shows (a viewer closes onto a tabbed menu), so
+// the place is followed frame by frame while any toast is up.
 function Toasts({ toasts }: { toasts: ToastEntry[] }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (box.current) box.current.style.bottom = `${bottomBarHeight() + 16}px`;
-  }, [toasts.length]);
+    let frame = 0;
+    const place = () => {
+      if (box.current) box.current.style.bottom = `${bottomBarHeight() + 16}px`;
+      frame = requestAnimationFrame(place);
+    };
+    place();
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div className="kv-toasts" ref={box} data-testid="toasts">
       {toasts.map((t) => (

@@ -23,6 +23,10 @@ export interface AlertOptions {
   barrierDismissible?: boolean;
   /** A back press closes a confirmation alert as a "no" (other alerts always close on back). */
   backDismissible?: boolean;
+  /** A page's question: closes as dismissed when this aborts (the page is left), so it never stays over another screen. */
+  closeWith?: AbortSignal;
+  /** As wide as its content (a photo of most of the screen's width) instead of the usual 340 px. */
+  wide?: boolean;
 }
 
 export interface AlertEntry {

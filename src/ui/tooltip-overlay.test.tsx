@@ -52,6 +52,33 @@ describe('showOverlay', () => {
     expect(bubbles()).toHaveLength(0);
   });
 
+  it('follows its anchor when the form under it scrolls', async () => {
+    let top = 300;
+    const el = anchorAt(200, 300);
+    el.getBoundingClientRect = () => ({ left: 200, top, x: 200, y: top, width: 16, height: 16, right: 216, bottom: top + 16, toJSON: () => ({}) });
+    void showOverlay(el);
+    top = 180;
+    await vi.advanceTimersByTimeAsync(50);
+    expect(bubbles()[0].style.top).toBe('210px');
+    expect(bubbles()[0].style.left).toBe('71px');
+  });
+
+  it('hides while its page is covered and lies in the app root, under the dialogs', async () => {
+    const app = document.createElement('ion-app');
+    const page = document.createElement('div');
+    app.appendChild(page);
+    document.body.appendChild(app);
+    const el = anchorAt(200, 300);
+    page.appendChild(el);
+    void showOverlay(el);
+    const [bubble] = bubbles();
+    expect(bubble.parentElement).toBe(app);
+    expect(Number(bubble.style.zIndex)).toBeLessThan(30000);
+    page.classList.add('ion-page-hidden');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(bubble.style.visibility).toBe('hidden');
+  });
+
   it('uses the two-line text', () => {
     expect(TOOLTIP_TEXT.split('\n')).toEqual(['Hubungi Admin Cabang ', 'untuk mengupdate data SA.']);
   });

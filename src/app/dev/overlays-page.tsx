@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { alertConfirm, alertError } from '@/ui/alerts';
+import { alertConfirm, alertError, showAlert } from '@/ui/alerts';
 import { hideLoadingDialog, showLoadingDialog, type LoadingHandle } from '@/ui/loading';
 import { navigation } from '@/core/navigation';
 
@@ -14,6 +14,11 @@ export default function OverlaysDevPage() {
         <p data-testid="outcome">{outcome}</p>
         <IonButton onClick={async () => setOutcome(String(await alertError('Gagal', 'Teks galat')))}>error alert</IonButton>
         <IonButton onClick={async () => setOutcome(String(await alertConfirm('Yakin?', 'Lanjutkan?')))}>confirm alert</IonButton>
+        {(['success', 'error', 'warning', 'info', 'confirm'] as const).map((type) => (
+          <IonButton key={type} onClick={() => void showAlert({ type, title: type, content: <p data-testid="own-content">Isi sendiri</p>, confirmBtnColor: '#2c96f1' })}>
+            {`content: ${type}`}
+          </IonButton>
+        ))}
         <IonButton
           onClick={() => {
             const h = showLoadingDialog();

@@ -33,8 +33,8 @@ export function FormHeader({ nama, hari, tanggal, jam }: { nama: string | null; 
 }
 
 /** A reading entry with its unit; an edit that leaves anything but digits, "." and "," is refused. */
-export function ReadingField({ id, label, unit, value, onChange }: { id: string; label: string; unit: string; value: string; onChange: (v: string) => void }) {
-  return <TextField id={id} label={label} hint={`Input ${label}`} unit={unit} value={value} onChange={onChange} filter={readingFilter} inputMode="decimal" />;
+export function ReadingField({ id, label, unit, value, onChange, framed }: { id: string; label: string; unit: string; value: string; onChange: (v: string) => void; framed?: boolean }) {
+  return <TextField id={id} label={label} hint={`Input ${label}`} unit={unit} value={value} onChange={onChange} filter={readingFilter} inputMode="decimal" framed={framed} />;
 }
 
 export function StandardTexts({ blower, wind }: { blower: string; wind: string }) {
@@ -56,11 +56,32 @@ export function StandardTexts({ blower, wind }: { blower: string; wind: string }
 }
 
 /** A picker over a lookup's texts, with the lookup's state and retry. */
-export function LookupChoice<V>({ kit, id, label, hint, list, field, value, onChange }: { kit: PostcheckFormKit<V>; id: string; label: string; hint: string; list: string; field: string; value: string | null; onChange: (v: string) => void }) {
+export function LookupChoice<V>({
+  kit,
+  id,
+  label,
+  hint,
+  list,
+  field,
+  value,
+  onChange,
+  labelHidden,
+}: {
+  kit: PostcheckFormKit<V>;
+  id: string;
+  label: string;
+  hint: string;
+  list: string;
+  field: string;
+  value: string | null;
+  onChange: (v: string) => void;
+  labelHidden?: boolean;
+}) {
   return (
     <ChoiceField
       id={id}
       label={label}
+      labelHidden={labelHidden}
       hint={hint}
       options={optionTexts(kit.lookups.lists[list] ?? [], field)}
       value={value}
@@ -83,7 +104,7 @@ export function ConditionSection<V extends Values>({ kit }: { kit: PostcheckForm
       <ChoiceField id="pc-kompresor" label="Kompresor" hint="Pilih Kompresor" options={KOMPRESOR_OPTIONS} value={v.kompresor} onChange={set('kompresor')} />
       <LookupChoice kit={kit} id="pc-perawatan" label="Perawatan" hint="Pilih Perawatan" list="perawatan" field="keterangan" value={v.perawatan} onChange={set('perawatan')} />
       <LookupChoice kit={kit} id="pc-pergantian" label="Pergantian" hint="Pilih Pergantian 1" list="pergantian" field="keterangan" value={v.pergantian} onChange={set('pergantian')} />
-      <LookupChoice kit={kit} id="pc-pergantian2" label="Pergantian 2" hint="Pilih Pergantian 2" list="pergantian2" field="keterangan" value={v.pergantian2} onChange={set('pergantian2')} />
+      <LookupChoice kit={kit} id="pc-pergantian2" label="Pergantian 2" labelHidden hint="Pilih Pergantian 2" list="pergantian2" field="keterangan" value={v.pergantian2} onChange={set('pergantian2')} />
       <LookupChoice kit={kit} id="pc-perbaikan" label="Perbaikan" hint="Pilih Perbaikan" list="perbaikan" field="jam" value={v.perbaikan} onChange={set('perbaikan')} />
     </FormSection>
   );
@@ -108,12 +129,13 @@ export function PartSection<V extends Values>({ kit }: { kit: PostcheckFormKit<V
   const set = (key: keyof V) => (value: string) => kit.dispatch({ type: 'edit', key, value: value as V[keyof V] });
   return (
     <FormSection title="INPUT PART">
+      {/* The part name has no label of its own: its box lines up with the quantity's box. */}
       {partRows(v).map((row) => (
-        <FormPair key={row.key}>
+        <FormPair key={row.key} alignEnd>
           {row.name === 'picker' ? (
-            <LookupChoice kit={kit} id={`pc-${row.key}`} label="Part" hint={row.hint} list="part" field="nama_barang" value={v[row.key as 'part4' | 'part5']} onChange={set(row.key as keyof V)} />
+            <LookupChoice kit={kit} id={`pc-${row.key}`} label="Part" labelHidden hint={row.hint} list="part" field="nama_barang" value={v[row.key as 'part4' | 'part5']} onChange={set(row.key as keyof V)} />
           ) : (
-            <TextField id={`pc-${row.key}`} label="Part" hint={row.hint} value={String(v[row.key as keyof Values] ?? '')} disabled={row.name === 'fixed'} onChange={set(row.key as keyof V)} />
+            <TextField id={`pc-${row.key}`} label="Part" labelHidden hint={row.hint} value={String(v[row.key as keyof Values] ?? '')} disabled={row.name === 'fixed'} onChange={set(row.key as keyof V)} />
           )}
           <TextField id={`pc-${row.qty}`} label={row.unit} hint={row.qtyHint} inputMode="numeric" value={String(v[row.qty as keyof Values] ?? '')} onChange={set(row.qty as keyof V)} />
         </FormPair>
@@ -140,6 +162,7 @@ export function SubjectPhotoSlots<V extends SubjectPhotos>({ kit, idPrefix }: { 
             kit={kit}
             id={`${idPrefix}-gambar${n}`}
             label={`Gambar ${n}`}
+            labelHidden
             hint="Pilih Gambar"
             list={n === 3 ? 'gambar1' : 'gambar2'}
             field="nama_gambar"

@@ -1,6 +1,6 @@
 // Pieces of the AC check forms beside the form kit: the SA info button and a picker's options.
 import type { Ref } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { priceColor } from '@/ui/theme';
 import './form-pieces.css';
@@ -8,7 +8,8 @@ import './form-pieces.css';
 export function InfoButton({ onTap, anchor }: { onTap: () => void; anchor: Ref<HTMLButtonElement> }) {
   return (
     <button type="button" ref={anchor} className="kv-acf-info ion-activatable" aria-label="Info SA" onClick={onTap}>
-      <IonIcon icon={informationCircle} style={{ color: priceColor.css }} />
+      <IonIcon icon={informationCircle} style={{ color: priceColor.css }} aria-hidden="true" />
+      <IonRippleEffect />
     </button>
   );
 }

@@ -29,7 +29,7 @@ export function AddButton({ label, onAdd }: { label: string; onAdd: () => void }
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
       <IonFabButton aria-label={label} style={{ '--background': priceColor.css, '--color': '#ffffff' }} onClick={onAdd}>
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

@@ -174,8 +174,8 @@ function PrecheckForm() {
   const reading = (field: TextKey, label: string, hint: string, unit: string) => (
     <TextField id={`pre-${field}`} label={label} hint={hint} unit={unit} value={t[field]} onChange={edit(field)} filter={readingFilter} inputMode="decimal" required />
   );
-  const pick = (field: Choice, label: string, hint: string, options: readonly string[], lookup?: typeof model, required = true) => (
-    <ChoiceField id={`pre-${field}`} label={label} hint={hint} options={withChosen(options, c[field])} value={c[field]} onChange={choose(field)} required={required} status={lookup?.status} onRetry={lookup?.retry} />
+  const pick = (field: Choice, label: string, hint: string, options: readonly string[], lookup?: typeof model, required = true, labelHidden = false) => (
+    <ChoiceField id={`pre-${field}`} label={label} hint={hint} options={withChosen(options, c[field])} value={c[field]} onChange={choose(field)} required={required} status={lookup?.status} onRetry={lookup?.retry} labelHidden={labelHidden} />
   );
 
   const body = (
@@ -189,18 +189,20 @@ function PrecheckForm() {
         {c.model === MODEL_OTHER && <TextField id="pre-model-lain" label="Model Lain" hint="Input Model Lain" value={t.modelLain} onChange={edit('modelLain')} required />}
         <FormPair>
           <TextField id="pre-km" label="Km" hint="Input KM" value={t.km} onChange={edit('km')} filter={thousandsFilter} inputMode="numeric" required />
-          <ChoiceField
-            id="pre-sa"
-            label="SA"
-            hint="Pilih SA"
-            options={withChosen(sa.items, c.sa)}
-            value={c.sa}
-            onChange={choose('sa')}
-            required
-            status={sa.status}
-            onRetry={sa.retry}
-            note={<InfoButton anchor={saInfo} onTap={() => void showOverlay(saInfo)} />}
-          />
+          <div className="kv-acf-anchor">
+            <ChoiceField
+              id="pre-sa"
+              label="SA"
+              hint="Pilih SA"
+              options={withChosen(sa.items, c.sa)}
+              value={c.sa}
+              onChange={choose('sa')}
+              required
+              status={sa.status}
+              onRetry={sa.retry}
+            />
+            <InfoButton anchor={saInfo} onTap={() => void showOverlay(saInfo)} />
+          </div>
         </FormPair>
       </FormSection>
       <FormSection title="HASIL CEK">
@@ -240,7 +242,7 @@ function PrecheckForm() {
         {pick('perawatan', 'Perawatan', 'Pilih Perawatan', perawatan.items, perawatan)}
         {pick('pergantian', 'Pergantian', 'Pilih Pergantian 1', pergantian.items, pergantian)}
         <h4 className="kv-acf-subheading">Saran Perbaikan</h4>
-        {pick('pergantian2', 'Pergantian 2', 'Pilih Pergantian 2', pergantian2.items, pergantian2, false)}
+        {pick('pergantian2', 'Pergantian 2', 'Pilih Pergantian 2', pergantian2.items, pergantian2, false, true)}
         <TextField id="pre-saran" label="Saran Perbaikan" hint="Input Saran" value={t.saran} onChange={edit('saran')} filter={maxLength(NOTE_MAX_LENGTH)} lines={4} />
       </FormSection>
       {(
@@ -262,6 +264,7 @@ function PrecheckForm() {
               <ChoiceField
                 id={`pre-${captionPick}`}
                 label={`Keterangan ${name}`}
+                labelHidden
                 hint="Pilih Gambar"
                 options={(captionPick === 'caption3' ? gambar1 : gambar2).items}
                 value={c[captionPick]}

@@ -127,7 +127,7 @@ export default function ListpostcheckPage() {
       </div>
       <IonFab vertical="bottom" horizontal="end" slot="fixed">
         <IonFabButton aria-label="Tambah Postcheck" style={{ '--background': priceColor.css, '--color': '#ffffff' }} onClick={() => void addPostcheck()}>
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
     </Fragment>

@@ -76,7 +76,7 @@ export function SwipeRow({ onSwiped, onTap, children, label }: { onSwiped: () =>
     <div className="kv-ac-swipe">
       {offset < 0 && (
         <div className="kv-ac-swipe-ground" aria-hidden="true">
-          <IonIcon icon={trash} />
+          <IonIcon icon={trash} aria-hidden="true" />
         </div>
       )}
       <div

@@ -60,12 +60,15 @@ export function AbsenPage() {
 
   useEffect(() => {
     live.current = true;
+    // The page's questions close when it is left (a tab change, a new hub on top).
+    const left = new AbortController();
+    const own = { closeWith: left.signal };
 
     const createRequestAttendance = async () => {
       try {
         const answer = await network.createRequestAttendance();
         if (!live.current || answer.success !== true) return;
-        await alertSuccess('Pengajuan Absensi Berhasil', 'Silakan berkoordinasi dengan atasan (ATL/SOH) untuk memproses pengajuan absensi anda');
+        await alertSuccess('Pengajuan Absensi Berhasil', 'Silakan berkoordinasi dengan atasan (ATL/SOH) untuk memproses pengajuan absensi anda', own);
         if (live.current) hub.show(2, 1);
       } catch (e) {
         log.warn('access request not sent:', e);
@@ -92,11 +95,12 @@ export function AbsenPage() {
               cancelBtnText: 'Batal',
               confirmBtnColor: greenColor.css,
               backDismissible: true,
+              ...own,
             });
             if (yes && live.current) await createRequestAttendance();
             return;
           }
-          await alertWarning(BLOCKED_TITLE, messageOf(answer, ''));
+          await alertWarning(BLOCKED_TITLE, messageOf(answer, ''), own);
           return;
         }
         failure = GET_FAILED_TEXT;
@@ -106,7 +110,7 @@ export function AbsenPage() {
       }
       if (!live.current) return;
       // A check that could not be made is offered again, rather than leaving check-in blocked unexplained.
-      const outcome = await showAlert({ type: 'warning', title: BLOCKED_TITLE, text: failure, confirmBtnText: 'Coba Lagi' });
+      const outcome = await showAlert({ type: 'warning', title: BLOCKED_TITLE, text: failure, confirmBtnText: 'Coba Lagi', ...own });
       if (outcome === 'confirm' && live.current) await checkAbsenOut();
     };
 
@@ -152,6 +156,7 @@ export function AbsenPage() {
         cancelBtnText: 'Batal',
         confirmBtnColor: greenColor.css,
         backDismissible: true,
+        ...own,
       });
       if (!live.current) return;
       setCategories(CATEGORIES_BACKUP);
@@ -176,7 +181,7 @@ export function AbsenPage() {
         message = GET_FAILED_TEXT;
       }
       if (!live.current) return;
-      await alertError('Gagal Mengambil Data', message);
+      await alertError('Gagal Mengambil Data', message, own);
       if (!live.current) return;
       void getDataSop();
       void loadUserData();
@@ -189,6 +194,7 @@ export function AbsenPage() {
     void checkHoliday();
     return () => {
       live.current = false;
+      left.abort();
     };
   }, [network, hub]);
 

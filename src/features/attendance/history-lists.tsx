@@ -148,7 +148,7 @@ export function MyabsenPage() {
               </div>
               <div className="kv-att-card-line">
                 <span style={{ color: priceColor.css, fontWeight: 600 }}>{longDate(r.created_at)}</span>
-                <span>
+                <span style={{ whiteSpace: 'pre' }}>
                   {'Absen In    : '}
                   <span style={{ color: late ? alertColor.css : priceColor.css }}>{shown(r.time_in)}</span>
                 </span>

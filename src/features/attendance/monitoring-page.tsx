@@ -173,6 +173,7 @@ function PresentRow({ row: r }: { row: Row }) {
   const late = r.isLate === 1;
   const showPicture = () =>
     void alertInfo('Foto Absensi', undefined, {
+      wide: true,
       content: (
         <div style={{ marginBottom: 16 }}>
           <PresencePhoto profile={r.profile} className="kv-att-dialog-photo" />

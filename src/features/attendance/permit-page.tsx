@@ -474,7 +474,7 @@ export function PermitPage() {
           </div>
         </>
       )}
-      <div className="kv-att-submit-bar" style={{ margin: '24px 0' }}>
+      <div className="kv-att-submit-bar kv-att-sticky-bar kv-bottom-bar">
         {submitting ? (
           <LoadingSubmit />
         ) : (

@@ -109,7 +109,7 @@ export function DashboardBodyRepairPage({ onRepairClosed }: { onRepairClosed: ()
     </div>
       <IonFab vertical="bottom" horizontal="end" slot="fixed" style={{ marginBottom: 20 }}>
         <IonFabButton aria-label="Tambah Body Repair" style={{ '--background': priceColor.css, '--color': '#ffffff' }} onClick={() => navigation.push(BR_ROUTES.precheck)}>
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
     </>

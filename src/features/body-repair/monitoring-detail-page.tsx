@@ -98,7 +98,7 @@ function MonitoringDetail() {
     <>
       <div className="kv-br-pinned" data-shown={isScrolled} data-testid="pinned-header" aria-hidden={!isScrolled}>
         <button type="button" aria-label="Kembali" onClick={() => navigation.pop()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <span>Body Repair</span>
       </div>
@@ -113,7 +113,7 @@ function MonitoringDetail() {
         <div className="kv-br-detail">
           <div className="kv-br-title-row">
             <button type="button" aria-label="Kembali" onClick={() => navigation.pop()}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
             <span>Body Repair</span>
           </div>

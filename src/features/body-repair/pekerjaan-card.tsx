@@ -41,7 +41,7 @@ function NoteBlock({ label, editLabel, note, colour, onOpen }: { label: string; 
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <span>{editLabel}</span>
         <button type="button" className="kv-br-icon-button ion-activatable" aria-label={`Ubah ${label}`} onClick={onOpen}>
-          <IonIcon icon={createOutline} />
+          <IonIcon icon={createOutline} aria-hidden="true" />
         </button>
       </div>
       <div className="kv-br-note" style={{ WebkitLineClamp: 5, marginLeft: 10, color: '#00AEEF' }}>

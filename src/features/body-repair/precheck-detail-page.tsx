@@ -6,6 +6,7 @@ import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { EntryPage } from '@/ui/entry-page';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
+import { Tap } from '@/ui/tap';
 import { ScreenBar } from '@/ui/screen-bar';
 import { useLatestLoad } from '@/ui/use-latest-load';
 import { BodyRepairProvider, loadFailureText } from './body-repair-provider';
@@ -50,9 +51,9 @@ function PrecheckDetailBodyrepair() {
       <IonContent>{body}</IonContent>
       <IonFooter className="ion-no-border">
         <div className="kv-br-bottom">
-          <button type="button" className="kv-br-close ion-activatable" onClick={() => navigation.pop()}>
+          <Tap className="kv-br-close" onClick={() => navigation.pop()}>
             Tutup
-          </button>
+          </Tap>
         </div>
       </IonFooter>
     </>

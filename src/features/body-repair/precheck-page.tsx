@@ -390,7 +390,7 @@ function PanelPicker({ label, hint, text, panels, onOpen, onRemove }: { label: s
           <span key={`${p.id}-${i}`} className="kv-br-chip-item" data-testid="panel-chip">
             {p.name}
             <button type="button" aria-label={`Hapus ${p.name ?? ''}`} onClick={() => onRemove(p)}>
-              <IonIcon icon={closeCircle} />
+              <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           </span>
         ))}

@@ -61,7 +61,7 @@ export function SpkContainer({ job, onSuccess }: { job: BodyRepairPekerjaan; onS
               <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
                 <span>Catatan</span>
                 <button type="button" className="kv-br-icon-button ion-activatable" aria-label="Ubah Catatan SPK" onClick={() => setEditing(true)}>
-                  <IonIcon icon={createOutline} />
+                  <IonIcon icon={createOutline} aria-hidden="true" />
                 </button>
               </div>
               <div className="kv-br-note" style={{ WebkitLineClamp: 5, marginLeft: 10 }} data-testid="spk-note">

@@ -6,6 +6,7 @@ import { ROUTES } from '@/core/routes';
 import { alertConfirmWhile, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
+import { Tap } from '@/ui/tap';
 import { ScreenBar } from '@/ui/screen-bar';
 import { useLatestLoad } from '@/ui/use-latest-load';
 import type { ImageViewerArgs } from '@/ui/viewers';
@@ -61,9 +62,9 @@ function SpkDetailBodyrepair() {
       <IonContent>{body}</IonContent>
       <IonFooter className="ion-no-border">
         <div className="kv-br-bottom">
-          <button type="button" className="kv-br-close ion-activatable" onClick={hapus}>
+          <Tap className="kv-br-close" onClick={hapus}>
             Hapus SPK
-          </button>
+          </Tap>
         </div>
       </IonFooter>
     </>

@@ -97,7 +97,7 @@ export function ListDailyactivityPage() {
       )}
       <IonFab vertical="bottom" horizontal="end" slot="fixed">
         <IonFabButton aria-label="Tambah Daily Activity" onClick={() => void addActivity()}>
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
     </>

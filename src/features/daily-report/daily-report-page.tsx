@@ -158,7 +158,7 @@ function DailyReport() {
                 onClick={() => i <= step && changeStep(() => goTo(i, false))}
               >
                 <span className="kv-dr-step-mark">
-                  <IonIcon icon={i < step ? checkmark : s.icon} />
+                  <IonIcon icon={i < step ? checkmark : s.icon} aria-hidden="true" />
                 </span>
                 <span className="kv-dr-step-title">{s.title}</span>
               </button>

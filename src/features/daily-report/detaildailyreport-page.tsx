@@ -69,7 +69,7 @@ export function DetailDailyReportView({ id }: { id: number | undefined }) {
           <IonTitle className="kv-title">Detail Daily Report</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Bagikan" onClick={shareText}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -72,7 +72,7 @@ function ListDailyReport() {
         )}
         <IonFab vertical="bottom" horizontal="end" slot="fixed" style={{ marginBottom: 20 }}>
           <IonFabButton aria-label="Tambah Daily Report" onClick={() => void addReport()}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

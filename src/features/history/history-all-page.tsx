@@ -47,7 +47,7 @@ function HistoryAll() {
           >
             <input className="kv-hi-input" placeholder="Input Nomor Plat Kendaraan" aria-label="Nomor Plat" value={typed} onChange={(e) => setTyped(plateText(e.target.value))} />
             <button type="submit" className="kv-hi-go" aria-label="Cari">
-              <IonIcon icon={search} />
+              <IonIcon icon={search} aria-hidden="true" />
             </button>
           </form>
           <select

@@ -46,7 +46,7 @@ function ListFrame({ rows, reload, children, addLabel, onAdd }: { rows: ReturnTy
       )}
       <IonFab vertical="bottom" horizontal="end" slot="fixed" style={{ marginBottom: 20 }}>
         <IonFabButton aria-label={addLabel} style={{ '--background': priceColor.css, '--color': '#ffffff' }} onClick={onAdd}>
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
     </>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonFooter } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { weekdayName } from '@/core/format';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { OFFLINE_TEXT, PartsFailure, PartsTransport, partsPath, readPartsSession, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
@@ -12,6 +12,7 @@ import { MaterialIcon } from '@/ui/icons';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
 import { PhotoSlot, SubmitBar, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
+import { Tap } from '@/ui/tap';
 import { clearDraft, countStored, deleteDraftLine, draftLines, emptyDraft, loadDraft, type Draft, type DraftLine } from './opname-drafts';
 import { kindOf, shownCode, type OpnameKind } from './opname-kinds';
 import { opnameBody } from './opname-body';
@@ -159,16 +160,16 @@ function OpnameDraft({ kind, onStored }: { kind: OpnameKind; onStored: () => voi
               <PhotoSlot name="Foto Opname" photo={photo} pickers={IN_PLACE} onPicked={(p) => p && setPhoto(p)} />
             </>
           )}
-          <div style={{ height: 80 }} />
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Tambah" onClick={() => void add()}>
-            <MaterialIcon name="add" size={28} />
-          </IonFabButton>
-        </IonFab>
       </IonContent>
+      {/* The round "+" stands at the right end of the bottom bar, where it covers none of the draft. */}
       <IonFooter className="ion-no-border">
-        <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={submit} label="Submit Opname" />
+        <div className="kv-opn-bottom">
+          <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={submit} label="Submit Opname" />
+          <Tap className="kv-opn-add" aria-label="Tambah" onClick={() => void add()}>
+            <MaterialIcon name="add" size={28} />
+          </Tap>
+        </div>
       </IonFooter>
     </>
   );

@@ -151,7 +151,7 @@ function CatalogFilter() {
       <IonFooter className="ion-no-border">
         <div className="kv-part-bottom">
           <button type="button" className="kv-part-more ion-activatable" aria-label="Lainnya" onClick={openMore}>
-            <IonIcon icon={ellipsisVertical} />
+            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
           </button>
           {ready ? (
             <button type="button" className="kv-part-main ion-activatable" disabled={noRegion || busy} onClick={() => void search()}>

@@ -51,7 +51,7 @@ export default function ListpestPage() {
         )}
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonFabButton aria-label="Tambah Pest" style={{ '--background': priceColor.css, '--color': '#ffffff' }} onClick={() => navigation.push(ROUTES.pestInput)}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -238,7 +238,7 @@ export function EditUserPage() {
           <hr className="kv-prof-divider" />
           <SectionHeading>GAMBAR</SectionHeading>
           {DOCS.map((d) => (
-            <PhotoSlot key={d.key} name={d.label} photo={photos[d.key] ?? null} pickers={DOC_PICKERS} onPicked={(p) => p && setPhotos((x) => ({ ...x, [d.key]: p }))} />
+            <PhotoSlot key={d.key} name={d.label} labelAbove photo={photos[d.key] ?? null} pickers={DOC_PICKERS} onPicked={(p) => p && setPhotos((x) => ({ ...x, [d.key]: p }))} />
           ))}
         </div>
       </IonContent>

@@ -1,6 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
+import { copyText } from '@/platform/share';
 import { PartsTransport } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { showToast } from '@/ui/alerts';
@@ -113,9 +115,10 @@ function Document({ label, name }: { label: string; name: unknown }) {
 }
 
 function Insurance({ card, label, number, photo, nama }: { card: 'tk' | 'kes'; label: string; number: unknown; photo: unknown; nama: unknown }) {
-  const copy = () => {
-    void navigator.clipboard?.writeText(shownValue(number)).catch(() => undefined);
-    showToast('Teks telah disalin ke clipboard', 2000);
+  // The note says the number was copied, so it shows only when the clipboard took it.
+  const copy = async () => {
+    if (await copyText(shownValue(number))) showToast('Teks telah disalin ke clipboard', 2000);
+    else log.warn('insurance number not copied: the clipboard refused it');
   };
   const open = () =>
     navigation.push(ROUTES.imageViewer, { path: String(photo), title: label, text: insuranceShareText(card, number, nama) } satisfies ImageViewerArgs);
@@ -128,7 +131,7 @@ function Insurance({ card, label, number, photo, nama }: { card: 'tk' | 'kes'; l
           <div className="kv-prof-label">Nomor</div>
           <div className="kv-prof-value">{shownValue(number)}</div>
         </div>
-        <button type="button" className="kv-prof-copy ion-activatable" aria-label={`Salin nomor ${label}`} onClick={copy}>
+        <button type="button" className="kv-prof-copy ion-activatable" aria-label={`Salin nomor ${label}`} onClick={() => void copy()}>
           <MaterialIcon name="content_copy" size={22} />
         </button>
       </div>

@@ -63,3 +63,17 @@ export function share(): Share {
 export function setShare(s: Share): void {
   active = s;
 }
+
+/**
+ * Puts a text on the system clipboard; true only when it is there. Browsers have no clipboard
+ * outside secure pages and may refuse the write.
+ */
+export async function copyText(text: string): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) return false;
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -6,6 +6,7 @@ import { deleteAllFilesInFolder, tempPhotoFolder } from '@/core/temp-photos';
 import { fileSystem, joinPath } from '@/platform/files';
 import { galeri, kamera, type PickedPhoto } from '../photo-picker';
 import { showOverlay } from '../tooltip-overlay';
+import { alertInfo } from '../alerts';
 
 // Test-only screen (dev and e2e builds): drives the photo picker, the viewers and the tooltip.
 
@@ -123,6 +124,16 @@ export default function PiecesDevPage() {
           SA <span ref={anchor} data-testid="tooltip-anchor">ⓘ</span>
         </p>
         <IonButton onClick={() => void showOverlay(anchor)}>tooltip</IonButton>
+        <IonButton
+          onClick={() => {
+            void showOverlay(anchor);
+            void alertInfo('Di atas petunjuk', 'Dialog ini menutupi petunjuk SA.');
+          }}
+        >
+          tooltip under alert
+        </IonButton>
+        {/* Room to scroll the anchor with its bubble. */}
+        <div style={{ height: 1200 }} />
       </IonContent>
     </IonPage>
   );

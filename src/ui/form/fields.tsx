@@ -7,9 +7,9 @@ import { Tap } from '../tap';
 
 const labelStyle = withStyle(blackTextStyle, 14, medium);
 
-function Label({ id, label, required }: { id: string; label: string; required?: boolean }) {
+function Label({ id, label, required, hidden }: { id: string; label: string; required?: boolean; hidden?: boolean }) {
   return (
-    <label htmlFor={id} className="kv-form-label" style={labelStyle}>
+    <label htmlFor={id} className={hidden ? 'kv-form-label kv-visually-hidden' : 'kv-form-label'} style={labelStyle}>
       {label}
       {required && <span className="kv-form-required"> *</span>}
     </label>
@@ -32,6 +32,10 @@ export interface TextFieldProps {
   /** A text area of this many lines instead of one line. */
   lines?: number;
   disabled?: boolean;
+  /** Draws the frame as filled or not by another field's text instead of this one's. */
+  framed?: boolean;
+  /** The label names the field for screen readers only (the screen shows none). */
+  labelHidden?: boolean;
 }
 
 /**
@@ -72,8 +76,8 @@ export function TextField(p: TextFieldProps) {
   };
   return (
     <div className="kv-form-field">
-      <Label id={p.id} label={p.label} required={p.required} />
-      <div className={p.value === '' ? 'kv-form-box' : 'kv-form-box kv-form-filled'}>
+      <Label id={p.id} label={p.label} required={p.required} hidden={p.labelHidden} />
+      <div className={(p.framed ?? p.value !== '') ? 'kv-form-box kv-form-filled' : 'kv-form-box'}>
         {p.lines ? <textarea {...common} rows={p.lines} /> : <input {...common} type="text" inputMode={p.inputMode} autoComplete="off" />}
         {p.unit && <span className="kv-form-unit">{p.unit}</span>}
       </div>
@@ -97,6 +101,8 @@ export interface ChoiceFieldProps<T> {
   onRetry?: () => void;
   /** Shown under the picker (an info line of the form). */
   note?: ReactNode;
+  /** The label names the picker for screen readers only (the screen shows none). */
+  labelHidden?: boolean;
 }
 
 /** A picker over a list of options (a fixed set or a lookup's answer). */
@@ -105,7 +111,7 @@ export function ChoiceField<T>(p: ChoiceFieldProps<T>) {
   const index = p.value === null ? -1 : p.options.findIndex((o) => o === p.value || textOf(o) === textOf(p.value as T));
   return (
     <div className="kv-form-field">
-      <Label id={p.id} label={p.label} required={p.required} />
+      <Label id={p.id} label={p.label} required={p.required} hidden={p.labelHidden} />
       <div className={index < 0 ? 'kv-form-box' : 'kv-form-box kv-form-filled'}>
         <select
           id={p.id}

@@ -78,6 +78,8 @@ export interface PhotoSlotProps<T extends { file: Blob } = PickedPhoto> {
   caption?: ReactNode;
   /** What an empty slot shows instead of the placeholder (a stored photo of the record). */
   fallback?: ReactNode;
+  /** The name as a label over the photo (a list of slots, each under its own label); the row keeps only "Upload". */
+  labelAbove?: boolean;
 }
 
 /** A photo tile with its caption and "Upload" button, over the photo picker (camera or gallery). */
@@ -85,9 +87,10 @@ export function PhotoSlot<T extends { file: Blob } = PickedPhoto>(p: PhotoSlotPr
   const choose = usePhotoChoice(p.pickers ?? (DEFAULT_PICKERS as unknown as PhotoPickers<T>));
   return (
     <div className="kv-photo-slot" data-testid={`photo-slot-${p.name}`} data-filled={p.photo ? 'true' : 'false'}>
+      {p.labelAbove && <div className="kv-photo-label">{p.name}</div>}
       <PhotoArea photo={p.photo} fallback={p.fallback} alt={p.name} />
       <div className="kv-photo-row">
-        <div>{p.caption ?? <span>{p.name}</span>}</div>
+        <div>{p.labelAbove ? null : (p.caption ?? <span>{p.name}</span>)}</div>
         <Tap className="kv-photo-upload" aria-label={`Upload ${p.name}`} onClick={() => void choose().then(p.onPicked)}>
           Upload
         </Tap>

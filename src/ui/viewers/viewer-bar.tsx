@@ -11,7 +11,7 @@ export function ViewerBar({ title, onShare }: { title: string; onShare: () => vo
       <IonToolbar className="kv-toolbar">
         <IonButtons slot="start">
           <IonButton aria-label="Kembali" onClick={() => navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} style={iconStyle} />
+            <IonIcon slot="icon-only" icon={arrowBack} style={iconStyle} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="kv-title" style={screenTitleStyle}>
@@ -19,7 +19,7 @@ export function ViewerBar({ title, onShare }: { title: string; onShare: () => vo
         </IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="Share" onClick={onShare}>
-            <IonIcon slot="icon-only" icon={shareSocial} style={iconStyle} />
+            <IonIcon slot="icon-only" icon={shareSocial} style={iconStyle} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

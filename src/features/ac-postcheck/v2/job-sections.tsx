@@ -43,12 +43,12 @@ function Entry({ name, hint, value, onChange, numeric, filter }: { name: string;
   );
 }
 
-function Choice({ name, hint, options, value, onChange }: { name: string; hint: string; options: { label: string; value: string }[]; value: unknown; onChange: (v: string) => void }) {
+function Choice({ name, hint, options, value, onChange, nameHidden }: { name: string; hint: string; options: { label: string; value: string }[]; value: unknown; onChange: (v: string) => void; nameHidden?: boolean }) {
   const current = text(value);
   const known = options.some((o) => o.value === current);
   return (
     <label className="kv-jobs-entry">
-      <span style={label}>{name}</span>
+      {!nameHidden && <span style={label}>{name}</span>}
       <select className="kv-jobs-input" aria-label={name} value={known ? current : '__hint'} onChange={(e) => onChange(e.target.value)}>
         {!known && (
           <option value="__hint" disabled>
@@ -252,7 +252,7 @@ function SpareParts({ jobs, dispatch }: { jobs: JobsState; dispatch: Dispatch })
               </button>
             )}
           </div>
-          <Choice name={`Part ${i + 1}`} hint="Pilih Part" options={optionsOf(r, 'sparepart', true)} value={r.value_3} onChange={(v) => dispatch({ type: 'option', list: 'sparepart', index: i, value: v })} />
+          <Choice name={`Part ${i + 1}`} nameHidden hint="Pilih Part" options={optionsOf(r, 'sparepart', true)} value={r.value_3} onChange={(v) => dispatch({ type: 'option', list: 'sparepart', index: i, value: v })} />
           <div className="kv-jobs-pair">
             <Entry name={text(r.nama_pekerjaan)} hint={`Input ${text(r.nama_pekerjaan)}`} numeric filter={countFilter} value={text(r.value)} onChange={(t) => dispatch({ type: 'spareQty', index: i, text: t })} />
             <Entry

@@ -107,7 +107,9 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
   const hyg = kit.context.isHigrometer;
   type K = keyof V2Values;
   const reading = (title: string, keys: { hp: K; lp: K; suhu: K; wind: K; inlet: K; rh: K }, names: { suhu: string; wind: string }) => {
-    const field = (label: string, unit: string, key: K) => <ReadingField id={id(String(key))} label={label} unit={unit} value={String(v[key])} onChange={set(key)} />;
+    const field = (label: string, unit: string, key: K, framedBy?: K) => (
+      <ReadingField id={id(String(key))} label={label} unit={unit} value={String(v[key])} onChange={set(key)} framed={framedBy === undefined ? undefined : String(v[framedBy]) !== ''} />
+    );
     return (
       <>
         <FormSection title={`HASIL CEK${title}`}>
@@ -123,8 +125,9 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
           </FormPair>
           {hyg && (
             <FormPair>
-              {field('Suhu Inlet', '°C', keys.inlet)}
-              {field('Kelembapan', '%', keys.rh)}
+              {/* Their frames follow the blower and wind readings above them, not their own text. */}
+              {field('Suhu Inlet', '°C', keys.inlet, keys.suhu)}
+              {field('Kelembapan', '%', keys.rh, keys.wind)}
             </FormPair>
           )}
         </FormSection>

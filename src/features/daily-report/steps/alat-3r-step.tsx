@@ -20,16 +20,18 @@ function ToolInput({ box }: { box: (typeof BOXES)[number] }) {
   // Whether the day's entry stood in the series when the step started: its history leaves it out.
   const [foundAtStart] = useState(() => lastIsOn(list, today));
   const [open, setOpen] = useState(false);
-  const held = lastIsOn(list, today) ? shown(list[list.length - 1].qty) : '';
+  // The box starts with the day's entry and then keeps the technician's text: a cleared box stays
+  // empty though the entry now holds 0.
+  const [startText] = useState(() => (lastIsOn(list, today) ? shown(list[list.length - 1].qty) : ''));
   const history = foundAtStart ? list.slice(0, -1) : list;
   return (
     <div data-testid={`tool-${box.key}`}>
       <Heading>{box.heading}</Heading>
       <div className="kv-dr-value">{longDate(isoDay(today))}</div>
-      <QtyBox unit="GRAM" label={box.hint} hint={box.hint} held={held} onWrite={(text) => form.sectionFormAlat3r(box.key, text)} />
+      <QtyBox unit="GRAM" label={box.hint} hint={box.hint} held={startText} keepsText onWrite={(text) => form.sectionFormAlat3r(box.key, text)} />
       <button type="button" className="kv-dr-collapse" aria-expanded={open} onClick={() => setOpen(!open)}>
         Riwayat
-        <IonIcon icon={open ? chevronUp : chevronDown} />
+        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
       {open && (
         <div data-testid="tool-history">

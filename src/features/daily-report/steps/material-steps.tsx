@@ -133,7 +133,7 @@ function RowsStep({ look, candidates, onRetry }: { look: StepLook; candidates: C
 
   const addButton = (
     <button type="button" className="kv-dr-small kv-dr-add" onClick={() => setPicking(true)}>
-      <IonIcon icon={add} />
+      <IonIcon icon={add} aria-hidden="true" />
       {look.addText}
     </button>
   );
@@ -152,7 +152,7 @@ function RowsStep({ look, candidates, onRetry }: { look: StepLook; candidates: C
             <Heading>{look.extraHeading}</Heading>
             {!isEdit && (
               <button type="button" className="kv-dr-icon" aria-label="Ubah" onClick={() => setIsEdit(true)}>
-                <IonIcon icon={createOutline} />
+                <IonIcon icon={createOutline} aria-hidden="true" />
               </button>
             )}
           </div>

@@ -7,6 +7,8 @@ import { PendingWrites, PendingWritesScope } from '@/ui/count-field';
 import { FormReportMekanik } from '../form-report-mekanik';
 import { InfoDealerIntent } from './info-steps';
 import { MaterialTerpakaiIntent, type CandidateLoad } from './material-steps';
+import { Alat3RIntent } from './alat-3r-step';
+import { setClockFixed } from '@/platform/clock';
 
 const CANDIDATES: CandidateLoad = {
   state: 'done',
@@ -87,6 +89,32 @@ describe('count fields', () => {
     expect(entry.value).toBe('007');
     fireEvent.blur(entry);
     expect(entry.value).toBe('7');
+  });
+});
+
+describe('3R step', () => {
+  afterEach(() => setClockFixed(null));
+
+  it('keeps a cleared box empty while its entry holds 0, also after another step was shown', () => {
+    setClockFixed('2024-06-10T17:05:00+07:00');
+    mount({ pengisian_3r: [{ qty: 250, unit: 'GRAM', tanggal: '2024-06-10' }], sisa_3r: [{ qty: 400, unit: 'GRAM', tanggal: '2024-06-09' }] }, <Alat3RIntent />);
+    const fill = screen.getByLabelText<HTMLInputElement>('Input Pengisian alat 3R');
+    const rest = screen.getByLabelText<HTMLInputElement>('Input Sisa Refrigrant alat 3R');
+    // Today's entry fills its box; yesterday's does not.
+    expect([fill.value, rest.value]).toEqual(['250', '']);
+    type(fill, '');
+    act(() => void vi.advanceTimersByTime(500));
+    fireEvent.blur(fill);
+    act(() => form.setActiveStep(4));
+    act(() => form.setActiveStep(3));
+    expect(form.data.pengisian_3r?.map((e) => e.qty)).toEqual([0]);
+    expect(fill.value).toBe('');
+    // A typed value stays as typed too.
+    type(rest, '075');
+    act(() => void vi.advanceTimersByTime(500));
+    fireEvent.blur(rest);
+    expect(rest.value).toBe('075');
+    expect(form.data.sisa_3r?.map((e) => [e.qty, e.tanggal])).toEqual([[400, '2024-06-09'], [75, '2024-06-10']]);
   });
 });
 
