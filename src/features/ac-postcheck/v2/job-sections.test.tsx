@@ -14,8 +14,8 @@ const CATALOGUE = {
   ef: [{ nama_pekerjaan: 'Jumlah Fan', nama_pekerjaan_2: 'Brand', nama_field: 'ef_qty', nama_field_2: 'ef_brand', data_input: [{ pekerjaan: 'Brand A' }], value: 5, value_2: null }],
 };
 
-function Harness() {
-  const [jobs, dispatch] = useReducer(jobsReducer, CATALOGUE, jobsFromCatalogue);
+function Harness({ catalogue = CATALOGUE }: { catalogue?: Record<string, unknown> }) {
+  const [jobs, dispatch] = useReducer(jobsReducer, catalogue, jobsFromCatalogue);
   const [sent, setSent] = useState<string>('');
   const submit = () => setSent(JSON.stringify(formEntries({ data: jobsData(jobs) as never })));
   return (
@@ -82,4 +82,20 @@ it('the chosen mark toggles and the SPAREPART box shows its tab with its lists e
   expect(mark.getAttribute('aria-pressed')).toBe('true');
   expect(screen.getByTestId('sparepart-box').textContent).toContain('SPAREPART');
   expect(screen.queryByText('PEKERJAAN BERKALA')).toBeNull();
+});
+
+it.each<[string, number, string, 'keys' | 'paste', string]>([
+  ['a typed point is refused', 1, '.', 'keys', '1'],
+  ['a pasted decimal is refused whole', 1, '2,5', 'paste', '1'],
+  ['a third character is refused', 1, '23', 'keys', '12'],
+])('periodic quantity: %s and the entry shows what is sent', (_case, caret, typed, how, shown) => {
+  render(<Harness catalogue={{ berkala: [{ nama_pekerjaan: 'Service Berkala A', nama_field: 'sb_a', value: 0 }] }} />);
+  fireEvent.click(screen.getByRole('button', { name: /Pilih Pekerjaan/ }));
+  fireEvent.click(screen.getByLabelText('Service Berkala A'));
+  fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+  const qty = screen.getByLabelText('Jumlah Service Berkala A') as HTMLInputElement;
+  expect(qty.value).toBe('1');
+  typeAt(qty, caret, typed, how);
+  expect(qty.value).toBe(shown);
+  expect(sentValues()['data[berkala][0][value]']).toBe(shown);
 });
