@@ -195,10 +195,24 @@ test.describe('the pre-check detail', () => {
     await expect(postcheck).toHaveAttribute('data-kind', 'after');
     await expect(postcheck.getByLabel('Plat Kendaraan', { exact: true })).toHaveValue('B 1234 KYR');
     await pressBack(page);
-    await expect(page.getByTestId('precheck-detail')).toBeVisible();
+    // The report needs the branch's logo and address, which arrive after the record.
+    await expect(page.getByTestId('precheck-detail')).toHaveAttribute('data-branch', 'loaded');
     await page.getByRole('button', { name: 'Cetak PDF' }).click();
     await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
     await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+  });
+
+  test('"Cetak PDF" without the branch data shows "Something Wrong" / "Gagal mencetak pdf" and writes no report', async ({ page, standin }) => {
+    await standin.fail({ path: '/api/datacabang/Auto%20Prima/Kemayoran', status: 500 });
+    await openAcTab(page, standin, 'Precheck');
+    await page.getByTestId('precheck-row').filter({ hasText: 'B 1234 KYR' }).click();
+    const detail = page.getByTestId('precheck-detail');
+    await expect(detail).toHaveAttribute('data-branch', 'missing');
+    await page.getByRole('button', { name: 'Cetak PDF' }).click();
+    await expect(alertOf(page, 'Something Wrong')).toContainText('Gagal mencetak pdf');
+    await alertOf(page, 'Something Wrong').getByRole('button').last().click();
+    await expect(page.getByRole('button', { name: 'Cetak PDF' })).toBeEnabled();
+    await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ })).toHaveCount(0);
   });
 
   test('with "ac_v2" but trial 0 "Postcheck" opens the first generation', async ({ page, standin }) => {
@@ -211,4 +225,24 @@ test.describe('the pre-check detail', () => {
     await expect(postcheck).toHaveAttribute('data-kind', 'after');
     await expect(postcheck.getByLabel('Plat Kendaraan', { exact: true })).toHaveValue('B 2345 ABC');
   });
+});
+
+test('an answer lost after the store: the form says the outcome is unknown, and the next tap finds the record instead of storing it again', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Precheck', { branchId: 12 }, 'Cikarang');
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await fillPrecheck(page, 'B 7070 LS', false);
+  await standin.fail({ path: '/api/precheck-create', method: 'POST', afterStore: true, times: 1 });
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  const unknown = alertOf(page, 'Status Tidak Diketahui');
+  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await unknown.getByRole('button').last().click();
+  await expect(page.getByRole('status').filter({ hasText: 'Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await expect(alertOf(page, 'Submit Berhasil')).toContainText('Yeay, preckeck berhasil disubmit');
+  await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
+  await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+  expect(await standin.requests('/api/precheck-create', 'POST')).toHaveLength(1);
+  const list = (await apiGet(page, standin, '/api/listprecheck/Mitra%20Motor/Cikarang')) as { data: { noplat: string }[] };
+  expect(list.data.filter((r) => r.noplat === 'B 7070 LS')).toHaveLength(1);
 });

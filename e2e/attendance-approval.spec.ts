@@ -207,3 +207,23 @@ test('a supervisor monitors present and absent staff of the region; the newest a
   await expect(absent).toHaveCount(1);
   await expect(page.getByText('STALE ANSWER')).toHaveCount(0);
 });
+
+test('a decision whose answer is lost after the store is read back at once and told as done, never as failed', async ({ page, standin, browser }, testInfo) => {
+  await openAttendance(page, standin);
+  await fileSickPermit(page);
+  const boss = await otherPhone(browser, standin, testInfo);
+  await seedDashboardSession(boss, standin, { nip: '100002' });
+  await openDashboard(boss);
+  await boss.getByTestId('tile-approval').click();
+  const rows = boss.getByTestId('approval-row');
+  await rows.filter({ hasText: 'Izin Pribadi' }).click();
+  await expect(boss.getByTestId('permit-detail')).toContainText('Budi Santoso');
+  await standin.fail({ path: '/api/permit-approve', method: 'POST', afterStore: true, times: 1 });
+  await boss.getByRole('button', { name: 'Approve' }).click();
+  await alertOf(boss, 'Yakin Men-approve Permit?').getByRole('button', { name: 'Ya' }).click();
+  await alertOf(boss, 'Success Approve Permit').getByRole('button', { name: 'Okay' }).click();
+  await expect(rows.filter({ hasText: 'Izin Pribadi' }).getByTestId('approval-status')).toHaveText('APPROVED');
+  expect(await standin.requests('/api/permit-approve', 'POST')).toHaveLength(1);
+  expect(await standin.requests('/api/permit-detail1', 'POST')).not.toHaveLength(0);
+  await boss.close();
+});

@@ -220,3 +220,21 @@ test('presence-out from the drawer posts the date, the time and the vehicle coun
     ['cabang', 'Kemayoran'],
   ]);
 });
+
+test('a check-in whose answer is lost after the store is told as unknown; the next tap finds the presence and prints its receipt', async ({ page, standin }) => {
+  await openAttendance(page, standin);
+  await standin.fail({ path: '/api/presensi-create', method: 'POST', afterStore: true, times: 1 });
+  await checkIn(page);
+  const unknown = alertOf(page, 'Status Tidak Diketahui');
+  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await unknown.getByRole('button').last().click();
+  await expect(page.getByRole('status').filter({ hasText: 'Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.' })).toBeVisible();
+
+  await absenButton(page).click();
+  await alertOf(page, 'Absen Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page).toHaveURL(/\/pdf-viewer$/);
+  await storedPdf(page, /Presensibudi\.santoso\d{2}-\d{2}-\d{4}\d{4}\.pdf$/);
+  expect(await standin.requests('/api/presensi-create', 'POST')).toHaveLength(1);
+  const state = await attendanceState(standin);
+  expect((state.presences as { nip: string }[]).filter((p) => p.nip === '100001')).toHaveLength(3);
+});

@@ -264,6 +264,46 @@ test('a permit whose holiday count failed is not sent; counting again lets it go
   expect(sent.fields).toEqual(expect.arrayContaining([['holiday', '1'], ['duration', '3']]));
 });
 
+async function fillPrivatePermit(page: Page, start: string, end: string) {
+  await choose(page, 'Kategori Izin', 'Izin Pribadi');
+  await page.getByLabel('Keterangan', { exact: true }).fill('Urusan keluarga');
+  await dates(page, start, end);
+  await expect(summary(page)).toHaveText('~ Durasi 2 Hari');
+}
+
+test('a double tap while the permit is on its way sends it once', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  await fillPrivatePermit(page, '2030-07-01', '2030-07-02');
+  let held: Route | null = null;
+  await page.route('**/api/permit-create2', (route) => void (held = route));
+  const box = (await submit(page).boundingBox())!;
+  await submit(page).dblclick();
+  await expect.poll(() => held !== null).toBe(true);
+  // A third press where the button was, on the busy indicator.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await held!.continue();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
+  expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(1);
+});
+
+test('an answer lost after the store: the form says the outcome is unknown, and the next tap finds the permit instead of filing it again', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  await fillPrivatePermit(page, '2030-07-08', '2030-07-09');
+  await standin.fail({ path: '/api/permit-create2', method: 'POST', afterStore: true, times: 1 });
+  await submit(page).click();
+  const unknown = alertOf(page, 'Status Tidak Diketahui');
+  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await unknown.getByRole('button').last().click();
+  await expect(page.getByRole('status').filter({ hasText: 'Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.' })).toBeVisible();
+
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
+  expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(1);
+  expect((await standin.requests('/api/permit-list', 'POST')).length).toBeGreaterThan(0);
+});
+
 test('"Submit Data" stands in a bar on the tab bar however far the long form is scrolled', async ({ page, standin }) => {
   await openPermit(page, standin);
   await choose(page, 'Kategori Izin', 'Sakit');

@@ -31,7 +31,7 @@ export interface FailureSwitch {
   text?: string;
   contentType?: string;
   noAnswer?: boolean;
-  /** The route runs and stores; then its answer is lost (closed connection, or `status`/`text` in its place). */
+  /** The route runs and stores, then the connection is dropped (or `status`/`text`/`body` replace its answer). */
   afterStore?: boolean;
   /** Holds the request this long; alone, it is then answered as usual. */
   delayMs?: number;

@@ -157,3 +157,30 @@ test('the password change reports the checks, a declined confirmation sends noth
   await expect(page.getByLabel('Password Lama', { exact: true })).toHaveValue('salah123');
   expect(await standin.requests('/api/user/change-password/1')).toHaveLength(1);
 });
+
+test.describe('a changed password whose 2xx reply body is not what was expected', () => {
+  for (const reply of [
+    { name: 'empty', text: '' },
+    { name: 'plain text', text: 'Password updated' },
+  ]) {
+    test(`is reported as changed (${reply.name}), and the new password logs in`, async ({ page, standin }) => {
+      await seedDashboardSession(page, standin, { nip: '100001' });
+      await openDashboard(page);
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Ubah Password' }).click();
+      await standin.fail({ path: '/api/user/change-password/1', method: 'POST', afterStore: true, status: 200, text: reply.text, contentType: 'text/plain', times: 1 });
+      await changePassword(page, PASSWORD, 'baru4567');
+      await alertOf(page, 'Ubah Password').getByRole('button', { name: 'Ya' }).click();
+      const done = alertOf(page, 'Success');
+      await expect(done).toContainText('Password Berhasil diubah');
+      await done.getByRole('button', { name: 'Okay' }).click();
+
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Logout' }).click();
+      await alertOf(page, 'Logout').getByRole('button', { name: 'Ya' }).click();
+      await fillLogin(page, '100001', 'baru4567');
+      await expect(checkInHeading(page).or(page.getByTestId('dashboard'))).toBeVisible();
+    });
+  }
+});

@@ -150,3 +150,23 @@ test('without the cpc right a typed pest address lands on the ORV menu', async (
   await expect(page.getByTestId('orv-grid')).toBeVisible();
   await expect(alertOf(page, 'Submit Gagal')).toHaveCount(0);
 });
+
+test('an answer lost after the store: the form says the outcome is unknown, and the next tap finds the record instead of storing it again', async ({ page, standin }) => {
+  await openPestList(page, standin);
+  await page.getByRole('button', { name: 'Tambah Pest' }).click();
+  await page.getByLabel('Plat Kendaraan').fill('B 4040 LS');
+  await choose(page, 'Model Kendaraan', 'AVANZA');
+  await page.getByLabel('KM').fill('40400');
+  await standin.fail({ path: '/api/pest', method: 'POST', afterStore: true, times: 1 });
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  const unknown = alertOf(page, 'Status Tidak Diketahui');
+  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await unknown.getByRole('button').first().click();
+  await expect(page.getByRole('status').filter({ hasText: 'Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.' })).toBeVisible();
+
+  await submitAndConfirm(page, 'Yeay, preckeck berhasil disubmit');
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  expect(await standin.requests('/api/pest', 'POST')).toHaveLength(1);
+  const stored = (await standin.get('/__test/pest/records')) as { noplat?: string }[];
+  expect(stored.filter((r) => r.noplat?.includes('4040'))).toHaveLength(1);
+});

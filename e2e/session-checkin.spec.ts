@@ -49,7 +49,7 @@ test.describe('branch check-in', () => {
     expect(await shown(page, 'Brand')).toBe('Pilih Brand');
     expect(await shown(page, 'Dealer')).toBe('Pilih Dealer');
     expect(await shown(page, 'Cabang')).toBe('Pilih Cabang');
-    expect(await options(page, 'Brand')).toEqual(['TOYOTA', 'HONDA']);
+    expect(await options(page, 'Brand')).toEqual(['TOYOTA', 'HONDA', 'VOZ']);
     await expect(checkInButton(page)).toBeDisabled();
     await expect(checkInButton(page)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
 
@@ -243,7 +243,7 @@ test.describe('branch check-in', () => {
       await standin.fail(c.fail);
       await logIn(page, '100001');
       await expect(checkInHeading(page)).toBeVisible();
-      await expect.poll(() => options(page, 'Brand')).toEqual(['TOYOTA', 'HONDA']);
+      await expect.poll(() => options(page, 'Brand')).toEqual(['TOYOTA', 'HONDA', 'VOZ']);
       const store = await readStore(page);
       expect(store.allAccess).toEqual({ t: 's', v: c.allAccess });
       expect(store.isOrvMenu).toEqual({ t: 'b', v: c.isOrvMenu });
@@ -269,7 +269,7 @@ test.describe('branch check-in', () => {
     await expect(page.getByRole('alertdialog')).toContainText('Terjadi kesalahan saat mengambil data');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Okay' }).click();
     await expect(checkInHeading(page)).toBeVisible();
-    await expect.poll(() => options(page, 'Brand')).toEqual(['TOYOTA', 'HONDA']);
+    await expect.poll(() => options(page, 'Brand')).toEqual(['TOYOTA', 'HONDA', 'VOZ']);
   });
 
   test('"Hubungi IT" opens the support chat with the prefilled greeting', async ({ page, standin }) => {

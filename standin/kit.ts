@@ -19,7 +19,7 @@ declare module 'fastify' {
     scope: ScopeState;
     form: Form;
     logged?: import('./state').LoggedRequest;
-    /** A failure switch with `afterStore`: the route runs, its answer is lost. */
+    /** A failure switch to apply once the route has run (`afterStore`). */
     afterStore?: import('./state').FailureSwitch;
   }
 }

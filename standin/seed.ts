@@ -70,6 +70,7 @@ const EVERY_RIGHT = Object.fromEntries(Object.keys(FULL_ACCESS).map((k) => [k, t
 export const DEMO_USERS: readonly { nip: string; who: string }[] = [
   { nip: '100006', who: 'supervisor, every tile, second-generation AC forms' },
   { nip: '100007', who: 'mechanic, every tile, second-generation AC forms' },
+  { nip: '100008', who: 'mechanic, every tile, on the VOZ branch with a long address: the VOZ reports' },
   { nip: '100001', who: 'mechanic, first-generation AC forms' },
   { nip: '100002', who: 'supervisor with approvals and presence monitoring' },
   { nip: '100004', who: 'intern (attendance and AC only)' },
@@ -107,6 +108,8 @@ export function createSeed(): Seed {
       // form generation's screens can be reached (a supervisor and a mechanic).
       user(6, '100006', 'Wulan Paripurna', 1, 'Auto Prima', 'Kemayoran', { access: { ...EVERY_RIGHT } }),
       user(7, '100007', 'Joko Serbabisa', 0, 'Auto Prima', 'Kemayoran', { access: { ...EVERY_RIGHT } }),
+      // On the VOZ branch (a region of its own): its own report layouts, a three-word name and a long address.
+      user(8, '100008', 'Rizky Pratama Wijaya', 0, 'VOZ Vudoz', 'Pondok Indah', { no_soh: 1002, access: { ...EVERY_RIGHT } }),
     ],
     branches: [
       {
@@ -176,6 +179,25 @@ export function createSeed(): Seed {
         area_harga: 2,
         area_harga_orv: 2,
         is_trial: 0,
+        higrometer: false,
+      },
+      // The VOZ brand's reports have layouts of their own; its address is as long as the reports must
+      // take on one page.
+      {
+        id: 15,
+        brand: 'VOZ',
+        dealer: 'VOZ Vudoz',
+        cabang: 'Pondok Indah',
+        nama_dealer: 'PT VOZ Vudoz Indonesia',
+        foto: 'logo-voz.png',
+        alamat: 'Jl. Metro Pondok Indah Kav. 21-23, Kel. Pondok Pinang, Kec. Kebayoran Lama, Kota Jakarta Selatan, DKI Jakarta 12310, Indonesia Raya',
+        no_atl: 505,
+        no_soh: 9005,
+        tolerance: '2',
+        wilayah_ongkir: 'JABODETABEK',
+        area_harga: 1,
+        area_harga_orv: 1,
+        is_trial: 1,
         higrometer: false,
       },
     ],

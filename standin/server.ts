@@ -46,16 +46,22 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
     }
   });
 
-  // The record is stored; only its answer is lost on the way back.
+  // The route has run and stored; its answer is lost on the way (or replaced by a gateway's page).
   app.addHook('onSend', async (req, reply, payload) => {
     const f = req.afterStore;
     if (!f) return payload;
-    if (f.status === undefined && f.text === undefined) {
+    req.afterStore = undefined;
+    if (f.status === undefined && f.body === undefined && f.text === undefined) {
       req.raw.socket.destroy();
       return payload;
     }
-    reply.code(f.status ?? 502).type(f.contentType ?? 'text/html');
-    return f.text ?? '';
+    reply.code(f.status ?? 502);
+    if (f.text !== undefined) {
+      void reply.type(f.contentType ?? 'text/html');
+      return f.text;
+    }
+    void reply.type('application/json');
+    return JSON.stringify(f.body ?? { success: false, message: 'Server Error' });
   });
 
   app.addHook('preHandler', async (req) => {

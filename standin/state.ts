@@ -27,8 +27,8 @@ export interface FailureSwitch {
   /** Close the connection without an answer. */
   noAnswer?: boolean;
   /**
-   * Let the route run (and store what it stores), then lose its answer: the connection is closed
-   * instead, or, with `status`/`text`, that answer replaces the route's (a gateway's page).
+   * Let the route run (and store what it stores), then drop the connection instead of its answer;
+   * with `status`/`body`/`text` that answer replaces the route's own (e.g. a gateway's page).
    */
   afterStore?: boolean;
   /** Hold the request this long; alone, the request is then answered as usual. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartSeries } from './hygrometer-chart';
+import { chartSeries, titleLayout } from './hygrometer-chart';
 
 describe('chartSeries', () => {
   it('draws the band lines and marks the reading (RH, tx) with one dot per reading line', () => {
@@ -16,5 +16,20 @@ describe('chartSeries', () => {
     const unreadable = chartSeries('x', 0);
     expect(unreadable[3].dots).toEqual([]);
     expect(unreadable[2].points[0].x).toBe(0);
+  });
+});
+
+describe('the title', () => {
+  it.each([
+    // lines, ascent, descent (the face's box at 12 px: Poppins 12.6 / 4.2; a tall fallback face)
+    [1, 12.6, 4.2],
+    [2, 12.6, 4.2],
+    [2, 16, 6],
+  ])('%d line(s) with ascent %d and descent %d lie wholly inside the canvas, above the chart and apart', (lines, ascent, descent) => {
+    const { baselines, chartTop } = titleLayout(lines, ascent, descent);
+    expect(baselines).toHaveLength(lines);
+    expect(baselines[0] - ascent).toBeGreaterThanOrEqual(0);
+    for (let i = 1; i < lines; i++) expect(baselines[i] - ascent).toBeGreaterThanOrEqual(baselines[i - 1] + descent);
+    expect(chartTop).toBeGreaterThanOrEqual(baselines[lines - 1] + descent);
   });
 });

@@ -70,6 +70,20 @@ function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): strin
   return out;
 }
 
+// Room above the title: the face's ascenders reach past the top of its em box.
+const TITLE_TOP = 4;
+
+/**
+ * Where the title's lines sit: each baseline a line below the one before, the first one its ascent
+ * below the room left at the top, so no glyph reaches past the canvas's top edge; and where the
+ * chart starts, under the last line's descent.
+ */
+export function titleLayout(lines: number, ascent: number, descent: number): { baselines: number[]; chartTop: number } {
+  const step = Math.max(LINE, ascent + descent);
+  const baselines = Array.from({ length: lines }, (_, i) => TITLE_TOP + ascent + i * step);
+  return { baselines, chartTop: (baselines.at(-1) ?? TITLE_TOP) + descent + 5 };
+}
+
 /** Draws the chart of a reading and hands back its PNG bytes, at the device's pixel ratio. */
 export async function captureHygrometerChart(kelembapan: unknown, tx: number, pixelRatio = window.devicePixelRatio || 1): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
@@ -77,7 +91,11 @@ export async function captureHygrometerChart(kelembapan: unknown, tx: number, pi
   if (!probe) throw new Error('No 2D canvas to draw the hygrometer chart on');
   probe.font = FONT;
   const titleLines = wrap(probe, CHART_TITLE, TITLE_BOX);
-  const chartTop = titleLines.length * LINE + 5;
+  // The face's own box, or the glyphs' where the browser gives no face box; 1.05 and 0.35 em otherwise.
+  const m = probe.measureText(CHART_TITLE);
+  const ascent = Math.max(m.fontBoundingBoxAscent || 0, m.actualBoundingBoxAscent || 0) || 12.6;
+  const descent = Math.max(m.fontBoundingBoxDescent || 0, m.actualBoundingBoxDescent || 0) || 4.2;
+  const { baselines, chartTop } = titleLayout(titleLines.length, ascent, descent);
   const height = chartTop + CHART_HEIGHT + 5 + LINE + 4;
 
   canvas.width = Math.round(WIDTH * pixelRatio);
@@ -89,8 +107,8 @@ export async function captureHygrometerChart(kelembapan: unknown, tx: number, pi
   ctx.font = FONT;
   ctx.fillStyle = '#2e2e2e';
   ctx.textAlign = 'center';
-  ctx.textBaseline = 'top';
-  titleLines.forEach((l, i) => ctx.fillText(l, WIDTH / 2, i * LINE));
+  ctx.textBaseline = 'alphabetic';
+  titleLines.forEach((l, i) => ctx.fillText(l, WIDTH / 2, baselines[i]));
 
   const plot = { x: LEFT, y: chartTop + 4, w: WIDTH - LEFT - 14, h: CHART_HEIGHT - BOTTOM - 4 };
   const px = (p: Point) => ({ x: plot.x + (p.x / 100) * plot.w, y: plot.y + plot.h - (p.y / 40) * plot.h });

@@ -4,7 +4,7 @@
 // retry offered by its own alert.
 import { useRef, useState } from 'react';
 import { SubmitRefused, acceptAnswer } from '@/core/forms';
-import { isSessionEnded, type ApiAnswer } from '@/core/network';
+import { isSessionEnded, type ApiAnswer, type FormBody } from '@/core/network';
 import { alertConfirm, alertError, alertSuccess } from './alerts';
 import { SubmitBar as KitSubmitBar, useSubmit } from './form';
 
@@ -21,9 +21,11 @@ export type SubmitPhase = 'editing' | 'busy' | 'report-failed' | 'done';
 export interface StoredSubmit {
   /** Whether the sender is known; without it nothing is sent. */
   identified: () => boolean;
-  post: () => Promise<ApiAnswer>;
-  /** After an unknown outcome: the stored record's answer when the server has it, else null. */
-  verify: () => Promise<ApiAnswer | null>;
+  /** The body to send, made at each send from the latest values. */
+  body: () => FormBody;
+  post: (body: FormBody) => Promise<ApiAnswer>;
+  /** After an unknown outcome: the stored record (as read back) when the server has the body that was sent, else null. */
+  verify: (sent: FormBody) => Promise<object | null>;
   successText: string;
   /** Exception text of the form (the pest form words it its own way). */
   failedText?: string;
@@ -35,11 +37,16 @@ export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown:
   const latest = useRef(s);
   latest.current = s;
   const [alerting, setAlerting] = useState(false);
+  const sent = useRef<FormBody | null>(null);
   const again = useRef<() => void>(() => undefined);
 
-  const kit = useSubmit<ApiAnswer>({
-    send: async () => acceptAnswer(await latest.current.post(), (a) => a as ApiAnswer),
-    verify: () => latest.current.verify(),
+  const kit = useSubmit<object>({
+    send: async () => {
+      const body = latest.current.body();
+      sent.current = body;
+      return acceptAnswer(await latest.current.post(body));
+    },
+    verify: async () => (sent.current ? latest.current.verify(sent.current) : null),
     onSendFailed: async (e) => {
       if (e instanceof SubmitRefused) {
         if (!isSessionEnded(e.answer)) await alertError(SUBMIT_FAILED_TITLE, e.serverMessage);

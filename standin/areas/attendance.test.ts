@@ -138,26 +138,26 @@ describe('holidays and monitoring', () => {
 });
 
 describe('an answer lost after the store', () => {
-  const fields = { cabang_id: '11', kategori: 'Izin Pribadi', kode_kategori: 'PRIVATE', keterangan: 'lost', kode_keterangan: 'PRIVATE', tanggal_awal: '2030-05-06 00:00:00', tanggal_akhir: '2030-05-06 23:59:00', foto: '', backup: '', holiday: '0', duration: '1', half_day: 'false' };
-  const send = (token: string) => {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    return fetch(`${standin.origin}/api/permit-create2`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-  };
+  const switchOn = (sw: object) => fetch(`${standin.origin}/__test/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sw) });
 
-  it.each<[string, Record<string, unknown>, (r: Promise<Response>) => Promise<void>]>([
-    ['a closed connection', {}, (r) => expect(r).rejects.toThrow()],
-    ['a gateway page in its place', { status: 504, text: '<html>Gateway Timeout</html>' }, async (r) => {
-      const res = await r;
-      expect(res.status).toBe(504);
-      expect(await res.text()).toBe('<html>Gateway Timeout</html>');
-    }],
-  ])('%s: the record is stored once and the request logged', async (_case, over, answered) => {
-    const scope = standin.state.scope(undefined);
-    scope.failures.push({ path: '/api/permit-create2', method: 'POST', afterStore: true, times: 1, ...over });
-    await answered(send(scope.issueToken(1)));
+  it('stores the permit, then drops the connection; the next request is answered again', async () => {
+    await switchOn({ path: '/api/permit-create2', afterStore: true, times: 1 });
+    await expect(filePermit()).rejects.toThrow();
     const list = await call('POST', '/permit-list', 1);
-    expect(list.body.data).toMatchObject([{ kode_kategori: 'PRIVATE', tanggal_awal: '2030-05-06 00:00:00' }]);
-    expect(scope.requests.filter((r) => r.path === '/api/permit-create2')).toHaveLength(1);
+    expect((list.body.data as unknown[]).length).toBe(1);
+    expect(standin.state.scope(undefined).requests.filter((r) => r.path === '/api/permit-create2')).toHaveLength(1);
+    await filePermit();
+    expect(((await call('POST', '/permit-list', 1)).body.data as unknown[]).length).toBe(2);
+  });
+
+  it("stores, then answers with the given gateway's page in place of the route's own", async () => {
+    await switchOn({ path: '/api/presensi-request', method: 'POST', afterStore: true, status: 504, text: '<html>Gateway Time-out</html>', times: 1 });
+    const token = standin.state.scope(undefined).issueToken(1);
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ nip: '1', dealercabang_id: '11', note: 'lupa', time: '07:50', date: '2030-05-06', category: 'Reguler' })) form.append(k, v);
+    form.append('foto', photo(), 'photo.jpg');
+    const r = await fetch(`${standin.origin}/api/presensi-request`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    expect([r.status, await r.text()]).toEqual([504, '<html>Gateway Time-out</html>']);
+    expect(((await call('GET', '/presensi-request', 1)).body.data as unknown[]).length).toBe(1);
   });
 });

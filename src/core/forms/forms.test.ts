@@ -9,6 +9,7 @@ import {
   acceptAnswer,
   chain,
   isSubmitBusy,
+  sentRecordAmong,
   sendOutcomeOf,
   chosen,
   countFilter,
@@ -164,6 +165,9 @@ describe('submit state machine', () => {
       'verify',
     ],
     ['a late refusal after an unknown outcome does not open a blind resend', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'sendFailed', error: 'late' }], 'unknown', 'verify'],
+    ['a stored record lets a form that stays open start afresh', [{ type: 'send' }, { type: 'stored', record: 'r' }, { type: 'reset' }], 'editing', 'send'],
+    ['no fresh start while the outcome is unknown', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'reset' }], 'unknown', 'verify'],
+    ['no fresh start while sending', [{ type: 'send' }, { type: 'reset' }], 'sending', null],
     ['a verify result without a verify running changes nothing', [{ type: 'verifiedStored', record: 'r' }, { type: 'verifiedAbsent' }], 'editing', 'send'],
   ])('%s', (_name, events, phase, next) => {
     const s = run(events);
@@ -204,7 +208,8 @@ describe('send outcomes', () => {
     ['success with a text code', { success: true, code: '200', data: { id: 8 } }, 'stored', '8'],
     ['explicit failure, text in message', { success: false, message: 'Izin sudah ada' }, 'refused', 'Izin sudah ada'],
     ['failure, text in error only', { success: false, error: 'Tanggal salah' }, 'refused', 'Tanggal salah'],
-    ['success as a text', { success: 'true', data: { id: 9 } }, 'refused', ''],
+    ['success as a text', { success: 'true', data: { id: 9 } }, 'unknown', 'the answer does not say whether it stored'],
+    ['no success at all', { message: 'Server Error' }, 'unknown', 'the answer does not say whether it stored'],
     ['no answer', noAnswer, 'unknown', 'Terjadi kesalahan saat mengirim data'],
     ['a stored answer whose data does not fit', { success: true, data: 'x' }, 'unknown', 'no data'],
     ['a body that is not an object', [1], 'unknown', 'the answer is not an object'],
@@ -228,5 +233,22 @@ describe('send outcomes', () => {
   it('is busy while sending, verifying or writing only', () => {
     const phases = (['editing', 'sending', 'unknown', 'verifying', 'writing'] as const).filter((phase) => isSubmitBusy({ phase } as SubmitState<string>));
     expect(phases).toEqual(['sending', 'verifying', 'writing']);
+  });
+});
+
+describe('recognising a sent record in a list read back', () => {
+  const sent = { noplat: 'B 1234 XY', km: '12000', catatan: '', foto: { name: 'a.jpg' } };
+  it.each<[string, unknown, boolean]>([
+    ['the same values, the number read back as a number', [{ id: 1, noplat: 'B 1234 XY', km: 12000, catatan: null }], true],
+    ['one value differs', [{ id: 1, noplat: 'B 1234 XY', km: 12001, catatan: null }], false],
+    ['a list that is not one', { data: [] }, false],
+    ['rows that are not objects', [null, 'B 1234 XY', [1]], false],
+  ])('%s', (_name, list, found) => {
+    const hit = sentRecordAmong(list, sent, ['noplat', 'km', 'catatan']);
+    expect(hit === null ? false : hit.id === 1).toBe(found);
+  });
+
+  it('never matches on a sent file', () => {
+    expect(sentRecordAmong([{ foto: '[object Object]' }, { foto: 'a.jpg' }], sent, ['foto'])).toBeNull();
   });
 });

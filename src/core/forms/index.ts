@@ -3,3 +3,5 @@
 export * from './filters';
 export * from './rules';
 export * from './submit';
+export * from './recognise';
+export * from './submit-runner';

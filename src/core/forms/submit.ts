@@ -33,7 +33,9 @@ export type SubmitEvent<R> =
   | { type: 'unverified'; error: unknown }
   | { type: 'write' }
   | { type: 'written'; path: string }
-  | { type: 'writeFailed'; error: unknown };
+  | { type: 'writeFailed'; error: unknown }
+  /** A form that stays open for the next record starts afresh once the last one is stored. */
+  | { type: 'reset' };
 
 export const SUBMIT_START: SubmitState<never> = { phase: 'editing' };
 
@@ -62,6 +64,8 @@ export function submitReducer<R>(state: SubmitState<R>, event: SubmitEvent<R>): 
       return state.phase === 'writing' ? { phase: 'written', record: state.record, path: event.path } : state;
     case 'writeFailed':
       return state.phase === 'writing' ? { phase: 'stored', record: state.record, error: event.error } : state;
+    case 'reset':
+      return state.phase === 'stored' || state.phase === 'written' ? SUBMIT_START : state;
   }
 }
 
@@ -122,14 +126,16 @@ function partsOutcomeOf(e: PartsFailure): 'refused' | 'unknown' {
 
 /**
  * The answer of a create or a decision: `read(answer)` when it says `"success": true`; a refusal with
- * its `message` when it says anything else; unknown when no answer came (a handler variant's failure
- * map) or when the stored answer does not fit what `read` expects.
+ * its `message` (else `error`) when it says `"success": false`; unknown when no answer came (a handler
+ * variant's failure map), when it does not say, or when the stored answer does not fit what `read` expects.
  */
 export function acceptAnswer<T = unknown>(answer: unknown, read: (answer: Record<string, unknown>) => T = (a) => a as T): T {
   if (isNoAnswer(answer)) throw new SubmitUnknown(messageOf(answer), answer);
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new SubmitUnknown('the answer is not an object', answer);
   const a = answer as Record<string, unknown>;
-  if (a.success !== true) throw new SubmitRefused(messageOf(a), answer);
+  if (a.success === false) throw new SubmitRefused(messageOf(a), answer);
+  // An answer that does not say (no `success`, or one of another type) does not fit the envelope.
+  if (a.success !== true) throw new SubmitUnknown('the answer does not say whether it stored', answer);
   try {
     return read(a);
   } catch (e) {

@@ -1,6 +1,7 @@
 // Drawing at fixed page positions (points from the page's top-left corner), for documents whose
-// layout is a fixed sheet: boxes with their own corner radii, texts cut to their box, pictures.
+// layout is a fixed sheet: boxes with their own corner radii, texts fitted to their box, pictures.
 import type { Content } from 'pdfmake/interfaces';
+import { fitText, lineHeight, wrapLines } from './layout';
 import { STANDARD_SANS } from './pdf-kit';
 
 
@@ -54,31 +55,40 @@ export interface FixedTextStyle {
   bold?: boolean;
   color: string;
   align?: 'left' | 'center' | 'right';
-  /** Lines kept; more are dropped so the text stays in its box. */
+  /** Lines the box holds at the text's size (one unless given; a box of height h holds what fits in it). */
   lines?: number;
+  /** The smallest size a long text is set in before it is shortened with "…"; 60 % of its size, at least 6. */
+  floor?: number;
 }
 
+// The line box the centring counts with, a little taller than the face's own line.
 const LINE = 1.16;
 
-/** A text in a box of width w; with h it is centred vertically in that height. */
+/**
+ * A text in a box of width w; with h it is centred vertically in that height. A text longer than
+ * its box wraps inside it and is set smaller down to its floor; only past that is it shortened.
+ */
 export function fixedText(x: number, y: number, w: number, value: string, s: FixedTextStyle, h?: number): Content {
-  const lines = s.lines ?? 1;
-  const lineHeight = s.size * LINE;
-  const shownLines = h === undefined ? 1 : Math.max(1, Math.min(lines, Math.floor(h / lineHeight)));
-  const top = h === undefined ? y : y + Math.max(0, (h - shownLines * lineHeight) / 2);
+  const face = s.bold ? 'Helvetica-Bold' : 'Helvetica';
+  const line = lineHeight(s.size, face);
+  const height = h === undefined ? (s.lines ?? 1) * line : s.lines ? Math.min(h - 2, s.lines * line) : Math.max(line, h - 2);
+  const floor = Math.min(s.size, s.floor ?? Math.max(6, Math.round(s.size * 0.6 * 2) / 2));
+  const f = fitText(value, face, s.size, { width: w, height, floor });
+  const shownLines = wrapLines(f.text, face, f.size, w).length;
+  const contentHeight = (shownLines - 1) * lineHeight(f.size, face) + f.size * LINE;
+  const top = h === undefined ? y : y + Math.max(0, (h - contentHeight) / 2);
   return {
     absolutePosition: { x, y: top },
     columns: [
       {
         width: w,
-        text: value,
+        text: f.text,
         font: STANDARD_SANS,
         bold: s.bold ?? false,
-        fontSize: s.size,
+        fontSize: f.size,
         color: s.color,
         alignment: s.align ?? 'left',
         lineHeight: 1,
-        maxHeight: lines * lineHeight + 1,
       },
     ],
   } as unknown as Content;

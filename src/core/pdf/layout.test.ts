@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { a4Page, image, layered, text, textOf } from './layout';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Content } from 'pdfmake/interfaces';
+import { setAssetReader } from './assets';
+import { ELLIPSIS, a4Page, boxHeight, fitText, image, layered, lineHeight, text, textOf, textWidth, wrapLines } from './layout';
+import { renderPdf } from './pdf-kit';
+import { diskAssetReader, readPdf } from './testing';
 
 describe('value texts', () => {
   it.each([
@@ -22,5 +26,54 @@ describe('a4Page', () => {
     const def = a4Page(content, { logo: 'data:logo', 'asset-1': 'data:a1', unused: 'data:u' });
     expect(Object.keys(def.images).sort()).toEqual(['asset-1', 'logo']);
     expect(def.pageMargins).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('texts fitted to their box', () => {
+  beforeEach(() => setAssetReader(diskAssetReader));
+  afterEach(() => setAssetReader(null));
+
+  const ADVICE = 'Lakukan pembersihan evaporator dan ganti filter kabin bulan depan agar udara tetap segar dan dingin';
+
+  it.each([
+    // text, face, size, box, size set, shortened
+    ['Wulan', 'Poppins-SemiBold', 12, { width: 100, lines: 1, floor: 8 }, 12, false],
+    ['Muhammad Rizky', 'Poppins-SemiBold', 12, { width: 80, lines: 1, floor: 8 }, 8.5, false],
+    [ADVICE, 'Poppins-Bold', 14, { width: 500, lines: 2, floor: 9 }, 14, false],
+    [ADVICE, 'Poppins-Bold', 14, { width: 300, lines: 2, floor: 9 }, 10.5, false],
+    [ADVICE, 'Poppins-Bold', 14, { width: 150, lines: 2, floor: 9 }, 9, true],
+  ] as const)('%j in %j %d into %j is set in %d (shortened: %s)', (value, face, size, box, shownSize, shortened) => {
+    const f = fitText(value, face, size, box);
+    expect(f).toMatchObject({ size: shownSize, shortened });
+    const height = boxHeight(box, face, size);
+    expect(wrapLines(f.text, face, f.size, box.width).length * lineHeight(f.size, face)).toBeLessThanOrEqual(height + 0.01);
+    if (shortened) {
+      expect(f.text.endsWith(ELLIPSIS)).toBe(true);
+      // Cut after a whole word.
+      expect(value.startsWith(f.text.slice(0, -1))).toBe(true);
+      expect(value[f.text.length - 1]).toBe(' ');
+    } else expect(f.text).toBe(value);
+  });
+
+  it('cuts a single word wider than the whole box inside itself, with the mark', () => {
+    const f = fitText('X'.repeat(60), 'Poppins-Bold', 12, { width: 100, lines: 1, floor: 10 });
+    expect(f.text).toMatch(/^X+…$/);
+    expect(textWidth(f.text, 'Poppins-Bold', f.size)).toBeLessThanOrEqual(100);
+  });
+
+  it('breaks lines where the library breaks them, so a fitted text keeps every word on the page', async () => {
+    const cases = [
+      { value: ADVICE, face: 'Poppins-Regular', size: 10, width: 137 },
+      { value: 'HASIL: AC dingin kembali setelah freon diisi ulang, kompresor sudah dicek dan bekerja normal', face: 'VOZTypeNextTT-Light', size: 10, width: 240 },
+      { value: 'Jl. Raya Bekasi KM 27 No. 88, Kel. Harapan Jaya, Kec. Bekasi Utara', face: 'BandSans-Regular', size: 9, width: 180 },
+      { value: 'ABCDEFGHIJKLMNOPQRSTUVWXYZABCDEFGHIJ x', face: 'Helvetica-Bold', size: 12, width: 120 },
+    ] as const;
+    for (const c of cases) {
+      const expected = wrapLines(c.value, c.face, c.size, c.width);
+      const font = c.face === 'Helvetica-Bold' ? { font: 'Helvetica', bold: true } : { font: c.face };
+      const def = a4Page([{ columns: [{ width: c.width, text: c.value, ...font, fontSize: c.size }] } as Content], {});
+      const pdf = await readPdf(await renderPdf(def));
+      expect(pdf.lines, c.face).toEqual(expected.map((l) => l.replace(/\s+/g, ' ')));
+    }
   });
 });

@@ -1,7 +1,9 @@
-// Layout pieces for pdfmake documents drawn on one page without margins: every block that holds text
-// of unknown length cuts it to its box, and layered blocks place their layers by coordinates.
+// Layout pieces for pdfmake documents drawn on one page without margins: a text of unknown length
+// is fitted to its box (wrapped, set smaller down to a floor, and only then shortened with "…"),
+// and layered blocks place their layers by coordinates.
 import type { Content } from 'pdfmake/interfaces';
 import type { PdfFontFace } from './assets';
+import { FONT_METRICS } from './font-metrics';
 import { A4 } from './pdf-kit';
 import type { PdfPicture } from './pictures';
 
@@ -32,9 +34,150 @@ export interface TextOptions {
   margin?: [number, number, number, number];
 }
 
-export const lineHeight = (size: number, face: PdfFontFace): number =>
-  // Ascent plus descent of the embedded faces: Poppins 1.4 em, the band face 1.424 em, Open Sans 1.362 em.
-  size * (face === 'BandSans-Regular' ? 1.424 : face.startsWith('OpenSans-') ? 1.362 : 1.4);
+/** A face whose widths are known: the embedded ones and the PDF standard sans. */
+export type MeasuredFace = PdfFontFace | 'Helvetica' | 'Helvetica-Bold';
+
+function metricsOf(face: MeasuredFace) {
+  const m = FONT_METRICS[face];
+  if (!m) throw new Error(`No metrics for the face ${face}`);
+  return m;
+}
+
+/** The height of one line as the library sets it (line height 1): ascent plus descent. */
+export const lineHeight = (size: number, face: MeasuredFace): number => size * metricsOf(face).line;
+
+/** How far a text's baseline lies below its line's top. */
+export const ascentOf = (size: number, face: MeasuredFace): number => size * metricsOf(face).ascent;
+
+/** The width of a text on one line, in points (the faces carry no kerning the library applies). */
+export function textWidth(value: string, face: MeasuredFace, size: number): number {
+  const m = metricsOf(face);
+  // A character the table lacks counts as wide as an "M", so a measure never comes out short.
+  const wide = m.ascii[77 - 32];
+  let units = 0;
+  for (const ch of value) {
+    const c = ch.codePointAt(0) ?? 0;
+    units += c >= 32 && c < 127 ? m.ascii[c - 32] : (m.extra[ch] ?? wide);
+  }
+  return (units * size) / 1000;
+}
+
+/**
+ * The lines a text takes in a box `width` wide, broken as the library breaks them: after the spaces
+ * between words, at each line end, and inside a word only where the word alone is wider than the box.
+ */
+export function wrapLines(value: string, face: MeasuredFace, size: number, width: number): string[] {
+  const out: string[] = [];
+  const fits = (s: string) => textWidth(s.trimEnd(), face, size) <= width;
+  for (const paragraph of value.split(/\r?\n/)) {
+    let line = '';
+    for (const word of paragraph.match(/\s*\S+\s*|\s+/g) ?? ['']) {
+      if (fits(line + word)) {
+        line += word;
+        continue;
+      }
+      if (line !== '') out.push(line.trimEnd());
+      // A word wider than the box is cut where it reaches the edge.
+      let rest = word;
+      while (!fits(rest)) {
+        let n = 1;
+        while (n < rest.length && fits(rest.slice(0, n + 1))) n++;
+        out.push(rest.slice(0, n));
+        rest = rest.slice(n);
+      }
+      line = rest;
+    }
+    out.push(line.trimEnd());
+  }
+  return out;
+}
+
+export interface FitBox {
+  width: number;
+  /**
+   * The box's height as lines at the text's own size (or `height` in points); at a smaller size it
+   * holds as many more lines as fit in that height.
+   */
+  lines?: number;
+  height?: number;
+  /** The smallest size the text may be set in; past it the text is shortened. */
+  floor: number;
+  /** The node's line height factor (the library's `lineHeight`), 1 by default. */
+  leading?: number;
+}
+
+/** The height of a fitted box in points. */
+export function boxHeight(box: FitBox, face: MeasuredFace, size: number): number {
+  return box.height ?? (box.lines ?? 1) * lineHeight(size, face) * (box.leading ?? 1);
+}
+
+/**
+ * The size, from `size` down to `floor` in half points, at which runs in several faces fit on one
+ * line `width` wide (numbers in `runs` are fixed gaps); the floor when none does.
+ */
+export function oneLineSize(runs: Array<{ text: string; face: MeasuredFace } | number>, size: number, width: number, floor: number): number {
+  const gaps = runs.reduce<number>((w, r) => w + (typeof r === 'number' ? r : 0), 0);
+  const perPoint = runs.reduce<number>((w, r) => w + (typeof r === 'number' ? 0 : textWidth(r.text, r.face, 1)), 0);
+  for (let s = size; s > floor; s -= 0.5) if (gaps + perPoint * s <= width) return s;
+  return floor;
+}
+
+export interface FittedText {
+  text: string;
+  size: number;
+  /** Whether words were left out (the text then ends with "…"). */
+  shortened: boolean;
+}
+
+export const ELLIPSIS = '…';
+
+/**
+ * A text fitted to its box: whole at its own size when it fits, else at the largest size down to
+ * the floor (in half points) at which it fits, else at the floor shortened after its last word that
+ * fits, with "…", so a reader sees that text is missing. Only a first word too long for the whole
+ * box is cut inside itself.
+ */
+export function fitText(value: string, face: MeasuredFace, size: number, box: FitBox): FittedText {
+  const height = boxHeight(box, face, size);
+  const linesAt = (s: number) => Math.max(1, Math.floor(height / (lineHeight(s, face) * (box.leading ?? 1)) + 1e-6));
+  const takes = (v: string, s: number) => wrapLines(v, face, s, box.width).length <= linesAt(s);
+  for (let s = size; s >= box.floor - 1e-6; s -= 0.5) if (takes(value, s)) return { text: value, size: s, shortened: false };
+  const s = box.floor;
+  const ends: number[] = [];
+  for (const m of value.matchAll(/\S+/g)) ends.push((m.index ?? 0) + m[0].length);
+  const cut = (end: number) => `${value.slice(0, end).trimEnd()}${ELLIPSIS}`;
+  // The longest run of whole words that fits with the mark.
+  let lo = 0;
+  let hi = ends.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (takes(cut(ends[mid]), s)) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  if (hi >= 0) return { text: cut(ends[hi]), size: s, shortened: true };
+  let n = (ends[0] ?? 1) - 1;
+  while (n > 0 && !takes(cut(n), s)) n--;
+  return { text: cut(n), size: s, shortened: true };
+}
+
+export interface FittedOptions extends Omit<TextOptions, 'lines' | 'noWrap'> {
+  /** The label on the same line, whose baseline the text keeps whatever size it is set in. */
+  baselineOf?: { face: MeasuredFace; size: number };
+}
+
+/**
+ * A text fitted to a box of `box.width` (see `fitText`); it never takes more than the box's height.
+ * `opts.width` defaults to the box's width.
+ */
+export function fittedText(value: string, face: PdfFontFace, size: number, colour: string, box: FitBox, opts: FittedOptions = {}): Content {
+  const f = fitText(value, face, size, box);
+  const { baselineOf, ...rest } = opts;
+  // Set smaller beside a label, the first line keeps the label's baseline.
+  if (baselineOf) rest.margin = [0, Math.max(0, ascentOf(baselineOf.size, baselineOf.face) - ascentOf(f.size, face)), 0, 0];
+  const node = text(f.text, face, f.size, colour, { width: box.width, ...rest }) as unknown as Record<string, unknown>;
+  if (box.leading) node.lineHeight = box.leading;
+  return node as unknown as Content;
+}
 
 /** One run of text in one face, size and colour. */
 export function text(value: string, face: PdfFontFace, size: number, colour: string, opts: TextOptions = {}): Content {

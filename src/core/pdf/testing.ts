@@ -38,6 +38,13 @@ export interface PdfReadBack {
   pages: number;
   /** Text of page 1, runs joined by single spaces. */
   text: string;
+  /**
+   * Page 1's lines, top to bottom: the runs on one baseline from left to right, joined by single
+   * spaces (a gap between two runs reads as one space).
+   */
+  lines: string[];
+  /** Each line's baseline, in points below the page's top edge. */
+  baselines: number[];
   /** Pictures painted on page 1. */
   pictures: number;
   /** Size of page 1 in points. */
@@ -54,12 +61,23 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReadBack> {
     .map((i) => ('str' in i ? i.str : ''))
     .filter((s) => s.trim() !== '')
     .join(' ');
+  const rows = new Map<number, { x: number; s: string }[]>();
+  for (const i of content.items) {
+    if (!('str' in i) || i.str.trim() === '') continue;
+    const y = Math.round(i.transform[5] * 2) / 2;
+    const row = rows.get(y) ?? [];
+    row.push({ x: i.transform[4], s: i.str });
+    rows.set(y, row);
+  }
+  const sorted = [...rows.entries()].sort((a, b) => b[0] - a[0]);
+  const lines = sorted.map(([, r]) => r.sort((a, b) => a.x - b.x).map((p) => p.s.trim()).join(' ').replace(/\s+/g, ' '));
   const ops = await page.getOperatorList();
   const pictures = ops.fnArray.filter((f) => f === pdfjs.OPS.paintImageXObject).length;
   const pages = doc.numPages;
   const { width, height } = page.getViewport({ scale: 1 });
+  const baselines = sorted.map(([y]) => height - y);
   await doc.destroy();
-  return { pages, text, pictures, width, height };
+  return { pages, text, lines, baselines, pictures, width, height };
 }
 
 /** A text of a document definition with the style it is drawn in (runs of one text joined). */
@@ -109,3 +127,26 @@ export function definitionImages(content: unknown): string[] {
   walk(content);
   return out;
 }
+
+/**
+ * The words of the typed texts that a read-back text lacks (compared without case, since some
+ * fields print in capitals), so a cut, clipped or dropped word names itself.
+ */
+export function missingWords(printed: string, typed: string[]): string[] {
+  const text = printed.toLowerCase().replace(/\s+/g, ' ');
+  const words = typed.flatMap((t) => t.split(/\s+/)).filter((w) => w !== '');
+  return [...new Set(words)].filter((w) => !text.includes(w.toLowerCase()));
+}
+
+/** Technician names of one, two and three words with the part a report shows of each. */
+export const NAME_CASES = [
+  ['Wulan', 'Wulan'],
+  ['Muhammad Rizky', 'Muhammad Rizky'],
+  ['Muhammad Rizky Pratama', 'Muhammad Rizky'],
+] as const;
+
+/**
+ * A branch address of 130 characters, the longest the stand-in's branches have; longer than every
+ * box a report gives it on one line at its own size.
+ */
+export const LONG_ADDRESS = 'Jl. Jenderal Sudirman Kav. 52-53, Kel. Senayan, Kec. Kebayoran Baru, Kota Jakarta Selatan, DKI Jakarta 12190, Gedung Sentral Lt. 5';

@@ -95,7 +95,7 @@ function PostcheckForm() {
       <ScreenBar title="Postcheck AC" backHref={ROUTES.ac} />
       <IonContent>{body}</IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar busy={kit.busy} enabled={kit.canSubmit} onSubmit={kit.submit} />
+        <SubmitBar busy={kit.busy} unknown={kit.unknown} enabled={kit.canSubmit} onSubmit={kit.submit} />
       </IonFooter>
     </>
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiAnswer } from '@/core/network';
-import { markSessionEnded } from '@/core/network/session-end';
+import { markNoAnswer, markSessionEnded } from '@/core/network/session-end';
+import { HttpFailure } from '@/core/network/transport/http';
 import { SubmitFlow, type SubmitSteps } from './submit-flow';
 
 function steps(over: Partial<SubmitSteps> = {}) {
@@ -8,6 +9,7 @@ function steps(over: Partial<SubmitSteps> = {}) {
   const s: SubmitSteps = {
     prepare: vi.fn(async () => ({ nowo: 'WO' })),
     post: vi.fn(async (): Promise<ApiAnswer> => ({ success: true, message: 'ok' })),
+    verify: vi.fn(async () => null),
     writeReport: vi.fn(async () => '/documents/r.pdf'),
     reportError: vi.fn((stage: string) => void log.push(`chat:${stage}`)),
     alertError: vi.fn(async (title: string, text: string) => void log.push(`error:${title}/${text}`)),
@@ -32,7 +34,6 @@ describe('the post-check submit', () => {
 
   it.each<[string, ApiAnswer, string]>([
     ['a refusal', { success: false, message: 'Nomor WO sudah ada' }, 'error:Submit Gagal/Nomor WO sudah ada'],
-    ['a success given as text', { success: 'true', message: 'ok' }, 'error:Submit Gagal/ok'],
     ['the offline answer', { success: false, message: 'Anda tidak terhubung ke Internet' }, 'error:Submit Gagal/Anda tidak terhubung ke Internet'],
   ])('%s shows "Submit Gagal" with the message and lets the user send again', async (_n, answer, shown) => {
     const { s, log } = steps({ post: vi.fn(async () => answer) });
@@ -96,4 +97,45 @@ describe('the post-check submit', () => {
     await first;
     expect(s.post).toHaveBeenCalledTimes(1);
   });
+
+  const UNKNOWN = 'error:Status Tidak Diketahui/Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.';
+
+  it.each<[string, () => Promise<ApiAnswer>]>([
+    ['a success given as text', async () => ({ success: 'true', message: 'ok' })],
+    ['no answer (the failure map of the handler)', async () => markNoAnswer({ success: false, message: 'Terjadi kesalahan saat mengirim data' })],
+    ['a dropped connection', () => Promise.reject(new HttpFailure('connection', 'fetch failed'))],
+  ])('%s: the outcome is unknown, and the next press verifies first', async (_n, first) => {
+    const post = vi.fn<(b: unknown) => Promise<ApiAnswer>>().mockImplementationOnce(first);
+    const verify = vi.fn(async (): Promise<ApiAnswer | null> => ({ success: true, message: 'found', data: { id: 41 } }));
+    const { s, log } = steps({ post, verify });
+    const flow = new SubmitFlow(s);
+    await flow.run();
+    expect(log.filter((l) => !l.startsWith('chat'))).toEqual(['busy:true', 'busy:false', UNKNOWN]);
+    expect(flow.current).toBe('unknown');
+    log.length = 0;
+    await flow.run();
+    expect(verify).toHaveBeenCalledWith({ nowo: 'WO' });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(s.writeReport).toHaveBeenCalledWith({ success: true, message: 'found', data: { id: 41 } });
+    expect(log).toEqual(['busy:true', 'busy:false', 'success:Submit Berhasil', 'loading', 'hide', 'close:/documents/r.pdf']);
+  });
+
+  it('after an unknown outcome a verify that finds nothing sends once more; one that fails sends nothing', async () => {
+    const post = vi
+      .fn<(b: unknown) => Promise<ApiAnswer>>()
+      .mockRejectedValueOnce(new HttpFailure('timeout', 'late'))
+      .mockResolvedValueOnce({ success: true, message: 'ok' });
+    const verify = vi.fn<(b: unknown) => Promise<ApiAnswer | null>>().mockRejectedValueOnce(new HttpFailure('offline', 'offline')).mockResolvedValueOnce(null);
+    const { s, log } = steps({ post, verify });
+    const flow = new SubmitFlow(s);
+    await flow.run();
+    await flow.run();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(flow.current).toBe('unknown');
+    expect(log.at(-1)).toBe(UNKNOWN);
+    await flow.run();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(flow.current).toBe('written');
+  });
 });
+

@@ -1,9 +1,11 @@
-// The submit of a post-check form over the form kit's state machine (editing → sending → stored →
-// written). Once the server has stored the record the form never posts it again: a retry only
-// writes the report. Busy always clears first; the user's alert never waits for the staff chat.
+// The submit of a post-check form over the form kit's submit runner (editing → sending → stored →
+// written, and the unknown outcome verified before anything is sent again). Once the server has
+// stored the record the form never posts it again: a retry only writes the report. Busy always
+// clears first; the user's alert never waits for the staff chat.
 import type { ApiAnswer, FormBody } from '@/core/network';
 import { isSessionEnded } from '@/core/network';
-import { SUBMIT_START, nextSubmitStep, submitReducer, type SubmitEvent, type SubmitState } from '@/core/forms';
+import { SubmitRefused, SubmitRunner, acceptAnswer, type SubmitState } from '@/core/forms';
+import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from '@/ui/form/submit-texts';
 
 export const SUBMIT_FAILED_TITLE = 'Submit Gagal';
 export const SUBMIT_FAILED_TEXT = 'Input data masih kosong';
@@ -18,6 +20,11 @@ export interface SubmitSteps<A = ApiAnswer> {
   /** Computes the figures and the chart and builds the body; a failure stops before the post. */
   prepare(): Promise<FormBody>;
   post(body: FormBody): Promise<A>;
+  /**
+   * After an answer lost on the way: the stored record (as the list gives it back) when the server
+   * has the body that was sent, else null; a throw leaves the outcome unknown.
+   */
+  verify(sent: FormBody): Promise<A | null>;
   /** Writes the report of the stored record and gives its path. */
   writeReport(answer: A): Promise<string>;
   /** Best-effort report of an unexpected error to the staff chat; never awaited by the flow. */
@@ -30,12 +37,6 @@ export interface SubmitSteps<A = ApiAnswer> {
   setBusy(busy: boolean): void;
 }
 
-function messageOf(answer: unknown): string {
-  const m = (answer as { message?: unknown } | null)?.message;
-  if (typeof m === 'string') return m;
-  return m === null || m === undefined ? '' : JSON.stringify(m);
-}
-
 /** The staff chat is told best effort: whatever its sender does, the flow goes on. */
 function tell(steps: SubmitSteps<unknown>, stage: 'submit' | 'pdf', error: unknown): void {
   try {
@@ -45,72 +46,74 @@ function tell(steps: SubmitSteps<unknown>, stage: 'submit' | 'pdf', error: unkno
   }
 }
 
-/** The steps around the form kit's submit state machine, with the post-check forms' alerts. */
+/** The steps around the form kit's submit runner, with the post-check forms' alerts. */
 export class SubmitFlow<A = ApiAnswer> {
-  private state: SubmitState<A> = SUBMIT_START;
+  private readonly runner: SubmitRunner<A>;
+  private sent: FormBody | null = null;
+  private busy = false;
 
-  constructor(private readonly steps: SubmitSteps<A>) {}
-
-  private go(event: SubmitEvent<A>): void {
-    this.state = submitReducer(this.state, event);
+  constructor(steps: SubmitSteps<A>) {
+    const s = steps;
+    this.runner = new SubmitRunner<A>(
+      () => ({
+        send: async () => {
+          let answer: A;
+          try {
+            const body = await s.prepare();
+            this.sent = body;
+            answer = await s.post(body);
+          } catch (e) {
+            tell(s as SubmitSteps<unknown>, 'submit', e);
+            throw e;
+          }
+          return acceptAnswer(answer) as A;
+        },
+        verify: () => (this.sent ? s.verify(this.sent) : Promise.resolve(null)),
+        onSendFailed: async (e) => {
+          // The transport has shown the log-out alert and replaced the screens; nothing more to do here.
+          if (e instanceof SubmitRefused) {
+            if (!isSessionEnded(e.answer)) await s.alertError(SUBMIT_FAILED_TITLE, e.serverMessage);
+          } else await s.alertError(SUBMIT_FAILED_TITLE, SUBMIT_FAILED_TEXT);
+        },
+        onUnknown: () => s.alertError(UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_TEXT),
+        onStored: () => s.alertSuccess(SUBMIT_OK_TITLE, SUBMIT_OK_TEXT),
+        writeReport: async (answer) => {
+          const hide = s.showLoading();
+          try {
+            return await s.writeReport(answer);
+          } finally {
+            hide();
+          }
+        },
+        onWriteFailed: async (e) => {
+          tell(s as SubmitSteps<unknown>, 'pdf', e);
+          await s.alertError(PDF_FAILED_TITLE, PDF_FAILED_TEXT);
+        },
+        onWritten: (path) => s.close(path),
+      }),
+      (state) => {
+        // Busy is the button's: the report has the loading dialog instead.
+        const busy = state.phase === 'sending' || state.phase === 'verifying';
+        if (busy !== this.busy) {
+          this.busy = busy;
+          s.setBusy(busy);
+        }
+      },
+    );
   }
 
   get current(): SubmitPhase {
-    return this.state.phase;
+    return this.runner.state.phase;
   }
 
   /** The answer of the stored record, once there is one. */
   get answer(): A | null {
-    return 'record' in this.state ? this.state.record : null;
+    const state = this.runner.state;
+    return 'record' in state ? state.record : null;
   }
 
-  /** "Submit Data": posts the form, or, once it is stored, only writes the report again. */
-  async run(): Promise<void> {
-    const step = nextSubmitStep(this.state);
-    if (step === 'write' && this.state.phase === 'stored') return this.report(this.state.record);
-    if (step !== 'send') return;
-    const s = this.steps;
-    this.go({ type: 'send' });
-    s.setBusy(true);
-    let answer: A;
-    try {
-      answer = await s.post(await s.prepare());
-    } catch (e) {
-      this.go({ type: 'sendFailed', error: e });
-      tell(s as SubmitSteps<unknown>, 'submit', e);
-      s.setBusy(false);
-      await s.alertError(SUBMIT_FAILED_TITLE, SUBMIT_FAILED_TEXT);
-      return;
-    }
-    s.setBusy(false);
-    // The transport has shown the log-out alert and replaced the screens; nothing more to do here.
-    if (isSessionEnded(answer)) return this.go({ type: 'sendFailed', error: answer });
-    if ((answer as { success?: unknown } | null)?.success !== true) {
-      this.go({ type: 'sendFailed', error: answer });
-      await s.alertError(SUBMIT_FAILED_TITLE, messageOf(answer));
-      return;
-    }
-    this.go({ type: 'stored', record: answer });
-    await s.alertSuccess(SUBMIT_OK_TITLE, SUBMIT_OK_TEXT);
-    await this.report(answer);
-  }
-
-  private async report(answer: A): Promise<void> {
-    const s = this.steps;
-    this.go({ type: 'write' });
-    const hide = s.showLoading();
-    let path: string;
-    try {
-      path = await s.writeReport(answer);
-    } catch (e) {
-      hide();
-      this.go({ type: 'writeFailed', error: e });
-      tell(s as SubmitSteps<unknown>, 'pdf', e);
-      await s.alertError(PDF_FAILED_TITLE, PDF_FAILED_TEXT);
-      return;
-    }
-    hide();
-    this.go({ type: 'written', path });
-    s.close(path);
+  /** "Submit Data": posts the form, or, once it is stored, only writes the report again; after an unknown outcome it verifies first. */
+  run(): Promise<void> {
+    return this.runner.submit();
   }
 }

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { useNetwork, type FormBody, type Network } from '@/core/network';
+import { sentRecordAmong } from '@/core/forms';
+import { Network2, useNetwork, type ApiAnswer, type FormBody, type Network } from '@/core/network';
 import { deleteAllFilesInFolder } from '@/core/temp-photos';
 import { buildErrorReport, errorReportClient, sendReportInBackground, type ReportSender } from '@/core/telegram-client';
 import { calculateHygrometer } from '@/core/hygrometer';
@@ -18,6 +19,20 @@ import { EMPTY_CONTEXT, formReducer, formState, momentOf, type FormAction, type 
 import type { SubmitFigures } from './bodies';
 import type { PostcheckReport } from './report/report-model';
 import { SubmitFlow } from './submit-flow';
+
+// What the technician typed, as the branch's post-check list gives it back.
+const TYPED_KEYS = ['nowo', 'noplat', 'km', 'hp', 'lp', 'suhu', 'catatan', 'precheck_id'];
+
+/**
+ * The verify of a post-check whose answer was lost: the branch's post-check list read back, with the
+ * record recognised by what was sent; found, it stands in for the answer (the report prints its texts).
+ */
+export async function storedPostcheck(dealer: string | null, cabang: string | null, sent: FormBody): Promise<ApiAnswer | null> {
+  const res = await new Network2().getListPostcheck(dealer, cabang);
+  if (res.success !== true || !Array.isArray(res.data)) throw new Error('The post-check list was not read');
+  const row = sentRecordAmong(res.data, sent, TYPED_KEYS.filter((k) => k in sent));
+  return row ? { success: true, message: '', data: row } : null;
+}
 
 export type LookupKey = 'perawatan' | 'pergantian' | 'pergantian2' | 'perbaikan' | 'sa' | 'gambar1' | 'gambar2' | 'part' | 'model';
 
@@ -90,6 +105,8 @@ export interface PostcheckFormKit<V> {
   lookups: LookupState<string>;
   network: Network;
   busy: boolean;
+  /** The outcome of the last send is not known (the screen says so; the next submit verifies first). */
+  unknown: boolean;
   /** "Submit Data" waits for the user record, the hygrometer answer and the care lookup. */
   canSubmit: boolean;
   submit: () => void;
@@ -154,6 +171,7 @@ export function usePostcheckForm<V>(
       return submitter.body(s.values, c, figures, moment);
     },
     post: (body) => submitter.post(network, body),
+    verify: (body) => storedPostcheck(latest.current.context.dealer, latest.current.context.cabang, body),
     writeReport: (answer) => {
       const s = sent.current!;
       return submitter.writeReport(submitter.report(s.values, s.context, s.figures, moment, answer));
@@ -183,5 +201,7 @@ export function usePostcheckForm<V>(
   );
 
   const canSubmit = ready && lookups.status.perawatan === 'done' && Object.keys(extra).every((k) => lookups.status[k] === 'done');
-  return { state, dispatch, context, moment, lookups, network, busy, canSubmit, submit, picked };
+  // Entering and leaving the unknown outcome always changes busy, so the screen is drawn again.
+  const unknown = !busy && flow.current.current === 'unknown';
+  return { state, dispatch, context, moment, lookups, network, busy, unknown, canSubmit, submit, picked };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { postcheckArgsOf, precheckReportArgs, recordOf, withUnit } from './detail-precheck-values';
+import { postcheckArgsOf, precheckReportArgs, printableBranch, recordOf, withUnit } from './detail-precheck-values';
 
 const record = {
   noplat: 'B 1 A',
@@ -30,6 +30,18 @@ describe('the pre-check detail values', () => {
     expect(precheckReportArgs({}, null, moment, {}).nama).toBe('-');
     const args = precheckReportArgs(record, { logo: 'http://x/l.png', address: 'Jl. A' }, moment, {});
     expect(args).toMatchObject({ lp: '-', varlogo: 'http://x/l.png', varalamat: 'Jl. A', dropdowngambar1: 'Item 1', dropdowngambar2: 'Item 2', gambarChart: '-', date: '17-08-2024' });
+  });
+
+  it.each([
+    ['still asked for', null],
+    ['not to be had', 'missing' as const],
+    ['without a logo', { address: 'Jl. A' }],
+  ])('a branch %s cannot be printed for', (_n, branch) => {
+    expect(() => printableBranch(branch)).toThrow('branch data');
+  });
+
+  it('a branch with its logo is printed for as it is', () => {
+    expect(printableBranch({ logo: 'http://x/l.png', address: 'Jl. A' })).toEqual({ logo: 'http://x/l.png', address: 'Jl. A' });
   });
 
   it('hands the post-check form the seventeen texts in order, "-" for missing ones and tx twice', () => {

@@ -13,6 +13,16 @@ export function recordOf(body: unknown): StoredRecord | null {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as StoredRecord) : null;
 }
 
+/**
+ * The branch a report can be printed for: one whose logo is known. A branch still asked for, or one
+ * that could not be had, fails the print ("Gagal mencetak pdf") rather than writing a report without
+ * the branch's logo and address.
+ */
+export function printableBranch(branch: BranchLook | 'missing' | null): BranchLook {
+  if (branch === null || branch === 'missing' || !branch.logo) throw new Error('The branch data of the report could not be loaded');
+  return branch;
+}
+
 /** The stored report's map: the record's values, "-" where one is missing, and its technician as "nama". */
 export function precheckReportArgs(r: StoredRecord, branch: BranchLook | null, moment: ReportMoment, context: unknown): PrecheckReportArgs {
   const v = (k: string) => dash(r[k]);

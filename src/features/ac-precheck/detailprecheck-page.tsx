@@ -25,7 +25,7 @@ import { LoadingSubmit } from '@/ui/loading-pieces';
 import { StoredImage } from '@/ui/stored-image';
 import { usePrintReport } from '@/ui/use-print-report';
 import type { DetailPrecheckArgs } from './args';
-import { captionOf, postcheckArgsOf, precheckReportArgs, recordOf, withUnit, type StoredRecord } from './detail-precheck-values';
+import { captionOf, postcheckArgsOf, precheckReportArgs, printableBranch, recordOf, withUnit, type StoredRecord } from './detail-precheck-values';
 import { BarButton, DetailFrame, startPostcheck } from './detail-frame';
 
 type Load = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; record: StoredRecord };
@@ -42,7 +42,8 @@ function DetailPrecheck() {
   const network = useNetwork();
   const context = useScreenContext();
   const [load, setLoad] = useState<Load>({ state: 'waiting' });
-  const [branch, setBranch] = useState<BranchLook | null>(null);
+  // The record's branch (logo and address): null while asked, 'missing' when it cannot be had.
+  const [branch, setBranch] = useState<BranchLook | 'missing' | null>(null);
   const [higrometer, setHigrometer] = useState(false);
   const access = useRef<MenuAcces | null>(null);
   const trial = useRef<number | null>(null);
@@ -57,8 +58,11 @@ function DetailPrecheck() {
       if (!record || !storedDateTimeOf(record.created_at)) throw new Error('The pre-check answered no readable record');
       if (!context.isMounted() || seq.current !== mine) return;
       setLoad({ state: 'done', record });
-      const look = await loadBranchLook(network, record.dealer, record.cabang);
-      if (look && context.isMounted()) setBranch(look);
+      const look = await loadBranchLook(network, record.dealer, record.cabang).catch((e: unknown) => {
+        log.debug('branch of the pre-check not loaded:', e);
+        return null;
+      });
+      if (context.isMounted() && seq.current === mine) setBranch(look ?? 'missing');
     })().catch((e: unknown) => {
       log.debug('pre-check detail not loaded:', e);
       if (context.isMounted() && seq.current === mine) setLoad((l) => (l.state === 'done' ? l : { state: 'failed' }));
@@ -85,7 +89,7 @@ function DetailPrecheck() {
     if (!record) throw new Error('No record to print');
     const at = storedDateTimeOf(record.created_at);
     const moment = reportMomentOf(at ?? clock.now());
-    return new PdfPrecheckHigrometer().createPdfHigrometer(precheckReportArgs(record, branch, moment, context), higrometer);
+    return new PdfPrecheckHigrometer().createPdfHigrometer(precheckReportArgs(record, printableBranch(branch), moment, context), higrometer);
   });
 
   const openPostcheck = async () => {
@@ -100,7 +104,7 @@ function DetailPrecheck() {
   else {
     const r = load.record;
     body = (
-      <div className="kv-pcd" data-testid="precheck-detail" data-hygrometer={higrometer ? 'true' : 'false'}>
+      <div className="kv-pcd" data-testid="precheck-detail" data-hygrometer={higrometer ? 'true' : 'false'} data-branch={branch === null ? 'waiting' : branch === 'missing' ? 'missing' : 'loaded'}>
         <DetailHeader teknisi={text(r.nama)} hari={text(r.hari)} date={dateCal(r.created_at)} />
         <SectionTitle>INFO KENDARAAN</SectionTitle>
         <FieldPair>

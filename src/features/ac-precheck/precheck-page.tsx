@@ -3,7 +3,7 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { useNetwork, useScreenContext } from '@/core/network';
+import { Network2, useNetwork, useScreenContext, type FormBody } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { deleteAllFilesInFolder } from '@/core/temp-photos';
 import { errorReportClient } from '@/core/telegram-client';
@@ -35,7 +35,7 @@ import {
   type TextField as TextKey,
 } from './precheck-values';
 import { lookupTexts } from './lookup-texts';
-import { NOTE_MAX_LENGTH, maxLength, plateFilter, readingFilter, thousandsFilter } from '@/core/forms';
+import { NOTE_MAX_LENGTH, maxLength, plateFilter, readingFilter, sentRecordAmong, thousandsFilter } from '@/core/forms';
 
 const SA_TOOLTIP_DELAY_MS = 700;
 
@@ -57,6 +57,16 @@ const NO_SESSION: Session = { loaded: false, username: null, nama: null, nip: nu
 /** "Precheck AC": the check of a car's AC before service; closes with the report's path. */
 export default function PrecheckPage() {
   return <EntryPage body={PrecheckForm} />;
+}
+
+// What the technician typed, as the branch's pre-check list gives it back.
+const TYPED_KEYS = ['noplat', 'jenismobil', 'sa', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'saran'];
+
+/** Whether the branch's pre-check list holds the body that was sent (for an answer lost on the way). */
+async function precheckStored(dealer: string | null, cabang: string | null, sent: FormBody): Promise<boolean> {
+  const res = await new Network2().getListPrecheck(dealer, cabang);
+  if (res.success !== true || !Array.isArray(res.data)) throw new Error('The pre-check list was not read');
+  return sentRecordAmong(res.data, sent, TYPED_KEYS) !== null;
 }
 
 function PrecheckForm() {
@@ -136,6 +146,7 @@ function PrecheckForm() {
     () =>
       new PrecheckSubmit({
         post: (body) => network.postPrecheck(body),
+        verify: (body) => precheckStored(sessionRef.current.dealer, sessionRef.current.cabang, body),
         capture: async (kelembapan, tx) => (await import('@/ui/hygrometer-chart')).captureHygrometerChart(kelembapan, tx),
         writeReport: (stored) => writeFormReport(stored, sessionRef.current, opened),
         alertSuccess,
@@ -280,7 +291,15 @@ function PrecheckForm() {
   return (
     <Frame
       body={body}
-      footer={<SubmitBar busy={busy} enabled={ready} onSubmit={() => void submitter.submit(valuesRef.current, { ...ctx, username: session.username })} />}
+      footer={
+        <SubmitBar
+          busy={busy}
+          // Entering and leaving the unknown outcome always changes busy, so this is drawn again.
+          unknown={!busy && submitter.phase === 'unknown'}
+          enabled={ready}
+          onSubmit={() => void submitter.submit(valuesRef.current, { ...ctx, username: session.username })}
+        />
+      }
     />
   );
 }

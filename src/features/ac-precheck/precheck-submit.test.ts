@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { TelegramClient } from '@/core/telegram-client';
 import { reportUnexpectedError } from '@/ui/error-report';
 import { overlayStore } from '@/ui/overlay-store';
-import { emptyPrecheck, type PrecheckContext } from './precheck-values';
+import { HttpFailure } from '@/core/network/transport/http';
+import type { ApiAnswer } from '@/core/network';
+import { emptyPrecheck, type PrecheckContext, type PrecheckValues } from './precheck-values';
 import { PrecheckSubmit, type SubmitDeps } from './precheck-submit';
 
 const ctx: PrecheckContext = { username: 'budi', nip: '1', brand: 'TOYOTA', dealer: 'D', cabang: 'C', hari: 'Senin', jam: '09:05', isHigrometer: false };
@@ -11,6 +13,7 @@ function deps(over: Partial<SubmitDeps> = {}) {
   const log: string[] = [];
   const d: SubmitDeps = {
     post: vi.fn(async () => ({ success: true, message: 'ok' })),
+    verify: vi.fn(async () => false),
     capture: vi.fn(async () => new Uint8Array([1])),
     writeReport: vi.fn(async () => '/documents/Precheck.pdf'),
     alertSuccess: async (t) => void log.push(`success:${t}`),
@@ -84,4 +87,41 @@ describe('the pre-check submit', () => {
     expect(shown).toEqual(['Submit Gagal:Terjadi kesalahan saat input data']);
     vi.unstubAllGlobals();
   });
+
+  it('a second press while the request is held sends nothing more', async () => {
+    let answer!: (a: ApiAnswer) => void;
+    const post = vi.fn(() => new Promise<ApiAnswer>((r) => (answer = r)));
+    const { d } = deps({ post });
+    const s = new PrecheckSubmit(d);
+    const first = s.submit(emptyPrecheck(), ctx);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await s.submit(emptyPrecheck(), ctx);
+    await s.submit(emptyPrecheck(), ctx);
+    answer({ success: true, message: 'ok' });
+    await first;
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(s.phase).toBe('written');
+  });
+
+  it.each<[string, boolean, number]>([
+    ['found in the list: taken as stored, its report printed from what was sent', true, 1],
+    ['not in the list: sent once more', false, 2],
+  ])('an answer lost on the way is told as unknown; the next press verifies first, %s', async (_n, found, posts) => {
+    const post = vi.fn<SubmitDeps['post']>().mockRejectedValueOnce(new HttpFailure('connection', 'dropped')).mockResolvedValueOnce({ success: true, message: 'ok' });
+    const verify = vi.fn(async () => found);
+    const { d, log } = deps({ post, verify });
+    const s = new PrecheckSubmit(d);
+    const typed: PrecheckValues = { ...emptyPrecheck(), text: { ...emptyPrecheck().text, noplat: 'B 1234 XY' } };
+    await s.submit(typed, ctx);
+    expect(log).toEqual(['busy:true', 'busy:false', 'error:Status Tidak Diketahui:Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.']);
+    expect(s.phase).toBe('unknown');
+    // Values edited meanwhile are not what is verified: the check is of the body that went out.
+    await s.submit(emptyPrecheck(), ctx);
+    expect(verify).toHaveBeenCalledWith(expect.objectContaining({ noplat: 'B 1234 XY' }));
+    expect(post).toHaveBeenCalledTimes(posts);
+    // Found, the report is of what was sent; sent again, of the values as they are now.
+    expect(d.writeReport).toHaveBeenCalledWith(expect.objectContaining({ values: found ? typed : emptyPrecheck() }));
+    expect(log.at(-1)).toBe('close:/documents/Precheck.pdf');
+  });
 });
+

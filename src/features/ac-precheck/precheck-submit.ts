@@ -1,9 +1,11 @@
-// The pre-check submit over the form kit's state machine: editing → sending → stored → written.
-// Once the server has stored the record, a retry writes the report only and never posts again.
-import { SUBMIT_START, nextSubmitStep, submitReducer, type SubmitEvent, type SubmitState } from '@/core/forms';
+// The pre-check submit over the form kit's submit runner: editing → sending → stored → written, and
+// an answer lost on the way verified against the branch's list before anything is sent again. Once
+// the server has stored the record, a retry writes the report only and never posts again.
+import { SubmitRefused, SubmitRunner, acceptAnswer, type SubmitState } from '@/core/forms';
 import type { HygrometerFigures } from '@/core/hygrometer';
 import type { ApiAnswer, FormBody } from '@/core/network';
 import type { ReportSender } from '@/core/telegram-client';
+import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from '@/ui/form/submit-texts';
 import { hygrometerOf, precheckBody, type PrecheckContext, type PrecheckValues } from './precheck-values';
 
 export const SUBMIT_OK_TEXT = 'Yeay, preckeck berhasil disubmit';
@@ -17,6 +19,8 @@ export interface StoredPrecheck {
 
 export interface SubmitDeps {
   post(body: FormBody): Promise<ApiAnswer>;
+  /** After an answer lost on the way: whether the server has the body that was sent (throws when it cannot tell). */
+  verify(sent: FormBody): Promise<boolean>;
   capture(kelembapan: string, tx: number): Promise<Uint8Array>;
   /** Writes the report of the stored record; its path. */
   writeReport(stored: StoredPrecheck): Promise<string>;
@@ -31,66 +35,65 @@ export interface SubmitDeps {
 }
 
 export class PrecheckSubmit {
-  private state: SubmitState<StoredPrecheck> = SUBMIT_START;
+  private readonly runner: SubmitRunner<StoredPrecheck>;
+  private input: { values: PrecheckValues; ctx: PrecheckContext } | null = null;
+  private sent: { body: FormBody; stored: StoredPrecheck } | null = null;
+  private busy = false;
 
-  constructor(private readonly deps: SubmitDeps) {}
+  constructor(deps: SubmitDeps) {
+    const d = deps;
+    this.runner = new SubmitRunner<StoredPrecheck>(
+      () => ({
+        send: async () => {
+          const { values, ctx } = this.input!;
+          // Recomputed and redrawn on every attempt, never reused from an earlier one.
+          const figures = ctx.isHigrometer ? hygrometerOf(values) : null;
+          const chart = figures ? await d.capture(values.text.kelembapan, figures.tx) : null;
+          const stored = { values, figures, chart };
+          const body = precheckBody(values, ctx, figures, chart);
+          this.sent = { body, stored };
+          acceptAnswer(await d.post(body));
+          return stored;
+        },
+        verify: async () => (this.sent && (await d.verify(this.sent.body)) ? this.sent.stored : null),
+        onSendFailed: async (e) => {
+          if (e instanceof SubmitRefused) await d.alertError('Submit Gagal', e.serverMessage);
+          else await d.reportError('precheckSubmit', e);
+        },
+        onUnknown: () => d.alertError(UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_TEXT),
+        onStored: () => d.alertSuccess('Submit Berhasil', SUBMIT_OK_TEXT),
+        writeReport: async (stored) => {
+          const hide = d.showLoading();
+          try {
+            return await d.writeReport(stored);
+          } finally {
+            hide();
+          }
+        },
+        onWriteFailed: (e) => d.reportError('precheckPdf', e),
+        onWritten: (path) => d.close(path),
+      }),
+      (state) => {
+        // Busy is the button's: the report has the loading dialog instead.
+        const busy = state.phase === 'sending' || state.phase === 'verifying';
+        if (busy !== this.busy) {
+          this.busy = busy;
+          d.setBusy(busy);
+        }
+      },
+    );
+  }
 
   get phase(): SubmitState<StoredPrecheck>['phase'] {
-    return this.state.phase;
+    return this.runner.state.phase;
   }
 
-  private dispatch(event: SubmitEvent<StoredPrecheck>): void {
-    this.state = submitReducer(this.state, event);
-  }
-
-  /** "Submit Data": the whole submit, or only the report once the record is stored. */
-  async submit(values: PrecheckValues, ctx: PrecheckContext): Promise<void> {
-    const step = nextSubmitStep(this.state);
-    if (step === 'write' && this.state.phase === 'stored') return this.writeReport(this.state.record);
-    if (step !== 'send') return;
-    const d = this.deps;
-    this.dispatch({ type: 'send' });
-    d.setBusy(true);
-    let answer: ApiAnswer;
-    let stored: StoredPrecheck;
-    try {
-      // Recomputed and redrawn on every attempt, never reused from an earlier one.
-      const figures = ctx.isHigrometer ? hygrometerOf(values) : null;
-      const chart = figures ? await d.capture(values.text.kelembapan, figures.tx) : null;
-      stored = { values, figures, chart };
-      answer = await d.post(precheckBody(values, ctx, figures, chart));
-    } catch (e) {
-      this.dispatch({ type: 'sendFailed', error: e });
-      d.setBusy(false);
-      await d.reportError('precheckSubmit', e);
-      return;
-    }
-    d.setBusy(false);
-    if (answer?.success !== true) {
-      this.dispatch({ type: 'sendFailed', error: answer });
-      const message = answer?.message;
-      await d.alertError('Submit Gagal', typeof message === 'string' ? message : String(message ?? ''));
-      return;
-    }
-    this.dispatch({ type: 'stored', record: stored });
-    await d.alertSuccess('Submit Berhasil', SUBMIT_OK_TEXT);
-    await this.writeReport(stored);
-  }
-
-  private async writeReport(stored: StoredPrecheck): Promise<void> {
-    this.dispatch({ type: 'write' });
-    const hide = this.deps.showLoading();
-    let path: string;
-    try {
-      path = await this.deps.writeReport(stored);
-    } catch (e) {
-      hide();
-      this.dispatch({ type: 'writeFailed', error: e });
-      await this.deps.reportError('precheckPdf', e);
-      return;
-    }
-    hide();
-    this.dispatch({ type: 'written', path });
-    this.deps.close(path);
+  /** "Submit Data": the whole submit, a verify first after an unknown outcome, or only the report once the record is stored. */
+  submit(values: PrecheckValues, ctx: PrecheckContext): Promise<void> {
+    // The latest values for a send to come (also the one after a verify that found nothing); a
+    // report retry prints those of the stored send.
+    const phase = this.runner.state.phase;
+    if (phase === 'editing' || phase === 'unknown') this.input = { values, ctx };
+    return this.runner.submit();
   }
 }

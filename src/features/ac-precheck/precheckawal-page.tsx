@@ -1,15 +1,15 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
-import { plateFilter, readingFilter, thousandsFilter } from '@/core/forms';
+import { SubmitRefused, acceptAnswer, plateFilter, readingFilter, sentRecordAmong, thousandsFilter } from '@/core/forms';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { useNetwork, useScreenContext } from '@/core/network';
+import { useNetwork, useScreenContext, type FormBody } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { clock } from '@/platform/clock';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { ChoiceField, FormHeader, FormPair, FormSection, SubmitBar, TextField, useLookup } from '@/ui/form';
+import { ChoiceField, FormHeader, FormPair, FormSection, SubmitBar, TextField, useLookup, useSubmit } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
@@ -27,14 +27,18 @@ export default function PrecheckAwalPage() {
 
 type Session = Omit<AwalContext, 'hari'> & { loaded: boolean };
 
+// What the technician typed, as the branch's list of initial checks gives it back.
+const TYPED_KEYS = ['noplat', 'jenismobil', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'filter', 'blower', 'kompresor', 'perawatan', 'pergantian'];
+
 function PrecheckAwalForm() {
   const network = useNetwork();
   const context = useScreenContext();
   const [opened] = useState(() => openingMoment(clock.now()));
   const [values, dispatch] = useReducer(awalReducer, EMPTY_AWAL);
   const [session, setSession] = useState<Session>({ loaded: false, brand: null, dealer: null, cabang: null, nip: null, role: null, username: null });
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  // What the last send carried, and for whom: an intern's checks land in a list of their own.
+  const sent = useRef<{ body: FormBody; intern: boolean } | null>(null);
+  const asking = useRef(false);
 
   const models = useLookup('model', async () => lookupTexts(await network.getModelMobil(), 'model'));
   const perawatan = useLookup('perawatan', async () => lookupTexts(await network.getListPerawatanPrecheck(), 'keterangan'));
@@ -53,29 +57,42 @@ function PrecheckAwalForm() {
     for (const l of [models, perawatan, pergantian]) if (l.status === 'failed') l.retry();
   };
 
-  const submit = async () => {
-    if (sending.current) return;
-    if (!(await alertConfirm('Buat Precheck Awal', 'Precheck awal akan dibuat', { confirmBtnText: 'Ya', cancelBtnText: 'Batal', confirmBtnColor: greenColor.css }))) return;
-    sending.current = true;
-    setBusy(true);
-    try {
+  const kit = useSubmit<object>({
+    send: async () => {
       const body = awalBody(values, { ...session, hari: opened.hari });
-      const answer = session.role === INTERN_ROLE ? await network.postPrecheckAwalPkl(body) : await network.postPrecheckAwal(body);
-      if (typeof answer.success !== 'boolean') throw new Error('The answer carries no "success" flag');
-      if (context.isMounted()) setBusy(false);
-      if (answer.success) {
-        await alertSuccess('Submit Berhasil', 'Precheck awal telah dibuat');
-        if (context.isMounted()) navigation.pop(true);
-        return;
+      const intern = session.role === INTERN_ROLE;
+      sent.current = { body, intern };
+      return acceptAnswer(intern ? await network.postPrecheckAwalPkl(body) : await network.postPrecheckAwal(body));
+    },
+    verify: async () => {
+      const s = sent.current;
+      if (!s) return null;
+      const list = (s.intern ? await network.getListPrecheckAwalPkl() : await network.getListPrecheckAwal()).body?.data;
+      if (!Array.isArray(list)) throw new Error('The list of initial checks was not read');
+      return sentRecordAmong(list, s.body, TYPED_KEYS);
+    },
+    onSendFailed: async (e) => {
+      if (e instanceof SubmitRefused) await alertError('Submit Gagal', e.serverMessage);
+      else await alertError('Submit Gagal', 'Something Error');
+    },
+    onStored: async () => {
+      await alertSuccess('Submit Berhasil', 'Precheck awal telah dibuat');
+      if (context.isMounted()) navigation.pop(true);
+    },
+  });
+
+  const submit = async () => {
+    if (kit.busy || asking.current) return;
+    // After an unknown outcome the next tap finds out first; the question is for a new check.
+    if (kit.state.phase === 'editing') {
+      asking.current = true;
+      try {
+        if (!(await alertConfirm('Buat Precheck Awal', 'Precheck awal akan dibuat', { confirmBtnText: 'Ya', cancelBtnText: 'Batal', confirmBtnColor: greenColor.css }))) return;
+      } finally {
+        asking.current = false;
       }
-      sending.current = false;
-      await alertError('Submit Gagal', typeof answer.message === 'string' ? answer.message : String(answer.message ?? ''));
-    } catch (e) {
-      log.warn('initial check not sent:', e);
-      sending.current = false;
-      if (context.isMounted()) setBusy(false);
-      await alertError('Submit Gagal', 'Something Error');
     }
+    kit.submit();
   };
 
   const frame = (body: ReactNode, footer?: ReactNode) => (
@@ -125,6 +142,6 @@ function PrecheckAwalForm() {
         {choice('pergantian', 'Pergantian', 'Pilih Pergantian', pergantian.items, pergantian)}
       </FormSection>
     </div>,
-    <SubmitBar enabled={ready} busy={busy} onSubmit={() => void submit()} />,
+    <SubmitBar enabled={ready || kit.unknown} busy={kit.busy} unknown={kit.unknown} onSubmit={() => void submit()} />,
   );
 }

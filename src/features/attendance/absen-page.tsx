@@ -3,6 +3,8 @@ import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
+import { SubmitRefused, acceptAnswer } from '@/core/forms';
+import { isoDay } from '@/core/format';
 import { GET_FAILED_TEXT, HttpFailure, OFFLINE_TEXT, isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
 import { buildErrorReport, errorReportClient } from '@/core/telegram-client';
 import { clock } from '@/platform/clock';
@@ -14,12 +16,14 @@ import { MaterialIcon } from '@/ui/icons';
 import { LoadingAbsen } from '@/ui/loading-pieces';
 import { kamera, type PickedPhoto } from '@/ui/photo-picker';
 import { greenColor } from '@/ui/theme';
+import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import type { PdfViewerArgs } from '@/ui/viewers';
 import { useAttendanceHub } from './hub';
 import { writeCheckinReceipt } from './pdf-presensi';
 import { CATEGORIES_BACKUP, CATEGORIES_REGULAR, backupCategory, batchOf, holidayCategory, isBackupMode, receiptDateTime } from './presence-rules';
 import { ATTENDANCE_PATHS } from './paths';
 import { checkinBody } from './bodies';
+import { presenceOfDay } from './stored-records';
 
 export const BLOCKED_TITLE = 'Absensi tidak bisa dilakukan';
 
@@ -44,7 +48,6 @@ export function AbsenPage() {
   const hub = useAttendanceHub();
   const live = useRef(true);
   const [who, setWho] = useState<Who | null>(null);
-  const [isLoading, setLoading] = useState(false);
   const [request, setRequest] = useState(false);
   const [isBackup, setBackup] = useState(false);
   const [isBackupConfirmed, setBackupConfirmed] = useState(true);
@@ -250,32 +253,56 @@ export function AbsenPage() {
     }
   };
 
-  const postData = async () => {
-    if (!canAbsen || isLoading || !who || !image) return;
-    setLoading(true);
-    const chosen = category;
-    try {
-      const answer = await network.postPresensi(checkinBody(who, chosen, image.path));
-      if (live.current) setLoading(false);
-      if (isSessionEnded(answer)) return;
-      if (answer.success === true) {
-        const data = answer.data && typeof answer.data === 'object' ? (answer.data as { created_at?: unknown; is_late?: unknown }) : null;
-        await alertSuccess('Absen Berhasil ', 'Yeay, presensi berhasil disubmit');
-        await printReceipt(data?.created_at, data?.is_late === true, image, who, chosen);
+  /** The stored presence, as the receipt prints it. */
+  interface Stored {
+    createdAt: unknown;
+    late: boolean;
+  }
+  // What the last send carried: the receipt is of these, also when the presence is found by the verify.
+  const sent = useRef<{ photo: PickedPhoto; who: Who; category: string; day: string } | null>(null);
+
+  const kit = useSubmit<Stored>({
+    send: async () => {
+      if (!who || !image) throw new Error('Nothing to send');
+      sent.current = { photo: image, who, category, day: isoDay(clock.now()) };
+      const answer = await network.postPresensi(checkinBody(who, category, image.path));
+      return acceptAnswer(answer, (a) => {
+        const data = a.data && typeof a.data === 'object' ? (a.data as { created_at?: unknown; is_late?: unknown }) : null;
+        return { createdAt: data?.created_at, late: data?.is_late === true };
+      });
+    },
+    verify: async () => {
+      if (!sent.current) return null;
+      const found = presenceOfDay((await network.getPresensiList()).body?.data, sent.current.day);
+      return found && { createdAt: found.createdAt, late: found.late };
+    },
+    onSendFailed: async (e) => {
+      if (!(e instanceof SubmitRefused)) {
+        await reportError(e);
+        await alertError('Absen Gagal', 'Something Went Wrong, Call IT');
         return;
       }
-      const message = messageOf(answer, '');
+      if (isSessionEnded(e.answer)) return;
+      const message = e.serverMessage;
       if (message.includes('Anda sudah absen hari ini')) {
         const outcome = await alertError('Absen Gagal', message, { confirmBtnText: 'Lihat History Absen' });
         if (outcome === 'confirm' && live.current) hub.show(2, 0);
         return;
       }
       await alertError('Absen Gagal', message);
-    } catch (e) {
-      if (live.current) setLoading(false);
-      await reportError(e);
-      await alertError('Absen Gagal', 'Something Went Wrong, Call IT');
-    }
+    },
+    onStored: async (stored) => {
+      // A tap after this sends again, as before: the server refuses a second presence of the day.
+      kit.reset();
+      await alertSuccess('Absen Berhasil ', 'Yeay, presensi berhasil disubmit');
+      const s = sent.current;
+      if (s) await printReceipt(stored.createdAt, stored.late, s.photo, s.who, s.category);
+    },
+  });
+
+  const postData = () => {
+    if (kit.state.phase === 'editing' && (!canAbsen || !who || !image)) return;
+    kit.submit();
   };
 
   const requestPresensi = async () => {
@@ -322,7 +349,7 @@ export function AbsenPage() {
         <button type="button" className="kv-att-camera-button ion-activatable" disabled={!canPhoto} onClick={() => void camera()}>
           <MaterialIcon name="photo_camera" size={20} /> Take a photo
         </button>
-        {isLoading ? (
+        {kit.busy ? (
           <LoadingAbsen />
         ) : (
           <button
@@ -330,12 +357,13 @@ export function AbsenPage() {
             className="kv-att-absen-button ion-activatable"
             disabled={!canAbsen}
             data-muted={image === null || unconfirmedBackup}
-            onClick={() => void postData()}
+            onClick={postData}
           >
             Absen
           </button>
         )}
       </div>
+      <SubmitUnknownNote shown={kit.unknown} />
       {request && (
         <p className="kv-att-request-line">
           Lupa Presensi?{' '}

@@ -5,6 +5,7 @@ import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
+import { SubmitRefused, acceptAnswer } from '@/core/forms';
 import { useNetwork, type Network } from '@/core/network';
 import warningGif from '@/assets/images/warning.gif';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
@@ -12,6 +13,7 @@ import { EntryPage } from '@/ui/entry-page';
 import { Field, FieldPair } from '@/ui/fields';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
 import { ScreenBar } from '@/ui/screen-bar';
+import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { alertColor, greenColor, priceColor, priceTextStyle, alertTextStyle, semiBold, withStyle } from '@/ui/theme';
 import { AttendanceProvider } from './attendance-provider';
 import type { DetailArgs } from './history-lists';
@@ -20,6 +22,7 @@ import { EvidencePhoto } from './row-pieces';
 import { permitDecisionBody } from './bodies';
 import { DECISION_FAILED_TEXT, decisionRefusalText, isOneDayCode, mayDecide } from './permit-rules';
 import { dayMonthYear } from './presence-rules';
+import { decisionState } from './stored-records';
 import './attendance.css';
 
 const dash = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : String(v));
@@ -79,7 +82,21 @@ function askReject(title: string, note: { current: string }): Promise<boolean> {
   });
 }
 
-function DecisionBar({ status, mayDecideNow, busy, onApprove, onReject }: { status: string; mayDecideNow: boolean; busy: boolean; onApprove: () => void; onReject: () => void }) {
+function DecisionBar({
+  status,
+  mayDecideNow,
+  busy,
+  unknown,
+  onApprove,
+  onReject,
+}: {
+  status: string;
+  mayDecideNow: boolean;
+  busy: boolean;
+  unknown: boolean;
+  onApprove: () => void;
+  onReject: () => void;
+}) {
   let body: ReactNode;
   if (status === 'APPROVED') body = <div className="kv-att-decision-label" style={{ color: priceColor.css, fontWeight: 700 }}>APPROVED</div>;
   else if (status === 'REJECTED') body = <div className="kv-att-decision-label" style={{ color: alertColor.css }}>REJECTED</div>;
@@ -97,6 +114,7 @@ function DecisionBar({ status, mayDecideNow, busy, onApprove, onReject }: { stat
   } else body = <div className="kv-att-decision-label" style={{ color: '#9E9E9E' }}>PENDING</div>;
   return (
     <IonFooter className="ion-no-border">
+      <SubmitUnknownNote shown={unknown && !busy} />
       <div className="kv-att-decision-bar" data-testid="decision-bar">
         {body}
       </div>
@@ -104,29 +122,79 @@ function DecisionBar({ status, mayDecideNow, busy, onApprove, onReject }: { stat
   );
 }
 
-type Sent = { accepted: true } | { accepted: false; text: string };
+type Decision = 'APPROVED' | 'REJECTED';
+
+interface DecisionSteps {
+  /** Sends the decision; resolves once stored (`acceptAnswer`), rejects as the form kit's send does. */
+  send: (decision: Decision) => Promise<object>;
+  /** The record's status as the server has it now. */
+  reread: () => Promise<unknown>;
+  refusedTitle: string;
+  /** The refusal's text from the answer itself: its `error` or `message`, by the decision's kind. */
+  refusedText: (answer: unknown) => string;
+  successTitle: (decision: Decision) => string;
+  successText: (decision: Decision) => string;
+}
+
+/** Under the loading dialog, which keeps the screen still while it runs. */
+async function underLoading<T>(run: () => Promise<T>): Promise<T> {
+  const loading = showLoadingDialog();
+  try {
+    return await run();
+  } finally {
+    hideLoadingDialog(loading);
+  }
+}
 
 /**
- * One decision: the question, then the request under the loading dialog (so it cannot be sent
- * twice), its refusal under `refusedTitle`, or its success alert and the page closed with true.
+ * One decision over the form kit: the question, then the request; its refusal under `refusedTitle`,
+ * or its success alert and the page closed with true. When its answer is lost the record's status is
+ * read again at once (a decision sent twice is refused): the decision found there is a success.
  */
-async function runDecision(o: { ask: () => Promise<boolean>; send: () => Promise<Sent>; refusedTitle: string; successTitle: string; successText: string }): Promise<void> {
-  try {
-    if (!(await o.ask())) return;
-    const loading = showLoadingDialog();
-    let sent: Sent;
+function useDecision(steps: DecisionSteps): { busy: boolean; unknown: boolean; decide: (decision: Decision, ask: () => Promise<boolean>) => Promise<void> } {
+  const latest = useRef(steps);
+  latest.current = steps;
+  const chosen = useRef<Decision>('APPROVED');
+  const sent = useRef<Decision | null>(null);
+  const asking = useRef(false);
+  const kit = useSubmit<Decision>({
+    verifyAtOnce: true,
+    send: () =>
+      underLoading(async () => {
+        const decision = chosen.current;
+        sent.current = decision;
+        await latest.current.send(decision);
+        return decision;
+      }),
+    verify: () =>
+      underLoading(async () => {
+        const decision = sent.current;
+        if (decision === null) return null;
+        const status = await latest.current.reread();
+        if (typeof status !== 'string') throw new Error('The record was read back without its status');
+        return decisionState(status, decision) === 'taken' ? decision : null;
+      }),
+    onSendFailed: async (e) => {
+      if (e instanceof SubmitRefused) await alertError(latest.current.refusedTitle, latest.current.refusedText(e.answer));
+      else await alertError('Submit Gagal', DECISION_FAILED_TEXT);
+    },
+    onStored: async (decision) => {
+      await alertSuccess(latest.current.successTitle(decision), latest.current.successText(decision));
+      navigation.pop(true);
+    },
+  });
+  const decide = async (decision: Decision, ask: () => Promise<boolean>) => {
+    if (asking.current || kit.busy || kit.state.phase === 'stored') return;
+    asking.current = true;
     try {
-      sent = await o.send();
+      if (!(await ask())) return;
     } finally {
-      hideLoadingDialog(loading);
+      asking.current = false;
     }
-    if (!sent.accepted) return void (await alertError(o.refusedTitle, sent.text));
-    await alertSuccess(o.successTitle, o.successText);
-    navigation.pop(true);
-  } catch (e) {
-    log.warn('decision not sent:', e);
-    await alertError('Submit Gagal', DECISION_FAILED_TEXT);
-  }
+    chosen.current = decision;
+    kit.submit();
+  };
+  return { busy: kit.busy, unknown: kit.unknown, decide };
 }
 
 /** "5 Januari 2024" of a date-time text; "-" when absent. */
@@ -160,7 +228,6 @@ function PermitDetailBody() {
   const viewer = useViewer(network);
   const [permit, setPermit] = useState<PermitDetail | null>(null);
   const [backup, setBackup] = useState('');
-  const [busy, setBusy] = useState(false);
   const note = useRef('');
 
   useEffect(() => {
@@ -184,26 +251,18 @@ function PermitDetailBody() {
   const status = permit ? dash(permit.approval_status) : '';
   const decidable = mayDecide({ role: viewer.role, isApprover: viewer.isApprover, viewerNip: viewer.nip, recordNip: permit?.nip, status: permit?.approval_status });
 
-  const decide = async (approve: boolean) => {
-    if (busy) return;
-    setBusy(true);
-    await runDecision({
-      ask: () =>
-        approve
-          ? alertConfirm('Yakin Men-approve Permit?', 'Tekan "Ya" untuk mengonfirmasi kedataangan barang', CONFIRM)
-          : askReject('Yakin Me-reject Permit?', note),
-      send: async () => {
-        const res = await network.approvePermit(permitDecisionBody(id, approve, note.current, backup));
-        const answer = res.body as Record<string, unknown>;
-        if (!('success' in answer)) throw new Error('The decision answer has no success');
-        return answer.success === true ? { accepted: true } : { accepted: false, text: decisionRefusalText(answer, 'permit') };
-      },
-      refusedTitle: 'Submit Gagal',
-      successTitle: approve ? 'Success Approve Permit' : 'Success Reject Permit',
-      successText: approve ? 'Permit berhasil di-approve' : 'Permit berhasil di-reject',
-    });
-    setBusy(false);
-  };
+  const decision = useDecision({
+    send: async (d) => acceptAnswer((await network.approvePermit(permitDecisionBody(id, d === 'APPROVED', note.current, backup))).body),
+    reread: async () => ((await network.getPermitDetail({ id })).body?.data as PermitDetail | null | undefined)?.approval_status,
+    refusedTitle: 'Submit Gagal',
+    refusedText: (answer) => decisionRefusalText(answer, 'permit'),
+    successTitle: (d) => (d === 'APPROVED' ? 'Success Approve Permit' : 'Success Reject Permit'),
+    successText: (d) => (d === 'APPROVED' ? 'Permit berhasil di-approve' : 'Permit berhasil di-reject'),
+  });
+  const decide = (approve: boolean) =>
+    decision.decide(approve ? 'APPROVED' : 'REJECTED', () =>
+      approve ? alertConfirm('Yakin Men-approve Permit?', 'Tekan "Ya" untuk mengonfirmasi kedataangan barang', CONFIRM) : askReject('Yakin Me-reject Permit?', note),
+    );
 
   const p = permit;
   const oneDay = isOneDayCode(p?.kode_kategori as string | undefined);
@@ -258,7 +317,9 @@ function PermitDetailBody() {
           </div>
         )}
       </IonContent>
-      {status !== '' && <DecisionBar status={status} mayDecideNow={decidable} busy={busy} onApprove={() => void decide(true)} onReject={() => void decide(false)} />}
+      {status !== '' && (
+        <DecisionBar status={status} mayDecideNow={decidable} busy={decision.busy} unknown={decision.unknown} onApprove={() => void decide(true)} onReject={() => void decide(false)} />
+      )}
     </>
   );
 }
@@ -276,7 +337,6 @@ function RequestDetailBody() {
   const network = useNetwork();
   const viewer = useViewer(network);
   const [detail, setDetail] = useState<Detail>({ state: 'loading' });
-  const [busy, setBusy] = useState(false);
   const note = useRef('');
 
   useEffect(() => {
@@ -296,23 +356,19 @@ function RequestDetailBody() {
   const status = item?.status ?? '';
   const decidable = mayDecide({ role: viewer.role, isApprover: viewer.isApprover, viewerNip: viewer.nip, recordNip: item?.nip, status: item?.status });
 
-  const decide = async (approve: boolean) => {
-    if (busy || !item) return;
-    setBusy(true);
-    await runDecision({
-      ask: () =>
-        approve
-          ? alertConfirm('Yakin Men-approve Request Absensi?', 'Tekan "Ya" untuk mengonfirmasi presensi', CONFIRM)
-          : askReject('Yakin Me-reject Request Presensi?', note),
-      send: async () => {
-        const res = await getHolder(AttendanceProvider).ApprovalRequestPresensi(item.nip, approve ? 'APPROVED' : 'REJECTED', id, approve ? null : note.current);
-        return res.success === true ? { accepted: true } : { accepted: false, text: decisionRefusalText(res, 'request') };
-      },
-      refusedTitle: 'Gagal',
-      successTitle: 'Berhasil',
-      successText: approve ? 'Yeay, berhasil approve request absen' : 'Yeay, berhasil reject request absen',
-    });
-    setBusy(false);
+  const decision = useDecision({
+    send: async (d) => acceptAnswer(await getHolder(AttendanceProvider).ApprovalRequestPresensi(item?.nip, d, id, d === 'APPROVED' ? null : note.current)),
+    reread: async () => (await getHolder(AttendanceProvider).getDetailRequestPresensi(id)).data?.status,
+    refusedTitle: 'Gagal',
+    refusedText: (answer) => decisionRefusalText(answer, 'request'),
+    successTitle: () => 'Berhasil',
+    successText: (d) => (d === 'APPROVED' ? 'Yeay, berhasil approve request absen' : 'Yeay, berhasil reject request absen'),
+  });
+  const decide = (approve: boolean) => {
+    if (!item) return;
+    void decision.decide(approve ? 'APPROVED' : 'REJECTED', () =>
+      approve ? alertConfirm('Yakin Men-approve Request Absensi?', 'Tekan "Ya" untuk mengonfirmasi presensi', CONFIRM) : askReject('Yakin Me-reject Request Presensi?', note),
+    );
   };
 
   return (
@@ -346,7 +402,9 @@ function RequestDetailBody() {
           </div>
         )}
       </IonContent>
-      {status !== '' && <DecisionBar status={status} mayDecideNow={decidable} busy={busy} onApprove={() => void decide(true)} onReject={() => void decide(false)} />}
+      {status !== '' && (
+        <DecisionBar status={status} mayDecideNow={decidable} busy={decision.busy} unknown={decision.unknown} onApprove={() => decide(true)} onReject={() => decide(false)} />
+      )}
     </>
   );
 }

@@ -4,16 +4,19 @@ import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
+import { SubmitRefused, acceptAnswer } from '@/core/forms';
 import { isSessionEnded, useNetwork } from '@/core/network';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { LoadingSubmit } from '@/ui/loading-pieces';
+import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { isoDay, timeText } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { pickTime } from '@/ui/time-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { acceptCount, toHHmm } from './permit-rules';
+import { presenceOutStored } from './stored-records';
 import './attendance.css';
 import { presenceOutBody } from './bodies';
 
@@ -42,7 +45,8 @@ function PresensiOut() {
   const [jam, setJam] = useState('');
   const [jumlah, setJumlah] = useState('');
   const [isToday, setToday] = useState(true);
-  const [busy, setBusy] = useState(false);
+  // The date-time and clock time of the last send, for finding it in the own presences.
+  const sent = useRef<{ tanggal: string; jam: string } | null>(null);
 
   useEffect(() => {
     live.current = true;
@@ -81,27 +85,35 @@ function PresensiOut() {
     if (picked !== null && live.current) setJam(toHHmm(picked));
   };
 
-  const submit = async () => {
-    // A date-time without its date or time is refused here; every input stays.
-    if (tanggal === '') return void alertError('Submit Gagal', 'Tanggal Log out wajib diisi');
-    if (!isToday && jam === '') return void alertError('Submit Gagal', 'Jam Log out wajib diisi');
-    setBusy(true);
-    try {
-      const answer = await network.postPresensiOut(presenceOutBody(who, { tanggal, jam, jumlah }));
-      if (live.current) setBusy(false);
-      if (isSessionEnded(answer)) return;
-      if (answer.success === true) {
-        await alertSuccess('Submit Berhasil', 'Absen out telah dibuat');
-        // The side menu it was opened from is closed already: back to the screen under it.
-        if (live.current) navigation.pop();
-        return;
-      }
-      await alertError('Submit Gagal', typeof answer.message === 'string' ? answer.message : '');
-    } catch (e) {
-      log.warn('presence-out failed:', e);
-      if (live.current) setBusy(false);
-      await alertError('Submit Gagal', 'Terjadi kesalahan saat input data');
+  const kit = useSubmit<object>({
+    send: async () => {
+      const at = { tanggal: `${tanggal} ${jam}:00`, jam };
+      sent.current = at;
+      return acceptAnswer(await network.postPresensiOut(presenceOutBody(who, { tanggal, jam, jumlah })));
+    },
+    verify: async () => {
+      const at = sent.current;
+      if (!at) return null;
+      return presenceOutStored((await network.getPresensiList()).body?.data, at.tanggal, at.jam) ? {} : null;
+    },
+    onSendFailed: async (e) => {
+      if (!(e instanceof SubmitRefused)) await alertError('Submit Gagal', 'Terjadi kesalahan saat input data');
+      else if (!isSessionEnded(e.answer)) await alertError('Submit Gagal', e.serverMessage);
+    },
+    onStored: async () => {
+      await alertSuccess('Submit Berhasil', 'Absen out telah dibuat');
+      // The side menu it was opened from is closed already: back to the screen under it.
+      if (live.current) navigation.pop();
+    },
+  });
+
+  const submit = () => {
+    if (kit.state.phase === 'editing') {
+      // A date-time without its date or time is refused here; every input stays.
+      if (tanggal === '') return void alertError('Submit Gagal', 'Tanggal Log out wajib diisi');
+      if (!isToday && jam === '') return void alertError('Submit Gagal', 'Jam Log out wajib diisi');
     }
+    kit.submit();
   };
 
   return (
@@ -143,11 +155,12 @@ function PresensiOut() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
+        <SubmitUnknownNote shown={kit.unknown} />
         <div className="kv-att-submit-bar">
-          {busy ? (
+          {kit.busy ? (
             <LoadingSubmit />
           ) : (
-            <button type="button" className="kv-att-submit ion-activatable" onClick={() => void submit()}>
+            <button type="button" className="kv-att-submit ion-activatable" onClick={submit}>
               Submit Data
             </button>
           )}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader, storedPhotoUrls } from '@/core/pdf';
-import { definitionImages, definitionTexts, diskAssetReader, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, definitionImages, definitionTexts, diskAssetReader, missingWords, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
 import { PdfPresensi, receiptAssets, receiptDefinition, reprintPhotoUrl, writeCheckinReceipt, type ReceiptValues } from './pdf-presensi';
 import { receiptDateTime } from './presence-rules';
 
@@ -168,4 +168,20 @@ describe('receipt files', () => {
     expect(asked).toContain(stamp);
     expect(asked.filter((a) => a.startsWith('assets/icon-'))).toHaveLength(1);
   });
+
+  it.each(['Reguler', 'Piket Backup'].flatMap((category) => NAME_CASES.map(([name, shown]) => [category, name, `Mekanik : ${shown}`] as const)))(
+    'a %s receipt of a branch with a long address and dealer, %j: one page, every word, the line %j',
+    async (category, name, line) => {
+      serve({ [logo]: { status: 200, body: png } });
+      const long = { ...values, category, name, cabang: 'Bekasi Timur / 2', alamat: LONG_ADDRESS, dealer: 'Auto Prima Sejahtera Abadi', batch: '123' };
+      const back = await readPdf(await fs.read(await writeCheckinReceipt({ ...long, photo: new Blob([png as BlobPart]), logoUrl: logo, username: 'budi' })));
+      expect(back.pages).toBe(1);
+      expect(missingWords(back.text, [long.cabang, long.alamat, long.dealer, long.date, long.time, long.batch])).toEqual([]);
+      expect(back.lines).toContain(line);
+      expect(back.lines).toContain('Dealer : Auto Prima Sejahtera Abadi');
+      // The white address stays on the header's band, which ends 90 below the page's top.
+      const last = back.lines.findIndex((l) => l.includes('Gedung Sentral Lt. 5'));
+      expect(back.baselines[last]).toBeLessThan(90);
+    },
+  );
 });

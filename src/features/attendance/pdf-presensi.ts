@@ -7,11 +7,13 @@ import {
   A4,
   NO_IMAGE_ASSET,
   assetPicture,
+  fittedText,
   isDotSegment,
   loadOptionalPicture,
   loadPictureWithFallback,
   pictureOf,
   storedPhotoUrls,
+  textWidth,
   writePdf,
   type PdfDefinition,
   type PdfPicture,
@@ -66,8 +68,9 @@ function bar(label: string, gap: number, value: string, color: string, margin: [
         margin: [30, 3 - BAR_HEIGHT, 30, 3],
         columns: [
           { width: 'auto', text: label },
-          { width: gap, text: '' },
-          { width: '*', text: `: ${value}`, noWrap: true },
+          { width: gap, stack: [] },
+          // A long value is set smaller, on the label's baseline, so it stays in its bar.
+          { width: '*', stack: [fittedText(`: ${value}`, 'Poppins-Bold', BAR_FONT, '#FFFFFF', { width: BAR_WIDTH - 60 - textWidth(label, 'Poppins-Bold', BAR_FONT) - gap, lines: 1, floor: 10 }, { baselineOf: { face: 'Poppins-Bold', size: BAR_FONT } })] },
         ],
         columnGap: 0,
         font: 'Poppins-Bold',
@@ -102,11 +105,10 @@ export function receiptDefinition(v: ReceiptValues, p: ReceiptPictures): PdfDefi
       ],
     },
     {
-      text: `${v.cabang} - ${v.alamat}`,
+      // White on the header's band, which ends 17 below the line's top: a long address is set smaller
+      // (two lines from 6), never under the band where it could not be read.
+      columns: [fittedText(`${v.cabang} - ${v.alamat}`, 'Poppins-Bold', 9, '#FFFFFF', { width: A4.width - 20, height: HEADER_HEIGHT - 73, floor: 5.5 })],
       absolutePosition: { x: 10, y: 73 },
-      font: 'Poppins-Bold',
-      fontSize: 9,
-      color: '#FFFFFF',
     },
     { image: 'photo', fit: [A4.width, PHOTO_HEIGHT], alignment: 'center', margin: [0, 30, 0, 0] },
     {

@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useSheet } from '@/ui/sheet';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
+import { SubmitRefused, acceptAnswer } from '@/core/forms';
 import { isSessionEnded, useNetwork } from '@/core/network';
 import { permitBody } from './bodies';
 import { clock } from '@/platform/clock';
 import noImage from '@/assets/images/noimage.png';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { LoadingSubmit } from '@/ui/loading-pieces';
+import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { pickPhoto as pickPhotoFile } from '@/ui/photo-picker';
 import { timeText } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
@@ -33,6 +35,7 @@ import {
   type PermitFields,
   type SopLine,
 } from './permit-rules';
+import { storedPermit, type SentPermit } from './stored-records';
 
 interface Kategori {
   kategori?: unknown;
@@ -149,7 +152,8 @@ export function PermitPage() {
   const [listKategori, setListKategori] = useState<Kategori[]>([]);
   const [listKeterangan, setListKeterangan] = useState<Keterangan[]>([]);
   const [listSop, setListSop] = useState<SopLine[][]>([]);
-  const [submitting, setSubmitting] = useState(false);
+  // What the last send carried, for recognising it in the own permits when its answer was lost.
+  const sent = useRef<SentPermit | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
   // Only the latest holiday count is applied; an answer to an older one is dropped.
   const countSeq = useRef(0);
@@ -313,30 +317,37 @@ export function PermitPage() {
     if (file && live.current) setForm({ ...formRef.current, foto: file });
   };
 
-  const submit = async () => {
-    const f = formRef.current;
-    const missing = firstMissing(fieldsOf(f));
-    if (missing) return void alertError('Submit Gagal', `${missing} wajib diisi`);
-    // Without its day count the permit would be stored with an empty duration and no holidays.
-    if (dayCountMissing(f)) return void alertError('Submit Gagal', DAY_COUNT_FAILED_TEXT);
-    setSubmitting(true);
-    try {
-      const answer = await network.postPermit(permitBody(f, who));
-      if (live.current) setSubmitting(false);
-      if (isSessionEnded(answer)) return;
-      if (answer.success === true) {
-        await alertSuccess('Permohonan Izin Berhasil', 'Izin akan diteruskan ke atasan untuk proses approval');
-        if (!live.current) return;
-        setForm(EMPTY_FORM);
-        hub.show(2, 1);
-        return;
-      }
-      await alertError('Submit Gagal', text(answer.message));
-    } catch (e) {
-      log.warn('permit not sent:', e);
-      if (live.current) setSubmitting(false);
-      await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
+  const kit = useSubmit<object>({
+    send: async () => {
+      const f = formRef.current;
+      const body = permitBody(f, who);
+      sent.current = { kode_kategori: text(f.kode), tanggal_awal: String(body.tanggal_awal), tanggal_akhir: String(body.tanggal_akhir) };
+      return acceptAnswer(await network.postPermit(body));
+    },
+    verify: async () => (sent.current ? storedPermit((await network.getListPermit()).body?.data, sent.current) : null),
+    onSendFailed: async (e) => {
+      if (e instanceof SubmitRefused) {
+        if (!isSessionEnded(e.answer)) await alertError('Submit Gagal', e.serverMessage);
+      } else await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
+    },
+    onStored: async () => {
+      await alertSuccess('Permohonan Izin Berhasil', 'Izin akan diteruskan ke atasan untuk proses approval');
+      if (!live.current) return;
+      sent.current = null;
+      kit.reset();
+      setForm(EMPTY_FORM);
+      hub.show(2, 1);
+    },
+  });
+
+  const submit = () => {
+    if (kit.state.phase === 'editing') {
+      const missing = firstMissing(fieldsOf(formRef.current));
+      if (missing) return void alertError('Submit Gagal', `${missing} wajib diisi`);
+      // Without its day count the permit would be stored with an empty duration and no holidays.
+      if (dayCountMissing(formRef.current)) return void alertError('Submit Gagal', DAY_COUNT_FAILED_TEXT);
     }
+    kit.submit();
   };
 
   if (listKategori.length === 0) return <LoadingAnimation />;
@@ -475,10 +486,11 @@ export function PermitPage() {
         </>
       )}
       <div className="kv-att-submit-bar kv-att-sticky-bar kv-bottom-bar">
-        {submitting ? (
+        <SubmitUnknownNote shown={kit.unknown} />
+        {kit.busy ? (
           <LoadingSubmit />
         ) : (
-          <button type="button" className="kv-att-submit ion-activatable" disabled={!valid} onClick={() => void submit()}>
+          <button type="button" className="kv-att-submit ion-activatable" disabled={!valid && !kit.unknown} onClick={submit}>
             Submit Data
           </button>
         )}

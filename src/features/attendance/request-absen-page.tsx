@@ -6,6 +6,7 @@ import { log } from '@/core/log';
 import type { DataCabang } from '@/core/models/cabang';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
+import { SubmitRefused, acceptAnswer } from '@/core/forms';
 import { GET_FAILED_TEXT, isSessionEnded, useNetwork } from '@/core/network';
 import { clock } from '@/platform/clock';
 import userPicture from '@/assets/images/user.png';
@@ -17,7 +18,9 @@ import { timeText } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { pickTime } from '@/ui/time-picker';
 import { ScreenBar } from '@/ui/screen-bar';
+import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { AttendanceProvider } from './attendance-provider';
+import { storedRequest, type SentRequest } from './stored-records';
 import './attendance.css';
 
 export const REQUEST_CATEGORIES = ['Reguler', 'Piket', 'Backup'] as const;
@@ -57,6 +60,8 @@ function RequestAbsen() {
   const [namaCabang, setNamaCabang] = useState('');
   const [typed, setTyped] = useState('');
   const [preview, setPreview] = useState<string | null>(null);
+  // What the last send carried, for finding it in the own requests when its answer was lost.
+  const sent = useRef<SentRequest | null>(null);
 
   useEffect(() => {
     live.current = true;
@@ -122,22 +127,50 @@ function RequestAbsen() {
     if (file && live.current) setForm((f) => ({ ...f, image: file }));
   };
 
-  const submit = async () => {
-    if (!formValidator(form)) return void alertError('Lengkapi Form', 'Pastikan seluruh form terisi');
+  /** Under the loading dialog, which keeps the screen still while it runs. */
+  const underLoading = async <T,>(run: () => Promise<T>): Promise<T> => {
     const loading = showLoadingDialog();
     try {
-      const res = await getHolder(AttendanceProvider).requestPresensi(who.nip, form.idCabang, form.kategori, form.date, form.time, form.note, form.image);
+      return await run();
+    } finally {
       hideLoadingDialog(loading);
-      if (res.success !== true) return void (await alertError('Presensi Gagal', res.message));
+    }
+  };
+
+  const kit = useSubmit<object>({
+    send: () =>
+      underLoading(async () => {
+        const f = form;
+        sent.current = { dealercabang_id: String(f.idCabang ?? ''), date: f.date, time: f.time, note: f.note, category: f.kategori ?? '' };
+        return acceptAnswer(await getHolder(AttendanceProvider).requestPresensi(who.nip, f.idCabang, f.kategori, f.date, f.time, f.note, f.image));
+      }),
+    verify: () =>
+      underLoading(async () => {
+        const s = sent.current;
+        if (!s) return null;
+        const own = (await getHolder(AttendanceProvider).getListRequestPresensi()).date ?? [];
+        return storedRequest(
+          own.map((r) => ({ dealercabang_id: r.dealercabang_id, date: r.date, time: r.time, note: r.note, category: r.category })),
+          s,
+        );
+      }),
+    onSendFailed: async (e) => {
+      if (!(e instanceof SubmitRefused)) {
+        log.warn('presence request not sent:', e);
+        await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
+      } else if (!isSessionEnded(e.answer)) await alertError('Presensi Gagal', e.serverMessage);
+    },
+    onStored: async () => {
       await alertSuccess('Submit Berhasil ', 'Yeay, request presensi berhasil disubmit');
       if (!live.current) return;
       setForm((f) => ({ ...f, image: null }));
       navigation.pop(true);
-    } catch (e) {
-      hideLoadingDialog(loading);
-      log.warn('presence request not sent:', e);
-      await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
-    }
+    },
+  });
+
+  const submit = () => {
+    if (kit.state.phase === 'editing' && !formValidator(form)) return void alertError('Lengkapi Form', 'Pastikan seluruh form terisi');
+    kit.submit();
   };
 
   const suggestions = searchData(listCabang, typed);
@@ -236,7 +269,8 @@ function RequestAbsen() {
             <button type="button" className="kv-att-camera-button ion-activatable" style={{ width: '100%', marginTop: 12 }} onClick={() => void galeri()}>
               Unggah Foto
             </button>
-            <button type="button" className="kv-att-primary ion-activatable" style={{ width: '100%', marginTop: 12 }} onClick={() => void submit()}>
+            <SubmitUnknownNote shown={kit.unknown} />
+            <button type="button" className="kv-att-primary ion-activatable" style={{ width: '100%', marginTop: 12 }} onClick={submit}>
               Kirim Request
             </button>
           </div>

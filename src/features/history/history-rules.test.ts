@@ -51,6 +51,27 @@ describe('report maps', () => {
     expect(Object.keys(m)).toHaveLength(43);
   });
 
+  it.each([
+    ['gambarChart', 'grafik_higrometer'],
+    ['kelembapan', 'kelembapan'],
+    ['suhu_in', 'suhu_in'],
+    ['t1', 't1'],
+    ['t2', 't2'],
+    ['tx', 'tx'],
+  ])('the pre-check map\'s %s is "-" without the record\'s %s and the record\'s own text with it', (key, field) => {
+    const bare: Record<string, unknown> = { ...pre };
+    delete bare[field];
+    expect(precheckExportMap(bare, branch, 'ctx')[key]).toBe('-');
+    expect(precheckExportMap({ ...bare, [field]: `v-${field}` }, branch, 'ctx')[key]).toBe(`v-${field}`);
+  });
+
+  it('the post-check map has no "-" of its own: every absent value is empty, the technician null', () => {
+    const m = postcheckExportMap({ created_at: '2024-08-07 14:30:00' }, null, 'ctx');
+    const { context, date, time, day, dropdowngambar1, dropdowngambar2, nama, ...rest } = m;
+    expect([context, date, time, day, dropdowngambar1, dropdowngambar2, nama]).toEqual(['ctx', '07-08-2024', '14:30', 'Rabu', 'Item 1', 'Item 2', null]);
+    expect(Object.values(rest).filter((v) => v !== '')).toEqual([]);
+  });
+
   it('heads the screen with the post-check, else the pre-check, else the initial check', () => {
     expect(headerRecord({ precheck: pre, postcheck: post })).toBe(post);
     expect(headerRecord({ precheck: pre, initial: {} })).toBe(pre);

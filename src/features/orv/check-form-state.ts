@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/core/log';
-import { useNetwork, type ApiAnswer } from '@/core/network';
+import { sentRecordAmong } from '@/core/forms';
+import { useNetwork, type ApiAnswer, type FormBody, type Network } from '@/core/network';
 import { clock } from '@/platform/clock';
 import { ShownError, useLatestLoad } from '@/ui/load-state';
 import { config } from '@/core/config';
@@ -114,3 +115,18 @@ export async function showCheckReport(
   const path = await writeOrvReport(context, values, { ...photos, logoUrl: session?.logo ?? null, jobIconUrl: jobIconUrl(job) }, settings, fileName);
   navigation.replace(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
 }
+
+// What a technician typed into a check form, as the branch's list gives it back.
+const TYPED_KEYS = ['kode_pekerjaan', 'sa', 'jenismobil', 'km', 'noplat', 'keadaan', 'pekerjaan', 'catatan', 'estimasi'] as const;
+
+/**
+ * The verify of a check form whose answer was lost: the branch's list of that job type read back,
+ * with the record recognised by what was sent (a post-check of a pre-check by that pre-check too).
+ */
+export const storedCheck = (net: Network, kind: 'precheck' | 'postcheck') => async (sent: FormBody) => {
+  const query = { dealercabang_id: sent.dealercabang_id ?? null, kode_pekerjaan: sent.kode_pekerjaan ?? null };
+  const answer = kind === 'precheck' ? await net.postListPrecheckOrv(query) : await net.postListPostcheckOrv(query);
+  if (!Array.isArray(answer.data)) throw new Error('The list of checks was not read');
+  const keys = kind === 'postcheck' && sent.precheck_id ? [...TYPED_KEYS, 'precheck_id'] : TYPED_KEYS;
+  return sentRecordAmong(answer.data, sent, keys);
+};

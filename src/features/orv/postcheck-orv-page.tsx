@@ -7,7 +7,7 @@ import { ScreenBar } from '@/ui/screen-bar';
 import { Field, FieldPair, SectionTitle } from '@/ui/fields';
 import { FormHeader, FormScreen, TextInput } from '@/ui/form-pieces';
 import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
-import { identified, reportBase, senderOf, showCheckReport, storedPhotoUrl, useFormOpening } from './check-form-state';
+import { identified, reportBase, senderOf, showCheckReport, storedCheck, storedPhotoUrl, useFormOpening } from './check-form-state';
 import { postcheckOrvBody, shown, showsPendukung, type PostcheckOrvArgs } from './orv-rules';
 import { jobPath } from './orv-screen';
 import { orvReportFileName } from './pdf/orv-report';
@@ -23,11 +23,12 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   const foto = job.namaFoto ?? '';
   const pendukung = job.namaFotoPendukung ?? 'Foto Pendukung';
 
-  const { phase, submit, retryReport } = useStoredSubmit({
-    verify: async () => null,
+  const { phase, unknown, submit, retryReport } = useStoredSubmit({
+    verify: storedCheck(net, 'postcheck'),
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
-    post: () => net.postPostcheckPekerjaanOrv(postcheckOrvBody(a, senderOf(session), catatan, { fotoAfter: fileValue(fotoAfter), fotoPendukungAfter: fileValue(fotoPendukungAfter) })),
+    body: () => postcheckOrvBody(a, senderOf(session), catatan, { fotoAfter: fileValue(fotoAfter), fotoPendukungAfter: fileValue(fotoPendukungAfter) }),
+    post: (body) => net.postPostcheckPekerjaanOrv(body),
     report: () => {
       const stored = (p: string) => {
         const url = storedPhotoUrl(p);
@@ -46,7 +47,7 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   });
 
   return (
-    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />}>
+    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
           <FormHeader nama={session?.nama ?? null} moment={moment} />
           <SectionTitle>INFO KENDARAAN</SectionTitle>
           <FieldPair>

@@ -6,7 +6,7 @@ import { ScreenBar } from '@/ui/screen-bar';
 import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
 import { CheckFields } from './check-fields';
 import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
-import { enteredReport, identified, senderOf, showCheckReport, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
+import { enteredReport, identified, storedCheck, senderOf, showCheckReport, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
 import { useOrvJob } from './orv-job';
 import { postcheckNoPrecheckBody, type OrvJob } from './orv-rules';
 import { jobPath } from './orv-screen';
@@ -25,20 +25,19 @@ function PostcheckForm({ job }: { job: OrvJob }) {
   const foto = job.namaFoto ?? '';
   const pendukung = job.namaFotoPendukung ?? 'Foto Pendukung';
 
-  const { phase, submit, retryReport } = useStoredSubmit({
-    verify: async () => null,
+  const { phase, unknown, submit, retryReport } = useStoredSubmit({
+    verify: storedCheck(net, 'postcheck'),
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
-    post: () =>
-      net.postPostcheckPekerjaanOrv(
-        postcheckNoPrecheckBody(job.code, senderOf(session), values, {
-          fotoNoplat: fileValue(fotoNoplat),
-          fotoBefore: fileValue(fotoBefore),
-          fotoAfter: fileValue(fotoAfter),
-          fotoPendukungBefore: fileValue(fotoPendukungBefore),
-          fotoPendukungAfter: fileValue(fotoPendukungAfter),
-        }),
-      ),
+    body: () =>
+      postcheckNoPrecheckBody(job.code, senderOf(session), values, {
+        fotoNoplat: fileValue(fotoNoplat),
+        fotoBefore: fileValue(fotoBefore),
+        fotoAfter: fileValue(fotoAfter),
+        fotoPendukungBefore: fileValue(fotoPendukungBefore),
+        fotoPendukungAfter: fileValue(fotoPendukungAfter),
+      }),
+    post: (body) => net.postPostcheckPekerjaanOrv(body),
     report: () =>
       showCheckReport(
         net,
@@ -57,7 +56,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
   });
 
   return (
-    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />}>
+    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
       <FormHeader nama={session?.nama ?? null} moment={moment} />
       <CheckFields job={job} lookups={lookups} values={values} set={set} workSuffix=" Sudah Dilakukan" />
       <PhotoBlock caption="No Plat" src={fotoNoplat?.url ?? null} onPicked={setFotoNoplat} />

@@ -6,7 +6,7 @@ import { ScreenBar } from '@/ui/screen-bar';
 import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
 import { CheckFields } from './check-fields';
 import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
-import { enteredReport, identified, senderOf, showCheckReport, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
+import { enteredReport, identified, storedCheck, senderOf, showCheckReport, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
 import { useOrvJob } from './orv-job';
 import { pendukungOf, precheckBody, type OrvJob } from './orv-rules';
 import { jobPath } from './orv-screen';
@@ -21,14 +21,12 @@ function PrecheckForm({ job }: { job: OrvJob }) {
   const [fotoBefore, setFotoBefore] = usePhoto();
   const [fotoPendukung, setFotoPendukung] = usePhoto();
 
-  const { phase, submit, retryReport } = useStoredSubmit({
-    verify: async () => null,
+  const { phase, unknown, submit, retryReport } = useStoredSubmit({
+    verify: storedCheck(net, 'precheck'),
     identified: identified(session),
     successText: 'Yeay, precheck berhasil disubmit',
-    post: () =>
-      net.postPrecheckPekerjaanOrv(
-        precheckBody(job.code, senderOf(session), values, { fotoNoplat: fileValue(fotoNoplat), fotoBefore: fileValue(fotoBefore), fotoPendukungBefore: fileValue(fotoPendukung) }),
-      ),
+    body: () => precheckBody(job.code, senderOf(session), values, { fotoNoplat: fileValue(fotoNoplat), fotoBefore: fileValue(fotoBefore), fotoPendukungBefore: fileValue(fotoPendukung) }),
+    post: (body) => net.postPrecheckPekerjaanOrv(body),
     report: () =>
       showCheckReport(
         net,
@@ -51,7 +49,7 @@ function PrecheckForm({ job }: { job: OrvJob }) {
   });
 
   return (
-    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />}>
+    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
       <FormHeader nama={session?.nama ?? null} moment={moment} />
       <CheckFields job={job} lookups={lookups} values={values} set={set} workSuffix=" Harus Dilakukan" />
       <PhotoBlock caption="No Plat" src={fotoNoplat?.url ?? null} onPicked={setFotoNoplat} />

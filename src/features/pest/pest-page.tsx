@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
+import { sentRecordAmong } from '@/core/forms';
 import { useNetwork } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { groupedDigits, momentOf, plateInput, readOrvSession, type OrvSession } from '@/features/orv';
@@ -16,6 +17,9 @@ import { ddMMyyyy, nextApplicationDate, pestBody, pestFileName, pestModel, type 
 import { writePestCertificate } from './pdf/pest-certificate';
 import './pest.css';
 
+// What the technician typed, as the branch's list gives it back.
+const TYPED_KEYS = ['noplat', 'jenismobil', 'km', 'tanggal_aplikasi', 'tanggal_aplikasi_next', 'hari'];
+
 const EMPTY: PestEntered = { noplat: '', jenismobil: null, modelLain: '', km: '', tanggalAplikasi: '', tanggalAplikasiNext: '' };
 
 function PestForm({ session, models, moment }: { session: OrvSession; models: unknown[]; moment: ReturnType<typeof momentOf> }) {
@@ -24,12 +28,17 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
   const set = <K extends keyof PestEntered>(k: K, value: PestEntered[K]) => setValues((old) => ({ ...old, [k]: value }));
   const noModels = models.length === 0;
 
-  const { phase, submit, retryReport } = useStoredSubmit({
-    verify: async () => null,
+  const { phase, unknown, submit, retryReport } = useStoredSubmit({
+    verify: async (sent) => {
+      const answer = await net.listCpc();
+      if (!Array.isArray(answer.data)) throw new Error('The pest control list was not read');
+      return sentRecordAmong(answer.data, sent, TYPED_KEYS);
+    },
     identified: () => !!session.nip && !!session.dealer && !!session.cabang,
     successText: 'Yeay, preckeck berhasil disubmit',
     failedText: 'Terjadi kesalahan saat menginput data',
-    post: () => net.createCpc(pestBody(v, noModels, session, moment.hari)),
+    body: () => pestBody(v, noModels, session, moment.hari),
+    post: (body) => net.createCpc(body),
     report: async () => {
       const path = await writePestCertificate(
         net,
@@ -55,7 +64,7 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
   });
 
   return (
-    <FormScreen testId="pest-form" bar={<SubmitBar phase={phase} onSubmit={submit} onRetryReport={retryReport} />}>
+    <FormScreen testId="pest-form" bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
           <FormHeader nama={session.nama} moment={moment} />
           <SectionTitle>INFO KENDARAAN</SectionTitle>
           <FieldPair>

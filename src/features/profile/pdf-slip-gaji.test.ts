@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { setAssetReader } from '@/core/pdf';
-import { definitionImages, definitionTexts, diskAssetReader, readPdf } from '@/core/pdf/testing';
+import { definitionImages, definitionTexts, diskAssetReader, missingWords, readPdf } from '@/core/pdf/testing';
 import { buildSlipGajiDefinition, PdfSlipGaji } from './pdf-slip-gaji';
 import { deductionLines, formatCurrency, incomeLines, slipFileName, slipRecordOf, transferLines, type SlipRecord } from './slip-gaji-rules';
 
@@ -197,6 +197,21 @@ describe('PdfSlipGaji.createPdf', () => {
     expect(rewritten).toContain('250.001');
     expect(rewritten).not.toContain('-250.001');
     expect((await fs.list('/documents')).map((e) => e.name)).toEqual(['Slip Gaji budi.santoso Januari 2024.pdf']);
+  });
+
+  it.each([
+    ['Wulan', 'ORV'],
+    ['Muhammad Rizky', 'TAV'],
+    ['Muhammad Rizky Pratama', 'TAV'],
+    ['Muhammad Rizky Pratama Putra Wijaya', 'ORV'],
+  ])('the employee %j (%s) prints whole on the name line, with a long position and nine-digit amounts, on one page', async (name, company) => {
+    const big = (n: number) => Array.from({ length: n }, (_, i) => ({ value: 123456789 + i }));
+    const long = { ...detail, name, nip: '1000012345', position: 'Kepala Mekanik Senior Cabang', total_terima: 2716049358, total_potongan: '1851851835', jumlah_transfer: 864197523, transfer_1: 216049380, transfer_2: 216049381, transfer_3: 216049382, transfer_4: 216049380, komponen_terima: big(22), komponen_potongan: big(15) };
+    const back = await readPdf(await fs.read(await new PdfSlipGaji(screen).createPdf(slipRecordOf(long), 'u', company, 0)));
+    expect(back.pages).toBe(1);
+    expect(back.lines).toContain(`Nama Pegawai : ${name} Posisi : Kepala Mekanik Senior Cabang`);
+    expect(missingWords(back.text, ['1000012345', 'Januari 2024', '2.716.049.358', '1.851.851.835', '864.197.523', '123.456.789', '123.456.810'])).toEqual([]);
+    expect(back.text).not.toContain('…');
   });
 
   it('writes a slip whose component lists are short or missing', async () => {

@@ -1,7 +1,7 @@
 // The pay slip as one A4 landscape page: the employee header, the income and deduction components
 // side by side, and the totals with the net pay's transfer stages, over a faint background picture.
 import type { Content } from 'pdfmake/interfaces';
-import { a4Page, gap, layered, lineHeight, loadAssetPictures, text, writeReport, type PdfDefinition, type PdfFontFace, type PdfPicture, type TextOptions } from '@/core/pdf';
+import { a4Page, ascentOf, fitText, gap, layered, lineHeight, loadAssetPictures, text, writeReport, type PdfDefinition, type PdfFontFace, type PdfPicture, type TextOptions } from '@/core/pdf';
 import {
   deductionLines,
   formatCurrency,
@@ -33,11 +33,22 @@ export const SLIP_LOGO = 'logo';
 export const SLIP_LOGO_ORV = 'logo-orv';
 export const SLIP_BACKGROUND = 'confidential-image-1';
 
-/** One line of 12-point text exactly 15 points high, cut to one line. */
-function line(value: string, face: PdfFontFace, opts: TextOptions & { colour?: string; highlight?: string } = {}): Content {
-  const { colour = INK, highlight, ...rest } = opts;
-  const node = text(value, face, 12, colour, { lines: 1, ...rest }) as unknown as Record<string, unknown>;
-  node.lineHeight = LINE / lineHeight(12, face);
+/**
+ * One line of 12-point text exactly 15 points high, cut to one line; with `fit` (the width it has)
+ * a long value is set smaller first, on the same baseline.
+ */
+function line(value: string, face: PdfFontFace, opts: TextOptions & { colour?: string; highlight?: string; fit?: number } = {}): Content {
+  const { colour = INK, highlight, fit, ...rest } = opts;
+  const f = fit === undefined ? { text: value, size: 12 } : fitText(value, face, 12, { width: fit, lines: 1, floor: 8 });
+  // A fitted text is one line already; a cut to the line's height would drop it once it is set smaller.
+  const node = text(f.text, face, f.size, colour, { ...(fit === undefined ? { lines: 1 } : {}), ...rest }) as unknown as Record<string, unknown>;
+  // Set smaller, it keeps the baseline of the 12-point lines beside it and the line's 15 points.
+  const shift = ascentOf(12, face) - ascentOf(f.size, face);
+  node.lineHeight = (LINE - shift) / lineHeight(f.size, face);
+  if (shift > 0) {
+    const [l, t, r, b] = rest.margin ?? [0, 0, 0, 0];
+    node.margin = [l, t + shift, r, b];
+  }
   if (highlight) node.background = highlight;
   return node as unknown as Content;
 }
@@ -83,7 +94,8 @@ const centredTop = (contentHeight: number, boxHeight: number) => Math.max(0, (bo
 function logoBlock(company: string): Content {
   return company === 'TAV'
     ? ({ image: SLIP_LOGO, width: 300, alignment: 'right', margin: [10, -15, 0, -15] } as Content)
-    : ({ image: SLIP_LOGO_ORV, fit: [300, 60], alignment: 'right', margin: [10, 5, 10, 10] } as Content);
+    : // No inset below the ORV logo: with it, a slip of four transfer stages ran onto a second page.
+      ({ image: SLIP_LOGO_ORV, fit: [300, 60], alignment: 'right', margin: [10, 5, 10, 0] } as Content);
 }
 
 function headerTable(r: SlipRecord): Content {
@@ -92,10 +104,10 @@ function headerTable(r: SlipRecord): Content {
   return row([
     cell(W[0], [line('Data Pegawai:', BOLD, { decoration: 'underline', margin: [50, 0, 0, 0] }), label('Nama Pegawai'), label('ID Pegawai')]),
     cell(W[1], [blank(), colon(), colon()]),
-    cell(W[2], [blank(), line(r.nama, MEDIUM, { highlight: YELLOW }), line(r.nip, MEDIUM)]),
+    cell(W[2], [blank(), line(r.nama, MEDIUM, { highlight: YELLOW, fit: W[2] - 6 }), line(r.nip, MEDIUM, { fit: W[2] - 6 })]),
     cell(W[3], [blank(), line('Posisi', MEDIUM), line('Payroll Bulan', MEDIUM)]),
     cell(W[4], [blank(), colon(), colon()]),
-    cell(W[5], [blank(), line(r.posisi, MEDIUM), line(r.bulan, MEDIUM)]),
+    cell(W[5], [blank(), line(r.posisi, MEDIUM, { fit: W[5] }), line(r.bulan, MEDIUM, { fit: W[5] })]),
   ]);
 }
 

@@ -3,7 +3,7 @@
 // submit state machine) is in core/forms.
 export { ChoiceField, TextField, filteredEdit, type ChoiceFieldProps, type TextFieldProps } from './fields';
 export { PhotoSlot, usePhotoChoice, type PhotoPickers, type PhotoSlotProps } from './photo-slot';
-export { SubmitBar } from './submit-bar';
+export { SubmitBar, SubmitUnknownNote } from './submit-bar';
 export { DateField, dayMonthYear, type DateFieldProps } from './date-field';
 export { useLookup, type Lookup, type LookupStatus } from './use-lookup';
 export { alertUnknownOutcome, useSubmit, type Submit, type SubmitSteps } from './use-submit';

@@ -3,6 +3,15 @@ import './form.css';
 import { Tap } from '../tap';
 import { UNKNOWN_OUTCOME_TEXT } from './submit-texts';
 
+/** The kit's words for an unknown outcome, for a form that draws its own submit button. */
+export function SubmitUnknownNote({ shown }: { shown: boolean }) {
+  return shown ? (
+    <p className="kv-submit-unknown" role="status">
+      {UNKNOWN_OUTCOME_TEXT}
+    </p>
+  ) : null;
+}
+
 /**
  * The bottom bar of a form: the busy indicator while it submits, else its button, inactive until the
  * rules allow; while the outcome of the last send is not known (`unknown`) it says so above the button.
@@ -22,11 +31,7 @@ export function SubmitBar({
 }) {
   return (
     <>
-      {unknown && !busy ? (
-        <p className="kv-submit-unknown" role="status">
-          {UNKNOWN_OUTCOME_TEXT}
-        </p>
-      ) : null}
+      <SubmitUnknownNote shown={unknown && !busy} />
       <div className="kv-submit-bar">
         {busy ? (
           <LoadingSubmit />

@@ -76,7 +76,8 @@ export function txCells(r: Pick<PostcheckReport, 't1' | 't2' | 'tx' | 'txPre'>) 
   return {
     t1: decimalText(r.t1),
     t2: decimalText(r.t2),
-    pre: printedTemperature(r.txPre),
+    // A text handed over by the pre-check prints as it came; a figure computed here is rounded.
+    pre: typeof r.txPre === 'string' ? shown(r.txPre) : printedTemperature(r.txPre),
     post: printedTemperature(r.tx),
     preInRange: isValueInRange(r.txPre, r.t1, r.t2),
     postInRange: isValueInRange(r.tx, r.t1, r.t2),

@@ -43,6 +43,7 @@ export function standardArgs(r: PostcheckReport): PostcheckReportArgs {
     txPreInRange: tx.preInRange,
     txPostInRange: tx.postInRange,
     suhuStandard: r.member === 'after' ? 'Suhu Outlet : 4 °C - 7 °C' : undefined,
+    technicianPrefix: ': ',
   };
 }
 

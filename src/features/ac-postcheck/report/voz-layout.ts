@@ -1,8 +1,9 @@
 // The report layout of VOZ dealer branches: blue titles on light grey panels, the readings as a
-// strip table, coloured result boxes and the dealer's footer. One A4 page; long texts are cut to
-// their boxes so the page never grows past one sheet.
+// strip table, coloured result boxes and the dealer's footer. One A4 page: a long text is fitted to
+// its box (set smaller, and only past a readable size shortened with "…") so the page never grows
+// past one sheet.
 import type { Content } from 'pdfmake/interfaces';
-import { A4, type PdfDefinition, type PdfPicture } from '@/core/pdf';
+import { A4, ascentOf, fitText, oneLineSize, space, textWidth, type FitBox, type PdfDefinition, type PdfPicture } from '@/core/pdf';
 import { regexHp, regexLp, regexSuhu, regexWindspeed } from '@/core/format';
 import { shown, technician, type PostcheckReport } from './report-model';
 
@@ -28,22 +29,34 @@ const c = {
 type Face = 'VOZTypeNextTT-Light' | 'VOZTypeNextTT-Bold';
 const LIGHT: Face = 'VOZTypeNextTT-Light';
 const BOLD: Face = 'VOZTypeNextTT-Bold';
-// Line height of the embedded faces, rounded up so a one-line box always keeps its line.
-const LINE = 1.25;
 
 function t(value: string, face: Face, size: number, color: string, extra: Record<string, unknown> = {}): Content {
   return { text: value, font: face, fontSize: size, color, lineHeight: 1, ...extra } as Content;
 }
 
-/** A text cut to `lines` lines of its box. */
-function boxed(value: string, face: Face, size: number, color: string, width: number, height: number): Content {
-  const lines = Math.max(1, Math.floor(height / (size * LINE)));
-  return { width, stack: [t(value, face, size, color, { maxHeight: lines * size * LINE })] } as Content;
+/**
+ * A text fitted to its box: `height` high (or `lines` lines), one line by default. Beside a label
+ * of `labelSize` it keeps the label's baseline when it is set smaller.
+ */
+function boxed(value: string, face: Face, size: number, color: string, width: number, fit: { height?: number; lines?: number; floor?: number; labelSize?: number } = {}): Content {
+  const box: FitBox = { width, floor: fit.floor ?? 8, ...(fit.height === undefined ? { lines: fit.lines ?? 1 } : { height: fit.height }) };
+  const f = fitText(value, face, size, box);
+  const shift = fit.labelSize === undefined ? 0 : Math.max(0, ascentOf(fit.labelSize, BOLD) - ascentOf(f.size, face));
+  return { width, stack: [t(f.text, face, f.size, color, shift ? { margin: [0, shift, 0, 0] } : {})] } as Content;
+}
+
+// The car band's first column: a third of the page less the gap beside photo 2, from x = 30.
+const INFO_WIDTH = (A4.width - 20) / 3 - 30;
+
+/** A label, a gap and its value fitted to what the column leaves it (one line unless told). */
+function labelled(label: Content & { text: string }, gap: number, value: string, face: Face, column: number, lines = 1): Content {
+  const width = column - textWidth(label.text, BOLD, 13) - gap;
+  return row([label, gap, boxed(value, face, 13, c.blue, width, { lines, labelSize: 13 })]);
 }
 
 /** Texts in a row from the left, each gap given before the part that follows it. */
 function row(parts: Array<Content | number>): Content {
-  return { columns: parts.map((p) => (typeof p === 'number' ? { width: p, text: '' } : { width: 'auto', stack: [p] })), columnGap: 0 } as Content;
+  return { columns: parts.map((p) => (typeof p === 'number' ? space(p) : { width: 'auto', stack: [p] })), columnGap: 0 } as Content;
 }
 
 /** A strip: content at its top left, pushed in by the padding. */
@@ -72,20 +85,45 @@ function cover(photo: string, width: number, height: number): Content {
 }
 
 function photoWithCaption(photo: string, caption: string): Content {
-  return { stack: [cover(photo, 150, 200), { text: '', margin: [0, 10, 0, 0] }, boxed(caption, LIGHT, 10, c.blue, 150, 12)] } as Content;
+  // The caption 10 under the photo (an empty text between them would take a line of its own).
+  return { stack: [cover(photo, 150, 200), { stack: [boxed(caption, LIGHT, 10, c.blue, 150)], margin: [0, 10, 0, 0] }] } as Content;
 }
 
-const reading = (value: string, pattern: RegExp, unit: string, boldWhenPassing = false): Content => {
+interface Reading {
+  text: string;
+  face: Face;
+  colour: string;
+}
+
+const reading = (value: string, pattern: RegExp, unit: string, boldWhenPassing = false): Reading => {
   const passes = pattern.test(value);
-  return t(value + unit, boldWhenPassing && passes ? BOLD : LIGHT, 12, passes ? c.blue : c.red);
+  return { text: value + unit, face: boldWhenPassing && passes ? BOLD : LIGHT, colour: passes ? c.blue : c.red };
 };
+
+// The readings column of the second band: half of what photo 4 and its gap leave, from x = 30.
+const READINGS_WIDTH = (A4.width - 150 - 20) / 2 - 30;
+
+/** A strip of the readings table: label, pre and post values on one row, all set smaller when long. */
+function readingRow(label: string, gap1: number, pre: Reading, gap2: number, post: Reading): Content {
+  const size = oneLineSize([{ text: label, face: BOLD }, gap1, pre, gap2, post], 12, READINGS_WIDTH, 7);
+  const run = (x: Reading) => t(x.text, x.face, size, x.colour);
+  return row([t(label, BOLD, size, c.blue), gap1, run(pre), gap2, run(post)]);
+}
+
+// The work-done box's text column: what the notes box (235), the margins, the padding and the icon leave.
+const WORK_WIDTH = A4.width - 235 - 40 - 10 - 50 - 10;
+// The notes box's text column.
+const NOTE_WIDTH = 235 - 20 - 10 - 50 - 20;
 
 export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDefinition {
   const after = r.member === 'after';
   const sa = shown(r.sa);
-  const label = (s: string) => t(s, BOLD, 13, c.blue);
+  const label = (s: string) => t(s, BOLD, 13, c.blue) as Content & { text: string };
   const value = (s: string) => t(s, LIGHT, 13, c.blue);
 
+  // The band keeps its one line: a long address is set smaller, down to 7; past that it wraps.
+  const bandLead = `VOZ VUDOZ ${shown(r.cabang).toUpperCase()} - `;
+  const bandSize = oneLineSize([{ text: bandLead, face: BOLD }, { text: shown(r.alamat), face: LIGHT }], 9, A4.width - 4, 7);
   const header: Content = {
     stack: [
       {
@@ -99,18 +137,17 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
           },
           pictures.logo
             ? { width: after ? 130 : 160, stack: [{ image: 'logo', fit: [after ? 120 : 130, 48], alignment: 'right', margin: [after ? 10 : 0, 0, 30, 0] }] }
-            : { width: 1, text: '' },
+            : space(1),
         ],
         columnGap: 0,
       },
       ground(
         {
           text: [
-            { text: `VOZ VUDOZ ${shown(r.cabang).toUpperCase()} - `, font: BOLD, fontSize: 9, color: c.white },
-            { text: shown(r.alamat), font: LIGHT, fontSize: 9, color: c.white },
+            { text: bandLead, font: BOLD, fontSize: bandSize, color: c.white },
+            { text: shown(r.alamat), font: LIGHT, fontSize: bandSize, color: c.white },
           ],
           alignment: 'center',
-          maxHeight: 2 * 9 * LINE + 0.01,
         } as Content,
         c.blue,
         [0, 6, 0, 0],
@@ -124,10 +161,11 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
     stack: [
       strip(t(r.hari, BOLD, 13, c.blue), { left: 30, bottom: 3 }),
       strip(value(`${r.tanggal} | ${r.jam}`), { left: 30, bottom: 7 }),
-      strip(row([label('Teknisi'), 22, boxed(technician(r.nama), LIGHT, 13, c.blue, 110, 16)]), { left: 30, bottom: 7 }),
-      strip(after ? row([label('SA'), 49, boxed(`: ${sa}`, BOLD, 13, c.blue, 110, 16)]) : row([label('Nama SA'), 10, boxed(`: ${sa}`, BOLD, 13, c.blue, 110, 16)]), { left: 30, bottom: 7 }),
-      strip(row([label('Model'), 30, boxed(`: ${shown(r.jenismobil)}`, LIGHT, 13, c.blue, 110, 16)]), { left: 30, bottom: 7 }),
-      strip(row([label('KM'), 47, boxed(`: ${r.km}`, LIGHT, 13, c.blue, 110, 16)]), { left: 30, bottom: 7 }),
+      strip(labelled(label('Teknisi'), 22, technician(r.nama), LIGHT, INFO_WIDTH), { left: 30, bottom: 7 }),
+      strip(after ? labelled(label('SA'), 49, `: ${sa}`, BOLD, INFO_WIDTH) : labelled(label('Nama SA'), 10, `: ${sa}`, BOLD, INFO_WIDTH), { left: 30, bottom: 7 }),
+      // Two lines fit beside the photos without growing the band.
+      strip(labelled(label('Model'), 30, `: ${shown(r.jenismobil)}`, LIGHT, INFO_WIDTH, 2), { left: 30, bottom: 7 }),
+      strip(labelled(label('KM'), 47, `: ${r.km}`, LIGHT, INFO_WIDTH), { left: 30, bottom: 7 }),
       strip(cover('gambar5', 165, 80), { left: 30, bottom: 10 }),
     ],
   } as Content;
@@ -136,7 +174,7 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
       columns: [
         visitCell1,
         { width: '*', stack: [photoWithCaption('gambar1', 'Tampak Depan Mobil')], margin: [35, 10, 0, 10] },
-        { width: 20, text: '' },
+        space(20),
         { width: '*', stack: [photoWithCaption('gambar2', after ? 'Suhu & Outlet Speed' : 'Suhu & Windspeed')], margin: [0, 10, 0, 10] },
       ],
       columnGap: 0,
@@ -145,7 +183,7 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
     [0, 12, 0, 0],
   );
 
-  const wo = strip(row([t('No. WO ', BOLD, 13, c.blue), 20, boxed(`: ${r.nowo}`, LIGHT, 13, c.blue, 300, 16)]), { left: 30, top: 2 });
+  const wo = strip(row([t('No. WO ', BOLD, 13, c.blue), 20, boxed(`: ${r.nowo}`, LIGHT, 13, c.blue, 300, { labelSize: 13 })]), { left: 30, top: 2 });
 
   const hb = (s: string) => t(s, BOLD, 12, c.blue);
   const std = (s: string) => t(s, BOLD, 12, c.green);
@@ -153,10 +191,10 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
   const readings: Content = {
     stack: [
       strip(row([hb('HASIL CEK'), 20, hb('PRE'), 15, hb('POST')]), { bottom: 3 }),
-      strip(row([hb('High Press'), 10, reading(r.pre.hp, regexHp, ' Psi'), 10, reading(r.post.hp, regexHp, ' Psi')]), { bottom: 5 }),
-      strip(row([hb('Low Press'), 16, reading(r.pre.lp, regexLp, ' Psi'), 15, reading(r.post.lp, regexLp, ' Psi')]), { bottom: 5 }),
-      strip(row([hb('BlowerTmp'), 13, reading(r.pre.suhu, regexSuhu, ' °C', true), 20, reading(r.post.suhu, regexSuhu, ' °C')]), { bottom: 5 }),
-      strip(row([hb(after ? 'Speed' : 'WindSpd'), 25, reading(r.pre.windspeed, regexWindspeed, ' m/s'), 12, reading(r.post.windspeed, regexWindspeed, ' m/s')]), { bottom: 10 }),
+      strip(readingRow('High Press', 10, reading(r.pre.hp, regexHp, ' Psi'), 10, reading(r.post.hp, regexHp, ' Psi')), { bottom: 5 }),
+      strip(readingRow('Low Press', 16, reading(r.pre.lp, regexLp, ' Psi'), 15, reading(r.post.lp, regexLp, ' Psi')), { bottom: 5 }),
+      strip(readingRow('BlowerTmp', 13, reading(r.pre.suhu, regexSuhu, ' °C', true), 20, reading(r.post.suhu, regexSuhu, ' °C')), { bottom: 5 }),
+      strip(readingRow(after ? 'Speed' : 'WindSpd', 25, reading(r.pre.windspeed, regexWindspeed, ' m/s'), 12, reading(r.post.windspeed, regexWindspeed, ' m/s')), { bottom: 10 }),
       strip(t('STANDAR NORMAL', BOLD, 12, after ? c.green : c.blue), { bottom: 3 }),
       strip(row([std('High Press'), 10, stdValue(': 199.1-227.5 Psi')]), { bottom: 3 }),
       strip(row([std('Low Press'), 12, stdValue(': 21.3-35.5 Psi')]), { bottom: 3 }),
@@ -169,8 +207,9 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
       columns: [
         { width: '*', stack: [readings], margin: [30, 10, 0, 0] },
         { width: '*', stack: [photoWithCaption('gambar3', shown(r.dropdowngambar1))], margin: [after ? 35 : 10, 10, 0, 10] },
-        { width: 20, text: '' },
-        { width: after ? '*' : 'auto', stack: [photoWithCaption('gambar4', shown(r.dropdowngambar2))], margin: [0, 10, 0, 10] },
+        space(20),
+        // Photo 4 takes its own width, so the readings keep room for a strip on one row.
+        { width: 'auto', stack: [photoWithCaption('gambar4', shown(r.dropdowngambar2))], margin: [0, 10, 0, 10] },
       ],
       columnGap: 0,
     } as Content,
@@ -193,9 +232,9 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
           width: '*',
           stack: [
             { stack: [g('HASIL PEKERJAAN', BOLD, 10)], margin: [10, 12, 0, 0] },
-            { columns: [{ width: 'auto', stack: [g('Perawatan', BOLD, 10)] }, { width: 18, text: '' }, boxed(`: ${shown(r.perawatan)}`, LIGHT, 8, c.green, 150, 10)], margin: [10, 5, 0, 0] },
-            { columns: [{ width: 'auto', stack: [g('Penggantian', BOLD, 10)] }, { width: 8, text: '' }, boxed(`: ${shown(r.pergantian)}`, LIGHT, 8, c.green, 150, 10)], margin: [10, 5, 0, 0] },
-            { stack: [boxed(r.hasil, LIGHT, 10, c.green, 240, 40)], margin: [10, 10, after ? 10 : 0, 4] },
+            { columns: [{ width: 'auto', stack: [g('Perawatan', BOLD, 10)] }, space(18), boxed(`: ${shown(r.perawatan)}`, LIGHT, 8, c.green, WORK_WIDTH - textWidth('Perawatan', BOLD, 10) - 18, { floor: 6.5 })], margin: [10, 5, 0, 0] },
+            { columns: [{ width: 'auto', stack: [g('Penggantian', BOLD, 10)] }, space(8), boxed(`: ${shown(r.pergantian)}`, LIGHT, 8, c.green, WORK_WIDTH - textWidth('Penggantian', BOLD, 10) - 8, { floor: 6.5 })], margin: [10, 5, 0, 0] },
+            { stack: [boxed(r.hasil, LIGHT, 10, c.green, 240, { height: 40, floor: 7 })], margin: [10, 10, after ? 10 : 0, 4] },
           ],
         },
       ],
@@ -213,7 +252,7 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
           width: '*',
           stack: [
             { stack: [t('CATATAN PERBAIKAN', BOLD, 10, c.blue)], margin: [10, 12, 10, 0] },
-            { stack: [boxed(r.catatan, LIGHT, 10, c.blue, 145, 70)], margin: [10, 10, 10, 4] },
+            { stack: [boxed(r.catatan, LIGHT, 10, c.blue, NOTE_WIDTH, { height: 70, floor: 7 })], margin: [10, 10, 10, 4] },
           ],
         },
       ],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader } from '@/core/pdf';
-import { diskAssetReader, pictureServer, readPdf } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, diskAssetReader, missingWords, pictureServer, readPdf } from '@/core/pdf/testing';
 import { reportFileName, txCells, type PostcheckReport } from './report-model';
 import { reportDefinition, writePostcheckReport } from './write-report';
 
@@ -66,7 +66,7 @@ describe('post-check form reports', () => {
   });
 
   it.each([
-    ['after', 'TOYOTA', 'POST-CHECK', ['240 Psi', '210 Psi', '15.23 °C', '18.0 °C', 'Suhu Outlet : 4 °C - 7 °C', 'Suhu normal: 13.8°C - 19.6°C']],
+    ['after', 'TOYOTA', 'POST-CHECK', ['240 Psi', '210 Psi', '15.23 °C', '18 °C', 'Suhu Outlet : 4 °C - 7 °C', 'Suhu normal: 13.8°C - 19.6°C']],
     ['noPre', 'TOYOTA', 'POST-CHECK', ['240 Psi', '210 Psi', '15.23 °C', '18.0 °C', 'Suhu Blower : 4 °C - 7 °C']],
     ['after', 'VOZ', 'POST CHECK', ['240 Psi', '210 Psi', 'HASIL CEK', 'Speed', 'VOZ VUDOZ KEMAYORAN -']],
     ['noPre', 'VOZ', 'POST CHECK', ['240 Psi', '210 Psi', 'HASIL CEK', 'WindSpd', 'Nama SA']],
@@ -108,5 +108,56 @@ describe('post-check form reports', () => {
     expect(txCells({ ...r, tx: 12.004 })).toMatchObject({ post: '12.0', postInRange: false });
     expect(txCells(r)).toEqual(first);
     expect(r.t1).toBe(12.0);
+  });
+
+  describe('the longest inputs the forms allow', () => {
+    // The free texts at the forms' limit of 100, the longest lookup choices, a two-line "Model Lain",
+    // long readings and work order, and a branch address of 130 characters.
+    const longest = {
+      noplat: 'DK 1234 ABC',
+      km: '1,234,567',
+      sa: 'Andi Saputra Wijaya',
+      nowo: 'WO/2024/12/KMY/000123',
+      cabang: 'Bekasi Timur / 2',
+      alamat: LONG_ADDRESS,
+      pre: { hp: '240', lp: '40', suhu: '9', windspeed: '2' },
+      post: { hp: '215.5', lp: '1234.56', suhu: '12.3456', windspeed: '1234,56' },
+      kelembapan: '100',
+      kompresor: 'Bunyi Abnormal',
+      filter: 'Perlu Dibersihkan',
+      blower: 'Bunyi Abnormal',
+      perawatan: 'AC Clean Complete Sudah Dilakukan',
+      pergantian: 'Freon Double + Oli Kompressor Sudah Dilakukan',
+      hasil: 'AC kembali dingin setelah freon diisi ulang, kompresor dicek dan bekerja normal tanpa bunyi abnormal',
+      catatan: 'Lakukan perawatan AC setiap 10,000 km atau 6 bulan sekali, dan periksa filter kabin setiap servisnya',
+      dropdowngambar1: 'Evaporator Kotor',
+      dropdowngambar2: 'Kompresor Bocor',
+    } satisfies Partial<PostcheckReport>;
+    const typed = (r: PostcheckReport) => [
+      r.noplat, r.jenismobil ?? '', r.km, r.sa ?? '', r.nowo, r.cabang ?? '', ...Object.values(r.pre), ...Object.values(r.post),
+      r.kompresor ?? '', r.filter ?? '', r.blower ?? '', r.perawatan ?? '', r.pergantian ?? '', r.hasil, r.catatan,
+      r.dropdowngambar1 ?? '', r.dropdowngambar2 ?? '',
+    ];
+
+    it.each(
+      (['after', 'noPre', 'noPreV2'] as const).flatMap((member) =>
+        ['TOYOTA', 'VOZ'].flatMap((brand) => NAME_CASES.map(([nama, shown]) => [member, brand, nama, `Teknisi : ${shown}`] as const)),
+      ),
+    )('%s on %s with the technician %j: one page, every word, the line %j', async (member, brand, nama, line) => {
+      const jenismobil = member === 'after' ? 'INNOVA ZENIX HYBRID' : 'INNOVA ZENIX HYBRID 2.0 Q MODELLISTA';
+      const r = report(member, brand, { ...longest, jenismobil, nama });
+      const pdf = await readPdf(await fileSystem().read(await writePostcheckReport(r)));
+      expect(pdf.pages).toBe(1);
+      // The standard layout cuts the address at 75 characters as its readers know it; VOZ prints it whole.
+      const address = brand === 'VOZ' ? LONG_ADDRESS : LONG_ADDRESS.slice(0, 75).replace(/\S*$/, '');
+      expect(missingWords(pdf.text, [...typed(r), address])).toEqual([]);
+      expect(pdf.lines).toContain(line);
+      expect(pdf.text).not.toContain('…');
+      if (brand === 'VOZ') {
+        // Each readings strip is one row, the handed pre-check value first.
+        expect(pdf.lines).toContain(member === 'after' ? 'Speed 2 m/s 1234,56 m/s' : 'WindSpd 2 m/s 1234,56 m/s');
+        expect(pdf.lines).toContain('High Press 240 Psi 215.5 Psi');
+      } else expect(pdf.text).toContain(member === 'after' ? '18 °C' : '18.0 °C');
+    });
   });
 });

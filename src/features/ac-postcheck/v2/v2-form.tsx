@@ -213,7 +213,7 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
       <ScreenBar title="Postcheck AC" backHref={ROUTES.ac} />
       <IonContent>{body}</IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar busy={kit.busy} enabled={kit.canSubmit} onSubmit={kit.submit} />
+        <SubmitBar busy={kit.busy} unknown={kit.unknown} enabled={kit.canSubmit} onSubmit={kit.submit} />
       </IonFooter>
     </>
   );

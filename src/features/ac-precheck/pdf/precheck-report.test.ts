@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { calculateHygrometer } from '@/core/hygrometer';
 import { renderPdf, setAssetReader } from '@/core/pdf';
-import { definitionImages, definitionTexts, diskAssetReader, pictureServer, readPdf } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, definitionImages, definitionTexts, diskAssetReader, missingWords, pictureServer, readPdf } from '@/core/pdf/testing';
 import { generatePdf, savePdf, type FormReportInput } from './precheck-report';
 import { isVozBrand, precheckReportFileName, reportTexts } from './report-texts';
 import { VOZ } from './voz-layout';
@@ -151,4 +151,73 @@ describe('the file name', () => {
     [{ sa: 'X/Y', noplat: '../B 1', tanggal: '05-03-2025' }, 'Precheck X_Y _/B 1 05-03-2025.pdf'.replace('_/', '__')],
     [{ sa: null, noplat: 'B 1', tanggal: '05-03-2025' }, 'Precheck - B 1 05-03-2025.pdf'],
   ])('%j names %j', (v, name) => expect(precheckReportFileName(reportTexts(v))).toBe(name));
+});
+
+describe('the longest inputs the form allows', () => {
+  // Every typed text at the form's limit (100 for the advice), the longest choices of the lookups,
+  // a "Model Lain" of two lines on the form, long readings and plate, and a branch of 130 characters.
+  const longest: Record<string, string> = {
+    noplat: 'DK 1234 ABC',
+    jenismobil: 'INNOVA ZENIX HYBRID 2.0 Q MODELLISTA',
+    sa: 'Andi Saputra Wijaya',
+    km: '1,234,567',
+    hp: '1234.56',
+    lp: '123.456',
+    suhu: '12.3456',
+    windspeed: '1234,56',
+    filter: 'Perlu Dibersihkan',
+    blower: 'Bunyi Abnormal',
+    kompresor: 'Bunyi Abnormal',
+    perawatan: 'AC Clean Complete Harus Dikerjakan',
+    pergantian: 'Freon Double + Oli Kompressor Sudah Dilakukan',
+    saran: 'Lakukan pembersihan evaporator dan ganti filter kabin bulan depan agar udara tetap segar dan dingin',
+    kelembapan: '100',
+    dropdowngambar1: 'Evaporator Kotor',
+    dropdowngambar2: 'Kompresor Bocor',
+    hari: 'Sabtu',
+    tanggal: '28-12-2024',
+    jam: '23:59',
+    cabang: 'Bekasi Timur / 2',
+    alamat: LONG_ADDRESS,
+  };
+  const typed = ['noplat', 'jenismobil', 'sa', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'filter', 'blower', 'kompresor', 'perawatan', 'pergantian', 'saran', 'dropdowngambar1', 'dropdowngambar2', 'cabang'];
+
+  it.each(NAME_CASES.flatMap(([nama, shown]) => [
+    ['TOYOTA', false, nama, `Teknisi : ${shown}`],
+    ['TOYOTA', true, nama, `Teknisi : ${shown}`],
+    ['VOZ', false, nama, `Teknisi : ${shown}`],
+  ]))('%s (hygrometer: %s) with the technician %j: one page, every word, the line %j', async (brand, isHigrometer, nama, line) => {
+    const figures = isHigrometer ? calculateHygrometer('100', '24', '6') : null;
+    const def = await generatePdf(input({ isHigrometer, figures }, { ...longest, brand, nama }));
+    const back = await readPdf(await renderPdf(def));
+    expect(back.pages).toBe(1);
+    // The standard layout cuts the address at 85 characters as its readers know it; VOZ prints it whole.
+    const address = brand === 'VOZ' ? [LONG_ADDRESS] : [LONG_ADDRESS.slice(0, 85).replace(/\S*$/, '')];
+    expect(missingWords(back.text, [...typed.map((k) => longest[k]), ...address])).toEqual([]);
+    expect(back.lines).toContain(line);
+    expect(back.text).not.toContain('…');
+  });
+
+  it('the standard layout prints the advice in capitals after its heading', async () => {
+    const back = await readPdf(await renderPdf(await generatePdf(input({}, longest))));
+    expect(back.text).toContain('SARAN PERAWATAN LAKUKAN PEMBERSIHAN EVAPORATOR');
+    expect(back.text).not.toContain('Lakukan pembersihan');
+  });
+
+  it.each(['TOYOTA', 'VOZ'])('on %s a model past what its box holds even set small ends with "…" and the page stays one', async (brand) => {
+    const model = 'TOYOTA KIJANG INNOVA ZENIX HYBRID 2.0 Q MODELLISTA CVT TSS LIMITED EDITION BLACK';
+    const back = await readPdf(await renderPdf(await generatePdf(input({}, { ...longest, brand, jenismobil: model }))));
+    expect(back.pages).toBe(1);
+    expect(back.text).toMatch(/TOYOTA KIJANG .*…/);
+    expect(back.text).not.toContain('BLACK');
+  });
+
+  it('prints "-" for every value the form left empty', async () => {
+    const empty = { nama: null, saran: '', km: null, dropdowngambar1: null, dropdowngambar2: null, perawatan: null };
+    const back = await readPdf(await renderPdf(await generatePdf(input({}, empty))));
+    expect(back.lines).toContain('Teknisi : -');
+    expect(back.text).toContain('SARAN PERAWATAN -');
+    expect(back.text).toContain('- Perawatan : -');
+    expect(back.text).toMatch(/KM -/);
+  });
 });

@@ -1,7 +1,7 @@
 // The VOZ brand's pre-check report: VOZ faces, one blue for texts, grey bands, a red advice block and
 // a footer picture. It never prints hygrometer values or the chart.
 import type { Content } from 'pdfmake/interfaces';
-import { A4, type PdfDefinition, type PdfPicture } from '@/core/pdf';
+import { A4, ascentOf, fitText, oneLineSize, textWidth, type PdfDefinition, type PdfPicture } from '@/core/pdf';
 import { regexHp, regexLp, regexSuhu, regexWindspeed } from '@/core/format';
 import { shortenName } from '@/features/ac-records';
 import type { FormReportTexts } from './report-texts';
@@ -31,17 +31,43 @@ export interface VozPictures {
 const t = (text: string, font: string, size: number, color: string, extra: Record<string, unknown> = {}): Content =>
   ({ text, font, fontSize: size, color, lineHeight: 1.15, ...extra }) as Content;
 
-/** "label", a gap, ": value" on one line. */
-function labelled(label: string, gapWidth: number, value: string, size: number, colours: { label: string; value: string }, valueFont = LIGHT): Content {
+// The faces' line at the factor every text here is set with.
+const LEADING = 1.15;
+
+/**
+ * "label", a gap, ": value"; with `fit` the value is fitted to what a column `fit.width` wide leaves
+ * it (`fit.lines` lines at its size, set smaller down to 9, then shortened with "…"), keeping the
+ * label's baseline.
+ */
+function labelled(
+  label: string,
+  gapWidth: number,
+  value: string,
+  size: number,
+  colours: { label: string; value: string },
+  valueFont: typeof LIGHT | typeof BOLD = LIGHT,
+  fit?: { width: number; lines: number },
+): Content {
+  let valueNode = t(`: ${value}`, valueFont, size, colours.value);
+  if (fit) {
+    const width = fit.width - textWidth(label, BOLD, size) - gapWidth;
+    const f = fitText(`: ${value}`, valueFont, size, { width, lines: fit.lines, floor: 9, leading: LEADING });
+    const shift = Math.max(0, ascentOf(size, BOLD) - ascentOf(f.size, valueFont)) * LEADING;
+    valueNode = t(f.text, valueFont, f.size, colours.value, shift ? { margin: [0, shift, 0, 0] } : {});
+  }
   return {
     columns: [
       { width: 'auto', ...(t(label, BOLD, size, colours.label) as object) },
-      { width: gapWidth, text: '' },
-      { width: '*', ...(t(`: ${value}`, valueFont, size, colours.value) as object) },
+      { width: gapWidth, stack: [] },
+      { width: '*', stack: [valueNode] },
     ],
     columnGap: 0,
   } as Content;
 }
+
+// The first band's info column: the band's width (less its cell's padding of 4 each side) less the
+// two photos and the gap between them.
+const INFO_WIDTH = A4.width - 60 - 8 - 150 - 20 - 150;
 
 const judged = (value: string, pattern: RegExp) => (pattern.test(value) ? VOZ.blue : VOZ.red);
 
@@ -59,9 +85,18 @@ function band(columns: Content[], top: number): Content {
   } as Content;
 }
 
+/** The advice in its box of 420 × 40: two lines at 13, more once it is set smaller. */
+function fittedSaran(saran: string): Content {
+  const f = fitText(saran, LIGHT, 13, { width: 420, height: 40, floor: 9, leading: LEADING });
+  return t(f.text, LIGHT, f.size, VOZ.red);
+}
+
 /** The page from the form's texts; the picture names refer to `images`. */
 export function buildVozDefinition(x: FormReportTexts, pictures: VozPictures): PdfDefinition {
   const blue = { label: VOZ.blue, value: VOZ.blue };
+  // The band keeps its one line: a long address is set smaller, down to 7; past that it wraps.
+  const bandLead = `VOZ VUDOZ ${x.cabang.toUpperCase()} - `;
+  const bandSize = oneLineSize([{ text: bandLead, face: BOLD }, { text: x.alamat, face: LIGHT }], 9, A4.width - 28, 7);
   const header: Content = {
     stack: [
       {
@@ -89,8 +124,8 @@ export function buildVozDefinition(x: FormReportTexts, pictures: VozPictures): P
                 margin: [10, 5, 10, 5],
                 alignment: 'center',
                 text: [
-                  { text: `VOZ VUDOZ ${x.cabang.toUpperCase()} - `, font: BOLD, fontSize: 9, color: VOZ.white },
-                  { text: x.alamat, font: LIGHT, fontSize: 9, color: VOZ.white },
+                  { text: bandLead, font: BOLD, fontSize: bandSize, color: VOZ.white },
+                  { text: x.alamat, font: LIGHT, fontSize: bandSize, color: VOZ.white },
                 ],
               },
             ],
@@ -106,10 +141,11 @@ export function buildVozDefinition(x: FormReportTexts, pictures: VozPictures): P
     stack: [
       t(x.hari, BOLD, 13, VOZ.blue),
       t(`${x.tanggal} | ${x.jam}`, LIGHT, 13, VOZ.blue),
-      labelled('Teknisi', 22, shortenName(x.nama), 13, blue),
-      labelled('SA', 49, x.sa, 13, blue, BOLD),
-      labelled('Model', 30, x.jenismobil, 13, blue),
-      labelled('KM', 47, x.km, 13, blue),
+      labelled('Teknisi', 22, shortenName(x.nama), 13, blue, LIGHT, { width: INFO_WIDTH, lines: 1 }),
+      labelled('SA', 49, x.sa, 13, blue, BOLD, { width: INFO_WIDTH, lines: 1 }),
+      // Two lines fit beside the photos without growing the band.
+      labelled('Model', 30, x.jenismobil, 13, blue, LIGHT, { width: INFO_WIDTH, lines: 2 }),
+      labelled('KM', 47, x.km, 13, blue, LIGHT, { width: INFO_WIDTH, lines: 1 }),
       { margin: [0, 5, 0, 0], ...(photo('gambar5', 165, 80) as object) },
     ],
   } as Content;
@@ -143,7 +179,7 @@ export function buildVozDefinition(x: FormReportTexts, pictures: VozPictures): P
           t('SARAN PERBAIKAN', BOLD, 12, VOZ.red),
           labelled('Perawatan', 25, x.perawatan, 12, red),
           labelled('Penggantian', 15, x.pergantian, 12, red),
-          { width: 420, ...(t(x.saran, LIGHT, 13, VOZ.red, { maxHeight: 40 }) as object) },
+          { width: 420, stack: [fittedSaran(x.saran)] },
         ],
       },
     ],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader, storedPhotoUrls } from '@/core/pdf';
-import { diskAssetReader, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
+import { NAME_CASES, diskAssetReader, missingWords, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
 import { buildPostcheckDefinition, PdfPostcheckHigrometer, postcheckFileName, preparePostcheckTexts, type PostcheckReportArgs } from './pdf-postcheck-higrometer';
 import { colours } from './report-kit';
 import { coloursOf, fakePictures, hasText, inspectionHeights, photoGrid, readingRows, readingTable, texts } from './report-testing';
@@ -313,4 +313,38 @@ describe('PdfPostcheckHigrometer.createPdf', () => {
     expect(await fs.exists('/documents')).toBe(true);
     expect(await fs.list('/documents')).toEqual([]);
   });
+
+  // The stored record's longest texts: the forms' limit of 100 for the free texts, the longest
+  // choices, a two-line "Model Lain", long readings.
+  const longest = {
+    noplat: 'DK 1234 ABC',
+    jenismobil: 'INNOVA ZENIX HYBRID 2.0 Q MODELLISTA',
+    sa: 'Andi Saputra Wijaya',
+    km: '1,234,567',
+    hp: '1234.56',
+    lp: '123.456',
+    suhu: '12.3456',
+    windspeed: '1234,56',
+    filter: 'Perlu Dibersihkan',
+    blower: 'Bunyi Abnormal',
+    kompresor: 'Bunyi Abnormal',
+    perawatan: 'AC Clean Complete Harus Dikerjakan',
+    pergantian: 'Freon Double + Oli Kompressor Sudah Dilakukan',
+    nowo: 'WO/2024/12/KMY/000123', hasil: 'AC kembali dingin setelah freon diisi ulang, kompresor dicek dan bekerja normal tanpa bunyi abnormal', catatan: 'Lakukan perawatan AC setiap 10,000 km atau 6 bulan sekali, dan periksa filter kabin setiap servisnya', hpPrecheck: '240', lpPrecheck: '40', suhuPrecheck: '9', windspeedPrecheck: '2',
+    dropdowngambar1: 'Evaporator Kotor',
+    dropdowngambar2: 'Kompresor Bocor',
+    cabang: 'Bekasi Timur / 2',
+  };
+
+  it.each(NAME_CASES.flatMap(([nama, shown]) => [true, false].map((access) => [nama, access, `Teknisi ${shown}`] as const)))(
+    'the longest texts with the technician %j (hygrometer: %s): one page, every word, the line %j',
+    async (nama, access, line) => {
+      serve({});
+      const back = await readPdf(await fs.read(await new PdfPostcheckHigrometer().createPdf({ ...record, ...longest, nama }, access)));
+      expect(back.pages).toBe(1);
+      expect(missingWords(back.text, Object.values(longest))).toEqual([]);
+      expect(back.lines).toContain(line);
+      expect(back.text).not.toContain('…');
+    },
+  );
 });

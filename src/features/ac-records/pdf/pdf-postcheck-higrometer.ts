@@ -4,6 +4,7 @@ import type { Content } from 'pdfmake/interfaces';
 import {
   at,
   atRight,
+  fittedText,
   image,
   layered,
   leftRow,
@@ -16,6 +17,7 @@ import {
   safeFileNamePart,
   text,
   textOf,
+  textWidth,
   writeReport,
   type PdfDefinition,
   type PdfPicture,
@@ -89,6 +91,8 @@ export interface PostcheckReportArgs {
   txAwal?: unknown;
   /** The third standard's label, where a form names the reading "Suhu Outlet". */
   suhuStandard?: string;
+  /** What the technician's name follows: the forms' reports print "Teknisi" and ": " + the name. */
+  technicianPrefix?: string;
   /** Judgements of the two tx cells when the printed texts are rounded from computed figures. */
   txPreInRange?: boolean;
   txPostInRange?: boolean;
@@ -124,13 +128,19 @@ const READING_BOX = 28;
 // The widest standard label (Poppins Medium 12, 202.2 pt) with the icon and the spaces around it.
 const LABEL_COLUMN = 252.2;
 
-function header(t: PostcheckTexts, hasLogo: boolean): Content {
+// The right group's box: from the title's rule to 60 from the page's right edge.
+const INFO_WIDTH = 150;
+
+function header(t: PostcheckTexts, hasLogo: boolean, technicianPrefix: string): Content {
+  // Each value keeps its line: a long one is set smaller (a label stays as it is).
+  // The row's spacing stands before its label too.
+  const after = (label: string, face: 'Poppins-Regular', size: number) => INFO_WIDTH - textWidth(label, face, size) - 2 * 5;
   const info = lines(
     [
-      text(t.sa.toUpperCase(), 'Poppins-SemiBold', 10, colours.slate, { alignment: 'right', decoration: 'underline', lines: 1 }),
+      fittedText(t.sa.toUpperCase(), 'Poppins-SemiBold', 10, colours.slate, { width: INFO_WIDTH, lines: 1, floor: 7 }, { alignment: 'right', decoration: 'underline' }),
       text(`${t.day}, ${t.date} | ${t.time}`, 'Poppins-Regular', 10, colours.ink, { alignment: 'right', lines: 1 }),
-      rightRow([text('No.WO: ', 'Poppins-Regular', 10, colours.ink, { noWrap: true }), text(t.nowo, 'Poppins-Bold', 10, colours.ink, { lines: 1 })], 5),
-      rightRow([text('Teknisi', 'Poppins-Regular', 12, colours.ink, { noWrap: true }), text(t.nama, 'Poppins-SemiBold', 12, colours.ink, { lines: 1 })], 5),
+      rightRow([text('No.WO: ', 'Poppins-Regular', 10, colours.ink, { noWrap: true }), fittedText(t.nowo, 'Poppins-Bold', 10, colours.ink, { width: after('No.WO: ', 'Poppins-Regular', 10), lines: 1, floor: 7 }, { baselineOf: { face: 'Poppins-Regular', size: 10 } })], 5),
+      rightRow([text('Teknisi', 'Poppins-Regular', 12, colours.ink, { noWrap: true }), fittedText(`${technicianPrefix}${t.nama}`, 'Poppins-SemiBold', 12, colours.ink, { width: after('Teknisi', 'Poppins-Regular', 12), lines: 1, floor: 8 }, { baselineOf: { face: 'Poppins-Regular', size: 12 } })], 5),
     ],
     -2,
   );
@@ -143,8 +153,8 @@ function header(t: PostcheckTexts, hasLogo: boolean): Content {
       lines(
         [
           text('POST-CHECK', 'Poppins-Bold', 22, colours.navy, { lines: 1 }),
-          text(t.noplat, 'Poppins-Bold', 20, colours.blue, { lines: 1 }),
-          text(t.jenismobil, 'Poppins-SemiBold', 16, colours.ink, { lines: 1 }),
+          fittedText(t.noplat, 'Poppins-Bold', 20, colours.blue, { width: 152, lines: 1, floor: 10 }),
+          fittedText(t.jenismobil, 'Poppins-SemiBold', 16, colours.ink, { width: 152, lines: 1, floor: 8 }),
         ],
         -5,
       ),
@@ -156,18 +166,25 @@ function header(t: PostcheckTexts, hasLogo: boolean): Content {
   ]);
 }
 
+// The work column's width, from 67 to short of the panel's rule.
+const WORK_WIDTH = 310;
+
 function workPanel(t: PostcheckTexts): Content {
+  const item = (label: string, before: number, value: string) =>
+    leftRow([
+      { node: text(label, 'Poppins-Regular', 10, colours.grey, { noWrap: true }) },
+      {
+        node: fittedText(`: ${value}`, 'Poppins-Regular', 10, colours.grey, { width: WORK_WIDTH - textWidth(label, 'Poppins-Regular', 10) - before, lines: 2, floor: 8 }, { baselineOf: { face: 'Poppins-Regular', size: 10 } }),
+        width: '*',
+        before,
+      },
+    ]);
   const column = {
     stack: [
-      leftRow([
-        { node: text('- Perawatan', 'Poppins-Regular', 10, colours.grey, { noWrap: true }) },
-        { node: text(`: ${t.perawatan}`, 'Poppins-Regular', 10, colours.grey, { lines: 2 }), width: '*', before: 20 },
-      ]),
-      leftRow([
-        { node: text('- Penggantian', 'Poppins-Regular', 10, colours.grey, { noWrap: true }) },
-        { node: text(`: ${t.pergantian}`, 'Poppins-Regular', 10, colours.grey, { lines: 2 }), width: '*', before: 8 },
-      ]),
-      text(t.hasil.toUpperCase(), 'Poppins-Bold', 14, colours.green, { lines: 1, width: 300, margin: [0, 5, 0, 0] }),
+      item('- Perawatan', 20, t.perawatan),
+      item('- Penggantian', 8, t.pergantian),
+      // The result's box is 300 × 30: one line at 14, two once it is set smaller.
+      fittedText(t.hasil.toUpperCase(), 'Poppins-Bold', 14, colours.green, { width: 300, height: 30, floor: 8 }, { margin: [0, 5, 0, 0] }),
     ],
   } as Content;
   return layered(120, [
@@ -181,7 +198,7 @@ function workPanel(t: PostcheckTexts): Content {
     at(67, 30, column, 310),
     atRight(150, 30, 36, image('asset-17', { width: 36 })),
     // The notes box is 100 high, but the panel ends 90 below its top: six lines show.
-    atRight(10, 30, 135, text(t.catatan, 'Poppins-Regular', 10, colours.grey, { lines: 6 })),
+    atRight(10, 30, 135, fittedText(t.catatan, 'Poppins-Regular', 10, colours.grey, { width: 135, lines: 6, floor: 7 })),
   ]);
 }
 
@@ -190,8 +207,8 @@ function tables(t: PostcheckTexts, args: PostcheckReportArgs, access: boolean, p
   const medium12 = lineHeight(12, 'Poppins-Medium');
   const row = (icon: string, standard: string, pre: string, post: string, unit: string, pattern: RegExp): Content[] => [
     readingLabelCell(icon, label(standard), medium12, READING_BOX),
-    readingValueCell(pre + unit, pattern.test(pre), READING_BOX),
-    readingValueCell(post + unit, pattern.test(post), READING_BOX),
+    readingValueCell(pre + unit, pattern.test(pre), READING_BOX, 80),
+    readingValueCell(post + unit, pattern.test(post), READING_BOX, 85),
   ];
   const body: Content[][] = [
     [headerCell([['STANDAR NORMAL *', colours.ink]]), headerCell([['PRE', colours.red], ['CHECK', colours.ink]]), headerCell([['POST', colours.green], ['CHECK', colours.ink]])],
@@ -206,8 +223,8 @@ function tables(t: PostcheckTexts, args: PostcheckReportArgs, access: boolean, p
     const post = textOf(args.tx);
     body.push([
       readingLabelCell('asset-10', hygrometerLabel(args.kelembapan, args.t1, args.t2), 2 * lineHeight(10, 'Poppins-Medium'), READING_BOX),
-      readingValueCell(`${pre} °C`, args.txPreInRange ?? isValueInRange(pre, t1, t2), READING_BOX),
-      readingValueCell(`${post} °C`, args.txPostInRange ?? isValueInRange(post, t1, t2), READING_BOX),
+      readingValueCell(`${pre} °C`, args.txPreInRange ?? isValueInRange(pre, t1, t2), READING_BOX, 80),
+      readingValueCell(`${post} °C`, args.txPostInRange ?? isValueInRange(post, t1, t2), READING_BOX, 85),
     ]);
   }
   const readings = ruledTable([LABEL_COLUMN, 80, 85], [32, ...body.slice(1).map(() => READING_BOX)], body);
@@ -249,7 +266,7 @@ export function buildPostcheckDefinition(
 ): PdfDefinition {
   const t = preparePostcheckTexts(args);
   const content = reportContent({
-    header: header(t, pictures.logo !== null),
+    header: header(t, pictures.logo !== null, args.technicianPrefix ?? ''),
     cabang: t.cabang,
     alamat: t.varalamat,
     panel: workPanel(t),

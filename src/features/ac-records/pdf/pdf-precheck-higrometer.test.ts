@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader, storedPhotoUrls } from '@/core/pdf';
-import { diskAssetReader, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
+import { NAME_CASES, diskAssetReader, missingWords, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
 import { buildPrecheckDefinition, PdfPrecheckHigrometer, precheckFileName, preparePrecheckTexts, type PrecheckReportArgs } from './pdf-precheck-higrometer';
 import { colours } from './report-kit';
 import { coloursOf, fakePictures, hasText, inspectionHeights, photoGrid, readingRows, texts } from './report-testing';
@@ -257,4 +257,38 @@ describe('PdfPrecheckHigrometer.createPdfHigrometer', () => {
     expect(path).toBe('/documents/precheck_BudiSantoso_B___1_05-08-2024.pdf');
     expect((await fs.list('/documents')).map((e) => e.name)).toEqual(['precheck_BudiSantoso_B___1_05-08-2024.pdf']);
   });
+
+  // The stored record's longest texts: the forms' limit of 100 for the free texts, the longest
+  // choices, a two-line "Model Lain", long readings.
+  const longest = {
+    noplat: 'DK 1234 ABC',
+    jenismobil: 'INNOVA ZENIX HYBRID 2.0 Q MODELLISTA',
+    sa: 'Andi Saputra Wijaya',
+    km: '1,234,567',
+    hp: '1234.56',
+    lp: '123.456',
+    suhu: '12.3456',
+    windspeed: '1234,56',
+    filter: 'Perlu Dibersihkan',
+    blower: 'Bunyi Abnormal',
+    kompresor: 'Bunyi Abnormal',
+    perawatan: 'AC Clean Complete Harus Dikerjakan',
+    pergantian: 'Freon Double + Oli Kompressor Sudah Dilakukan',
+    saran: 'Lakukan pembersihan evaporator dan ganti filter kabin bulan depan agar udara tetap segar dan dingin',
+    dropdowngambar1: 'Evaporator Kotor',
+    dropdowngambar2: 'Kompresor Bocor',
+    cabang: 'Bekasi Timur / 2',
+  };
+
+  it.each(NAME_CASES.flatMap(([nama, shown]) => [true, false].map((access) => [nama, access, `Teknisi ${shown}`] as const)))(
+    'the longest texts with the technician %j (hygrometer: %s): one page, every word, the line %j',
+    async (nama, access, line) => {
+      serve({});
+      const back = await readPdf(await fs.read(await new PdfPrecheckHigrometer().createPdfHigrometer({ ...record, ...longest, nama }, access)));
+      expect(back.pages).toBe(1);
+      expect(missingWords(back.text, Object.values(longest))).toEqual([]);
+      expect(back.lines).toContain(line);
+      expect(back.text).not.toContain('…');
+    },
+  );
 });

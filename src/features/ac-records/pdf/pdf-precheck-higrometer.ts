@@ -4,6 +4,7 @@ import type { Content } from 'pdfmake/interfaces';
 import {
   at,
   atRight,
+  fittedText,
   image,
   layered,
   leftRow,
@@ -16,6 +17,7 @@ import {
   safeFileNamePart,
   text,
   textOf,
+  textWidth,
   writeReport,
   type PdfDefinition,
   type PdfPicture,
@@ -145,12 +147,20 @@ const READING_BOX = 29;
 // The widest standard label (Poppins Medium 12, 202.2 pt) with the icon and the spaces around it.
 const LABEL_COLUMN = 252.2;
 
+// The right group's box, from the title's rule to 60 from the page's right edge.
+const INFO_WIDTH = 165;
+// The title lines' box, from 219 to the rule.
+const TITLE_WIDTH = 137;
+
 function header(t: PrecheckTexts, hasLogo: boolean, layout: PrecheckLayout): Content {
+  // Each value keeps its line: a long one is set smaller.
+  // The row's spacing stands before its label too.
+  const nameWidth = INFO_WIDTH - textWidth('Teknisi', 'Poppins-Regular', 12) - 2 * 5;
   const info = lines(
     [
-      text(layout.formHeader ? t.sa.toUpperCase() : t.sa, 'Poppins-SemiBold', 10, colours.slate, { alignment: 'right', decoration: 'underline', lines: 1 }),
+      fittedText(layout.formHeader ? t.sa.toUpperCase() : t.sa, 'Poppins-SemiBold', 10, colours.slate, { width: INFO_WIDTH, lines: 1, floor: 7 }, { alignment: 'right', decoration: 'underline' }),
       text(`${t.day}, ${t.date} | ${t.time}`, 'Poppins-Regular', 10, colours.ink, { alignment: 'right', lines: 1 }),
-      rightRow([text('Teknisi', 'Poppins-Regular', 12, colours.ink, { noWrap: true }), text(layout.formHeader ? `: ${t.nama}` : t.nama, 'Poppins-SemiBold', 12, colours.ink, { lines: 1 })], 5),
+      rightRow([text('Teknisi', 'Poppins-Regular', 12, colours.ink, { noWrap: true }), fittedText(layout.formHeader ? `: ${t.nama}` : t.nama, 'Poppins-SemiBold', 12, colours.ink, { width: nameWidth, lines: 1, floor: 8 }, { baselineOf: { face: 'Poppins-Regular', size: 12 } })], 5),
     ],
     0,
   );
@@ -163,12 +173,12 @@ function header(t: PrecheckTexts, hasLogo: boolean, layout: PrecheckLayout): Con
       lines(
         [
           text('PRE-CHECK', 'Poppins-Bold', 22, colours.navy, { lines: 1 }),
-          text(t.noplat, 'Poppins-Bold', 20, colours.blue, { lines: 1 }),
-          text(t.jenismobil, 'Poppins-SemiBold', 16, colours.ink, { lines: 1 }),
+          fittedText(t.noplat, 'Poppins-Bold', 20, colours.blue, { width: TITLE_WIDTH, lines: 1, floor: 10 }),
+          fittedText(t.jenismobil, 'Poppins-SemiBold', 16, colours.ink, { width: TITLE_WIDTH, lines: 1, floor: 8 }),
         ],
         -5,
       ),
-      137,
+      TITLE_WIDTH,
     ),
     rule(350 + 8, 11, 350 + 8, 72, 2, colours.navy),
     atRight(60, 5, 165, info),
@@ -176,18 +186,26 @@ function header(t: PrecheckTexts, hasLogo: boolean, layout: PrecheckLayout): Con
   ]);
 }
 
-function advicePanel(t: PrecheckTexts): Content {
+// The advice column's width, from 72.
+const ADVICE_WIDTH = 500;
+
+function advicePanel(t: PrecheckTexts, layout: PrecheckLayout): Content {
+  const item = (label: string, before: number, value: string) =>
+    leftRow([
+      { node: text(label, 'Poppins-Regular', 12, colours.grey, { noWrap: true }) },
+      {
+        node: fittedText(`: ${value}`, 'Poppins-Regular', 12, colours.grey, { width: ADVICE_WIDTH - textWidth(label, 'Poppins-Regular', 12) - before, lines: 2, floor: 8 }, { baselineOf: { face: 'Poppins-Regular', size: 12 } }),
+        width: '*',
+        before,
+      },
+    ]);
+  const saran = layout.formHeader ? t.saran.toUpperCase() : t.saran;
   const column = {
     stack: [
-      leftRow([
-        { node: text('- Perawatan', 'Poppins-Regular', 12, colours.grey, { noWrap: true }) },
-        { node: text(`: ${t.perawatan}`, 'Poppins-Regular', 12, colours.grey, { lines: 2 }), width: '*', before: 32 },
-      ]),
-      leftRow([
-        { node: text('- Penggantian', 'Poppins-Regular', 12, colours.grey, { noWrap: true }) },
-        { node: text(`: ${t.pergantian}`, 'Poppins-Regular', 12, colours.grey, { lines: 2 }), width: '*', before: 20 },
-      ]),
-      text(`SARAN PERAWATAN ${t.saran}`, 'Poppins-Bold', 14, colours.red, { lines: 1, width: 500, margin: [0, 5, 0, 0] }),
+      item('- Perawatan', 32, t.perawatan),
+      item('- Penggantian', 20, t.pergantian),
+      // The advice's box is 500 × 30: one line at 14, two once it is set smaller.
+      fittedText(`SARAN PERAWATAN ${saran}`, 'Poppins-Bold', 14, colours.red, { width: ADVICE_WIDTH, height: 30, floor: 8 }, { margin: [0, 5, 0, 0] }),
     ],
   } as Content;
   return layered(120, [
@@ -195,7 +213,7 @@ function advicePanel(t: PrecheckTexts): Content {
     at(190, 0, image('asset-20', { width: 178 })),
     at(205, 0, text('SARAN PERBAIKAN', 'Poppins-SemiBold', 16, colours.white, { lines: 1 }), 160),
     at(20, 30, image('asset-8', { width: 36 })),
-    at(72, 30, column, 500),
+    at(72, 30, column, ADVICE_WIDTH),
   ]);
 }
 
@@ -204,7 +222,7 @@ function tables(t: PrecheckTexts, args: PrecheckReportArgs, access: boolean, p: 
   const medium12 = lineHeight(12, 'Poppins-Medium');
   const row = (icon: string, standard: string, value: string, unit: string, pattern: RegExp): Content[] => [
     readingLabelCell(icon, label(standard), medium12, READING_BOX),
-    readingValueCell(value + unit, pattern.test(value), READING_BOX),
+    readingValueCell(value + unit, pattern.test(value), READING_BOX, 100),
   ];
   const body: Content[][] = [
     [headerCell([['STANDAR NORMAL *', colours.ink]]), headerCell([['PRE', colours.red], ['CHECK', colours.ink]])],
@@ -217,7 +235,7 @@ function tables(t: PrecheckTexts, args: PrecheckReportArgs, access: boolean, p: 
     const tx = textOf(args.tx);
     body.push([
       readingLabelCell('asset-10', hygrometerLabel(args.kelembapan, args.t1, args.t2), 2 * lineHeight(10, 'Poppins-Medium'), READING_BOX),
-      readingValueCell(`${layout.printTx(tx)} °C`, isValueInRange(tx, textOf(args.t1), textOf(args.t2)), READING_BOX),
+      readingValueCell(`${layout.printTx(tx)} °C`, isValueInRange(tx, textOf(args.t1), textOf(args.t2)), READING_BOX, 100),
     ]);
   }
   const bodyHeight = access ? 145 : 116;
@@ -268,7 +286,7 @@ export function buildPrecheckDefinition(
     header: header(t, pictures.logo !== null, layout),
     cabang: t.cabang,
     alamat: t.varalamat,
-    panel: advicePanel(t),
+    panel: advicePanel(t, layout),
     banner: 'LAKUKAN SERVICE AC MOBIL ANDA',
     tables: tables(t, args, access, patterns, layout),
     photos: photoRows(t, access, 15),

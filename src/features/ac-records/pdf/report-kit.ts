@@ -8,6 +8,8 @@ import {
   a4Page,
   at,
   centredRow,
+  fitText,
+  fittedText,
   framedPhoto,
   gap,
   photoRow,
@@ -23,6 +25,7 @@ import {
   space,
   text,
   textOf,
+  textWidth,
   type PdfPicture,
   type PhotoLoader,
 } from '@/core/pdf';
@@ -157,9 +160,11 @@ export function readingLabelCell(icon: string, label: Content, labelHeight: numb
   } as Content;
 }
 
-/** A reading value: text and unit in Bold 12, centred, green or red. */
-export function readingValueCell(value: string, passes: boolean, box: number): Content {
-  return middle(text(value, 'Poppins-Bold', 12, judgement(passes), { alignment: 'center', lines: 1 }), lineHeight(12, 'Poppins-Bold'), box);
+/** A reading value: text and unit in Bold 12 (smaller when long), centred, green or red. */
+export function readingValueCell(value: string, passes: boolean, box: number, width: number): Content {
+  // A cell 28 high keeps one line; the rules take 1 of the column's width on either side.
+  const f = fitText(value, 'Poppins-Bold', 12, { width: width - 4, lines: 1, floor: 8 });
+  return middle(text(f.text, 'Poppins-Bold', f.size, judgement(passes), { alignment: 'center' }), lineHeight(f.size, 'Poppins-Bold'), box);
 }
 
 /** The two-line label of the hygrometer row (Medium 10). */
@@ -183,7 +188,7 @@ export interface InspectionLine {
  * The additional-inspection lines: icon, then label above value; the group is centred vertically
  * in the body cell, the lines start at a common left edge.
  */
-export function inspectionBody(rows: InspectionLine[], bodyHeight: number, iconLeft: number, textWidth: number): Content {
+export function inspectionBody(rows: InspectionLine[], bodyHeight: number, iconLeft: number, valueWidth: number): Content {
   const lineH = 2 * lineHeight(12, 'Poppins-Regular');
   const contentHeight = rows.length * lineH + (rows.length - 1) * 5;
   const nodes = rows.map((r) => ({
@@ -191,10 +196,10 @@ export function inspectionBody(rows: InspectionLine[], bodyHeight: number, iconL
       { width: 20, stack: [middle(image(r.icon, { width: 20 }), 20, lineH)] },
       space(10),
       {
-        width: textWidth,
+        width: valueWidth,
         stack: [
           text(r.label, 'Poppins-Regular', 12, colours.ink, { lines: 1 }),
-          text(r.value, 'Poppins-Italic', 12, r.colour, { lines: 1 }),
+          fittedText(r.value, 'Poppins-Italic', 12, r.colour, { width: valueWidth, lines: 1, floor: 8 }),
         ],
       },
     ],
@@ -218,7 +223,7 @@ export function photoCell(photo: string, caption: Content): Content {
 }
 
 export function caption(value: string): Content {
-  return text(value, 'Poppins-SemiBold', 11, colours.ink, { alignment: 'center', lines: 1 });
+  return fittedText(value, 'Poppins-SemiBold', 11, colours.ink, { width: PHOTO_WIDTH, lines: 1, floor: 8 }, { alignment: 'center' });
 }
 
 // ---------- blocks both reports have ----------
@@ -231,7 +236,7 @@ export function branchBar(cabang: string, alamat: string): Content {
   const h = lineHeight(12, 'BandSans-Regular');
   return layered(BAR_HEIGHT, [
     image('asset-3', {}),
-    at(0, 3 + (BAR_HEIGHT - 3 - h) / 2, text(`${cabang} - ${alamat}`, 'BandSans-Regular', 12, colours.white, { alignment: 'right', lines: 1 }), PAGE_WIDTH - 10),
+    at(0, 3 + (BAR_HEIGHT - 3 - h) / 2, fittedText(`${cabang} - ${alamat}`, 'BandSans-Regular', 12, colours.white, { width: PAGE_WIDTH - 10, lines: 1, floor: 8 }, { alignment: 'right' }), PAGE_WIDTH - 10),
   ]);
 }
 
@@ -255,7 +260,8 @@ export function sourceLine(): Content {
  * then the two captioned photos and, with the hygrometer, the temperature photo.
  */
 export function photoRows(t: { km: string; dropdowngambar1: string; dropdowngambar2: string }, access: boolean, rowGap: number): Content[] {
-  const km = centredRow([text('KM', 'Poppins-SemiBold', 11, colours.ink, { noWrap: true }), text(t.km, 'Poppins-Regular', 11, colours.ink, { lines: 1 })], 5);
+  const kmWidth = PHOTO_WIDTH - textWidth('KM', 'Poppins-SemiBold', 11) - 5;
+  const km = centredRow([text('KM', 'Poppins-SemiBold', 11, colours.ink, { noWrap: true }), fittedText(t.km, 'Poppins-Regular', 11, colours.ink, { width: kmWidth, lines: 1, floor: 8 })], 5);
   const first = [
     photoCell('gambar1', caption('Tampak Depan Mobil')),
     photoCell('gambar5', km),

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { setAssetReader } from '@/core/pdf';
-import { diskAssetReader, pictureServer, readPdf } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, diskAssetReader, missingWords, pictureServer, readPdf } from '@/core/pdf/testing';
 import { orvReportFileName, reportColours, shortName, writeOrvReport, type OrvReportValues, type OrvVariant } from './orv-report';
 
 const PNG = new Uint8Array(readFileSync('src/assets/images/noimage.png'));
@@ -96,5 +96,46 @@ describe('writeOrvReport', () => {
     expect(back.pages).toBe(1);
     expect(back.text).toContain('POST CHECK -');
     expect(back.text).toContain('- Sudah Dilakukan');
+  });
+
+  describe('the longest inputs the forms allow', () => {
+    // The note at the form's limit of 100, a two-line "Model Lain", the longest lookup choices and
+    // job names, an own "Lainnya" supporting datum, and a branch address of 130 characters.
+    const longest: Partial<OrvReportValues> = {
+      title: 'Engine Care Treatment Report',
+      sa: 'Andi Saputra Wijaya',
+      noplat: 'DK 1234 ABC',
+      jenismobil: 'INNOVA ZENIX HYBRID 2.0 Q MODELLISTA',
+      km: '1,234,567',
+      hari: 'Sabtu',
+      tanggal: '28-12-2024',
+      jam: '23:59',
+      cabang: 'Bekasi Timur / 2',
+      alamat: LONG_ADDRESS,
+      objek: 'Mesin dan Transmisi',
+      pekerjaan: 'Engine Flush dan Ganti Oli Mesin',
+      catatan: 'Oli mesin sudah hitam pekat dan berkurang banyak, disarankan ganti oli beserta filter oli secepatnya',
+      keadaan: 'Kotor Sekali',
+      namaDataPendukung: 'Jenis Oli',
+      dataPendukung: 'Sintetis Penuh 5W-30 API SP',
+      estimasi: '120',
+    };
+    const typed = ['title', 'sa', 'noplat', 'jenismobil', 'km', 'cabang', 'alamat', 'objek', 'pekerjaan', 'catatan'] as const;
+
+    it.each((['precheck', 'postcheck', 'postcheckNoPrecheck'] as const).flatMap((variant) => NAME_CASES.map(([nama, shown]) => [variant, nama, `Teknisi ${shown}`] as const)))(
+      '%s with the technician %j: one page, every word, the line %j',
+      async (variant, nama, line) => {
+        vi.stubGlobal('fetch', pictureServer({}).fetch);
+        const photo = { blob: new Blob([PNG]) };
+        const v = values(variant, { ...longest, nama });
+        const path = await writeOrvReport('screen', v, { plate: photo, before: photo, after: photo, supporting: photo, logoUrl: null, jobIconUrl: null }, { isCustom: true, mainColor: 0xff1a237e }, 'long.pdf');
+        const back = await readPdf(await fileSystem().read(path));
+        expect(back.pages).toBe(1);
+        const pre = variant === 'precheck' ? [v.keadaan ?? '', v.dataPendukung ?? '', v.estimasi ?? ''] : [];
+        expect(missingWords(back.text, [...typed.map((k) => v[k] ?? ''), ...pre])).toEqual([]);
+        expect(back.lines).toContain(line);
+        expect(back.text).not.toContain('…');
+      },
+    );
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { setAssetReader } from '@/core/pdf';
-import { diskAssetReader, pictureServer, readPdf } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, diskAssetReader, missingWords, pictureServer, readPdf } from '@/core/pdf/testing';
 import { certificateName, writePestCertificate, type PestCertificate } from './pest-certificate';
 
 const PNG = new Uint8Array(readFileSync('src/assets/images/noimage.png'));
@@ -64,5 +64,40 @@ describe('writePestCertificate', () => {
     const back = await readPdf(await fileSystem().read(await writePestCertificate('screen', cert({ logoUrl, model: null, alamat: null }), 'Pest.pdf')));
     expect(back.pages).toBe(1);
     expect(back.text).toContain('Model Kendaraan -');
+  });
+
+  // A two-line "Model Lain", a long plate and km, and a branch of 130 characters with a long dealer.
+  const longest: Partial<PestCertificate> = {
+    plate: 'DK 1234 ABC',
+    model: 'INNOVA ZENIX HYBRID 2.0 Q MODELLISTA',
+    km: '1,234,567',
+    tanggalAplikasi: '28-12-2024',
+    tanggalAplikasiNext: '28-03-2025',
+    dealer: 'Auto Prima Sejahtera',
+    cabang: 'Bekasi Timur / 2',
+    alamat: LONG_ADDRESS,
+  };
+
+  it.each((['do', 'avoid'] as const).flatMap((wording) => NAME_CASES.map(([nama, shown]) => [wording, nama, `Teknisi CPC ${shown}`] as const)))(
+    'the longest inputs (%s wording) with the technician %j: one page, every word, the line %j',
+    async (wording, nama, line) => {
+      vi.stubGlobal('fetch', pictureServer({ 'http://x/logo.png': { status: 200, body: PNG } }).fetch);
+      const c = cert({ ...longest, nama, wording, footerTop: wording === 'avoid' ? 5 : 0 });
+      const back = await readPdf(await fileSystem().read(await writePestCertificate('screen', c, 'Pest.pdf')));
+      expect(back.pages).toBe(1);
+      expect(missingWords(back.text, [c.plate, c.model, c.km, c.tanggalAplikasi, c.tanggalAplikasiNext, c.brand, c.dealer, c.cabang, c.alamat].map((v) => v ?? ''))).toEqual([]);
+      expect(back.lines).toContain(line);
+      expect(back.text).not.toContain('…');
+    },
+  );
+
+  it('prints "-" in every row and the footer for values the record lacks', async () => {
+    vi.stubGlobal('fetch', pictureServer({}).fetch);
+    const blank = cert({ plate: null, model: '', km: null, nama: null, tanggalAplikasi: null, tanggalAplikasiNext: '', brand: null, dealer: null, cabang: null, alamat: null, logoUrl: null });
+    const back = await readPdf(await fileSystem().read(await writePestCertificate('screen', blank, 'Pest.pdf')));
+    for (const label of ['Nomor Polisi', 'Model Kendaraan', 'Km Kendaraan', 'Teknisi CPC', 'Tanggal Aplikasi']) expect(back.lines).toContain(`${label} -`);
+    expect(back.text).toMatch(/Saran Aplikasi -|- Selanjutnya|Saran Aplikasi Selanjutnya -/);
+    expect(back.lines).toContain('- - -');
+    expect(back.text).not.toContain('null');
   });
 });

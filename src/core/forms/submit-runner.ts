@@ -1,0 +1,174 @@
+// The submit's steps around the state machine, without React: what `useSubmit` (ui/form) runs, and
+// what a form's own submit class can drive directly. One guard against a second send: the state.
+import { log } from '../log';
+import { SUBMIT_START, isSubmitBusy, nextSubmitStep, sendOutcomeOf, submitReducer, type SubmitEvent, type SubmitState } from './submit';
+
+export interface SubmitSteps<R> {
+  /**
+   * Posts the record; resolves with what the server stored. Rejects with `SubmitRefused` (or any
+   * error thrown before the request went out) when it is not stored, and with `SubmitUnknown`, an
+   * `HttpFailure` or a 2xx `UnreadableAnswer` when it may be (`acceptAnswer` sorts an answer).
+   */
+  send(): Promise<R>;
+  /**
+   * Run after an unknown outcome, before anything is sent again: the record as the server stored it,
+   * or null when it has none (then the record is sent once). Usually reads the list the record lands
+   * in and recognises it by what was sent; a throw leaves the outcome unknown.
+   */
+  verify(): Promise<R | null>;
+  /** Verify as soon as the outcome is unknown, not at the next tap (a decision sent again is refused). */
+  verifyAtOnce?: boolean;
+  /** Writes the record's report after the store; resolves with the file's path. A form without a report has none. */
+  writeReport?(record: R): Promise<string>;
+  /** The form's alert for a record the server refused; the values stay for another try. */
+  onSendFailed?(error: unknown): unknown;
+  /** The alert for an unknown outcome. */
+  onUnknown?(error: unknown): unknown;
+  /** Awaited before the report starts (the success alert, then the loading dialog); the end of a form without a report. */
+  onStored?(record: R, found: 'sent' | 'verified'): unknown;
+  /** The form's alert for a report not written; the next submit only retries the report. */
+  onWriteFailed?(error: unknown): unknown;
+  /** The end: usually closing the form with the path. */
+  onWritten?(path: string, record: R): void;
+}
+
+export class SubmitRunner<R> {
+  private current: SubmitState<R> = SUBMIT_START;
+
+  /**
+   * `steps` is read at each step (a screen passes its latest); `changed` hears every new state;
+   * after `live()` turns false no step's callback runs.
+   */
+  constructor(
+    private readonly steps: () => SubmitSteps<R>,
+    private readonly changed: (state: SubmitState<R>) => void = () => undefined,
+    private readonly live: () => boolean = () => true,
+  ) {}
+
+  get state(): SubmitState<R> {
+    return this.current;
+  }
+
+  get busy(): boolean {
+    return isSubmitBusy(this.current);
+  }
+
+  private dispatch(event: SubmitEvent<R>): void {
+    const next = submitReducer(this.current, event);
+    if (next === this.current) return;
+    this.current = next;
+    this.changed(next);
+  }
+
+  private async guarded(what: string, run: () => unknown): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      log.warn(`${what} failed:`, e);
+    }
+  }
+
+  private tellUnknown(e: unknown): Promise<void> {
+    return this.guarded('unknown outcome alert', () => this.steps().onUnknown?.(e));
+  }
+
+  private async write(record: R): Promise<void> {
+    const writer = this.steps().writeReport;
+    if (!writer) return;
+    this.dispatch({ type: 'write' });
+    let path: string;
+    try {
+      path = await writer(record);
+    } catch (e) {
+      log.warn('report not written:', e);
+      this.dispatch({ type: 'writeFailed', error: e });
+      if (this.live()) await this.guarded('report failure alert', () => this.steps().onWriteFailed?.(e));
+      return;
+    }
+    this.dispatch({ type: 'written', path });
+    if (this.live()) this.steps().onWritten?.(path, record);
+  }
+
+  private async stored(record: R, found: 'sent' | 'verified'): Promise<void> {
+    if (!this.live()) return;
+    await this.guarded('stored step', () => this.steps().onStored?.(record, found));
+    if (this.live()) await this.write(record);
+  }
+
+  private async check(): Promise<R | null> {
+    this.dispatch({ type: 'verify' });
+    return this.steps().verify();
+  }
+
+  private async send(): Promise<void> {
+    let record: R;
+    try {
+      record = await this.steps().send();
+    } catch (e) {
+      if (sendOutcomeOf(e) === 'refused') {
+        log.warn('record not stored:', e);
+        this.dispatch({ type: 'sendFailed', error: e });
+        if (this.live()) await this.guarded('submit failure alert', () => this.steps().onSendFailed?.(e));
+        return;
+      }
+      log.warn('outcome of the send not known:', e);
+      this.dispatch({ type: 'sendUnknown', error: e });
+      if (!this.live()) return;
+      if (this.steps().verifyAtOnce) {
+        let found: R | null;
+        try {
+          found = await this.check();
+        } catch (v) {
+          log.warn('verify failed:', v);
+          found = null;
+        }
+        if (found !== null) {
+          this.dispatch({ type: 'verifiedStored', record: found });
+          return this.stored(found, 'verified');
+        }
+        this.dispatch({ type: 'unverified', error: e });
+        if (!this.live()) return;
+      }
+      await this.tellUnknown(e);
+      return;
+    }
+    this.dispatch({ type: 'stored', record });
+    await this.stored(record, 'sent');
+  }
+
+  private async verifyThenSend(): Promise<void> {
+    let found: R | null;
+    try {
+      found = await this.check();
+    } catch (e) {
+      log.warn('verify failed:', e);
+      this.dispatch({ type: 'unverified', error: e });
+      if (this.live()) await this.tellUnknown(e);
+      return;
+    }
+    if (found !== null) {
+      this.dispatch({ type: 'verifiedStored', record: found });
+      return this.stored(found, 'verified');
+    }
+    this.dispatch({ type: 'verifiedAbsent' });
+    await this.send();
+  }
+
+  /** The next step of the submit button; resolves when it and its alerts are done. Nothing while busy. */
+  submit(): Promise<void> {
+    const s = this.current;
+    const step = nextSubmitStep(s);
+    if (step === 'send') {
+      this.dispatch({ type: 'send' });
+      return this.send();
+    }
+    if (step === 'verify') return this.verifyThenSend();
+    if (step === 'write' && s.phase === 'stored') return this.write(s.record);
+    return Promise.resolve();
+  }
+
+  /** Back to editing once the record is stored (a form that stays open for the next one); nothing else. */
+  reset(): void {
+    this.dispatch({ type: 'reset' });
+  }
+}
