@@ -144,3 +144,36 @@ test('"Precheck" on an initial check opens the pre-check form filled from it; ba
   await pressBack(page);
   await expect(valueOf(page, 'Nomor Polisi')).toHaveText('B 7002 AWL');
 });
+
+test('a pull keeps the rows on screen while the list loads again', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Check Awal');
+  await expect(rows(page)).toHaveCount(3);
+  // The reload is held until the rows have been seen through it.
+  const held: { release?: () => Promise<void> } = {};
+  await page.route('**/api/precheck-awal/list/**', (route) => {
+    held.release = () => route.continue();
+  });
+  // The menu's push animation is over once the list itself takes the pointer.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="precheck-awal-list"]')!;
+        const r = list.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + 100, r.top + 20);
+        return !!hit && list.contains(hit);
+      }),
+    )
+    .toBe(true);
+  const box = (await page.getByTestId('precheck-awal-list').boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 170, { steps: 10 });
+  await page.mouse.move(box.x + 100, box.y + 370, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(() => held.release !== undefined).toBe(true);
+  await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+  await held.release!();
+  await expect.poll(() => countOf(standin, '/api/precheck-awal/list/Auto%20Prima/Kemayoran')).toBe(2);
+  await expect(rows(page)).toHaveCount(3);
+});

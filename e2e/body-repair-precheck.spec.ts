@@ -143,7 +143,9 @@ test('a stored pre-check without panel count, adviser and photos shows "-" and p
   await expect(detail.getByTestId('value-Catatan').getByTestId('value')).toHaveText('-');
   await expect(detail.getByTestId('chips-penggantian')).toHaveText('-');
   await expect(detail.getByTestId('record-moment')).toHaveText(/Rabu\s*04-03-2026 09:05/);
-  await expect(detail.getByTestId('teknisi')).toHaveCount(0);
+  // A record without a NIP keeps the label, with "-" under it.
+  await expect(detail.getByTestId('teknisi')).toHaveText('-');
+  await expect(detail.getByText('Teknisi', { exact: true })).toBeVisible();
   const photos = detail.getByTestId('stored-photo');
   await expect(photos).toHaveCount(5);
   for (let i = 0; i < 5; i++) await expect(photos.nth(i)).toHaveAttribute('data-shown', 'false');

@@ -97,6 +97,38 @@ test('a car found by its plate exports each record’s own report', async ({ pag
   expect(await standin.requests('/api/datacabang/Auto%20Prima/Kemayoran')).toHaveLength(1);
 });
 
+test('a record whose request brings no data still shows its sections with "-", beside its retry', async ({ page, standin }) => {
+  const { postcheckId } = (await standin.post('/__test/history/job', {
+    precheck: { noplat: PLATE, jenismobil: 'AVANZA', teknisi: 'Budi Santoso', hari: 'Senin', created_at: '2024-08-05 09:00:00', ...READINGS },
+    postcheck: { noplat: PLATE, jenismobil: 'AVANZA', teknisi: 'Siti Rahma', hari: 'Rabu', created_at: '2024-08-07 14:30:00', ...READINGS, hasil: 'AC dingin kembali' },
+  })) as { postcheckId: number };
+  const postPath = `/api/postcheck-detail/${postcheckId}`;
+  await standin.fail({ path: postPath, status: 200, body: { success: true, data: null }, times: 1 });
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await page.goto('/history-all');
+  await page.getByLabel('Nomor Plat').fill(PLATE);
+  await page.getByRole('button', { name: 'Cari' }).click();
+  await page.getByTestId('history-card').click();
+
+  const detail = page.getByTestId('history-detail');
+  const post = detail.getByTestId('section-postcheck');
+  await expect(post.getByRole('alert')).toContainText('Data Postcheck gagal dimuat.');
+  await expect(post.getByTestId('field-HP').getByTestId('value')).toHaveText('-');
+  await expect(post).not.toContainText('Psi');
+  // The condition comes from the post-check: its title and rows stand, every value "-", its chosen captions too.
+  const condition = detail.getByTestId('kondisi-mobil');
+  await expect(condition.getByRole('heading', { name: 'KONDISI MOBIL' })).toBeVisible();
+  await expect(condition.getByTestId('field-Filter').getByTestId('value')).toHaveText('-');
+  await expect(condition.getByTestId('field-Hasil Pekerjaan').getByTestId('value')).toHaveText('-');
+  await expect(condition).not.toContainText('Item 1');
+  await expect(detail.getByTestId('section-precheck')).toContainText('210 Psi');
+
+  await post.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(post.getByRole('alert')).toHaveCount(0);
+  await expect(post).toContainText('210 Psi');
+  await expect(condition.getByTestId('field-Hasil Pekerjaan')).toContainText('AC dingin kembali');
+});
+
 test('a failed search offers "Coba Lagi"', async ({ page, standin }) => {
   await seedDashboardSession(page, standin, { nip: '100001' });
   await standin.fail({ path: '/api/list-history-all', status: 500, times: 1 });

@@ -147,6 +147,38 @@ test('a save answered with success and no user record says so and keeps the stor
   expect(String((await storeOf(page)).user)).toBe(before);
 });
 
+test('back from a saved edit, the Data Diri tab shows the saved name and gender', async ({ page, standin }) => {
+  await openProfile(page, standin);
+  const row = (label: string) => page.getByTestId('user-tab').locator('.kv-prof-row', { hasText: label }).locator('.kv-prof-value');
+  await expect(row('Nama Lengkap')).toHaveText('Budi Santoso');
+  await expect(row('Jenis Kelamin')).toHaveText('Pria');
+  await openEditor(page);
+  await page.locator('#edit-nama').fill('Budi Putra');
+  await page.getByLabel('Wanita').check();
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await alertOf(page, 'Update Berhasil').getByRole('button').click();
+  await expect(row('Nama Lengkap')).toHaveText('Budi Putra');
+  await expect(row('Jenis Kelamin')).toHaveText('Wanita');
+});
+
+test('a profile with a dealer but no brand shows that dealer in the editor and sends it', async ({ page, standin }) => {
+  await openProfile(page, standin);
+  const [detail] = ((await (await page.request.get('/api/user/detail/budi.santoso', { headers: await bearerOf(page, standin) })).json()) as { data: Record<string, unknown>[] }).data;
+  await standin.fail({ path: '/api/user/detail/budi.santoso', status: 200, body: { success: true, data: [{ ...detail, brand: null, dealer: 'Mitra Motor', cabang: 'Cikarang' }] }, times: 1 });
+  await openEditor(page);
+  await expect(page.locator('#edit-dealer option:checked')).toHaveText('Mitra Motor');
+  await expect(page.locator('#edit-cabang option:checked')).toHaveText('Cikarang');
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await alertOf(page, 'Update Berhasil').getByRole('button').click();
+  const [sent] = await standin.requests('/api/user/update-by-id/1', 'POST');
+  expect(Object.fromEntries(sent.fields)).toMatchObject({ dealer: 'Mitra Motor', cabang: 'Cikarang' });
+});
+
+async function bearerOf(page: Page, standin: Standin): Promise<Record<string, string>> {
+  const token = await page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('kv.token')!).v) as { token: string }).token);
+  return { authorization: `Bearer ${token}`, 'x-standin-scope': standin.scope };
+}
+
 // "Copied" shows only when the clipboard holds the number: not where a page has no clipboard
 // (outside https) nor where the browser refuses the write.
 const CLIPBOARDS: { clipboard: string; setUp: (page: Page) => Promise<unknown>; copied: boolean }[] = [

@@ -71,6 +71,7 @@ function write(level: Level, args: unknown[]): void {
 
 /** An error's message (anything else as text), for the few texts that must carry it inline. */
 export function errorText(e: unknown): string {
+  // eslint-disable-next-line no-restricted-syntax -- the one copy every caller shares
   return e instanceof Error ? e.message : String(e);
 }
 

@@ -1,7 +1,7 @@
 // Loads of lists and lookups that the user can repeat (retry, pull, tab switch), and the view of a
 // failed one with the server's or the client's own text.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 import { ERROR_VIEW_TEXT } from './load-states';
 import { blackTextStyle, primaryColor, regular, withStyle } from './theme';
 
@@ -38,7 +38,7 @@ export function useLatestLoad<T>(load: () => Promise<T>, start = true): { load: 
         setShown(value);
       },
       (e: unknown) => {
-        log.debug('load failed:', e instanceof Error ? e.message : String(e));
+        log.debug('load failed:', errorText(e));
         if (!mounted.current || seq.current !== mine) return;
         setState({ state: 'failed', message: failureText(e) });
       },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 
 // The lookups of a form, started together when it opens. Each fills its list when it answers; a
 // failed one leaves its list empty and is marked, so the form can say what it waits for and one
@@ -38,7 +38,7 @@ export function useLookups<K extends string>(lookups: Lookups<K>): LookupState<K
           setStatus((s) => ({ ...s, [k]: 'done' }));
         },
         (e: unknown) => {
-          log.debug(`lookup ${k} failed:`, e instanceof Error ? e.message : String(e));
+          log.debug(`lookup ${k} failed:`, errorText(e));
           if (mounted.current) setStatus((s) => ({ ...s, [k]: 'failed' }));
         },
       );

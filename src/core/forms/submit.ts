@@ -7,6 +7,7 @@
 import { isNoAnswer } from '../network/session-end';
 import { PartsFailure } from '../network/parts-transport';
 import { HttpFailure, UnreadableAnswer } from '../network/transport/http';
+import { errorText } from '../log';
 
 export type SubmitState<R> =
   | { phase: 'editing'; error?: unknown }
@@ -139,7 +140,7 @@ export function acceptAnswer<T = unknown>(answer: unknown, read: (answer: Record
   try {
     return read(a);
   } catch (e) {
-    throw new SubmitUnknown(e instanceof Error ? e.message : String(e), answer);
+    throw new SubmitUnknown(errorText(e), answer);
   }
 }
 

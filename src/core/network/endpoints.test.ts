@@ -98,7 +98,7 @@ const NETWORK: Row[] = [
   ['listSoh', [], 'getDataWithHandler', 'GET', 'API', '/list-soh'],
   ['getMonitoringAbsensi', [BODY], 'postDataWithHandler', 'POST', 'API', '/monitoring-absensi', BODY_FIELDS],
   ['getHistoryAll', [BODY], 'postData', 'POST', 'API', '/list-history-all', BODY_FIELDS],
-  ['getDailyActivity', ['budi/../x'], 'getDataWithHandler', 'GET', 'API', '/dailyactivity/budi%2F..%2Fx'],
+  ['getDailyActivity', ['budi/../x'], 'getJsonWithHandler', 'GET', 'API', '/dailyactivity/budi%2F..%2Fx'],
   ['postDailyActivity', [BODY], 'postData', 'POST', 'API', '/tambahdailyactivity', BODY_FIELDS],
 ];
 
@@ -186,6 +186,12 @@ describe('Network endpoint operations', () => {
     const { fetch, sent } = scriptedFetch({ body: {} });
     await expect(run(new Network(mounted, { fetch }))).rejects.toThrow(message);
     expect(sent).toHaveLength(0);
+  });
+
+  it('the daily activity list names JSON both ways beside the bearer', async () => {
+    const { fetch, sent } = scriptedFetch({ body: [] });
+    await new Network(mounted, { apiBase: BASES.API, fetch }).getDailyActivity('budi');
+    expect(sent[0].headers).toEqual({ 'Content-type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok' });
   });
 
   it('the public lookups send no bearer and accept only 2xx', async () => {

@@ -216,6 +216,13 @@ export class NetworkTransport {
     return this.handled({ method: 'GET', base: 'api', path, headers: this._setHeaders(), follow: false }, GET_FAILED_TEXT);
   }
 
+  /** As `getDataWithHandler`, for the reads that name JSON both ways ("Content-type" and "Accept"). */
+  async getJsonWithHandler(path: string): Promise<ApiAnswer> {
+    await this._getToken();
+    const headers = { 'Content-type': 'application/json', Accept: 'application/json', ...this._setHeaders() };
+    return this.handled({ method: 'GET', base: 'api', path, headers, follow: false }, GET_FAILED_TEXT);
+  }
+
   /** A public lookup: GET with only "Accept: application/json" and no bearer; 2xx only, else an error. */
   async getPlain(path: string): Promise<unknown> {
     const res = await this.send({ method: 'GET', base: 'api', path, headers: { Accept: 'application/json' }, follow: true });

@@ -95,6 +95,6 @@ export class Network extends NetworkTransport {
   getHistoryAll(body: FormBody): Promise<ApiResponse> { return this.postData(body, '/list-history-all'); }
 
   // Daily activities: the list answers a bare JSON list.
-  async getDailyActivity(username: unknown): Promise<ApiAnswer> { return this.getDataWithHandler(`/dailyactivity/${seg(username)}`); }
+  async getDailyActivity(username: unknown): Promise<ApiAnswer> { return this.getJsonWithHandler(`/dailyactivity/${seg(username)}`); }
   postDailyActivity(body: FormBody): Promise<ApiResponse> { return this.postData(body, '/tambahdailyactivity'); }
 }

@@ -105,6 +105,16 @@ describe('part rows and their fields', () => {
     expect(partRows({ pergantian, pergantian2, perawatan }).map((r) => r.key)).toEqual(rows);
   });
 
+  it.each([
+    ['after a pre-check, part 6 is typed', false, 'text'],
+    ['without a pre-check, part 6 keeps its preset', true, 'fixed'],
+  ])('%s', (_what, fixedPart6, name) => {
+    const rows = partRows({ pergantian: null, pergantian2: null, perawatan: 'AC Clean Complete Sudah Dilakukan' }, fixedPart6);
+    expect(rows.find((r) => r.key === 'part6')?.name).toBe(name);
+    // The other rows keep how they are given.
+    expect(rows.map((r) => [r.key, r.name])).toEqual([['part4', 'picker'], ['part5', 'picker'], ['part6', name], ['part7', 'text']]);
+  });
+
   it('sends the conditional parts only while their pick calls for them, keeping what was typed', () => {
     const v = { ...initialNoPreValues(), pergantian: 'Freon Single Sudah Dilakukan', qtypart1: '2', qtypart2: '150', qtypart6: '1' };
     const w = wire(noPrecheckBody(v, context(false), FIGURES, MOMENT));

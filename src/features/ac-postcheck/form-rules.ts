@@ -51,10 +51,13 @@ const ROWS: PartRow[] = [
   { key: 'part7', qty: 'qtypart7', name: 'text', hint: 'Input Part', unit: 'QTY', qtyHint: 'Input QTY' },
 ];
 
-/** The part rows shown for the picks, in screen order. Hiding a row keeps what it holds. */
-export function partRows(p: PartPicks): PartRow[] {
+/**
+ * The part rows shown for the picks, in screen order. Hiding a row keeps what it holds. The form
+ * without a pre-check keeps part 6 at its preset name; the one after a pre-check lets it be typed.
+ */
+export function partRows(p: PartPicks, fixedPart6 = false): PartRow[] {
   const t = partTests(p);
-  return ROWS.filter((r) => (r.key in t ? t[r.key as keyof typeof t] : true));
+  return ROWS.filter((r) => (r.key in t ? t[r.key as keyof typeof t] : true)).map((r) => (fixedPart6 && r.key === 'part6' ? { ...r, name: 'fixed' } : r));
 }
 
 /** The model sent and printed: the typed one when the pick is exactly "OTHER". */

@@ -124,13 +124,13 @@ export function NoteField<V extends Values>({ kit, field, label }: { kit: Postch
   );
 }
 
-export function PartSection<V extends Values>({ kit }: { kit: PostcheckFormKit<V> }) {
+export function PartSection<V extends Values>({ kit, fixedPart6 = false }: { kit: PostcheckFormKit<V>; fixedPart6?: boolean }) {
   const v = kit.state.values;
   const set = (key: keyof V) => (value: string) => kit.dispatch({ type: 'edit', key, value: value as V[keyof V] });
   return (
     <FormSection title="INPUT PART">
       {/* The part name has no label of its own: its box lines up with the quantity's box. */}
-      {partRows(v).map((row) => (
+      {partRows(v, fixedPart6).map((row) => (
         <FormPair key={row.key} alignEnd>
           {row.name === 'picker' ? (
             <LookupChoice kit={kit} id={`pc-${row.key}`} label="Part" labelHidden hint={row.hint} list="part" field="nama_barang" value={v[row.key as 'part4' | 'part5']} onChange={set(row.key as keyof V)} />

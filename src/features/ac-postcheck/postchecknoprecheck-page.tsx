@@ -1,6 +1,6 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 import { useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { plateFilter, thousandsFilter } from '@/core/forms';
@@ -46,7 +46,7 @@ function PostchecknoprecheckForm() {
     let live = true;
     network.getPrecheckAwal(id).then(
       (res) => live && dispatch({ type: 'prefill', values: prefillFromInitialCheck((res.body as { data?: unknown } | null)?.data) }),
-      (e: unknown) => log.debug('initial check not read:', e instanceof Error ? e.message : String(e)),
+      (e: unknown) => log.debug('initial check not read:', errorText(e)),
     );
     return () => {
       live = false;
@@ -113,7 +113,7 @@ function PostchecknoprecheckForm() {
         <NoteField kit={kit} field="jenisPerbaikan" label="Jenis Perbaikan" />
         <NoteField kit={kit} field="hasil" label="Hasil Pekerjaan" />
         <NoteField kit={kit} field="catatan" label="Saran Perbaikan" />
-        <PartSection kit={kit} />
+        <PartSection kit={kit} fixedPart6 />
         <PhotoSlot name="Tampak Depan Mobil" photo={v.gambar1} onPicked={kit.picked('gambar1')} />
         <PhotoSlot name="Suhu & Windspeed" photo={v.gambar2} onPicked={kit.picked('gambar2')} />
         <SubjectPhotoSlots kit={kit} idPrefix="pc" />

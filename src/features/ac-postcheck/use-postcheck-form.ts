@@ -3,7 +3,7 @@
 // submit with its report.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { LocalData } from '@/core/local-data';
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { sentRecordAmong } from '@/core/forms';
 import { Network2, useNetwork, type ApiAnswer, type FormBody, type Network } from '@/core/network';
@@ -85,7 +85,7 @@ function useFormContext(network: Network) {
         if (live) setContext({ ...next, isHigrometer: access });
       } catch (e) {
         // Without an answer the branch counts as one without the hygrometer.
-        log.debug('user data or hygrometer access not read:', e instanceof Error ? e.message : String(e));
+        log.debug('user data or hygrometer access not read:', errorText(e));
       } finally {
         if (live) setReady(true);
       }
@@ -179,7 +179,7 @@ export function usePostcheckForm<V>(
     reportError: (stage, error) => {
       const c = latest.current.context;
       const sender = stage === 'submit' ? submitter.senders.submit : submitter.senders.pdf;
-      log.warn(`post-check ${stage} failed:`, error instanceof Error ? error.message : String(error));
+      log.warn(`post-check ${stage} failed:`, errorText(error));
       sendReportInBackground(errorReportClient(), buildErrorReport(sender, { name: c.username ?? '', dealer: c.dealer ?? '', branch: c.cabang ?? '' }, error));
     },
     alertError: (title, t) => alertError(title, t),

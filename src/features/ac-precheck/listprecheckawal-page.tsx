@@ -19,7 +19,8 @@ export const INTERN_ROLE = 20;
 export default function ListprecheckawalPage({ onPostcheckDone }: AcListProps) {
   const network = useNetwork();
   const screen = useScreenContext();
-  const { load, retry: refreshData } = useLoad(async (): Promise<unknown[]> => {
+  // A pull or a saved form asks again keeping the rows on screen; "Coba Lagi" starts afresh.
+  const { load, retry, refresh: refreshData } = useLoad(async (): Promise<unknown[]> => {
     const user = await LocalData.getUser();
     const res = Number(user?.role) === INTERN_ROLE ? await network.getListPrecheckAwalPkl() : await network.getListPrecheckAwal();
     const data = (res.body as { data?: unknown } | null)?.data;
@@ -43,7 +44,7 @@ export default function ListprecheckawalPage({ onPostcheckDone }: AcListProps) {
     load.state === 'waiting' ? (
       <CentredSpinner />
     ) : load.state === 'failed' ? (
-      <ErrorView onRetry={refreshData} />
+      <ErrorView onRetry={retry} />
     ) : (
       <>
         <PullToRefresh onRefresh={refreshData} />

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { LocalData } from '@/core/local-data';
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { Network2, useNetwork, useScreenContext, type FormBody } from '@/core/network';
 import { ROUTES } from '@/core/routes';
@@ -119,7 +119,7 @@ function PrecheckForm() {
         const answer = await network.getAccessHigrometer({ cabang_id: branch?.id ?? null });
         access = (answer.data as { access?: unknown } | null)?.access === true;
       } catch (e) {
-        log.debug('hygrometer access not known:', e instanceof Error ? e.message : String(e));
+        log.debug('hygrometer access not known:', errorText(e));
       }
       if (context.isMounted()) setHygrometer({ known: true, access });
     })().catch((e: unknown) => log.debug('session not read:', e));
@@ -130,7 +130,7 @@ function PrecheckForm() {
           const data = (res.body as { data?: unknown } | null)?.data;
           if (context.isMounted() && data && typeof data === 'object') dispatch({ type: 'prefill', data: data as Record<string, unknown> });
         },
-        (e: unknown) => log.debug('initial check not read for the prefill:', e instanceof Error ? e.message : String(e)),
+        (e: unknown) => log.debug('initial check not read for the prefill:', errorText(e)),
       );
     }
   }, [context, id, network]);

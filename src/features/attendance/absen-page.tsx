@@ -63,6 +63,9 @@ export function AbsenPage() {
 
   useEffect(() => {
     live.current = true;
+    // Each run of the start has its own flag: under development double effects the first run's
+    // answers arrive after the page came back, and must not open a second set of dialogs.
+    let active = true;
     // The page's questions close when it is left (a tab change, a new hub on top).
     const left = new AbortController();
     const own = { closeWith: left.signal };
@@ -70,9 +73,9 @@ export function AbsenPage() {
     const createRequestAttendance = async () => {
       try {
         const answer = await network.createRequestAttendance();
-        if (!live.current || answer.success !== true) return;
+        if (!active || answer.success !== true) return;
         await alertSuccess('Pengajuan Absensi Berhasil', 'Silakan berkoordinasi dengan atasan (ATL/SOH) untuk memproses pengajuan absensi anda', own);
-        if (live.current) hub.show(2, 1);
+        if (active) hub.show(2, 1);
       } catch (e) {
         log.warn('access request not sent:', e);
       }
@@ -82,7 +85,7 @@ export function AbsenPage() {
       let failure: string;
       try {
         const answer = await network.checkAbsenOut();
-        if (!live.current || isSessionEnded(answer)) return;
+        if (!active || isSessionEnded(answer)) return;
         if (answer && typeof answer === 'object') {
           if (answer.success === true) return setAllowed(true);
           if (answer.code === 404) {
@@ -100,7 +103,7 @@ export function AbsenPage() {
               backDismissible: true,
               ...own,
             });
-            if (yes && live.current) await createRequestAttendance();
+            if (yes && active) await createRequestAttendance();
             return;
           }
           await alertWarning(BLOCKED_TITLE, messageOf(answer, ''), own);
@@ -111,16 +114,16 @@ export function AbsenPage() {
         log.warn('presence-out check failed:', e);
         failure = e instanceof HttpFailure && e.kind === 'offline' ? OFFLINE_TEXT : GET_FAILED_TEXT;
       }
-      if (!live.current) return;
+      if (!active) return;
       // A check that could not be made is offered again, rather than leaving check-in blocked unexplained.
       const outcome = await showAlert({ type: 'warning', title: BLOCKED_TITLE, text: failure, confirmBtnText: 'Coba Lagi', ...own });
-      if (outcome === 'confirm' && live.current) await checkAbsenOut();
+      if (outcome === 'confirm' && active) await checkAbsenOut();
     };
 
     const checkHoliday = async () => {
       try {
         const res = await network.checkHoliday();
-        if (!live.current || res.body?.data !== true) return;
+        if (!active || res.body?.data !== true) return;
         holiday.current = true;
         setCategory(holidayCategory(backup.current));
       } catch (e) {
@@ -131,7 +134,7 @@ export function AbsenPage() {
     const loadUserData = async () => {
       const user = await LocalData.getUser();
       const branch = await LocalData.getCabang();
-      if (!live.current || !user || !branch) return;
+      if (!active || !user || !branch) return;
       setWho({
         username: text(user.username),
         name: text(user.nama),
@@ -161,7 +164,7 @@ export function AbsenPage() {
         backDismissible: true,
         ...own,
       });
-      if (!live.current) return;
+      if (!active) return;
       setCategories(CATEGORIES_BACKUP);
       setCategory(backupCategory(holiday.current));
       setBackupConfirmed(yes);
@@ -171,7 +174,7 @@ export function AbsenPage() {
       let message: string;
       try {
         const answer = await network.getDataSopPresensi();
-        if (!live.current || isSessionEnded(answer)) return;
+        if (!active || isSessionEnded(answer)) return;
         if (answer.success === true) {
           const data = (answer.data ?? {}) as { sop?: unknown; request?: unknown };
           setSop(Array.isArray(data.sop) ? (data.sop as { keterangan?: unknown }[]) : []);
@@ -183,9 +186,9 @@ export function AbsenPage() {
         log.warn('SOP not loaded:', e);
         message = GET_FAILED_TEXT;
       }
-      if (!live.current) return;
+      if (!active) return;
       await alertError('Gagal Mengambil Data', message, own);
-      if (!live.current) return;
+      if (!active) return;
       void getDataSop();
       void loadUserData();
       void checkHoliday();
@@ -196,6 +199,7 @@ export function AbsenPage() {
     void loadUserData();
     void checkHoliday();
     return () => {
+      active = false;
       live.current = false;
       left.abort();
     };

@@ -4,6 +4,7 @@ import { getHolder } from '@/core/holders';
 import { navigation } from '@/core/navigation';
 import { useMechanicDrawer } from '@/features/dashboard';
 import { EntryPage } from '@/ui/entry-page';
+import { ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
 import { alertTextStyle, priceColor, priceTextStyle } from '@/ui/theme';
 import { AttendanceProvider } from './attendance-provider';
@@ -101,7 +102,15 @@ function ApprovalList() {
             ))}
           </select>
         </div>
-        {list === null ? (
+        {load.state === 'failed' ? (
+          // A failed load, also the reload after a decision, offers "Coba Lagi" instead of a spinner for good.
+          <ErrorView
+            onRetry={() => {
+              setLoad({ seq: seq.current, state: 'waiting' });
+              start(status);
+            }}
+          />
+        ) : list === null ? (
           <div className="kv-att-loading">
             <IonSpinner name="circular" />
           </div>

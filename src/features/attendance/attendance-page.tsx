@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { log } from '@/core/log';
 import { useRouteArgs } from '@/core/navigation';
@@ -86,16 +86,15 @@ export function AttendanceHistoryPage({ initialIndex }: { initialIndex: number }
   const network = useNetwork();
   const [request, setRequest] = useState<boolean | null>(null);
   const [tab, setTab] = useState(initialIndex);
-  const live = useRef(true);
-
   useEffect(() => {
-    live.current = true;
+    // This run's own flag: under development double effects an earlier run's answers are dropped.
+    let live = true;
     // Asked again after each failure alert, until an answer with success arrives.
     const load = async (): Promise<void> => {
       let message: string;
       try {
         const answer = await network.getDataSopPresensi();
-        if (!live.current || isSessionEnded(answer)) return;
+        if (!live || isSessionEnded(answer)) return;
         if (answer.success === true) {
           const open = (answer.data as { request?: unknown } | null)?.request === true;
           setRequest(open);
@@ -107,13 +106,13 @@ export function AttendanceHistoryPage({ initialIndex }: { initialIndex: number }
         log.warn('SOP not loaded:', e);
         message = GET_FAILED_TEXT;
       }
-      if (!live.current) return;
+      if (!live) return;
       await alertError('Gagal Mengambil Data', message);
-      if (live.current) await load();
+      if (live) await load();
     };
     void load();
     return () => {
-      live.current = false;
+      live = false;
     };
   }, [network]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { getHolder } from '@/core/holders';
 import { LocalData } from '@/core/local-data';
@@ -12,8 +12,10 @@ import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { Field, FieldPair } from '@/ui/fields';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
+import { ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
 import { SubmitUnknownNote, useSubmit } from '@/ui/form';
+import { useLoad } from '@/ui/use-load';
 import { alertColor, greenColor, priceColor, priceTextStyle, alertTextStyle, semiBold, withStyle } from '@/ui/theme';
 import { AttendanceProvider } from './attendance-provider';
 import type { DetailArgs } from './history-lists';
@@ -226,27 +228,22 @@ function PermitDetailBody() {
   const id = args?.id ?? '';
   const network = useNetwork();
   const viewer = useViewer(network);
-  const [permit, setPermit] = useState<PermitDetail | null>(null);
   const [backup, setBackup] = useState('');
   const note = useRef('');
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const data = (await network.getPermitDetail({ id })).body?.data;
-        if (!live || !data || typeof data !== 'object') return;
-        const p = data as PermitDetail;
-        setPermit(p);
-        if (p.backup_user !== null && p.backup_user !== undefined) setBackup(String(p.backup_user));
-      } catch (e) {
-        log.debug('permit not loaded:', e);
-      }
-    })();
-    return () => {
-      live = false;
-    };
+  // A failed load, or an answer without a record, offers "Coba Lagi" rather than a spinner for good.
+  const fetchPermit = useCallback(async () => {
+    const data = (await network.getPermitDetail({ id })).body?.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('The permit detail has no record');
+    return data as PermitDetail;
   }, [network, id]);
+  const { load, retry } = useLoad(fetchPermit, 'permit');
+  const permit = load.state === 'done' ? load.value : null;
+
+  useEffect(() => {
+    const p = load.state === 'done' ? load.value : null;
+    if (p && p.backup_user !== null && p.backup_user !== undefined) setBackup(String(p.backup_user));
+  }, [load]);
 
   const status = permit ? dash(permit.approval_status) : '';
   const decidable = mayDecide({ role: viewer.role, isApprover: viewer.isApprover, viewerNip: viewer.nip, recordNip: permit?.nip, status: permit?.approval_status });
@@ -274,10 +271,12 @@ function PermitDetailBody() {
     <>
       <ScreenBar title="Permit Detail" backHref={ROUTES.attendance} />
       <IonContent>
-        {status === '' ? (
+        {load.state === 'waiting' ? (
           <div className="kv-att-loading" style={{ height: '80vh' }}>
             <IonSpinner name="circular" />
           </div>
+        ) : load.state === 'failed' ? (
+          <ErrorView onRetry={retry} />
         ) : (
           <div className="kv-att-form" data-testid="permit-detail">
             <FieldPair>

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
 import { getHolder } from '@/core/holders';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
@@ -12,6 +12,7 @@ import { clock } from '@/platform/clock';
 import userPicture from '@/assets/images/user.png';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
+import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
 import { pickPhoto } from '@/ui/photo-picker';
 import { timeText } from '@/core/format';
@@ -19,6 +20,7 @@ import { pickDate } from '@/ui/date-picker';
 import { pickTime } from '@/ui/time-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { SubmitUnknownNote, useSubmit } from '@/ui/form';
+import { useLoad } from '@/ui/use-load';
 import { AttendanceProvider } from './attendance-provider';
 import { storedRequest, type SentRequest } from './stored-records';
 import './attendance.css';
@@ -53,7 +55,9 @@ export default function RequestAbsenPage() {
 function RequestAbsen() {
   const network = useNetwork();
   const live = useRef(true);
-  const [gate, setGate] = useState<'waiting' | 'ready' | 'failed'>('waiting');
+  // The form waits for this list; a failed one offers "Coba Lagi" instead of loading for good.
+  const fetchBranches = useCallback(() => getHolder(AttendanceProvider).getListCabang(), []);
+  const { load: gate, retry } = useLoad(fetchBranches, 'branch list');
   const [listCabang, setListCabang] = useState<DataCabang[] | null>(null);
   const [who, setWho] = useState({ name: '', nip: '' });
   const [form, setForm] = useState<RequestForm>({ idCabang: null, kategori: null, date: '', time: '', note: '', image: null });
@@ -63,15 +67,19 @@ function RequestAbsen() {
   // What the last send carried, for finding it in the own requests when its answer was lost.
   const sent = useRef<SentRequest | null>(null);
 
+  const [focused, setFocused] = useState(false);
+
   useEffect(() => {
     live.current = true;
+    // This run's own flag: under development double effects an earlier run's answers are dropped.
+    let active = true;
     const loadUserData = async () => {
       const user = await LocalData.getUser();
-      if (!live.current) return;
+      if (!active) return;
       setWho({ name: String(user?.nama ?? ''), nip: String(user?.nip ?? '') });
       try {
         const cabang = await getHolder(AttendanceProvider).getListCabang();
-        if (live.current) setListCabang(cabang.data ?? []);
+        if (active) setListCabang(cabang.data ?? []);
       } catch (e) {
         log.debug('branch list not loaded:', e);
       }
@@ -80,26 +88,22 @@ function RequestAbsen() {
       let message: string;
       try {
         const answer = await network.getDataSopPresensi();
-        if (!live.current || isSessionEnded(answer) || answer.success === true) return;
+        if (!active || isSessionEnded(answer) || answer.success === true) return;
         message = typeof answer.message === 'string' ? answer.message : GET_FAILED_TEXT;
       } catch (e) {
         log.warn('SOP not loaded:', e);
         message = GET_FAILED_TEXT;
       }
+      if (!active) return;
       await alertError('Gagal Mengambil Data', message);
-      if (!live.current) return;
+      if (!active) return;
       void getDataSop();
       void loadUserData();
     };
     void getDataSop();
     void loadUserData();
-    getHolder(AttendanceProvider)
-      .getListCabang()
-      .then(
-        () => live.current && setGate('ready'),
-        () => live.current && setGate('failed'),
-      );
     return () => {
+      active = false;
       live.current = false;
     };
   }, [network]);
@@ -173,15 +177,17 @@ function RequestAbsen() {
     kit.submit();
   };
 
-  const suggestions = searchData(listCabang, typed);
+  // The list of the form's own request, else that of the request that let the form show.
+  const offered = listCabang ?? (gate.state === 'done' ? (gate.value.data ?? []) : null);
+  const suggestions = searchData(offered, typed);
   return (
     <>
       <ScreenBar title="Request Presensi" backHref={ROUTES.attendance} />
       <IonContent>
-        {gate !== 'ready' ? (
-          <div className="kv-att-loading">
-            <IonSpinner name="circular" />
-          </div>
+        {gate.state === 'waiting' ? (
+          <CentredSpinner />
+        ) : gate.state === 'failed' ? (
+          <ErrorView onRetry={retry} />
         ) : (
           <div className="kv-att-form" data-testid="request-absen">
             <div className="kv-att-row">
@@ -207,9 +213,18 @@ function RequestAbsen() {
             <div className="kv-att-label">Dealer Cabang</div>
             {form.idCabang === null ? (
               <div className="kv-att-autocomplete">
-                <input className="kv-att-input" placeholder="Input Dealer Cabang" aria-label="Dealer Cabang" value={typed} onChange={(e) => setTyped(e.target.value)} />
-                {typed !== '' && listCabang !== null && (
-                  <ul className="kv-att-suggestions" role="listbox" aria-label="Cabang">
+                <input
+                  className="kv-att-input"
+                  placeholder="Input Dealer Cabang"
+                  aria-label="Dealer Cabang"
+                  value={typed}
+                  onChange={(e) => setTyped(e.target.value)}
+                  onFocus={() => setFocused(true)}
+                  onBlur={() => setFocused(false)}
+                />
+                {/* An empty text offers every branch; a press on a suggestion keeps the focus in the field. */}
+                {(focused || typed !== '') && offered !== null && (
+                  <ul className="kv-att-suggestions" role="listbox" aria-label="Cabang" onMouseDown={(e) => e.preventDefault()}>
                     {suggestions.length === 0 && <li className="kv-att-suggestion-none">Tidak ada cabang yang ditemukan</li>}
                     {suggestions.map((b, i) => (
                       <li key={`${b.id ?? 'x'}-${i}`}>
@@ -225,6 +240,8 @@ function RequestAbsen() {
                             if (typeof id !== 'number') return;
                             setForm((f) => ({ ...f, idCabang: id }));
                             setNamaCabang(b.name ?? '-');
+                            // The field goes while it has the focus, so it never sees its blur.
+                            setFocused(false);
                           }}
                         >
                           {b.name ?? '-'}

@@ -91,14 +91,10 @@ function PrecheckRecord({ d }: { d: DataPrecheckBodyrepairDetail }) {
     <div className="kv-br-form" data-testid="br-precheck-detail">
       <div className="kv-br-form-header">
         <div>
-          {d.nip !== undefined && (
-            <>
-              <div style={{ fontSize: 12 }}>Teknisi</div>
-              <div className="kv-br-one-line" style={{ fontWeight: 600 }} data-testid="teknisi">
-                {d.nip}
-              </div>
-            </>
-          )}
+          <div style={{ fontSize: 12 }}>Teknisi</div>
+          <div className="kv-br-one-line" style={{ fontWeight: 600 }} data-testid="teknisi">
+            {d.nip ?? '-'}
+          </div>
         </div>
         <div style={{ textAlign: 'right' }} data-testid="record-moment">
           <div style={{ fontWeight: 600 }}>{moment.hari}</div>

@@ -10,6 +10,7 @@ import { clock } from '@/platform/clock';
 import { PendingWrites, PendingWritesScope } from '@/ui/count-field';
 import { EntryPage } from '@/ui/entry-page';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
+import { ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
 import { PostCheckProvider } from '@/features/ac-records';
 import { FormReportMekanik } from './form-report-mekanik';
@@ -65,7 +66,7 @@ function DailyReport() {
   const [step, setStep] = useState(0);
   const [name, setName] = useState<string | null>(null);
   const [load, setLoad] = useState<Load>('waiting');
-  const [hasReport, setHasReport] = useState(false);
+  const reportSeq = useRef(0);
   const [opened] = useState(() => {
     const now = clock.now();
     return { day: weekdayName(now), date: dashDate(localDay(now)), time: `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}` };
@@ -75,33 +76,42 @@ function DailyReport() {
   const [materials, loadMaterials] = useCandidates(readMaterials, live);
   const [spareparts, loadSpareparts] = useCandidates(readSpareparts, live);
 
+  // Today's report with the user's name; a failure, or an answer without a report, offers "Coba Lagi"
+  // rather than a spinner for good. Only the latest request's answer applies.
+  const loadReport = useCallback(() => {
+    const mine = ++reportSeq.current;
+    const latest = () => live() && mine === reportSeq.current;
+    setLoad('waiting');
+    const user = LocalData.getUser().catch(() => null);
+    void user.then((u) => latest() && setName(u?.nama ?? null));
+    Promise.all([provider.getInitialDataDailyReport(), user]).then(
+      ([res, u]) => {
+        if (!latest()) return;
+        if (!res.data) {
+          log.warn('daily report answered without a report');
+          return setLoad('failed');
+        }
+        // The form takes this report once per opening; later renders never hand it over again.
+        form.updateFromApi(res.data, u?.nama ?? null);
+        setLoad('done');
+      },
+      (e: unknown) => {
+        log.warn('daily report not loaded:', e);
+        if (latest()) setLoad('failed');
+      },
+    );
+  }, [form, provider, live]);
+
   useEffect(() => {
     alive.current = true;
     // The report, the user and both candidate lists are independent: they are asked for together.
-    const user = LocalData.getUser().catch(() => null);
-    const report = provider.getInitialDataDailyReport();
+    loadReport();
     loadMaterials();
     loadSpareparts();
-    void user.then((u) => live() && setName(u?.nama ?? null));
-    Promise.all([report, user]).then(
-      ([res, u]) => {
-        if (!live()) return;
-        setLoad('done');
-        // The form takes this report once per opening; later renders never hand it over again.
-        if (res.data) {
-          form.updateFromApi(res.data, u?.nama ?? null);
-          setHasReport(true);
-        }
-      },
-      (e: unknown) => {
-        log.debug('daily report not loaded:', e);
-        if (live()) setLoad('failed');
-      },
-    );
     return () => {
       alive.current = false;
     };
-  }, [form, provider, live, loadMaterials, loadSpareparts]);
+  }, [loadReport, loadMaterials, loadSpareparts]);
 
   /** Every step change lands the fields' pending writes first, then shows the loading dialog a moment. */
   const changeStep = (run: () => void) => {
@@ -142,7 +152,7 @@ function DailyReport() {
     });
   };
 
-  const showBody = load === 'done' && hasReport;
+  const showBody = load === 'done';
   return (
     <>
       <ScreenBar title="Daily Report" backHref={DAILY_REPORT_PATHS.list} />
@@ -167,8 +177,10 @@ function DailyReport() {
         </div>
         <div className="kv-dr-page">
           <Header name={name} day={opened.day} date={opened.date} time={opened.time} />
-          {!showBody ? (
+          {load === 'waiting' ? (
             <CentredSpinner />
+          ) : load === 'failed' ? (
+            <ErrorView onRetry={loadReport} />
           ) : (
             <PendingWritesScope value={pending}>
               {[

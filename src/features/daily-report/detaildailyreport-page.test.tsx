@@ -9,7 +9,7 @@ import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/s
 import { DetailDailyReportView } from './detaildailyreport-page';
 import { FormReportMekanik } from './form-report-mekanik';
 
-// Yesterday's report, read today: its 3R day lines are those of its own day, not the device's.
+// Yesterday's report, read today: its 3R day lines are judged by the device's day, not the report's.
 const REPORT = {
   tanggal: '2024-06-09',
   mekanik: 'Budi Santoso',
@@ -17,9 +17,12 @@ const REPORT = {
   pengisian_3r: [
     { qty: 1000, unit: 'GRAM', tanggal: '2024-06-07' },
     { qty: 500, unit: 'GRAM', tanggal: '2024-06-08' },
-    { qty: 250, unit: 'GRAM', tanggal: '2024-06-09' },
+    { qty: 250, unit: 'GRAM', tanggal: '2024-06-10' },
   ],
-  sisa_3r: [{ qty: 650, unit: 'GRAM', tanggal: '2024-06-08' }],
+  sisa_3r: [
+    { qty: 700, unit: 'GRAM', tanggal: '2024-06-08' },
+    { qty: 650, unit: 'GRAM', tanggal: '2024-06-09' },
+  ],
   pemakaian_material: [],
   sparepart: [],
   stock_material: [],
@@ -40,7 +43,7 @@ afterEach(() => {
 });
 
 describe('DetailDailyReportView', () => {
-  it('heads the report with its technician and own day, and judges the 3R lines by that day', async () => {
+  it("heads the report with its technician and own day, and judges the 3R lines by the device's day", async () => {
     render(
       <HolderScope registry={new HolderRegistry([FormReportMekanik])}>
         <DetailDailyReportView id={301} />
@@ -52,12 +55,19 @@ describe('DetailDailyReportView', () => {
     expect(detail.textContent).toContain('Minggu, ');
 
     const fill = within(screen.getByTestId('box-PENGISIAN ALAT 3R'));
-    expect(fill.getByTestId('tool-today').textContent).toBe('09 June 2024: 250 GRAM');
-    expect(fill.getAllByTestId('tool-line').map((l) => l.textContent)).toEqual(['09 June 2024: 250 GRAM', '07 June 2024: 1000 GRAM', '08 June 2024: 500 GRAM']);
+    // The last fill is of the device's day: its day line, then the whole history, that entry included.
+    expect(fill.getByTestId('tool-today').textContent).toBe('10 June 2024: 250 GRAM');
+    expect(within(fill.getByTestId('tool-history')).getAllByTestId('tool-line').map((l) => l.textContent)).toEqual([
+      '07 June 2024: 1000 GRAM',
+      '08 June 2024: 500 GRAM',
+      '10 June 2024: 250 GRAM',
+    ]);
 
+    // The last remainder is of the report's day only: no day line, and the history heading stands alone.
     const rest = within(screen.getByTestId('box-SISA REFRIGRANT ALAT 3R'));
     expect(rest.getByTestId('tool-today').textContent).toBe('Tidak ada pengisian alat 3r Hari ini.');
-    expect(rest.getAllByTestId('tool-line').map((l) => l.textContent)).toEqual(['08 June 2024: 650 GRAM']);
+    expect(rest.getByText('RIWAYAT SISA REFRIGRANT ALAT 3R')).toBeTruthy();
+    expect(rest.queryAllByTestId('tool-line')).toEqual([]);
     // Empty stock lists leave their boxes out; empty used lists say so.
     expect(screen.queryByTestId('box-STOCK MATERIAL')).toBeNull();
     expect(screen.getByTestId('box-PEMAKAIAN SPAREPART').textContent).toContain('Tidak ada sparepart terpakai.');

@@ -6,6 +6,7 @@ import { STORE_KEYS } from '@/core/local-data';
 import { log } from '@/core/log';
 import { useRouteArgs } from '@/core/navigation';
 import { weekdayName } from '@/core/format';
+import { clock } from '@/platform/clock';
 import { share } from '@/platform/share';
 import { keyValueStore } from '@/platform/storage';
 import { EntryPage } from '@/ui/entry-page';
@@ -13,7 +14,7 @@ import type { DataDetailDailyReport } from '@/features/ac-records';
 import { FormReportMekanik } from './form-report-mekanik';
 import { DAILY_REPORT_PATHS, type DetailDailyReportArgs } from './paths';
 import { Cells, CentredSpinner, Header, Heading, InfoDealer, TaggedBox, ToolBox, jobCells, qtyUnitCells } from './report-pieces';
-import { dashDate, dayOf, shown } from './report-rules';
+import { dashDate, dayOf, localDay, shown, storedToolBox } from './report-rules';
 import { dailyReportShareText } from './share-text';
 
 /** One stored daily report, read-only, shared as a chat text. */
@@ -24,6 +25,8 @@ export default function DetailDailyReportPage() {
 interface Loaded {
   report: DataDetailDailyReport;
   dealerName: string | null;
+  /** When the report arrived: the device's day of its 3R lines. */
+  at: Date;
 }
 
 function DetailDailyReport() {
@@ -40,7 +43,7 @@ export function DetailDailyReportView({ id }: { id: number | undefined }) {
     if (typeof id !== 'number') return;
     // A report that cannot be read keeps the progress indicator; the user leaves by back.
     Promise.all([form.getDetailDailyReport(id), keyValueStore().getString(STORE_KEYS.namaDealer)]).then(
-      ([res, dealerName]) => live && res.data && setLoaded({ report: res.data, dealerName }),
+      ([res, dealerName]) => live && res.data && setLoaded({ report: res.data, dealerName, at: clock.now() }),
       (e: unknown) => log.debug('daily report not loaded:', e),
     );
     return () => {
@@ -59,6 +62,8 @@ export function DetailDailyReportView({ id }: { id: number | undefined }) {
   const r = loaded?.report;
   // The report carries its day but no time: the header shows the day only.
   const day = dayOf(r?.tanggal);
+  // The 3R day lines compare with the device's day, whatever day the report is of.
+  const today = loaded ? localDay(loaded.at) : null;
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -83,8 +88,8 @@ export function DetailDailyReportView({ id }: { id: number | undefined }) {
             <InfoDealer r={r} />
             <Heading>JENIS PEKERJAAN</Heading>
             <Cells cells={jobCells(r)} testId="job-cells" />
-            <ToolBox tag="PENGISIAN ALAT 3R" dayHeading="PENGISIAN ALAT 3R" historyHeading="RIWAYAT PENGISIAN ALAT 3R" list={r.pengisian_3r} day={day} />
-            <ToolBox tag="SISA REFRIGRANT ALAT 3R" dayHeading="SISA REFRIGRANT ALAT 3R" historyHeading="RIWAYAT SISA REFRIGRANT ALAT 3R" list={r.sisa_3r} day={day} />
+            <ToolBox tag="PENGISIAN ALAT 3R" dayHeading="PENGISIAN ALAT 3R" historyHeading="RIWAYAT PENGISIAN ALAT 3R" list={r.pengisian_3r} lines={storedToolBox(r.pengisian_3r, today)} />
+            <ToolBox tag="SISA REFRIGRANT ALAT 3R" dayHeading="SISA REFRIGRANT ALAT 3R" historyHeading="RIWAYAT SISA REFRIGRANT ALAT 3R" list={r.sisa_3r} lines={storedToolBox(r.sisa_3r, today)} />
             <TaggedBox tag="PEMAKAIAN MATERIAL">
               <Heading>MATERIAL TERPAKAI</Heading>
               {(r.pemakaian_material ?? []).length === 0 ? <div className="kv-dr-muted">Tidak ada material terpakai.</div> : <Cells cells={qtyUnitCells(r.pemakaian_material)} />}

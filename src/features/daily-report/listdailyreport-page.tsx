@@ -6,6 +6,7 @@ import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { EntryPage } from '@/ui/entry-page';
+import { ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
 import logoMark from '@/assets/images/logo-reference.png';
 import { FormReportMekanik } from './form-report-mekanik';
@@ -24,15 +25,24 @@ function ListDailyReport() {
   const alive = useRef(true);
   const seq = useRef(0);
   // Undefined until a list has arrived; a reload keeps the shown cards until the new list is there.
-  const [rows, setRows] = useState<Row[] | undefined>(undefined);
+  // A failed load, also the reload after a submit, offers "Coba Lagi" instead of a spinner for good.
+  const [rows, setRows] = useState<Row[] | 'failed' | undefined>(undefined);
 
   const getInitalData = useCallback(() => {
     const mine = ++seq.current;
     form.getListDailyReport().then(
       (res) => alive.current && seq.current === mine && setRows(res.data ?? []),
-      (e: unknown) => log.debug('daily-report list not loaded:', e),
+      (e: unknown) => {
+        log.warn('daily-report list not loaded:', e);
+        if (alive.current && seq.current === mine) setRows('failed');
+      },
     );
   }, [form]);
+
+  const retry = () => {
+    setRows(undefined);
+    getInitalData();
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -58,6 +68,8 @@ function ListDailyReport() {
       <IonContent>
         {rows === undefined ? (
           <CentredSpinner />
+        ) : rows === 'failed' ? (
+          <ErrorView onRetry={retry} />
         ) : (
           <div className="kv-dr-page" style={{ paddingBottom: 96 }} data-testid="daily-report-list">
             {rows.map((row, i) => (

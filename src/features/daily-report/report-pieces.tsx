@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { CountFieldProps } from '@/ui/count-field';
 import { CountField } from '@/ui/count-field';
 import type { DataDetailDailyReport } from '@/features/ac-records';
-import { longDate, shown, toolBox, type DayOf } from './report-rules';
+import { longDate, shown, type ToolBoxLines } from './report-rules';
 import './daily-report.css';
 
 export { CentredSpinner } from '@/ui/load-states';
@@ -90,20 +90,16 @@ const toolLine = (e: { tanggal?: string; qty?: number; unit?: string }, i: numbe
   </div>
 );
 
-/**
- * A 3R box: the day line (the last entry, when it is of `day`) and the history, which leaves that
- * entry out since the day line shows it.
- */
-export function ToolBox({ tag, dayHeading, historyHeading, list, day }: { tag: string; dayHeading: string; historyHeading: string; list: ToolList; day: DayOf | null }) {
-  const box = toolBox(list, day);
+/** A 3R box: the day line (the last entry, when it is of the day) and the history heading with its lines. */
+export function ToolBox({ tag, dayHeading, historyHeading, list, lines }: { tag: string; dayHeading: string; historyHeading: string; list: ToolList; lines: ToolBoxLines }) {
   return (
     <TaggedBox tag={tag}>
       <Heading>{dayHeading}</Heading>
-      <div data-testid="tool-today">{box.today ? toolLine(box.today, 0) : <div className="kv-dr-muted">Tidak ada pengisian alat 3r Hari ini.</div>}</div>
+      <div data-testid="tool-today">{lines.today ? toolLine(lines.today, 0) : <div className="kv-dr-muted">Tidak ada pengisian alat 3r Hari ini.</div>}</div>
       {(list ?? []).length > 0 && (
         <>
           <Heading>{historyHeading}</Heading>
-          <div data-testid="tool-history">{box.history.map(toolLine)}</div>
+          <div data-testid="tool-history">{lines.history.map(toolLine)}</div>
         </>
       )}
     </TaggedBox>

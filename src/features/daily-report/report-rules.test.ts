@@ -9,6 +9,7 @@ import {
   offeredCandidates,
   parseCount,
   reportReducer,
+  storedToolBox,
   toolBox,
   type ReportAction,
   type ReportState,
@@ -150,6 +151,17 @@ describe('toolBox', () => {
 
   it('on another day lists every entry; an entry of the day that is not last makes no day line', () => {
     expect(toolBox(entries, { y: 2024, m: 6, d: 9 })).toEqual({ history: entries });
+  });
+
+  // A stored report's box: the history lists every entry, the last included, but only beside a day line.
+  it.each<[string, { y: number; m: number; d: number }, number | undefined, number[]]>([
+    ['the last entry is of the day', TODAY, 3, [1, 2, 3]],
+    ['only an earlier entry is of the day', { y: 2024, m: 6, d: 9 }, undefined, []],
+    ['no entry is of the day', { y: 2024, m: 6, d: 11 }, undefined, []],
+  ])('for a stored report, when %s', (_what, day, today, history) => {
+    const box = storedToolBox(entries, day);
+    expect(box.today?.qty).toBe(today);
+    expect(box.history.map((e) => e.qty)).toEqual(history);
   });
 });
 

@@ -62,11 +62,25 @@ export function lastIsOn(list: readonly ToolEntry[] | undefined, day: DayOf | nu
   return !!list && list.length > 0 && sameDay(dayOf(list[list.length - 1].tanggal), day);
 }
 
-/** A 3R box: the day line's entry (when the last entry is of that day) and the history under it. */
-export function toolBox(list: readonly ToolEntry[] | undefined, day: DayOf | null): { today?: ToolEntry; history: ToolEntry[] } {
+export interface ToolBoxLines {
+  today?: ToolEntry;
+  history: ToolEntry[];
+}
+
+/** The summary's 3R box: the day line's entry (when the last entry is of that day) and the history, without that entry. */
+export function toolBox(list: readonly ToolEntry[] | undefined, day: DayOf | null): ToolBoxLines {
   const entries = list ?? [];
   if (lastIsOn(entries, day)) return { today: entries[entries.length - 1], history: entries.slice(0, -1) };
   return { history: [...entries] };
+}
+
+/**
+ * A stored report's 3R box: the day line when the last entry is of `day` (the device's day, not the
+ * report's), and then the whole history, that entry included; on another day the history lists nothing.
+ */
+export function storedToolBox(list: readonly ToolEntry[] | undefined, day: DayOf | null): ToolBoxLines {
+  const entries = list ?? [];
+  return lastIsOn(entries, day) ? { today: entries[entries.length - 1], history: [...entries] } : { history: [] };
 }
 
 // ---- The form state ----

@@ -13,7 +13,7 @@ import { ScreenBar } from '@/ui/screen-bar';
 import { FormReportMekanik } from './form-report-mekanik';
 import { DAILY_REPORT_PATHS } from './paths';
 import { Cells, Header, Heading, InfoDealer, TaggedBox, ToolBox, jobCells, qtyUnitCells, type Cell } from './report-pieces';
-import { dashDate, localDay, reportStored, shown } from './report-rules';
+import { dashDate, localDay, reportStored, shown, toolBox } from './report-rules';
 
 /** The recap of the report being filled in, and its submit. */
 export default function SummaryDailyReportPage() {
@@ -84,8 +84,8 @@ function SummaryDailyReport() {
           <InfoDealer r={r} />
           <Heading>JENIS PEKERJAAN</Heading>
           <Cells cells={jobCells(r)} testId="job-cells" />
-          <ToolBox tag="PENGISIAN ALAT 3R" dayHeading="PENGISIAN ALAT 3R HARI INI" historyHeading="RIWAYAT PENGISIAN ALAT 3R" list={r.pengisian_3r} day={today} />
-          <ToolBox tag="SISA REFRIGRANT ALAT 3R" dayHeading="SISA REFRIGRANT ALAT 3R HARI INI" historyHeading="RIWAYAT SISA REFRIGRANT ALAT 3R" list={r.sisa_3r} day={today} />
+          <ToolBox tag="PENGISIAN ALAT 3R" dayHeading="PENGISIAN ALAT 3R HARI INI" historyHeading="RIWAYAT PENGISIAN ALAT 3R" list={r.pengisian_3r} lines={toolBox(r.pengisian_3r, today)} />
+          <ToolBox tag="SISA REFRIGRANT ALAT 3R" dayHeading="SISA REFRIGRANT ALAT 3R HARI INI" historyHeading="RIWAYAT SISA REFRIGRANT ALAT 3R" list={r.sisa_3r} lines={toolBox(r.sisa_3r, today)} />
           <ItemBox
             tag="PEMAKAIAN MATERIAL"
             heading="MATERIAL TERPAKAI HARI INI"

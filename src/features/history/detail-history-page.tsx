@@ -27,6 +27,9 @@ type RecordLoad = { state: 'none' } | { state: 'waiting' } | { state: 'failed' }
 
 const KIND_NAMES: Record<RecordKind, string> = { initial: 'Precheck awal', precheck: 'Precheck', postcheck: 'Postcheck' };
 
+/** A record whose request brought no data: every value "-", the two chosen photo captions too. */
+const NO_DATA: Json = { dropdowngambar1: '-', dropdowngambar2: '-' };
+
 const withUnit = (v: unknown, unit: string) => (v === undefined || v === null ? '-' : `${textOrDash(v)}${unit}`);
 
 function Readings({ r, withInlet }: { r: Json; withInlet: boolean }) {
@@ -50,7 +53,16 @@ function Readings({ r, withInlet }: { r: Json; withInlet: boolean }) {
   );
 }
 
-function Condition({ r, kind }: { r: Json; kind: RecordKind }) {
+function Condition({ r, kind }: { r: Json | undefined; kind: RecordKind | null }) {
+  return (
+    <section data-testid="kondisi-mobil">
+      <SectionTitle>KONDISI MOBIL</SectionTitle>
+      {r && kind && <ConditionRows r={r} kind={kind} />}
+    </section>
+  );
+}
+
+function ConditionRows({ r, kind }: { r: Json; kind: RecordKind }) {
   const post = kind === 'postcheck';
   const rows: [string, unknown][] = [
     ['Kompresor', r.kompresor],
@@ -61,8 +73,7 @@ function Condition({ r, kind }: { r: Json; kind: RecordKind }) {
     ['Saran Perbaikan', post ? r.catatan : r.saran],
   ];
   return (
-    <section data-testid="kondisi-mobil">
-      <SectionTitle>KONDISI MOBIL</SectionTitle>
+    <>
       <FieldPair>
         <Field label="Filter" value={textOrDash(r.filter)} />
         <Field label="Blower" value={textOrDash(r.blower)} />
@@ -80,7 +91,7 @@ function Condition({ r, kind }: { r: Json; kind: RecordKind }) {
           <StoredImage name={r.gambar5 as string} caption="KM" />
         </>
       )}
-    </section>
+    </>
   );
 }
 
@@ -158,6 +169,8 @@ function DetailHistory() {
   }, [load]);
 
   const done = (kind: RecordKind) => (loads[kind].state === 'done' ? (loads[kind] as { record: Json }).record : undefined);
+  // What a section shows: the record, or "-" everywhere for one whose request brought nothing.
+  const shownRecord = (kind: RecordKind) => records[kind] ?? (loads[kind].state === 'failed' ? NO_DATA : undefined);
   const records = { postcheck: done('postcheck'), precheck: done('precheck'), initial: done('initial') };
   const head = headerRecord(records);
   const headMoment = recordMoment(head?.created_at);
@@ -185,12 +198,13 @@ function DetailHistory() {
   const section = (kind: RecordKind, title: string, body: (r: Json) => ReactNode) => (
     <section data-testid={`section-${kind}`}>
       <SectionTitle>{title}</SectionTitle>
-      {loads[kind].state === 'failed' ? <Failed kind={kind} onRetry={() => load(kind)} /> : records[kind] ? body(records[kind]) : <CentredSpinner />}
+      {loads[kind].state === 'waiting' ? <CentredSpinner /> : body(shownRecord(kind) ?? NO_DATA)}
+      {loads[kind].state === 'failed' && <Failed kind={kind} onRetry={() => load(kind)} />}
     </section>
   );
 
   const conditionKind: RecordKind | null = ids.postcheck !== '-' ? 'postcheck' : ids.precheck !== '-' ? 'precheck' : ids.initial !== '-' ? 'initial' : null;
-  const conditionRecord = conditionKind ? records[conditionKind] : undefined;
+  const conditionRecord = conditionKind ? shownRecord(conditionKind) : undefined;
 
   return (
     <>
@@ -239,7 +253,7 @@ function DetailHistory() {
                 <div>Windspeed: 2.5 - 4 m/s</div>
               </div>
             </FieldPair>
-            {conditionKind && conditionRecord && <Condition r={conditionRecord} kind={conditionKind} />}
+            <Condition r={conditionRecord} kind={conditionKind} />
           </div>
         )}
       </IonContent>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { useNetwork } from '@/core/network';
 import { ROUTES } from '@/core/routes';
@@ -47,7 +47,7 @@ export default function DetailpestPage() {
       );
       navigation.push(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
     } catch (e) {
-      log.warn('certificate not written:', e instanceof Error ? e.message : String(e));
+      log.warn('certificate not written:', errorText(e));
       await alertError('Submit Gagal', 'data masih kosong', { confirmBtnText: 'OK' });
     } finally {
       setBusy(false);

@@ -46,6 +46,8 @@ interface Values {
 const names = (list: unknown, key: string): string[] =>
   Array.isArray(list) ? list.map((r) => (r && typeof r === 'object' ? (r as Row)[key] : undefined)).filter((v) => v !== null && v !== undefined).map(String) : [];
 const choice = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+/** The options with the held choice among them: a dealer held without a brand (so no dealer list) still shows, as it is sent. */
+const withHeld = (options: string[], held: string | null): string[] => (held === null || options.includes(held) ? options : [held, ...options]);
 
 /** The stored user record as it is, or null. */
 async function storedUser(): Promise<Row | null> {
@@ -209,7 +211,7 @@ export function EditUserPage() {
             label="Brand"
             hint="Pilih Brand"
             value={values.brand}
-            options={brands}
+            options={withHeld(brands, values.brand)}
             onChange={(v) => {
               set({ brand: v, dealer: null, cabang: null });
               setCabangs([]);
@@ -221,13 +223,13 @@ export function EditUserPage() {
             label="Dealer"
             hint="Pilih Dealer"
             value={values.dealer}
-            options={dealers}
+            options={withHeld(dealers, values.dealer)}
             onChange={(v) => {
               set({ dealer: v, cabang: null });
               loadCabangs(v);
             }}
           />
-          <ChoiceField id="edit-cabang" label="Cabang" hint="Pilih Cabang" value={values.cabang} options={cabangs} onChange={(v) => set({ cabang: v })} />
+          <ChoiceField id="edit-cabang" label="Cabang" hint="Pilih Cabang" value={values.cabang} options={withHeld(cabangs, values.cabang)} onChange={(v) => set({ cabang: v })} />
           {text('kursus', 'Kursus', 'Input Kursus')}
           <hr className="kv-prof-divider" />
           <SectionHeading>SOCIAL MEDIA</SectionHeading>

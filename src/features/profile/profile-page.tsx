@@ -1,12 +1,13 @@
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonBackButton, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { navigation } from '@/core/navigation';
-import { PartsTransport, partsPath, readPartsSession } from '@/core/network';
+import { PartsTransport } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { useScreenContext } from '@/core/screen-context';
 import { log } from '@/core/log';
 import { MaterialIcon } from '@/ui/icons';
 import { profilePictureUrl } from './profile-pieces';
+import { fetchUserDetail } from './user-detail';
 import { UserPage } from './user-tab';
 import { CutiHistoryPage } from './cuti-tab';
 import { ParentsPage } from './parents-tab';
@@ -15,7 +16,8 @@ import { SlipGajiTab } from './slip-tab';
 import type { EditProfileArgs } from './profile-routes';
 import './profile.css';
 
-const TABS: { label: string; page: ComponentType }[] = [
+// `visit` counts the times the page was shown, so a tab can read again what an edit may have changed.
+const TABS: { label: string; page: ComponentType<{ visit: number }> }[] = [
   { label: 'Data Diri', page: UserPage },
   { label: 'Cuti', page: CutiHistoryPage },
   { label: 'Data Ortu', page: ParentsPage },
@@ -23,28 +25,20 @@ const TABS: { label: string; page: ComponentType }[] = [
   { label: 'Slip Gaji', page: SlipGajiTab },
 ];
 
-const INTERN = 20;
-
-/** The user detail: the intern's own path for role 20. */
-export async function fetchUserDetail(transport: PartsTransport, pklForIntern: boolean): Promise<unknown[]> {
-  const s = await readPartsSession();
-  if (s.username === undefined) throw new Error('No user record');
-  const path = pklForIntern && s.role === INTERN ? '/user/detailpkl' : '/user/detail';
-  const reply = await transport.get(partsPath(path, s.username), 'bearerJson');
-  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) throw new Error('The user detail has no list');
-  return data;
-}
-
 /** The user's avatar over the five personnel tabs. */
 export default function ProfilePage() {
   const context = useScreenContext();
   const transport = useMemo(() => new PartsTransport(), []);
   const [tab, setTab] = useState(0);
   const [records, setRecords] = useState<unknown[] | null>(null);
+  const [visit, setVisit] = useState(0);
 
   // Shown again (after an edit), the page asks for the avatar anew.
+  const entered = useRef(false);
   const fetchAvatar = useCallback(() => {
+    // The first showing is the tabs' own start; only a return counts as a new visit.
+    if (entered.current) setVisit((v) => v + 1);
+    entered.current = true;
     fetchUserDetail(transport, true)
       .then((data) => context.isMounted() && setRecords(data))
       .catch((e: unknown) => log.warn('profile avatar not loaded:', e));
@@ -95,7 +89,7 @@ export default function ProfilePage() {
         </div>
       </div>
       <IonContent>
-        <Body key={tab} />
+        <Body key={tab} visit={visit} />
       </IonContent>
     </IonPage>
   );

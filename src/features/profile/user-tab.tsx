@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
@@ -10,7 +10,7 @@ import { MaterialIcon, type IconName } from '@/ui/icons';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { useLoad } from '@/ui/use-load';
 import type { ImageViewerArgs } from '@/ui/viewers';
-import { fetchUserDetail } from './profile-page';
+import { fetchUserDetail } from './user-detail';
 import { InfoRow, profilePictureUrl, rootPictureUrl, SectionHeading } from './profile-pieces';
 import { insuranceShareText, shownValue, type Row } from './profile-rules';
 import facebookIcon from './assets/facebook-icon.png';
@@ -27,11 +27,20 @@ const SOCIAL: { label: string; key: string; picture: string }[] = [
 
 const present = (v: unknown) => v !== null && v !== undefined;
 
-/** The user's personal, employment, social-media and document data, read only. */
-export function UserPage() {
+/**
+ * The user's personal, employment, social-media and document data, read only. Shown again (back from
+ * the editor), it reads them anew and keeps what it shows until they arrive.
+ */
+export function UserPage({ visit = 0 }: { visit?: number }) {
   const transport = useMemo(() => new PartsTransport(), []);
   const fetch = useCallback(() => fetchUserDetail(transport, false), [transport]);
   const { load, retry, refresh } = useLoad(fetch, 'user detail');
+  const seenVisit = useRef(visit);
+  useEffect(() => {
+    if (visit === seenVisit.current) return;
+    seenVisit.current = visit;
+    refresh();
+  }, [visit, refresh]);
 
   const onPull = (e: CustomEvent<RefresherEventDetail>) => {
     refresh();

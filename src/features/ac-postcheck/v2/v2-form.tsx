@@ -2,7 +2,7 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { getHolder } from '@/core/holders';
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 import { ROUTES } from '@/core/routes';
 import { FETCH_FAILED_TEXT } from '@/core/network';
 import { PostCheckProvider } from '@/features/ac-records';
@@ -97,7 +97,7 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
     let live = true;
     network.getPrecheckAwal(initialCheckId).then(
       (res) => live && dispatch({ type: 'prefill', values: prefillFromInitialCheck((res.body as { data?: unknown } | null)?.data) as Partial<V2Values> }),
-      (e: unknown) => log.debug('initial check not read:', e instanceof Error ? e.message : String(e)),
+      (e: unknown) => log.debug('initial check not read:', errorText(e)),
     );
     return () => {
       live = false;

@@ -6,12 +6,13 @@ import { DetailMonitoringBodyrepairModel, canAddJob, canSubmitAll } from './deta
 const envelope = (data: unknown) => ResponseModel.fromMap({ success: true, data });
 
 describe('card times', () => {
+  // The clock time and day as written: a zone moves neither.
   it.each([
-    ['2026-03-03T02:15:00.000000Z', '09:15 WIB, 03 Mar 2026'],
-    ['2026-03-03T20:15:00Z', '03:15 WIB, 04 Mar 2026'],
+    ['2026-03-03T02:15:00.000000Z', '02:15 WIB, 03 Mar 2026'],
+    ['2026-03-03T20:15:00Z', '20:15 WIB, 03 Mar 2026'],
     ['2026-12-31T18:30:00+07:00', '18:30 WIB, 31 Dec 2026'],
-    ['2026-12-31T18:30:00+0000', '01:30 WIB, 01 Jan 2027'],
-    ['2026-01-05T08:00:00-05:00', '20:00 WIB, 05 Jan 2026'],
+    ['2026-12-31T18:30:00+0000', '18:30 WIB, 31 Dec 2026'],
+    ['2026-01-05T08:00:00-05:00', '08:00 WIB, 05 Jan 2026'],
     ['2026-07-09 08:30:00', '08:30 WIB, 09 Jul 2026'],
     ['2026-07-09T23:59', '23:59 WIB, 09 Jul 2026'],
   ])('%s shows as %s', (text, shown) => {

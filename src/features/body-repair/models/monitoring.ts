@@ -108,23 +108,33 @@ export interface JakartaMoment {
  * whatever the device's zone; one without a zone is taken as written. Null when it is no date-time.
  */
 export function jakartaMoment(text: string | undefined | null): JakartaMoment | null {
-  if (!text) return null;
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59) return null;
-  if (new Date(Date.UTC(y, mo - 1, d)).getUTCDate() !== d) return null;
-  const zone = m[7];
+  const f = writtenFields(text);
+  if (!f) return null;
+  const { year: y, month: mo, day: d, hour: h, minute: mi } = f;
+  const zone = ISO.exec(text!.trim())![7];
   const offset = zone ? (zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone)) : JAKARTA_OFFSET_MIN;
   const at = new Date(Date.UTC(y, mo - 1, d, h, mi) + (JAKARTA_OFFSET_MIN - offset) * 60_000);
   return { at, year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate(), hour: at.getUTCHours(), minute: at.getUTCMinutes() };
 }
 
-/** A card's time, "HH:mm WIB, dd MMM yyyy", on the Jakarta clock; null when the text is no date-time. */
+/**
+ * A card's time, "HH:mm WIB, dd MMM yyyy": its clock time and day as written, a zone ("Z" or an
+ * offset) left unconverted; null when the text is no date-time.
+ */
 export function cardTime(text: string | undefined | null): string | null {
-  const t = jakartaMoment(text);
+  const t = writtenFields(text);
   if (!t) return null;
   return `${two(t.hour)}:${two(t.minute)} WIB, ${two(t.day)} ${MONTHS[t.month - 1]} ${t.year}`;
+}
+
+function writtenFields(text: string | undefined | null): Omit<JakartaMoment, 'at'> | null {
+  if (!text) return null;
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59) return null;
+  if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
+  return { year, month, day, hour, minute };
 }
 
 function zoneMinutes(zone: string): number {

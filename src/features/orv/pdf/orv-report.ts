@@ -4,7 +4,7 @@
 // below loads the pictures and renders.
 import type { Content } from 'pdfmake/interfaces';
 import { A4, NO_IMAGE_ASSET, STANDARD_SANS, assetPicture, fixedBox as box, fixedPicture as picture, fixedText as textAt, fetchPicture, loadOptionalPicture, pictureOf, writeReport, type PdfDefinition, type PdfPicture } from '@/core/pdf';
-import { log } from '@/core/log';
+import { errorText, log } from '@/core/log';
 
 export type OrvVariant = 'precheck' | 'postcheck' | 'postcheckNoPrecheck';
 
@@ -303,7 +303,7 @@ async function photoOf(source: PhotoSource | undefined): Promise<PdfPicture | nu
     if ('url' in source) return await fetchPicture(source.url);
     return pictureOf(new Uint8Array(await source.blob.arrayBuffer()));
   } catch (e) {
-    log.warn('report photo left as placeholder:', e instanceof Error ? e.message : String(e));
+    log.warn('report photo left as placeholder:', errorText(e));
     return null;
   }
 }
