@@ -255,7 +255,7 @@ async function dashboardSplit(page) {
 }
 
 async function measure(browser, runs) {
-  const m = { appJs: 0, helloJs: 0, later: [], helloLater: [], first: [], slowLater: [], slowHello: [], slowFirst: [], tiles: [], tilesSplit: [], pdf1: [], pdf2: [], slowPdf1: [], steps1: [], steps2: [], slowSteps1: [], pictures: new Set() };
+  const m = { appJs: 0, helloJs: 0, later: [], helloLater: [], first: [], slowLater: [], slowHello: [], slowFirst: [], tiles: [], tilesSplit: [], pdf1: [], pdf2: [], slowPdf1: [], steps1: [], steps2: [], slowSteps1: [], warmPdf1: [], warmSteps1: [], slowWarmPdf1: [], slowWarmSteps1: [], pictures: new Set() };
   const once = async (opts, url, text) => {
     const { context, page } = await newPage(browser, opts);
     try {
@@ -328,6 +328,25 @@ async function measure(browser, runs) {
         await context.close();
       }
     }
+    for (const [slow, times, steps] of [
+      [false, m.warmPdf1, m.warmSteps1],
+      [true, m.slowWarmPdf1, m.slowWarmSteps1],
+    ]) {
+      // The first print again, tapped once the detail screen has fetched what its print needs (a
+      // user reads the screen first); the warm-up's own time is its "print:warm" step.
+      const { context, page } = await newPage(browser, { slow, storage: await sessionStore() });
+      try {
+        await textTime(page, `${APP}/`, TILES_TEXT);
+        await openDetail(page);
+        await page.waitForFunction(() => performance.getEntriesByName('kv:print-warm').length > 0, null, { timeout: 60_000 });
+        const warm = await page.evaluate(() => performance.getEntriesByName('kv:print-warm')[0].duration);
+        const print = await printOnce(page);
+        times.push(print.time);
+        steps.push({ ...print.steps, 'print:warm': warm });
+      } finally {
+        await context.close();
+      }
+    }
     process.stdout.write(`run ${i + 1}/${runs} done\n`);
   }
   return m;
@@ -347,7 +366,9 @@ function table(m) {
     ['first "Cetak PDF" → page 1', s(median(m.pdf1)), '', '', '≤ 2.0 s'],
     ['second "Cetak PDF" → page 1', s(median(m.pdf2)), '', '', '≤ 1.0 s'],
     ['first "Cetak PDF" → page 1, slow link', s(median(m.slowPdf1)), '', '', ''],
-  ];
+    ['first "Cetak PDF" after the warm-up → page 1', s(median(m.warmPdf1)), '', '', ''],
+    ['… slow link', s(median(m.slowWarmPdf1)), '', '', ''],
+  ].filter((r) => !PRINTS_ONLY || !r[1].startsWith('NaN'));
   const head = ['figure', 'app', 'hello page', 'ratio', 'target'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
@@ -370,6 +391,7 @@ function splits(m) {
   console.log(`  backend answers before the tiles: ${paths.length ? `${ms(med('backendFirst'))} → ${ms(med('backend'))} (${paths.join(', ')})` : 'none'}`);
   console.log(`  pictures: ${median(t.map((x) => x.pictureCount))}, the last arrived at ${ms(med('pictures'))}`);
   const STEPS = [
+    ['print:warm', 'the detail screen fetched what its print needs (before the tap)'],
     ['print:pictures', "the report's photos, logo and art fetched and checked"],
     ['print:library', 'the PDF library and its fonts (beside the pictures)'],
     ['print:build', "the document's definition"],
@@ -383,8 +405,8 @@ function splits(m) {
   ];
   const col = (runs, k) => ms(median(runs.map((x) => x[k]).filter((x) => x !== undefined)));
   console.log('\nSteps of a print (ms, medians; the viewer\'s steps overlap its page transition):');
-  const head = ['step', 'first', 'second', 'first, slow link', 'what it is'];
-  const rows = STEPS.map(([k, what]) => [k, col(m.steps1, k), col(m.steps2, k), col(m.slowSteps1, k), what]);
+  const head = ['step', 'first', 'second', 'first, slow link', 'after warm-up', '… slow link', 'what it is'];
+  const rows = STEPS.map(([k, what]) => [k, col(m.steps1, k), col(m.steps2, k), col(m.slowSteps1, k), col(m.warmSteps1, k), col(m.slowWarmSteps1, k), what]);
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(line(head));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { loadPdfMake } from '@/core/pdf';
 import { log } from '@/core/log';
+import { timed } from '@/core/timing';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { useScreenContext } from '@/core/screen-context';
@@ -29,11 +30,29 @@ function preloadReportTools(): void {
  * with `write` (busy meanwhile, a second tap ignored), opens the written file in the PDF viewer and
  * clears busy; a failure logs, clears busy and shows "Gagal mencetak pdf". A screen left meanwhile
  * gets neither the alert nor a state change. `write` is read at the tap, so it sees the latest values.
+ * `warm`, when given, fetches what `write` will need, once, when the page is idle after the screen opened.
  */
-export function usePrintReport(write: () => Promise<string>): { busy: boolean; print: () => void } {
+export function usePrintReport(write: () => Promise<string>, warm?: () => Promise<unknown>): { busy: boolean; print: () => void } {
   const screen = useScreenContext();
   const [busy, setBusy] = useState(false);
   useEffect(preloadReportTools, []);
+  const warmNow = useRef(warm);
+  warmNow.current = warm;
+  useEffect(() => {
+    // Once the screen has opened and the page is idle: what the print will need (its pictures,
+    // faces), so that the tap only lays the report out and draws it.
+    const run = () => {
+      const step = warmNow.current;
+      if (!step || !screen.isMounted()) return;
+      void timed('print:warm', step).catch((e: unknown) => log.debug('report not prepared ahead:', e));
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(run, 0);
+    return () => clearTimeout(id);
+  }, [screen]);
   const running = useRef(false);
   const print = () => {
     if (running.current) return;

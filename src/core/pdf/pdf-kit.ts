@@ -58,9 +58,9 @@ function faceFile(face: string): Promise<Uint8Array> {
   return file;
 }
 
-/** Starts fetching the faces a definition names (e.g. while the library still loads); fetched once. */
-export function fetchFaces(definition: PdfDefinition): void {
-  for (const face of namedFaces(definitionKey(definition))) void faceFile(face).catch(() => undefined);
+/** Fetches the faces a definition names (e.g. while the library still loads), each once. */
+export async function fetchFaces(definition: PdfDefinition): Promise<void> {
+  await Promise.all(namedFaces(definitionKey(definition)).map(faceFile));
 }
 
 /** Writes the files of the faces `definitionText` names into the library's files, once each. */

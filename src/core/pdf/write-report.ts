@@ -24,7 +24,20 @@ export async function writeReport<P>(job: ReportJob<P>): Promise<string> {
   library.catch(() => undefined);
   const pictures = await timed('print:pictures', job.load);
   const definition = timedSync('print:build', () => job.build(pictures));
-  fetchFaces(definition);
+  // A face that fails here fails the render, which fetches it again.
+  fetchFaces(definition).catch(() => undefined);
   await library;
   return writePdf(definition, job.fileName);
+}
+
+/**
+ * What a first print of `job` would wait for, done ahead (a screen that prints calls it once it has
+ * opened): the library, the pictures (kept by address, so the tap reads them from memory) and the
+ * faces the document names. Nothing is laid out or written. Resolves when all of it is there.
+ */
+export async function warmReport<P>(job: Pick<ReportJob<P>, 'load' | 'build'>): Promise<void> {
+  const library = loadPdfMake();
+  library.catch(() => undefined);
+  await fetchFaces(job.build(await job.load()));
+  await library;
 }
