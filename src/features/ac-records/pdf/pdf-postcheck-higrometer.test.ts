@@ -246,6 +246,23 @@ describe('PdfPostcheckHigrometer.createPdf', () => {
     expectRequestChains(server.requests, [...photoUrls, ['http://logo.test/cabang.png']]);
   });
 
+  it('prints after its warm-up without asking for a picture again, and the warm-up writes no file', async () => {
+    const names = ['depan.jpg', 'suhu.jpg', 'evap.jpg', 'komp.jpg', 'km.jpg', 'chart.png'];
+    const answers: Record<string, PictureAnswer> = { 'http://logo.test/cabang.png': { status: 200, body: png } };
+    for (const n of names) answers[storedPhotoUrls(n)[0]] = { status: 200, body: png };
+    const server = serve(answers);
+    const writer = new PdfPostcheckHigrometer();
+    await writer.warm(record, true);
+    const path = '/documents/Postcheck_Budi Santoso_B 1234 XYZ_05-08-2024.pdf';
+    expect(await fs.exists(path)).toBe(false);
+    expectRequestChains(server.requests, [...names.map((n) => [storedPhotoUrls(n)[0]]), ['http://logo.test/cabang.png']]);
+    const asked = server.requests.length;
+    expect(await writer.createPdf(record, true)).toBe(path);
+    const back = await readPdf(await fs.read(path));
+    expect(back.text).toContain('B 1234 XYZ');
+    expect(server.requests).toHaveLength(asked);
+  });
+
   it('asks nothing for a photo named "." or "..", which no address can hold', async () => {
     const server = serve({});
     await new PdfPostcheckHigrometer().createPdf({ ...record, gambar1: '..', gambar2: '.', varlogo: null }, false);
