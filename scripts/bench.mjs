@@ -338,8 +338,8 @@ async function measure(browser, runs) {
       try {
         await textTime(page, `${APP}/`, TILES_TEXT);
         await openDetail(page);
-        await page.waitForFunction(() => performance.getEntriesByName('kv:print-warm').length > 0, null, { timeout: 60_000 });
-        const warm = await page.evaluate(() => performance.getEntriesByName('kv:print-warm')[0].duration);
+        await page.waitForFunction(() => performance.getEntriesByName('kv:print:warm').length > 0, null, { timeout: 60_000 });
+        const warm = await page.evaluate(() => performance.getEntriesByName('kv:print:warm')[0].duration);
         const print = await printOnce(page);
         times.push(print.time);
         steps.push({ ...print.steps, 'print:warm': warm });
