@@ -17,12 +17,15 @@ export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
  * needed only once the report is written, and on a slow link it would share the line with the
  * library the tap waits for. A failed load only means the tap loads it again.
  */
-function preloadReportTools(): void {
-  void loadPdfMake()
+function preloadReportTools(): Promise<void> {
+  return loadPdfMake()
     .catch((e: unknown) => log.debug('report library not loaded ahead:', e))
     .then(() => import('./viewers/pdf-js'))
     .then((m) => m.loadPdfJs())
-    .catch((e: unknown) => log.debug('PDF viewer not loaded ahead:', e));
+    .then(
+      () => undefined,
+      (e: unknown) => log.debug('PDF viewer not loaded ahead:', e),
+    );
 }
 
 /**
@@ -35,16 +38,17 @@ function preloadReportTools(): void {
 export function usePrintReport(write: () => Promise<string>, warm?: () => Promise<unknown>): { busy: boolean; print: () => void } {
   const screen = useScreenContext();
   const [busy, setBusy] = useState(false);
-  useEffect(preloadReportTools, []);
   const warmNow = useRef(warm);
   warmNow.current = warm;
   useEffect(() => {
+    const tools = preloadReportTools();
     // Once the screen has opened and the page is idle: what the print will need (its pictures,
-    // faces), so that the tap only lays the report out and draws it.
+    // faces), so that the tap only lays the report out and draws it. Measured until the tools are
+    // there too.
     const run = () => {
       const step = warmNow.current;
       if (!step || !screen.isMounted()) return;
-      void timed('print:warm', step).catch((e: unknown) => log.debug('report not prepared ahead:', e));
+      void timed('print:warm', () => Promise.all([tools, step()])).catch((e: unknown) => log.debug('report not prepared ahead:', e));
     };
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(run, { timeout: 2000 });
