@@ -21,6 +21,17 @@ export function loadPdfJs(): Promise<PdfJs> {
   return pdfjs;
 }
 
+// The one worker every document is opened on. Handed to each document, so that closing a document
+// leaves it running: a document closed while the next one opens would otherwise stop the worker the
+// next one is being opened on (pdf.js shares one per port).
+let sharedWorker: InstanceType<PdfJs['PDFWorker']> | undefined;
+
+function workerOf(lib: PdfJs): InstanceType<PdfJs['PDFWorker']> | undefined {
+  const port = lib.GlobalWorkerOptions.workerPort;
+  if (!sharedWorker && port) sharedWorker = lib.PDFWorker.create({ port });
+  return sharedWorker;
+}
+
 interface Opened {
   bytes: Uint8Array;
   doc: Promise<PdfDocument>;
@@ -53,7 +64,8 @@ export async function openPdf(lib: PdfJs, data: Uint8Array): Promise<HeldPdf> {
   if (!entry) {
     if (last && last.users === 0) close(last);
     // pdf.js takes the buffer over to its worker: the comparison keeps a copy.
-    entry = { bytes: data.slice(), doc: lib.getDocument({ data }).promise, users: 0 };
+    const worker = workerOf(lib);
+    entry = { bytes: data.slice(), doc: lib.getDocument(worker ? { data, worker } : { data }).promise, users: 0 };
     last = entry;
   }
   const held = entry;
