@@ -16,7 +16,7 @@ import {
 } from '@/core/calendar';
 import { isoDay, monthNameOf } from '@/core/format';
 import { MaterialIcon } from './icons';
-import { openPickerDialog } from './picker-dialog';
+import { PickerActions, openPickerDialog } from './picker-dialog';
 import { Tap } from './tap';
 import './pickers.css';
 
@@ -222,14 +222,7 @@ function DatePickerDialog({ title, bounds, opensOn, onClose }: { title: string; 
         </>
       )}
 
-      <div className="kv-picker-actions">
-        <Tap className="kv-picker-text-button" onClick={() => onClose(null)}>
-          BATAL
-        </Tap>
-        <Tap className="kv-picker-text-button" onClick={confirm}>
-          OK
-        </Tap>
-      </div>
+      <PickerActions onCancel={() => onClose(null)} onOk={confirm} />
     </div>
   );
 }

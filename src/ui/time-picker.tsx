@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { readTypedTime } from '@/core/calendar';
 import { MaterialIcon } from './icons';
-import { openPickerDialog } from './picker-dialog';
+import { PickerActions, openPickerDialog } from './picker-dialog';
 import { Tap } from './tap';
 import './pickers.css';
 
@@ -70,14 +70,7 @@ function TimePickerDialog({ title, hours, minutes, onClose }: { title: string; h
           {error}
         </div>
       )}
-      <div className="kv-picker-actions">
-        <Tap className="kv-picker-text-button" onClick={() => onClose(null)}>
-          BATAL
-        </Tap>
-        <Tap className="kv-picker-text-button" onClick={confirm}>
-          OK
-        </Tap>
-      </div>
+      <PickerActions onCancel={() => onClose(null)} onOk={confirm} />
     </div>
   );
 }
