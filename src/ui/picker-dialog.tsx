@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { overlayStore } from './overlay-store';
 import { Tap } from './tap';
 
@@ -19,16 +19,38 @@ export function openPickerDialog<T>(render: (close: (value: T | null) => void) =
   });
 }
 
-/** The pickers' foot: "BATAL" closes with nothing, "OK" takes what is chosen (or says why not). */
-export function PickerActions({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
+export interface PickerFrameProps {
+  testId: string;
+  title: string;
+  /** More of the heading's band, under the title. */
+  head?: ReactNode;
+  /** "BATAL" and Escape: closes with nothing. */
+  onCancel: () => void;
+  /** "OK": takes what is chosen, or says why not. */
+  onOk: () => void;
+  children: ReactNode;
+}
+
+/** A picker's modal: labelled by its heading, the picker's own body, and the "BATAL"/"OK" foot. */
+export function PickerFrame({ testId, title, head, onCancel, onOk, children }: PickerFrameProps) {
+  const titleId = useId();
   return (
-    <div className="kv-picker-actions">
-      <Tap className="kv-picker-text-button" onClick={onCancel}>
-        BATAL
-      </Tap>
-      <Tap className="kv-picker-text-button" onClick={onOk}>
-        OK
-      </Tap>
+    <div className="kv-picker-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} data-testid={testId} onKeyDown={(e) => e.key === 'Escape' && onCancel()}>
+      <div className="kv-picker-head">
+        <div id={titleId} className="kv-picker-title">
+          {title}
+        </div>
+        {head}
+      </div>
+      {children}
+      <div className="kv-picker-actions">
+        <Tap className="kv-picker-text-button" onClick={onCancel}>
+          BATAL
+        </Tap>
+        <Tap className="kv-picker-text-button" onClick={onOk}>
+          OK
+        </Tap>
+      </div>
     </div>
   );
 }
