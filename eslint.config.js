@@ -6,6 +6,9 @@ import path from 'node:path';
 
 const SRC = path.resolve('src');
 
+// The Ionic components that src/ui/ionic wraps (see its index).
+const IONIC_WRAPPED = ['IonBackButton', 'IonButton', 'IonButtons', 'IonFab', 'IonFabButton', 'IonFooter', 'IonHeader', 'IonIcon', 'IonRefresher', 'IonRefresherContent', 'IonTitle', 'IonToolbar'];
+
 /** Where an import lands inside src/, as ['features', 'x', ...] or ['core', ...]. */
 function target(fromFile, spec) {
   let abs;
@@ -61,6 +64,20 @@ export default tseslint.config(
       'local/boundaries': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Each component taken from `@ionic/react` rides in the first screen's code (it is one module).
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: IONIC_WRAPPED,
+              allowTypeImports: true,
+              message: 'Take it from @/ui/ionic, which loads it with the screens that use it.',
+            },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         {

@@ -13,17 +13,30 @@ const proxy = Object.fromEntries(
 
 // Ionic's packages declare no `sideEffects`, so the bundler would keep all ~340 components.
 // Their modules only define components when imported by name, so they can be marked pure;
-// CSS (and the global Ionic set-up) must keep its effects.
+// CSS (and the global Ionic set-up) must keep its effects. Inside `@ionic/react`'s one module, some
+// wrappers are made by calls without a pure mark, and its class components extend
+// `React.Component`, a property read the bundler must assume has effects: both kept unused
+// wrappers and their web components (back button, tab bar, the icon runtime) in the first screen.
 export function ionicPure(): Plugin {
   const pure = /node_modules\/(@ionic\/react\/dist|@ionic\/core\/components|ionicons\/components)\/.*\.js$/;
+  const reactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
   return {
     name: 'ionic-pure-modules',
     enforce: 'pre',
-    transform(_code, id) {
-      if (pure.test(id)) return { code: _code, moduleSideEffects: false, map: null };
-      return null;
+    transform(code, id) {
+      if (!pure.test(id)) return null;
+      const marked = reactIndex.test(id) ? markPureWrappers(code) : code;
+      return { code: marked, moduleSideEffects: false, map: null };
     },
   };
+}
+
+/** Marks the wrapper-making calls as pure and lets classes extend imported bindings instead. */
+export function markPureWrappers(code: string): string {
+  const marked = code
+    .replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm, '$1/*@__PURE__*/ $2(')
+    .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends Ionic$$$1');
+  return `import { Component as Ionic$Component, PureComponent as Ionic$PureComponent } from 'react';\n${marked}`;
 }
 
 // A production bundle without its links or report destinations would build fine and fail in the field.

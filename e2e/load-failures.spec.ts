@@ -142,7 +142,7 @@ test('the presence correction offers every branch for an empty text, and a faile
   const field = page.getByLabel('Dealer Cabang');
   await field.focus();
   const options = page.getByRole('listbox', { name: 'Cabang' }).getByRole('option');
-  await expect(options).toHaveText(['Auto Prima Kemayoran', 'Mitra Motor Cikarang', 'Sinar / Jaya Bekasi Timur / 2', 'Sinar / Jaya Cibubur', 'Cabang Lama (tanpa id)']);
+  await expect(options).toHaveText(['Auto Prima Kemayoran', 'Mitra Motor Cikarang', 'Sinar / Jaya Bekasi Timur / 2', 'Sinar / Jaya Cibubur', 'VOZ Vudoz Pondok Indah', 'Cabang Lama (tanpa id)']);
   // A press on a suggestion chooses it though the field loses its focus to it.
   await options.first().click();
   await expect(page.getByTestId('chosen-branch')).toHaveText('Auto Prima Kemayoran');

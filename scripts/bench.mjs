@@ -2,7 +2,9 @@
 // bare Ionic hello page (bench/hello) built with the app's own versions and plugins. Debian chromium,
 // 390x844, 4x CPU throttle; text time is the page's own clock at the first animation frame whose text
 // holds the screen's text; medians of --runs (7). Only the size budget of the first screen's JS fails
-// the run: this machine is shared and timings are noisy, so they are reported, never asserted.
+// the run: this machine is shared and timings are noisy, so they are reported, never asserted. Beside
+// the table it prints where the dashboard's time goes and the steps of each print (the app leaves
+// them as "kv:" measures on its performance timeline), and which pictures the prints used.
 // Run: npm run bench [-- --no-build] [--runs N]
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -11,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
-const BUDGET = 200 * 1024;
+const BUDGET = 150 * 1024;
 const arg = (name) => {
   const i = process.argv.indexOf(name);
   return i > 0 ? process.argv[i + 1] : undefined;
@@ -93,9 +95,18 @@ function clockScript() {
   const w = window;
   w.__seen = {};
   w.__want = [];
+  // innerText lays the page out: read it only in a frame after the page changed (nodes, texts or
+  // attributes, such as a class that shows a page) and while a wanted text is still to come, so the
+  // clock does not slow what it measures.
+  let changed = true;
+  new MutationObserver(() => (changed = true)).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   const tick = () => {
-    const text = document.body ? document.body.innerText : '';
-    for (const t of w.__want) if (!(t in w.__seen) && text.includes(t)) w.__seen[t] = performance.now();
+    const waiting = w.__want.filter((t) => !(t in w.__seen));
+    if (waiting.length && changed && document.body) {
+      changed = false;
+      const text = document.body.innerText;
+      for (const t of waiting) if (text.includes(t)) w.__seen[t] = performance.now();
+    }
     const shown = document.querySelector('canvas[data-rendered="true"]:not([data-counted])');
     if (shown && w.__pdfTap !== undefined) {
       shown.setAttribute('data-counted', '');
@@ -185,8 +196,64 @@ const median = (xs) => {
   return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
 };
 
+/** From the dashboard to the first-generation post-check detail the prints use. */
+async function openDetail(page) {
+  await page.getByTestId('tile-ac').click();
+  await page.getByRole('tab', { name: 'Postcheck' }).click();
+  await page.getByTestId('postcheck-row').filter({ hasText: 'B 1234 KYR' }).click();
+  await page.getByRole('button', { name: 'Cetak PDF' }).waitFor();
+}
+
+/** One "Cetak PDF" tap to the viewer's first page: its time, its steps, the pictures it fetched. */
+async function printOnce(page) {
+  await page.evaluate(() => {
+    performance.clearMeasures();
+    window.__printFrom = performance.now();
+  });
+  await page.getByRole('button', { name: 'Cetak PDF' }).click();
+  await page.waitForFunction(() => window.__pdfShown !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const time = window.__pdfShown;
+    window.__pdfShown = undefined;
+    window.__pdfTap = undefined;
+    const steps = {};
+    for (const e of performance.getEntriesByType('measure')) if (e.name.startsWith('kv:')) steps[e.name.slice(3)] = e.duration;
+    const pictures = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= window.__printFrom && /^\/images\//.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname);
+    return { time, steps, pictures };
+  });
+}
+
+/**
+ * Where a returning start's time to the tiles goes, by the page's resource list: when its last
+ * script, its last backend answer before the tiles, and its last picture had arrived (ms from
+ * navigation start), and which backend answers those were.
+ */
+async function dashboardSplit(page) {
+  return page.evaluate((tiles) => {
+    const shown = window.__seen[tiles];
+    const entries = performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd, kind: e.initiatorType }));
+    const last = (xs) => xs.reduce((a, e) => Math.max(a, e.end), 0);
+    const scripts = entries.filter((e) => /\.m?js$/.test(e.path) && e.end <= shown);
+    const backend = entries.filter((e) => /^\/(api|notif)\//.test(e.path) && e.end <= shown);
+    const pictures = entries.filter((e) => e.kind === 'img' || /^\/(images|profile)\//.test(e.path) || /\.(png|jpe?g|gif|svg|webp)$/.test(e.path));
+    return {
+      shown,
+      scripts: last(scripts),
+      scriptCount: scripts.length,
+      backend: last(backend),
+      backendFirst: backend.reduce((a, e) => Math.min(a, e.start), Infinity),
+      backendPaths: backend.map((e) => e.path),
+      pictures: last(pictures),
+      pictureCount: pictures.length,
+    };
+  }, TILES_TEXT);
+}
+
 async function measure(browser, runs) {
-  const m = { appJs: 0, helloJs: 0, later: [], helloLater: [], first: [], slowLater: [], slowHello: [], slowFirst: [], tiles: [], pdf1: [], pdf2: [] };
+  const m = { appJs: 0, helloJs: 0, later: [], helloLater: [], first: [], slowLater: [], slowHello: [], slowFirst: [], tiles: [], tilesSplit: [], pdf1: [], pdf2: [], slowPdf1: [], steps1: [], steps2: [], slowSteps1: [], pictures: new Set() };
   const once = async (opts, url, text) => {
     const { context, page } = await newPage(browser, opts);
     try {
@@ -207,6 +274,14 @@ async function measure(browser, runs) {
     m.helloJs = await scriptBytes(h.page, HELLO_DIR);
     await h.context.close();
   }
+  {
+    // One untimed print first: the stand-in draws each picture once per process, on its first request.
+    const { context, page } = await newPage(browser, { storage: await sessionStore() });
+    await textTime(page, `${APP}/`, TILES_TEXT);
+    await openDetail(page);
+    await printOnce(page);
+    await context.close();
+  }
   for (let i = 0; i < runs; i++) {
     // Interleaved, so that the machine's load falls on every figure alike.
     m.later.push(await once({}, `${APP}/`, LOGIN_TEXT));
@@ -215,25 +290,39 @@ async function measure(browser, runs) {
     m.slowLater.push(await once({ slow: true }, `${APP}/`, LOGIN_TEXT));
     m.slowHello.push(await once({ slow: true }, `${HELLO}/`, HELLO_TEXT));
     m.slowFirst.push(await once({ slow: true, answered: false }, `${APP}/`, LOGIN_TEXT));
-    const { context, page } = await newPage(browser, { storage: await sessionStore() });
-    try {
-      m.tiles.push(await textTime(page, `${APP}/`, TILES_TEXT));
-      await page.getByTestId('tile-ac').click();
-      await page.getByRole('tab', { name: 'Postcheck' }).click();
-      await page.getByTestId('postcheck-row').filter({ hasText: 'B 1234 KYR' }).click();
-      for (const into of [m.pdf1, m.pdf2]) {
-        await page.getByRole('button', { name: 'Cetak PDF' }).click();
-        await page.waitForFunction(() => window.__pdfShown !== undefined, null, { timeout: 60_000 });
-        into.push(await page.evaluate(() => window.__pdfShown));
-        await page.evaluate(() => {
-          window.__pdfShown = undefined;
-          window.__pdfTap = undefined;
-        });
-        await page.getByRole('button', { name: 'Kembali' }).click();
-        await page.getByRole('button', { name: 'Cetak PDF' }).waitFor();
+    {
+      const { context, page } = await newPage(browser, { storage: await sessionStore() });
+      try {
+        m.tiles.push(await textTime(page, `${APP}/`, TILES_TEXT));
+        m.tilesSplit.push(await dashboardSplit(page));
+        await openDetail(page);
+        for (const [times, steps] of [
+          [m.pdf1, m.steps1],
+          [m.pdf2, m.steps2],
+        ]) {
+          const print = await printOnce(page);
+          times.push(print.time);
+          steps.push(print.steps);
+          for (const p of print.pictures) m.pictures.add(p);
+          await page.getByRole('button', { name: 'Kembali' }).click();
+          await page.getByRole('button', { name: 'Cetak PDF' }).waitFor();
+        }
+      } finally {
+        await context.close();
       }
-    } finally {
-      await context.close();
+    }
+    {
+      // The first print once more, on the slow link.
+      const { context, page } = await newPage(browser, { slow: true, storage: await sessionStore() });
+      try {
+        await textTime(page, `${APP}/`, TILES_TEXT);
+        await openDetail(page);
+        const print = await printOnce(page);
+        m.slowPdf1.push(print.time);
+        m.slowSteps1.push(print.steps);
+      } finally {
+        await context.close();
+      }
     }
     process.stdout.write(`run ${i + 1}/${runs} done\n`);
   }
@@ -245,7 +334,7 @@ function table(m) {
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}x` : '');
   const rows = [
-    ['JS of the first screen, gzipped', kb(m.appJs), kb(m.helloJs), ratio(m.appJs, m.helloJs), '≤ 170 KB (fails over 200 KB)'],
+    ['JS of the first screen, gzipped', kb(m.appJs), kb(m.helloJs), ratio(m.appJs, m.helloJs), `≤ ${BUDGET / 1024} KB (fails over it)`],
     ['log-in text, later start', s(median(m.later)), s(median(m.helloLater)), ratio(median(m.later), median(m.helloLater)), '≤ 1.3x hello'],
     ['log-in text, first start', s(median(m.first)), '', `${ratio(median(m.first), median(m.later))} of later`, '≤ 1.1x later start'],
     ['log-in text, later start, slow link', s(median(m.slowLater)), s(median(m.slowHello)), ratio(median(m.slowLater), median(m.slowHello)), '≤ 1.3x hello'],
@@ -253,6 +342,7 @@ function table(m) {
     ['returning start → dashboard tiles', s(median(m.tiles)), '', '', '≤ 1.2 s'],
     ['first "Cetak PDF" → page 1', s(median(m.pdf1)), '', '', '≤ 2.0 s'],
     ['second "Cetak PDF" → page 1', s(median(m.pdf2)), '', '', '≤ 1.0 s'],
+    ['first "Cetak PDF" → page 1, slow link', s(median(m.slowPdf1)), '', '', ''],
   ];
   const head = ['figure', 'app', 'hello page', 'ratio', 'target'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -261,6 +351,68 @@ function table(m) {
   console.log(line(head));
   console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
   for (const r of rows) console.log(line(r));
+  splits(m);
+}
+
+const ms = (x) => (Number.isFinite(x) ? `${Math.round(x)} ms` : '–');
+
+/** The dashboard's split and each print's steps, medians over the runs. */
+function splits(m) {
+  const t = m.tilesSplit;
+  const med = (k) => median(t.map((x) => x[k]));
+  const paths = [...new Set(t.flatMap((x) => x.backendPaths))];
+  console.log(`\nReturning start → tiles (${ms(med('shown'))}), from navigation start:`);
+  console.log(`  scripts: ${median(t.map((x) => x.scriptCount))} fetched, the last arrived at ${ms(med('scripts'))}`);
+  console.log(`  backend answers before the tiles: ${paths.length ? `${ms(med('backendFirst'))} → ${ms(med('backend'))} (${paths.join(', ')})` : 'none'}`);
+  console.log(`  pictures: ${median(t.map((x) => x.pictureCount))}, the last arrived at ${ms(med('pictures'))}`);
+  const STEPS = [
+    ['print:pictures', "the report's photos, logo and art fetched and checked"],
+    ['print:library', 'the PDF library and its fonts (beside the pictures)'],
+    ['print:build', "the document's definition"],
+    ['print:render', 'the PDF library lays out and encodes the file'],
+    ['print:write', 'the file written to the documents folder'],
+    ['viewer:library', "the viewer's pdf.js and worker"],
+    ['viewer:read', 'the file read back'],
+    ['viewer:open', 'pdf.js opens the document'],
+    ['viewer:page-1-draw', 'page 1 drawn'],
+    ['viewer:page-1', 'viewer mounted → page 1 drawn'],
+  ];
+  const col = (runs, k) => ms(median(runs.map((x) => x[k]).filter((x) => x !== undefined)));
+  console.log('\nSteps of a print (ms, medians; the viewer\'s steps overlap its page transition):');
+  const head = ['step', 'first', 'second', 'first, slow link', 'what it is'];
+  const rows = STEPS.map(([k, what]) => [k, col(m.steps1, k), col(m.steps2, k), col(m.slowSteps1, k), what]);
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(head));
+  console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
+  for (const r of rows) console.log(line(r));
+}
+
+/** Type, size and bytes of a JPEG or PNG. */
+function pictureFacts(bytes) {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return { type: 'PNG', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) {
+    let quality;
+    for (let i = 2; i + 4 < bytes.length && bytes[i] === 0xff; ) {
+      const marker = bytes[i + 1];
+      // The first luminance step: 16 is the standard table at quality 50.
+      if (marker === 0xdb) quality = bytes[i + 5];
+      if (marker >= 0xc0 && marker <= 0xc2) return { type: 'JPEG', width: bytes.readUInt16BE(i + 7), height: bytes.readUInt16BE(i + 5), firstQuant: quality };
+      i += 2 + bytes.readUInt16BE(i + 2);
+    }
+  }
+  return { type: 'other', width: 0, height: 0 };
+}
+
+/** The pictures the prints fetched, as the stand-in serves them. */
+async function statePictures(paths) {
+  console.log('\nPictures the prints used (as the stand-in serves them):');
+  for (const p of [...paths].sort()) {
+    const bytes = Buffer.from(await (await fetch(`http://127.0.0.1:${standinPort}${p}`)).arrayBuffer());
+    const f = pictureFacts(bytes);
+    const q = f.firstQuant !== undefined ? `, first luminance step ${f.firstQuant}` : '';
+    console.log(`  ${p}: ${f.type} ${f.width}x${f.height}, ${(bytes.length / 1024).toFixed(1)} KB${q}`);
+  }
 }
 
 try {
@@ -273,6 +425,7 @@ try {
     await browser.close();
   }
   table(m);
+  await statePictures(m.pictures);
   if (m.appJs > BUDGET) {
     console.error(`first screen JS ${(m.appJs / 1024).toFixed(1)} KB is over the budget of ${BUDGET / 1024} KB`);
     process.exitCode = 1;

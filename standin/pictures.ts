@@ -1,7 +1,10 @@
 // Pictures of the stand-in's image store, drawn here (no files, nobody else's photos): a few scenes of
 // the workshop in different sizes and aspect ratios, so that cover, crop, zoom and the report's photo
-// frames show what they do with real proportions. Each is drawn once per process, as PNG.
+// frames show what they do with real proportions. Each is drawn once per process. AC photos are
+// stored as the forms upload them (JPEG, at most 500 pixels high, quality 50); logos, avatars and
+// the hygrometer chart (which the app sends as PNG) stay PNG.
 import { deflateSync } from 'node:zlib';
+import { encodeJpeg } from './jpeg';
 
 type RGB = [number, number, number];
 
@@ -94,6 +97,31 @@ export class Raster {
         for (let c = 0; c < 3; c++) this.px[i + c] = Math.round(this.px[i + c] * k);
       }
     }
+  }
+
+  /** The raster at most `maxHeight` high, each pixel the mean of the ones it covers. */
+  scaledTo(maxHeight: number): Raster {
+    if (this.h <= maxHeight) return this;
+    const out = new Raster(Math.max(1, Math.round((this.w * maxHeight) / this.h)), maxHeight);
+    const sx = this.w / out.w;
+    const sy = this.h / out.h;
+    for (let y = 0; y < out.h; y++) {
+      const y0 = Math.floor(y * sy);
+      const y1 = Math.max(y0 + 1, Math.floor((y + 1) * sy));
+      for (let x = 0; x < out.w; x++) {
+        const x0 = Math.floor(x * sx);
+        const x1 = Math.max(x0 + 1, Math.floor((x + 1) * sx));
+        const sum = [0, 0, 0];
+        for (let yy = y0; yy < y1; yy++) for (let xx = x0; xx < x1; xx++) for (let c = 0; c < 3; c++) sum[c] += this.px[(yy * this.w + xx) * 3 + c];
+        const n = (y1 - y0) * (x1 - x0);
+        for (let c = 0; c < 3; c++) out.px[(y * out.w + x) * 3 + c] = Math.round(sum[c] / n);
+      }
+    }
+    return out;
+  }
+
+  jpeg(quality: number): Buffer {
+    return encodeJpeg(this.px, this.w, this.h, quality);
   }
 
   png(): Buffer {
@@ -292,8 +320,17 @@ const SCENES: Record<string, () => Raster> = {
   avatar,
 };
 const ANY = [carFront, thermometer, evaporator, filter, odometer];
+const PNG_SCENES = new Set(['grafik', 'avatar']);
 
-const drawn = new Map<string, Buffer>();
+/** What the AC forms do to a photo before they upload it. */
+export const UPLOADED_PHOTO = { maxHeight: 500, quality: 50 } as const;
+
+export interface Picture {
+  data: Buffer;
+  type: 'image/jpeg' | 'image/png';
+}
+
+const drawn = new Map<string, Picture>();
 
 function hash(text: string): number {
   let h = 7;
@@ -301,15 +338,20 @@ function hash(text: string): number {
   return h;
 }
 
-/** The PNG for a stored picture name: the scene its name suggests, or one chosen by the name. */
-export function pictureFor(name: string): Buffer {
+/**
+ * The picture for a stored name: the scene its name suggests, or one chosen by the name. AC photos
+ * come as the forms upload them; logos, avatars and the chart as PNG.
+ */
+export function pictureFor(name: string): Picture {
   const lower = name.toLowerCase();
   const key = lower.startsWith('logo') ? `logo-${hash(lower) % 3}` : (Object.keys(SCENES).find((k) => lower.includes(k)) ?? `any-${hash(lower) % ANY.length}`);
-  let png = drawn.get(key);
-  if (!png) {
+  let picture = drawn.get(key);
+  if (!picture) {
     const raster = key.startsWith('logo-') ? logo(Number(key.slice(5))) : key.startsWith('any-') ? ANY[Number(key.slice(4))]() : SCENES[key]();
-    png = raster.png();
-    drawn.set(key, png);
+    picture = PNG_SCENES.has(key) || key.startsWith('logo-')
+      ? { data: raster.png(), type: 'image/png' }
+      : { data: raster.scaledTo(UPLOADED_PHOTO.maxHeight).jpeg(UPLOADED_PHOTO.quality), type: 'image/jpeg' };
+    drawn.set(key, picture);
   }
-  return png;
+  return picture;
 }

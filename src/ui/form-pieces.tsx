@@ -1,7 +1,8 @@
 // The check forms' header (technician and the moment the form opened) and their fields over the
 // form kit: a text field with its filter and a choice over a lookup held as a load state.
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { maxLength as maxLengthFilter, type InputFilter } from '@/core/forms';
 import { ChoiceField, TextField } from './form';
 import type { LoadState } from './load-state';

@@ -1,141 +1,55 @@
-// The app's Material icons, one module: each is the icon set's own SVG, inlined so it takes the colour
-// of its text (or `color`). Add a name here rather than drawing an icon elsewhere.
-import type { CSSProperties } from 'react';
-import fingerprint from '@material-design-icons/svg/filled/fingerprint.svg?raw';
-import acUnit from '@material-design-icons/svg/filled/ac_unit.svg?raw';
-import history from '@material-design-icons/svg/filled/history.svg?raw';
-import handyman from '@material-design-icons/svg/filled/handyman.svg?raw';
-import directionsCar from '@material-design-icons/svg/filled/directions_car.svg?raw';
-import approval from '@material-design-icons/svg/round/approval.svg?raw';
-import localActivity from '@material-design-icons/svg/filled/local_activity.svg?raw';
-import listAlt from '@material-design-icons/svg/filled/list_alt.svg?raw';
-import factCheck from '@material-design-icons/svg/filled/fact_check.svg?raw';
-import people from '@material-design-icons/svg/filled/people.svg?raw';
-import task from '@material-design-icons/svg/filled/task.svg?raw';
-import gridView from '@material-design-icons/svg/filled/grid_view.svg?raw';
-import home from '@material-design-icons/svg/filled/home.svg?raw';
-import settings from '@material-design-icons/svg/filled/settings.svg?raw';
-import logout from '@material-design-icons/svg/filled/logout.svg?raw';
-import outbound from '@material-design-icons/svg/filled/outbound.svg?raw';
-import power from '@material-design-icons/svg/filled/power_settings_new.svg?raw';
-import notifications from '@material-design-icons/svg/filled/notifications.svg?raw';
-import phone from '@material-design-icons/svg/filled/phone.svg?raw';
-import warning from '@material-design-icons/svg/filled/warning.svg?raw';
-import menu from '@material-design-icons/svg/filled/menu.svg?raw';
+// The app's Material icons: each is the icon set's own SVG, inlined so it takes the colour of its
+// text (or `color`). Add a name here (the first screen's) or in ./icon-set (every other screen's)
+// rather than drawing an icon elsewhere. The other screens' set loads after the first screen's code,
+// so it adds nothing to the first screen's bytes; an icon drawn before it arrives keeps its box
+// and fills in.
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { LATER_SVG } from './icon-set';
 import person from '@material-design-icons/svg/filled/person.svg?raw';
 import lock from '@material-design-icons/svg/filled/lock.svg?raw';
 import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
 import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?raw';
-import localShipping from '@material-design-icons/svg/filled/local_shipping.svg?raw';
-import checklist from '@material-design-icons/svg/filled/checklist.svg?raw';
-import filterFrames from '@material-design-icons/svg/filled/filter_frames.svg?raw';
-import assignment from '@material-design-icons/svg/filled/assignment.svg?raw';
-import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
-import add from '@material-design-icons/svg/filled/add.svg?raw';
-import shoppingCart from '@material-design-icons/svg/outlined/shopping_cart.svg?raw';
-import dateRange from '@material-design-icons/svg/filled/date_range.svg?raw';
-import male from '@material-design-icons/svg/filled/male.svg?raw';
-import tag from '@material-design-icons/svg/filled/tag.svg?raw';
-import golfCourse from '@material-design-icons/svg/filled/golf_course.svg?raw';
-import school from '@material-design-icons/svg/filled/school.svg?raw';
-import badge from '@material-design-icons/svg/filled/badge.svg?raw';
-import business from '@material-design-icons/svg/filled/business.svg?raw';
-import place from '@material-design-icons/svg/filled/place.svg?raw';
-import personOutline from '@material-design-icons/svg/filled/person_outline.svg?raw';
-import localLibrary from '@material-design-icons/svg/filled/local_library.svg?raw';
-import calendarToday from '@material-design-icons/svg/filled/calendar_today.svg?raw';
-import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?raw';
-import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?raw';
-import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
-import keyboardArrowUp from '@material-design-icons/svg/filled/keyboard_arrow_up.svg?raw';
-import keyboardArrowDown from '@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw';
-import work from '@material-design-icons/svg/filled/work.svg?raw';
-import close from '@material-design-icons/svg/filled/close.svg?raw';
-import check from '@material-design-icons/svg/filled/check.svg?raw';
-import edit from '@material-design-icons/svg/filled/edit.svg?raw';
-import search from '@material-design-icons/svg/filled/search.svg?raw';
-import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw';
-import photoCamera from '@material-design-icons/svg/filled/photo_camera.svg?raw';
-import info from '@material-design-icons/svg/outlined/info.svg?raw';
-import remove from '@material-design-icons/svg/filled/remove.svg?raw';
-import addCircle from '@material-design-icons/svg/filled/add_circle.svg?raw';
-import carRepair from '@material-design-icons/svg/filled/car_repair.svg?raw';
-import error from '@material-design-icons/svg/filled/error.svg?raw';
-import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 
-const SVG = {
-  fingerprint,
-  ac_unit: acUnit,
-  history,
-  handyman,
-  directions_car: directionsCar,
-  approval,
-  local_activity: localActivity,
-  list_alt: listAlt,
-  fact_check: factCheck,
-  people,
-  task,
-  grid_view: gridView,
-  home,
-  settings,
-  logout,
-  outbound,
-  power,
-  notifications,
-  phone,
-  warning,
-  menu,
+const FIRST_SVG = {
   person,
   lock,
   visibility,
   visibility_off: visibilityOff,
-  local_shipping: localShipping,
-  checklist,
-  filter_frames: filterFrames,
-  assignment,
-  delete: deleteIcon,
-  add,
-  shopping_cart: shoppingCart,
-  date_range: dateRange,
-  male,
-  tag,
-  golf_course: golfCourse,
-  school,
-  badge,
-  business,
-  place,
-  person_outline: personOutline,
-  local_library: localLibrary,
-  calendar_today: calendarToday,
-  chevron_left: chevronLeft,
-  chevron_right: chevronRight,
-  arrow_drop_down: arrowDropDown,
-  keyboard_arrow_up: keyboardArrowUp,
-  keyboard_arrow_down: keyboardArrowDown,
-  work,
-  close,
-  check,
-  content_copy: contentCopy,
-  edit,
-  photo_camera: photoCamera,
-  info,
-  remove,
-  add_circle: addCircle,
-  car_repair: carRepair,
-  error,
-  arrow_forward: arrowForward,
-  search,
 } as const;
 
-export type IconName = keyof typeof SVG;
+export type IconName = keyof typeof FIRST_SVG | keyof typeof LATER_SVG;
 
 // The files are the icon set's own: one <svg> with fixed 24-pixel size and default fill.
-const markup = Object.fromEntries(
-  Object.entries(SVG).map(([k, v]) => [k, v.replace(/\swidth="24"\sheight="24"/, ' width="100%" height="100%" fill="currentColor"')]),
-) as Record<IconName, string>;
+const sized = (svg: string) => svg.replace(/\swidth="24"\sheight="24"/, ' width="100%" height="100%" fill="currentColor"');
+
+const markup = new Map<string, string>(Object.entries(FIRST_SVG).map(([k, v]) => [k, sized(v)]));
+const listeners = new Set<() => void>();
+let later: Promise<void> | undefined;
+
+/** Fetches the other screens' icons (once); a screen shown at start calls it beside its own code. */
+export function loadIcons(): Promise<void> {
+  later ??= import('./icon-set').then(
+    (m) => {
+      for (const [k, v] of Object.entries(m.LATER_SVG)) markup.set(k, sized(v));
+      for (const l of listeners) l();
+    },
+    (e: unknown) => {
+      later = undefined;
+      throw e;
+    },
+  );
+  return later;
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => void listeners.delete(l);
+};
 
 /** An icon `size` pixels square; decorative unless it has a `label`. */
 export function MaterialIcon({ name, size, color, label, style }: { name: IconName; size: number; color?: string; label?: string; style?: CSSProperties }) {
+  const svg = useSyncExternalStore(subscribe, () => markup.get(name));
+  if (svg === undefined) void loadIcons().catch(() => undefined);
   return (
     <span
       role={label ? 'img' : undefined}
@@ -144,7 +58,7 @@ export function MaterialIcon({ name, size, color, label, style }: { name: IconNa
       data-icon={name}
       style={{ display: 'inline-flex', width: size, height: size, color, flexShrink: 0, ...style }}
       // Bundled files of the icon package, never user content.
-      dangerouslySetInnerHTML={{ __html: markup[name] }}
+      dangerouslySetInnerHTML={{ __html: svg ?? '' }}
     />
   );
 }

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useBackGuard } from '@/core/navigation';
-import { IonIcon } from '@ionic/react';
 import { overlayStore, type AlertEntry, type OverlayEntry, type SheetEntry, type ToastEntry } from './overlay-store';
 import { alertColor, greenColor, primaryColor, priceColor, warningColor } from './theme';
 import { Tap } from './tap';
@@ -76,6 +75,23 @@ function LoadingDialog() {
   );
 }
 
+/**
+ * The SVG of an ionicons address (`data:image/svg+xml;utf8,<svg…>`), or '' for any other. The sheet
+ * draws it inline, as `ion-icon` would: that component's runtime would otherwise load with the
+ * first screen, which holds this host.
+ */
+export function iconSvg(address: string): string {
+  const prefix = 'data:image/svg+xml;utf8,';
+  if (!address.startsWith(prefix)) return '';
+  const svg = address.slice(prefix.length);
+  return /^<svg[\s>]/.test(svg) && svg.trimEnd().endsWith('</svg>') ? svg : '';
+}
+
+function SheetIcon({ address }: { address: string }) {
+  // The addresses are ionicons' bundled constants, never user content.
+  return <span className="kv-sheet-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: iconSvg(address) }} />;
+}
+
 function Sheet({ entry }: { entry: SheetEntry }) {
   return (
     <div className="kv-backdrop kv-sheet-backdrop" onClick={() => entry.close(null)}>
@@ -83,7 +99,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
         {entry.header && <div className="kv-sheet-header">{entry.header}</div>}
         {entry.buttons.map((b, i) => (
           <Tap key={i} className="kv-sheet-button" onClick={() => entry.close(b)}>
-            {b.icon && <IonIcon icon={b.icon} aria-hidden="true" />}
+            {b.icon && <SheetIcon address={b.icon} />}
             <span>{b.text}</span>
           </Tap>
         ))}

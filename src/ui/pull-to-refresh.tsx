@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '@/ui/ionic';
 
 /** Pull to refresh: the indicator closes at once and the list shows its own loading. */
 export function PullToRefresh({ onRefresh }: { onRefresh: () => void }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/ui/ionic';
 
 /**
  * The bar of a feature screen: transparent, no shadow, the title centred on the bar (not on the room

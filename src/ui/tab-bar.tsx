@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonFooter } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { Tap } from './tap';
 import './bottom-tabs.css';
 

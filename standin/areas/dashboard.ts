@@ -63,7 +63,7 @@ export const dashboard: Area = {
       if (!name || name.includes('/') || name.startsWith('missing')) return reply.code(404).send('Not Found');
       const uploaded = profilePicture(req, name);
       if (uploaded) return reply.type('image/jpeg').send(uploaded);
-      return reply.type('image/png').send(pictureFor('avatar.png'));
+      return reply.type('image/png').send(pictureFor('avatar.png').data);
     });
 
     registerOnce(app, (r) => {

@@ -21,8 +21,9 @@ export const media: Area = {
         const type = name.endsWith('.png') ? 'image/png' : name.endsWith('.jpg') || name.endsWith('.jpeg') ? 'image/jpeg' : 'application/octet-stream';
         return reply.type(type).send(data);
       } catch {
-        // A seeded name without a file of its own gets a drawn scene (PNG, whatever its name ends in).
-        return reply.type('image/png').send(pictureFor(name));
+        // A seeded name without a file of its own gets a drawn scene (its type by what it shows, whatever its name ends in).
+        const picture = pictureFor(name);
+        return reply.type(picture.type).send(picture.data);
       }
     });
   },

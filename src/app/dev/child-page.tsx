@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '@/ui/ionic';
 import { navigation, useRouteArgs } from '@/core/navigation';
 
 export default function ChildDevPage() {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '@/ui/ionic';
 import { alertConfirm, alertError, showAlert } from '@/ui/alerts';
 import { hideLoadingDialog, showLoadingDialog, type LoadingHandle } from '@/ui/loading';
 import { navigation } from '@/core/navigation';

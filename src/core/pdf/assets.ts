@@ -49,6 +49,11 @@ export function readAsset(name: string): Promise<Uint8Array> {
   return reader(name);
 }
 
+/** The reader in use (the bundled one unless a test swapped it). */
+export function assetReader(): AssetReader {
+  return reader;
+}
+
 /** Tests replace the reader (see disk-assets.ts); null restores the bundled one. */
 export function setAssetReader(next: AssetReader | null): void {
   reader = next ?? fetchBundled;

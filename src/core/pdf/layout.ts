@@ -271,19 +271,23 @@ export function middle(node: Content, contentHeight: number, boxHeight: number):
 export function ruledTable(widths: number[], heights: number[], body: Content[][], ruleColour = '#000000'): Content {
   const rules = widths.length + 1;
   const inner = widths.map((w) => w - rules / widths.length);
-  return {
-    table: { widths: inner, heights, body },
-    layout: {
-      hLineWidth: () => 1,
-      vLineWidth: () => 1,
-      hLineColor: () => ruleColour,
-      vLineColor: () => ruleColour,
-      paddingLeft: () => 0,
-      paddingRight: () => 0,
-      paddingTop: () => 0,
-      paddingBottom: () => 0,
-    },
-  } as Content;
+  return { table: { widths: inner, heights, body }, layout: rulesOf(ruleColour) } as Content;
+}
+
+// One layout per colour, the same functions each time: a document built again from the same values
+// is then equal to the first one, and its rendered file can be reused (`renderPdf`).
+const ruleLayouts = new Map<string, object>();
+
+function rulesOf(colour: string): object {
+  let layout = ruleLayouts.get(colour);
+  if (!layout) {
+    const none = () => 0;
+    const one = () => 1;
+    const ink = () => colour;
+    layout = { hLineWidth: one, vLineWidth: one, hLineColor: ink, vLineColor: ink, paddingLeft: none, paddingRight: none, paddingTop: none, paddingBottom: none };
+    ruleLayouts.set(colour, layout);
+  }
+  return layout;
 }
 
 export interface PhotoFrame {

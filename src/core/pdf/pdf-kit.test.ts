@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { config } from '@/core/config';
 import {
+  fetchPicture,
   isJpegOrPng,
   loadOptionalPicture,
+  loadPdfMake,
+  renderPdf,
+  ruledTable,
   loadPictureWithFallback,
   pictureOf,
   readAsset,
@@ -94,6 +98,47 @@ describe('pictures', () => {
     const logo = await loadOptionalPicture(url);
     expect(logo !== null).toBe(present);
     expect(server.requests).toEqual(answer ? ['http://x/logo.png'] : []);
+  });
+});
+
+describe('pictures of a print done again', () => {
+  it('fetches a delivered picture once, asks again for a failed one, and starts afresh with another fetcher', async () => {
+    const server = pictureServer({ 'http://x/photo.jpg': { status: 200, body: JPEG } });
+    vi.stubGlobal('fetch', server.fetch);
+    for (let i = 0; i < 2; i++) {
+      expect(await loadPictureWithFallback(['http://x/gone.jpg', 'http://x/photo.jpg'])).toBe(pictureOf(JPEG));
+    }
+    expect(server.requests).toEqual(['http://x/gone.jpg', 'http://x/photo.jpg', 'http://x/gone.jpg']);
+    // Another fetcher: its own answers, the earlier ones not reused.
+    const other = pictureServer({ 'http://x/photo.jpg': { status: 200, body: PNG } });
+    vi.stubGlobal('fetch', other.fetch);
+    expect(await fetchPicture('http://x/photo.jpg')).toBe(pictureOf(PNG));
+    expect(other.requests).toEqual(['http://x/photo.jpg']);
+  });
+});
+
+describe('renderPdf', () => {
+  const doc = (words: string, colour: string) => ({ defaultStyle: { font: 'Poppins-Regular' }, content: [ruledTable([200], [20], [[{ text: words }]], colour)] });
+  const plain = () => ({ defaultStyle: { font: 'Poppins-Regular' }, content: [{ table: { body: [['a']] }, layout: { hLineWidth: () => 1 } }] });
+
+  it.each([
+    ['the same values again', doc('Halo', '#ff0000'), doc('Halo', '#ff0000'), true, 'Halo'],
+    ['another text', doc('Halo', '#ff0000'), doc('Hallo', '#ff0000'), false, 'Hallo'],
+    ['another rule colour', doc('Halo', '#ff0000'), doc('Halo', '#00ff00'), false, 'Halo'],
+    // Functions of one source count as different: their closures may hold other values.
+    ['a layout of fresh functions', plain(), plain(), false, 'a'],
+  ])('after a document, %s is laid out only when it differs', async (_what, first, second, reused, text) => {
+    const lib = await loadPdfMake();
+    const a = await renderPdf(first as never);
+    const create = vi.spyOn(lib, 'createPdf');
+    try {
+      const b = await renderPdf(second as never);
+      expect(create).toHaveBeenCalledTimes(reused ? 0 : 1);
+      if (reused) expect(b).toEqual(a);
+      expect((await readPdf(b)).text).toBe(text);
+    } finally {
+      create.mockRestore();
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 // pdfmake (about 2 MB) is imported only when the first document is rendered.
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { fileSystem, joinPath } from '@/platform/files';
+import { timed } from '@/core/timing';
 import { PDF_FONT_FACES, readAsset } from './assets';
 import { toBase64 } from './pictures';
 
@@ -60,9 +61,32 @@ export function loadPdfMake(): Promise<PdfMake> {
   return pdfMake;
 }
 
+// The last document rendered: printing the same record again (same texts, same pictures, the same
+// layout functions) hands back its bytes instead of laying it out anew, the library's slowest step.
+let lastRender: { key: string; bytes: Uint8Array } | null = null;
+const functionIds = new WeakMap<object, number>();
+let nextFunctionId = 0;
+
+/**
+ * A text equal for equal definitions. A function counts by its identity, never by its source: two
+ * closures of one source may hold different values.
+ */
+export function definitionKey(definition: PdfDefinition): string {
+  return JSON.stringify(definition, (_k, value: unknown) => {
+    if (typeof value !== 'function') return value;
+    let id = functionIds.get(value);
+    if (id === undefined) functionIds.set(value, (id = nextFunctionId++));
+    return `function #${id}`;
+  });
+}
+
 export async function renderPdf(definition: PdfDefinition): Promise<Uint8Array> {
   const lib = await loadPdfMake();
-  return new Uint8Array(await lib.createPdf(definition).getBuffer());
+  const key = definitionKey(definition);
+  if (lastRender?.key === key) return lastRender.bytes.slice();
+  const bytes = new Uint8Array(await lib.createPdf(definition).getBuffer());
+  lastRender = { key, bytes: bytes.slice() };
+  return bytes;
 }
 
 /**
@@ -82,7 +106,7 @@ export async function writePdf(definition: PdfDefinition, fileName: string): Pro
   const fs = fileSystem();
   const path = joinPath(await fs.documentsDir(), fileName);
   // Encoded in full before the one write, so a failed render leaves any earlier file as it was.
-  const bytes = await renderPdf(definition);
-  await fs.write(path, bytes, 'application/pdf');
+  const bytes = await timed('print:render', () => renderPdf(definition));
+  await timed('print:write', () => fs.write(path, bytes, 'application/pdf'));
   return path;
 }

@@ -3,7 +3,7 @@
 import { config } from '@/core/config';
 import { loadImage, pictureTypeOf } from '@/core/images';
 import { log } from '@/core/log';
-import { readAsset } from './assets';
+import { assetReader, readAsset } from './assets';
 
 /** A picture as the PDF library takes it: a "data:image/...;base64," address. */
 export type PdfPicture = string;
@@ -27,13 +27,37 @@ export function pictureOf(bytes: Uint8Array): PdfPicture {
   return `data:${type};base64,${toBase64(bytes)}`;
 }
 
-/** A picture by its address through the app's one picture fetcher (time-out and byte check included). */
-export async function fetchPicture(url: string): Promise<PdfPicture> {
-  return pictureOf((await loadImage(url)).bytes);
+/**
+ * Pictures a report already loaded, by address, so that printing the same record again fetches and
+ * encodes none of them anew. Only delivered pictures are kept (a failed one is asked for again),
+ * for a few minutes, the latest few dozen. Kept per fetcher: a replaced `fetch` (a test's picture
+ * server) starts empty.
+ */
+const FETCHED = { keepMs: 5 * 60_000, count: 32 };
+// Bundled pictures never change.
+const BUNDLED = { keepMs: Infinity, count: Infinity };
+const kept = new WeakMap<object, Map<string, { picture: PdfPicture; at: number }>>();
+
+async function keptPicture(owner: object, key: string, limits: typeof FETCHED, load: () => Promise<PdfPicture>): Promise<PdfPicture> {
+  let pictures = kept.get(owner);
+  if (!pictures) kept.set(owner, (pictures = new Map()));
+  const hit = pictures.get(key);
+  if (hit && Date.now() - hit.at < limits.keepMs) return hit.picture;
+  const picture = await load();
+  pictures.delete(key);
+  pictures.set(key, { picture, at: Date.now() });
+  if (pictures.size > limits.count) pictures.delete(pictures.keys().next().value as string);
+  return picture;
 }
 
+/** A picture by its address through the app's one picture fetcher (time-out and byte check included). */
+export async function fetchPicture(url: string): Promise<PdfPicture> {
+  return keptPicture(fetch, url, FETCHED, async () => pictureOf((await loadImage(url)).bytes));
+}
+
+/** A bundled picture; each is read and encoded once per asset reader. */
 export async function assetPicture(name: string): Promise<PdfPicture> {
-  return pictureOf(await readAsset(name));
+  return keptPicture(assetReader(), name, BUNDLED, async () => pictureOf(await readAsset(name)));
 }
 
 /** The first source that delivers a picture, tried one after another; the placeholder asset last. */

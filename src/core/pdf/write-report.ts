@@ -1,3 +1,4 @@
+import { timed, timedSync } from '@/core/timing';
 import { requireScreen } from './layout';
 import { loadPdfMake, writePdf, type PdfDefinition } from './pdf-kit';
 
@@ -18,6 +19,9 @@ export interface ReportJob<P> {
 export async function writeReport<P>(job: ReportJob<P>): Promise<string> {
   requireScreen(job.context);
   // The library (about 2 MB, loaded once) arrives while the pictures do.
-  const [pictures] = await Promise.all([job.load(), loadPdfMake()]);
-  return writePdf(job.build(pictures), job.fileName);
+  const [pictures] = await Promise.all([timed('print:pictures', job.load), timed('print:library', loadPdfMake)]);
+  return writePdf(
+    timedSync('print:build', () => job.build(pictures)),
+    job.fileName,
+  );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { useEffect, useState } from 'react';
 import { useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import type { ScreenContext } from '@/core/screen-context';

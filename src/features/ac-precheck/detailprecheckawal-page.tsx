@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic';
 import { print as printIcon } from 'ionicons/icons';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';

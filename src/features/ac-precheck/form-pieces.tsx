@@ -1,6 +1,7 @@
 // Pieces of the AC check forms beside the form kit: the SA info button and a picker's options.
 import type { Ref } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic';
 import { informationCircle } from 'ionicons/icons';
 import { priceColor } from '@/ui/theme';
 import './form-pieces.css';

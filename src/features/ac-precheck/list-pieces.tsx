@@ -1,4 +1,5 @@
-import { IonFab, IonFabButton, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@/ui/ionic';
 import { add, chevronForward } from 'ionicons/icons';
 import { priceColor } from '@/ui/theme';
 import type { CardView } from './list-rows';

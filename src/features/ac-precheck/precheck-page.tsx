@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { LocalData } from '@/core/local-data';
 import { errorText, log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';

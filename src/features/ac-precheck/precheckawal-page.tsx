@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { SubmitRefused, acceptAnswer, plateFilter, readingFilter, sentRecordAmong, thousandsFilter } from '@/core/forms';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';

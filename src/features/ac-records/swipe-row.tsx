@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic';
 import { trash } from 'ionicons/icons';
 
 /** Share of the row's width a swipe must pass to count as completed. */

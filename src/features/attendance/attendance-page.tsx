@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { log } from '@/core/log';
 import { useRouteArgs } from '@/core/navigation';
 import { GET_FAILED_TEXT, isSessionEnded, useNetwork } from '@/core/network';

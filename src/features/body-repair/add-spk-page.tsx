@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter, IonIcon } from '@/ui/ionic';
 import { calendarOutline } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
 import { navigation, useRouteArgs } from '@/core/navigation';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@/ui/ionic';
 import { add, documentTextOutline, filterOutline } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
 import { LocalData, STORE_KEYS } from '@/core/local-data';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic';
 import { calendarOutline } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
 import { clock } from '@/platform/clock';

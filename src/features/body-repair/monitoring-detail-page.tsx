@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic';
 import { add, arrowBack } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
 import { LocalData } from '@/core/local-data';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic';
 import { checkmarkCircle, createOutline, ellipseOutline } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
 import { alertConfirmWhile, alertSuccess } from '@/ui/alerts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic';
 import { checkmarkCircle } from 'ionicons/icons';
 
 export const DONE_GREEN = '#52A65C';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { weekdayName } from '@/core/format';
 import { getHolder } from '@/core/holders';
 import { navigation, useRouteArgs } from '@/core/navigation';

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter, IonIcon } from '@/ui/ionic';
 import { calendarOutline, checkmarkDoneOutline, closeCircle } from 'ionicons/icons';
 import { weekdayName } from '@/core/format';
 import { getHolder } from '@/core/holders';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic';
 import { add, checkmarkCircle, createOutline, ellipseOutline } from 'ionicons/icons';
 import { navigation } from '@/core/navigation';
 import { greenColor } from '@/ui/theme';

@@ -3,7 +3,7 @@ import type { DetailMonitoringBodyrepairData } from './models/detail-monitoring'
 import { PrecheckContainer } from './precheck-container';
 import { PekerjaanCard } from './pekerjaan-card';
 import { SpkContainer } from './spk-container';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { BodyRepairPekerjaan } from './models/detail-monitoring';
 import { DONE_GREEN, OPEN_GREY } from './precheck-container';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { isoDay, timeText } from '@/core/format';
 import { maxLength, NOTE_MAX_LENGTH } from '@/core/forms';
 import { LocalData, type UserRecord } from '@/core/local-data';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonHeader, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFab, IonFabButton, IonHeader, IonButtons, IonIcon, IonTitle, IonToolbar } from '@/ui/ionic';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { add } from 'ionicons/icons';
 import { LocalData } from '@/core/local-data';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonFooter, IonIcon } from '@/ui/ionic';
 import { businessOutline, buildOutline, carOutline, checkmark, constructOutline, snowOutline, syncOutline } from 'ionicons/icons';
 import { getHolder, useHolder } from '@/core/holders';
 import { LocalData } from '@/core/local-data';

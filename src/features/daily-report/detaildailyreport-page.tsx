@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonBackButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonBackButton, IonTitle, IonToolbar } from '@/ui/ionic';
 import { shareSocialOutline } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
 import { STORE_KEYS } from '@/core/local-data';

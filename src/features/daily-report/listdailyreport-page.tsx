@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@/ui/ionic';
 import { add } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
 import { log } from '@/core/log';

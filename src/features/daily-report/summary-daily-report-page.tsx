@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { getHolder } from '@/core/holders';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, useIonViewWillEnter } from '@ionic/react';
+import { IonButtons, IonFooter, IonHeader, IonToolbar } from '@/ui/ionic';
 import { config } from '@/core/config';
 import { useHolder } from '@/core/holders';
 import { navigation } from '@/core/navigation';

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { ROUTES, type AppRoute } from '@/core/routes';
+import { loadIcons } from '@/ui/icons';
 import type { PlaceholderContent } from './placeholder-page';
 
 export { PlaceholderBody } from './placeholder-page';
@@ -10,7 +11,11 @@ export { MechanicDrawer, DrawerMenuButton, useMechanicDrawer, type MechanicDrawe
 /** A feature's "in development" content (title bar, picture, text, drawer) inside a frame of the caller's. */
 export const PlaceholderScreen = lazy(() => import('./placeholder-page').then((m) => ({ default: m.PlaceholderScreen })));
 /** Fetches the dashboard's code ahead of its first render (a returning checked-in start). */
-export const preloadDashboard = () => import('./dashboard-page');
+export const preloadDashboard = () => {
+  // Its tiles' icons come beside its code; the screen does not wait for them.
+  loadIcons().catch(() => undefined);
+  return import('./dashboard-page');
+};
 
 /** The checked-in home screen, without a page frame: the session gate shows it inside its own. */
 export const DashboardMechanicPage = lazy(preloadDashboard);

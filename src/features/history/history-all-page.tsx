@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@/ui/ionic';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { search } from 'ionicons/icons';
 import { log } from '@/core/log';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { useMechanicDrawer } from '@/features/dashboard';
 import { CentredSpinner } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';

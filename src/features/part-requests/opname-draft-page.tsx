@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { weekdayName } from '@/core/format';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { PartsTransport, readPartsSession, regionField, replyData, useScreenContext, type PartsSession } from '@/core/network';

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter, IonIcon } from '@/ui/ionic';
 import { useSheet } from '@/ui/sheet';
 import { cartOutline, chatbubblesOutline, ellipsisVertical } from 'ionicons/icons';
 import { log } from '@/core/log';

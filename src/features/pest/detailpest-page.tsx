@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { errorText, log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { useNetwork } from '@/core/network';

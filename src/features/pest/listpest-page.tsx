@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@/ui/ionic';
 import { PullToRefresh } from '@/ui/pull-to-refresh';
 import { add } from 'ionicons/icons';
 import { navigation } from '@/core/navigation';

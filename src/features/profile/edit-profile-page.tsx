@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/ui/ionic';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { FileValue, PartsTransport, partsPath, readPartsSession, postUnread } from '@/core/network';
 import { useScreenContext } from '@/core/screen-context';

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '@/ui/ionic';
 import { PartsTransport, partsPath, readPartsSession } from '@/core/network';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { useLoad } from '@/ui/use-load';

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonBackButton, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonBackButton, IonTitle, IonToolbar } from '@/ui/ionic';
 import { navigation } from '@/core/navigation';
 import { PartsTransport } from '@/core/network';
 import { ROUTES } from '@/core/routes';

@@ -1,5 +1,6 @@
 import { useReducer, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { SubmitRefused, chosen, filled, plateFilter, readingFilter, rulesOf, thousandsFilter, maxLength, NOTE_MAX_LENGTH } from '@/core/forms';
 import { alertError, alertSuccess } from '../alerts';
 import { ChoiceField, PhotoSlot, SubmitBar, TextField, useLookup, useSubmit } from '../form';

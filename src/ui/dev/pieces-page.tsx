@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '@/ui/ionic';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { deleteAllFilesInFolder, tempPhotoFolder } from '@/core/temp-photos';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useRouteArgs } from '@/core/navigation';
 import { log } from '@/core/log';
+import { measureSince, timed } from '@/core/timing';
 import { fileSystem } from '@/platform/files';
 import { shareStoredFiles } from './share-image';
 import { loadPdfJs } from './pdf-js';
@@ -21,8 +22,9 @@ export interface PdfViewerArgs {
  * or of single pages only reach the debug log.
  */
 async function renderPages(path: string, container: HTMLDivElement, cancelled: () => boolean): Promise<void> {
-  const [lib, data] = await Promise.all([loadPdfJs(), fileSystem().read(path)]);
-  const doc = await lib.getDocument({ data }).promise;
+  const start = performance.now();
+  const [lib, data] = await Promise.all([timed('viewer:library', loadPdfJs), timed('viewer:read', () => fileSystem().read(path))]);
+  const doc = await timed('viewer:open', () => lib.getDocument({ data }).promise);
   try {
     const width = container.clientWidth || window.innerWidth;
     const ratio = window.devicePixelRatio || 1;
@@ -40,8 +42,13 @@ async function renderPages(path: string, container: HTMLDivElement, cancelled: (
         canvas.setAttribute('aria-label', `Halaman ${n}`);
         Object.assign(canvas.style, { display: 'block', width: '100%', marginBottom: '8px', background: '#ffffff' });
         container.appendChild(canvas);
+        const drawing = performance.now();
         await page.render({ canvas, viewport }).promise;
         canvas.dataset.rendered = 'true';
+        if (n === 1) {
+          measureSince('viewer:page-1-draw', drawing);
+          measureSince('viewer:page-1', start);
+        }
       } catch (e) {
         log.debug(`PDF page ${n} not shown:`, e);
       }

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/ui/ionic';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { navigation } from '@/core/navigation';
 import { priceColor, screenTitleStyle } from '../theme';

@@ -1,5 +1,6 @@
 // The second-generation post-check form, after a stored pre-check (`page` given) or without one.
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { getHolder } from '@/core/holders';
 import { errorText, log } from '@/core/log';

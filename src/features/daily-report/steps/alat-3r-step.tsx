@@ -1,6 +1,6 @@
 // The 3R tool step: today's fill and remainder, each with its history.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useHolder } from '@/core/holders';
 import { clock } from '@/platform/clock';

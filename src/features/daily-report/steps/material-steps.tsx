@@ -1,7 +1,8 @@
 // The last three steps, one design over three lists: the report's rows with a quantity each, and
 // extra rows picked from the backend's candidates, which edit mode can remove again.
 import { useEffect, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic';
 import { add, createOutline } from 'ionicons/icons';
 import { useHolder } from '@/core/holders';
 import { FormReportMekanik } from '../form-report-mekanik';
