@@ -14,7 +14,6 @@ import { pickPhoto as pickPhotoFile } from '@/ui/photo-picker';
 import { timeText } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { pickTime } from '@/ui/time-picker';
-import { Tap } from '@/ui/tap';
 import { alertColor, blackColor, priceColor } from '@/ui/theme';
 import { Tap, TapInput } from '@/ui/tap';
 import { useAttendanceHub } from './hub';
