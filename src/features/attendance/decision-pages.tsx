@@ -18,6 +18,7 @@ import { ScreenBar } from '@/ui/screen-bar';
 import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { useLoad } from '@/ui/use-load';
 import { alertColor, greenColor, priceColor, priceTextStyle, alertTextStyle, semiBold, withStyle } from '@/ui/theme';
+import { Tap } from '@/ui/tap';
 import { AttendanceProvider } from './attendance-provider';
 import type { DetailArgs } from './history-lists';
 import type { DataDetailPresensi } from './models';
@@ -106,12 +107,12 @@ function DecisionBar({
   else if (status === 'PENDING' && mayDecideNow) {
     body = (
       <div className="kv-att-decision-buttons">
-        <button type="button" className="kv-att-decision ion-activatable" style={{ background: alertColor.css }} disabled={busy} onClick={onReject}>
+        <Tap className="kv-att-decision" style={{ background: alertColor.css }} disabled={busy} onClick={onReject}>
           Reject
-        </button>
-        <button type="button" className="kv-att-decision ion-activatable" style={{ background: priceColor.css }} disabled={busy} onClick={onApprove}>
+        </Tap>
+        <Tap className="kv-att-decision" style={{ background: priceColor.css }} disabled={busy} onClick={onApprove}>
           Approve
-        </button>
+        </Tap>
       </div>
     );
   } else body = <div className="kv-att-decision-label" style={{ color: '#9E9E9E' }}>PENDING</div>;

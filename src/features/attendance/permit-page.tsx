@@ -14,8 +14,8 @@ import { pickPhoto as pickPhotoFile } from '@/ui/photo-picker';
 import { timeText } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { pickTime } from '@/ui/time-picker';
-import { Tap } from '@/ui/tap';
 import { alertColor, blackColor, priceColor } from '@/ui/theme';
+import { Tap, TapInput } from '@/ui/tap';
 import { useAttendanceHub } from './hub';
 import { LoadingAnimation } from './history-lists';
 import {
@@ -414,10 +414,10 @@ export function PermitPage() {
         </div>
       )}
       {f.kode === 'REG' && canHalfDay && (
-        <button type="button" className="kv-att-check ion-activatable" role="checkbox" aria-checked={f.isHalfDay} onClick={() => setForm(toggleHalfDay(formRef.current))}>
+        <Tap className="kv-att-check" role="checkbox" aria-checked={f.isHalfDay} onClick={() => setForm(toggleHalfDay(formRef.current))}>
           <input type="checkbox" checked={f.isHalfDay} readOnly tabIndex={-1} style={{ pointerEvents: 'none' }} />
           Izin Setengah Hari
-        </button>
+        </Tap>
       )}
       {chosen && (
         <div className="kv-att-row">
@@ -425,20 +425,20 @@ export function PermitPage() {
             <div className="kv-att-label">
               {oneDay ? 'Tanggal' : 'Tanggal Awal'} {req}
             </div>
-            <input className="kv-att-input ion-activatable" readOnly value={f.tanggalAwal} placeholder="Input Tanggal" aria-label={oneDay ? 'Tanggal' : 'Tanggal Awal'} onClick={() => void pickStart()} />
+            <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.tanggalAwal} placeholder="Input Tanggal" aria-label={oneDay ? 'Tanggal' : 'Tanggal Awal'} onClick={() => void pickStart()} />
           </div>
           {oneDay && (
             <div className="kv-att-half">
               <div className="kv-att-label">
                 {`Waktu ${f.kode === 'TERLAMBAT' ? 'Datang' : 'Pulang'}`} {req}
               </div>
-              <input className="kv-att-input ion-activatable" readOnly value={f.jamAwal} placeholder="Input Jam" aria-label="Waktu" onClick={() => void pickStartTime()} />
+              <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.jamAwal} placeholder="Input Jam" aria-label="Waktu" onClick={() => void pickStartTime()} />
             </div>
           )}
           {!oneDay && f.kode !== 'KHU' && !f.isHalfDay && (
             <div className="kv-att-half">
               <div className="kv-att-label">Tanggal Akhir {req}</div>
-              <input className="kv-att-input ion-activatable" readOnly value={f.tanggalAkhir} placeholder="Input Tanggal" aria-label="Tanggal Akhir" onClick={() => void pickEnd()} />
+              <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.tanggalAkhir} placeholder="Input Tanggal" aria-label="Tanggal Akhir" onClick={() => void pickEnd()} />
             </div>
           )}
         </div>
@@ -479,9 +479,9 @@ export function PermitPage() {
           {preview ? <img className="kv-att-preview" src={preview} alt="Bukti Foto" /> : <img className="kv-att-preview" style={{ objectFit: 'none' }} src={noImage} alt="" />}
           <div className="kv-att-photo-row">
             <span className="kv-att-ambil">Ambil Gambar</span>
-            <button type="button" className="kv-att-upload ion-activatable" onClick={pickPhoto}>
+            <Tap className="kv-att-upload" onClick={pickPhoto}>
               Upload
-            </button>
+            </Tap>
           </div>
         </>
       )}
@@ -490,9 +490,9 @@ export function PermitPage() {
         {kit.busy ? (
           <LoadingSubmit />
         ) : (
-          <button type="button" className="kv-att-submit ion-activatable" disabled={!valid && !kit.unknown} onClick={submit}>
+          <Tap className="kv-att-submit" disabled={!valid && !kit.unknown} onClick={submit}>
             Submit Data
-          </button>
+          </Tap>
         )}
       </div>
     </div>
