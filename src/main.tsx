@@ -27,8 +27,11 @@ addStartupStep(async () => {
 });
 
 async function main() {
-  void preloadStartScreen();
+  // A returning checked-in start draws the dashboard first: its code is awaited here (it is fetched
+  // at once), since a first render without it draws the log-in screen and then the dashboard again.
+  const startScreen = preloadStartScreen();
   if (__TEST_HOOKS__) await import('./app/test-hooks').then((m) => m.installTestHooks());
+  await startScreen;
   // The first screen never waits for the notification question: on a phone it lasts until the user
   // answers, and a quiet prompt may never be answered. The push set-up follows the answer.
   createRoot(document.getElementById('root')!).render(

@@ -12,19 +12,32 @@ export interface StartSession {
 let atStart: StartSession | null = null;
 let retired = false;
 
+/** How long the first render waits for the dashboard's code; past it the gate loads it itself. */
+export const START_SCREEN_WAIT_MS = 3000;
+
 /**
  * Reads the stored session as the app starts. A returning checked-in start shows the dashboard: its
- * code is fetched beside the app's first render instead of after the gate has read the store.
+ * code is fetched at once, and the promise resolves when it is there (at most `waitMs`) for a start
+ * at the gate, else as soon as the store is read. It never rejects.
  */
-export async function preloadStartScreen(): Promise<void> {
+export async function preloadStartScreen(waitMs = START_SCREEN_WAIT_MS): Promise<void> {
   try {
     const [loggedIn, checkedIn] = await Promise.all([hasToken(), hasCabang()]);
     // Only a start at the gate's path: a gate reached later may follow a log-out.
-    if (!retired && window.location.pathname === ROUTES.gate) atStart = { loggedIn, checkedIn };
-    if (loggedIn && checkedIn) await preloadDashboard();
+    const atGate = !retired && window.location.pathname === ROUTES.gate;
+    if (atGate) atStart = { loggedIn, checkedIn };
+    if (!loggedIn || !checkedIn) return;
+    const code = preloadDashboard().then(
+      () => undefined,
+      // The gate loads it itself when it gets there.
+      (e: unknown) => log.debug('dashboard not fetched ahead:', e),
+    );
+    if (!atGate) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([code, new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)))]);
+    clearTimeout(timer);
   } catch (e) {
-    // The gate loads it itself when it gets there.
-    log.debug('start screen not fetched ahead:', e);
+    log.debug('start screen not read ahead:', e);
   }
 }
 
