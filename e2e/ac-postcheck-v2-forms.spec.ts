@@ -29,9 +29,9 @@ async function pickJobs(page: Page, section: string, jobs: string[]): Promise<vo
   await expect(sectionOf(page, section).getByRole('button', { name: `${jobs.length} Pekerjaan Terpilih` })).toBeVisible();
 }
 
-async function openV2(page: Page, standin: Standin): Promise<void> {
-  // The seeded technician with the v2 right, on the trial branch.
-  await seedDashboardSession(page, standin, { nip: '100006' });
+async function openPostcheckTab(page: Page, standin: Standin, nip = '100006'): Promise<void> {
+  // The seeded technician with the v2 right (by default), on the trial branch.
+  await seedDashboardSession(page, standin, { nip });
   await openDashboard(page);
   await page.getByTestId('tile-ac').click();
   await page.getByRole('tab', { name: 'Postcheck' }).click();
@@ -39,7 +39,7 @@ async function openV2(page: Page, standin: Standin): Promise<void> {
 }
 
 test('the v2 form without a pre-check sends every catalogue item with the values chosen and the record opens in the v2 detail', async ({ page, standin }) => {
-  await openV2(page, standin);
+  await openPostcheckTab(page, standin);
   await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
   await expect(form(page)).toHaveAttribute('data-generation', 'v2');
   await expect(form(page)).toHaveAttribute('data-kind', 'no-precheck');
@@ -117,7 +117,7 @@ test('the v2 form without a pre-check sends every catalogue item with the values
 });
 
 test('the v2 form after a stored pre-check carries the pre-check\'s values and closes with the report\'s path', async ({ page, standin }) => {
-  await openV2(page, standin);
+  await openPostcheckTab(page, standin);
   const args = {
     noplat: 'B 1234 KYR', jenismobil: 'AVANZA', km: '45000', sa: 'Andi Saputra', hpPrecheck: '240', lpPrecheck: '40', suhuPrecheck: '9',
     windspeedPrecheck: '2', gambar1: 'pc-301-depan.jpg', gambar5: '-', precheckId: '301', txPrecheckPdf: '18',
@@ -138,32 +138,36 @@ test('the v2 form after a stored pre-check carries the pre-check\'s values and c
   expect(Object.fromEntries(sent.fields)).toMatchObject({ precheck: 'true', precheck_id: '301', gambar1: 'pc-301-depan.jpg', gambar5: '-', hasil: '', pergantian: '' });
 });
 
-test('the frames of "Suhu Inlet" and "Kelembapan" follow the blower and wind readings of their own block', async ({ page, standin }) => {
-  await openV2(page, standin);
-  await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
-  await expect(form(page)).toHaveAttribute('data-kind', 'no-precheck');
-  const frameOf = (field: Locator) => field.locator('xpath=..');
-  const BLUE = 'rgb(44, 150, 241)';
-  const BLACK = 'rgb(46, 46, 46)';
-  for (const title of ['ANEMOMETER PRECHECK', 'ANEMOMETER POSTCHECK']) {
-    const block = sectionOf(page, title);
-    const [blower, wind, inlet, rh] = ['Suhu Blower', 'Windspeed', 'Suhu Inlet', 'Kelembapan'].map((l) => block.getByLabel(l, { exact: true }));
-    await expect(inlet).toBeVisible();
-    // Their own text does not colour them.
-    await type(inlet, '27');
-    await type(rh, '65');
-    await expect(frameOf(inlet), title).toHaveCSS('border-top-color', BLACK);
-    await expect(frameOf(rh), title).toHaveCSS('border-top-color', BLACK);
-    await type(blower, '9');
-    await expect(frameOf(inlet), title).toHaveCSS('border-top-color', BLUE);
-    await expect(frameOf(rh), title).toHaveCSS('border-top-color', BLACK);
-    await type(wind, '2');
-    await expect(frameOf(rh), title).toHaveCSS('border-top-color', BLUE);
-    await type(blower, '');
-    await expect(frameOf(inlet), title).toHaveCSS('border-top-color', BLACK);
-  }
-  // The pre-check block's readings leave the post-check frames alone: the post-check blower is empty again.
-  const post = sectionOf(page, 'ANEMOMETER POSTCHECK');
-  await type(sectionOf(page, 'ANEMOMETER PRECHECK').getByLabel('Suhu Blower', { exact: true }), '8');
-  await expect(frameOf(post.getByLabel('Suhu Inlet', { exact: true }))).toHaveCSS('border-top-color', BLACK);
-});
+// The first generation's form without a pre-check has the same rule; one table keeps both in step.
+for (const [generation, nip, mark] of [['second', '100006', 'v2'], ['first', '100001', 'v1']] as const) {
+  test(`the ${generation}-generation frames of "Suhu Inlet" and "Kelembapan" follow the blower and wind readings of their own block`, async ({ page, standin }) => {
+    await openPostcheckTab(page, standin, nip);
+    await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
+    await expect(form(page)).toHaveAttribute('data-kind', 'no-precheck');
+    await expect(form(page)).toHaveAttribute('data-generation', mark);
+    const frameOf = (field: Locator) => field.locator('xpath=..');
+    const BLUE = 'rgb(44, 150, 241)';
+    const BLACK = 'rgb(46, 46, 46)';
+    for (const title of ['ANEMOMETER PRECHECK', 'ANEMOMETER POSTCHECK']) {
+      const block = sectionOf(page, title);
+      const [blower, wind, inlet, rh] = ['Suhu Blower', 'Windspeed', 'Suhu Inlet', 'Kelembapan'].map((l) => block.getByLabel(l, { exact: true }));
+      await expect(inlet).toBeVisible();
+      // Their own text does not colour them.
+      await type(inlet, '27');
+      await type(rh, '65');
+      await expect(frameOf(inlet), title).toHaveCSS('border-top-color', BLACK);
+      await expect(frameOf(rh), title).toHaveCSS('border-top-color', BLACK);
+      await type(blower, '9');
+      await expect(frameOf(inlet), title).toHaveCSS('border-top-color', BLUE);
+      await expect(frameOf(rh), title).toHaveCSS('border-top-color', BLACK);
+      await type(wind, '2');
+      await expect(frameOf(rh), title).toHaveCSS('border-top-color', BLUE);
+      await type(blower, '');
+      await expect(frameOf(inlet), title).toHaveCSS('border-top-color', BLACK);
+    }
+    // The pre-check block's readings leave the post-check frames alone: the post-check blower is empty again.
+    const post = sectionOf(page, 'ANEMOMETER POSTCHECK');
+    await type(sectionOf(page, 'ANEMOMETER PRECHECK').getByLabel('Suhu Blower', { exact: true }), '8');
+    await expect(frameOf(post.getByLabel('Suhu Inlet', { exact: true }))).toHaveCSS('border-top-color', BLACK);
+  });
+}

@@ -241,6 +241,29 @@ test('a special leave takes its end from its days; holidays in its window move i
   });
 });
 
+test('a permit whose holiday count failed is not sent; counting again lets it go with its duration', async ({ page, standin }) => {
+  await standin.post('/__test/attendance', { holidays: ['2030-05-08'] });
+  await openPermit(page, standin);
+  await choose(page, 'Kategori Izin', 'Izin Pribadi');
+  await page.getByLabel('Keterangan', { exact: true }).fill('Urusan keluarga');
+  await standin.fail({ path: '/api/count-holiday', method: 'POST', status: 500, times: 1 });
+  await dates(page, '2030-05-06', '2030-05-09');
+  const failed = page.getByTestId('permit-count-failed');
+  await expect(failed).toContainText('Jumlah hari izin gagal dihitung. Silakan hitung ulang.');
+  await submit(page).click();
+  await expect(alertOf(page, 'Submit Gagal')).toContainText('Jumlah hari izin gagal dihitung');
+  await alertOf(page, 'Submit Gagal').getByRole('button').click();
+  expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(0);
+
+  await failed.getByRole('button', { name: 'Hitung Ulang' }).click();
+  await expect(summary(page)).toHaveText('~ Durasi 3 Hari dan libur 1 Hari');
+  await expect(failed).toHaveCount(0);
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  const [sent] = await standin.requests('/api/permit-create2', 'POST');
+  expect(sent.fields).toEqual(expect.arrayContaining([['holiday', '1'], ['duration', '3']]));
+});
+
 async function fillPrivatePermit(page: Page, start: string, end: string) {
   await choose(page, 'Kategori Izin', 'Izin Pribadi');
   await page.getByLabel('Keterangan', { exact: true }).fill('Urusan keluarga');

@@ -116,7 +116,8 @@ test('a repair runs from its pre-check through work orders and two jobs to the h
     ['no_spk', 'SPK-9001'],
     ['jumlah_panel', '2,5'],
     ['type', 'reguler'],
-    ['insurance', ''],
+    // Typed while "asuransi" was chosen, then hidden by "reguler": still sent.
+    ['insurance', 'Asuransi Sentosa'],
     ['estimasi_keluar', ''],
     ['catatan', 'Catatan SPK-9001'],
   ]);
@@ -200,4 +201,29 @@ test('a failing work-order detail shows the error and its retry shows the record
   await expect(detail.getByTestId('value-Nomor SPK').getByTestId('value')).toHaveText('SPK-0201');
   await expect(detail.getByTestId('value-Tipe Pekerjaan').getByTestId('value')).toHaveText('asuransi');
   await expect(detail.getByTestId('stored-photo')).toHaveAttribute('data-shown', 'false');
+});
+
+test('a work order whose answer is lost after the store is found on its job, not stored twice', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  await page.getByRole('button', { name: 'Tambah Body Repair' }).click();
+  await settled(page, 'br-precheck-form');
+  await page.getByPlaceholder('Input No Plat').fill('B 1313 LST');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await closeAlert(page, 'Submit Berhasil');
+  await settled(page, 'br-dashboard');
+  await openRepair(page, 'B 1313 LST');
+
+  await page.getByRole('button', { name: 'Tambah Nomor SPK' }).click();
+  await settled(page, 'br-spk-form');
+  await page.getByLabel('Nomor SPK').fill('SPK-7700');
+  await page.getByLabel('Tipe Pekerjaan').selectOption('reguler');
+  await standin.fail({ path: `${BR}/spk`, method: 'POST', afterStore: true, times: 1 });
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await submit.click();
+  await closeAlert(page, 'Status Tidak Diketahui', 'Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  await submit.click();
+  await closeAlert(page, 'Submit Berhasil', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
+  await expect(page.getByTestId('spk-row').filter({ hasText: 'SPK-7700' })).toHaveCount(1);
+  expect(await requestsTo(standin, '/spk')).toBe(1);
 });

@@ -63,11 +63,11 @@ test('a pre-check with two panels and their photos lands on the dashboard and sh
   await uploadPhoto(page, 'Upload detail 2', 'kap.png');
   await expect(rows(page).nth(1).getByTestId('row-photo')).toHaveAttribute('data-filled', 'true');
 
-  // Unticking a panel empties the row that held it (and its photo).
+  // Unticking a panel takes it out of the row that held it; the row keeps its photo.
   await pickPanels(page, 'Panel Perbaikan', [], ['Kap Mesin']);
   await expect(rows(page)).toHaveCount(2);
   await expect(page.getByLabel('Panel detail 2')).toHaveValue('');
-  await expect(rows(page).nth(1).getByTestId('row-photo')).toHaveAttribute('data-filled', 'false');
+  await expect(rows(page).nth(1).getByTestId('row-photo')).toHaveAttribute('data-filled', 'true');
   await expect(page.getByPlaceholder('Jumlah Panel')).toHaveValue('1.5');
 
   // The submit asks for the panel and the photo of every row.
@@ -179,3 +179,28 @@ test('after a stored pre-check, back on the new home leads to the first screen, 
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(page.getByTestId('br-precheck-form')).toHaveCount(0);
 });
+
+for (const [lost, failure] of [
+  ['after the store', { afterStore: true }],
+  ['before the store', { noAnswer: true }],
+] as const) {
+  test(`a pre-check whose answer is lost ${lost} ends as one repair, looked for before it is sent again`, async ({ page, standin }) => {
+    await openBodyRepair(page, standin);
+    await page.getByRole('button', { name: 'Tambah Body Repair' }).click();
+    await expect(page.getByTestId('br-precheck-form')).toBeVisible();
+    await settled(page, 'br-precheck-form');
+    await page.getByPlaceholder('Input No Plat').fill('B 4040 LST');
+    await standin.fail({ path: `${BR}/precheck`, method: 'POST', times: 1, ...failure });
+    const submit = page.getByRole('button', { name: 'Submit Data' });
+    await submit.click();
+    const unknown = alertOf(page, 'Status Tidak Diketahui');
+    await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+    await unknown.getByRole('button').click();
+    await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+    await submit.click();
+    await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+    await expect(cardOf(page, 'B 4040 LST')).toHaveCount(1);
+    // One post reached the route either way (a switched request that never got there is not logged).
+    expect(await standin.requests(`${BR}/precheck`, 'POST')).toHaveLength(1);
+  });
+}

@@ -140,3 +140,42 @@ test('the material step keeps its quantity boxes and, in edit mode, its "Hapus" 
   await remove.click();
   await expect(step.getByLabel('Input Cairan Pembersih Evaporator')).toHaveCount(0);
 });
+
+test('a report whose answer is lost after the store is found in the branch list, not submitted twice', async ({ page, standin }) => {
+  await page.clock.setFixedTime(new Date(NOW));
+  await standin.clock(NOW, true);
+  await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
+  await openDashboard(page);
+  await page.getByTestId('report-reminder').click();
+  await page.getByRole('button', { name: 'Tambah Daily Report' }).click();
+  const info = page.getByTestId('step-info-dealer');
+  await info.getByLabel('Unit Entry').fill('3');
+  await info.getByLabel('Unit AC').fill('2');
+  await info.getByLabel('Unit Pekerjaan').fill('1');
+  await next(page, 'Selanjutnya', 'Jenis Pekerjaan');
+  await next(page, 'Selanjutnya', 'Sparepart Tambahan');
+  await next(page, 'Selanjutnya', 'Alat 3R');
+  const tool = page.getByTestId('step-alat-3r');
+  await tool.getByLabel('Input Pengisian alat 3R').fill('100');
+  await tool.getByLabel('Input Sisa Refrigrant alat 3R').fill('200');
+  await next(page, 'Selanjutnya', 'Material Terpakai');
+  await page.getByTestId('step-material-terpakai').getByLabel('Input Freon R134a').fill('10');
+  await next(page, 'Selanjutnya', 'Sisa Stock Material');
+  await page.getByTestId('step-sisa-stock-material').getByLabel('Input Freon R134a').fill('900');
+  await next(page, 'Selanjutnya', 'Sisa Stock Sparepart');
+  await page.getByTestId('step-sisa-stock-sparepart').getByLabel('Input Dryer').fill('1');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByTestId('daily-report-summary')).toBeVisible();
+
+  await standin.fail({ path: '/api/v2/report-mekanik/11', method: 'POST', afterStore: true, times: 1 });
+  const submit = page.getByRole('button', { name: 'Submit', exact: true });
+  await submit.click();
+  const unknown = alertOf(page, 'Status Tidak Diketahui');
+  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await unknown.getByRole('button').last().click();
+  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('daily-report-card')).toHaveCount(1);
+  expect(await standin.requests('/api/v2/report-mekanik/11', 'POST')).toHaveLength(1);
+});

@@ -4,6 +4,7 @@ import { openDashboard, seedDashboardSession } from './dashboard-support';
 import { checkInHeading, logIn } from './session-helpers';
 import { openBodyRepair } from './body-repair-support';
 import { openAcTab } from './ac-precheck-support';
+import { openAttendance } from './attendance-support';
 
 // Walks the built screens as a gloved hand on a phone meets them: every tappable element has a hit
 // area of at least 48x48 px and the platform's pressed state, wrapped text has room between its
@@ -36,6 +37,15 @@ async function detail(page: Page, standin: Standin, nip: string, plate: string):
   await rowOf(page, plate).click();
   await expect(page.getByTestId('postcheck-detail')).toBeVisible();
   await expect(page.getByText(plate).last()).toBeVisible();
+}
+
+/** The attendance hub's permit form with a category chosen, so its dates and photo show. */
+async function permitForm(page: Page, standin: Standin, category: string, nip = '100001'): Promise<void> {
+  await openAttendance(page, standin, { nip });
+  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await expect(page.getByTestId('sisa-cuti')).toHaveText('Sisa Cuti: 12 Hari');
+  await page.getByLabel('Kategori Izin', { exact: true }).selectOption({ label: category });
+  await expect(page.getByRole('button', { name: 'Upload' })).toBeAttached();
 }
 
 async function pushed(page: Page, path: string, args: unknown): Promise<void> {
@@ -118,6 +128,40 @@ const SCREENS: Screen[] = [
       await pushed(page, '/orv/body-repair/spk-detail', { id: 501 });
       await expect(page.getByTestId('br-spk-detail')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Hapus SPK' })).toBeVisible();
+    },
+  },
+  {
+    name: 'attendance check-in',
+    open: async (page, standin) => {
+      await openAttendance(page, standin);
+      await expect(page.getByRole('tab', { name: 'Absen' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('absen-sop')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'permit form',
+    open: async (page, standin) => {
+      // A user whose role may take half a day: the half-day choice shows too.
+      await permitForm(page, standin, 'Cuti Reguler', '100003');
+      await expect(page.getByRole('checkbox', { name: 'Izin Setengah Hari' })).toBeVisible();
+    },
+  },
+  {
+    // The form is longer than the screen: its lower part, with the photo and "Submit Data".
+    name: 'permit form, lower part',
+    open: async (page, standin) => {
+      await permitForm(page, standin, 'Sakit');
+      await page.locator('ion-content:visible').evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await expect(page.getByRole('button', { name: 'Upload' })).toBeInViewport({ ratio: 1 });
+    },
+  },
+  {
+    name: 'attendance history',
+    open: async (page, standin) => {
+      await openAttendance(page, standin);
+      await page.getByRole('tab', { name: 'History', exact: true }).click();
+      await expect(page.getByRole('tab', { name: 'My Absen' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('myabsen-row').first().or(page.getByText('Maaf, belum ada History Absem yang dapat ditampilkan.'))).toBeVisible();
     },
   },
   {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type Standin } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
 import { reportTextWhere } from './pdf-support';
 import { tapTargetFaults } from './tap-targets';
@@ -225,4 +225,49 @@ test('a daily activity is added, listed and opened with its own values; a save a
   await expect(detail.getByTestId('field-Cabang')).toContainText('Kemayoran');
   await expect(detail.getByTestId('field-QTY')).toContainText('-');
   await expect(detail).not.toContainText('Dealer X');
+});
+
+async function openFilledActivity(page: Page, standin: Standin) {
+  await page.clock.setFixedTime(new Date('2024-08-05T10:00:00+07:00'));
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  await page.getByTestId('tile-activity').click();
+  await expect(page.getByTestId('activity-card')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Tambah Daily Activity' }).click();
+  const form = page.getByTestId('activity-form');
+  await form.getByLabel('Brand').selectOption('TOYOTA');
+  await form.getByLabel('Dealer').selectOption('Auto Prima');
+  await form.getByLabel('Cabang').selectOption('Kemayoran');
+  await form.getByRole('button', { name: 'Tanggal' }).click();
+  await typeDay(page, '2024-08-03');
+  await form.getByRole('button', { name: 'Jam' }).click();
+  await setTime(page, '09:30');
+  await form.getByLabel('Pekerjaan').fill('Ganti Kompresor');
+  await form.getByLabel('Keterangan').fill('Avanza B 2222 YY');
+}
+
+test('a daily activity whose answer is lost after the store is found in the list, not stored twice', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  await standin.fail({ path: '/api/tambahdailyactivity', method: 'POST', afterStore: true, times: 1 });
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await submit.click();
+  const unknown = alertOf(page, 'Status Tidak Diketahui');
+  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await unknown.getByRole('button').click();
+  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('activity-card')).toHaveCount(2);
+  expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
+});
+
+test('two taps on a held daily activity save it once', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  await standin.fail({ path: '/api/tambahdailyactivity', method: 'POST', delayMs: 1500, times: 1 });
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await expect(page.getByRole('button', { name: 'Submit Data' })).toHaveCount(0);
+  await page.locator('.kv-submit-bar').click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('activity-card')).toHaveCount(2);
+  expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
 });

@@ -23,7 +23,7 @@ test('a pre-check with photos is stored and its report opens in the viewer', asy
   await expect(page.getByLabel('KM')).toHaveValue('12,500');
   await choose(page, 'SA', 'Andi Saputra');
   await choose(page, 'Jenis Oli', 'Sintetis');
-  await page.getByLabel('Estimasi Waktu').fill('30');
+  await page.getByLabel('Estimasi Waktu').fill('30-45');
   await choose(page, 'Keadaan Mesin', 'Kotor');
   await choose(page, 'Saran Pengerjaan', 'Ganti Oli Harus Dilakukan');
   await page.getByLabel('Catatan').fill('Oli hitam');
@@ -38,7 +38,7 @@ test('a pre-check with photos is stored and its report opens in the viewer', asy
   expect(pdf.text).toContain('B 1234 XY');
   const stored = (await records(standin)).filter((r) => r.kind === 'precheck' && r.row.noplat === 'B 1234 XY');
   expect(stored).toHaveLength(1);
-  expect(stored[0].row).toMatchObject({ km: '12500', jenismobil: 'AVANZA', data_pendukung: 'Sintetis', nip: '100001' });
+  expect(stored[0].row).toMatchObject({ km: '12500', jenismobil: 'AVANZA', data_pendukung: 'Sintetis', estimasi: '30-45', nip: '100001' });
   expect(stored[0].row.foto_noplat).toMatch(/^images\//);
 });
 

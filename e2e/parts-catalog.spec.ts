@@ -252,3 +252,28 @@ test('a supervisor sees the cart read-only and asks with the region of the user 
     ['wilayahSoh', '1001'],
   ]);
 });
+
+test('an add to the cart whose answer is lost after the store is found in the cart; no second row appears', async ({ page, standin }) => {
+  await openCatalog(page, standin);
+  await describeCar(page);
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  const first = page.getByTestId('catalog-row').first();
+  await first.getByRole('button', { name: 'Tambah' }).click();
+  await first.getByRole('button', { name: 'Tambah' }).click();
+  await first.getByRole('button', { name: 'Tambah' }).click();
+  await standin.fail({ path: '/api/store-cart', method: 'POST', afterStore: true, times: 1 });
+  const add = first.getByRole('button', { name: 'Masukkan Keranjang Konfirmasi' });
+  await add.click();
+  await alertOf(page, 'Konfirmasi ketersediaan barang dan estimasi waktu pengiriman').getByRole('button', { name: 'Stok' }).click();
+  const unknown = alertOf(page, 'Status Tidak Diketahui');
+  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await unknown.getByRole('button').click();
+  await expect(first.getByRole('status')).toHaveText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await expect(page.getByTestId('catalog-row').nth(1).getByRole('button', { name: 'Masukkan Keranjang Konfirmasi' })).toBeDisabled();
+  await add.click();
+  await alertOf(page, 'Sukses').getByRole('button').click();
+  await expect(page.getByTestId('catalog-filter')).toBeVisible();
+  const rows = (await partsState(standin)).cart.filter((r) => r.user_id === 1 && r.log_id !== undefined);
+  expect(rows.map((r) => [r.id_item, r.req_purpose, r.qty])).toEqual([['88320-BZ010', 'STOK', 3]]);
+  expect(await standin.requests('/api/store-cart', 'POST')).toHaveLength(1);
+});

@@ -176,6 +176,45 @@ test('check-out with an unsubmitted material draft removes exactly its three key
   expect(Object.keys(after).sort()).toEqual(Object.keys(before).filter((k) => !gone.includes(k)).sort());
 });
 
+async function draftOneLine(page: Page, qty: string) {
+  await page.getByRole('button', { name: 'Input Opname' }).click();
+  await newLine(page);
+  await pick(page, 'entry-item', 'KOMPRESOR - denso - AVANZA');
+  await page.getByPlaceholder('Input Jumlah Part').fill(qty);
+  await page.getByRole('button', { name: 'Tambahkan Data' }).click();
+  await expect(page.getByTestId('opname-line')).toHaveCount(1);
+  await attachPhoto(page);
+}
+
+test('a count whose answer is lost after the store is found in the history, not sent again', async ({ page, standin }) => {
+  await openOpname(page, standin);
+  await draftOneLine(page, '7');
+  await standin.fail({ path: '/api/opname', method: 'POST', afterStore: true, times: 1 });
+  const submit = page.getByRole('button', { name: 'Submit Opname' });
+  await submit.click();
+  const unknown = alertOf(page, 'Status Tidak Diketahui');
+  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await unknown.getByRole('button').click();
+  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  await submit.click();
+  await expect(alertOf(page, 'Submit Berhasil')).toContainText('Stock opname Sparepart telah ditambahkan');
+  expect(await standin.requests('/api/opname', 'POST')).toHaveLength(1);
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'OK' }).click();
+  const rows = page.getByTestId('opname-history-sparepart').getByTestId('opname-row');
+  await expect(rows).toHaveCount(2);
+});
+
+test('two taps on a held count send it once', async ({ page, standin }) => {
+  await openOpname(page, standin);
+  await draftOneLine(page, '3');
+  await standin.fail({ path: '/api/opname', method: 'POST', delayMs: 1500, times: 1 });
+  await page.getByRole('button', { name: 'Submit Opname' }).click();
+  await expect(page.getByRole('button', { name: 'Submit Opname' })).toHaveCount(0);
+  await page.locator('.kv-submit-bar').click();
+  await expect(alertOf(page, 'Submit Berhasil')).toBeVisible();
+  expect(await standin.requests('/api/opname', 'POST')).toHaveLength(1);
+});
+
 test('the round "+" of a draft covers none of it, however many lines it holds', async ({ page, standin }) => {
   await openOpname(page, standin);
   await page.getByRole('button', { name: 'Input Opname' }).click();

@@ -165,3 +165,21 @@ test('a failed question list offers a retry', async ({ page, standin }) => {
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(page.getByTestId('question-list')).toBeVisible();
 });
+
+test('a type list answer without its list leaves the form and its values in place, with the picker\'s retry', async ({ page, standin }) => {
+  await openForm(page, standin);
+  // The form asks for types twice as it opens; the broken answer is for the brand's own question.
+  await expect.poll(async () => (await standin.requests('/api/catalog-ask/tipe', 'POST')).length).toBe(2);
+  await page.getByPlaceholder('Tahun Produksi').fill('2019');
+  await standin.fail({ path: '/api/catalog-ask/tipe', method: 'POST', status: 200, body: { success: true, code: 200 }, times: 1 });
+  await pick(page, 'ask-brand', 'TOYOTA');
+  const failed = page.getByTestId('ask-type-failed');
+  await expect(failed).toHaveText(/Daftar tidak dapat dimuat\./);
+  await expect(page.locator('body')).not.toContainText('The reply has no');
+  await expect(page.getByPlaceholder('Tahun Produksi')).toHaveValue('2019');
+  await expect(page.getByTestId('ask-brand')).toHaveText('TOYOTA');
+  await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(failed).toHaveCount(0);
+  await pick(page, 'ask-type', 'AVANZA');
+  await expect(page.getByPlaceholder('Tahun Produksi')).toHaveValue('2019');
+});

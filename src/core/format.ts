@@ -107,15 +107,12 @@ export function upperCaseInput(el: HTMLInputElement | HTMLTextAreaElement): void
 }
 
 /**
- * Money text with "." between groups of three digits. Texts shorter than three characters come back
- * as they are; a leading minus is kept ("-1500" → "-1.500").
+ * Money text: the digits only, with "." between groups of three ("-1500" → "1.500": amounts are
+ * shown without a sign). Texts shorter than three characters come back as they are.
  */
 export function moneyFormat(text: string): string {
   if (text.length < 3) return text;
-  const negative = text.trim().startsWith('-');
-  const digits = text.replace(/\D/g, '');
-  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, '.');
-  return negative && digits !== '' ? `-${grouped}` : grouped;
+  return text.replace(/\D/g, '').replace(/\B(?=(\d{3})+$)/g, '.');
 }
 
 /** A price, total or cost as the parts and pay screens show it: "-" for 0. */

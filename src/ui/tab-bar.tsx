@@ -14,6 +14,7 @@ export function TabBar({
   icon,
   barClass = 'kv-bottom-tabs',
   tabClass = 'kv-bottom-tab',
+  name,
 }: {
   labels: readonly string[];
   selected: number;
@@ -21,10 +22,12 @@ export function TabBar({
   icon?: ReactNode;
   barClass?: string;
   tabClass?: string;
+  /** The tab list's accessible name. */
+  name?: string;
 }) {
   return (
     <IonFooter className="ion-no-border">
-      <div className={barClass} role="tablist">
+      <div className={barClass} role="tablist" aria-label={name}>
         {labels.map((label, i) => (
           <Tap key={label} role="tab" className={tabClass} aria-selected={i === selected} onClick={() => onSelect(i)}>
             {icon}

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from 'react';
+import type { ButtonHTMLAttributes, InputHTMLAttributes } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 
 /**
@@ -12,5 +12,18 @@ export function Tap({ className, children, type = 'button', ...rest }: ButtonHTM
       {children}
       <IonRippleEffect />
     </button>
+  );
+}
+
+/**
+ * A read-only text whose tap opens a picker (date, time): the input keeps its value and name, and
+ * its frame (`frameClassName`, which should carry the input's corner radius) shows the ripple.
+ */
+export function TapInput({ frameClassName, ...rest }: InputHTMLAttributes<HTMLInputElement> & { frameClassName?: string }) {
+  return (
+    <span className={`ion-activatable kv-tap-input${frameClassName ? ` ${frameClassName}` : ''}`}>
+      <input readOnly {...rest} />
+      <IonRippleEffect />
+    </span>
   );
 }

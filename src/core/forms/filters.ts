@@ -71,3 +71,22 @@ export const thousandsFilter: InputFilter = (_before, after) => {
   }
   return { text, caret };
 };
+
+/**
+ * Counts and quantities: a whole number or nothing. An edit that leaves anything else ("1.5",
+ * "2,5", "3a") is refused whole, so the text stays as it was and never becomes another number;
+ * digits typed beside a lone "0" replace it, so a delivered "0" never turns into "20" or "02".
+ */
+export const countFilter: InputFilter = (before, after) => {
+  if (after.text !== '' && !/^\d+$/.test(after.text)) return before;
+  if (before.text !== '0' || after.text.length < 2) return after;
+  // Typed in front of the "0" (the caret sits just before it) or after it.
+  if (after.text.endsWith('0') && after.caret === after.text.length - 1) return { text: after.text.slice(0, -1), caret: after.caret };
+  if (after.text.startsWith('0')) return { text: after.text.slice(1), caret: Math.max(0, after.caret - 1) };
+  return after;
+};
+
+/** At most `max` characters: a longer edit is refused and the text stays as it was. */
+export function refuseBeyond(max: number): InputFilter {
+  return (before, after) => (after.text.length <= max ? after : before);
+}

@@ -1,20 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, UnreadableAnswer } from '@/core/network/transport/http';
 import { markNoAnswer } from '@/core/network/session-end';
+import { PartsFailure } from '@/core/network/parts-transport';
 import {
   SUBMIT_START,
   SubmitRefused,
   SubmitUnknown,
   acceptAnswer,
+  chain,
   isSubmitBusy,
   sentRecordAmong,
   sendOutcomeOf,
   chosen,
+  countFilter,
   filled,
   maxLength,
   nextSubmitStep,
   plateFilter,
   readingFilter,
+  refuseBeyond,
   rulesOf,
   submitReducer,
   thousandsFilter,
@@ -72,6 +76,32 @@ describe('input filters', () => {
   it('keeps the km caret after the same digit when a digit is typed in the middle', () => {
     // "1,2|34" + "9" → "12,9|34"
     expect(thousandsFilter({ text: '1,234', caret: 3 }, { text: '1,2934', caret: 4 })).toEqual({ text: '12,934', caret: 4 });
+  });
+
+  // [shown before, caret before, typed at the caret, shown after, caret after]
+  it.each<[string, number, string, string, number]>([
+    ['1', 1, '.5', '1', 1],
+    ['2', 1, ',5', '2', 1],
+    ['3', 1, 'a,5', '3', 1],
+    ['12', 1, '-', '12', 1],
+    ['', 0, '1.5', '', 0],
+    ['4', 1, '2', '42', 2],
+    // A delivered "0" is replaced, wherever the caret stood in it.
+    ['0', 0, '2', '2', 1],
+    ['0', 1, '2', '2', 1],
+    ['0', 0, '25', '25', 2],
+    ['0', 1, '0', '0', 1],
+    ['10', 2, '5', '105', 3],
+  ])('count %j (caret %i) + %j → %j (caret %i)', (before, caret, typed, shown, caretAfter) => {
+    const after = { text: before.slice(0, caret) + typed + before.slice(caret), caret: caret + typed.length };
+    expect(countFilter({ text: before, caret }, after)).toEqual({ text: shown, caret: caretAfter });
+  });
+
+  it('a quantity of two characters refuses a third and still replaces a lone "0"', () => {
+    const qty = chain(countFilter, refuseBeyond(2));
+    expect(typeAtEnd(qty, '12', '3').text).toBe('12');
+    expect(typeAtEnd(qty, '0', '7').text).toBe('7');
+    expect(qty({ text: '1', caret: 1 }, { text: '', caret: 0 }).text).toBe('');
   });
 
   it('cuts a note to its length limit', () => {
@@ -161,6 +191,14 @@ describe('send outcomes', () => {
     ['a redirect not followed', new UnreadableAnswer(0, 'redirect'), 'refused'],
     ['a stored answer off the model', new SubmitUnknown('odd'), 'unknown'],
     ['a failure before the send', new Error('no chart'), 'refused'],
+    ['a parts post that timed out', new PartsFailure('Anda tidak terhubung ke Internet', true, undefined, undefined, 'timeout'), 'unknown'],
+    ['a parts post whose connection dropped', new PartsFailure('Tidak dapat terhubung', false, undefined, undefined, 'connection'), 'unknown'],
+    ['a parts post while offline', new PartsFailure('Anda tidak terhubung ke Internet', true, undefined, undefined, 'offline'), 'refused'],
+    ['a parts post answered 200 with a page', new PartsFailure('x', false, 200, undefined, 'unreadable'), 'unknown'],
+    ['a parts post answered 500 with a page', new PartsFailure('x', false, 500, undefined, 'unreadable'), 'refused'],
+    ['a parts post answered 2xx off the model', new PartsFailure('x', false, undefined, [1], 'misfit'), 'unknown'],
+    ['a parts post refused', new PartsFailure('The server refused', false, 200, { success: false }), 'refused'],
+    ['a parts post answered 422', new PartsFailure('Status 422', false, 422, { message: 'x' }), 'refused'],
   ])('%s is %s', (_name, error, outcome) => {
     expect(sendOutcomeOf(error)).toBe(outcome);
   });

@@ -5,6 +5,7 @@
 // then continues as stored or sends once. Once stored, a retry only redoes what failed after it (the
 // report), never the POST; the form's values are not part of it, so every failure leaves the input as it was.
 import { isNoAnswer } from '../network/session-end';
+import { PartsFailure } from '../network/parts-transport';
 import { HttpFailure, UnreadableAnswer } from '../network/transport/http';
 import { errorText } from '../log';
 
@@ -113,6 +114,14 @@ export function sendOutcomeOf(error: unknown): 'refused' | 'unknown' {
   if (error instanceof SubmitUnknown || error instanceof HttpFailure) return 'unknown';
   if (error instanceof UnreadableAnswer) return (error.status >= 200 && error.status < 300) || GATEWAY.has(error.status) ? 'unknown' : 'refused';
   if (error instanceof SubmitRefused) return isNoAnswer(error.answer) ? 'unknown' : 'refused';
+  if (error instanceof PartsFailure) return partsOutcomeOf(error);
+  return 'refused';
+}
+
+/** A parts post's failure: a time-out, a dropped connection, an unreadable 2xx or gateway page, or a 2xx that does not fit may hide a stored record. */
+function partsOutcomeOf(e: PartsFailure): 'refused' | 'unknown' {
+  if (e.kind === 'timeout' || e.kind === 'connection' || e.kind === 'misfit') return 'unknown';
+  if (e.kind === 'unreadable' && e.status !== undefined) return (e.status >= 200 && e.status < 300) || GATEWAY.has(e.status) ? 'unknown' : 'refused';
   return 'refused';
 }
 

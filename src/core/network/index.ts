@@ -32,3 +32,4 @@ export {
   regionField,
   type PartsSession,
 } from './parts-transport';
+export { answerText, type AnswerTextKey } from './answer-text';

@@ -11,6 +11,13 @@ import { HttpClient, HttpFailure, OFFLINE_TEXT, UnreadableAnswer, type HttpRespo
 /** A parts request that got no answer in this time is given up, as if the device were offline. */
 export const PARTS_TIMEOUT_MS = 30_000;
 
+/**
+ * How a parts request failed, where a submit must know whether it may have been stored: no answer
+ * (`timeout`, `connection`; `offline` was never sent), an answer that is not JSON (`unreadable`),
+ * or a 2xx answer that does not fit what was expected (`misfit`).
+ */
+export type PartsFailureKind = 'offline' | 'timeout' | 'connection' | 'unreadable' | 'misfit';
+
 /** A parts request that failed; `offline` when it got no answer at all (or gave up waiting). */
 export class PartsFailure extends Error {
   constructor(
@@ -18,6 +25,7 @@ export class PartsFailure extends Error {
     readonly offline: boolean,
     readonly status?: number,
     readonly body?: unknown,
+    readonly kind?: PartsFailureKind,
   ) {
     super(message);
     this.name = 'PartsFailure';
@@ -66,9 +74,9 @@ export class PartsTransport {
       if (e instanceof HttpFailure) {
         // A request given up after the time limit tells the user what an offline one does.
         const offline = e.kind === 'offline' || e.kind === 'timeout';
-        throw new PartsFailure(offline ? OFFLINE_TEXT : e.message, offline);
+        throw new PartsFailure(offline ? OFFLINE_TEXT : e.message, offline, undefined, undefined, e.kind);
       }
-      if (e instanceof UnreadableAnswer) throw new PartsFailure(e.message, false, e.status);
+      if (e instanceof UnreadableAnswer) throw new PartsFailure(e.message, false, e.status, undefined, 'unreadable');
       throw e;
     }
   }
@@ -110,14 +118,14 @@ export async function postUnread(transport: PartsTransport, path: string, fields
 export function replyData<T extends 'list' | 'object'>(reply: unknown, kind: T): T extends 'list' ? Record<string, unknown>[] : Record<string, unknown> {
   const data = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as { data?: unknown }).data : undefined;
   const fits = kind === 'list' ? Array.isArray(data) : !!data && typeof data === 'object' && !Array.isArray(data);
-  if (!fits) throw new PartsFailure(`The reply has no "data" ${kind}`, false);
+  if (!fits) throw new PartsFailure(`The reply has no "data" ${kind}`, false, undefined, reply, 'misfit');
   if (kind === 'list') return (data as unknown[]).filter((e) => !!e && typeof e === 'object') as never;
   return data as never;
 }
 
 /** A 2xx reply that says "success": false is a failure too, with its message. */
 export function requireSuccess(reply: unknown): unknown {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new PartsFailure('The reply is not an object', false, undefined, reply);
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new PartsFailure('The reply is not an object', false, undefined, reply, 'misfit');
   if ((reply as { success?: unknown }).success === false) throw new PartsFailure('The server refused', false, 200, reply);
   return reply;
 }

@@ -60,9 +60,10 @@ function PostchecknoprecheckForm() {
     const val = (key: keyof NoPreValues) => String(v[key] ?? '');
     const tag = pre ? 'PRECHECK' : 'POSTCHECK';
     const id = (key: keyof NoPreValues) => `pc-${String(key)}`;
-    const field = (label: string, unit: string, post: keyof NoPreValues, precheck: keyof NoPreValues) => {
+    const field = (label: string, unit: string, post: keyof NoPreValues, precheck: keyof NoPreValues, framedBy?: [keyof NoPreValues, keyof NoPreValues]) => {
       const key = k(post, precheck);
-      return <ReadingField id={id(key)} label={label} unit={unit} value={val(key)} onChange={set(key)} />;
+      const framed = framedBy === undefined ? undefined : val(k(...framedBy)) !== '';
+      return <ReadingField id={id(key)} label={label} unit={unit} value={val(key)} onChange={set(key)} framed={framed} />;
     };
     return (
       <>
@@ -79,8 +80,9 @@ function PostchecknoprecheckForm() {
           </FormPair>
           {hyg && (
             <FormPair>
-              {field('Suhu Inlet', '°C', 'suhuIn', 'suhuInPrecheck')}
-              {field('Kelembapan', '%', 'kelembapan', 'kelembapanPrecheck')}
+              {/* Their frames follow the block's blower and wind readings, not their own text. */}
+              {field('Suhu Inlet', '°C', 'suhuIn', 'suhuInPrecheck', ['suhu', 'suhuPrecheck'])}
+              {field('Kelembapan', '%', 'kelembapan', 'kelembapanPrecheck', ['windspeed', 'windspeedPrecheck'])}
             </FormPair>
           )}
         </FormSection>

@@ -18,6 +18,7 @@ import { kamera, type PickedPhoto } from '@/ui/photo-picker';
 import { greenColor } from '@/ui/theme';
 import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import type { PdfViewerArgs } from '@/ui/viewers';
+import { Tap } from '@/ui/tap';
 import { useAttendanceHub } from './hub';
 import { writeCheckinReceipt } from './pdf-presensi';
 import { CATEGORIES_BACKUP, CATEGORIES_REGULAR, backupCategory, batchOf, holidayCategory, isBackupMode, receiptDateTime } from './presence-rules';
@@ -332,9 +333,9 @@ export function AbsenPage() {
               <MaterialIcon name="warning" size={22} /> Ups!
             </div>
             <p>Checkin Cabang kamu berbeda dengan penempatan di profil</p>
-            <button type="button" className="kv-att-outline-button ion-activatable" onClick={() => navigation.push(ROUTES.profile)}>
+            <Tap className="kv-att-outline-button" onClick={() => navigation.push(ROUTES.profile)}>
               Update Penempatan
-            </button>
+            </Tap>
           </div>
         )}
       </div>
@@ -350,30 +351,29 @@ export function AbsenPage() {
         ))}
       </select>
       <div className="kv-att-absen-buttons">
-        <button type="button" className="kv-att-camera-button ion-activatable" disabled={!canPhoto} onClick={() => void camera()}>
+        <Tap className="kv-att-camera-button" disabled={!canPhoto} onClick={() => void camera()}>
           <MaterialIcon name="photo_camera" size={20} /> Take a photo
-        </button>
+        </Tap>
         {kit.busy ? (
           <LoadingAbsen />
         ) : (
-          <button
-            type="button"
-            className="kv-att-absen-button ion-activatable"
+          <Tap
+            className="kv-att-absen-button"
             disabled={!canAbsen}
             data-muted={image === null || unconfirmedBackup}
             onClick={postData}
           >
             Absen
-          </button>
+          </Tap>
         )}
       </div>
       <SubmitUnknownNote shown={kit.unknown} />
       {request && (
         <p className="kv-att-request-line">
           Lupa Presensi?{' '}
-          <button type="button" className="kv-att-link ion-activatable" onClick={() => void requestPresensi()}>
+          <Tap className="kv-att-link" onClick={() => void requestPresensi()}>
             Request Presensi Di Sini!
-          </button>
+          </Tap>
         </p>
       )}
       <div className="kv-att-sop" data-testid="absen-sop">

@@ -7,6 +7,7 @@ import { EntryPage } from '@/ui/entry-page';
 import { ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
 import { alertTextStyle, priceColor, priceTextStyle } from '@/ui/theme';
+import { Tap } from '@/ui/tap';
 import { AttendanceProvider } from './attendance-provider';
 import { EmptyView, LoadingAnimation, RefreshableList, type DetailArgs } from './history-lists';
 import type { Approval, DataApproval, DatePresensiRequest } from './models';
@@ -117,7 +118,7 @@ function ApprovalList() {
         ) : (
           <div className="kv-att-list" data-testid="approval-list">
             {(list.data ?? []).map((r, i) => (
-              <button key={`${r.id ?? i}-${i}`} type="button" className="kv-att-card ion-activatable" data-testid="approval-row" onClick={() => void open(r)}>
+              <Tap key={`${r.id ?? i}-${i}`} className="kv-att-card" data-testid="approval-row" onClick={() => void open(r)}>
                 <div className="kv-att-card-head">
                   <div className="kv-att-card-texts">
                     <div className="kv-att-card-small">{dash(r.nama_pegawai)}</div>
@@ -143,7 +144,7 @@ function ApprovalList() {
                     <span style={r.verified_status === 'UNVERIFIED' ? alertTextStyle : priceTextStyle}>{String(r.verified_note)}</span>
                   </div>
                 )}
-              </button>
+              </Tap>
             ))}
           </div>
         )}
@@ -162,10 +163,9 @@ export function MyRequestPresnesiPage() {
   return (
     <RefreshableList onRefresh={reload} testId="myrequest-list">
       {rows.map((r, i) => (
-        <button
+        <Tap
           key={`${r.id ?? i}-${i}`}
-          type="button"
-          className="kv-att-card ion-activatable"
+          className="kv-att-card"
           data-testid="myrequest-row"
           onClick={() => navigation.push(ATTENDANCE_PATHS.requestPresensiDetail, { id: String(r.id) } satisfies DetailArgs)}
         >
@@ -187,7 +187,7 @@ export function MyRequestPresnesiPage() {
               <span style={r.status === 'REJECTED' ? alertTextStyle : priceTextStyle}>{String(r.approval_note)}</span>
             </div>
           )}
-        </button>
+        </Tap>
       ))}
     </RefreshableList>
   );

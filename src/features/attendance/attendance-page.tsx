@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonFooter } from '@/ui/ionic';
 import { log } from '@/core/log';
 import { useRouteArgs } from '@/core/navigation';
 import { GET_FAILED_TEXT, isSessionEnded, useNetwork } from '@/core/network';
@@ -9,6 +8,8 @@ import { alertError } from '@/ui/alerts';
 import { AnimationView } from '@/ui/animation-view';
 import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
+import { TabBar } from '@/ui/tab-bar';
+import { Tap } from '@/ui/tap';
 import { AbsenPage } from './absen-page';
 import { HubContext, type Hub } from './hub';
 import { MyabsenPage, MyPermitPage, MyRequestPresnesiPage, PermitPage } from './tab-pages';
@@ -62,15 +63,7 @@ function AttendanceHub() {
         {selectedIndex === 1 && <PermitPage key={showing} />}
         {selectedIndex === 2 && <AttendanceHistoryPage key={showing} initialIndex={historyIndex} />}
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <div className="kv-att-tabbar" role="tablist" aria-label="Attendance">
-          {TABS.map((label, i) => (
-            <button key={label} type="button" role="tab" className="kv-att-tab ion-activatable" aria-selected={i === selectedIndex} onClick={() => open(i)}>
-              {label}
-            </button>
-          ))}
-        </div>
-      </IonFooter>
+      <TabBar labels={TABS} selected={selectedIndex} onSelect={open} barClass="kv-att-tabbar" tabClass="kv-att-tab" name="Attendance" />
       {drawer.drawer}
     </HubContext.Provider>
   );
@@ -130,9 +123,9 @@ export function AttendanceHistoryPage({ initialIndex }: { initialIndex: number }
     <div className="kv-att-history">
       <div className="kv-att-history-tabs" role="tablist" aria-label="History">
         {tabs.map((t, i) => (
-          <button key={t.label} type="button" role="tab" className="kv-att-history-tab ion-activatable" aria-selected={i === tab} onClick={() => setTab(i)}>
+          <Tap key={t.label} role="tab" className="kv-att-history-tab" aria-selected={i === tab} onClick={() => setTab(i)}>
             {t.label}
-          </button>
+          </Tap>
         ))}
       </div>
       <div className="kv-att-history-body">

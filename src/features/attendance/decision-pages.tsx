@@ -18,12 +18,13 @@ import { ScreenBar } from '@/ui/screen-bar';
 import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { useLoad } from '@/ui/use-load';
 import { alertColor, greenColor, priceColor, priceTextStyle, alertTextStyle, semiBold, withStyle } from '@/ui/theme';
+import { Tap } from '@/ui/tap';
 import { AttendanceProvider } from './attendance-provider';
 import type { DetailArgs } from './history-lists';
 import type { DataDetailPresensi } from './models';
 import { EvidencePhoto } from './row-pieces';
 import { permitDecisionBody } from './bodies';
-import { isOneDayCode, mayDecide } from './permit-rules';
+import { DECISION_FAILED_TEXT, decisionRefusalText, isOneDayCode, mayDecide } from './permit-rules';
 import { dayMonthYear } from './presence-rules';
 import { decisionState } from './stored-records';
 import './attendance.css';
@@ -106,12 +107,12 @@ function DecisionBar({
   else if (status === 'PENDING' && mayDecideNow) {
     body = (
       <div className="kv-att-decision-buttons">
-        <button type="button" className="kv-att-decision ion-activatable" style={{ background: alertColor.css }} disabled={busy} onClick={onReject}>
+        <Tap className="kv-att-decision" style={{ background: alertColor.css }} disabled={busy} onClick={onReject}>
           Reject
-        </button>
-        <button type="button" className="kv-att-decision ion-activatable" style={{ background: priceColor.css }} disabled={busy} onClick={onApprove}>
+        </Tap>
+        <Tap className="kv-att-decision" style={{ background: priceColor.css }} disabled={busy} onClick={onApprove}>
           Approve
-        </button>
+        </Tap>
       </div>
     );
   } else body = <div className="kv-att-decision-label" style={{ color: '#9E9E9E' }}>PENDING</div>;
@@ -133,7 +134,8 @@ interface DecisionSteps {
   /** The record's status as the server has it now. */
   reread: () => Promise<unknown>;
   refusedTitle: string;
-  refusedText: (serverMessage: string) => string;
+  /** The refusal's text from the answer itself: its `error` or `message`, by the decision's kind. */
+  refusedText: (answer: unknown) => string;
   successTitle: (decision: Decision) => string;
   successText: (decision: Decision) => string;
 }
@@ -177,8 +179,8 @@ function useDecision(steps: DecisionSteps): { busy: boolean; unknown: boolean; d
         return decisionState(status, decision) === 'taken' ? decision : null;
       }),
     onSendFailed: async (e) => {
-      if (e instanceof SubmitRefused) await alertError(latest.current.refusedTitle, latest.current.refusedText(e.serverMessage));
-      else await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
+      if (e instanceof SubmitRefused) await alertError(latest.current.refusedTitle, latest.current.refusedText(e.answer));
+      else await alertError('Submit Gagal', DECISION_FAILED_TEXT);
     },
     onStored: async (decision) => {
       await alertSuccess(latest.current.successTitle(decision), latest.current.successText(decision));
@@ -252,7 +254,7 @@ function PermitDetailBody() {
     send: async (d) => acceptAnswer((await network.approvePermit(permitDecisionBody(id, d === 'APPROVED', note.current, backup))).body),
     reread: async () => ((await network.getPermitDetail({ id })).body?.data as PermitDetail | null | undefined)?.approval_status,
     refusedTitle: 'Submit Gagal',
-    refusedText: dash,
+    refusedText: (answer) => decisionRefusalText(answer, 'permit'),
     successTitle: (d) => (d === 'APPROVED' ? 'Success Approve Permit' : 'Success Reject Permit'),
     successText: (d) => (d === 'APPROVED' ? 'Permit berhasil di-approve' : 'Permit berhasil di-reject'),
   });
@@ -359,7 +361,7 @@ function RequestDetailBody() {
     send: async (d) => acceptAnswer(await getHolder(AttendanceProvider).ApprovalRequestPresensi(item?.nip, d, id, d === 'APPROVED' ? null : note.current)),
     reread: async () => (await getHolder(AttendanceProvider).getDetailRequestPresensi(id)).data?.status,
     refusedTitle: 'Gagal',
-    refusedText: (m) => m,
+    refusedText: (answer) => decisionRefusalText(answer, 'request'),
     successTitle: () => 'Berhasil',
     successText: (d) => (d === 'APPROVED' ? 'Yeay, berhasil approve request absen' : 'Yeay, berhasil reject request absen'),
   });

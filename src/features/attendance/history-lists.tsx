@@ -10,6 +10,7 @@ import { alertError } from '@/ui/alerts';
 import { AnimationView } from '@/ui/animation-view';
 import { alertColor, priceColor } from '@/ui/theme';
 import type { PdfViewerArgs } from '@/ui/viewers';
+import { Tap } from '@/ui/tap';
 import { ATTENDANCE_PATHS } from './paths';
 import { PdfPresensi } from './pdf-presensi';
 import { LateMark, PresencePhoto, StatusMark } from './row-pieces';
@@ -130,10 +131,9 @@ export function MyabsenPage() {
           const late = r.isLate === 1;
           const printable = r.time_in !== '-';
           return (
-            <button
+            <Tap
               key={`${String(r.id ?? i)}-${i}`}
-              type="button"
-              className="kv-att-card ion-activatable"
+              className="kv-att-card"
               data-testid="myabsen-row"
               aria-disabled={!printable}
               onClick={() => printable && !busy && void reprint(r)}
@@ -159,7 +159,7 @@ export function MyabsenPage() {
                   <span>{`Absen Out : ${String(r.time_out)}`}</span>
                 </div>
               )}
-            </button>
+            </Tap>
           );
         })}
       </RefreshableList>
@@ -182,15 +182,14 @@ export function MyPermitPage() {
   return (
     <RefreshableList onRefresh={reload} testId="mypermit-list">
       {loaded.value.map((r, i) => (
-        <button
+        <Tap
           key={`${String(r.id ?? i)}-${i}`}
-          type="button"
-          className="kv-att-card ion-activatable"
+          className="kv-att-card"
           data-testid="mypermit-row"
           onClick={() => navigation.push(ATTENDANCE_PATHS.permitDetail, { id: String(r.id) } satisfies DetailArgs)}
         >
           <PermitCardBody row={r} />
-        </button>
+        </Tap>
       ))}
     </RefreshableList>
   );

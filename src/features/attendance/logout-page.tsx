@@ -16,6 +16,7 @@ import { isoDay, timeText } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { pickTime } from '@/ui/time-picker';
 import { ScreenBar } from '@/ui/screen-bar';
+import { Tap, TapInput } from '@/ui/tap';
 import { acceptCount, toHHmm } from './permit-rules';
 import { presenceOutStored } from './stored-records';
 import './attendance.css';
@@ -127,12 +128,12 @@ function PresensiOut() {
           <div className="kv-att-row">
             <div className="kv-att-half">
               <div className="kv-att-label">Tanggal Log out</div>
-              <input className="kv-att-input ion-activatable" readOnly value={tanggal} placeholder="Input Tanggal Log Out" aria-label="Tanggal Log out" onClick={() => void chooseDate()} />
+              <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={tanggal} placeholder="Input Tanggal Log Out" aria-label="Tanggal Log out" onClick={() => void chooseDate()} />
             </div>
             {!isToday && (
               <div className="kv-att-half">
                 <div className="kv-att-label">Jam Log out</div>
-                <input className="kv-att-input ion-activatable" readOnly value={jam} placeholder="Input Jam Log out" aria-label="Jam Log out" onClick={() => void chooseTime()} />
+                <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={jam} placeholder="Input Jam Log out" aria-label="Jam Log out" onClick={() => void chooseTime()} />
               </div>
             )}
           </div>
@@ -161,9 +162,9 @@ function PresensiOut() {
           {kit.busy ? (
             <LoadingSubmit />
           ) : (
-            <button type="button" className="kv-att-submit ion-activatable" onClick={submit}>
+            <Tap className="kv-att-submit" onClick={submit}>
               Submit Data
-            </button>
+            </Tap>
           )}
         </div>
       </IonFooter>

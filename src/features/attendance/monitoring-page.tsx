@@ -12,6 +12,7 @@ import { isoDay } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { alertColor, blackColor, priceColor } from '@/ui/theme';
+import { Tap, TapInput } from '@/ui/tap';
 import { LateMark, PresencePhoto } from './row-pieces';
 import { monitoringFirstDay } from './permit-rules';
 import { longDate, shown } from './presence-rules';
@@ -89,7 +90,7 @@ function MonitoringAbsensi() {
       <IonContent>
         <ListMonitoringAbsensiPage date={date} filter={filter} region={region} search={search} arrivals={arrivals} />
         <div className="kv-att-filters" slot="fixed">
-          <input className="kv-att-filter-input ion-activatable" readOnly value={dateField} placeholder="Tanggal Absensi" aria-label="Tanggal Absensi" onClick={() => void chooseDate()} />
+          <TapInput frameClassName="kv-att-filter-pick" className="kv-att-filter-input" value={dateField} placeholder="Tanggal Absensi" aria-label="Tanggal Absensi" onClick={() => void chooseDate()} />
           <div className="kv-att-row" style={{ marginTop: 15, gap: 5 }}>
             <select className="kv-att-filter-input" aria-label="Pilih Filter" value={filter} onChange={(e) => setFilter(e.target.value)}>
               {FILTERS.map((f) => (
@@ -181,7 +182,7 @@ function PresentRow({ row: r }: { row: Row }) {
       ),
     });
   return (
-    <button type="button" className="kv-att-card ion-activatable" data-testid="present-row" onClick={showPicture}>
+    <Tap className="kv-att-card" data-testid="present-row" onClick={showPicture}>
       <div className="kv-att-card-head">
         <PresencePhoto profile={r.profile} className="kv-att-row-photo" />
         <PersonTexts row={r} />
@@ -200,7 +201,7 @@ function PresentRow({ row: r }: { row: Row }) {
           {r.time_out === null || r.time_out === undefined ? <span style={{ color: alertColor.css }}>Belum Absen</span> : <span style={{ color: priceColor.css }}>{String(r.time_out)}</span>}
         </span>
       </div>
-    </button>
+    </Tap>
   );
 }
 

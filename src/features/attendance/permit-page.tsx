@@ -15,11 +15,14 @@ import { timeText } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { pickTime } from '@/ui/time-picker';
 import { alertColor, blackColor, priceColor } from '@/ui/theme';
+import { Tap, TapInput } from '@/ui/tap';
 import { useAttendanceHub } from './hub';
 import { LoadingAnimation } from './history-lists';
 import {
   canHalfDayOf,
   countsHolidays,
+  DAY_COUNT_FAILED_TEXT,
+  dayCountMissing,
   durationOf,
   firstMissing,
   getListString,
@@ -59,6 +62,8 @@ export interface PermitForm {
   durasi: number | null;
   hariLibur: number;
   isHalfDay: boolean;
+  /** The latest holiday count failed: the permit waits for a count that succeeds. */
+  countFailed: boolean;
 }
 
 export const EMPTY_FORM: PermitForm = {
@@ -76,6 +81,7 @@ export const EMPTY_FORM: PermitForm = {
   durasi: null,
   hariLibur: 0,
   isHalfDay: false,
+  countFailed: false,
 };
 
 const PHOTO_LIMITS = { maxHeight: 1000, quality: 100 };
@@ -118,12 +124,13 @@ export function chooseCategory(f: PermitForm, kategori: string, kode: string): P
     isHalfDay: false,
     backup: '',
     foto: null,
+    countFailed: false,
   };
 }
 
 /** The half-day toggle: the dates are emptied and no count of the full days is kept. */
 export function toggleHalfDay(f: PermitForm): PermitForm {
-  return { ...f, tanggalAwal: '', tanggalAkhir: '', isHalfDay: !f.isHalfDay, durasi: null, hariLibur: 0 };
+  return { ...f, tanggalAwal: '', tanggalAkhir: '', isHalfDay: !f.isHalfDay, durasi: null, hariLibur: 0, countFailed: false };
 }
 
 /** The permit and leave form, the Permit tab of the hub. */
@@ -189,18 +196,24 @@ export function PermitPage() {
     return () => URL.revokeObjectURL(url);
   }, [form.foto]);
 
-  /** The count of holidays from start to end, or null; null too when a later count was asked meanwhile. */
+  /**
+   * The count of holidays from start to end, or null; null too when a later count was asked
+   * meanwhile. A failed latest count marks the form, which then offers to count again.
+   */
   const countHolidays = async (start: string, end: string): Promise<number | null> => {
     const mine = ++countSeq.current;
+    if (formRef.current.countFailed) setForm((f) => ({ ...f, countFailed: false }));
+    let n: number | null = null;
     try {
       const res = await network.getHolidayCount(start, end);
-      const n = (res.body?.data as { jumlah_libur?: unknown } | null | undefined)?.jumlah_libur;
-      if (!live.current || mine !== countSeq.current || n === undefined || n === null) return null;
-      return Number(n);
+      const raw = (res.body?.data as { jumlah_libur?: unknown } | null | undefined)?.jumlah_libur;
+      if (raw !== undefined && raw !== null && raw !== '' && Number.isFinite(Number(raw))) n = Number(raw);
     } catch (e) {
       log.debug('holiday count failed:', e);
-      return null;
     }
+    if (!live.current || mine !== countSeq.current) return null;
+    if (n === null) setForm((f) => ({ ...f, countFailed: true }));
+    return n;
   };
 
   /** The duration of the other codes: calendar days less the holidays the server counts. */
@@ -220,6 +233,14 @@ export function PermitPage() {
       holidays = n;
     } else countSeq.current++;
     setForm((f) => (f.tanggalAwal === start && f.durasi === durasi ? { ...f, hariLibur: holidays, tanggalAkhir: khuEndDate(start, durasi, holidays) } : f));
+  };
+
+  /** "Hitung Ulang": the count the form's dates need, asked again. */
+  const recount = () => {
+    const f = formRef.current;
+    if (f.kode === 'KHU') {
+      if (f.tanggalAwal !== '' && f.durasi !== null) void deriveKhuEnd(f.tanggalAwal, f.durasi, f.kodeKeterangan);
+    } else if (f.tanggalAwal !== '' && f.tanggalAkhir !== '') void checkHoliday(f.tanggalAwal, f.tanggalAkhir);
   };
 
   const onCategory = (value: string) => {
@@ -323,6 +344,8 @@ export function PermitPage() {
     if (kit.state.phase === 'editing') {
       const missing = firstMissing(fieldsOf(formRef.current));
       if (missing) return void alertError('Submit Gagal', `${missing} wajib diisi`);
+      // Without its day count the permit would be stored with an empty duration and no holidays.
+      if (dayCountMissing(formRef.current)) return void alertError('Submit Gagal', DAY_COUNT_FAILED_TEXT);
     }
     kit.submit();
   };
@@ -391,10 +414,10 @@ export function PermitPage() {
         </div>
       )}
       {f.kode === 'REG' && canHalfDay && (
-        <button type="button" className="kv-att-check ion-activatable" role="checkbox" aria-checked={f.isHalfDay} onClick={() => setForm(toggleHalfDay(formRef.current))}>
+        <Tap className="kv-att-check" role="checkbox" aria-checked={f.isHalfDay} onClick={() => setForm(toggleHalfDay(formRef.current))}>
           <input type="checkbox" checked={f.isHalfDay} readOnly tabIndex={-1} style={{ pointerEvents: 'none' }} />
           Izin Setengah Hari
-        </button>
+        </Tap>
       )}
       {chosen && (
         <div className="kv-att-row">
@@ -402,22 +425,28 @@ export function PermitPage() {
             <div className="kv-att-label">
               {oneDay ? 'Tanggal' : 'Tanggal Awal'} {req}
             </div>
-            <input className="kv-att-input ion-activatable" readOnly value={f.tanggalAwal} placeholder="Input Tanggal" aria-label={oneDay ? 'Tanggal' : 'Tanggal Awal'} onClick={() => void pickStart()} />
+            <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.tanggalAwal} placeholder="Input Tanggal" aria-label={oneDay ? 'Tanggal' : 'Tanggal Awal'} onClick={() => void pickStart()} />
           </div>
           {oneDay && (
             <div className="kv-att-half">
               <div className="kv-att-label">
                 {`Waktu ${f.kode === 'TERLAMBAT' ? 'Datang' : 'Pulang'}`} {req}
               </div>
-              <input className="kv-att-input ion-activatable" readOnly value={f.jamAwal} placeholder="Input Jam" aria-label="Waktu" onClick={() => void pickStartTime()} />
+              <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.jamAwal} placeholder="Input Jam" aria-label="Waktu" onClick={() => void pickStartTime()} />
             </div>
           )}
           {!oneDay && f.kode !== 'KHU' && !f.isHalfDay && (
             <div className="kv-att-half">
               <div className="kv-att-label">Tanggal Akhir {req}</div>
-              <input className="kv-att-input ion-activatable" readOnly value={f.tanggalAkhir} placeholder="Input Tanggal" aria-label="Tanggal Akhir" onClick={() => void pickEnd()} />
+              <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.tanggalAkhir} placeholder="Input Tanggal" aria-label="Tanggal Akhir" onClick={() => void pickEnd()} />
             </div>
           )}
+        </div>
+      )}
+      {f.countFailed && (
+        <div className="kv-att-note kv-att-count-failed" role="status" data-testid="permit-count-failed">
+          <span>{DAY_COUNT_FAILED_TEXT}</span>
+          <Tap onClick={recount}>Hitung Ulang</Tap>
         </div>
       )}
       {summary !== '' && (
@@ -450,9 +479,9 @@ export function PermitPage() {
           {preview ? <img className="kv-att-preview" src={preview} alt="Bukti Foto" /> : <img className="kv-att-preview" style={{ objectFit: 'none' }} src={noImage} alt="" />}
           <div className="kv-att-photo-row">
             <span className="kv-att-ambil">Ambil Gambar</span>
-            <button type="button" className="kv-att-upload ion-activatable" onClick={pickPhoto}>
+            <Tap className="kv-att-upload" onClick={pickPhoto}>
               Upload
-            </button>
+            </Tap>
           </div>
         </>
       )}
@@ -461,9 +490,9 @@ export function PermitPage() {
         {kit.busy ? (
           <LoadingSubmit />
         ) : (
-          <button type="button" className="kv-att-submit ion-activatable" disabled={!valid && !kit.unknown} onClick={submit}>
+          <Tap className="kv-att-submit" disabled={!valid && !kit.unknown} onClick={submit}>
             Submit Data
-          </button>
+          </Tap>
         )}
       </div>
     </div>

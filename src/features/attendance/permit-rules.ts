@@ -1,6 +1,7 @@
 // Day arithmetic of the permit form, its texts and its validity; dates are calendar days
 // "yyyy-MM-dd" without a time of day.
 import { monthName, weekdayName } from '@/core/format';
+import { answerText } from '@/core/network';
 import { partsOf } from './presence-rules';
 
 /** Special-leave descriptions for which no holidays are counted. */
@@ -46,6 +47,28 @@ export function khuEndDate(start: string, durasi: number, holidays: number): str
 
 export function countsHolidays(kodeKeterangan: string | null | undefined): boolean {
   return !(KODE_KHU_TANPA_LIBUR as readonly string[]).includes(kodeKeterangan ?? '');
+}
+
+/** What the form says when the day count of a permit could not be had: the permit is not sent without it. */
+export const DAY_COUNT_FAILED_TEXT = 'Jumlah hari izin gagal dihitung. Silakan hitung ulang.';
+
+/**
+ * Whether a permit lacks its day count: a count that failed, or a date range (not one day, not a
+ * half day, not a special leave, whose days come with its description) without its duration.
+ */
+export function dayCountMissing(f: { kode: string | null; isHalfDay: boolean; durasi: number | null; countFailed: boolean }): boolean {
+  if (f.countFailed) return true;
+  return f.kode !== null && !isOneDayCode(f.kode) && f.kode !== 'KHU' && !f.isHalfDay && f.durasi === null;
+}
+
+export const DECISION_FAILED_TEXT = 'Something Went Wrong, Call IT';
+
+/**
+ * The text of a refused decision: the permit decision's answer words it in `error`, the
+ * presence-request decision's in `message`; either falls back to the other, then to the general text.
+ */
+export function decisionRefusalText(answer: unknown, of: 'permit' | 'request'): string {
+  return answerText(answer, of === 'permit' ? ['error', 'message'] : ['message', 'error'], DECISION_FAILED_TEXT);
 }
 
 /** The half-day choice is offered to roles above 2 except interns (20). */

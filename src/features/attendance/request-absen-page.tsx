@@ -21,6 +21,7 @@ import { pickTime } from '@/ui/time-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { useLoad } from '@/ui/use-load';
+import { Tap, TapInput } from '@/ui/tap';
 import { AttendanceProvider } from './attendance-provider';
 import { storedRequest, type SentRequest } from './stored-records';
 import './attendance.css';
@@ -203,11 +204,11 @@ function RequestAbsen() {
             <div className="kv-att-row">
               <div className="kv-att-half">
                 <div className="kv-att-label">Pilih Tanggal</div>
-                <input className="kv-att-input ion-activatable" readOnly value={form.date} placeholder="Pilih Tanggal" aria-label="Pilih Tanggal" onClick={() => void chooseDate()} />
+                <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={form.date} placeholder="Pilih Tanggal" aria-label="Pilih Tanggal" onClick={() => void chooseDate()} />
               </div>
               <div className="kv-att-half">
                 <div className="kv-att-label">Pilih Waktu</div>
-                <input className="kv-att-input ion-activatable" readOnly value={form.time} placeholder="Pilih Waktu" aria-label="Pilih Waktu" onClick={() => void chooseTime()} />
+                <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={form.time} placeholder="Pilih Waktu" aria-label="Pilih Waktu" onClick={() => void chooseTime()} />
               </div>
             </div>
             <div className="kv-att-label">Dealer Cabang</div>
@@ -229,11 +230,10 @@ function RequestAbsen() {
                     {suggestions.map((b, i) => (
                       <li key={`${b.id ?? 'x'}-${i}`}>
                         {/* A branch without an id is listed but cannot be chosen: the backend could not place the request. */}
-                        <button
-                          type="button"
+                        <Tap
                           role="option"
                           aria-selected={false}
-                          className="kv-att-suggestion ion-activatable"
+                          className="kv-att-suggestion"
                           disabled={typeof b.id !== 'number'}
                           onClick={() => {
                             const id = b.id;
@@ -245,7 +245,7 @@ function RequestAbsen() {
                           }}
                         >
                           {b.name ?? '-'}
-                        </button>
+                        </Tap>
                       </li>
                     ))}
                   </ul>
@@ -254,9 +254,8 @@ function RequestAbsen() {
             ) : (
               <div className="kv-att-chosen">
                 <span data-testid="chosen-branch">{namaCabang}</span>
-                <button
-                  type="button"
-                  className="kv-att-link ion-activatable"
+                <Tap
+                  className="kv-att-link"
                   aria-label="Hapus cabang"
                   onClick={() => {
                     setForm((f) => ({ ...f, idCabang: null }));
@@ -264,7 +263,7 @@ function RequestAbsen() {
                   }}
                 >
                   ✕
-                </button>
+                </Tap>
               </div>
             )}
             <div className="kv-att-label">Catatan</div>
@@ -283,13 +282,13 @@ function RequestAbsen() {
             <div className="kv-att-photo-frame" style={{ marginTop: 16 }}>
               <img className="kv-att-photo" src={preview ?? userPicture} alt={preview ? 'Foto request' : ''} />
             </div>
-            <button type="button" className="kv-att-camera-button ion-activatable" style={{ width: '100%', marginTop: 12 }} onClick={() => void galeri()}>
+            <Tap className="kv-att-camera-button" style={{ width: '100%', marginTop: 12 }} onClick={() => void galeri()}>
               Unggah Foto
-            </button>
+            </Tap>
             <SubmitUnknownNote shown={kit.unknown} />
-            <button type="button" className="kv-att-primary ion-activatable" style={{ width: '100%', marginTop: 12 }} onClick={submit}>
+            <Tap className="kv-att-primary" style={{ width: '100%', marginTop: 12 }} onClick={submit}>
               Kirim Request
-            </button>
+            </Tap>
           </div>
         )}
       </IonContent>

@@ -17,6 +17,8 @@ import {
   canHalfDayOf,
   durationOf,
   getListString,
+  dayCountMissing,
+  decisionRefusalText,
   isPermitValid,
   khuEndDate,
   khuWindow,
@@ -184,6 +186,31 @@ describe('permit days', () => {
     [{ tanggalAkhir: '' }, false],
     [{ jamAwal: '' }, false],
   ])('a form changed by %j may be sent: %s', (change, ok) => expect(isPermitValid({ ...valid, ...change })).toBe(ok));
+});
+
+describe('permit day count', () => {
+  it.each<[string, string | null, boolean, number | null, boolean, boolean]>([
+    ['a range with its count', 'PRIVATE', false, 3, false, false],
+    ['a range without a duration', 'REG', false, null, false, true],
+    ['a range whose count failed', 'REG', false, 3, true, true],
+    ['a half day', 'REG', true, null, false, false],
+    ['a late arrival', 'TERLAMBAT', false, null, false, false],
+    ['a special leave whose window count failed', 'KHU', false, 3, true, true],
+    ['a special leave counted', 'KHU', false, 3, false, false],
+    ['no category', null, false, null, false, false],
+  ])('%s', (_case, kode, isHalfDay, durasi, countFailed, missing) => {
+    expect(dayCountMissing({ kode, isHalfDay, durasi, countFailed })).toBe(missing);
+  });
+});
+
+describe('a refused decision', () => {
+  it.each<[string, unknown, 'permit' | 'request', string]>([
+    ['a permit decision says why in error', { success: false, error: 'Permit sudah diproses', message: 'Bad Request' }, 'permit', 'Permit sudah diproses'],
+    ['a permit decision that says why in message only', { success: false, message: 'Kuota habis' }, 'permit', 'Kuota habis'],
+    ['a request decision says why in message', { success: false, message: 'Request sudah diproses', error: 'x' }, 'request', 'Request sudah diproses'],
+    ['a request decision that says why in error only', { success: false, error: 'Bukan atasan' }, 'request', 'Bukan atasan'],
+    ['a decision that says nothing', { success: false }, 'permit', 'Something Went Wrong, Call IT'],
+  ])('%s', (_case, answer, of, text) => expect(decisionRefusalText(answer, of)).toBe(text));
 });
 
 describe('permit texts', () => {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter, IonIcon } from '@/ui/ionic';
 import { calendarOutline } from 'ionicons/icons';
+import { acceptAnswer } from '@/core/forms';
 import { getHolder } from '@/core/holders';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
@@ -11,13 +12,14 @@ import { alertSuccess } from '@/ui/alerts';
 import { isoDay } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { EntryPage } from '@/ui/entry-page';
-import { SubmitBar } from '@/ui/form';
+import { SubmitBar, useSubmit } from '@/ui/form';
 import { usePhotoUpload } from '@/ui/photo-source';
 import { ScreenBar } from '@/ui/screen-bar';
 import { BodyRepairProvider } from './body-repair-provider';
 import { PhotoSlot } from './photo-block';
 import type { AddSpkArgs } from './routes';
-import { sendChange } from './texts';
+import { spkStored } from './models/detail-monitoring';
+import { alertSubmitFailed } from './texts';
 import './body-repair.css';
 
 /** The work order's photo is a document: kept sharper than the car photos. */
@@ -35,9 +37,9 @@ export default function AddSpkPage() {
 }
 
 function AddSpk() {
-  const pekerjaanId = useRouteArgs<AddSpkArgs>()?.pekerjaanId;
+  const args = useRouteArgs<AddSpkArgs>();
+  const pekerjaanId = args?.pekerjaanId;
   const provider = useRef(getHolder(BodyRepairProvider)).current;
-  const [isLoading, setIsLoading] = useState(false);
   const [selectedType, setSelectedType] = useState<string | null>(null);
   const [image, setImage] = useState<File | null>(null);
   const [noSpk, setNoSpk] = useState('');
@@ -53,16 +55,28 @@ function AddSpk() {
     if (picked !== null) setEstimasi(picked);
   };
 
-  const submit = async () => {
-    if (isLoading) return;
-    setIsLoading(true);
-    const spk = { pekerjaanId, noSpk, jumlahPanel, type: selectedType, insurance: asuransi, estimasiKeluar: estimasi, catatan, photo: image };
-    const done = await sendChange('work order', () => provider.postSpkBodyrepair(spk));
-    setIsLoading(false);
-    if (!done) return;
-    await alertSuccess('Submit Berhasil ', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
-    navigation.pop(true);
-  };
+  /** The number of the work order as it went out last: what a verify looks for. */
+  const sentNo = useRef<string | null>(null);
+  const kit = useSubmit<true>({
+    send: async () => {
+      const spk = { pekerjaanId, noSpk, jumlahPanel, type: selectedType, insurance: asuransi, estimasiKeluar: estimasi, catatan, photo: image };
+      sentNo.current = noSpk;
+      acceptAnswer(await provider.postSpkBodyrepair(spk));
+      return true;
+    },
+    // A work order lands on its job in the repair's detail, under its number.
+    verify: async () => {
+      if (sentNo.current === null) return null;
+      if (args?.bodyRepairId === undefined) throw new Error('No repair to look in');
+      const detail = await provider.getDetailMonitoringBodyrepair(args.bodyRepairId);
+      return spkStored(detail.data, pekerjaanId, sentNo.current) ? true : null;
+    },
+    onSendFailed: alertSubmitFailed,
+    onStored: async () => {
+      await alertSuccess('Submit Berhasil ', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
+      navigation.pop(true);
+    },
+  });
 
   return (
     <>
@@ -125,7 +139,7 @@ function AddSpk() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar enabled busy={isLoading} onSubmit={() => void submit()} />
+        <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={kit.submit} />
       </IonFooter>
     </>
   );

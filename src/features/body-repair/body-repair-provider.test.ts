@@ -170,8 +170,9 @@ describe('writers', () => {
 
   it.each([
     ['asuransi', 'Sentosa'],
-    ['reguler', ''],
-    [null, ''],
+    // The field hides for another type, but what was typed in it still goes.
+    ['reguler', 'Sentosa'],
+    [null, 'Sentosa'],
   ])('a work order of type %s sends insurance %j', async (type, insurance) => {
     await provider.postSpkBodyrepair({ pekerjaanId: 1, noSpk: 'S1', jumlahPanel: '2', type, insurance: 'Sentosa', estimasiKeluar: '', catatan: '', photo: null });
     const fields = logged('/spk')[0].fields;

@@ -94,14 +94,14 @@ export function precheckForm(s: PrecheckSubmission): FormBody {
   };
 }
 
-/** The work-order form; "insurance" travels empty unless the work is insured. */
+/** The work-order form; "insurance" carries the typed text whatever the type, as the backend expects. */
 export function spkForm(s: SpkSubmission): FormBody {
   return {
     body_repair_pekerjaan_id: s.pekerjaanId,
     no_spk: s.noSpk,
     jumlah_panel: s.jumlahPanel,
     type: s.type,
-    insurance: s.type === 'asuransi' ? s.insurance : '',
+    insurance: s.insurance,
     estimasi_keluar: s.estimasiKeluar,
     catatan: s.catatan,
     foto_spk: photoPart(s.photo),

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { IonFooter, IonIcon } from '@/ui/ionic';
 import { calendarOutline, checkmarkDoneOutline, closeCircle } from 'ionicons/icons';
 import { weekdayName } from '@/core/format';
+import { acceptAnswer } from '@/core/forms';
 import { getHolder } from '@/core/holders';
 import { LocalData, STORE_KEYS } from '@/core/local-data';
 import { log } from '@/core/log';
@@ -15,11 +16,11 @@ import { alertError, alertSuccess } from '@/ui/alerts';
 import { isoDay } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { EntryPage } from '@/ui/entry-page';
-import { SubmitBar } from '@/ui/form';
+import { SubmitBar, useSubmit } from '@/ui/form';
 import { PICK_LIMITS } from '@/ui/photo-picker';
 import { usePhotoUpload } from '@/ui/photo-source';
 import { ScreenBar } from '@/ui/screen-bar';
-import { BodyRepairProvider } from './body-repair-provider';
+import { BodyRepairProvider, type PrecheckSubmission } from './body-repair-provider';
 import type { DataPaketBodyrepair, DataPanelBodyrepair } from './models/lookups';
 import { two } from './models/monitoring';
 import { MultiSelect } from './multi-select';
@@ -31,6 +32,7 @@ import {
   modelSent,
   panelCountField,
   plateText,
+  precheckStored,
   removePenggantian,
   removePerbaikan,
   removeRow,
@@ -43,7 +45,7 @@ import {
   type PanelChoice,
 } from './precheck-rules';
 import type { BodyRepairPageArgs } from './routes';
-import { sendChange } from './texts';
+import { alertSubmitFailed } from './texts';
 import './body-repair.css';
 
 type Action =
@@ -125,7 +127,8 @@ function PrecheckBodyrepair() {
   const [photos, setPhotos] = useState<Record<CarPhoto, File | null>>({ fotoDepan: null, fotoBelakang: null, fotoKanan: null, fotoKiri: null });
   const [choice, dispatch] = useReducer(reduce, EMPTY_CHOICE);
   const [picker, setPicker] = useState<Picker>(null);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  /** The pre-check as it went out last: what a verify looks for after an unknown outcome. */
+  const sent = useRef<PrecheckSubmission | null>(null);
   const upload = usePhotoUpload(PICK_LIMITS);
   const alive = useRef(true);
 
@@ -177,40 +180,54 @@ function PrecheckBodyrepair() {
     if (picked !== null && alive.current) setDueDate(picked);
   };
 
-  const submit = async () => {
-    if (isSubmitting) return;
-    setIsSubmitting(true);
-    const blocker = submitBlocker(choice.rows, identity.nip, identity.cabangId);
-    if (blocker) {
-      setIsSubmitting(false);
-      void alertError(...blocker);
-      return;
+  const kit = useSubmit<true>({
+    send: async () => {
+      const submission: PrecheckSubmission = {
+        nip: identity.nip,
+        dealercabangId: identity.cabangId,
+        sa: selectedSa,
+        noplat,
+        jenismobil: modelSent(selectedModel, modelLain),
+        jumlahPanel: panelCountField(choice.jumlahPanel),
+        paket: choice.selectedPaket,
+        perbaikan: choice.panelPerbaikan.map((p) => p.id),
+        perbaikanOther,
+        pergantian: choice.panelPenggantian.map((p) => p.id),
+        pergantianOther,
+        dueDate,
+        catatan,
+        ...photos,
+        rows: choice.rows.map((r) => ({ panelId: r.panelId, foto: r.foto })),
+      };
+      sent.current = submission;
+      acceptAnswer(await provider.postPrecheckBodyrepair(submission));
+      return true;
+    },
+    // A new pre-check opens a repair that waits for its work order in the branch's monitoring list.
+    verify: async () => {
+      const last = sent.current;
+      if (!last || identity.cabangId === undefined) return null;
+      const list = await provider.getListMonitoring(identity.cabangId, 'waiting');
+      return precheckStored(list.data ?? [], { noplat: last.noplat, jenismobil: last.jenismobil, sa: last.sa, jumlahPanel: last.jumlahPanel }) ? true : null;
+    },
+    onSendFailed: alertSubmitFailed,
+    onStored: async () => {
+      await alertSuccess('Submit Berhasil ', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
+      // The app's first screen stays under a new home; the form and what led to it are gone.
+      navigation.replaceAll(ROUTES.gate);
+      navigation.push(ROUTES.bodyRepair, {} satisfies BodyRepairPageArgs);
+    },
+  });
+
+  const submit = () => {
+    if (kit.state.phase === 'editing') {
+      const blocker = submitBlocker(choice.rows, identity.nip, identity.cabangId);
+      if (blocker) {
+        void alertError(...blocker);
+        return;
+      }
     }
-    const submission = {
-      nip: identity.nip,
-      dealercabangId: identity.cabangId,
-      sa: selectedSa,
-      noplat,
-      jenismobil: modelSent(selectedModel, modelLain),
-      jumlahPanel: panelCountField(choice.jumlahPanel),
-      paket: choice.selectedPaket,
-      perbaikan: choice.panelPerbaikan.map((p) => p.id),
-      perbaikanOther,
-      pergantian: choice.panelPenggantian.map((p) => p.id),
-      pergantianOther,
-      dueDate,
-      catatan,
-      ...photos,
-      rows: choice.rows.map((r) => ({ panelId: r.panelId, foto: r.foto })),
-    };
-    const done = await sendChange('pre-check', () => provider.postPrecheckBodyrepair(submission));
-    if (!alive.current) return;
-    setIsSubmitting(false);
-    if (!done) return;
-    await alertSuccess('Submit Berhasil ', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
-    // The app's first screen stays under a new home; the form and what led to it are gone.
-    navigation.replaceAll(ROUTES.gate);
-    navigation.push(ROUTES.bodyRepair, {} satisfies BodyRepairPageArgs);
+    kit.submit();
   };
 
   const locked = choice.isPaketLocked;
@@ -345,7 +362,7 @@ function PrecheckBodyrepair() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar enabled busy={isSubmitting} onSubmit={() => void submit()} />
+        <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={submit} />
       </IonFooter>
       {picker && (
         <MultiSelect

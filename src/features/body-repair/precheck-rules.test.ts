@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DataPaketBodyrepair, DataPanelBodyrepair } from './models/lookups';
+import { DataMonitoringBodyrepair } from './models/monitoring';
 import {
+  precheckStored,
   EMPTY_CHOICE,
   addRow,
   choosePaket,
@@ -59,11 +61,11 @@ describe('packages', () => {
     expect(s.panelPenggantian).toEqual([PANELS[1]]);
   });
 
-  it('"All Body" cuts the rows down and empties a row that held the roof', () => {
+  it('"All Body" cuts the rows down and takes the roof out of a row that held it, keeping its photo', () => {
     const few = PANELS.slice(10); // P11 and the roof
     const s = choosePaket(withRows(setPerbaikan(EMPTY_CHOICE, few), few), 'All Body', PANELS, PAKETS);
     expect(s.rows.map((r) => r.panelId)).toEqual([11, undefined]);
-    expect(s.rows[1].foto).toBeNull();
+    expect(s.rows[1]).toEqual({ foto: expect.objectContaining({ name: 'f14.jpg' }) });
   });
 });
 
@@ -103,10 +105,11 @@ describe('detail rows', () => {
     ['unticking two of four', (s: PanelChoice) => setPerbaikan(s, [a, d]), [1, undefined]],
     ['a chip cross', (s: PanelChoice) => removePerbaikan(s, s.panelPerbaikan[2]), [1, 2, undefined]],
     ['a new pick without a row\'s panel, with as many panels as rows', (s: PanelChoice) => setPerbaikan(s, [a, b, d, PANELS[5]]), [1, 2, undefined, 4]],
-  ])('%s empties the rows whose panel is no longer chosen', (_n, change, ids) => {
+  ])('%s clears the panel of the rows whose panel is no longer chosen; every row keeps its photo', (_n, change, ids) => {
     const s = change(withRows(setPerbaikan(EMPTY_CHOICE, [a, b, c, d]), [a, b, c, d]));
     expect(s.rows.map((r) => r.panelId)).toEqual(ids);
-    s.rows.forEach((r) => expect(r.foto === null).toBe(r.panelId === undefined));
+    expect(s.rows.map((r) => r.panelName)).toEqual(ids.map((id) => (id === undefined ? undefined : PANELS[id - 1].name)));
+    expect(s.rows.map((r) => r.foto?.name)).toEqual(s.rows.map((_, i) => `f${[1, 2, 3, 4][i]}.jpg`));
     expect(s.rows.length).toBeLessThanOrEqual(s.panelPerbaikan.length);
   });
 
@@ -195,5 +198,25 @@ describe('submit blockers', () => {
     [[], '1', 11, null],
   ])('rows %j, NIP %j, branch %j: %s', (rows, nip, cabang, title) => {
     expect(submitBlocker(rows, nip, cabang)?.[0] ?? null).toBe(title);
+  });
+});
+
+describe('a pre-check whose answer was lost, found among the waiting repairs', () => {
+  const row = (o: Partial<DataMonitoringBodyrepair>) => Object.assign(new DataMonitoringBodyrepair(), { status: 'waiting', noplat: 'B 1 AB', jenismobil: 'AVANZA', sa: 'Andi', jumlahPanel: 2.5, ...o });
+  const sent = { noplat: 'B 1 AB', jenismobil: 'AVANZA', sa: 'Andi', jumlahPanel: '2.5' };
+  it.each<[string, Partial<DataMonitoringBodyrepair>, boolean]>([
+    ['the same car, model, adviser and count', {}, true],
+    ['another plate', { noplat: 'B 2 AB' }, false],
+    ['another adviser', { sa: 'Budi' }, false],
+    ['another count', { jumlahPanel: 3 }, false],
+    ['a repair already under way', { status: 'in_progress' }, false],
+  ])('%s', (_case, over, found) => expect(precheckStored([row(over)], sent)).toBe(found));
+
+  it.each<[string, number | undefined]>([
+    ['0.0', 0],
+    ['', 0],
+    ['', undefined],
+  ])('a count sent as %j and no adviser match a stored count of %j and a missing adviser', (jumlahPanel, stored) => {
+    expect(precheckStored([row({ jumlahPanel: stored, sa: undefined })], { ...sent, jumlahPanel, sa: undefined })).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 // The pre-check form's package, panel and detail-row rules, as plain values and pure steps.
 import type { DataPaketBodyrepair, DataPanelBodyrepair } from './models/lookups';
+import type { DataMonitoringBodyrepair } from './models/monitoring';
 
 export const ALL_BODY_ROOF = 'All Body + Roof';
 export const ALL_BODY = 'All Body';
@@ -56,11 +57,12 @@ export function summaryText(panels: DataPanelBodyrepair[], shown: boolean): stri
 
 /**
  * After the repair choice changed: rows beyond the chosen count go, and a row whose panel is no
- * longer chosen loses its panel and photo, so the record never names an unchosen panel.
+ * longer chosen loses its panel (it shows "Pilih Panel" again, so the record never names an
+ * unchosen panel) but keeps its photo, which the technician would otherwise have to take again.
  */
 export function fitRows(rows: DetailRow[], chosen: DataPanelBodyrepair[]): DetailRow[] {
   const ids = new Set(chosen.map((p) => p.id));
-  return rows.slice(0, chosen.length).map((r) => (r.panelId !== undefined && ids.has(r.panelId) ? r : { ...EMPTY_ROW }));
+  return rows.slice(0, chosen.length).map((r) => (r.panelId !== undefined && ids.has(r.panelId) ? r : { foto: r.foto }));
 }
 
 export function choosePaket(s: PanelChoice, name: string, panelList: DataPanelBodyrepair[], paketList: DataPaketBodyrepair[]): PanelChoice {
@@ -136,4 +138,21 @@ export function submitBlocker(rows: DetailRow[], nip: string | undefined, cabang
   if (!rowsComplete(rows)) return ['Oops...', 'Nama dan Gambar Panel tidak boleh kosong!'];
   if (!nip || cabangId === undefined) return ['Submit Gagal', 'Data NIP atau cabang tidak ditemukan. Silakan login dan check-in ulang.'];
   return null;
+}
+
+/**
+ * Whether the branch's waiting repairs hold the pre-check as it was sent: the same plate, model,
+ * adviser and panel count. A car has one waiting repair at a time, so what was typed recognises it.
+ */
+export function precheckStored(rows: readonly DataMonitoringBodyrepair[], sent: { noplat: string; jenismobil: string | null | undefined; sa: string | null | undefined; jumlahPanel: string }): boolean {
+  const text = (v: string | null | undefined) => v ?? '';
+  return rows.some(
+    (r) =>
+      r.status === 'waiting' &&
+      text(r.noplat) === sent.noplat &&
+      text(r.jenismobil) === text(sent.jenismobil) &&
+      text(r.sa) === text(sent.sa) &&
+      // An empty count goes as an empty text, which the server keeps as no count or as 0.
+      (sent.jumlahPanel === '' ? r.jumlahPanel === undefined || r.jumlahPanel === 0 : r.jumlahPanel === Number(sent.jumlahPanel)),
+  );
 }

@@ -21,4 +21,6 @@ export interface IdArgs {
 
 export interface AddSpkArgs {
   pekerjaanId: number | undefined;
+  /** The repair the job belongs to: where a work order whose answer was lost is looked for. */
+  bodyRepairId?: number;
 }

@@ -1,31 +1,42 @@
 import { useRef, useState } from 'react';
+import { acceptAnswer } from '@/core/forms';
 import { getHolder } from '@/core/holders';
+import { useSubmit } from '@/ui/form';
 import { alertSuccess } from '@/ui/alerts';
 import { DialogActions, ModalDialog } from '@/ui/modal-dialog';
 import { BodyRepairProvider } from './body-repair-provider';
 import type { Data } from './models/lookups';
-import { sendChange } from './texts';
+import { jobAdded } from './models/detail-monitoring';
+import { alertSubmitFailed } from './texts';
 
 /** "Pilih Pekerjaan": the next job of a repair, added with one request. */
 export function SelectPekerjaan({ id, nip, listPekerjaan, onClose }: { id: number; nip: string; listPekerjaan: Data[]; onClose: (added?: true) => void }) {
   const provider = useRef(getHolder(BodyRepairProvider)).current;
   const [selectedPekerjaan, setSelected] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const sentName = useRef<string | undefined>(undefined);
 
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    if (!(await sendChange('new job', () => provider.addPekerjaanBodyrepair(id, nip, selectedPekerjaan)))) return setBusy(false);
-    await alertSuccess('Submit Berhasil ', 'Yeay, Pekerjaan berhasil ditambahkan');
-    onClose(true);
-  };
+  const kit = useSubmit<true>({
+    send: async () => {
+      sentName.current = selectedPekerjaan;
+      acceptAnswer(await provider.addPekerjaanBodyrepair(id, nip, selectedPekerjaan));
+      return true;
+    },
+    // An added job is the repair's new, unfinished current step.
+    verify: async () => (jobAdded((await provider.getDetailMonitoringBodyrepair(id)).data, sentName.current) ? true : null),
+    onSendFailed: alertSubmitFailed,
+    onStored: async () => {
+      await alertSuccess('Submit Berhasil ', 'Yeay, Pekerjaan berhasil ditambahkan');
+      onClose(true);
+    },
+  });
+  const busy = kit.busy;
 
   return (
     <ModalDialog
       title="Pilih Pekerjaan"
       testId="select-pekerjaan"
       onBack={() => !busy && onClose()}
-      actions={<DialogActions busy={busy} onCancel={() => onClose()} onSubmit={() => void submit()} />}
+      actions={<DialogActions busy={busy} onCancel={() => onClose()} onSubmit={kit.submit} />}
     >
       <div role="radiogroup" style={{ minHeight: 120 }}>
         {listPekerjaan.map((row, i) => (

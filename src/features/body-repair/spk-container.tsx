@@ -42,7 +42,7 @@ export function SpkContainer({ job, onSuccess }: { job: BodyRepairPekerjaan; onS
               </button>
             </div>
           ))}
-          <button type="button" className="kv-br-add-spk ion-activatable" onClick={() => void openForResult(BR_ROUTES.spkAdd, { pekerjaanId: job.pekerjaanId } satisfies AddSpkArgs)}>
+          <button type="button" className="kv-br-add-spk ion-activatable" onClick={() => void openForResult(BR_ROUTES.spkAdd, { pekerjaanId: job.pekerjaanId, bodyRepairId: job.bodyRepairId } satisfies AddSpkArgs)}>
             <IonIcon icon={add} aria-hidden="true" />
             Tambah Nomor SPK
           </button>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BodyRepairPekerjaan } from './models/detail-monitoring';
+import { BodyRepairPekerjaan, BodyRepairSPK, DetailMonitoringBodyrepairData, jobAdded, spkStored } from './models/detail-monitoring';
 import { jobActionUpdate } from './pekerjaan-card';
 import { currentNote, noteUpdate } from './popup-input';
 import { panelInput } from './add-spk-page';
@@ -58,4 +58,24 @@ describe('work order values', () => {
   ])('a stored value %j shows as %j', (v, shown) => {
     expect(shownValue(v)).toBe(shown);
   });
+});
+
+describe('a change whose answer was lost, found in the repair', () => {
+  const detail = (jobs: Partial<BodyRepairPekerjaan>[]) =>
+    Object.assign(new DetailMonitoringBodyrepairData(), { id: 3, pekerjaan: jobs.map((j) => Object.assign(new BodyRepairPekerjaan(), j)) });
+  const spk = (noSpk: string) => Object.assign(new BodyRepairSPK(), { noSpk });
+
+  it.each<[string, Partial<BodyRepairPekerjaan>[], boolean]>([
+    ['the work order on its job', [{ pekerjaanId: 1 }, { pekerjaanId: 2, spk: [spk('SPK-9'), spk('SPK-10')] }], true],
+    ['another number only', [{ pekerjaanId: 2, spk: [spk('SPK-9')] }], false],
+    ['the number on another job', [{ pekerjaanId: 5, spk: [spk('SPK-10')] }], false],
+    ['a job without work orders', [{ pekerjaanId: 2 }], false],
+  ])('work order: %s', (_case, jobs, found) => expect(spkStored(detail(jobs), 2, 'SPK-10')).toBe(found));
+
+  it.each<[string, Partial<BodyRepairPekerjaan>[], boolean]>([
+    ['an unfinished last step of that name', [{ name: 'SPK', finishAt: '2026-01-05 10:00:00' }, { name: 'Dempul' }], true],
+    ['a finished step of that name', [{ name: 'Dempul', finishAt: '2026-01-05 10:00:00' }], false],
+    ['another step last', [{ name: 'Dempul' }, { name: 'Cat' }], false],
+    ['no steps', [], false],
+  ])('added job: %s', (_case, jobs, found) => expect(jobAdded(detail(jobs), 'Dempul')).toBe(found));
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, StatusError, type ApiResponse } from '@/core/network';
 import { expectBody } from '@/core/network/body-testing';
-import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, saveFailureText, savedBy } from './activity-rules';
+import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, activityStored, saveFailureText, savedBy } from './activity-rules';
 
 const answer = (status: number, body: unknown): ApiResponse => ({ status, body: body as ApiResponse['body'], headers: new Headers() });
 
@@ -50,4 +50,18 @@ describe('the activity form', () => {
     ['no connection', new HttpFailure('offline', 'fetch failed'), 'Anda tidak terhubung ke Internet'],
     ['a time-out', new HttpFailure('timeout', 'timed out'), 'Terjadi kesalahan saat mengirim data'],
   ])('says why for %s', (_n, failure, text) => expect(saveFailureText(failure)).toBe(text));
+});
+
+describe('an activity found in the own list', () => {
+  const sent = { cabang_id: '11', nip: '1', username: 'u', nama: 'N', pekerjaan: 'Flushing AC', keterangan: 'Innova', tanggal: '2024-08-04 14:05' };
+  it.each<[string, unknown, boolean]>([
+    ['the same work, note and moment', [{ pekerjaan: 'Flushing AC', keterangan: 'Innova', tanggal: '2024-08-04 14:05', cabang: 'Kemayoran' }], true],
+    ['another moment', [{ pekerjaan: 'Flushing AC', keterangan: 'Innova', tanggal: '2024-08-04 14:06' }], false],
+    ['another note', [{ pekerjaan: 'Flushing AC', keterangan: 'Avanza', tanggal: '2024-08-04 14:05' }], false],
+    ['an empty list', [], false],
+  ])('%s', (_case, list, found) => expect(activityStored(list, sent)).toBe(found));
+
+  it('cannot tell from an answer that is not a list', () => {
+    expect(() => activityStored({ success: false, message: 'Terjadi kesalahan saat mengambil data' }, sent)).toThrow();
+  });
 });

@@ -66,3 +66,12 @@ export function saveFailureText(failure: ApiResponse | unknown): string {
   if (failure && typeof failure === 'object' && 'body' in failure) return messageOf((failure as ApiResponse).body) ?? SEND_FAILED_TEXT;
   return SEND_FAILED_TEXT;
 }
+
+/**
+ * Whether the own activity list holds the activity as it was sent: the same work, note and moment
+ * (the list carries no id of the request, so what was typed is what recognises it).
+ */
+export function activityStored(list: unknown, sent: FormBody): boolean {
+  if (!Array.isArray(list)) throw new Error('The activity list is not a list');
+  return list.some((a) => !!a && typeof a === 'object' && (['pekerjaan', 'keterangan', 'tanggal'] as const).every((k) => (a as Record<string, unknown>)[k] === sent[k]));
+}

@@ -2,21 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { isoDay, timeText } from '@/core/format';
-import { maxLength, NOTE_MAX_LENGTH } from '@/core/forms';
+import { maxLength, NOTE_MAX_LENGTH, SubmitRefused } from '@/core/forms';
 import { LocalData, type UserRecord } from '@/core/local-data';
-import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { useNetwork } from '@/core/network';
+import { useNetwork, type FormBody } from '@/core/network';
 import { useScreenContext } from '@/core/screen-context';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { pickDate } from '@/ui/date-picker';
 import { EntryPage } from '@/ui/entry-page';
-import { ChoiceField, SubmitBar, TextField, useLookup } from '@/ui/form';
+import { ChoiceField, SubmitBar, TextField, useLookup, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { pickTime } from '@/ui/time-picker';
 import { blackTextStyle, medium, withStyle } from '@/ui/theme';
-import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, missingText, saveFailureText, savedBy, type ActivityValues } from './activity-rules';
+import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, activityStored, missingText, saveFailureText, savedBy, type ActivityValues } from './activity-rules';
 import { ACTIVITY_PATHS } from './paths';
 import './daily-activity.css';
 
@@ -46,7 +45,8 @@ function CreateDailyactivity() {
   const screen = useScreenContext();
   const [values, setValues] = useState<ActivityValues>(EMPTY_ACTIVITY);
   const [user, setUser] = useState<UserRecord | null>(null);
-  const [busy, setBusy] = useState(false);
+  /** The body as it went out last: what a verify looks for after an unknown outcome. */
+  const sent = useRef<FormBody | null>(null);
   const set = (changes: Partial<ActivityValues>) => setValues((v) => ({ ...v, ...changes }));
 
   const brands = useLookup('brand', async () => {
@@ -86,30 +86,34 @@ function CreateDailyactivity() {
     if (picked !== null && screen.isMounted()) set({ jam: picked });
   };
 
-  const submit = async () => {
-    if (busy) return;
-    const missing = ACTIVITY_RULES.missing(values);
-    if (missing.length > 0) {
-      await alertError('Submit Gagal', missingText(missing));
-      return;
-    }
-    setBusy(true);
-    try {
-      const res = await network.postDailyActivity(activityBody(values, user));
-      if (!screen.isMounted()) return;
-      setBusy(false);
-      if (!savedBy(res)) {
-        await alertError('Submit Gagal', saveFailureText(res));
-        return;
-      }
+  const kit = useSubmit<true>({
+    send: async () => {
+      const body = activityBody(values, user);
+      sent.current = body;
+      const res = await network.postDailyActivity(body);
+      if (!savedBy(res)) throw new SubmitRefused(saveFailureText(res), res.body);
+      return true;
+    },
+    verify: async () => {
+      const body = sent.current;
+      if (!body) return null;
+      const list = await network.getDailyActivity(user?.username);
+      return activityStored(list, body) ? true : null;
+    },
+    onSendFailed: (e) => alertError('Submit Gagal', e instanceof SubmitRefused ? e.serverMessage : saveFailureText(e)),
+    onStored: async () => {
       await alertSuccess('Submit Berhasil', 'Daily activity telah ditambahkan');
       navigation.pop(true);
-    } catch (e) {
-      log.warn('daily activity not saved:', e);
-      if (!screen.isMounted()) return;
-      setBusy(false);
-      await alertError('Submit Gagal', saveFailureText(e));
+    },
+  });
+
+  const submit = () => {
+    const missing = ACTIVITY_RULES.missing(values);
+    if (kit.state.phase === 'editing' && missing.length > 0) {
+      void alertError('Submit Gagal', missingText(missing));
+      return;
     }
+    kit.submit();
   };
 
   const label = withStyle(blackTextStyle, 14, medium);
@@ -195,7 +199,7 @@ function CreateDailyactivity() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar enabled busy={busy} onSubmit={() => void submit()} />
+        <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={submit} />
       </IonFooter>
     </>
   );

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { HolderRegistry, HolderScope } from '@/core/holders';
 import { setNetworkDefaults } from '@/core/network';
-import { scriptedFetch } from '@/core/network/test-kit';
+import { scriptedFetch, type Scripted } from '@/core/network/test-kit';
 import { setClockFixed } from '@/platform/clock';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
 import { DetailDailyReportView } from './detaildailyreport-page';
@@ -71,5 +71,28 @@ describe('DetailDailyReportView', () => {
     // Empty stock lists leave their boxes out; empty used lists say so.
     expect(screen.queryByTestId('box-STOCK MATERIAL')).toBeNull();
     expect(screen.getByTestId('box-PEMAKAIAN SPAREPART').textContent).toContain('Tidak ada sparepart terpakai.');
+  });
+
+  it.each<[string, Scripted]>([
+    ['no answer', 'noAnswer'],
+    ['a server error page', { status: 500, text: '<html>down</html>', contentType: 'text/html' }],
+    ['a refusal', { body: { success: false, code: 404, message: 'not found', data: null } }],
+    ['success without a report', { body: { success: true, code: 200, message: 'ok', data: null } }],
+    ['a report of the wrong shape', { body: { success: true, code: 200, message: 'ok', data: { sparepart: [{ qty: '3' }] } } }],
+  ])('after %s shows "Coba Lagi", whose retry asks again and shows the report', async (_, first) => {
+    const answers: Scripted[] = [first, { body: { success: true, code: 200, message: 'ok', data: REPORT } }];
+    const script = scriptedFetch(() => answers.shift() ?? 'hang');
+    setNetworkDefaults({ apiBase: 'http://api.test/api', fetch: script.fetch });
+    render(
+      <HolderScope registry={new HolderRegistry([FormReportMekanik])}>
+        <DetailDailyReportView id={301} />
+      </HolderScope>,
+    );
+    const error = await screen.findByTestId('error-view');
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    fireEvent.click(within(error).getByText('Coba Lagi'));
+    expect(within(await screen.findByTestId('daily-report-detail')).getByTestId('header-name').textContent).toBe('Budi Santoso');
+    expect(script.sent.map((r) => r.url)).toEqual([script.sent[0]?.url, script.sent[0]?.url]);
+    expect(script.sent[0]?.url).toContain('301');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonBackButton, IonTitle, IonToolbar } from '@/ui/ionic';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -11,6 +11,8 @@ import { clock } from '@/platform/clock';
 import { share } from '@/platform/share';
 import { keyValueStore } from '@/platform/storage';
 import { EntryPage } from '@/ui/entry-page';
+import { ErrorView } from '@/ui/load-states';
+import { useLoad } from '@/ui/use-load';
 import type { DataDetailDailyReport } from '@/features/ac-records';
 import { FormReportMekanik } from './form-report-mekanik';
 import { DAILY_REPORT_PATHS, type DetailDailyReportArgs } from './paths';
@@ -36,21 +38,15 @@ function DetailDailyReport() {
 
 export function DetailDailyReportView({ id }: { id: number | undefined }) {
   const form = useRef(getHolder(FormReportMekanik)).current;
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const lastShare = useRef('');
-
-  useEffect(() => {
-    let live = true;
-    if (typeof id !== 'number') return;
-    // A report that cannot be read keeps the progress indicator; the user leaves by back.
-    Promise.all([form.getDetailDailyReport(id), keyValueStore().getString(STORE_KEYS.namaDealer)]).then(
-      ([res, dealerName]) => live && res.data && setLoaded({ report: res.data, dealerName, at: clock.now() }),
-      (e: unknown) => log.debug('daily report not loaded:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, form]);
+  // A failed read, or an answer without a report, offers "Coba Lagi" rather than a spinner for good.
+  const { load, retry } = useLoad(async (): Promise<Loaded> => {
+    if (typeof id !== 'number') throw new Error('no daily report id');
+    const [res, dealerName] = await Promise.all([form.getDetailDailyReport(id), keyValueStore().getString(STORE_KEYS.namaDealer)]);
+    if (!res.data) throw new Error('daily report answer without a report');
+    return { report: res.data, dealerName, at: clock.now() };
+  }, 'daily report');
+  const loaded = load.state === 'done' ? load.value : null;
 
   const shareText = () => {
     if (!loaded) return;
@@ -81,7 +77,9 @@ export function DetailDailyReportView({ id }: { id: number | undefined }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {!r ? (
+        {load.state === 'failed' ? (
+          <ErrorView onRetry={retry} />
+        ) : !r ? (
           <CentredSpinner />
         ) : (
           <div className="kv-dr-page" data-testid="daily-report-detail">

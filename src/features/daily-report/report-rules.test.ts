@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DataDetailDailyReport, DataMaterialReport } from '@/features/ac-records';
 import {
+  reportStored,
   combineAllData,
   dayOf,
   emptyReportState,
@@ -162,4 +163,16 @@ describe('toolBox', () => {
     expect(box.today?.qty).toBe(today);
     expect(box.history.map((e) => e.qty)).toEqual(history);
   });
+});
+
+describe('a report whose answer was lost', () => {
+  const day = { y: 2024, m: 5, d: 31 };
+  const sent = { name: 'Budi Santoso', day, since: '16:05' };
+  it.each<[string, { name?: string; date?: string; time?: string }, boolean]>([
+    ['the mechanic\'s report of that day, stored after the summary opened', { name: 'Budi Santoso', date: '2024-05-31', time: '16:06' }, true],
+    ['stored in the minute the summary opened', { name: 'Budi Santoso', date: '2024-05-31', time: '16:05:40' }, true],
+    ['an earlier report of that day', { name: 'Budi Santoso', date: '2024-05-31', time: '08:00' }, false],
+    ['another day', { name: 'Budi Santoso', date: '2024-05-30', time: '17:00' }, false],
+    ['another mechanic', { name: 'Siti', date: '2024-05-31', time: '16:30' }, false],
+  ])('%s', (_case, row, found) => expect(reportStored([row], sent)).toBe(found));
 });

@@ -237,3 +237,11 @@ export function offeredCandidates<T extends Candidate>(items: readonly T[], repo
   for (const r of [...reportRows, ...extraRows]) if (r.name !== undefined) taken.add(r.name);
   return items.filter((c) => c.name === undefined || !taken.has(c.name));
 }
+
+/**
+ * Whether the branch's report list holds a report sent from the summary: one of this mechanic,
+ * of that day, stored at or after the minute the summary opened ("HH:mm", the branch's clock).
+ */
+export function reportStored(list: readonly { name?: string; date?: string; time?: string }[], sent: { name: string | undefined; day: DayOf; since: string }): boolean {
+  return list.some((r) => r.name === sent.name && sameDay(dayOf(r.date), sent.day) && typeof r.time === 'string' && r.time.slice(0, 5) >= sent.since);
+}

@@ -2,18 +2,19 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { getHolder } from '@/core/holders';
-import { log } from '@/core/log';
+import { acceptAnswer, SubmitRefused } from '@/core/forms';
 import { navigation } from '@/core/navigation';
 import { weekdayName } from '@/core/format';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
+import { UNKNOWN_OUTCOME_TEXT, useSubmit } from '@/ui/form';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
 import { ScreenBar } from '@/ui/screen-bar';
 import { FormReportMekanik } from './form-report-mekanik';
 import { DAILY_REPORT_PATHS } from './paths';
 import { Cells, Header, Heading, InfoDealer, TaggedBox, ToolBox, jobCells, qtyUnitCells, type Cell } from './report-pieces';
-import { dashDate, localDay, shown, toolBox } from './report-rules';
+import { dashDate, localDay, reportStored, shown, toolBox } from './report-rules';
 
 /** The recap of the report being filled in, and its submit. */
 export default function SummaryDailyReportPage() {
@@ -46,23 +47,34 @@ function SummaryDailyReport() {
   const today = localDay(opened.now);
   const r = s.data;
 
-  const submit = async () => {
+  /** The one request of a step, under the loading dialog. */
+  const underDialog = async <T,>(run: () => Promise<T>): Promise<T> => {
     const dialog = showLoadingDialog();
     try {
-      const res = await form.postReportMekanik();
+      return await run();
+    } finally {
       hideLoadingDialog(dialog);
-      if (res.success === true) {
-        await alertSuccess('Submit Berhasil ', 'Yeay, daily report berhasil disubmit');
-        navigation.pop(true);
-      } else {
-        await alertError('Repot Gagal', res.message);
-      }
-    } catch (e) {
-      hideLoadingDialog(dialog);
-      log.debug('daily report not submitted:', e);
-      await alertError('Submit Gagal', 'Something Went Wrong, Call IT');
     }
   };
+
+  const kit = useSubmit<true>({
+    send: () =>
+      underDialog(async () => {
+        acceptAnswer(await form.postReportMekanik());
+        return true as const;
+      }),
+    // A submitted report lands in the branch's list under the mechanic's name, that day.
+    verify: () =>
+      underDialog(async () => {
+        const list = await form.getListDailyReport();
+        return reportStored(list.data ?? [], { name: r.mekanik, day: today, since: opened.time }) ? (true as const) : null;
+      }),
+    onSendFailed: (e) => (e instanceof SubmitRefused ? alertError('Repot Gagal', e.serverMessage) : alertError('Submit Gagal', 'Something Went Wrong, Call IT')),
+    onStored: async () => {
+      await alertSuccess('Submit Berhasil ', 'Yeay, daily report berhasil disubmit');
+      navigation.pop(true);
+    },
+  });
 
   return (
     <>
@@ -108,8 +120,13 @@ function SummaryDailyReport() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
+        {kit.unknown && (
+          <p className="kv-submit-unknown" role="status">
+            {UNKNOWN_OUTCOME_TEXT}
+          </p>
+        )}
         <div className="kv-dr-bottom">
-          <button type="button" className="kv-dr-button" onClick={() => void submit()}>
+          <button type="button" className="kv-dr-button" disabled={kit.busy} onClick={kit.submit}>
             Submit
           </button>
         </div>

@@ -48,7 +48,7 @@ export function CheckFields({
           )}
         </>
       )}
-      <TextInput label="Estimasi Waktu" hint="Input Estimasi Waktu" numeric unit="Menit" value={v.estimasi} onChange={(t) => set('estimasi', t.replace(/\D/g, ''))} />
+      <TextInput label="Estimasi Waktu" hint="Input Estimasi Waktu" numeric unit="Menit" value={v.estimasi} onChange={(t) => set('estimasi', t)} />
       <Choice label={`Keadaan ${objek}`} hint={`Pilih Keadaan ${objek}`} lookup={l.keadaan.load} onRetry={l.keadaan.reload} member="name" value={v.keadaan} onChange={(t) => set('keadaan', t)} />
       <Choice
         label="Saran Pengerjaan"

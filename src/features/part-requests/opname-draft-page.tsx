@@ -2,9 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { weekdayName } from '@/core/format';
-import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { OFFLINE_TEXT, PartsFailure, PartsTransport, readPartsSession, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
+import { OFFLINE_TEXT, PartsFailure, PartsTransport, partsPath, readPartsSession, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { type MenuTabArgs } from '@/features/parts';
 import { clock } from '@/platform/clock';
@@ -12,11 +11,11 @@ import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { MaterialIcon } from '@/ui/icons';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
-import { PhotoSlot, SubmitBar } from '@/ui/form';
+import { PhotoSlot, SubmitBar, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { Tap } from '@/ui/tap';
-import { clearDraft, deleteDraftLine, draftLines, emptyDraft, loadDraft, type Draft } from './opname-drafts';
-import { kindOf, shownCode } from './opname-kinds';
+import { clearDraft, countStored, deleteDraftLine, draftLines, emptyDraft, loadDraft, type Draft, type DraftLine } from './opname-drafts';
+import { kindOf, shownCode, type OpnameKind } from './opname-kinds';
 import { opnameBody } from './opname-body';
 import type { OpnameKindArgs } from './part-requests-routes';
 import { Labelled } from './part-requests-pieces';
@@ -30,12 +29,20 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A stock count of one kind, drafted on the device and sent as one record with a photo. */
 export default function OpnameDraftPage() {
-  return <EntryPage body={OpnameDraft} />;
+  return <EntryPage body={OpnameDraftRounds} />;
 }
 
-function OpnameDraft() {
+/**
+ * Each count is a round of its own: once one is stored the page (kept beneath the menu it opens)
+ * starts afresh, with its own moment and its own submit. The route's arguments are read here once.
+ */
+function OpnameDraftRounds() {
   const args = useRouteArgs<OpnameKindArgs>();
-  const kind = kindOf(args?.kind);
+  const [round, setRound] = useState(0);
+  return <OpnameDraft key={round} kind={kindOf(args?.kind)} onStored={() => setRound((r) => r + 1)} />;
+}
+
+function OpnameDraft({ kind, onStored }: { kind: OpnameKind; onStored: () => void }) {
   const context = useScreenContext();
   const transport = useMemo(() => new PartsTransport(), []);
   const [opened] = useState(() => {
@@ -49,8 +56,8 @@ function OpnameDraft() {
   const draftRef = useRef(draft);
   draftRef.current = draft;
   const [photo, setPhoto] = useState<ReducedPhoto | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  /** The count as it went out last: what a verify looks for after an unknown outcome. */
+  const sent = useRef<{ tanggal: string; lines: DraftLine[] } | null>(null);
 
   const reload = useCallback(async () => {
     const [s, d] = await Promise.all([readPartsSession(), loadDraft(kind.key, draftRef.current)]);
@@ -75,35 +82,46 @@ function OpnameDraft() {
     if (context.isMounted()) setDraft(next);
   };
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    const current = draftRef.current;
-    if (draftLines(current).length === 0 || !photo) {
-      await alertError('Submit Gagal', EMPTY_DRAFT_TEXT);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      requireSuccess(await transport.post('/opname', opnameBody(kind, session, current, `${opened.date}T${opened.time}`, photo)));
-    } catch (e) {
-      log.warn('opname not sent:', e);
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
+  const kit = useSubmit<true>({
+    send: async () => {
+      const current = draftRef.current;
+      const tanggal = `${opened.date}T${opened.time}`;
+      sent.current = { tanggal, lines: draftLines(current) };
+      requireSuccess(await transport.post('/opname', opnameBody(kind, session, current, tanggal, photo!)));
+      return true;
+    },
+    // The count lands in the branch's history of its kind, under the date-time it was sent with.
+    verify: async () => {
+      const last = sent.current;
+      if (!last) return null;
+      const reply = await transport.get(partsPath('/opname/historypartopname', session.brand ?? '', session.dealer ?? '', session.cabang ?? '', kind.word), 'bearerJson');
+      if (!Array.isArray(reply)) throw new PartsFailure('The history is not a list', false);
+      return countStored(reply.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object'), last.tanggal, last.lines) ? true : null;
+    },
+    onSendFailed: async (e) => {
       const text = e instanceof PartsFailure ? (e.offline ? OFFLINE_TEXT : (e.serverMessage ?? EMPTY_DRAFT_TEXT)) : EMPTY_DRAFT_TEXT;
       await alertError('Submit Gagal', text);
+    },
+    onStored: async () => {
+      // The server has the count: the draft goes now, so it can never be sent twice.
+      await clearDraft(kind.key);
+      if (context.isMounted()) {
+        setDraft(emptyDraft());
+        setPhoto(null);
+      }
+      await alertSuccess('Submit Berhasil', `Stock opname ${kind.word} telah ditambahkan`, { confirmBtnText: 'OK', barrierDismissible: false });
+      navigation.push(ROUTES.partOpname, { selectedIndex: kind.tab } satisfies MenuTabArgs);
+      if (context.isMounted()) onStored();
+    },
+  });
+
+  const submit = () => {
+    // Once sent, the kit decides (a verify after an unknown outcome); only a fresh count is checked here.
+    if (kit.state.phase === 'editing' && (draftLines(draftRef.current).length === 0 || !photo)) {
+      void alertError('Submit Gagal', EMPTY_DRAFT_TEXT);
       return;
     }
-    // The server has the count: the draft goes now, so it can never be sent twice.
-    await clearDraft(kind.key);
-    busyRef.current = false;
-    if (context.isMounted()) {
-      setDraft(emptyDraft());
-      setPhoto(null);
-      setBusy(false);
-    }
-    await alertSuccess('Submit Berhasil', `Stock opname ${kind.word} telah ditambahkan`, { confirmBtnText: 'OK', barrierDismissible: false });
-    navigation.push(ROUTES.partOpname, { selectedIndex: kind.tab } satisfies MenuTabArgs);
+    kit.submit();
   };
 
   return (
@@ -148,7 +166,7 @@ function OpnameDraft() {
       {/* The round "+" stands at the right end of the bottom bar, where it covers none of the draft. */}
       <IonFooter className="ion-no-border">
         <div className="kv-opn-bottom">
-          <SubmitBar enabled busy={busy} onSubmit={() => void submit()} label="Submit Opname" />
+          <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={submit} label="Submit Opname" />
           <Tap className="kv-opn-add" aria-label="Tambah" onClick={() => void add()}>
             <MaterialIcon name="add" size={28} />
           </Tap>

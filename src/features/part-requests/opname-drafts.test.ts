@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
-import { addDraftLine, clearDraft, deleteDraftLine, draftLines, loadDraft } from './opname-drafts';
+import { addDraftLine, clearDraft, countStored, deleteDraftLine, draftLines, loadDraft } from './opname-drafts';
 import { shownCode, sparePartNumber, MATERIAL, SPAREPART } from './opname-kinds';
 
 beforeEach(() => setKeyValueStore(createMemoryStore()));
@@ -20,6 +20,16 @@ describe('opname draft store', () => {
     const copy = await loadDraft('material');
     await deleteDraftLine('material', copy, 1);
     expect((await loadDraft('material')).names).toEqual(['C', 'A']);
+  });
+
+  it('a deleted line takes its code and quantity with it', async () => {
+    for (const [n, q] of [['A', '4'], ['B', '5'], ['C', '6']]) await addDraftLine('tools', { ...line(n), qty: q });
+    await deleteDraftLine('tools', await loadDraft('tools'), 1);
+    expect(draftLines(await loadDraft('tools'))).toEqual([
+      { name: 'C', code: 'K_C', qty: '6' },
+      { name: 'A', code: 'K_A', qty: '4' },
+    ]);
+    expect(await keyValueStore().getStringList('opname_kode_tools')).toEqual(['K_C', 'K_A']);
   });
 
   it('leaves empty lists when the last line goes, and starts again from them', async () => {
@@ -58,4 +68,19 @@ describe('spare-part number', () => {
     expect(shownCode(MATERIAL, 'MT_FREON_01')).toBe('MT_FREON_01');
     expect(shownCode(SPAREPART, '')).toBe('-');
   });
+});
+
+describe('a count found in the history', () => {
+  const history = [
+    { tanggal: '06-01-2026T10:00:00', nama_part: 'Tang', kode_part: 'T1', jumlah: '2' },
+    { tanggal: '06-01-2026T10:00:00', nama_part: 'Obeng', kode_part: 'T2', jumlah: '1' },
+    { tanggal: '05-01-2026T09:15:02', nama_part: 'Tang', kode_part: 'T1', jumlah: '3' },
+  ];
+  it.each<[string, string, { name: string; code: string; qty: string }[], boolean]>([
+    ['every line under its date-time', '06-01-2026T10:00:00', [{ name: 'Tang', code: 'T1', qty: '2' }, { name: 'Obeng', code: 'T2', qty: '1' }], true],
+    ['a line of an earlier count only', '06-01-2026T10:00:00', [{ name: 'Tang', code: 'T1', qty: '3' }], false],
+    ['another date-time', '07-01-2026T10:00:00', [{ name: 'Tang', code: 'T1', qty: '2' }], false],
+    ['a line missing', '06-01-2026T10:00:00', [{ name: 'Tang', code: 'T1', qty: '2' }, { name: 'Kunci', code: 'T3', qty: '1' }], false],
+    ['no lines', '06-01-2026T10:00:00', [], false],
+  ])('%s', (_case, tanggal, lines, found) => expect(countStored(history, tanggal, lines)).toBe(found));
 });

@@ -57,3 +57,12 @@ export function draftLines(d: Draft): DraftLine[] {
   const n = Math.min(d.names.length, d.codes.length, d.qtys.length);
   return Array.from({ length: n }, (_, i) => ({ name: d.names[i], code: d.codes[i], qty: d.qtys[i] }));
 }
+
+/**
+ * Whether the branch's opname history holds a count as it was sent: every line of it under the
+ * count's own date-time text (the moment its draft page opened, sent with it), as typed.
+ */
+export function countStored(history: readonly Record<string, unknown>[], tanggal: string, lines: readonly DraftLine[]): boolean {
+  const rows = history.filter((r) => r.tanggal === tanggal);
+  return lines.length > 0 && lines.every((l) => rows.some((r) => r.nama_part === l.name && r.kode_part === l.code && String(r.jumlah) === l.qty));
+}

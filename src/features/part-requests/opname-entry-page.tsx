@@ -18,11 +18,10 @@ import {
   chooseYear,
   emptyChain,
   lineOf,
+  lineProblem,
   matches,
   otherItem,
   OTHER,
-  QTY_INVALID_TEXT,
-  quantityValid,
   sparepartCanAdd,
   type Chain,
   type Item,
@@ -120,8 +119,9 @@ function OpnameEntry() {
 
   const addLine = async () => {
     const line = lineOf(chosen, otherChosen, qty);
-    if (!line || !quantityValid(kind, qty)) {
-      setError(QTY_INVALID_TEXT);
+    const problem = lineProblem(kind, line, qty);
+    if (problem !== null || !line) {
+      setError(problem);
       return;
     }
     await addDraftLine(kind.key, line);

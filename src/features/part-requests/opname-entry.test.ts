@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MATERIAL, SPAREPART, TOOLS } from './opname-kinds';
-import { applyOthers, applyTypes, applyYears, branchItem, chooseType, emptyChain, lineOf, matches, otherItem, quantityValid, sparepartCanAdd, type Chain } from './opname-entry';
+import { applyOthers, applyTypes, applyYears, branchItem, chooseType, emptyChain, lineOf, lineProblem, matches, otherItem, quantityValid, sparepartCanAdd, type Chain } from './opname-entry';
 
 describe('opname line entry', () => {
   it.each([
@@ -17,6 +17,15 @@ describe('opname line entry', () => {
     [MATERIAL, '2.5.1', false],
     [MATERIAL, '.5', false],
   ])('%s quantity %j is valid: %s', (kind, qty, ok) => expect(quantityValid(kind, qty)).toBe(ok));
+
+  it.each([
+    [MATERIAL, null, '2', 'Nama Material belum dipilih'],
+    [MATERIAL, null, '', 'Nama Material belum dipilih'],
+    [SPAREPART, null, 'x', 'Nama Part belum dipilih'],
+    [TOOLS, { name: 'Tang', code: 'T1' }, '', 'Jumlah belum diisi dengan benar'],
+    [TOOLS, { name: 'Tang', code: 'T1' }, '1.5', 'Jumlah belum diisi dengan benar'],
+    [TOOLS, { name: 'Tang', code: 'T1' }, '3', null],
+  ])('%s line %j with quantity %j: %j', (kind, line, qty, problem) => expect(lineProblem(kind, line, qty)).toBe(problem));
 
   it('labels spare parts by name, product and car, and keeps missing values empty', () => {
     expect(branchItem(SPAREPART, { nama_part: 'KOMPRESOR', kode_part: 'AC_K001', produk: 'denso', mobil: 'AVANZA' }).label).toBe('KOMPRESOR - denso - AVANZA');

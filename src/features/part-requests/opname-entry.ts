@@ -80,6 +80,12 @@ export function sparepartCanAdd(chosen: Item | null, other: Item | null, qty: st
   return chosen.name === OTHER ? other !== null : true;
 }
 
+/** Why a line cannot be added, or null: the item comes first, then its quantity. */
+export function lineProblem(kind: OpnameKind, line: { name: string; code: string } | null, qty: string): string | null {
+  if (!line) return `${kind.itemLabel} belum dipilih`;
+  return quantityValid(kind, qty) ? null : QTY_INVALID_TEXT;
+}
+
 /** The line to store: the other item in place of "OTHER"; null when no item is chosen. */
 export function lineOf(chosen: Item | null, other: Item | null, qty: string): { name: string; code: string; qty: string } | null {
   const item = chosen?.name === OTHER ? other : chosen;

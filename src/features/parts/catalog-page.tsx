@@ -2,13 +2,14 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { PartsFailure, PartsTransport, readPartsSession, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
+import { PartsFailure, PartsTransport, readPartsSession, regionField, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
+import { UNKNOWN_OUTCOME_TEXT, useSubmit } from '@/ui/form';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { ScreenBar } from '@/ui/screen-bar';
-import { amountOf, cartEntryFields, shown, unitPrice, vatSplit, type Row } from './parts-rules';
+import { amountOf, cartEntryFields, cartRowStored, shown, unitPrice, vatSplit, type Purpose, type Row } from './parts-rules';
 import type { CatalogArgs } from './parts-routes';
 import { ADD_FAILED_TEXT, askPurpose, sendCartNotice } from './parts-pieces';
 import './parts.css';
@@ -25,8 +26,8 @@ function CatalogResults() {
   const [session, setSession] = useState<PartsSession | null>(null);
   const [rows, setRows] = useState<Row[]>([]);
   const [qty, setQty] = useState<number[]>([]);
-  const [busyRow, setBusyRow] = useState<number | null>(null);
-  const busyRef = useRef(false);
+  /** The row being added, with its purpose and quantity as sent: what a verify looks for. */
+  const pending = useRef<{ index: number; purpose: Purpose; qty: number } | null>(null);
 
   useEffect(() => {
     void (async () => {
@@ -58,29 +59,43 @@ function CatalogResults() {
 
   const step = (i: number, by: number) => setQty((q) => q.map((n, j) => (j === i ? Math.max(0, n + by) : n)));
 
-  const add = async (i: number) => {
-    if (busyRef.current || !args || !session) return;
-    const purpose = await askPurpose();
-    if (purpose === null || busyRef.current) return;
-    busyRef.current = true;
-    setBusyRow(i);
-    const row = rows[i];
-    try {
-      if (session.userId === undefined) throw new PartsFailure('No user record', false);
+  const kit = useSubmit<true>({
+    send: async () => {
+      const p = pending.current!;
+      const row = rows[p.index];
+      if (!args || !session || session.userId === undefined) throw new PartsFailure('No user record', false);
       requireSuccess(
-        await transport.post('/store-cart', cartEntryFields(args.logId, row, purpose, qty[i], session)),
+        await transport.post('/store-cart', cartEntryFields(args.logId, row, p.purpose, p.qty, session)),
       );
-    } catch (e) {
-      log.warn('add to cart failed:', e);
-      busyRef.current = false;
-      if (context.isMounted()) setBusyRow(null);
-      await alertError('Submit Gagal', (e instanceof PartsFailure && e.serverMessage) || ADD_FAILED_TEXT);
-      return;
+      return true;
+    },
+    // The row lands in the cart of its purpose; a second one must never appear.
+    verify: async () => {
+      const p = pending.current;
+      if (!p || !args || !session) return null;
+      const reply = await transport.post('/get-cart', { cabang_id: session.cabangId, req_purpose: p.purpose, ...regionField(session) });
+      return cartRowStored(replyData(reply, 'list'), { logId: args.logId, idItem: rows[p.index].id_item, qty: p.qty, userId: session.userId }) ? true : null;
+    },
+    onSendFailed: (e) => alertError('Submit Gagal', (e instanceof PartsFailure && e.serverMessage) || ADD_FAILED_TEXT),
+    onStored: async () => {
+      sendCartNotice();
+      await alertSuccess('Sukses', 'Berhasil menambahkan item ke keranjang');
+      navigation.pop(true);
+    },
+  });
+
+  const add = async (i: number) => {
+    if (!args || !session) return;
+    // After an unknown outcome only that row's button is offered, and it looks before it sends.
+    if (kit.state.phase === 'editing') {
+      const purpose = await askPurpose();
+      if (purpose === null || kit.state.phase !== 'editing') return;
+      pending.current = { index: i, purpose, qty: qty[i] };
     }
-    sendCartNotice();
-    await alertSuccess('Sukses', 'Berhasil menambahkan item ke keranjang');
-    navigation.pop(true);
+    kit.submit();
   };
+
+  const activeRow = kit.busy || kit.unknown ? pending.current?.index : undefined;
 
   return (
     <>
@@ -121,12 +136,19 @@ function CatalogResults() {
                     Rp. {q > 0 ? amountOf(price === null ? null : price * q) : '0'}
                   </span>
                 </div>
-                {busyRow === i ? (
+                {kit.busy && activeRow === i ? (
                   <LoadingSubmit />
                 ) : (
-                  <button type="button" className="kv-part-wide ion-activatable" disabled={q === 0 || busyRow !== null} onClick={() => void add(i)}>
-                    Masukkan Keranjang Konfirmasi
-                  </button>
+                  <>
+                    {kit.unknown && activeRow === i && (
+                      <p className="kv-submit-unknown" role="status">
+                        {UNKNOWN_OUTCOME_TEXT}
+                      </p>
+                    )}
+                    <button type="button" className="kv-part-wide ion-activatable" disabled={q === 0 || (activeRow !== undefined && activeRow !== i)} onClick={() => void add(i)}>
+                      Masukkan Keranjang Konfirmasi
+                    </button>
+                  </>
                 )}
               </div>
             );

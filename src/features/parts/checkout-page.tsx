@@ -11,10 +11,10 @@ import { clock } from '@/platform/clock';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { plateFilter } from '@/core/forms';
-import { SubmitBar, TextField } from '@/ui/form';
+import { SubmitBar, TextField, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
-import { checkoutFields, estimateText, shown, type Row } from './parts-rules';
+import { cartTaken, checkoutFields, estimateText, shown, type Row } from './parts-rules';
 import { Availability, CartCardHead, OptionSheet, submitFailureText } from './parts-pieces';
 import type { CheckoutArgs } from './parts-routes';
 import { requestSummary } from './request-summary';
@@ -44,8 +44,6 @@ function Checkout() {
   const [saList, setSaList] = useState<string[]>([]);
   const [nopol, setNopol] = useState('');
   const [namaSa, setNamaSa] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
 
   const purpose = args?.reqPurpose ?? 'STOK';
   const cartIds = args?.cartIds ?? '[]';
@@ -78,42 +76,51 @@ function Checkout() {
 
   const canSubmit = !sale || (nopol !== '' && namaSa !== null);
 
-  const submit = async () => {
-    if (busyRef.current || !canSubmit) return;
-    busyRef.current = true;
-    const release = () => {
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
-    };
-    const yes = await alertConfirm('Buat Request', 'Request Sparepart akan dibuat dan segera diproses oleh partman', {
-      confirmBtnText: 'Ya',
-      cancelBtnText: 'Batal',
-      confirmBtnColor: greenColor.css,
-      backDismissible: true,
-    });
-    if (!yes) return release();
-    setBusy(true);
-    try {
+  const kit = useSubmit<true>({
+    send: async () => {
       if (!session || session.userId === undefined) throw new PartsFailure('No user record', false);
       requireSuccess(
         await transport.post('/store-request2', checkoutFields(purpose, nopol, namaSa, cartIds, session)),
       );
-    } catch (e) {
-      log.warn('request not stored:', e);
-      release();
-      await alertError('Submit Gagal', submitFailureText(e));
-      return;
+      return true;
+    },
+    // A request takes its rows out of the cart: when none of them is left, it was made.
+    verify: async () => {
+      if (!session) return null;
+      const reply = await transport.post('/get-cart', { cabang_id: session.cabangId, req_purpose: purpose, items: cartIds });
+      return cartTaken(replyData(reply, 'list'), cartIds) ? true : null;
+    },
+    onSendFailed: (e) => alertError('Submit Gagal', submitFailureText(e)),
+    onStored: async () => {
+      const summary = requestSummary(
+        { username: session?.username ?? '', dealer: session?.dealer ?? '', cabang: session?.cabang ?? '', purpose, nopol: sale ? nopol : '', namaSa: namaSa ?? '' },
+        rows,
+      );
+      partsChatClient()
+        .sendMessage(summary)
+        .then((a) => log.debug('request summary answered', a.status))
+        .catch((e: unknown) => log.warn('request summary not sent:', e));
+      await alertSuccess('Submit Berhasil', 'Request Sparepart telah ditambahkan');
+      navigation.pop(true);
+    },
+  });
+  const asking = useRef(false);
+
+  const submit = async () => {
+    if (!canSubmit || asking.current) return;
+    // A fresh request is confirmed first; after an unknown outcome the kit looks before it sends.
+    if (kit.state.phase === 'editing') {
+      asking.current = true;
+      const yes = await alertConfirm('Buat Request', 'Request Sparepart akan dibuat dan segera diproses oleh partman', {
+        confirmBtnText: 'Ya',
+        cancelBtnText: 'Batal',
+        confirmBtnColor: greenColor.css,
+        backDismissible: true,
+      });
+      asking.current = false;
+      if (!yes) return;
     }
-    const summary = requestSummary(
-      { username: session.username ?? '', dealer: session.dealer ?? '', cabang: session.cabang ?? '', purpose, nopol: sale ? nopol : '', namaSa: namaSa ?? '' },
-      rows,
-    );
-    partsChatClient()
-      .sendMessage(summary)
-      .then((a) => log.debug('request summary answered', a.status))
-      .catch((e: unknown) => log.warn('request summary not sent:', e));
-    await alertSuccess('Submit Berhasil', 'Request Sparepart telah ditambahkan');
-    navigation.pop(true);
+    kit.submit();
   };
 
   return (
@@ -158,7 +165,7 @@ function Checkout() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar enabled={canSubmit} busy={busy} onSubmit={() => void submit()} label="Submit Request" />
+        <SubmitBar enabled={canSubmit} busy={kit.busy} unknown={kit.unknown} onSubmit={() => void submit()} label="Submit Request" />
       </IonFooter>
     </>
   );

@@ -2,6 +2,7 @@
 // and the lines of a cart card.
 import './parts.css';
 import { useSheet } from '@/ui/sheet';
+import { Tap } from '@/ui/tap';
 import { log } from '@/core/log';
 import { OFFLINE_TEXT, PartsFailure, SEND_FAILED_TEXT } from '@/core/network';
 import { partsChatClient } from '@/core/telegram-client';
@@ -43,7 +44,8 @@ export function sendCartNotice(): void {
  * A drop-down as a sheet of options. Choosing the chosen value again reports it again, so a
  * failed load behind a choice can be retried. Empty, it shows its hint and cannot be opened.
  */
-export function OptionSheet({ label, hint, value, options, onChoose, testId }: { label: string; hint: string; value: string | null; options: readonly string[]; onChoose: (v: string) => void; testId: string }) {
+/** A picker over a sheet of texts; with `onRetry` its list failed to load and the retry shows under it. */
+export function OptionSheet({ label, hint, value, options, onChoose, testId, onRetry }: { label: string; hint: string; value: string | null; options: readonly string[]; onChoose: (v: string) => void; testId: string; onRetry?: () => void }) {
   const [present] = useSheet();
   const open = () => void present({ header: label, cssClass: 'kv-part-options', buttons: options.map((o) => ({ text: o, handler: () => onChoose(o) })) });
   return (
@@ -52,6 +54,12 @@ export function OptionSheet({ label, hint, value, options, onChoose, testId }: {
       <button type="button" className="kv-part-select ion-activatable" data-testid={testId} disabled={options.length === 0} onClick={open}>
         <span className={value === null ? 'kv-part-hint' : undefined}>{value ?? hint}</span>
       </button>
+      {onRetry && (
+        <div className="kv-form-note" role="status" data-testid={`${testId}-failed`}>
+          <span>Daftar tidak dapat dimuat.</span>
+          <Tap onClick={onRetry}>Coba Lagi</Tap>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_LIMIT } from '@/core/telegram-client';
-import { amountOf, availabilityOf, cartAmount, estimateText, listDateText, shown, toggleTick, unitPrice, vatSplit } from './parts-rules';
+import { amountOf, availabilityOf, cartAmount, cartRowStored, cartTaken, estimateText, listDateText, shown, toggleTick, unitPrice, vatSplit } from './parts-rules';
 import { applyOptions, canSearch, choose, emptyCascade, optionsRequest, restart } from './catalog-cascade';
 import { requestSummary } from './request-summary';
 
@@ -155,4 +155,24 @@ describe('request summary', () => {
     expect(text.endsWith('</b>\n\n')).toBe(true);
     expect(text.match(/SPAREPART/g)!.length).toBeLessThan(60);
   });
+});
+
+describe('a cart change whose answer was lost', () => {
+  const cart = [
+    { id: 41, log_id: 7, id_item: 'P-100', qty: 2, user_id: 1 },
+    { id: 42, log_id: 8, id_item: 'P-200', qty: 1, user_id: 1 },
+  ];
+  it.each<[string, { logId: unknown; idItem: unknown; qty: number; userId: number | undefined }, boolean]>([
+    ['the row of this search, item, quantity and user', { logId: 7, idItem: 'P-100', qty: 2, userId: 1 }, true],
+    ['the same item from another search', { logId: 9, idItem: 'P-100', qty: 2, userId: 1 }, false],
+    ['another quantity', { logId: 7, idItem: 'P-100', qty: 3, userId: 1 }, false],
+    ['another user', { logId: 7, idItem: 'P-100', qty: 2, userId: 2 }, false],
+  ])('add to cart: %s', (_case, added, found) => expect(cartRowStored(cart, added)).toBe(found));
+
+  it.each<[string, string, boolean]>([
+    ['rows no longer in the cart were taken', '[43,44]', true],
+    ['a row still in the cart was not', '[41,43]', false],
+    ['no rows chosen tells nothing', '[]', false],
+    ['a broken id list tells nothing', 'x', false],
+  ])('checkout: %s', (_case, ids, taken) => expect(cartTaken(cart, ids)).toBe(taken));
 });

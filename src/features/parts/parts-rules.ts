@@ -120,3 +120,20 @@ export function checkoutFields(purpose: Purpose, nopol: string, namaSa: string |
     cart: cartIds,
   };
 }
+
+/** Whether a cart list holds the row an add to the cart made: this search's item, quantity and user. */
+export function cartRowStored(cart: readonly Row[], added: { logId: unknown; idItem: unknown; qty: number; userId: number | undefined }): boolean {
+  return cart.some((r) => String(r.log_id) === String(added.logId) && String(r.id_item) === String(added.idItem) && Number(r.qty) === added.qty && r.user_id === added.userId);
+}
+
+/** Whether a request took the chosen cart rows: none of them is left in the cart. */
+export function cartTaken(cart: readonly Row[], cartIds: string): boolean {
+  let ids: unknown;
+  try {
+    ids = JSON.parse(cartIds);
+  } catch {
+    return false;
+  }
+  const wanted = Array.isArray(ids) ? ids.map(String) : [];
+  return wanted.length > 0 && !cart.some((r) => wanted.includes(String(r.id)));
+}

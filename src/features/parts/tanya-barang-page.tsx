@@ -3,21 +3,23 @@ import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { PartsTransport, readPartsSession, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
+import { PartsTransport, readPartsSession, regionField, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
-import { PhotoSlot, SubmitBar } from '@/ui/form';
+import { PhotoSlot, SubmitBar, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
 import { OptionSheet, submitFailureText } from './parts-pieces';
-import { applyParts, applyTypes, BLOWERS, chooseBrand, chooseType, emptyTanya, MESIN, OTHER, questionBody, REMARK_LIMIT, type Lookups, type TanyaForm } from './tanya-form';
+import { applyParts, applyTypes, BLOWERS, chooseBrand, chooseType, emptyTanya, MESIN, OTHER, questionBody, questionFields, questionStored, REMARK_LIMIT, type Lookups, type TanyaForm } from './tanya-form';
 import './parts.css';
 
 export const NO_PHOTO_TEXT = 'Foto Barang belum diupload';
 
 const IN_PLACE = { camera: kamera1, gallery: galeri1 };
+
+type AskedList = 'brand' | 'type' | 'part';
 
 const names = (reply: unknown, member: string): string[] =>
   replyData(reply, 'list')
@@ -38,22 +40,71 @@ function TanyaBarang() {
   const formRef = useRef(form);
   formRef.current = form;
   const [photo, setPhoto] = useState<ReducedPhoto | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  /** The question as it went out last: what a verify looks for after an unknown outcome. */
+  const sent = useRef<ReturnType<typeof questionFields> | null>(null);
+  const asking = useRef(false);
 
   const update = (f: (x: TanyaForm) => TanyaForm) => context.isMounted() && setForm(f);
 
-  const lookTypes = (brand: string | null) =>
-    transport
-      .post('/catalog-ask/tipe', { brand })
-      .then((reply) => update((f) => applyTypes(f, brand, names(reply, 'type_kendaraan'))))
-      .catch((e: unknown) => log.warn('question types not loaded:', e));
+  // A failed lookup keeps the form as it is; its picker offers the retry of that very request.
+  const [failed, setFailed] = useState<Partial<Record<AskedList, () => void>>>({});
+  const asked = useRef<Record<AskedList, number>>({ brand: 0, type: 0, part: 0 });
+  const lookup = (list: AskedList, request: () => Promise<unknown>, apply: (reply: unknown) => void, retry: () => void) => {
+    const mine = ++asked.current[list];
+    const settle = (retryOrNot?: () => void) =>
+      context.isMounted() &&
+      asked.current[list] === mine &&
+      setFailed((f) => {
+        const next = { ...f };
+        if (retryOrNot) next[list] = retryOrNot;
+        else delete next[list];
+        return next;
+      });
+    return request()
+      .then((reply) => {
+        // Read outside the state update: a malformed answer must reach the catch, not the screen's error view.
+        apply(reply);
+        settle();
+      })
+      .catch((e: unknown) => {
+        log.warn(`question ${list} list not loaded:`, e);
+        settle(retry);
+      });
+  };
 
-  const lookParts = (asked: NonNullable<Lookups['part']>) =>
-    transport
-      .post('/catalog-ask/item', { brand: asked.brand, type_kendaraan: asked.type, cc: '', blower: asked.blower })
-      .then((reply) => update((f) => applyParts(f, asked, names(reply, 'nama_item'))))
-      .catch((e: unknown) => log.warn('question parts not loaded:', e));
+  const lookBrands = (): Promise<void> =>
+    lookup(
+      'brand',
+      () => transport.get('/catalog-ask/brand'),
+      (reply) => {
+        const brands = names(reply, 'brand');
+        update((f) => ({ ...f, brands }));
+        void lookTypes(formRef.current.brand);
+      },
+      () => void lookBrands(),
+    );
+
+  const lookTypes = (brand: string | null): Promise<void> =>
+    lookup(
+      'type',
+      () => transport.post('/catalog-ask/tipe', { brand }),
+      (reply) => {
+        const types = names(reply, 'type_kendaraan');
+        update((f) => applyTypes(f, brand, types));
+      },
+      () => void lookTypes(brand),
+    );
+
+  const lookParts = (q: NonNullable<Lookups['part']>): Promise<void> =>
+    lookup(
+      'part',
+      () => transport.post('/catalog-ask/item', { brand: q.brand, type_kendaraan: q.type, cc: '', blower: q.blower }),
+      (reply) => {
+        const parts = names(reply, 'nama_item');
+        update((f) => applyParts(f, q, parts));
+      },
+      () => void lookParts(q),
+    );
 
   const run = (lookups: Lookups) => {
     if (lookups.type) void lookTypes(lookups.type.brand);
@@ -62,13 +113,7 @@ function TanyaBarang() {
 
   useEffect(() => {
     void readPartsSession().then((s) => context.isMounted() && setSession(s));
-    transport
-      .get('/catalog-ask/brand')
-      .then((reply) => {
-        update((f) => ({ ...f, brands: names(reply, 'brand') }));
-        void lookTypes(formRef.current.brand);
-      })
-      .catch((e: unknown) => log.warn('question brands not loaded:', e));
+    void lookBrands();
     void lookTypes(null);
     void lookParts({ brand: null, type: null, blower: null });
     // The lookups start once, when the form opens.
@@ -84,36 +129,45 @@ function TanyaBarang() {
 
   const set = <K extends keyof TanyaForm>(key: K, value: TanyaForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 
+  const kit = useSubmit<true>({
+    send: async () => {
+      const fields = questionFields(formRef.current, session);
+      sent.current = fields;
+      requireSuccess(await transport.post('/catalog-ask/create', questionBody(formRef.current, session, photo!)));
+      return true;
+    },
+    // A question lands unanswered in the branch's question list.
+    verify: async () => {
+      if (!sent.current) return null;
+      const reply = await transport.post('/catalog-ask/list', { dealer: session.dealer, cabang: session.cabang, ...regionField(session) });
+      return questionStored(replyData(reply, 'list'), sent.current) ? true : null;
+    },
+    onSendFailed: (e) => alertError('Submit Gagal', submitFailureText(e)),
+    onStored: async () => {
+      await alertSuccess('Submit Berhasil', 'Tanya Barang telah ditambahkan');
+      navigation.pop(true);
+    },
+  });
+
   const submit = async () => {
-    if (busyRef.current) return;
-    if (!photo) {
-      await alertError('Submit Gagal', NO_PHOTO_TEXT);
-      return;
+    if (asking.current) return;
+    // A fresh question needs its photo and a yes; after an unknown outcome the kit looks before it sends.
+    if (kit.state.phase === 'editing') {
+      if (!photo) {
+        await alertError('Submit Gagal', NO_PHOTO_TEXT);
+        return;
+      }
+      asking.current = true;
+      const yes = await alertConfirm('Tanya Barang', 'Tanya Barang akan disampaikan ke partman', {
+        confirmBtnText: 'Ya',
+        cancelBtnText: 'Batal',
+        confirmBtnColor: greenColor.css,
+        backDismissible: true,
+      });
+      asking.current = false;
+      if (!yes) return;
     }
-    busyRef.current = true;
-    const yes = await alertConfirm('Tanya Barang', 'Tanya Barang akan disampaikan ke partman', {
-      confirmBtnText: 'Ya',
-      cancelBtnText: 'Batal',
-      confirmBtnColor: greenColor.css,
-      backDismissible: true,
-    });
-    if (!yes) {
-      busyRef.current = false;
-      return;
-    }
-    setBusy(true);
-    try {
-      requireSuccess(await transport.post('/catalog-ask/create', questionBody(formRef.current, session, photo)));
-    } catch (e) {
-      log.warn('question not sent:', e);
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
-      await alertError('Submit Gagal', submitFailureText(e));
-      return;
-    }
-    if (context.isMounted()) setBusy(false);
-    await alertSuccess('Submit Berhasil', 'Tanya Barang telah ditambahkan');
-    navigation.pop(true);
+    kit.submit();
   };
 
   return (
@@ -123,8 +177,8 @@ function TanyaBarang() {
         <div className="kv-part-body" data-testid="tanya-form">
           <h3 className="kv-part-section">INFO SPAREPART</h3>
           <div className="kv-part-pair">
-            <OptionSheet label="Brand" hint="Pilih Brand" testId="ask-brand" value={form.brand} options={form.brands} onChoose={(v) => choose((f) => chooseBrand(f, v))} />
-            <OptionSheet label="Tipe Mobil" hint="Pilih Tipe Mobil" testId="ask-type" value={form.type} options={form.types} onChoose={(v) => choose((f) => chooseType(f, v))} />
+            <OptionSheet label="Brand" hint="Pilih Brand" testId="ask-brand" value={form.brand} options={form.brands} onRetry={failed.brand} onChoose={(v) => choose((f) => chooseBrand(f, v))} />
+            <OptionSheet label="Tipe Mobil" hint="Pilih Tipe Mobil" testId="ask-type" value={form.type} options={form.types} onRetry={failed.type} onChoose={(v) => choose((f) => chooseType(f, v))} />
           </div>
           {form.brand === OTHER && <TextField label="Brand Other" hint="Input Brand" value={form.brandOther} onChange={(v) => set('brandOther', v)} />}
           {form.type === OTHER && <TextField label="Tipe Mobil Other" hint="Tipe Mobil Other" value={form.typeOther} onChange={(v) => set('typeOther', v)} />}
@@ -136,7 +190,7 @@ function TanyaBarang() {
             <OptionSheet label="Blower Mobil" hint="Pilih Blower" testId="ask-blower" value={form.blower} options={BLOWERS} onChoose={(v) => set('blower', v)} />
             <OptionSheet label="Tipe Mesin" hint="Pilih Tipe Mesin" testId="ask-mesin" value={form.mesin} options={MESIN} onChoose={(v) => set('mesin', v)} />
           </div>
-          <OptionSheet label="Nama Part" hint="Pilih Sparepart" testId="ask-part" value={form.part} options={form.parts} onChoose={(v) => set('part', v)} />
+          <OptionSheet label="Nama Part" hint="Pilih Sparepart" testId="ask-part" value={form.part} options={form.parts} onRetry={failed.part} onChoose={(v) => set('part', v)} />
           {form.part === OTHER && <TextField label="Nama Part Other" hint="Input Part Other" value={form.partOther} onChange={(v) => set('partOther', v)} />}
           <label className="kv-part-choice">
             <span className="kv-part-label">Catatan Tambahan</span>
@@ -153,7 +207,7 @@ function TanyaBarang() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar enabled busy={busy} onSubmit={() => void submit()} />
+        <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={() => void submit()} />
       </IonFooter>
     </>
   );

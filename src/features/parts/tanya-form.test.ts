@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyParts, applyTypes, chooseBrand, chooseType, emptyTanya, questionFields, type TanyaForm } from './tanya-form';
+import { applyParts, applyTypes, chooseBrand, chooseType, emptyTanya, questionFields, questionStored, type TanyaForm } from './tanya-form';
 
 const filled = (): TanyaForm => ({ ...emptyTanya(), brands: ['TOYOTA', 'HONDA', 'OTHER'], brand: 'TOYOTA', types: ['AVANZA', 'OTHER'], type: 'AVANZA', parts: ['KOMPRESOR'], part: 'KOMPRESOR', blower: 'SINGLE' });
 
@@ -53,4 +53,16 @@ describe('question fields', () => {
       'brand', 'dealer', 'cabang', 'user_id', 'nip', 'item', 'tipe_mobil', 'tahun_produksi', 'cc_mobil', 'blower', 'tipe_mesin', 'keterangan',
     ]);
   });
+});
+
+describe('a question whose answer was lost', () => {
+  const form = { ...emptyTanya(), brand: 'TOYOTA', type: 'AVANZA', part: 'SELANG AC', blower: 'SINGLE', mesin: null, tahun: '2019', cc: '1300' };
+  const sent = questionFields(form, { dealer: 'D', cabang: 'C', userId: 1, nip: '1' });
+  const listed = { item: 'SELANG AC', tipe_mobil: 'AVANZA', cc_mobil: '1300', tahun_produksi: '2019', blower: 'SINGLE', type_mesin: null, answer: null };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same car and part, unanswered', listed, true],
+    ['another year', { ...listed, tahun_produksi: '2020' }, false],
+    ['another part', { ...listed, item: 'KOMPRESOR' }, false],
+    ['an answered one', { ...listed, answer: 1 }, false],
+  ])('%s', (_case, q, found) => expect(questionStored([q], sent)).toBe(found));
 });

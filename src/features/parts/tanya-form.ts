@@ -94,3 +94,21 @@ export function questionFields(f: TanyaForm, s: { dealer?: string; cabang?: stri
 export function questionBody(f: TanyaForm, s: { dealer?: string; cabang?: string; userId?: number; nip?: string }, photo: { file: Blob; name: string }): FormBody {
   return { ...questionFields(f, s), foto: FileValue.fromBlob(photo.file, photo.name, 'image/jpeg') };
 }
+
+/**
+ * Whether the branch's question list holds the question as it was sent: the same car, part and
+ * blower, not yet answered. The list carries no note, so these are what recognise it.
+ */
+export function questionStored(list: readonly Record<string, unknown>[], sent: ReturnType<typeof questionFields>): boolean {
+  const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+  return list.some(
+    (q) =>
+      (q.answer === null || q.answer === undefined) &&
+      same(q.item, sent.item) &&
+      same(q.tipe_mobil, sent.tipe_mobil) &&
+      same(q.cc_mobil, sent.cc_mobil) &&
+      same(q.tahun_produksi, sent.tahun_produksi) &&
+      same(q.blower, sent.blower) &&
+      same(q.type_mesin, sent.tipe_mesin),
+  );
+}

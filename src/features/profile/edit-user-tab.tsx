@@ -5,11 +5,13 @@ import { STORE_KEYS } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
+import { isNoAnswer } from '@/core/network/session-end';
+import { acceptAnswer, SubmitRefused } from '@/core/forms';
 import { useScreenContext } from '@/core/screen-context';
 import { keyValueStore } from '@/platform/storage';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { isoDay } from '@/core/format';
-import { ChoiceField, DateField, PhotoSlot, SubmitBar, TextField } from '@/ui/form';
+import { ChoiceField, DateField, PhotoSlot, SubmitBar, TextField, useSubmit } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { pickReduced, type ReducedPhoto } from '@/ui/photo-picker';
 import { clock } from '@/platform/clock';
@@ -69,8 +71,8 @@ export function EditUserPage() {
   const [dealers, setDealers] = useState<string[]>([]);
   const [cabangs, setCabangs] = useState<string[]>([]);
   const [photos, setPhotos] = useState<Partial<Record<DocKey, ReducedPhoto>>>({});
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  /** The texts as they went out last: what a verify looks for after an unknown outcome. */
+  const sent = useRef<Record<TextKey, string> | null>(null);
   const seq = useRef({ dealer: 0, cabang: 0 });
   const today = isoDay(clock.now());
 
@@ -125,41 +127,45 @@ export function EditUserPage() {
     void prefill();
   }, [prefill]);
 
+  const kit = useSubmit<true>({
+    send: async () => {
+      const v = values!;
+      const body = profileBody(v, photos);
+      sent.current = { ...v.texts };
+      const answer: ApiAnswer = await net.updateProfile(body);
+      if (isSessionEnded(answer)) throw new SubmitRefused('', answer);
+      if (!isNoAnswer(answer)) {
+        const merged = mergedUserRecord(await storedUser(), answer);
+        if (merged) await keyValueStore().setString(STORE_KEYS.user, JSON.stringify(merged));
+      }
+      // A success without a usable user record still is one; only the stored record stays as it was.
+      acceptAnswer(answer);
+      return true;
+    },
+    // An update is stored when the profile reads back with the texts that were sent.
+    verify: async () => {
+      if (!sent.current) return null;
+      const data = (await net.getProfile()).body.data;
+      const r = Array.isArray(data) && data[0] && typeof data[0] === 'object' ? (data[0] as Row) : null;
+      if (!r) throw new Error('No profile record');
+      return TEXTS.every((k) => (r[k] === null || r[k] === undefined ? '' : String(r[k])) === sent.current![k]) ? true : null;
+    },
+    onSendFailed: async (e) => {
+      if (!(e instanceof SubmitRefused)) return alertError('Submit Gagal', FAILED_TEXT);
+      if (isSessionEnded(e.answer)) return;
+      await alertError('Update Gagal', e.serverMessage.trim() !== '' ? e.serverMessage : FAILED_TEXT);
+    },
+    onStored: async () => {
+      await alertSuccess('Update Berhasil', 'Profil telah terupdate');
+      navigation.pop(true);
+    },
+  });
+
   if (failed) return <IonContent><ErrorView onRetry={() => void prefill()} /></IonContent>;
   if (values === null) return <IonContent><CentredSpinner /></IonContent>;
 
   const setText = (k: TextKey, v: string) => setValues((x) => (x ? { ...x, texts: { ...x.texts, [k]: v } } : x));
   const set = (patch: Partial<Values>) => setValues((x) => (x ? { ...x, ...patch } : x));
-
-  const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const body = profileBody(values, photos);
-    let answer: ApiAnswer;
-    try {
-      answer = await net.updateProfile(body);
-    } catch (e) {
-      log.warn('profile not saved:', e);
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
-      await alertError('Submit Gagal', FAILED_TEXT);
-      return;
-    }
-    busyRef.current = false;
-    if (context.isMounted()) setBusy(false);
-    if (isSessionEnded(answer)) return;
-    const merged = mergedUserRecord(await storedUser(), answer);
-    if (merged) await keyValueStore().setString(STORE_KEYS.user, JSON.stringify(merged));
-    // A success without a usable user record still is one; only the stored record stays as it was.
-    if (answer.success === true) {
-      await alertSuccess('Update Berhasil', 'Profil telah terupdate');
-      navigation.pop(true);
-      return;
-    }
-    const message = typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : FAILED_TEXT;
-    await alertError('Update Gagal', message);
-  };
 
   const t = values.texts;
   const text = (k: TextKey, label: string, hint: string, extra: { disabled?: boolean } = {}) => (
@@ -240,7 +246,7 @@ export function EditUserPage() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar enabled busy={busy} onSubmit={() => void save()} label="Update Profile" />
+        <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={kit.submit} label="Update Profile" />
       </IonFooter>
     </>
   );

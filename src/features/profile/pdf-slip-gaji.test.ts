@@ -38,16 +38,20 @@ describe('formatCurrency', () => {
     ['1000', '1.000'],
     ['1000000', '1.000.000'],
     ['123456789', '123.456.789'],
-    ['-1000000', '-1.000.000'],
+    ['-1000000', '1.000.000'],
     ['1000000.5', '1.000.001'],
     ['1000000.49', '1.000.000'],
+    ['1000.123', '1.000'],
+    ['2500.75', '2.501'],
+    ['0.4', '-'],
     ['-2.5', '-3'],
+    ['-1500.5', '1.501'],
     ['99999999999999999999.5', '100.000.000.000.000.000.000'],
     ['Rp 2.500.000', '2.500.000'],
     ['Rp 0', '-'],
     ['-', '-'],
-    ['null', '-'],
-    ['', '-'],
+    ['null', ''],
+    ['', ''],
     ['abc', ''],
   ])('%j → %j', (input, out) => expect(formatCurrency(input)).toBe(out));
 });
@@ -72,9 +76,10 @@ describe('slip record', () => {
 describe('rows shown', () => {
   const r = slipRecordOf(detail);
 
-  it('lists income rows in document order, hiding the conditional ones that are zero or missing', () => {
+  it('lists income rows in document order, hiding the conditional ones that are zero and showing a missing one empty', () => {
     const rows = incomeLines(r, 0);
-    expect(rows.map((l) => l.label).slice(14)).toEqual(['Klaim Transport', 'Rapel dan Lainnya', 'Tunjangan Kompetensi', 'Uang Dinas']);
+    expect(rows.map((l) => l.label).slice(14)).toEqual(['Klaim Transport', 'Rapel dan Lainnya', 'Tunjangan Kompetensi', 'Uang Dinas', 'THR']);
+    expect(rows.find((l) => l.label === 'THR')!.amount).toBe('');
     // Row 17 shows position 20, row 18 position 16.
     expect(rows.find((l) => l.label === 'Tunjangan Kompetensi')!.amount).toBe('21.000');
     expect(rows.find((l) => l.label === 'Uang Dinas')!.amount).toBe('17.000');
@@ -113,7 +118,8 @@ describe('rows shown', () => {
     [0, 0, []],
     [0, 500000, ['-', '500.000']],
     [250000, 0, ['250.000']],
-    [null, null, []],
+    [null, null, ['', '']],
+    [0, null, ['-', '']],
   ])('transfer stages 3 and 4 of %j and %j', (tf3, tf4, shown) => {
     const lines = transferLines(slipRecordOf({ ...detail, transfer_3: tf3, transfer_4: tf4 }));
     expect(lines.slice(4).map((l) => l.amount)).toEqual(shown);
@@ -157,7 +163,9 @@ describe('slip document', () => {
     expect(net.map((t) => t.font)).toEqual(['OpenSans-Bold']);
     expect(all.find((t) => t.text === '1.000.000')!.font).toBe('OpenSans-BoldItalic');
     expect(all.find((t) => t.text === '(Gaji)')!.font).toBe('OpenSans-MediumItalic');
-    expect(all.map((t) => t.text)).not.toContain('THR');
+    // A zero conditional row is left out; a missing one stands with an empty amount.
+    expect(all.map((t) => t.text)).not.toContain('Uang Harian Lebaran');
+    expect(all.map((t) => t.text)).toContain('THR');
   });
 });
 
@@ -185,7 +193,9 @@ describe('PdfSlipGaji.createPdf', () => {
     // The same user and month again replaces the file.
     const again = await writer.createPdf(slipRecordOf({ ...detail, jumlah_transfer: -250000.5 }), 'budi.santoso', 'ORV', 1);
     expect(again).toBe(path);
-    expect((await readPdf(await fs.read(path))).text).toContain('-250.001');
+    const rewritten = (await readPdf(await fs.read(path))).text;
+    expect(rewritten).toContain('250.001');
+    expect(rewritten).not.toContain('-250.001');
     expect((await fs.list('/documents')).map((e) => e.name)).toEqual(['Slip Gaji budi.santoso Januari 2024.pdf']);
   });
 

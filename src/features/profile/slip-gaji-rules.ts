@@ -57,15 +57,16 @@ export function slipRecordOf(detail: Row): SlipRecord {
   };
 }
 
-const PLAIN_NUMBER = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
+const PLAIN_NUMBER = /^(-?)(\d+)(?:\.(\d+))?$/;
 
 /**
- * The amount text: "-" for zero, else whole rupiah with "." between groups of three. A plain number
- * ("-1000000", "1000000.5") is rounded half away from zero and keeps its sign; a missing amount
- * ("null", "") counts as zero; any other text keeps only its digits ("Rp 2.500.000" → 2.500.000).
+ * The amount text: "-" for zero, else whole rupiah in the money text (digits with "." between groups
+ * of three, no sign). A plain number ("1000000.5", "1000.123") is rounded half away from zero first,
+ * so no decimal digit ever joins the whole ones; a missing amount ("null", "") has an empty text; any
+ * other text keeps only its digits ("Rp 2.500.000" → 2.500.000).
  */
 export function formatCurrency(text: string): string {
-  if (text === '' || text === 'null') return '-';
+  if (text === '' || text === 'null') return '';
   const m = PLAIN_NUMBER.exec(text);
   if (m) {
     const [, sign, whole, fraction = ''] = m;
@@ -132,8 +133,8 @@ const DEDUCTIONS: readonly Component[] = [
   ['Pot. Lain-lain', 14, false],
 ];
 
-/** A component's amount text; a position the list does not reach counts as zero. */
-const componentAmount = (list: readonly Row[], position: number): string => formatCurrency(textForm(list[position]?.value));
+/** A component's amount text; a position the list does not reach counts as zero, a missing value is empty. */
+const componentAmount = (list: readonly Row[], position: number): string => (position < list.length ? formatCurrency(textForm(list[position].value)) : NO_AMOUNT);
 
 function linesOf(list: readonly Row[], table: readonly Component[], label: (c: Component) => string): SlipLine[] {
   return table

@@ -1,16 +1,16 @@
 import { useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { PartsTransport } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { useScreenContext } from '@/core/screen-context';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { MaterialIcon } from '@/ui/icons';
+import { UNKNOWN_OUTCOME_TEXT, useSubmit } from '@/ui/form';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor, priceColor } from '@/ui/theme';
-import { changeFailureText, changePassword, passwordProblem, type PasswordInputs } from './password-rules';
+import { changeFailureText, changePassword, passwordIsNow, passwordProblem, type PasswordInputs } from './password-rules';
 import './settings.css';
 
 const GREY = '#9e9e9e';
@@ -54,44 +54,46 @@ export default function ChangePasswordPage() {
   const transport = useMemo(() => new PartsTransport(), []);
   const [values, setValues] = useState<PasswordInputs>({ old: '', baru: '', verifikasi: '' });
   const [hidden, setHidden] = useState({ old: true, baru: true, verifikasi: true });
-  const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
-    const problem = passwordProblem(values);
-    if (problem) {
-      void alertError('Oops...', problem);
-      return;
-    }
-    running.current = true;
-    try {
-      const yes = await alertConfirm('Ubah Password', 'Apakah Anda Yakin Ingin Merubah Password?', {
-        confirmBtnText: 'Ya',
-        cancelBtnText: 'Tidak',
-        confirmBtnColor: greenColor.css,
-        backDismissible: true,
-      });
-      if (!yes || !context.isMounted()) return;
-      setBusy(true);
-      try {
-        await changePassword(transport, values.old, values.baru);
-      } catch (e) {
-        log.warn('password not changed:', e);
-        if (!context.isMounted()) return;
-        setBusy(false);
-        void alertError('Oops...', changeFailureText(e));
-        return;
-      }
-      if (!context.isMounted()) return;
-      setBusy(false);
+  const kit = useSubmit<true>({
+    send: async () => {
+      await changePassword(transport, values.old, values.baru);
+      return true;
+    },
+    verify: async () => ((await passwordIsNow(transport, values.baru)) ? true : null),
+    onSendFailed: (e) => alertError('Oops...', changeFailureText(e)),
+    onStored: async () => {
       const outcome = await alertSuccess('Success', 'Password Berhasil diubah', { confirmBtnText: 'Okay' });
       if (outcome !== 'confirm' || !context.isMounted()) return;
       if (navigation.canPop()) navigation.pop();
       else navigation.replaceAll(ROUTES.settings);
-    } finally {
-      running.current = false;
+    },
+  });
+
+  const submit = async () => {
+    if (running.current) return;
+    // A fresh change is checked and confirmed; after an unknown outcome the kit looks before it sends.
+    if (kit.state.phase === 'editing') {
+      const problem = passwordProblem(values);
+      if (problem) {
+        void alertError('Oops...', problem);
+        return;
+      }
+      running.current = true;
+      try {
+        const yes = await alertConfirm('Ubah Password', 'Apakah Anda Yakin Ingin Merubah Password?', {
+          confirmBtnText: 'Ya',
+          cancelBtnText: 'Tidak',
+          confirmBtnColor: greenColor.css,
+          backDismissible: true,
+        });
+        if (!yes || !context.isMounted()) return;
+      } finally {
+        running.current = false;
+      }
     }
+    kit.submit();
   };
 
   return (
@@ -111,8 +113,13 @@ export default function ChangePasswordPage() {
               onToggle={() => setHidden((h) => ({ ...h, [f.key]: !h[f.key] }))}
             />
           ))}
+          {kit.unknown && !kit.busy && (
+            <p className="kv-submit-unknown" role="status">
+              {UNKNOWN_OUTCOME_TEXT}
+            </p>
+          )}
           <div className="kv-set-submit">
-            {busy ? (
+            {kit.busy ? (
               <LoadingSubmit />
             ) : (
               <button type="button" className="kv-set-button ion-activatable" onClick={() => void submit()}>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
 import { PartsTransport } from '@/core/network';
 import { scriptedFetch, type Scripted } from '@/core/network/test-kit';
-import { CHANGE_FAILED_TEXT, changeFailureText, changePassword, passwordProblem } from './password-rules';
+import { CHANGE_FAILED_TEXT, changeFailureText, changePassword, passwordIsNow, passwordProblem } from './password-rules';
 
 describe('passwordProblem', () => {
   it.each([
@@ -62,5 +62,36 @@ describe('changePassword', () => {
     const { result, sent } = await run({ body: { success: true } });
     expect(result).toBe(CHANGE_FAILED_TEXT);
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('passwordIsNow', () => {
+  const API = 'https://api.example.test/api';
+  beforeEach(async () => {
+    setKeyValueStore(createMemoryStore());
+    await keyValueStore().setString('token', JSON.stringify({ token: 'tok-1' }));
+    await keyValueStore().setString('user', JSON.stringify({ id: 7, username: 'budi' }));
+  });
+
+  it.each([
+    ['a change from the new password to itself accepted', { body: { success: true } }, true],
+    ['a refusal of the new password as the current one', { status: 422, body: { success: false, message: 'Password lama salah' } }, false],
+    ['a 200 that says no', { body: { success: false } }, false],
+  ] as const)('%s: the new one is current = %s', async (_what, answer, now) => {
+    const f = scriptedFetch(answer as Scripted);
+    const t = new PartsTransport({ apiBase: API, fetch: f.fetch, isOnline: () => true });
+    expect(await passwordIsNow(t, 'baru456')).toBe(now);
+    expect([...f.sent[0].body!.entries()]).toEqual([
+      ['passwordOld', 'baru456'],
+      ['password', 'baru456'],
+    ]);
+  });
+
+  it.each([
+    ['no answer', 'noAnswer'],
+    ['a server error page', { status: 500, text: '<html>', contentType: 'text/html' }],
+  ] as const)('%s tells nothing', async (_what, answer) => {
+    const t = new PartsTransport({ apiBase: API, fetch: scriptedFetch(answer as Scripted).fetch, isOnline: () => true });
+    await expect(passwordIsNow(t, 'baru456')).rejects.toThrow();
   });
 });

@@ -52,3 +52,19 @@ export function changeFailureText(e: unknown): string {
   if (e instanceof PartsFailure && !e.offline && e.status !== 401) return e.serverMessage ?? CHANGE_FAILED_TEXT;
   return CHANGE_FAILED_TEXT;
 }
+
+/**
+ * After an unknown outcome: whether the password is already the new one. Nothing reads a password
+ * back, so this asks for a change from the new password to itself: accepted only when the new one
+ * is current (and then nothing changes); refused while the old one still holds.
+ */
+export async function passwordIsNow(transport: PartsTransport, baru: string): Promise<boolean> {
+  try {
+    await changePassword(transport, baru, baru);
+    return true;
+  } catch (e) {
+    // A refusal with an answer says the new password is not current; no answer tells nothing.
+    if (e instanceof PartsFailure && e.status !== undefined && e.kind !== 'unreadable') return false;
+    throw e;
+  }
+}

@@ -39,21 +39,32 @@ export interface TextFieldProps {
 }
 
 /**
+ * Runs the edit just made in `el` through `filter`, against the text shown before it, and shows what
+ * the filter returns with its caret (a refused edit puts the previous text back). Returns that text.
+ * For plain inputs outside `TextField` that need a filter.
+ */
+export function filteredEdit(el: HTMLInputElement | HTMLTextAreaElement, shown: string, filter?: InputFilter): string {
+  const after: EditValue = { text: el.value, caret: el.selectionStart ?? el.value.length };
+  // Where the caret stood before the edit: in front of what was just inserted.
+  const inserted = Math.max(0, after.text.length - shown.length);
+  const before: EditValue = { text: shown, caret: Math.max(0, Math.min(after.caret - inserted, shown.length)) };
+  const next = filter ? filter(before, after) : after;
+  if (next.text !== el.value) {
+    el.value = next.text;
+    el.setSelectionRange(next.caret, next.caret);
+  }
+  return next.text;
+}
+
+/**
  * A controlled text field. Each edit goes through `filter` with the text before it; what the filter
  * returns is shown (caret kept) and handed to `onChange`, so the form's values only ever hold
  * filtered text. The frame is blue once the field holds text.
  */
 export function TextField(p: TextFieldProps) {
   const onInput = (e: FormEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const el = e.currentTarget;
-    const after: EditValue = { text: el.value, caret: el.selectionStart ?? el.value.length };
-    const before: EditValue = { text: p.value, caret: Math.min(after.caret, p.value.length) };
-    const next = p.filter ? p.filter(before, after) : after;
-    if (next.text !== el.value) {
-      el.value = next.text;
-      el.setSelectionRange(next.caret, next.caret);
-    }
-    if (next.text !== p.value) p.onChange(next.text);
+    const next = filteredEdit(e.currentTarget, p.value, p.filter);
+    if (next !== p.value) p.onChange(next);
   };
   const common = {
     id: p.id,

@@ -1,9 +1,11 @@
 // The job sections of the second-generation forms: value entries, picked jobs with their picker
 // and the spare-part rows. Every entry writes its record at once, so what shows is what is sent.
 import { useState, type ReactNode } from 'react';
+import { chain, countFilter, refuseBeyond, type InputFilter } from '@/core/forms';
+import { filteredEdit } from '@/ui/form';
 import { MaterialIcon } from '@/ui/icons';
 import { blackTextStyle, bold, priceTextStyle, semiBold, withStyle } from '@/ui/theme';
-import { listOf, nameOf, optionsOf, priceShown, type JobRecord, type JobsAction, type JobsState, type MarkKey, type OptionKey, type PickedKey } from './jobs';
+import { listOf, nameOf, optionsOf, priceShown, QTY_MAX_CHARS, type JobRecord, type JobsAction, type JobsState, type MarkKey, type OptionKey, type PickedKey } from './jobs';
 import './job-sections.css';
 
 type Dispatch = (a: JobsAction) => void;
@@ -20,11 +22,23 @@ function Section({ title, testId, children }: { title: string; testId: string; c
   );
 }
 
-function Entry({ name, hint, value, onChange, numeric }: { name: string; hint: string; value: string; onChange: (t: string) => void; numeric?: boolean }) {
+const qtyFilter = chain(countFilter, refuseBeyond(QTY_MAX_CHARS));
+
+function Entry({ name, hint, value, onChange, numeric, filter }: { name: string; hint: string; value: string; onChange: (t: string) => void; numeric?: boolean; filter?: InputFilter }) {
   return (
     <label className="kv-jobs-entry">
       <span style={label}>{name}</span>
-      <input className="kv-jobs-input" aria-label={name} placeholder={hint} inputMode={numeric ? 'numeric' : 'text'} value={value} onChange={(e) => onChange(e.target.value)} />
+      <input
+        className="kv-jobs-input"
+        aria-label={name}
+        placeholder={hint}
+        inputMode={numeric ? 'numeric' : 'text'}
+        value={value}
+        onChange={(e) => {
+          const next = filteredEdit(e.currentTarget, value, filter);
+          if (next !== value) onChange(next);
+        }}
+      />
     </label>
   );
 }
@@ -104,7 +118,7 @@ function OptionSection({ jobs, dispatch, list }: { jobs: JobsState; dispatch: Di
       {items.map((r, i) => (
         <div key={i} className="kv-jobs-row">
           <Choice name={text(r.nama_pekerjaan_2)} hint={list.hint} options={optionsOf(r, 'pekerjaan', false)} value={r.value_2} onChange={(v) => dispatch({ type: 'option', list: list.key, index: i, value: v })} />
-          <Entry name={text(r.nama_pekerjaan)} hint={`Input ${text(r.nama_pekerjaan)}`} numeric value={text(r.value)} onChange={(t) => dispatch({ type: 'count', list: list.key, index: i, text: t })} />
+          <Entry name={text(r.nama_pekerjaan)} hint={`Input ${text(r.nama_pekerjaan)}`} numeric filter={countFilter} value={text(r.value)} onChange={(t) => dispatch({ type: 'count', list: list.key, index: i, text: t })} />
         </div>
       ))}
     </Section>
@@ -178,7 +192,16 @@ function PickedSection({ jobs, dispatch, list }: { jobs: JobsState; dispatch: Di
                 <button type="button" aria-label={`Kurangi ${name}`} onClick={() => dispatch({ type: 'step', list: l, name, by: -1 })}>
                   <MaterialIcon name="remove" size={22} />
                 </button>
-                <input aria-label={`Jumlah ${name}`} inputMode="numeric" value={qty[name] ?? ''} onChange={(e) => dispatch({ type: 'qty', list: l, name, text: e.target.value })} />
+                <input
+                  aria-label={`Jumlah ${name}`}
+                  inputMode="numeric"
+                  value={qty[name] ?? ''}
+                  onChange={(e) => {
+                    const shown = qty[name] ?? '';
+                    const next = filteredEdit(e.currentTarget, shown, qtyFilter);
+                    if (next !== shown) dispatch({ type: 'qty', list: l, name, text: next });
+                  }}
+                />
                 <button type="button" aria-label={`Tambah ${name}`} onClick={() => dispatch({ type: 'step', list: l, name, by: 1 })}>
                   <MaterialIcon name="add" size={22} />
                 </button>
@@ -231,7 +254,7 @@ function SpareParts({ jobs, dispatch }: { jobs: JobsState; dispatch: Dispatch })
           </div>
           <Choice name={`Part ${i + 1}`} nameHidden hint="Pilih Part" options={optionsOf(r, 'sparepart', true)} value={r.value_3} onChange={(v) => dispatch({ type: 'option', list: 'sparepart', index: i, value: v })} />
           <div className="kv-jobs-pair">
-            <Entry name={text(r.nama_pekerjaan)} hint={`Input ${text(r.nama_pekerjaan)}`} numeric value={text(r.value)} onChange={(t) => dispatch({ type: 'spareQty', index: i, text: t })} />
+            <Entry name={text(r.nama_pekerjaan)} hint={`Input ${text(r.nama_pekerjaan)}`} numeric filter={countFilter} value={text(r.value)} onChange={(t) => dispatch({ type: 'spareQty', index: i, text: t })} />
             <Entry
               name={text(r.nama_pekerjaan_2)}
               hint={`Input ${text(r.nama_pekerjaan_2)}`}

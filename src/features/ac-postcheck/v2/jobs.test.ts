@@ -76,10 +76,27 @@ describe('job sections', () => {
     ]);
   });
 
-  it('count entries take digits only; an emptied one sends an empty value', () => {
-    const s = run({ type: 'count', list: 'mf', index: 0, text: '3.5' });
-    expect(s.lists.mf![0].value).toBe(35);
-    expect(wire(jobsReducer(s, { type: 'count', list: 'mf', index: 0, text: '' }))['data[mf][0][value]']).toBe('');
+  // A text that is not a whole number never reaches the record: what was there is sent.
+  it.each<[string, JobsAction, string, string]>([
+    ['JASA PASANG ONLY', { type: 'count', list: 'jpo', index: 0, text: '1.5' }, 'data[jpo][0][value]', ''],
+    ['MOTOR FAN', { type: 'count', list: 'mf', index: 0, text: '2,5' }, 'data[mf][0][value]', '0'],
+    ['EXTRA FAN', { type: 'count', list: 'ef', index: 0, text: '3a,5' }, 'data[ef][0][value]', '5'],
+    ['EXTRA FAN', { type: 'count', list: 'ef', index: 0, text: '12' }, 'data[ef][0][value]', '12'],
+    ['EXTRA FAN emptied', { type: 'count', list: 'ef', index: 0, text: '' }, 'data[ef][0][value]', ''],
+    ['spare-part Qty', { type: 'spareQty', index: 0, text: '1.5' }, 'data[sparepart][0][value]', ''],
+    ['spare-part Qty', { type: 'spareQty', index: 0, text: '6' }, 'data[sparepart][0][value]', '6'],
+  ])('%s typed %j sends %s = %j', (_name, action, key, sent) => {
+    expect(wire(run(action))[key]).toBe(sent);
+  });
+
+  it.each([
+    ['1.5', '1'],
+    ['2,5', '1'],
+    ['123', '1'],
+    ['7', '7'],
+  ])('periodic quantity %j keeps %j and that is sent', (typed, sent) => {
+    const s = run({ type: 'picked', list: 'berkala', indices: [1] }, { type: 'qty', list: 'berkala', name: 'Service Berkala B', text: typed });
+    expect(wire(s)['data[berkala][1][value]']).toBe(sent);
   });
 
   it('a catalogue value neither picks a job nor is sent for one that was not picked', () => {

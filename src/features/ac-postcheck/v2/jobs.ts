@@ -70,8 +70,8 @@ export const listOf = (s: JobsState, key: ListKey): JobRecord[] => s.lists[key] 
 
 export const nameOf = (r: JobRecord): string => (typeof r.nama_pekerjaan === 'string' ? r.nama_pekerjaan : '-');
 
-/** Digits only: the count entries always hold a whole number or nothing. */
-export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
+/** The periodic and service quantities take at most two typed characters. */
+export const QTY_MAX_CHARS = 2;
 
 /** The price entry as shown: "," groups the whole part; at most two decimals after a "." */
 export function priceShown(typed: string): string {
@@ -117,7 +117,14 @@ function withRecord(s: JobsState, list: ListKey, index: number, change: (r: JobR
   return { ...s, lists: { ...s.lists, [list]: next } };
 }
 
-const count = (text: string): number | null => (text === '' ? null : Number.parseInt(text, 10));
+/**
+ * A count entry's text as its record's `value`: a whole number, or null once emptied. Any other text
+ * leaves the record as it was (the entry's filter refuses it first; this keeps a stray one out).
+ */
+function withCount(s: JobsState, list: ListKey, index: number, text: string): JobsState {
+  if (text !== '' && !/^\d+$/.test(text)) return s;
+  return withRecord(s, list, index, (r) => ({ ...r, value: text === '' ? null : Number.parseInt(text, 10) }));
+}
 
 export function jobsReducer(s: JobsState, a: JobsAction): JobsState {
   switch (a.type) {
@@ -130,7 +137,7 @@ export function jobsReducer(s: JobsState, a: JobsAction): JobsState {
     case 'text':
       return withRecord(s, a.list, a.index, (r) => ({ ...r, value_2: a.text }));
     case 'count':
-      return withRecord(s, a.list, a.index, (r) => ({ ...r, value: count(digitsOnly(a.text)) }));
+      return withCount(s, a.list, a.index, a.text);
     case 'option':
       return withRecord(s, a.list, a.index, (r) => (a.list === 'sparepart' ? { ...r, value_3: a.value } : { ...r, value_2: a.value }));
     case 'picked': {
@@ -161,7 +168,8 @@ export function jobsReducer(s: JobsState, a: JobsAction): JobsState {
       return next;
     }
     case 'qty':
-      return { ...s, qty: { ...s.qty, [a.list]: { ...s.qty[a.list], [a.name]: digitsOnly(a.text).slice(0, 2) } } };
+      if (!/^\d*$/.test(a.text) || a.text.length > QTY_MAX_CHARS) return s;
+      return { ...s, qty: { ...s.qty, [a.list]: { ...s.qty[a.list], [a.name]: a.text } } };
     case 'step': {
       const text = s.qty[a.list][a.name];
       if (text === undefined || text === '') return s;
@@ -170,7 +178,7 @@ export function jobsReducer(s: JobsState, a: JobsAction): JobsState {
       return { ...s, qty: { ...s.qty, [a.list]: { ...s.qty[a.list], [a.name]: String(next) } } };
     }
     case 'spareQty':
-      return withRecord(s, 'sparepart', a.index, (r) => ({ ...r, value: count(digitsOnly(a.text)) }));
+      return withCount(s, 'sparepart', a.index, a.text);
     case 'sparePrice':
       return withRecord(s, 'sparepart', a.index, (r) => ({ ...r, value_2: priceShown(a.text).replace(/,/g, '') }));
     case 'addSpare': {

@@ -117,3 +117,15 @@ export function canSubmitAll(d: DetailMonitoringBodyrepairData | null | undefine
 export function canAddJob(d: DetailMonitoringBodyrepairData | null | undefined): boolean {
   return lastJob(d)?.finishAt !== undefined;
 }
+
+/** Whether the repair's job holds a work order of this number (a work order whose answer was lost). */
+export function spkStored(d: DetailMonitoringBodyrepairData | null | undefined, pekerjaanId: number | undefined, noSpk: string): boolean {
+  const job = d?.pekerjaan?.find((p) => p.pekerjaanId === pekerjaanId);
+  return !!job?.spk?.some((s) => s.noSpk === noSpk);
+}
+
+/** Whether the repair's current step is an unfinished job of this name: one just added (nothing is added after an unfinished step). */
+export function jobAdded(d: DetailMonitoringBodyrepairData | null | undefined, name: string | undefined): boolean {
+  const last = lastJob(d);
+  return name !== undefined && last !== undefined && last.name === name && last.finishAt === undefined;
+}
