@@ -13,17 +13,21 @@ export const PlaceholderScreen = lazy(() => import('./placeholder-page').then((m
 // The dashboard's component once its code has arrived.
 let loadedDashboard: ComponentType | null = null;
 
-/** Fetches the dashboard's code ahead of its first render (a returning checked-in start). */
-export const preloadDashboard = () => {
+/**
+ * Fetches the dashboard's code ahead of its first render (a returning checked-in start). `forStart`:
+ * the dashboard opens next, so its stored rights are read too and its first render draws the tiles.
+ */
+export const preloadDashboard = ({ forStart = false } = {}) => {
   // Its tiles' icons come beside its code; the screen does not wait for them.
   loadIcons().catch(() => undefined);
-  return import('./dashboard-page').then((m) => {
+  return import('./dashboard-page').then(async (m) => {
+    if (forStart) await m.prepareStartRights();
     loadedDashboard = m.default;
     return m;
   });
 };
 
-const LazyDashboard = lazy(preloadDashboard);
+const LazyDashboard = lazy(() => preloadDashboard());
 
 /**
  * The checked-in home screen, without a page frame: the session gate shows it inside its own. Code

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORE_KEYS } from '@/core/local-data';
 
 // The dashboard's code as the test gives it: a promise the test settles, and how often it was asked.
-const dashboard = vi.hoisted(() => ({ calls: 0, code: Promise.resolve(), settle: (() => undefined) as (ok: boolean) => void }));
+const dashboard = vi.hoisted(() => ({ asked: [] as unknown[], code: Promise.resolve(), settle: (() => undefined) as (ok: boolean) => void }));
 vi.mock('@/features/dashboard', () => ({
-  preloadDashboard: () => {
-    dashboard.calls++;
+  preloadDashboard: (options: unknown) => {
+    dashboard.asked.push(options);
     return dashboard.code;
   },
 }));
@@ -19,7 +19,7 @@ async function freshStart(stored: string[], path = '/') {
   for (const key of stored) await store.setString(key, '"x"');
   storage.setKeyValueStore(store);
   window.history.replaceState(null, '', path);
-  dashboard.calls = 0;
+  dashboard.asked = [];
   dashboard.code = new Promise<void>((resolve, reject) => (dashboard.settle = (ok) => (ok ? resolve() : reject(new Error('chunk failed')))));
   dashboard.code.catch(() => undefined);
   return import('./start-screen');
@@ -32,18 +32,19 @@ afterEach(() => vi.useRealTimers());
 
 describe('the stored session read at start', () => {
   it.each([
-    { stored: [STORE_KEYS.token, STORE_KEYS.cabang], path: '/', session: { loggedIn: true, checkedIn: true }, fetched: 1 },
-    { stored: [STORE_KEYS.token], path: '/', session: { loggedIn: true, checkedIn: false }, fetched: 0 },
-    { stored: [], path: '/', session: { loggedIn: false, checkedIn: false }, fetched: 0 },
+    // The dashboard opens next: its rights are read with its code.
+    { stored: [STORE_KEYS.token, STORE_KEYS.cabang], path: '/', session: { loggedIn: true, checkedIn: true }, fetched: [{ forStart: true }] },
+    { stored: [STORE_KEYS.token], path: '/', session: { loggedIn: true, checkedIn: false }, fetched: [] },
+    { stored: [], path: '/', session: { loggedIn: false, checkedIn: false }, fetched: [] },
     // A start at another screen: a gate reached later may follow a log-out, so it reads the store itself.
-    { stored: [STORE_KEYS.token, STORE_KEYS.cabang], path: '/profile', session: null, fetched: 1 },
+    { stored: [STORE_KEYS.token, STORE_KEYS.cabang], path: '/profile', session: null, fetched: [{ forStart: false }] },
   ])('stored $stored at $path gives the first gate $session', async ({ stored, path, session, fetched }) => {
     const start = await freshStart(stored, path);
     const done = start.preloadStartScreen();
     dashboard.settle(true);
     await done;
     expect(start.startSession()).toEqual(session);
-    expect(dashboard.calls).toBe(fetched);
+    expect(dashboard.asked).toEqual(fetched);
   });
 
   it('is gone once the first gate started, also when the read finishes after it', async () => {

@@ -27,7 +27,7 @@ export async function preloadStartScreen(waitMs = START_SCREEN_WAIT_MS): Promise
     const atGate = !retired && window.location.pathname === ROUTES.gate;
     if (atGate) atStart = { loggedIn, checkedIn };
     if (!loggedIn || !checkedIn) return;
-    const code = preloadDashboard().then(
+    const code = preloadDashboard({ forStart: atGate }).then(
       () => undefined,
       // The gate loads it itself when it gets there.
       (e: unknown) => log.debug('dashboard not fetched ahead:', e),
