@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack } from './fixtures';
+import { test, expect, pressBack, submitIntoUnknown } from './fixtures';
 import { BR, alertOf, cardOf, openBodyRepair, openRepair, pngFile, settled } from './body-repair-support';
 
 // The body-repair pre-check form, its submission and the stored pre-check's detail.
@@ -192,11 +192,7 @@ for (const [lost, failure] of [
     await page.getByPlaceholder('Input No Plat').fill('B 4040 LST');
     await standin.fail({ path: `${BR}/precheck`, method: 'POST', times: 1, ...failure });
     const submit = page.getByRole('button', { name: 'Submit Data' });
-    await submit.click();
-    const unknown = alertOf(page, 'Status Tidak Diketahui');
-    await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
-    await unknown.getByRole('button').click();
-    await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+    await submitIntoUnknown(page, submit);
     await submit.click();
     await alertOf(page, 'Submit Berhasil').getByRole('button').click();
     await expect(cardOf(page, 'B 4040 LST')).toHaveCount(1);

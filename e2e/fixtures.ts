@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** A stand-in scope of one test: its own copy of the seed, request log and switches. */
 export interface Standin {
@@ -117,4 +117,16 @@ export async function pressBack(page: Page): Promise<void> {
     for (let i = 0; i < 2; i++) await new Promise((r) => requestIdleCallback(() => setTimeout(r, 0)));
     document.dispatchEvent(new Event('backbutton'));
   });
+}
+
+/**
+ * Taps `submit` while the stand-in loses the answer: the unknown outcome is said in its alert, and
+ * once that is closed the form goes on saying it; the next tap looks before anything is sent.
+ */
+export async function submitIntoUnknown(page: Page, submit: Locator): Promise<void> {
+  await submit.click();
+  const unknown = page.getByRole('alertdialog', { name: 'Status Tidak Diketahui' });
+  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await unknown.getByRole('button').click();
+  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
 }

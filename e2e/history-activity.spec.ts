@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, submitIntoUnknown, type Standin } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
 import { reportTextWhere } from './pdf-support';
 import { tapTargetFaults } from './tap-targets';
@@ -250,11 +250,7 @@ test('a daily activity whose answer is lost after the store is found in the list
   await openFilledActivity(page, standin);
   await standin.fail({ path: '/api/tambahdailyactivity', method: 'POST', afterStore: true, times: 1 });
   const submit = page.getByRole('button', { name: 'Submit Data' });
-  await submit.click();
-  const unknown = alertOf(page, 'Status Tidak Diketahui');
-  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
-  await unknown.getByRole('button').click();
-  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  await submitIntoUnknown(page, submit);
   await submit.click();
   await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('activity-card')).toHaveCount(2);

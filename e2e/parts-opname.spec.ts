@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, submitIntoUnknown, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 import { tapTargetFaults } from './tap-targets';
@@ -191,11 +191,7 @@ test('a count whose answer is lost after the store is found in the history, not 
   await draftOneLine(page, '7');
   await standin.fail({ path: '/api/opname', method: 'POST', afterStore: true, times: 1 });
   const submit = page.getByRole('button', { name: 'Submit Opname' });
-  await submit.click();
-  const unknown = alertOf(page, 'Status Tidak Diketahui');
-  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
-  await unknown.getByRole('button').click();
-  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  await submitIntoUnknown(page, submit);
   await submit.click();
   await expect(alertOf(page, 'Submit Berhasil')).toContainText('Stock opname Sparepart telah ditambahkan');
   expect(await standin.requests('/api/opname', 'POST')).toHaveLength(1);

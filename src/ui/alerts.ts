@@ -34,11 +34,6 @@ export async function alertConfirm(title: string, text?: string, extra?: Extra):
   return (await showAlert({ type: 'confirm', title, text, ...extra })) === 'confirm';
 }
 
-/** Closes every open alert (forced log-out replaces the whole screen stack); toasts run out by themselves. */
-export function closeAllAlerts(): void {
-  for (const e of overlayStore.snapshot()) if (e.kind === 'alert') e.close('dismiss');
-}
-
 /**
  * A confirmation that stays open while its action runs: "Ya" runs `onYes` with the alert still
  * open (a second "Ya" meanwhile does nothing); it closes when `onYes` resolves true, stays open for

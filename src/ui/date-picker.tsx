@@ -16,7 +16,7 @@ import {
 } from '@/core/calendar';
 import { isoDay, monthNameOf } from '@/core/format';
 import { MaterialIcon } from './icons';
-import { openPickerDialog } from './picker-dialog';
+import { PickerFrame, openPickerDialog } from './picker-dialog';
 import { Tap } from './tap';
 import './pickers.css';
 
@@ -77,7 +77,6 @@ function DatePickerDialog({ title, bounds, opensOn, onClose }: { title: string; 
   const [error, setError] = useState<string | null>(null);
   const grid = useRef<HTMLDivElement>(null);
   const moved = useRef(true);
-  const titleId = useId();
 
   // The grid's one tab stop: the chosen day when shown, else the month's first choosable day.
   const cells = monthGrid(shown.year, shown.month, bounds).flat();
@@ -140,11 +139,12 @@ function DatePickerDialog({ title, bounds, opensOn, onClose }: { title: string; 
   };
 
   return (
-    <div className="kv-picker-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} data-testid="date-picker" onKeyDown={(e) => e.key === 'Escape' && onClose(null)}>
-      <div className="kv-picker-head">
-        <div id={titleId} className="kv-picker-title">
-          {title}
-        </div>
+    <PickerFrame
+      testId="date-picker"
+      title={title}
+      onCancel={() => onClose(null)}
+      onOk={confirm}
+      head={
         <div className="kv-picker-head-row">
           <div className="kv-picker-chosen" aria-live="polite" data-testid="date-picker-chosen">
             {dayLongName(chosen)}
@@ -153,8 +153,8 @@ function DatePickerDialog({ title, bounds, opensOn, onClose }: { title: string; 
             <MaterialIcon name={mode === 'typing' ? 'calendar_today' : 'edit'} size={22} />
           </Tap>
         </div>
-      </div>
-
+      }
+    >
       {mode === 'typing' ? (
         <TypedDay typed={typed} error={error} onType={(t) => {
             setTyped(t);
@@ -221,16 +221,7 @@ function DatePickerDialog({ title, bounds, opensOn, onClose }: { title: string; 
           )}
         </>
       )}
-
-      <div className="kv-picker-actions">
-        <Tap className="kv-picker-text-button" onClick={() => onClose(null)}>
-          BATAL
-        </Tap>
-        <Tap className="kv-picker-text-button" onClick={confirm}>
-          OK
-        </Tap>
-      </div>
-    </div>
+    </PickerFrame>
   );
 }
 

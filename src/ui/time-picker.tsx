@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { readTypedTime } from '@/core/calendar';
 import { MaterialIcon } from './icons';
-import { openPickerDialog } from './picker-dialog';
+import { PickerFrame, openPickerDialog } from './picker-dialog';
 import { Tap } from './tap';
 import './pickers.css';
 
@@ -26,19 +26,13 @@ function TimePickerDialog({ title, hours, minutes, onClose }: { title: string; h
   const [h, setH] = useState(hours);
   const [m, setM] = useState(minutes);
   const [error, setError] = useState<string | null>(null);
-  const titleId = useId();
   const confirm = () => {
     const time = readTypedTime(h, m);
     if (time === null) setError(TIME_NOT_VALID_TEXT);
     else onClose(time);
   };
   return (
-    <div className="kv-picker-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} data-testid="time-picker" onKeyDown={(e) => e.key === 'Escape' && onClose(null)}>
-      <div className="kv-picker-head">
-        <div id={titleId} className="kv-picker-title">
-          {title}
-        </div>
-      </div>
+    <PickerFrame testId="time-picker" title={title} onCancel={() => onClose(null)} onOk={confirm}>
       <div className="kv-picker-clock">
         <ClockPart
           label="Jam"
@@ -70,15 +64,7 @@ function TimePickerDialog({ title, hours, minutes, onClose }: { title: string; h
           {error}
         </div>
       )}
-      <div className="kv-picker-actions">
-        <Tap className="kv-picker-text-button" onClick={() => onClose(null)}>
-          BATAL
-        </Tap>
-        <Tap className="kv-picker-text-button" onClick={confirm}>
-          OK
-        </Tap>
-      </div>
-    </div>
+    </PickerFrame>
   );
 }
 

@@ -208,6 +208,7 @@ describe('send outcomes', () => {
     ['success with a text code', { success: true, code: '200', data: { id: 8 } }, 'stored', '8'],
     ['explicit failure, text in message', { success: false, message: 'Izin sudah ada' }, 'refused', 'Izin sudah ada'],
     ['failure, text in error only', { success: false, error: 'Tanggal salah' }, 'refused', 'Tanggal salah'],
+    ['failure, a blank message and the text in error', { success: false, message: '  ', error: 'Jam salah' }, 'refused', 'Jam salah'],
     ['success as a text', { success: 'true', data: { id: 9 } }, 'unknown', 'the answer does not say whether it stored'],
     ['no success at all', { message: 'Server Error' }, 'unknown', 'the answer does not say whether it stored'],
     ['no answer', noAnswer, 'unknown', 'Terjadi kesalahan saat mengirim data'],

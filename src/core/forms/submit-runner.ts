@@ -172,3 +172,17 @@ export class SubmitRunner<R> {
     this.dispatch({ type: 'reset' });
   }
 }
+
+/**
+ * A `changed` listener for a form whose report has a loading dialog of its own: tells `setBusy` when
+ * the button's busy (the send or its verify) turns on or off, not at every state.
+ */
+export function buttonBusyListener(setBusy: (busy: boolean) => void): (state: SubmitState<unknown>) => void {
+  let busy = false;
+  return (state) => {
+    const now = state.phase === 'sending' || state.phase === 'verifying';
+    if (now === busy) return;
+    busy = now;
+    setBusy(now);
+  };
+}

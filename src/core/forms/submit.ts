@@ -4,6 +4,7 @@
 // never sent blindly again: the next submit first verifies whether the server stored the record, and
 // then continues as stored or sends once. Once stored, a retry only redoes what failed after it (the
 // report), never the POST; the form's values are not part of it, so every failure leaves the input as it was.
+import { answerText } from '../network/answer-text';
 import { isNoAnswer } from '../network/session-end';
 import { PartsFailure } from '../network/parts-transport';
 import { HttpFailure, UnreadableAnswer } from '../network/transport/http';
@@ -125,16 +126,18 @@ function partsOutcomeOf(e: PartsFailure): 'refused' | 'unknown' {
   return 'refused';
 }
 
+const ANSWER_TEXT_KEYS = ['message', 'error'] as const;
+
 /**
  * The answer of a create or a decision: `read(answer)` when it says `"success": true`; a refusal with
  * its `message` (else `error`) when it says `"success": false`; unknown when no answer came (a handler
  * variant's failure map), when it does not say, or when the stored answer does not fit what `read` expects.
  */
 export function acceptAnswer<T = unknown>(answer: unknown, read: (answer: Record<string, unknown>) => T = (a) => a as T): T {
-  if (isNoAnswer(answer)) throw new SubmitUnknown(messageOf(answer), answer);
+  if (isNoAnswer(answer)) throw new SubmitUnknown(answerText(answer, ANSWER_TEXT_KEYS, ''), answer);
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new SubmitUnknown('the answer is not an object', answer);
   const a = answer as Record<string, unknown>;
-  if (a.success === false) throw new SubmitRefused(messageOf(a), answer);
+  if (a.success === false) throw new SubmitRefused(answerText(a, ANSWER_TEXT_KEYS, ''), answer);
   // An answer that does not say (no `success`, or one of another type) does not fit the envelope.
   if (a.success !== true) throw new SubmitUnknown('the answer does not say whether it stored', answer);
   try {
@@ -144,10 +147,3 @@ export function acceptAnswer<T = unknown>(answer: unknown, read: (answer: Record
   }
 }
 
-/** The answer's own text: `message`, else `error`, else empty. */
-export function messageOf(answer: unknown): string {
-  if (!answer || typeof answer !== 'object') return '';
-  const { message, error } = answer as { message?: unknown; error?: unknown };
-  if (typeof message === 'string' && message !== '') return message;
-  return typeof error === 'string' ? error : '';
-}

@@ -5,6 +5,7 @@ import { STORE_KEYS, storedBearerToken } from '../local-data';
 import { keyValueStore } from '@/platform/storage';
 import { resolveNetworkOptions, type NetworkOptions } from './defaults';
 import { toFormData, type FormBody } from './multipart';
+import { answerText } from './answer-text';
 import { seg } from './path';
 import { HttpClient, HttpFailure, OFFLINE_TEXT, UnreadableAnswer, type HttpResponse } from './transport/http';
 
@@ -33,8 +34,7 @@ export class PartsFailure extends Error {
 
   /** The answer's own "message", when it carries a non-empty one. */
   get serverMessage(): string | undefined {
-    const m = this.body && typeof this.body === 'object' ? (this.body as { message?: unknown }).message : undefined;
-    return typeof m === 'string' && m.trim() !== '' ? m : undefined;
+    return answerText(this.body, ['message'], '') || undefined;
   }
 }
 

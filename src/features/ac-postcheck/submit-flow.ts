@@ -4,7 +4,7 @@
 // clears first; the user's alert never waits for the staff chat.
 import type { ApiAnswer, FormBody } from '@/core/network';
 import { isSessionEnded } from '@/core/network';
-import { SubmitRefused, SubmitRunner, acceptAnswer, type SubmitState } from '@/core/forms';
+import { SubmitRefused, SubmitRunner, acceptAnswer, buttonBusyListener, type SubmitState } from '@/core/forms';
 import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from '@/ui/form/submit-texts';
 
 export const SUBMIT_FAILED_TITLE = 'Submit Gagal';
@@ -50,7 +50,6 @@ function tell(steps: SubmitSteps<unknown>, stage: 'submit' | 'pdf', error: unkno
 export class SubmitFlow<A = ApiAnswer> {
   private readonly runner: SubmitRunner<A>;
   private sent: FormBody | null = null;
-  private busy = false;
 
   constructor(steps: SubmitSteps<A>) {
     const s = steps;
@@ -91,14 +90,8 @@ export class SubmitFlow<A = ApiAnswer> {
         },
         onWritten: (path) => s.close(path),
       }),
-      (state) => {
-        // Busy is the button's: the report has the loading dialog instead.
-        const busy = state.phase === 'sending' || state.phase === 'verifying';
-        if (busy !== this.busy) {
-          this.busy = busy;
-          s.setBusy(busy);
-        }
-      },
+      // Busy is the button's: the report has the loading dialog instead.
+      buttonBusyListener((busy) => s.setBusy(busy)),
     );
   }
 

@@ -1,7 +1,7 @@
 // The pre-check submit over the form kit's submit runner: editing → sending → stored → written, and
 // an answer lost on the way verified against the branch's list before anything is sent again. Once
 // the server has stored the record, a retry writes the report only and never posts again.
-import { SubmitRefused, SubmitRunner, acceptAnswer, type SubmitState } from '@/core/forms';
+import { SubmitRefused, SubmitRunner, acceptAnswer, buttonBusyListener, type SubmitState } from '@/core/forms';
 import type { HygrometerFigures } from '@/core/hygrometer';
 import type { ApiAnswer, FormBody } from '@/core/network';
 import type { ReportSender } from '@/core/telegram-client';
@@ -38,7 +38,6 @@ export class PrecheckSubmit {
   private readonly runner: SubmitRunner<StoredPrecheck>;
   private input: { values: PrecheckValues; ctx: PrecheckContext } | null = null;
   private sent: { body: FormBody; stored: StoredPrecheck } | null = null;
-  private busy = false;
 
   constructor(deps: SubmitDeps) {
     const d = deps;
@@ -73,14 +72,8 @@ export class PrecheckSubmit {
         onWriteFailed: (e) => d.reportError('precheckPdf', e),
         onWritten: (path) => d.close(path),
       }),
-      (state) => {
-        // Busy is the button's: the report has the loading dialog instead.
-        const busy = state.phase === 'sending' || state.phase === 'verifying';
-        if (busy !== this.busy) {
-          this.busy = busy;
-          d.setBusy(busy);
-        }
-      },
+      // Busy is the button's: the report has the loading dialog instead.
+      buttonBusyListener((busy) => d.setBusy(busy)),
     );
   }
 

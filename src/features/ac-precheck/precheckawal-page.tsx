@@ -10,7 +10,7 @@ import { ROUTES } from '@/core/routes';
 import { clock } from '@/platform/clock';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { ChoiceField, FormHeader, FormPair, FormSection, SubmitBar, TextField, useLookup, useSubmit } from '@/ui/form';
+import { ChoiceField, FormHeader, FormPair, FormSection, SubmitBar, TextField, useAskFirst, useLookup, useSubmit } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
@@ -39,7 +39,7 @@ function PrecheckAwalForm() {
   const [session, setSession] = useState<Session>({ loaded: false, brand: null, dealer: null, cabang: null, nip: null, role: null, username: null });
   // What the last send carried, and for whom: an intern's checks land in a list of their own.
   const sent = useRef<{ body: FormBody; intern: boolean } | null>(null);
-  const asking = useRef(false);
+  const askFirst = useAskFirst();
 
   const models = useLookup('model', async () => lookupTexts(await network.getModelMobil(), 'model'));
   const perawatan = useLookup('perawatan', async () => lookupTexts(await network.getListPerawatanPrecheck(), 'keterangan'));
@@ -83,15 +83,10 @@ function PrecheckAwalForm() {
   });
 
   const submit = async () => {
-    if (kit.busy || asking.current) return;
+    if (kit.busy) return;
     // After an unknown outcome the next tap finds out first; the question is for a new check.
     if (kit.state.phase === 'editing') {
-      asking.current = true;
-      try {
-        if (!(await alertConfirm('Buat Precheck Awal', 'Precheck awal akan dibuat', { confirmBtnText: 'Ya', cancelBtnText: 'Batal', confirmBtnColor: greenColor.css }))) return;
-      } finally {
-        asking.current = false;
-      }
+      if (!(await askFirst(() => alertConfirm('Buat Precheck Awal', 'Precheck awal akan dibuat', { confirmBtnText: 'Ya', cancelBtnText: 'Batal', confirmBtnColor: greenColor.css })))) return;
     }
     kit.submit();
   };

@@ -1,6 +1,6 @@
 // Pure rules of the daily-activity form: what it requires, the body it posts and how a save answer is judged.
 import { chosen, filled, rulesOf } from '@/core/forms';
-import { OFFLINE_TEXT, SEND_FAILED_TEXT, HttpFailure, StatusError, type ApiResponse, type FormBody } from '@/core/network';
+import { OFFLINE_TEXT, SEND_FAILED_TEXT, HttpFailure, StatusError, answerText, type ApiResponse, type FormBody } from '@/core/network';
 
 export interface ActivityValues {
   brand: string | null;
@@ -48,11 +48,6 @@ export function activityBody(v: ActivityValues, user: ActivityUser | null): Form
   };
 }
 
-const messageOf = (body: unknown): string | null => {
-  const m = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-  return typeof m === 'string' && m.trim() !== '' ? m : null;
-};
-
 /** Whether a 2xx answer stored the activity: only an explicit "success" false says it did not. */
 export function savedBy(res: ApiResponse): boolean {
   const body = res.body as unknown;
@@ -62,8 +57,8 @@ export function savedBy(res: ApiResponse): boolean {
 /** The text of the "Submit Gagal" alert for a refused answer or a failed request. */
 export function saveFailureText(failure: ApiResponse | unknown): string {
   if (failure instanceof HttpFailure) return failure.kind === 'offline' ? OFFLINE_TEXT : SEND_FAILED_TEXT;
-  if (failure instanceof StatusError) return messageOf(failure.response.body) ?? SEND_FAILED_TEXT;
-  if (failure && typeof failure === 'object' && 'body' in failure) return messageOf((failure as ApiResponse).body) ?? SEND_FAILED_TEXT;
+  if (failure instanceof StatusError) return answerText(failure.response.body, ['message'], SEND_FAILED_TEXT);
+  if (failure && typeof failure === 'object' && 'body' in failure) return answerText((failure as ApiResponse).body, ['message'], SEND_FAILED_TEXT);
   return SEND_FAILED_TEXT;
 }
 

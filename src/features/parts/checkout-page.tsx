@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { weekdayName } from '@/core/format';
@@ -11,7 +11,7 @@ import { clock } from '@/platform/clock';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { plateFilter } from '@/core/forms';
-import { SubmitBar, TextField, useSubmit } from '@/ui/form';
+import { SubmitBar, TextField, useAskFirst, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
 import { cartTaken, checkoutFields, estimateText, shown, type Row } from './parts-rules';
@@ -104,20 +104,20 @@ function Checkout() {
       navigation.pop(true);
     },
   });
-  const asking = useRef(false);
+  const askFirst = useAskFirst();
 
   const submit = async () => {
-    if (!canSubmit || asking.current) return;
+    if (!canSubmit) return;
     // A fresh request is confirmed first; after an unknown outcome the kit looks before it sends.
     if (kit.state.phase === 'editing') {
-      asking.current = true;
-      const yes = await alertConfirm('Buat Request', 'Request Sparepart akan dibuat dan segera diproses oleh partman', {
-        confirmBtnText: 'Ya',
-        cancelBtnText: 'Batal',
-        confirmBtnColor: greenColor.css,
-        backDismissible: true,
-      });
-      asking.current = false;
+      const yes = await askFirst(() =>
+        alertConfirm('Buat Request', 'Request Sparepart akan dibuat dan segera diproses oleh partman', {
+          confirmBtnText: 'Ya',
+          cancelBtnText: 'Batal',
+          confirmBtnColor: greenColor.css,
+          backDismissible: true,
+        }),
+      );
       if (!yes) return;
     }
     kit.submit();

@@ -8,7 +8,7 @@ import { ROUTES } from '@/core/routes';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
-import { PhotoSlot, SubmitBar, useSubmit } from '@/ui/form';
+import { PhotoSlot, SubmitBar, useAskFirst, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
 import { OptionSheet, submitFailureText } from './parts-pieces';
@@ -42,7 +42,7 @@ function TanyaBarang() {
   const [photo, setPhoto] = useState<ReducedPhoto | null>(null);
   /** The question as it went out last: what a verify looks for after an unknown outcome. */
   const sent = useRef<ReturnType<typeof questionFields> | null>(null);
-  const asking = useRef(false);
+  const askFirst = useAskFirst();
 
   const update = (f: (x: TanyaForm) => TanyaForm) => context.isMounted() && setForm(f);
 
@@ -150,21 +150,20 @@ function TanyaBarang() {
   });
 
   const submit = async () => {
-    if (asking.current) return;
     // A fresh question needs its photo and a yes; after an unknown outcome the kit looks before it sends.
     if (kit.state.phase === 'editing') {
       if (!photo) {
         await alertError('Submit Gagal', NO_PHOTO_TEXT);
         return;
       }
-      asking.current = true;
-      const yes = await alertConfirm('Tanya Barang', 'Tanya Barang akan disampaikan ke partman', {
-        confirmBtnText: 'Ya',
-        cancelBtnText: 'Batal',
-        confirmBtnColor: greenColor.css,
-        backDismissible: true,
-      });
-      asking.current = false;
+      const yes = await askFirst(() =>
+        alertConfirm('Tanya Barang', 'Tanya Barang akan disampaikan ke partman', {
+          confirmBtnText: 'Ya',
+          cancelBtnText: 'Batal',
+          confirmBtnColor: greenColor.css,
+          backDismissible: true,
+        }),
+      );
       if (!yes) return;
     }
     kit.submit();

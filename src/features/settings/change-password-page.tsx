@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { navigation } from '@/core/navigation';
 import { PartsTransport } from '@/core/network';
@@ -6,7 +6,7 @@ import { ROUTES } from '@/core/routes';
 import { useScreenContext } from '@/core/screen-context';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { MaterialIcon } from '@/ui/icons';
-import { UNKNOWN_OUTCOME_TEXT, useSubmit } from '@/ui/form';
+import { UNKNOWN_OUTCOME_TEXT, useAskFirst, useSubmit } from '@/ui/form';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor, priceColor } from '@/ui/theme';
@@ -54,7 +54,7 @@ export default function ChangePasswordPage() {
   const transport = useMemo(() => new PartsTransport(), []);
   const [values, setValues] = useState<PasswordInputs>({ old: '', baru: '', verifikasi: '' });
   const [hidden, setHidden] = useState({ old: true, baru: true, verifikasi: true });
-  const running = useRef(false);
+  const askFirst = useAskFirst();
 
   const kit = useSubmit<true>({
     send: async () => {
@@ -72,7 +72,6 @@ export default function ChangePasswordPage() {
   });
 
   const submit = async () => {
-    if (running.current) return;
     // A fresh change is checked and confirmed; after an unknown outcome the kit looks before it sends.
     if (kit.state.phase === 'editing') {
       const problem = passwordProblem(values);
@@ -80,18 +79,15 @@ export default function ChangePasswordPage() {
         void alertError('Oops...', problem);
         return;
       }
-      running.current = true;
-      try {
-        const yes = await alertConfirm('Ubah Password', 'Apakah Anda Yakin Ingin Merubah Password?', {
+      const yes = await askFirst(() =>
+        alertConfirm('Ubah Password', 'Apakah Anda Yakin Ingin Merubah Password?', {
           confirmBtnText: 'Ya',
           cancelBtnText: 'Tidak',
           confirmBtnColor: greenColor.css,
           backDismissible: true,
-        });
-        if (!yes || !context.isMounted()) return;
-      } finally {
-        running.current = false;
-      }
+        }),
+      );
+      if (!yes || !context.isMounted()) return;
     }
     kit.submit();
   };
