@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { missingSettings, missingSettingsMessage } from './src/core/required-settings.ts';
 import { testHooksFor } from './src/app/build-modes.ts';
+import { checkedInPreloadScript } from './src/app/start-preload.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '3100'}`;
 // "/profile/" (profile photos) and "/notif/" with their slash: "/profile" and "/notification-page" are app screens.
@@ -77,6 +78,52 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+// A returning checked-in start draws the dashboard first and waits for its code: that code is fetched
+// while the entry is still arriving, not after it ran. A start without a session fetches none of it.
+function dashboardStartPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'dashboard-start-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const holding = (id: string) => chunks.find((c) => c.moduleIds.some((m) => m.endsWith(id)));
+        const page = holding('/src/features/dashboard/dashboard-page.tsx');
+        if (!page || page.type !== 'chunk') return [];
+        // The entry's own graph is fetched anyway.
+        const entryFiles = new Set<string>();
+        const walk = (name: string, into: Set<string>) => {
+          const c = bundle[name];
+          if (!c || c.type !== 'chunk' || into.has(name)) return;
+          into.add(name);
+          for (const i of c.imports) walk(i, into);
+        };
+        for (const c of chunks) if (c.type === 'chunk' && c.isEntry) walk(c.fileName, entryFiles);
+        const files = new Set<string>();
+        walk(page.fileName, files);
+        const icons = holding('/src/ui/icon-set.ts');
+        if (icons) files.add(icons.fileName);
+        const scripts = [...files].filter((f) => !entryFiles.has(f));
+        const styles = scripts.flatMap((f) => {
+          const c = bundle[f];
+          return c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
+        });
+        const script = checkedInPreloadScript([
+          ...scripts.map((f) => ({ href: base + f, as: 'script' as const })),
+          ...styles.map((f) => ({ href: base + f, as: 'style' as const })),
+        ]);
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }];
+      },
+    },
+  };
+}
+
 // Paths the backend and its stand-in answer; a navigation there is never given the app shell.
 const SERVICE_PATHS = /^\/(api|notif|images|profile|bot|__test)\//;
 
@@ -118,7 +165,7 @@ const pwa = () =>
   });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicPure(), requiredSettings(), firstScreenPreloads(), pwa()],
+  plugins: [react(), ionicPure(), requiredSettings(), firstScreenPreloads(), dashboardStartPreloads(), pwa()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Test hooks (simulated push, clock control, test-only screens) exist only in the development

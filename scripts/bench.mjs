@@ -241,8 +241,11 @@ async function dashboardSplit(page) {
     const scripts = entries.filter((e) => /\.m?js$/.test(e.path) && e.end <= shown);
     const backend = entries.filter((e) => /^\/(api|notif)\//.test(e.path) && e.end <= shown);
     const pictures = entries.filter((e) => e.kind === 'img' || /^\/(images|profile)\//.test(e.path) || /\.(png|jpe?g|gif|svg|webp)$/.test(e.path));
+    const measure = (name) => performance.getEntriesByName(`kv:${name}`, 'measure')[0];
     return {
       shown,
+      entry: measure('start:entry')?.duration ?? NaN,
+      screenCode: measure('start:screen-code') ? measure('start:screen-code').startTime + measure('start:screen-code').duration : NaN,
       scripts: last(scripts),
       scriptCount: scripts.length,
       backend: last(backend),
@@ -255,11 +258,14 @@ async function dashboardSplit(page) {
 }
 
 async function measure(browser, runs) {
-  const m = { appJs: 0, helloJs: 0, later: [], helloLater: [], first: [], slowLater: [], slowHello: [], slowFirst: [], tiles: [], tilesSplit: [], pdf1: [], pdf2: [], slowPdf1: [], steps1: [], steps2: [], slowSteps1: [], warmPdf1: [], warmSteps1: [], slowWarmPdf1: [], slowWarmSteps1: [], pictures: new Set() };
-  const once = async (opts, url, text) => {
+  const m = { appJs: 0, helloJs: 0, later: [], helloLater: [], first: [], slowLater: [], slowHello: [], slowFirst: [], tiles: [], tilesSplit: [], pdf1: [], pdf2: [], slowPdf1: [], steps1: [], steps2: [], slowSteps1: [], warmPdf1: [], warmSteps1: [], slowWarmPdf1: [], slowWarmSteps1: [], pictures: new Set(), laterEntry: [] };
+  // `entries`: where to keep when the entry's code ran (the app leaves it as a measure).
+  const once = async (opts, url, text, entries) => {
     const { context, page } = await newPage(browser, opts);
     try {
-      return await textTime(page, url, text);
+      const time = await textTime(page, url, text);
+      if (entries) entries.push(await page.evaluate(() => performance.getEntriesByName('kv:start:entry', 'measure')[0]?.duration ?? NaN));
+      return time;
     } finally {
       await context.close();
     }
@@ -287,7 +293,7 @@ async function measure(browser, runs) {
   for (let i = 0; i < runs; i++) {
     // Interleaved, so that the machine's load falls on every figure alike.
     if (!PRINTS_ONLY) {
-      m.later.push(await once({}, `${APP}/`, LOGIN_TEXT));
+      m.later.push(await once({}, `${APP}/`, LOGIN_TEXT, m.laterEntry));
       m.helloLater.push(await once({}, `${HELLO}/`, HELLO_TEXT));
       m.first.push(await once({ answered: false }, `${APP}/`, LOGIN_TEXT));
       m.slowLater.push(await once({ slow: true }, `${APP}/`, LOGIN_TEXT));
@@ -386,7 +392,9 @@ function splits(m) {
   const t = m.tilesSplit;
   const med = (k) => median(t.map((x) => x[k]));
   const paths = [...new Set(t.flatMap((x) => x.backendPaths))];
+  console.log(`\nLog-in text, later start (${ms(median(m.later))}): the entry's code ran at ${ms(median(m.laterEntry))}; the rest is the first render.`);
   console.log(`\nReturning start → tiles (${ms(med('shown'))}), from navigation start:`);
+  console.log(`  the entry's code ran at ${ms(med('entry'))}; the dashboard's code was in at ${ms(med('screenCode'))} (the first render waits for it)`);
   console.log(`  scripts: ${median(t.map((x) => x.scriptCount))} fetched, the last arrived at ${ms(med('scripts'))}`);
   console.log(`  backend answers before the tiles: ${paths.length ? `${ms(med('backendFirst'))} → ${ms(med('backend'))} (${paths.join(', ')})` : 'none'}`);
   console.log(`  pictures: ${median(t.map((x) => x.pictureCount))}, the last arrived at ${ms(med('pictures'))}`);

@@ -13,6 +13,7 @@ import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
 import './ui/theme.css';
 import { log } from './core/log';
+import { measureSince } from './core/timing';
 import { MyApp } from './app/my-app';
 import { addStartupStep, startUp } from './app/startup';
 import { setUpPush } from './features/notification';
@@ -27,8 +28,15 @@ addStartupStep(async () => {
 });
 
 async function main() {
-  void preloadStartScreen();
+  // The entry's own download and evaluation, from navigation start.
+  measureSince('start:entry', 0);
+  const began = performance.now();
+  // A returning checked-in start draws the dashboard first: its code is awaited here (it is fetched
+  // at once), since a first render without it draws the log-in screen and then the dashboard again.
+  const startScreen = preloadStartScreen();
   if (__TEST_HOOKS__) await import('./app/test-hooks').then((m) => m.installTestHooks());
+  await startScreen;
+  measureSince('start:screen-code', began);
   // The first screen never waits for the notification question: on a phone it lasts until the user
   // answers, and a quiet prompt may never be answered. The push set-up follows the answer.
   createRoot(document.getElementById('root')!).render(

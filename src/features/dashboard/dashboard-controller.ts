@@ -68,6 +68,13 @@ export interface DashboardServices {
   now(): Date;
 }
 
+/** The stored menu rights; null when none are stored. */
+export async function readRights(): Promise<Rights | null> {
+  const access = await LocalData.getAccess();
+  if (!access) return null;
+  return { access, trial: await LocalData.getTrialStatus() };
+}
+
 export class DashboardController {
   private userId: unknown = undefined;
   private unreadSeq = 0;
@@ -221,10 +228,8 @@ export class DashboardController {
 
   async getAccess(): Promise<void> {
     try {
-      const access = await LocalData.getAccess();
-      if (!access) return;
-      const trial = await LocalData.getTrialStatus();
-      if (this.live()) this.view.showRights({ access, trial });
+      const rights = await readRights();
+      if (rights && this.live()) this.view.showRights(rights);
     } catch (err) {
       log.warn('Menu rights not read:', err);
     }

@@ -13,7 +13,7 @@ import { openItSupport } from '@/ui/it-support';
 import { useMechanicDrawer } from './drawer-frame';
 import { MaterialIcon } from '@/ui/icons';
 import { barName, showsReportReminder, visibleTiles, type Tile } from './dashboard-rules';
-import { DashboardController, type Branch, type Rights, type Who } from './dashboard-controller';
+import { DashboardController, readRights, type Branch, type Rights, type Who } from './dashboard-controller';
 import './dashboard.css';
 import { Tap } from '@/ui/tap';
 
@@ -42,6 +42,14 @@ function TileButton({ tile, badge, onOpen }: { tile: Tile; badge: number; onOpen
   );
 }
 
+// The rights read for the dashboard a start opens, so that its first render draws the tiles.
+let startRights: Rights | null = null;
+
+/** Reads the stored rights for the dashboard that is about to open (the start's own). */
+export async function prepareStartRights(): Promise<void> {
+  startRights = await readRights().catch(() => null);
+}
+
 /**
  * The checked-in user's home: branch header, daily-report reminder, the tiles of the menu rights,
  * the notification bell and the version footer. Every start also runs the update and session-age
@@ -56,7 +64,7 @@ export default function DashboardMechanicPage() {
   const [who, setWho] = useState<Who>({ name: '-', role: 0, id: undefined });
   const [branch, setBranch] = useState<Branch>({ cabang: null, logo: null, alamat: null });
   const [reportStatus, setReportStatus] = useState<boolean | undefined>(undefined);
-  const [rights, setRights] = useState<Rights>({ access: null, trial: null });
+  const [rights, setRights] = useState<Rights>(() => startRights ?? { access: null, trial: null });
   const [approvalCount, setApprovalCount] = useState(0);
   const [unread, setUnread] = useState<number | null>(null);
   const [settled, setSettled] = useState(false);
@@ -81,7 +89,11 @@ export default function DashboardMechanicPage() {
       ),
   );
 
-  useEffect(() => page.start(), [page]);
+  useEffect(() => {
+    // Read once, for this dashboard: a later one reads the store itself.
+    startRights = null;
+    page.start();
+  }, [page]);
 
   const entered = useRef(false);
   useIonViewWillEnter(() => {

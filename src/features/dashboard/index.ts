@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { ROUTES, type AppRoute } from '@/core/routes';
 import { loadIcons } from '@/ui/icons';
 import type { PlaceholderContent } from './placeholder-page';
@@ -10,15 +10,35 @@ export { MechanicDrawer, DrawerMenuButton, useMechanicDrawer, type MechanicDrawe
 
 /** A feature's "in development" content (title bar, picture, text, drawer) inside a frame of the caller's. */
 export const PlaceholderScreen = lazy(() => import('./placeholder-page').then((m) => ({ default: m.PlaceholderScreen })));
-/** Fetches the dashboard's code ahead of its first render (a returning checked-in start). */
-export const preloadDashboard = () => {
+// The dashboard's component once its code has arrived.
+let loadedDashboard: ComponentType | null = null;
+
+/**
+ * Fetches the dashboard's code ahead of its first render (a returning checked-in start). `forStart`:
+ * the dashboard opens next, so its stored rights are read too and its first render draws the tiles.
+ */
+export const preloadDashboard = ({ forStart = false } = {}) => {
   // Its tiles' icons come beside its code; the screen does not wait for them.
   loadIcons().catch(() => undefined);
-  return import('./dashboard-page');
+  return import('./dashboard-page').then(async (m) => {
+    if (forStart) await m.prepareStartRights();
+    loadedDashboard = m.default;
+    return m;
+  });
 };
 
-/** The checked-in home screen, without a page frame: the session gate shows it inside its own. */
-export const DashboardMechanicPage = lazy(preloadDashboard);
+const LazyDashboard = lazy(() => preloadDashboard());
+
+/**
+ * The checked-in home screen, without a page frame: the session gate shows it inside its own. Code
+ * fetched ahead renders at once; a lazy component suspends on its first render even then, which
+ * costs a fallback commit and a second render of the whole gate.
+ */
+export function DashboardMechanicPage() {
+  // Chosen once per instance: a switch of component type would start a second dashboard.
+  const [Page] = useState(() => loadedDashboard ?? LazyDashboard);
+  return createElement(Page);
+}
 
 interface PlaceholderScreen extends PlaceholderContent {
   path: string;

@@ -9,6 +9,7 @@ import { greenColor } from '@/ui/theme';
 import { appExit } from '@/platform/app-exit';
 import { DashboardMechanicPage } from '@/features/dashboard';
 import { hasCabang, hasToken } from './session-records';
+import { retireStartSession, startSession } from './start-screen';
 // The log-in screen comes with the app's entry: it is the first screen of every new device.
 import LoginPage from './login-page';
 
@@ -18,16 +19,20 @@ const CheckinPage = lazy(() => import('./checkin-page'));
 function Gate() {
   const screen = useScreenContext();
   const location = useLocation();
-  const [loggedIn, setLoggedIn] = useState(false);
-  const [checkedIn, setCheckedIn] = useState(false);
-  const [checked, setChecked] = useState(false);
+  // The app's first gate starts from the store as read at start, when that read is done.
+  const [start] = useState(startSession);
+  const [loggedIn, setLoggedIn] = useState(start?.loggedIn ?? false);
+  const [checkedIn, setCheckedIn] = useState(start?.checkedIn ?? false);
+  const [checked, setChecked] = useState(start !== null);
 
   useEffect(() => {
+    retireStartSession();
+    if (start) return;
     // Two independent checks; until they finish the log-in screen shows.
     const token = hasToken().then((yes) => yes && screen.isMounted() && setLoggedIn(true));
     const cabang = hasCabang().then((yes) => yes && screen.isMounted() && setCheckedIn(true));
     void Promise.allSettled([token, cabang]).then(() => screen.isMounted() && setChecked(true));
-  }, [screen]);
+  }, [screen, start]);
 
   // Ionic keeps the gate mounted under screens pushed above it; the question belongs to the gate only
   // while it is the top screen.
