@@ -264,6 +264,26 @@ test('a permit whose holiday count failed is not sent; counting again lets it go
   expect(sent.fields).toEqual(expect.arrayContaining([['holiday', '1'], ['duration', '3']]));
 });
 
+test('a submit tapped while the holiday count is still under way waits for it and sends the permit with its duration', async ({ page, standin }) => {
+  await standin.post('/__test/attendance', { holidays: ['2030-05-08'] });
+  await openPermit(page, standin);
+  await choose(page, 'Kategori Izin', 'Izin Pribadi');
+  await page.getByLabel('Keterangan', { exact: true }).fill('Urusan keluarga');
+  let held: Route | null = null;
+  await page.route('**/api/count-holiday', (route) => void (held = route));
+  await dates(page, '2030-05-06', '2030-05-09');
+  await expect.poll(() => held !== null).toBe(true);
+  await submit(page).click();
+  // Nothing is sent, and no failure is told, while the count is out.
+  await expect(page.getByTestId('permit-count-failed')).toHaveCount(0);
+  expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(0);
+  await held!.continue();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  const sent = await standin.requests('/api/permit-create2', 'POST');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].fields).toEqual(expect.arrayContaining([['holiday', '1'], ['duration', '3']]));
+});
+
 async function fillPrivatePermit(page: Page, start: string, end: string) {
   await choose(page, 'Kategori Izin', 'Izin Pribadi');
   await page.getByLabel('Keterangan', { exact: true }).fill('Urusan keluarga');

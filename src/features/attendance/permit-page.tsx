@@ -216,24 +216,41 @@ export function PermitPage() {
     return n;
   };
 
-  /** The duration of the other codes: calendar days less the holidays the server counts. */
-  const checkHoliday = async (start: string, end: string) => {
-    const n = await countHolidays(start, end);
-    if (n === null) return;
-    setForm((f) => (f.tanggalAwal === start && f.tanggalAkhir === end ? { ...f, hariLibur: n, durasi: durationOf(start, end, n) } : f));
+  // The count under way, if any: a submit tapped meanwhile waits for it rather than taking the
+  // missing day count for a failed one.
+  const counting = useRef<Promise<void> | null>(null);
+  const tracked = (run: Promise<void>): Promise<void> => {
+    counting.current = run;
+    void run.finally(() => {
+      if (counting.current === run) counting.current = null;
+    });
+    return run;
   };
 
+  /** The duration of the other codes: calendar days less the holidays the server counts. */
+  const checkHoliday = (start: string, end: string) =>
+    tracked(
+      (async () => {
+        const n = await countHolidays(start, end);
+        if (n === null) return;
+        setForm((f) => (f.tanggalAwal === start && f.tanggalAkhir === end ? { ...f, hariLibur: n, durasi: durationOf(start, end, n) } : f));
+      })(),
+    );
+
   /** The end of a special leave from its start and days; holidays in its window move it on. */
-  const deriveKhuEnd = async (start: string, durasi: number, kodeKeterangan: string | null) => {
-    let holidays = 0;
-    if (countsHolidays(kodeKeterangan)) {
-      const w = khuWindow(start, durasi);
-      const n = await countHolidays(w.startDate, w.endDate);
-      if (n === null) return;
-      holidays = n;
-    } else countSeq.current++;
-    setForm((f) => (f.tanggalAwal === start && f.durasi === durasi ? { ...f, hariLibur: holidays, tanggalAkhir: khuEndDate(start, durasi, holidays) } : f));
-  };
+  const deriveKhuEnd = (start: string, durasi: number, kodeKeterangan: string | null) =>
+    tracked(
+      (async () => {
+        let holidays = 0;
+        if (countsHolidays(kodeKeterangan)) {
+          const w = khuWindow(start, durasi);
+          const n = await countHolidays(w.startDate, w.endDate);
+          if (n === null) return;
+          holidays = n;
+        } else countSeq.current++;
+        setForm((f) => (f.tanggalAwal === start && f.durasi === durasi ? { ...f, hariLibur: holidays, tanggalAkhir: khuEndDate(start, durasi, holidays) } : f));
+      })(),
+    );
 
   /** "Hitung Ulang": the count the form's dates need, asked again. */
   const recount = () => {
@@ -340,8 +357,10 @@ export function PermitPage() {
     },
   });
 
-  const submit = () => {
+  const submit = async () => {
     if (kit.state.phase === 'editing') {
+      while (counting.current) await counting.current;
+      if (!live.current) return;
       const missing = firstMissing(fieldsOf(formRef.current));
       if (missing) return void alertError('Submit Gagal', `${missing} wajib diisi`);
       // Without its day count the permit would be stored with an empty duration and no holidays.
@@ -490,7 +509,7 @@ export function PermitPage() {
         {kit.busy ? (
           <LoadingSubmit />
         ) : (
-          <Tap className="kv-att-submit" disabled={!valid && !kit.unknown} onClick={submit}>
+          <Tap className="kv-att-submit" disabled={!valid && !kit.unknown} onClick={() => void submit()}>
             Submit Data
           </Tap>
         )}
