@@ -311,7 +311,9 @@ test('without the branch\'s hygrometer the detail leaves out its readings and ch
   await expect(detail.getByTestId('field-Suhu Inlet')).toHaveCount(0);
   await expect(detail.getByTestId('stored-image')).toHaveCount(5);
   await expect(detail.getByTestId('stored-image').filter({ hasText: 'Tampak Depan Mobil' })).toHaveAttribute('data-stage', 'placeholder');
-  const pictures = (await standin.requests()).filter((r) => r.path.startsWith('/images/')).map((r) => r.path);
+  // The screen's own pictures (the report's, fetched ahead for its print, are not the screen's).
+  const pictures = (await standin.requests()).filter((r) => r.path.startsWith('/images/') && r.headers['sec-fetch-dest'] === 'image').map((r) => r.path);
+  expect(pictures.length).toBeGreaterThan(0);
   expect(pictures.some((p) => p.endsWith('/-'))).toBe(false);
 
   await page.getByRole('button', { name: 'Cetak PDF' }).click();

@@ -5,7 +5,7 @@
 // the run: this machine is shared and timings are noisy, so they are reported, never asserted. Beside
 // the table it prints where the dashboard's time goes and the steps of each print (the app leaves
 // them as "kv:" measures on its performance timeline), and which pictures the prints used.
-// Run: npm run bench [-- --no-build] [--runs N]
+// Run: npm run bench [-- --no-build] [--runs N] [--prints]
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -19,6 +19,8 @@ const arg = (name) => {
   return i > 0 ? process.argv[i + 1] : undefined;
 };
 const RUNS = Number(arg('--runs') ?? 7);
+// Only the prints (their rows, steps and pictures), for work on the print path.
+const PRINTS_ONLY = process.argv.includes('--prints');
 const HELLO_DIR = 'dist-bench-hello';
 const LOGIN_TEXT = 'Selamat Datang Di Kalivorne App';
 const HELLO_TEXT = 'Halo Kalivorne';
@@ -145,10 +147,10 @@ async function newPage(browser, { answered = true, slow = false, storage } = {})
   return { context, page };
 }
 
-/** Time from navigation start to the first frame holding `text`, in ms (the page's own clock). */
 // It waits for the clock's console line, not by polling the page: a poll makes Playwright compile its
 // injected script in the page (about 150 ms of main thread at 4x), which fell inside the app's first
 // render but after the hello page's text, and so was counted against the app alone.
+/** Time from navigation start to the first frame holding `text`, in ms (the page's own clock). */
 async function textTime(page, url, text) {
   await page.addInitScript((t) => window.__want.push(t), text);
   const seen = page.waitForEvent('console', { predicate: (m) => m.text() === `kv-seen:${text}`, timeout: 60_000 });
@@ -264,7 +266,7 @@ async function dashboardSplit(page) {
 }
 
 async function measure(browser, runs) {
-  const m = { appJs: 0, helloJs: 0, later: [], helloLater: [], first: [], slowLater: [], slowHello: [], slowFirst: [], tiles: [], tilesSplit: [], pdf1: [], pdf2: [], slowPdf1: [], steps1: [], steps2: [], slowSteps1: [], pictures: new Set(), laterEntry: [] };
+  const m = { appJs: 0, helloJs: 0, later: [], helloLater: [], first: [], slowLater: [], slowHello: [], slowFirst: [], tiles: [], tilesSplit: [], pdf1: [], pdf2: [], slowPdf1: [], steps1: [], steps2: [], slowSteps1: [], warmPdf1: [], warmSteps1: [], slowWarmPdf1: [], slowWarmSteps1: [], pictures: new Set(), laterEntry: [] };
   // `entries`: where to keep when the entry's code ran (the app leaves it as a measure).
   const once = async (opts, url, text, entries) => {
     const { context, page } = await newPage(browser, opts);
@@ -298,12 +300,14 @@ async function measure(browser, runs) {
   }
   for (let i = 0; i < runs; i++) {
     // Interleaved, so that the machine's load falls on every figure alike.
-    m.later.push(await once({}, `${APP}/`, LOGIN_TEXT, m.laterEntry));
-    m.helloLater.push(await once({}, `${HELLO}/`, HELLO_TEXT));
-    m.first.push(await once({ answered: false }, `${APP}/`, LOGIN_TEXT));
-    m.slowLater.push(await once({ slow: true }, `${APP}/`, LOGIN_TEXT));
-    m.slowHello.push(await once({ slow: true }, `${HELLO}/`, HELLO_TEXT));
-    m.slowFirst.push(await once({ slow: true, answered: false }, `${APP}/`, LOGIN_TEXT));
+    if (!PRINTS_ONLY) {
+      m.later.push(await once({}, `${APP}/`, LOGIN_TEXT, m.laterEntry));
+      m.helloLater.push(await once({}, `${HELLO}/`, HELLO_TEXT));
+      m.first.push(await once({ answered: false }, `${APP}/`, LOGIN_TEXT));
+      m.slowLater.push(await once({ slow: true }, `${APP}/`, LOGIN_TEXT));
+      m.slowHello.push(await once({ slow: true }, `${HELLO}/`, HELLO_TEXT));
+      m.slowFirst.push(await once({ slow: true, answered: false }, `${APP}/`, LOGIN_TEXT));
+    }
     {
       const { context, page } = await newPage(browser, { storage: await sessionStore() });
       try {
@@ -338,6 +342,25 @@ async function measure(browser, runs) {
         await context.close();
       }
     }
+    for (const [slow, times, steps] of [
+      [false, m.warmPdf1, m.warmSteps1],
+      [true, m.slowWarmPdf1, m.slowWarmSteps1],
+    ]) {
+      // The first print again, tapped once the detail screen has fetched what its print needs (a
+      // user reads the screen first); the warm-up's own time is its "print:warm" step.
+      const { context, page } = await newPage(browser, { slow, storage: await sessionStore() });
+      try {
+        await textTime(page, `${APP}/`, TILES_TEXT);
+        await openDetail(page);
+        await page.waitForFunction(() => performance.getEntriesByName('kv:print:warm').length > 0, null, { timeout: 60_000 });
+        const warm = await page.evaluate(() => performance.getEntriesByName('kv:print:warm')[0].duration);
+        const print = await printOnce(page);
+        times.push(print.time);
+        steps.push({ ...print.steps, 'print:warm': warm });
+      } finally {
+        await context.close();
+      }
+    }
     process.stdout.write(`run ${i + 1}/${runs} done\n`);
   }
   return m;
@@ -357,7 +380,9 @@ function table(m) {
     ['first "Cetak PDF" → page 1', s(median(m.pdf1)), '', '', '≤ 2.0 s'],
     ['second "Cetak PDF" → page 1', s(median(m.pdf2)), '', '', '≤ 1.0 s'],
     ['first "Cetak PDF" → page 1, slow link', s(median(m.slowPdf1)), '', '', ''],
-  ];
+    ['first "Cetak PDF" after the warm-up → page 1', s(median(m.warmPdf1)), '', '', ''],
+    ['… slow link', s(median(m.slowWarmPdf1)), '', '', ''],
+  ].filter((r) => !PRINTS_ONLY || !r[1].startsWith('NaN'));
   const head = ['figure', 'app', 'hello page', 'ratio', 'target'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
@@ -382,6 +407,7 @@ function splits(m) {
   console.log(`  backend answers before the tiles: ${paths.length ? `${ms(med('backendFirst'))} → ${ms(med('backend'))} (${paths.join(', ')})` : 'none'}`);
   console.log(`  pictures: ${median(t.map((x) => x.pictureCount))}, the last arrived at ${ms(med('pictures'))}`);
   const STEPS = [
+    ['print:warm', 'the detail screen fetched what its print needs (before the tap)'],
     ['print:pictures', "the report's photos, logo and art fetched and checked"],
     ['print:library', 'the PDF library and its fonts (beside the pictures)'],
     ['print:build', "the document's definition"],
@@ -395,8 +421,8 @@ function splits(m) {
   ];
   const col = (runs, k) => ms(median(runs.map((x) => x[k]).filter((x) => x !== undefined)));
   console.log('\nSteps of a print (ms, medians; the viewer\'s steps overlap its page transition):');
-  const head = ['step', 'first', 'second', 'first, slow link', 'what it is'];
-  const rows = STEPS.map(([k, what]) => [k, col(m.steps1, k), col(m.steps2, k), col(m.slowSteps1, k), what]);
+  const head = ['step', 'first', 'second', 'first, slow link', 'after warm-up', '… slow link', 'what it is'];
+  const rows = STEPS.map(([k, what]) => [k, col(m.steps1, k), col(m.steps2, k), col(m.slowSteps1, k), col(m.warmSteps1, k), col(m.slowWarmSteps1, k), what]);
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(line(head));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { loadPdfMake } from '@/core/pdf';
 import { log } from '@/core/log';
+import { timed } from '@/core/timing';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { useScreenContext } from '@/core/screen-context';
@@ -11,15 +12,20 @@ export const PRINT_FAILED_TITLE = 'Something Wrong';
 export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
 
 /**
- * The report library with its faces and the viewer's pdf.js with its worker start loading when a
- * screen that prints opens, so the first "Cetak PDF" does not wait for them one after another.
- * A failed load only means the tap loads them again.
+ * The report library, then the viewer's pdf.js with its worker, start loading when a screen that
+ * prints opens, so the first "Cetak PDF" does not wait for them. The viewer comes second: it is
+ * needed only once the report is written, and on a slow link it would share the line with the
+ * library the tap waits for. A failed load only means the tap loads it again.
  */
-function preloadReportTools(): void {
-  void loadPdfMake().catch((e: unknown) => log.debug('report library not loaded ahead:', e));
-  void import('./viewers/pdf-js')
+function preloadReportTools(): Promise<void> {
+  return loadPdfMake()
+    .catch((e: unknown) => log.debug('report library not loaded ahead:', e))
+    .then(() => import('./viewers/pdf-js'))
     .then((m) => m.loadPdfJs())
-    .catch((e: unknown) => log.debug('PDF viewer not loaded ahead:', e));
+    .then(
+      () => undefined,
+      (e: unknown) => log.debug('PDF viewer not loaded ahead:', e),
+    );
 }
 
 /**
@@ -27,11 +33,30 @@ function preloadReportTools(): void {
  * with `write` (busy meanwhile, a second tap ignored), opens the written file in the PDF viewer and
  * clears busy; a failure logs, clears busy and shows "Gagal mencetak pdf". A screen left meanwhile
  * gets neither the alert nor a state change. `write` is read at the tap, so it sees the latest values.
+ * `warm`, when given, fetches what `write` will need, once, when the page is idle after the screen opened.
  */
-export function usePrintReport(write: () => Promise<string>): { busy: boolean; print: () => void } {
+export function usePrintReport(write: () => Promise<string>, warm?: () => Promise<unknown>): { busy: boolean; print: () => void } {
   const screen = useScreenContext();
   const [busy, setBusy] = useState(false);
-  useEffect(preloadReportTools, []);
+  const warmNow = useRef(warm);
+  warmNow.current = warm;
+  useEffect(() => {
+    const tools = preloadReportTools();
+    // Once the screen has opened and the page is idle: what the print will need (its pictures,
+    // faces), so that the tap only lays the report out and draws it. Measured until the tools are
+    // there too.
+    const run = () => {
+      const step = warmNow.current;
+      if (!step || !screen.isMounted()) return;
+      void timed('print:warm', () => Promise.all([tools, step()])).catch((e: unknown) => log.debug('report not prepared ahead:', e));
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(run, 0);
+    return () => clearTimeout(id);
+  }, [screen]);
   const running = useRef(false);
   const print = () => {
     if (running.current) return;

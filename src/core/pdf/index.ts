@@ -23,5 +23,5 @@ export {
 } from './pictures';
 export { A4, STANDARD_SANS, loadPdfMake, renderPdf, safeFileNamePart, writePdf, type PdfDefinition } from './pdf-kit';
 export * from './layout';
-export { writeReport, type ReportJob } from './write-report';
+export { warmReport, writeReport, type ReportJob } from './write-report';
 export { fixedBox, fixedPicture, fixedText, type BoxStyle, type Corners, type FixedTextStyle } from './fixed-layout';

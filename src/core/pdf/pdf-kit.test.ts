@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem, setFileSystem } from '@/platform/files';
+import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { config } from '@/core/config';
 import {
   fetchPicture,
   isJpegOrPng,
   loadOptionalPicture,
   loadPdfMake,
+  loadStoredPhotos,
   renderPdf,
   ruledTable,
   loadPictureWithFallback,
@@ -162,8 +163,50 @@ describe('writePdf', () => {
     expect(back.text).toBe('Halo 4 °C Tebal');
   });
 
+  it('fetches the file of a face only for a document that names it, and once', async () => {
+    setFileSystem(new MemoryFileSystem());
+    const read: string[] = [];
+    setAssetReader((name) => {
+      read.push(name);
+      return diskAssetReader(name);
+    });
+    const def = (words: string) => ({ defaultStyle: { font: 'VOZTypeNextTT-Light' }, content: [{ text: words, font: 'VOZTypeNextTT-Bold' }] });
+    const path = await writePdf(def('Satu'), 'satu.pdf');
+    await writePdf(def('Dua'), 'dua.pdf');
+    expect(read.filter((n) => n.startsWith('fonts/')).sort()).toEqual(['fonts/VOZTypeNextTT-Bold.woff', 'fonts/VOZTypeNextTT-Light.woff']);
+    expect((await readPdf(await fileSystem().read(path))).text).toBe('Satu');
+  });
+
   it.each(['a/b.pdf', '..', '', 'x\\y.pdf'])('refuses %j as a file name', async (name) => {
     setFileSystem(new MemoryFileSystem());
     await expect(writePdf({ content: [] }, name)).rejects.toThrow('Not a file name');
+  });
+});
+
+describe('loadStoredPhotos', () => {
+  it('keeps each photo under its own key whatever order the answers come in', async () => {
+    const keys = ['a', 'b', 'c'] as const;
+    const arrivals: Array<() => void> = [];
+    // Each photo answers only when its turn comes: the last one asked answers first.
+    const loadPhoto = (first: string) =>
+      new Promise<string>((resolve) => arrivals.push(() => resolve(`picture of ${first}`)));
+    const loading = loadStoredPhotos(keys, { a: 'one.jpg', b: 'two.jpg', c: 'three.jpg' }, loadPhoto);
+    await vi.waitFor(() => expect(arrivals).toHaveLength(3));
+    for (const arrive of [...arrivals].reverse()) arrive();
+    expect(await loading).toEqual({
+      a: `picture of ${storedPhotoUrls('one.jpg')[0]}`,
+      b: `picture of ${storedPhotoUrls('two.jpg')[0]}`,
+      c: `picture of ${storedPhotoUrls('three.jpg')[0]}`,
+    });
+  });
+
+  it('asks once for an address two photos name', async () => {
+    const [first] = storedPhotoUrls('same.jpg');
+    const server = pictureServer({ [first]: { status: 200, body: JPEG, type: 'image/jpeg' } });
+    vi.stubGlobal('fetch', server.fetch);
+    const photos = await loadStoredPhotos(['x', 'y'], { x: 'same.jpg', y: 'same.jpg' });
+    expect(photos.x).toBe(pictureOf(JPEG));
+    expect(photos.y).toBe(pictureOf(JPEG));
+    expect(server.requests).toEqual([first]);
   });
 });

@@ -28,14 +28,11 @@ let pdfMake: Promise<PdfMake> | null = null;
 export const STANDARD_SANS = 'Helvetica';
 const STANDARD_FONT_FILES = new Set(['Helvetica', 'Helvetica-Bold']);
 
-// The faces are WOFF 1.0 (the library reads it), fetched side by side.
-async function loadFonts(lib: PdfMake): Promise<void> {
+// Every face is registered by name; its file (WOFF 1.0, which the library reads) is fetched only
+// for a document that names it, once.
+async function registerFonts(lib: PdfMake): Promise<void> {
   const fonts: Record<string, { normal: string; bold?: string }> = { [STANDARD_SANS]: { normal: 'Helvetica', bold: 'Helvetica-Bold' } };
-  const files = await Promise.all(PDF_FONT_FACES.map(async (face) => [face, await readAsset(`fonts/${face}.woff`)] as const));
-  for (const [face, bytes] of files) {
-    lib.sharedVirtualfs.writeFileSync(`${face}.woff`, toBase64(bytes), 'base64');
-    fonts[face] = { normal: `${face}.woff` };
-  }
+  for (const face of PDF_FONT_FACES) fonts[face] = { normal: `${face}.woff` };
   lib.setFonts(fonts);
   if (lib.addFontContainer) {
     const container = (await import('pdfmake/build/standard-fonts/Helvetica.js')) as { default?: unknown };
@@ -43,7 +40,40 @@ async function loadFonts(lib: PdfMake): Promise<void> {
   }
 }
 
-/** pdfmake with the bundled faces registered; loaded once. A failed load is retried on the next call. */
+const faceBytes = new Map<string, Promise<Uint8Array>>();
+const facesWritten = new Set<string>();
+
+function namedFaces(definitionText: string): string[] {
+  return PDF_FONT_FACES.filter((face) => definitionText.includes(`"${face}"`));
+}
+
+function faceFile(face: string): Promise<Uint8Array> {
+  let file = faceBytes.get(face);
+  if (!file) {
+    file = readAsset(`fonts/${face}.woff`);
+    faceBytes.set(face, file);
+    // A failed fetch is tried again by the next document.
+    file.catch(() => faceBytes.delete(face));
+  }
+  return file;
+}
+
+/** Fetches the faces a definition names (e.g. while the library still loads), each once. */
+export async function fetchFaces(definition: PdfDefinition): Promise<void> {
+  await Promise.all(namedFaces(definitionKey(definition)).map(faceFile));
+}
+
+/** Writes the files of the faces `definitionText` names into the library's files, once each. */
+async function loadFaces(lib: PdfMake, definitionText: string): Promise<void> {
+  const named = namedFaces(definitionText).filter((face) => !facesWritten.has(face));
+  const files = await Promise.all(named.map(faceFile));
+  named.forEach((face, i) => {
+    lib.sharedVirtualfs.writeFileSync(`${face}.woff`, toBase64(files[i]), 'base64');
+    facesWritten.add(face);
+  });
+}
+
+/** pdfmake with the bundled faces' names registered; loaded once. A failed load is retried on the next call. */
 export function loadPdfMake(): Promise<PdfMake> {
   pdfMake ??= (async () => {
     const mod = (await import('pdfmake')) as unknown as { default?: PdfMake } & PdfMake;
@@ -52,7 +82,7 @@ export function loadPdfMake(): Promise<PdfMake> {
     lib.setUrlAccessPolicy?.(() => false);
     // Only the standard fonts' names reach the local check; they name no file.
     lib.setLocalAccessPolicy?.((path) => STANDARD_FONT_FILES.has(path));
-    await loadFonts(lib);
+    await registerFonts(lib);
     return lib;
   })().catch((e) => {
     pdfMake = null;
@@ -84,6 +114,7 @@ export async function renderPdf(definition: PdfDefinition): Promise<Uint8Array> 
   const lib = await loadPdfMake();
   const key = definitionKey(definition);
   if (lastRender?.key === key) return lastRender.bytes.slice();
+  await loadFaces(lib, key);
   const bytes = new Uint8Array(await lib.createPdf(definition).getBuffer());
   lastRender = { key, bytes: bytes.slice() };
   return bytes;

@@ -37,13 +37,26 @@ const FETCHED = { keepMs: 5 * 60_000, count: 32 };
 // Bundled pictures never change.
 const BUNDLED = { keepMs: Infinity, count: Infinity };
 const kept = new WeakMap<object, Map<string, { picture: PdfPicture; at: number }>>();
+// Loads under way, so that pictures fetched side by side ask for one address once.
+const loading = new WeakMap<object, Map<string, Promise<PdfPicture>>>();
 
 async function keptPicture(owner: object, key: string, limits: typeof FETCHED, load: () => Promise<PdfPicture>): Promise<PdfPicture> {
   let pictures = kept.get(owner);
   if (!pictures) kept.set(owner, (pictures = new Map()));
   const hit = pictures.get(key);
   if (hit && Date.now() - hit.at < limits.keepMs) return hit.picture;
-  const picture = await load();
+  let pending = loading.get(owner);
+  if (!pending) loading.set(owner, (pending = new Map()));
+  const running = pending.get(key);
+  if (running) return running;
+  const started = load();
+  pending.set(key, started);
+  let picture: PdfPicture;
+  try {
+    picture = await started;
+  } finally {
+    pending.delete(key);
+  }
   pictures.delete(key);
   pictures.set(key, { picture, at: Date.now() });
   if (pictures.size > limits.count) pictures.delete(pictures.keys().next().value as string);
@@ -98,28 +111,29 @@ export async function loadOptionalPicture(url: unknown): Promise<PdfPicture | nu
   }
 }
 
-/** Asset pictures by name ("asset-1" is "assets/asset-1.png"), one after another. */
+/** Asset pictures by name ("asset-1" is "assets/asset-1.png"), read side by side. */
 export async function loadAssetPictures(names: readonly string[]): Promise<Record<string, PdfPicture>> {
-  const assets: Record<string, PdfPicture> = {};
-  for (const name of names) assets[name] = await assetPicture(`assets/${name}.png`);
-  return assets;
+  const pictures = await Promise.all(names.map((name) => assetPicture(`assets/${name}.png`)));
+  return Object.fromEntries(names.map((name, i) => [name, pictures[i]]));
 }
 
 export type PhotoLoader = (first: string, second: string) => Promise<PdfPicture>;
 
 /**
- * Stored photos named by the values of `keys`, one after another, each from its two addresses; a
- * name that cannot be a path segment draws the placeholder without a request.
+ * Stored photos named by the values of `keys`, fetched side by side (each one's two addresses one
+ * after the other), each kept under its own key; a name that cannot be a path segment draws the
+ * placeholder without a request.
  */
 export async function loadStoredPhotos<K extends string>(
   keys: readonly K[],
   names: Partial<Record<K, unknown>>,
   loadPhoto: PhotoLoader = (a, b) => loadPictureWithFallback([a, b]),
 ): Promise<Record<K, PdfPicture>> {
-  const photos = {} as Record<K, PdfPicture>;
-  for (const key of keys) {
-    const name = names[key];
-    photos[key] = isDotSegment(name) ? await assetPicture(NO_IMAGE_ASSET) : await loadPhoto(...storedPhotoUrls(name));
-  }
-  return photos;
+  const pictures = await Promise.all(
+    keys.map((key) => {
+      const name = names[key];
+      return isDotSegment(name) ? assetPicture(NO_IMAGE_ASSET) : loadPhoto(...storedPhotoUrls(name));
+    }),
+  );
+  return Object.fromEntries(keys.map((key, i) => [key, pictures[i]])) as Record<K, PdfPicture>;
 }

@@ -2,6 +2,7 @@
 // `fetch`, a reader of written PDFs (pdf.js) and a walker over document definitions.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { expect } from 'vitest';
 import type { AssetReader } from './assets';
 
 const assetRoot = path.resolve(process.cwd(), 'src/assets');
@@ -18,6 +19,15 @@ export const diskAssetReader: AssetReader = async (name) => {
  * "text/html" unless a type is given), or a failed connection.
  */
 export type PictureAnswer = { status: number; body?: Uint8Array | string; type?: string } | 'offline';
+
+/**
+ * Pictures fetched side by side arrive in any order: `requests` holds exactly the addresses of
+ * `chains`, and each chain's addresses (one picture's sources) in their order.
+ */
+export function expectRequestChains(requests: readonly string[], chains: readonly (readonly string[])[]): void {
+  expect([...requests].sort()).toEqual(chains.flat().sort());
+  for (const chain of chains) expect(requests.filter((r) => chain.includes(r))).toEqual(chain);
+}
 
 /** A `fetch` that answers from a table (404 for anything else) and records every address asked. */
 export function pictureServer(answers: Record<string, PictureAnswer>) {

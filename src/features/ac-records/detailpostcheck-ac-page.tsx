@@ -70,7 +70,10 @@ function DetailPostcheckAc() {
       .catch((e: unknown) => log.debug('branch record not read:', e));
   }, [network, context]);
 
-  const { busy, print } = usePrintReport(() => new PdfPostcheckHigrometer().createPdf(postcheckReportMap(r, branch, moment, context), higrometer));
+  const { busy, print } = usePrintReport(
+    () => new PdfPostcheckHigrometer().createPdf(postcheckReportMap(r, branch, moment, context), higrometer),
+    () => new PdfPostcheckHigrometer().warm(postcheckReportMap(r, branch, moment, context), higrometer),
+  );
 
   return (
     <>

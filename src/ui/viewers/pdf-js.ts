@@ -1,5 +1,6 @@
 // pdf.js and its worker, loaded once: on the first PDF shown, or ahead of it by a screen that prints.
 type PdfJs = typeof import('pdfjs-dist');
+type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
 let pdfjs: Promise<PdfJs> | null = null;
 
@@ -18,4 +19,70 @@ export function loadPdfJs(): Promise<PdfJs> {
     pdfjs = null;
   });
   return pdfjs;
+}
+
+// The one worker every document is opened on. Handed to each document, so that closing a document
+// leaves it running: a document closed while the next one opens would otherwise stop the worker the
+// next one is being opened on (pdf.js shares one per port).
+let sharedWorker: InstanceType<PdfJs['PDFWorker']> | undefined;
+
+function workerOf(lib: PdfJs): InstanceType<PdfJs['PDFWorker']> | undefined {
+  const port = lib.GlobalWorkerOptions.workerPort;
+  if (!sharedWorker && port) sharedWorker = lib.PDFWorker.create({ port });
+  return sharedWorker;
+}
+
+interface Opened {
+  bytes: Uint8Array;
+  doc: Promise<PdfDocument>;
+  users: number;
+}
+
+// The last document opened stays open: a report printed again gives the same bytes, and its pages
+// then draw from what pdf.js already parsed and decoded (fonts, pictures, drawing lists).
+let last: Opened | null = null;
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function close(entry: Opened): void {
+  void entry.doc.then((doc) => doc.destroy()).catch(() => undefined);
+}
+
+/** A document held open for a viewer; `release` when the viewer is done with it. */
+export interface HeldPdf {
+  doc: PdfDocument;
+  release(): void;
+}
+
+/** Opens `data` (the file's bytes), or takes the document still open for the same bytes. */
+export async function openPdf(lib: PdfJs, data: Uint8Array): Promise<HeldPdf> {
+  let entry = last && sameBytes(last.bytes, data) ? last : null;
+  if (!entry) {
+    if (last && last.users === 0) close(last);
+    // pdf.js takes the buffer over to its worker: the comparison keeps a copy.
+    const worker = workerOf(lib);
+    entry = { bytes: data.slice(), doc: lib.getDocument(worker ? { data, worker } : { data }).promise, users: 0 };
+    last = entry;
+  }
+  const held = entry;
+  held.users++;
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    held.users--;
+    if (held.users === 0 && held !== last) close(held);
+  };
+  try {
+    return { doc: await held.doc, release };
+  } catch (e) {
+    // A document that could not be opened is not kept.
+    if (last === held) last = null;
+    release();
+    throw e;
+  }
 }

@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { measureSince, timed } from '@/core/timing';
 import { fileSystem } from '@/platform/files';
 import { shareStoredFiles } from './share-image';
-import { loadPdfJs } from './pdf-js';
+import { loadPdfJs, openPdf } from './pdf-js';
 import { ViewerBar } from './viewer-bar';
 import { EntryPage } from '../entry-page';
 
@@ -24,7 +24,7 @@ export interface PdfViewerArgs {
 async function renderPages(path: string, container: HTMLDivElement, cancelled: () => boolean): Promise<void> {
   const start = performance.now();
   const [lib, data] = await Promise.all([timed('viewer:library', loadPdfJs), timed('viewer:read', () => fileSystem().read(path))]);
-  const doc = await timed('viewer:open', () => lib.getDocument({ data }).promise);
+  const { doc, release } = await timed('viewer:open', () => openPdf(lib, data));
   try {
     const width = container.clientWidth || window.innerWidth;
     const ratio = window.devicePixelRatio || 1;
@@ -54,7 +54,7 @@ async function renderPages(path: string, container: HTMLDivElement, cancelled: (
       }
     }
   } finally {
-    void doc.destroy();
+    release();
   }
 }
 

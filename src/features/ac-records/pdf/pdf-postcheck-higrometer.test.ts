@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader, storedPhotoUrls } from '@/core/pdf';
-import { NAME_CASES, diskAssetReader, missingWords, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
+import { NAME_CASES, diskAssetReader, expectRequestChains, missingWords, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
 import { buildPostcheckDefinition, PdfPostcheckHigrometer, postcheckFileName, preparePostcheckTexts, type PostcheckReportArgs } from './pdf-postcheck-higrometer';
 import { colours } from './report-kit';
 import { coloursOf, fakePictures, hasText, inspectionHeights, photoGrid, readingRows, readingTable, texts } from './report-testing';
@@ -241,15 +241,32 @@ describe('PdfPostcheckHigrometer.createPdf', () => {
     expect(back.pages).toBe(1);
     for (const t of ['POST-CHECK', 'B 1234 XYZ', '230 Psi', '210.5 Psi', '20 Psi', '8 °C', '4.5 °C', '2 m/s', '3 m/s', '23 °C', '20.1 °C'])
       expect(back.text).toContain(t);
-    const photoUrls = ['depan.jpg', 'suhu.jpg', 'evap.jpg', 'komp.jpg', 'km.jpg', 'chart.png'].flatMap((n) => storedPhotoUrls(n));
-    // One after another: both addresses of each photo (the first is found at its second), then the logo.
-    expect(server.requests).toEqual([...photoUrls, 'http://logo.test/cabang.png']);
+    const photoUrls = ['depan.jpg', 'suhu.jpg', 'evap.jpg', 'komp.jpg', 'km.jpg', 'chart.png'].map((n) => storedPhotoUrls(n));
+    // Side by side: each photo's two addresses in turn (the first is found at its second), and the logo.
+    expectRequestChains(server.requests, [...photoUrls, ['http://logo.test/cabang.png']]);
+  });
+
+  it('prints after its warm-up without asking for a picture again, and the warm-up writes no file', async () => {
+    const names = ['depan.jpg', 'suhu.jpg', 'evap.jpg', 'komp.jpg', 'km.jpg', 'chart.png'];
+    const answers: Record<string, PictureAnswer> = { 'http://logo.test/cabang.png': { status: 200, body: png } };
+    for (const n of names) answers[storedPhotoUrls(n)[0]] = { status: 200, body: png };
+    const server = serve(answers);
+    const writer = new PdfPostcheckHigrometer();
+    await writer.warm(record, true);
+    const path = '/documents/Postcheck_Budi Santoso_B 1234 XYZ_05-08-2024.pdf';
+    expect(await fs.exists(path)).toBe(false);
+    expectRequestChains(server.requests, [...names.map((n) => [storedPhotoUrls(n)[0]]), ['http://logo.test/cabang.png']]);
+    const asked = server.requests.length;
+    expect(await writer.createPdf(record, true)).toBe(path);
+    const back = await readPdf(await fs.read(path));
+    expect(back.text).toContain('B 1234 XYZ');
+    expect(server.requests).toHaveLength(asked);
   });
 
   it('asks nothing for a photo named "." or "..", which no address can hold', async () => {
     const server = serve({});
     await new PdfPostcheckHigrometer().createPdf({ ...record, gambar1: '..', gambar2: '.', varlogo: null }, false);
-    expect(server.requests).toEqual(['evap.jpg', 'komp.jpg', 'km.jpg', 'chart.png'].flatMap((n) => storedPhotoUrls(n)));
+    expectRequestChains(server.requests, ['evap.jpg', 'komp.jpg', 'km.jpg', 'chart.png'].map((n) => storedPhotoUrls(n)));
   });
 
   it.each<[string, unknown, PictureAnswer | undefined]>([

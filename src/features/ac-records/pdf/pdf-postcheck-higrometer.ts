@@ -18,8 +18,10 @@ import {
   text,
   textOf,
   textWidth,
+  warmReport,
   writeReport,
   type PdfDefinition,
+  type ReportJob,
   type PdfPicture,
 } from '@/core/pdf';
 import {
@@ -287,12 +289,21 @@ export class PdfPostcheckHigrometer {
 
   /** The report's file path; every failure ends the call with its error. `access`: the branch works with the hygrometer. */
   async createPdf(args: PostcheckReportArgs, access: boolean): Promise<string> {
-    return writeReport({
+    return writeReport(this.job(args, access));
+  }
+
+  /** Fetches what `createPdf` with these values would wait for, writing nothing. */
+  warm(args: PostcheckReportArgs, access: boolean): Promise<void> {
+    return warmReport(this.job(args, access));
+  }
+
+  private job(args: PostcheckReportArgs, access: boolean): ReportJob<ReportPictures> {
+    return {
       context: args.context,
       load: () => loadReportPictures(args, POSTCHECK_ASSETS, (a, b) => this.loadNetworkImageWithFallback(a, b)),
       build: (pictures) => buildPostcheckDefinition(args, access, pictures, this.patterns),
       fileName: postcheckFileName(preparePostcheckTexts(args)),
-    });
+    };
   }
 
   /** The picture of the first address that delivers one, else the placeholder. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader, storedPhotoUrls } from '@/core/pdf';
-import { NAME_CASES, diskAssetReader, missingWords, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
+import { NAME_CASES, diskAssetReader, expectRequestChains, missingWords, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
 import { buildPrecheckDefinition, PdfPrecheckHigrometer, precheckFileName, preparePrecheckTexts, type PrecheckReportArgs } from './pdf-precheck-higrometer';
 import { colours } from './report-kit';
 import { coloursOf, fakePictures, hasText, inspectionHeights, photoGrid, readingRows, texts } from './report-testing';
@@ -199,10 +199,10 @@ describe('PdfPrecheckHigrometer.createPdfHigrometer', () => {
     expect(back.pages).toBe(1);
     for (const t of ['PRE-CHECK', 'B 1234 XYZ', '230 Psi', '30 Psi', '8 °C', '3 m/s', '20.1 °C', 'Kelembapan: 60%']) expect(back.text).toContain(t);
     // The first photo answers at once; an HTML body under "/images/" counts as failed and falls back.
-    expect(server.requests).toEqual([
-      storedPhotoUrls('depan.jpg')[0],
-      ...['suhu.jpg', 'evap.jpg', 'komp.jpg', 'km.jpg', 'chart.png'].flatMap((n) => storedPhotoUrls(n)),
-      'http://logo.test/cabang.png',
+    expectRequestChains(server.requests, [
+      [storedPhotoUrls('depan.jpg')[0]],
+      ...['suhu.jpg', 'evap.jpg', 'komp.jpg', 'km.jpg', 'chart.png'].map((n) => storedPhotoUrls(n)),
+      ['http://logo.test/cabang.png'],
     ]);
   });
 

@@ -103,20 +103,18 @@ export interface ReportPictures {
   assets: Record<string, PdfPicture>;
 }
 
-/** The six photos, one after another, in the order of `PHOTO_KEYS`, each from its two addresses. */
+/** The six photos, side by side, each from its two addresses and kept under its own key. */
 export function loadPhotos(args: Partial<Record<PhotoKey, unknown>>, loadPhoto?: PhotoLoader): Promise<Record<PhotoKey, PdfPicture>> {
   return loadStoredPhotos(PHOTO_KEYS, args, loadPhoto);
 }
 
-/** Everything a report draws: the six photos, then the optional branch logo, then the asset art. */
+/** Everything a report draws, fetched side by side: the six photos, the optional branch logo, the asset art. */
 export async function loadReportPictures(
   args: Partial<Record<PhotoKey | 'varlogo', unknown>>,
   assetNames: readonly string[],
   loadPhoto?: PhotoLoader,
 ): Promise<ReportPictures> {
-  const photos = await loadPhotos(args, loadPhoto);
-  const logo = await loadOptionalPicture(args.varlogo);
-  const assets = await loadAssetPictures(assetNames);
+  const [photos, logo, assets] = await Promise.all([loadPhotos(args, loadPhoto), loadOptionalPicture(args.varlogo), loadAssetPictures(assetNames)]);
   return { photos, logo, assets };
 }
 
