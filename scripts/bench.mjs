@@ -107,7 +107,11 @@ function clockScript() {
     if (waiting.length && changed && document.body) {
       changed = false;
       const text = document.body.innerText;
-      for (const t of waiting) if (text.includes(t)) w.__seen[t] = performance.now();
+      for (const t of waiting) {
+        if (!text.includes(t)) continue;
+        w.__seen[t] = performance.now();
+        console.debug(`kv-seen:${t}`);
+      }
     }
     const shown = document.querySelector('canvas[data-rendered="true"]:not([data-counted])');
     if (shown && w.__pdfTap !== undefined) {
@@ -143,11 +147,15 @@ async function newPage(browser, { answered = true, slow = false, storage } = {})
   return { context, page };
 }
 
+// It waits for the clock's console line, not by polling the page: a poll makes Playwright compile its
+// injected script in the page (about 150 ms of main thread at 4x), which fell inside the app's first
+// render but after the hello page's text, and so was counted against the app alone.
 /** Time from navigation start to the first frame holding `text`, in ms (the page's own clock). */
 async function textTime(page, url, text) {
   await page.addInitScript((t) => window.__want.push(t), text);
+  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === `kv-seen:${text}`, timeout: 60_000 });
   await page.goto(url);
-  await page.waitForFunction((t) => t in window.__seen, text, { timeout: 60_000 });
+  await seen;
   return page.evaluate((t) => window.__seen[t], text);
 }
 
