@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { accessibilityFaults } from './accessibility';
-import { openDashboard, seedDashboardSession } from './dashboard-support';
+import { openDailyReports, openDashboard, seedDashboardSession } from './dashboard-support';
 import { openAcTab } from './ac-precheck-support';
 import { openAttendance } from './attendance-support';
 
 // A WCAG 2 A/AA audit of the screens a mechanic uses most: every control has a name a screen
 // reader can say (the round "+" buttons and info icons included), and the rest of axe-core's rules.
-
-const NOW = '2024-06-10T17:05:00+07:00';
 
 const SCREENS: { name: string; open: (page: Page, standin: Standin) => Promise<void> }[] = [
   {
@@ -67,22 +65,14 @@ const SCREENS: { name: string; open: (page: Page, standin: Standin) => Promise<v
   {
     name: 'daily-report list',
     open: async (page, standin) => {
-      await page.clock.setFixedTime(new Date(NOW));
-      await standin.clock(NOW, true);
-      await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
-      await openDashboard(page);
-      await page.getByTestId('report-reminder').click();
+      await openDailyReports(page, standin);
       await expect(page.getByTestId('daily-report-list')).toBeVisible();
     },
   },
   {
     name: 'daily-report form',
     open: async (page, standin) => {
-      await page.clock.setFixedTime(new Date(NOW));
-      await standin.clock(NOW, true);
-      await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
-      await openDashboard(page);
-      await page.getByTestId('report-reminder').click();
+      await openDailyReports(page, standin);
       await page.getByRole('button', { name: 'Tambah Daily Report' }).click();
       await expect(page.getByTestId('step-info-dealer')).toBeVisible();
     },

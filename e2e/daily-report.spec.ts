@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
+import { DAILY_REPORT_NOW, alertOf, openDailyReports, openDashboard, seedDashboardSession } from './dashboard-support';
 
 // A trial branch after 16:00 without today's report: the dashboard reminds, and the report is made.
-const NOW = '2024-06-10T17:05:00+07:00';
+const NOW = DAILY_REPORT_NOW;
 
 async function recordShares(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -109,11 +109,7 @@ test('the reminder leads to the seven steps, the report is submitted, listed, op
 });
 
 test('the material step keeps its quantity boxes and, in edit mode, its "Hapus" buttons within the screen\'s margins', async ({ page, standin }) => {
-  await page.clock.setFixedTime(new Date(NOW));
-  await standin.clock(NOW, true);
-  await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
-  await openDashboard(page);
-  await page.getByTestId('report-reminder').click();
+  await openDailyReports(page, standin);
   await page.getByRole('button', { name: 'Tambah Daily Report' }).click();
   await expect(page.getByTestId('step-info-dealer')).toBeVisible();
   for (const title of ['Jenis Pekerjaan', 'Sparepart Tambahan', 'Alat 3R', 'Material Terpakai']) await next(page, 'Selanjutnya', title);
@@ -142,11 +138,7 @@ test('the material step keeps its quantity boxes and, in edit mode, its "Hapus" 
 });
 
 test('a report whose answer is lost after the store is found in the branch list, not submitted twice', async ({ page, standin }) => {
-  await page.clock.setFixedTime(new Date(NOW));
-  await standin.clock(NOW, true);
-  await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
-  await openDashboard(page);
-  await page.getByTestId('report-reminder').click();
+  await openDailyReports(page, standin);
   await page.getByRole('button', { name: 'Tambah Daily Report' }).click();
   const info = page.getByTestId('step-info-dealer');
   await info.getByLabel('Unit Entry').fill('3');

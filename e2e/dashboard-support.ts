@@ -128,3 +128,14 @@ export const alertOf = (page: Page, title: string) => page.getByRole('alertdialo
 export async function tileLabels(page: Page): Promise<string[]> {
   return page.locator('.kv-dash-tile-label').allTextContents();
 }
+
+/** A trial branch after 16:00 without today's report, opened from the dashboard's reminder on the report list. */
+export const DAILY_REPORT_NOW = '2024-06-10T17:05:00+07:00';
+
+export async function openDailyReports(page: Page, standin: Standin): Promise<void> {
+  await page.clock.setFixedTime(new Date(DAILY_REPORT_NOW));
+  await standin.clock(DAILY_REPORT_NOW, true);
+  await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
+  await openDashboard(page);
+  await page.getByTestId('report-reminder').click();
+}

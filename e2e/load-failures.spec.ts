@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
+import { alertOf, openDailyReports, openDashboard, seedDashboardSession } from './dashboard-support';
 import { openAttendance } from './attendance-support';
 
 // Screens whose load fails, or answers without what they show, offer "Coba Lagi" instead of a
@@ -35,16 +35,6 @@ async function openApprovals(page: Page, standin: Standin) {
   await openDashboard(page);
   await page.getByTestId('tile-approval').click();
   await expect(page.locator('ion-title').filter({ hasText: 'Permit Approval' })).toBeVisible();
-}
-
-const DAILY_REPORT_NOW = '2024-06-10T17:05:00+07:00';
-
-async function openDailyReports(page: Page, standin: Standin) {
-  await page.clock.setFixedTime(new Date(DAILY_REPORT_NOW));
-  await standin.clock(DAILY_REPORT_NOW, true);
-  await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: '2024-06-10T08:00:00+07:00' });
-  await openDashboard(page);
-  await page.getByTestId('report-reminder').click();
 }
 
 const FAILURES: { screen: string; answer: { status?: number; body?: unknown; noAnswer?: boolean }; path: string; method: string; open: (page: Page, standin: Standin) => Promise<void>; shown: string }[] = [
