@@ -41,3 +41,33 @@ test('after a denied notification question the app works without push', async ({
   expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
   void standin;
 });
+
+test('a start without a session draws the log-in before the router has arrived, and logs in once it has', async ({ page, standin }) => {
+  void standin;
+  // The router's code is held back until the test lets it through, and fails the first time.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let tries = 0;
+  await page.route(/\/assets\/my-app-[^/]+\.js$/, async (route) => {
+    tries++;
+    if (tries === 1) {
+      await held;
+      return route.abort('connectionreset');
+    }
+    return route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByText('Selamat Datang Di Kalivorne App')).toBeVisible();
+  await expect(page.getByTestId('gate')).toHaveAttribute('data-checked', 'true');
+  await expect.poll(() => tries).toBe(1);
+  // Typing does not wait for it either.
+  await page.getByLabel('NIP').fill('100001');
+  await page.getByLabel('Password', { exact: true }).fill('rahasia123');
+  release();
+  await page.getByRole('button', { name: 'Login' }).click();
+  // The log-in was stored; the router's code failed: the way on is offered, not a white page.
+  await expect(page.getByRole('alert').getByText('Terjadi kesalahan')).toBeVisible();
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.getByRole('heading', { name: 'Check In' })).toBeVisible();
+  expect(tries).toBe(2);
+});

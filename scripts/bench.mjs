@@ -159,9 +159,19 @@ async function textTime(page, url, text) {
   return page.evaluate((t) => window.__seen[t], text);
 }
 
-/** Gzipped bytes of every script the page fetched (its own resource list, preloads included). */
-async function scriptBytes(page, dir) {
-  const names = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+/**
+ * Gzipped bytes of the scripts the page fetched (its own resource list, preloads included): those asked
+ * for before `before` ms (the first screen's text) or, with `after`, those asked for later.
+ */
+async function scriptBytes(page, dir, before = Infinity, after = false) {
+  const names = await page.evaluate(
+    ([b, a]) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (a ? e.startTime >= b : e.startTime < b))
+        .map((e) => new URL(e.name).pathname),
+    [before, after],
+  );
   let total = 0;
   const seen = new Set();
   for (const p of names) {
@@ -170,7 +180,7 @@ async function scriptBytes(page, dir) {
     const file = path.join(dir, p);
     if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
   }
-  if (![...seen].some((p) => /\/assets\/index-[^/]+\.js$/.test(p))) throw new Error('the entry script was not seen; the measurement is incomplete');
+  if (!after && ![...seen].some((p) => /\/assets\/index-[^/]+\.js$/.test(p))) throw new Error('the entry script was not seen; the measurement is incomplete');
   return total;
 }
 
@@ -280,9 +290,12 @@ async function measure(browser, runs) {
   };
   {
     const { context, page } = await newPage(browser);
-    await textTime(page, `${APP}/`, LOGIN_TEXT);
+    const shown = await textTime(page, `${APP}/`, LOGIN_TEXT);
     await page.waitForLoadState('networkidle');
-    m.appJs = await scriptBytes(page, 'dist');
+    // The first screen's JS is what was asked for before its text showed; the router and the screens
+    // behind the log-in follow while the user types.
+    m.appJs = await scriptBytes(page, 'dist', shown);
+    m.appJsAfter = await scriptBytes(page, 'dist', shown, true);
     await context.close();
     const h = await newPage(browser);
     await textTime(h.page, `${HELLO}/`, HELLO_TEXT);
@@ -401,6 +414,7 @@ function splits(m) {
   const med = (k) => median(t.map((x) => x[k]));
   const paths = [...new Set(t.flatMap((x) => x.backendPaths))];
   console.log(`\nLog-in text, later start (${ms(median(m.later))}): the entry's code ran at ${ms(median(m.laterEntry))}; the rest is the first render.`);
+  console.log(`  then, while the user types: ${(m.appJsAfter / 1024).toFixed(1)} KB more JS (the router and the screens behind the log-in)`);
   console.log(`\nReturning start → tiles (${ms(med('shown'))}), from navigation start:`);
   console.log(`  the entry's code ran at ${ms(med('entry'))}; the dashboard's code was in at ${ms(med('screenCode'))} (the first render waits for it)`);
   console.log(`  scripts: ${median(t.map((x) => x.scriptCount))} fetched, the last arrived at ${ms(med('scripts'))}`);
