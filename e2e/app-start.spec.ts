@@ -12,11 +12,12 @@ async function notificationQuestion(page: import('@playwright/test').Page, answe
   await page.context().clearPermissions();
   await page.addInitScript((a) => {
     let state: NotificationPermission = 'default';
-    const w = window as unknown as { __asked: number };
+    const w = window as unknown as { __asked: number; __drawnWhenAsked: boolean };
     w.__asked = 0;
     Object.defineProperty(Notification, 'permission', { get: () => state });
     Notification.requestPermission = () => {
       w.__asked++;
+      w.__drawnWhenAsked = document.body.innerText.includes('Login');
       return a === null ? new Promise(() => undefined) : Promise.resolve((state = a));
     };
   }, answer);
@@ -27,7 +28,9 @@ test('the log-in screen is drawn while the notification question is still unansw
   await notificationQuestion(page, null);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
+  // The question follows the first screen's drawing, so that it does not slow the first start.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { __drawnWhenAsked: boolean }).__drawnWhenAsked)).toBe(true);
 });
 
 test('after a denied notification question the app works without push', async ({ page, standin }) => {

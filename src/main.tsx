@@ -12,6 +12,7 @@ import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
 import './ui/theme.css';
 import { log } from './core/log';
+import { whenIdle } from './core/idle';
 import { measureSince } from './core/timing';
 import { drawsLogInFirst, loadApp, showApp, startAtLogIn } from './app/start';
 import { addStartupStep, startUp } from './app/startup';
@@ -27,6 +28,9 @@ initialize({ mode: 'md', hardwareBackButton: true });
 addStartupStep(async () => {
   await setUpPush();
 });
+
+/** The longest the permission question and push set-up wait for the first screen's drawing. */
+const START_UP_IDLE_MS = 2000;
 
 async function main() {
   // The entry's own download and evaluation, from navigation start.
@@ -46,7 +50,11 @@ async function main() {
   const root = createRoot(document.getElementById('root')!);
   if (drawsLogInFirst(start)) startAtLogIn(root);
   else await showApp(root);
-  startUp().catch((e: unknown) => log.warn('start-up step failed:', e));
+  // The question and the push set-up wait until the first screen has been drawn: on a first start
+  // the browser's permission request otherwise lands between the render's scheduling and the render.
+  void whenIdle(START_UP_IDLE_MS)
+    .then(startUp)
+    .catch((e: unknown) => log.warn('start-up step failed:', e));
 }
 
 void main();
