@@ -53,7 +53,7 @@ function requiredSettings(): Plugin {
 }
 
 // The first screen's own requests go out with the entry instead of one after another: the Poppins
-// faces (the log-in screen's text) and the helpers that Ionic's app root imports when it starts.
+// faces of the log-in screen's text and the helpers that Ionic's app root imports when it starts.
 function firstScreenPreloads(): Plugin {
   let base = '/';
   return {
@@ -66,7 +66,8 @@ function firstScreenPreloads(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {};
-        const fonts = Object.keys(bundle).filter((f) => /poppins-latin-\d00-normal-[^/]*\.woff2$/.test(f));
+        // The log-in's weights only: on a slow link every preload shares the line with the entry.
+        const fonts = Object.keys(bundle).filter((f) => /poppins-latin-[456]00-normal-[^/]*\.woff2$/.test(f));
         const app = Object.values(bundle).find((c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.endsWith('@ionic/core/components/ion-app.js')));
         const helpers = app && app.type === 'chunk' ? app.dynamicImports.filter((f) => /\/p-[^/]*\.js$/.test(f)) : [];
         return [

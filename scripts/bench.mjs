@@ -5,7 +5,7 @@
 // the run: this machine is shared and timings are noisy, so they are reported, never asserted. Beside
 // the table it prints where the dashboard's time goes and the steps of each print (the app leaves
 // them as "kv:" measures on its performance timeline), and which pictures the prints used.
-// Run: npm run bench [-- --no-build] [--runs N] [--prints]
+// Run: npm run bench [-- --no-build] [--runs N] [--prints | --starts]
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -19,8 +19,9 @@ const arg = (name) => {
   return i > 0 ? process.argv[i + 1] : undefined;
 };
 const RUNS = Number(arg('--runs') ?? 7);
-// Only the prints (their rows, steps and pictures), for work on the print path.
+// Only the prints (their rows, steps and pictures), for work on the print path; or only the starts.
 const PRINTS_ONLY = process.argv.includes('--prints');
+const STARTS_ONLY = process.argv.includes('--starts');
 const HELLO_DIR = 'dist-bench-hello';
 const LOGIN_TEXT = 'Selamat Datang Di Kalivorne App';
 const HELLO_TEXT = 'Halo Kalivorne';
@@ -303,7 +304,7 @@ async function measure(browser, runs) {
     m.helloJs = await scriptBytes(h.page, HELLO_DIR);
     await h.context.close();
   }
-  {
+  if (!STARTS_ONLY) {
     // One untimed print first: the stand-in draws each picture once per process, on its first request.
     const { context, page } = await newPage(browser, { storage: await sessionStore() });
     await textTime(page, `${APP}/`, TILES_TEXT);
@@ -326,6 +327,7 @@ async function measure(browser, runs) {
       try {
         m.tiles.push(await textTime(page, `${APP}/`, TILES_TEXT));
         m.tilesSplit.push(await dashboardSplit(page));
+        if (STARTS_ONLY) continue;
         await openDetail(page);
         for (const [times, steps] of [
           [m.pdf1, m.steps1],
@@ -395,7 +397,7 @@ function table(m) {
     ['first "Cetak PDF" → page 1, slow link', s(median(m.slowPdf1)), '', '', ''],
     ['first "Cetak PDF" after the warm-up → page 1', s(median(m.warmPdf1)), '', '', ''],
     ['… slow link', s(median(m.slowWarmPdf1)), '', '', ''],
-  ].filter((r) => !PRINTS_ONLY || !r[1].startsWith('NaN'));
+  ].filter((r) => !(PRINTS_ONLY || STARTS_ONLY) || !r[1].startsWith('NaN'));
   const head = ['figure', 'app', 'hello page', 'ratio', 'target'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
@@ -433,6 +435,7 @@ function splits(m) {
     ['viewer:page-1-draw', 'page 1 drawn'],
     ['viewer:page-1', 'viewer mounted → page 1 drawn'],
   ];
+  if (STARTS_ONLY) return;
   const col = (runs, k) => ms(median(runs.map((x) => x[k]).filter((x) => x !== undefined)));
   console.log('\nSteps of a print (ms, medians; the viewer\'s steps overlap its page transition):');
   const head = ['step', 'first', 'second', 'first, slow link', 'after warm-up', '… slow link', 'what it is'];
@@ -481,7 +484,7 @@ try {
     await browser.close();
   }
   table(m);
-  await statePictures(m.pictures);
+  if (!STARTS_ONLY) await statePictures(m.pictures);
   if (m.appJs > BUDGET) {
     console.error(`first screen JS ${(m.appJs / 1024).toFixed(1)} KB is over the budget of ${BUDGET / 1024} KB`);
     process.exitCode = 1;

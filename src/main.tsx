@@ -16,7 +16,6 @@ import { whenIdle } from './core/idle';
 import { measureSince } from './core/timing';
 import { drawsLogInFirst, loadApp, showApp, startAtLogIn } from './app/start';
 import { addStartupStep, startUp } from './app/startup';
-import { setUpPush } from './features/notification';
 import { preloadStartScreen } from './features/session';
 
 // The toolkit's set-up: Android look, and back presses routed through Ionic's back-button events. What
@@ -24,8 +23,10 @@ import { preloadStartScreen } from './features/session';
 document.documentElement.classList.add('ion-ce');
 initialize({ mode: 'md', hardwareBackButton: true });
 
-// Messaging initialisation and the push set-up, once the permission question is answered.
+// Messaging initialisation and the push set-up, once the permission question is answered. Its code is
+// not the first screen's: it comes after that screen is drawn.
 addStartupStep(async () => {
+  const { setUpPush } = await import('./features/notification');
   await setUpPush();
 });
 
