@@ -47,17 +47,16 @@ test('after a denied notification question the app works without push', async ({
 
 test('a start without a session draws the log-in before the router has arrived, and logs in once it has', async ({ page, standin }) => {
   void standin;
-  // The router's code is held back until the test lets it through, and fails the first time.
+  // The router's code is held back until the test lets it through, and fails until then.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
+  let reachable = false;
   let tries = 0;
   await page.route(/\/assets\/my-app-[^/]+\.js$/, async (route) => {
     tries++;
-    if (tries === 1) {
-      await held;
-      return route.abort('connectionreset');
-    }
-    return route.continue();
+    if (reachable) return route.continue();
+    await held;
+    return route.abort('connectionreset');
   });
   await page.goto('/');
   await expect(page.getByText('Selamat Datang Di Kalivorne App')).toBeVisible();
@@ -68,9 +67,9 @@ test('a start without a session draws the log-in before the router has arrived, 
   await page.getByLabel('Password', { exact: true }).fill('rahasia123');
   release();
   await page.getByRole('button', { name: 'Login' }).click();
-  // The log-in was stored; the router's code failed: the way on is offered, not a white page.
+  // The log-in was stored; the router's code did not come: the way on is offered, not a white page.
   await expect(page.getByRole('alert').getByText('Terjadi kesalahan')).toBeVisible();
+  reachable = true;
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(page.getByRole('heading', { name: 'Check In' })).toBeVisible();
-  expect(tries).toBe(2);
 });

@@ -1,11 +1,14 @@
-import { StrictMode } from 'react';
+import { StrictMode, useMemo } from 'react';
+import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { IonApp } from '@/ui/ionic';
+import { HolderScope } from '@/core/holders';
 import { errorText, log } from '@/core/log';
-import { navigatorAhead, navigatorKey } from '@/core/navigation';
+import { navigation, navigatorAhead, navigatorKey } from '@/core/navigation';
 import { OverlayHost } from '@/ui/overlay-host';
 import { FailurePage, ScreenBoundary } from '@/ui/screen-boundary';
 import { LogInStartPage, type StartSession } from '@/features/session';
+import { createHolderRegistry } from './holders';
 
 type AppModule = typeof import('./my-app');
 
@@ -18,18 +21,34 @@ export function loadApp(): Promise<AppModule> {
   return appCode;
 }
 
-function render(root: Root, node: React.ReactNode): void {
-  root.render(<StrictMode>{node}</StrictMode>);
-}
-
-/** The log-in of a start, or a failed load of the app with its retry, before the app's router is there. */
-function Ahead({ children }: { children: React.ReactNode }) {
+/**
+ * The page's one app frame, kept from the log-in of a start to the app: Ionic's app root starts the
+ * page's global listeners (taps, the hardware back button, focus) when it loads and never stops them,
+ * so a second one would answer every back press twice.
+ */
+function AppFrame({ children }: { children: React.ReactNode }) {
+  const registry = useMemo(createHolderRegistry, []);
   return (
     <IonApp>
-      <ScreenBoundary>{children}</ScreenBoundary>
-      <OverlayHost />
+      <HolderScope registry={registry}>
+        {children}
+        <OverlayHost />
+      </HolderScope>
     </IonApp>
   );
+}
+
+function render(root: Root, node: React.ReactNode): void {
+  root.render(
+    <StrictMode>
+      <AppFrame>{node}</AppFrame>
+    </StrictMode>,
+  );
+}
+
+/** What is drawn before the app's router is there: the log-in of a start, or a failed load with its retry. */
+function Ahead({ children }: { children: React.ReactNode }) {
+  return <ScreenBoundary>{children}</ScreenBoundary>;
 }
 
 /** Draws the app. Its code arrives apart from the entry; a failed load offers to try again. */
@@ -61,9 +80,12 @@ export function drawsLogInFirst(start: StartSession | null): boolean {
 export function startAtLogIn(root: Root): void {
   let mounting: Promise<void> | null = null;
   const mount = (path?: string) => {
-    if (path && path !== window.location.pathname) window.history.replaceState(null, '', path);
     mounting ??= (async () => {
-      render(root, <Ahead><LogInStartPage leaving /></Ahead>);
+      // The log-in's back guard goes first: its step back must have landed before the router reads
+      // the history, or the router would number its entries from the guard's.
+      flushSync(() => render(root, <Ahead><LogInStartPage leaving /></Ahead>));
+      await navigation.historySettled();
+      if (path && path !== window.location.pathname) window.history.replaceState(null, '', path);
       await showApp(root);
     })();
     return mounting;
