@@ -52,8 +52,10 @@ function requiredSettings(): Plugin {
   };
 }
 
-// The first screen's own requests go out with the entry instead of one after another: the Poppins
-// faces of the log-in screen's text and the helpers that Ionic's app root imports when it starts.
+// The helpers that Ionic's app root imports when it starts go out with the entry instead of after it.
+// The faces are not preloaded: on a slow link a preload shares the line with the entry and holds back
+// the log-in's text (measured: 40 ms later on both links); the text shows in the fallback face until
+// its own arrives.
 function firstScreenPreloads(): Plugin {
   let base = '/';
   return {
@@ -66,12 +68,9 @@ function firstScreenPreloads(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {};
-        // The log-in's weights only: on a slow link every preload shares the line with the entry.
-        const fonts = Object.keys(bundle).filter((f) => /poppins-latin-[456]00-normal-[^/]*\.woff2$/.test(f));
         const app = Object.values(bundle).find((c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.endsWith('@ionic/core/components/ion-app.js')));
         const helpers = app && app.type === 'chunk' ? app.dynamicImports.filter((f) => /\/p-[^/]*\.js$/.test(f)) : [];
         return [
-          ...fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + f, crossorigin: '' }, injectTo: 'head' as const })),
           ...helpers.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
         ];
       },
