@@ -78,6 +78,16 @@ describe('the stored session read at start', () => {
     expect(resolved).toBe(true);
   });
 
+  it('hands its read over before it waits for the dashboard code', async () => {
+    const start = await freshStart([STORE_KEYS.token, STORE_KEYS.cabang]);
+    const reads: unknown[] = [];
+    const done = start.preloadStartScreen(3000, (read) => reads.push(read));
+    await vi.waitFor(() => expect(reads).toEqual([{ loggedIn: true, checkedIn: true }]));
+    expect(await settled(done)).toBe(false);
+    dashboard.settle(true);
+    await done;
+  });
+
   it('does not wait for the dashboard code at another screen', async () => {
     const start = await freshStart([STORE_KEYS.token, STORE_KEYS.cabang], '/profile');
     expect(await settled(start.preloadStartScreen())).toBe(true);
