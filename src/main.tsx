@@ -13,6 +13,7 @@ import '@fontsource/lato/latin-700.css';
 import './ui/theme.css';
 import { log } from './core/log';
 import { whenIdle } from './core/idle';
+import { fileSystem } from './platform/files';
 import { measureSince } from './core/timing';
 import { drawsLogInFirst, loadApp, showApp, startAtLogIn } from './app/start';
 import { addStartupStep, startUp } from './app/startup';
@@ -54,7 +55,11 @@ async function main() {
   // The question and the push set-up wait until the first screen has been drawn: on a first start
   // the browser's permission request otherwise lands between the render's scheduling and the render.
   void whenIdle(START_UP_IDLE_MS)
-    .then(startUp)
+    .then(() => {
+      // The device's files store opens and reads its index now, not at the first report's write.
+      fileSystem();
+      return startUp();
+    })
     .catch((e: unknown) => log.warn('start-up step failed:', e));
 }
 
