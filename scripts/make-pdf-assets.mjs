@@ -114,14 +114,18 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(td));
   return Buffer.concat([len, td, crc]);
 }
-function png(w, h, rgba) {
+/** RGBA pixels as a PNG; `channels` 3 drops the alpha (the pixels must be opaque by then). */
+function png(w, h, rgba, channels = 4) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) rgba.copy(raw, y * (w * 4 + 1) + 1, y * w * 4, (y + 1) * w * 4);
+  ihdr[9] = channels === 4 ? 6 : 2; // RGBA or RGB
+  const raw = Buffer.alloc((w * channels + 1) * h);
+  for (let i = 0; i < w * h; i++) {
+    const at = Math.floor(i / w) * (w * channels + 1) + 1 + (i % w) * channels;
+    for (let c = 0; c < channels; c++) raw[at + c] = rgba[i * 4 + c];
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -320,8 +324,25 @@ const images = {
   })],
 };
 
+// The PDF library embeds an opaque PNG's data as it is, but decodes a PNG with alpha, splits off the
+// alpha and compresses both again for every document: the art that only ever lies on the white page
+// is painted onto white and stored opaque. Art over a tinted panel or over other content keeps its alpha.
+// The badges 8, 9 and 17 lie on the tinted panel and the tabs 18-20 over its edge: they keep theirs.
+const ON_WHITE = new Set(['asset-1', 'asset-2', 'asset-4', 'asset-10', 'asset-11', 'asset-12', 'asset-13', 'asset-14', 'asset-15', 'asset-16', 'logo-reference']);
+function onWhite(rgba) {
+  const out = Buffer.from(rgba);
+  for (let i = 0; i < out.length; i += 4) {
+    const a = out[i + 3] / 255;
+    for (let c = 0; c < 3; c++) out[i + c] = Math.round(out[i + c] * a + 255 * (1 - a));
+    out[i + 3] = 255;
+  }
+  return out;
+}
+const opaque = (rgba) => rgba.every((v, i) => i % 4 !== 3 || v === 255);
+
 fs.mkdirSync(imagesDir, { recursive: true });
-for (const [name, [w, h, rgba]] of Object.entries(images)) {
-  fs.writeFileSync(path.join(imagesDir, `${name}.png`), png(w, h, rgba));
+for (const [name, [w, h, painted]] of Object.entries(images)) {
+  const rgba = ON_WHITE.has(name) ? onWhite(painted) : painted;
+  fs.writeFileSync(path.join(imagesDir, `${name}.png`), png(w, h, rgba, opaque(rgba) ? 3 : 4));
 }
 console.log(`fonts in ${path.relative(root, fontsDir)}, ${Object.keys(images).length} pictures in ${path.relative(root, imagesDir)}`);
