@@ -12,7 +12,7 @@ export const PRINT_FAILED_TITLE = 'Something Wrong';
 export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
 
 /**
- * The report library, then the viewer's pdf.js with its worker, start loading when a screen that
+ * The report library, then the viewer (its screen, pdf.js with its worker) start loading when a screen that
  * prints opens, so the first "Cetak PDF" does not wait for them. The viewer comes second: it is
  * needed only once the report is written, and on a slow link it would share the line with the
  * library the tap waits for. A failed load only means the tap loads it again.
@@ -20,8 +20,9 @@ export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
 function preloadReportTools(): Promise<void> {
   return loadPdfMake()
     .catch((e: unknown) => log.debug('report library not loaded ahead:', e))
-    .then(() => import('./viewers/pdf-js'))
-    .then((m) => m.loadPdfJs())
+    // The viewer screen's own code too: the tap's navigation would otherwise fetch it.
+    .then(() => Promise.all([import('./viewers/pdf-js'), import('./viewers/pdf-viewer'), import('./viewers/pdf-pages')]))
+    .then(([m]) => m.loadPdfJs())
     .then(
       () => undefined,
       (e: unknown) => log.debug('PDF viewer not loaded ahead:', e),
@@ -65,7 +66,14 @@ export function usePrintReport(write: () => Promise<string>, warm?: () => Promis
     void write().then(
       (path) => {
         running.current = false;
-        if (path) navigation.push(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
+        if (path) {
+          // Page 1 is drawn while the viewer opens; the viewer draws it itself if this fails.
+          void import('./viewers/pdf-pages').then(
+            (m) => m.prepareView(path),
+            (e: unknown) => log.debug('PDF not prepared:', e),
+          );
+          navigation.push(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
+        }
         if (screen.isMounted()) setBusy(false);
       },
       (e: unknown) => {
