@@ -325,15 +325,20 @@ const images = {
 };
 
 // The PDF library embeds an opaque PNG's data as it is, but decodes a PNG with alpha, splits off the
-// alpha and compresses both again for every document: the art that only ever lies on the white page
-// is painted onto white and stored opaque. Art over a tinted panel or over other content keeps its alpha.
-// The badges 8, 9 and 17 lie on the tinted panel and the tabs 18-20 over its edge: they keep theirs.
-const ON_WHITE = new Set(['asset-1', 'asset-2', 'asset-4', 'asset-10', 'asset-11', 'asset-12', 'asset-13', 'asset-14', 'asset-15', 'asset-16', 'logo-reference']);
-function onWhite(rgba) {
+// alpha and compresses both again for every document. Art that only ever lies on one plain ground is
+// painted onto it and stored opaque: the white page, or the reports' cream panel (report-kit's
+// `colours.cream`). The tabs 18-20 lie over the panel's edge and keep their alpha.
+const CREAM = '#f7f8d8';
+const GROUND = {
+  ...Object.fromEntries(['asset-1', 'asset-2', 'asset-4', 'asset-10', 'asset-11', 'asset-12', 'asset-13', 'asset-14', 'asset-15', 'asset-16', 'logo-reference'].map((n) => [n, '#ffffff'])),
+  ...Object.fromEntries(['asset-8', 'asset-9', 'asset-17'].map((n) => [n, CREAM])),
+};
+function onGround(rgba, ground) {
+  const g = hex(ground);
   const out = Buffer.from(rgba);
   for (let i = 0; i < out.length; i += 4) {
     const a = out[i + 3] / 255;
-    for (let c = 0; c < 3; c++) out[i + c] = Math.round(out[i + c] * a + 255 * (1 - a));
+    for (let c = 0; c < 3; c++) out[i + c] = Math.round(out[i + c] * a + g[c] * (1 - a));
     out[i + 3] = 255;
   }
   return out;
@@ -342,7 +347,7 @@ const opaque = (rgba) => rgba.every((v, i) => i % 4 !== 3 || v === 255);
 
 fs.mkdirSync(imagesDir, { recursive: true });
 for (const [name, [w, h, painted]] of Object.entries(images)) {
-  const rgba = ON_WHITE.has(name) ? onWhite(painted) : painted;
+  const rgba = GROUND[name] ? onGround(painted, GROUND[name]) : painted;
   fs.writeFileSync(path.join(imagesDir, `${name}.png`), png(w, h, rgba, opaque(rgba) ? 3 : 4));
 }
 console.log(`fonts in ${path.relative(root, fontsDir)}, ${Object.keys(images).length} pictures in ${path.relative(root, imagesDir)}`);
