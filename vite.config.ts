@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { missingSettings, missingSettingsMessage } from './src/core/required-settings.ts';
 import { testHooksFor } from './src/app/build-modes.ts';
-import { checkedInPreloadScript } from './src/app/start-preload.ts';
+import { startPreloadScript } from './src/app/start-preload.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '3100'}`;
 // "/profile/" (profile photos) and "/notif/" with their slash: "/profile" and "/notification-page" are app screens.
@@ -52,8 +52,10 @@ function requiredSettings(): Plugin {
   };
 }
 
-// The first screen's own requests go out with the entry instead of one after another: the Poppins
-// faces (the log-in screen's text) and the helpers that Ionic's app root imports when it starts.
+// The helpers that Ionic's app root imports when it starts go out with the entry instead of after it.
+// The faces are not preloaded: on a slow link a preload shares the line with the entry and holds back
+// the log-in's text (measured: 40 ms later on both links); the text shows in the fallback face until
+// its own arrives.
 function firstScreenPreloads(): Plugin {
   let base = '/';
   return {
@@ -66,11 +68,9 @@ function firstScreenPreloads(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {};
-        const fonts = Object.keys(bundle).filter((f) => /poppins-latin-\d00-normal-[^/]*\.woff2$/.test(f));
         const app = Object.values(bundle).find((c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.endsWith('@ionic/core/components/ion-app.js')));
         const helpers = app && app.type === 'chunk' ? app.dynamicImports.filter((f) => /\/p-[^/]*\.js$/.test(f)) : [];
         return [
-          ...fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + f, crossorigin: '' }, injectTo: 'head' as const })),
           ...helpers.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
         ];
       },
@@ -78,8 +78,9 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
-// A returning checked-in start draws the dashboard first and waits for its code: that code is fetched
-// while the entry is still arriving, not after it ran. A start without a session fetches none of it.
+// A start draws the app's router first unless it is the log-in of a start without a session, and a
+// returning checked-in start draws the dashboard in it: that code is fetched while the entry is still
+// arriving, not after it ran. A start that draws the log-in fetches none of it.
 function dashboardStartPreloads(): Plugin {
   let base = '/';
   return {
@@ -94,8 +95,9 @@ function dashboardStartPreloads(): Plugin {
         const bundle = ctx.bundle ?? {};
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const holding = (id: string) => chunks.find((c) => c.moduleIds.some((m) => m.endsWith(id)));
+        const app = holding('/src/app/my-app.tsx');
         const page = holding('/src/features/dashboard/dashboard-page.tsx');
-        if (!page || page.type !== 'chunk') return [];
+        if (!app || app.type !== 'chunk' || !page || page.type !== 'chunk') return [];
         // The entry's own graph is fetched anyway.
         const entryFiles = new Set<string>();
         const walk = (name: string, into: Set<string>) => {
@@ -105,19 +107,22 @@ function dashboardStartPreloads(): Plugin {
           for (const i of c.imports) walk(i, into);
         };
         for (const c of chunks) if (c.type === 'chunk' && c.isEntry) walk(c.fileName, entryFiles);
-        const files = new Set<string>();
-        walk(page.fileName, files);
+        const preloads = (files: Set<string>) => {
+          const scripts = [...files].filter((f) => !entryFiles.has(f));
+          const styles = scripts.flatMap((f) => {
+            const c = bundle[f];
+            return c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
+          });
+          return [...scripts.map((f) => ({ href: base + f, as: 'script' as const })), ...styles.map((f) => ({ href: base + f, as: 'style' as const }))];
+        };
+        const appFiles = new Set<string>();
+        walk(app.fileName, appFiles);
+        const dashboardFiles = new Set<string>();
+        walk(page.fileName, dashboardFiles);
         const icons = holding('/src/ui/icon-set.ts');
-        if (icons) files.add(icons.fileName);
-        const scripts = [...files].filter((f) => !entryFiles.has(f));
-        const styles = scripts.flatMap((f) => {
-          const c = bundle[f];
-          return c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
-        });
-        const script = checkedInPreloadScript([
-          ...scripts.map((f) => ({ href: base + f, as: 'script' as const })),
-          ...styles.map((f) => ({ href: base + f, as: 'style' as const })),
-        ]);
+        if (icons) dashboardFiles.add(icons.fileName);
+        for (const f of appFiles) dashboardFiles.delete(f);
+        const script = startPreloadScript({ app: preloads(appFiles), dashboard: preloads(dashboardFiles) });
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }];
       },
     },

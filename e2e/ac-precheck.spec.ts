@@ -129,6 +129,8 @@ test('the SA info icon stands beside the SA label and its hint follows the form 
   await expect(form(page)).toBeVisible();
   const info = page.getByRole('button', { name: 'Info SA' });
   const label = form(page).locator('label[for="pre-sa"]');
+  // Measured in the label's own face: a weight the first screen does not use arrives with this one.
+  await page.evaluate(() => document.fonts.ready);
   // The label's text, not its full-width block.
   const l = await label.evaluate((el) => {
     const range = document.createRange();

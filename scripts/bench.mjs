@@ -5,7 +5,7 @@
 // the run: this machine is shared and timings are noisy, so they are reported, never asserted. Beside
 // the table it prints where the dashboard's time goes and the steps of each print (the app leaves
 // them as "kv:" measures on its performance timeline), and which pictures the prints used.
-// Run: npm run bench [-- --no-build] [--runs N] [--prints]
+// Run: npm run bench [-- --no-build] [--runs N] [--prints | --starts]
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -19,8 +19,9 @@ const arg = (name) => {
   return i > 0 ? process.argv[i + 1] : undefined;
 };
 const RUNS = Number(arg('--runs') ?? 7);
-// Only the prints (their rows, steps and pictures), for work on the print path.
+// Only the prints (their rows, steps and pictures), for work on the print path; or only the starts.
 const PRINTS_ONLY = process.argv.includes('--prints');
+const STARTS_ONLY = process.argv.includes('--starts');
 const HELLO_DIR = 'dist-bench-hello';
 const LOGIN_TEXT = 'Selamat Datang Di Kalivorne App';
 const HELLO_TEXT = 'Halo Kalivorne';
@@ -159,9 +160,19 @@ async function textTime(page, url, text) {
   return page.evaluate((t) => window.__seen[t], text);
 }
 
-/** Gzipped bytes of every script the page fetched (its own resource list, preloads included). */
-async function scriptBytes(page, dir) {
-  const names = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+/**
+ * Gzipped bytes of the scripts the page fetched (its own resource list, preloads included): those asked
+ * for before `before` ms (the first screen's text) or, with `after`, those asked for later.
+ */
+async function scriptBytes(page, dir, before = Infinity, after = false) {
+  const names = await page.evaluate(
+    ([b, a]) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (a ? e.startTime >= b : e.startTime < b))
+        .map((e) => new URL(e.name).pathname),
+    [before, after],
+  );
   let total = 0;
   const seen = new Set();
   for (const p of names) {
@@ -170,7 +181,7 @@ async function scriptBytes(page, dir) {
     const file = path.join(dir, p);
     if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
   }
-  if (![...seen].some((p) => /\/assets\/index-[^/]+\.js$/.test(p))) throw new Error('the entry script was not seen; the measurement is incomplete');
+  if (!after && ![...seen].some((p) => /\/assets\/index-[^/]+\.js$/.test(p))) throw new Error('the entry script was not seen; the measurement is incomplete');
   return total;
 }
 
@@ -280,9 +291,12 @@ async function measure(browser, runs) {
   };
   {
     const { context, page } = await newPage(browser);
-    await textTime(page, `${APP}/`, LOGIN_TEXT);
+    const shown = await textTime(page, `${APP}/`, LOGIN_TEXT);
     await page.waitForLoadState('networkidle');
-    m.appJs = await scriptBytes(page, 'dist');
+    // The first screen's JS is what was asked for before its text showed; the router and the screens
+    // behind the log-in follow while the user types.
+    m.appJs = await scriptBytes(page, 'dist', shown);
+    m.appJsAfter = await scriptBytes(page, 'dist', shown, true);
     await context.close();
     const h = await newPage(browser);
     await textTime(h.page, `${HELLO}/`, HELLO_TEXT);
@@ -290,7 +304,7 @@ async function measure(browser, runs) {
     m.helloJs = await scriptBytes(h.page, HELLO_DIR);
     await h.context.close();
   }
-  {
+  if (!STARTS_ONLY) {
     // One untimed print first: the stand-in draws each picture once per process, on its first request.
     const { context, page } = await newPage(browser, { storage: await sessionStore() });
     await textTime(page, `${APP}/`, TILES_TEXT);
@@ -313,6 +327,7 @@ async function measure(browser, runs) {
       try {
         m.tiles.push(await textTime(page, `${APP}/`, TILES_TEXT));
         m.tilesSplit.push(await dashboardSplit(page));
+        if (STARTS_ONLY) continue;
         await openDetail(page);
         for (const [times, steps] of [
           [m.pdf1, m.steps1],
@@ -382,7 +397,7 @@ function table(m) {
     ['first "Cetak PDF" → page 1, slow link', s(median(m.slowPdf1)), '', '', ''],
     ['first "Cetak PDF" after the warm-up → page 1', s(median(m.warmPdf1)), '', '', ''],
     ['… slow link', s(median(m.slowWarmPdf1)), '', '', ''],
-  ].filter((r) => !PRINTS_ONLY || !r[1].startsWith('NaN'));
+  ].filter((r) => !(PRINTS_ONLY || STARTS_ONLY) || !r[1].startsWith('NaN'));
   const head = ['figure', 'app', 'hello page', 'ratio', 'target'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
@@ -401,6 +416,7 @@ function splits(m) {
   const med = (k) => median(t.map((x) => x[k]));
   const paths = [...new Set(t.flatMap((x) => x.backendPaths))];
   console.log(`\nLog-in text, later start (${ms(median(m.later))}): the entry's code ran at ${ms(median(m.laterEntry))}; the rest is the first render.`);
+  console.log(`  then, while the user types: ${(m.appJsAfter / 1024).toFixed(1)} KB more JS (the router and the screens behind the log-in)`);
   console.log(`\nReturning start → tiles (${ms(med('shown'))}), from navigation start:`);
   console.log(`  the entry's code ran at ${ms(med('entry'))}; the dashboard's code was in at ${ms(med('screenCode'))} (the first render waits for it)`);
   console.log(`  scripts: ${median(t.map((x) => x.scriptCount))} fetched, the last arrived at ${ms(med('scripts'))}`);
@@ -419,6 +435,7 @@ function splits(m) {
     ['viewer:page-1-draw', 'page 1 drawn'],
     ['viewer:page-1', 'viewer mounted → page 1 drawn'],
   ];
+  if (STARTS_ONLY) return;
   const col = (runs, k) => ms(median(runs.map((x) => x[k]).filter((x) => x !== undefined)));
   console.log('\nSteps of a print (ms, medians; the viewer\'s steps overlap its page transition):');
   const head = ['step', 'first', 'second', 'first, slow link', 'after warm-up', '… slow link', 'what it is'];
@@ -467,7 +484,7 @@ try {
     await browser.close();
   }
   table(m);
-  await statePictures(m.pictures);
+  if (!STARTS_ONLY) await statePictures(m.pictures);
   if (m.appJs > BUDGET) {
     console.error(`first screen JS ${(m.appJs / 1024).toFixed(1)} KB is over the budget of ${BUDGET / 1024} KB`);
     process.exitCode = 1;

@@ -2,6 +2,17 @@ import { Component, type ReactNode } from 'react';
 import { log } from '@/core/log';
 import { Tap } from './tap';
 
+/** What failed, with a way to try again. */
+export function FailurePage({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="ion-page" style={{ padding: 24, textAlign: 'center', fontFamily: 'Poppins, sans-serif' }} role="alert">
+      <h2 style={{ color: '#ED6363' }}>Terjadi kesalahan</h2>
+      <p>{message}</p>
+      <Tap onClick={onRetry}>Coba Lagi</Tap>
+    </div>
+  );
+}
+
 /** Anything unexpected in a screen is shown, never a white page. */
 export class ScreenBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
   state = { error: null as Error | null };
@@ -16,14 +27,6 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { error: 
 
   render() {
     if (!this.state.error) return this.props.children;
-    return (
-      <div className="ion-page" style={{ padding: 24, textAlign: 'center', fontFamily: 'Poppins, sans-serif' }} role="alert">
-        <h2 style={{ color: '#ED6363' }}>Terjadi kesalahan</h2>
-        <p>{this.state.error.message}</p>
-        <Tap onClick={() => this.setState({ error: null })}>
-          Coba Lagi
-        </Tap>
-      </div>
-    );
+    return <FailurePage message={this.state.error.message} onRetry={() => this.setState({ error: null })} />;
   }
 }

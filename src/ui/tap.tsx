@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, InputHTMLAttributes } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './ionic';
 
 /**
  * A tappable element of its own drawing (tile, card, link, icon): a plain button with the

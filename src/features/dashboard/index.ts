@@ -9,7 +9,7 @@ export type { MechanicDrawerProps } from './mechanic-drawer';
 export { MechanicDrawer, DrawerMenuButton, useMechanicDrawer, type MechanicDrawerHandle } from './drawer-frame';
 
 /** A feature's "in development" content (title bar, picture, text, drawer) inside a frame of the caller's. */
-export const PlaceholderScreen = lazy(() => import('./placeholder-page').then((m) => ({ default: m.PlaceholderScreen })));
+export const PlaceholderScreen = /* @__PURE__ */ lazy(() => import('./placeholder-page').then((m) => ({ default: m.PlaceholderScreen })));
 // The dashboard's component once its code has arrived.
 let loadedDashboard: ComponentType | null = null;
 
@@ -27,7 +27,7 @@ export const preloadDashboard = ({ forStart = false } = {}) => {
   });
 };
 
-const LazyDashboard = lazy(() => preloadDashboard());
+const LazyDashboard = /* @__PURE__ */ lazy(() => preloadDashboard());
 
 /**
  * The checked-in home screen, without a page frame: the session gate shows it inside its own. Code

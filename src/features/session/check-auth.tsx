@@ -2,18 +2,15 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { useScreenContext } from '@/core/screen-context';
-import { useBackGuard } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { alertConfirm } from '@/ui/alerts';
-import { greenColor } from '@/ui/theme';
-import { appExit } from '@/platform/app-exit';
 import { DashboardMechanicPage } from '@/features/dashboard';
 import { hasCabang, hasToken } from './session-records';
 import { retireStartSession, startSession } from './start-screen';
+import { useExitQuestion } from './exit-question';
 // The log-in screen comes with the app's entry: it is the first screen of every new device.
 import LoginPage from './login-page';
 
-const CheckinPage = lazy(() => import('./checkin-page'));
+const CheckinPage = /* @__PURE__ */ lazy(() => import('./checkin-page'));
 
 /** One gate per visit of the route: it reads the store when it starts and never watches it. */
 function Gate() {
@@ -36,18 +33,14 @@ function Gate() {
 
   // Ionic keeps the gate mounted under screens pushed above it; the question belongs to the gate only
   // while it is the top screen.
-  useBackGuard(() => {
-    void alertConfirm('Keluar Aplikasi', 'Apakah Anda Yakin Ingin Keluar?', { confirmBtnColor: greenColor.css, backDismissible: true }).then((yes) => {
-      if (yes) appExit().exit();
-    });
-  }, location.pathname === ROUTES.gate);
+  useExitQuestion(location.pathname === ROUTES.gate);
 
   // One page frame for the gate's whole life, whichever screen it shows inside.
   return (
     // data-checked: both store checks are done (a marker the journeys wait for).
     <IonPage data-testid="gate" data-checked={String(checked)}>
       <Suspense fallback={<IonSpinner name="crescent" style={{ margin: '80px auto', display: 'block' }} />}>
-        {!loggedIn ? <LoginPage inGate /> : !checkedIn ? <CheckinPage inGate /> : <DashboardMechanicPage />}
+        {!loggedIn ? <LoginPage /> : !checkedIn ? <CheckinPage inGate /> : <DashboardMechanicPage />}
       </Suspense>
     </IonPage>
   );

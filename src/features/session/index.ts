@@ -1,15 +1,14 @@
 import { lazy } from 'react';
 import { ROUTES, type AppRoute } from '@/core/routes';
 
-// The session gate and the log-in screen arrive with the app's entry (the first screen of a start).
-import LoginPage from './login-page';
-
 export { default as CheckAuth } from './check-auth';
-export { LoginPage };
-export { preloadStartScreen } from './start-screen';
-export const CheckinPage = lazy(() => import('./checkin-page'));
+export { preloadStartScreen, type StartSession } from './start-screen';
+export { LogInStartPage } from './login-start';
+export const CheckinPage = /* @__PURE__ */ lazy(() => import('./checkin-page'));
 
 export const routes: AppRoute[] = [
-  { path: ROUTES.login, component: LoginPage },
+  // The entry holds the log-in itself (a start without a session draws it first); its route's page
+  // frame comes with the router.
+  { path: ROUTES.login, component: /* @__PURE__ */ lazy(() => import('./login-route')) },
   { path: ROUTES.checkin, component: CheckinPage },
 ];

@@ -1,5 +1,5 @@
-import { Fragment, useState, type CSSProperties, type FormEvent } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { useState, type CSSProperties, type FormEvent } from 'react';
+import { IonContent } from '@/ui/ionic';
 import { useScreenContext } from '@/core/screen-context';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
@@ -69,11 +69,10 @@ function Field(props: {
 }
 
 /**
- * Sign-in with NIP and password; a successful log-in hands over to a new session gate. Inside the
- * gate it is drawn in the gate's page; opened alone (forced log-out) it is a page of its own.
+ * Sign-in with NIP and password; a successful log-in hands over to a new session gate. Drawn inside a
+ * page frame of the caller's: the gate's, or its own route's (a forced log-out).
  */
-export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
-  const Frame = inGate ? Fragment : IonPage;
+export default function LoginPage() {
   const net = useNetwork();
   const screen = useScreenContext();
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -132,68 +131,66 @@ export default function LoginPage({ inGate = false }: { inGate?: boolean }) {
   const inputStyle: CSSProperties = { ...blackTextStyle, flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 14, padding: 0, height: '100%' };
 
   return (
-    <Frame>
-      <IonContent style={{ '--background': backgroundColor7.css } as CSSProperties}>
-        <form className="kv-session" style={{ margin: '0 30px', display: 'flex', flexDirection: 'column' }} onSubmit={onSubmit} noValidate>
-          <div style={{ marginTop: 30 }}>
-            <h1 style={{ ...withStyle(blackTextStyle, 24, 600), margin: 0 }}>Login</h1>
-            <p style={{ ...subtitleTextStyle, margin: '2px 0 0' }}>Selamat Datang Di Kalivorne App</p>
-          </div>
-          <div style={{ marginTop: 70 }}>
-            <Field id="nip" label="NIP" icon="person" border={nipBorder}>
-              <input
-                id="nip"
-                name="username"
-                autoComplete="username"
-                placeholder="Masukkan NIP"
-                value={username}
-                onChange={(e) => setUsername(e.target.value)}
-                style={inputStyle}
-              />
-            </Field>
-          </div>
-          <div style={{ marginTop: 20 }}>
-            <Field
+    <IonContent style={{ '--background': backgroundColor7.css } as CSSProperties}>
+      <form className="kv-session" style={{ margin: '0 30px', display: 'flex', flexDirection: 'column' }} onSubmit={onSubmit} noValidate>
+        <div style={{ marginTop: 30 }}>
+          <h1 style={{ ...withStyle(blackTextStyle, 24, 600), margin: 0 }}>Login</h1>
+          <p style={{ ...subtitleTextStyle, margin: '2px 0 0' }}>Selamat Datang Di Kalivorne App</p>
+        </div>
+        <div style={{ marginTop: 70 }}>
+          <Field id="nip" label="NIP" icon="person" border={nipBorder}>
+            <input
+              id="nip"
+              name="username"
+              autoComplete="username"
+              placeholder="Masukkan NIP"
+              value={username}
+              onChange={(e) => setUsername(e.target.value)}
+              style={inputStyle}
+            />
+          </Field>
+        </div>
+        <div style={{ marginTop: 20 }}>
+          <Field
+            id="password"
+            label="Password"
+            icon="lock"
+            border={passwordBorder}
+            trailing={
+              <Tap
+                className="kv-icon-button"
+                aria-label={passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
+                aria-pressed={!passwordHidden}
+                onClick={_togglePasswordVisibility}
+              >
+                <MaterialIcon name={passwordHidden ? 'visibility_off' : 'visibility'} size={17} color={passwordHidden ? GREY : BLUE} />
+              </Tap>
+            }
+          >
+            <input
               id="password"
-              label="Password"
-              icon="lock"
-              border={passwordBorder}
-              trailing={
-                <Tap
-                  className="kv-icon-button"
-                  aria-label={passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
-                  aria-pressed={!passwordHidden}
-                  onClick={_togglePasswordVisibility}
-                >
-                  <MaterialIcon name={passwordHidden ? 'visibility_off' : 'visibility'} size={17} color={passwordHidden ? GREY : BLUE} />
-                </Tap>
-              }
-            >
-              <input
-                id="password"
-                name="password"
-                type={passwordHidden ? 'password' : 'text'}
-                autoComplete="current-password"
-                placeholder="Masukkan Password"
-                value={password}
-                onChange={(e) => setPassword(e.target.value)}
-                style={inputStyle}
-              />
-            </Field>
-          </div>
-          {busy ? (
-            <LoadingButton />
-          ) : (
-            <Tap
-              type="submit"
-              className="kv-wide-button"
-              style={{ marginTop: 30, background: primaryColor.css, ...withStyle(primaryTextStyle, 16, medium) }}
-            >
-              Login
-            </Tap>
-          )}
-        </form>
-      </IonContent>
-    </Frame>
+              name="password"
+              type={passwordHidden ? 'password' : 'text'}
+              autoComplete="current-password"
+              placeholder="Masukkan Password"
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+              style={inputStyle}
+            />
+          </Field>
+        </div>
+        {busy ? (
+          <LoadingButton />
+        ) : (
+          <Tap
+            type="submit"
+            className="kv-wide-button"
+            style={{ marginTop: 30, background: primaryColor.css, ...withStyle(primaryTextStyle, 16, medium) }}
+          >
+            Login
+          </Tap>
+        )}
+      </form>
+    </IonContent>
   );
 }

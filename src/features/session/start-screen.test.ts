@@ -25,7 +25,7 @@ async function freshStart(stored: string[], path = '/') {
   return import('./start-screen');
 }
 
-const settled = (p: Promise<void>) => Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 0))]);
+const settled = (p: Promise<unknown>) => Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 0))]);
 
 beforeEach(() => vi.useRealTimers());
 afterEach(() => vi.useRealTimers());
@@ -42,7 +42,8 @@ describe('the stored session read at start', () => {
     const start = await freshStart(stored, path);
     const done = start.preloadStartScreen();
     dashboard.settle(true);
-    await done;
+    // What the start draws is decided by the read it resolves with.
+    expect(await done).toEqual(session);
     expect(start.startSession()).toEqual(session);
     expect(dashboard.asked).toEqual(fetched);
   });
@@ -75,6 +76,16 @@ describe('the stored session read at start', () => {
     expect(resolved).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(resolved).toBe(true);
+  });
+
+  it('hands its read over before it waits for the dashboard code', async () => {
+    const start = await freshStart([STORE_KEYS.token, STORE_KEYS.cabang]);
+    const reads: unknown[] = [];
+    const done = start.preloadStartScreen(3000, (read) => reads.push(read));
+    await vi.waitFor(() => expect(reads).toEqual([{ loggedIn: true, checkedIn: true }]));
+    expect(await settled(done)).toBe(false);
+    dashboard.settle(true);
+    await done;
   });
 
   it('does not wait for the dashboard code at another screen', async () => {

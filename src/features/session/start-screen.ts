@@ -18,26 +18,33 @@ export const START_SCREEN_WAIT_MS = 3000;
 /**
  * Reads the stored session as the app starts. A returning checked-in start shows the dashboard: its
  * code is fetched at once, and the promise resolves when it is there (at most `waitMs`) for a start
- * at the gate, else as soon as the store is read. It never rejects.
+ * at the gate, else as soon as the store is read. It never rejects; it resolves with the session read
+ * for a start at the gate (`startSession`), else null. `onRead` gets that read as soon as it is done,
+ * before any wait for the dashboard.
  */
-export async function preloadStartScreen(waitMs = START_SCREEN_WAIT_MS): Promise<void> {
+export async function preloadStartScreen(waitMs = START_SCREEN_WAIT_MS, onRead?: (start: StartSession | null) => void): Promise<StartSession | null> {
   try {
     const [loggedIn, checkedIn] = await Promise.all([hasToken(), hasCabang()]);
     // Only a start at the gate's path: a gate reached later may follow a log-out.
     const atGate = !retired && window.location.pathname === ROUTES.gate;
     if (atGate) atStart = { loggedIn, checkedIn };
-    if (!loggedIn || !checkedIn) return;
+    const read = atStart;
+    onRead?.(read);
+    if (!loggedIn || !checkedIn) return read;
     const code = preloadDashboard({ forStart: atGate }).then(
       () => undefined,
       // The gate loads it itself when it gets there.
       (e: unknown) => log.debug('dashboard not fetched ahead:', e),
     );
-    if (!atGate) return;
+    if (!atGate) return read;
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([code, new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)))]);
     clearTimeout(timer);
+    return read;
   } catch (e) {
     log.debug('start screen not read ahead:', e);
+    onRead?.(null);
+    return null;
   }
 }
 

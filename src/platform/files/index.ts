@@ -204,9 +204,11 @@ export class WebFileSystem extends MemoryFileSystem {
   }
 }
 
-let active: FileSystem = typeof indexedDB !== 'undefined' ? new WebFileSystem() : new MemoryFileSystem();
+// Made at first use: the browser's store is opened and read then, not on every start.
+let active: FileSystem | null = null;
 
 export function fileSystem(): FileSystem {
+  active ??= typeof indexedDB !== 'undefined' ? new WebFileSystem() : new MemoryFileSystem();
   return active;
 }
 

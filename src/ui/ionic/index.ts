@@ -1,7 +1,11 @@
-// Ionic's components for every screen but the first: each module defines its web component when
-// first rendered, so a component's code loads with the screens that use it. `IonApp`, the router
-// outlet, `IonPage`, `IonContent` and `IonSpinner` (all on the first screen) still come from
-// `@ionic/react`.
+// Ionic's components as web components: each module defines its element when first rendered, so a
+// component's code loads with the screens that use it. The log-in of a start uses only these (app,
+// content, ripple): `@ionic/react` is one module, and any use of it puts all of it in the entry. The
+// app's router frame (`IonApp`, the outlet, `IonPage`) and screens' `IonContent` and `IonSpinner` come
+// from `@ionic/react`, which arrives with the router.
+export { IonApp } from './app';
+export { IonContent } from './content';
+export { IonRippleEffect } from './ripple-effect';
 export { IonBackButton } from './back-button';
 export { IonButton } from './button';
 export { IonButtons } from './buttons';

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { historyIdx, navigatorKey, pending, routerNavigator, setRouterNavigator, settleBelow, whenHistorySettled, type NavigatorState, type NavState } from './nav-stack';
+
+/** Mounted once inside the router; wires the global navigator to it. */
+export function NavigatorBridge(): null {
+  const navigate = useNavigate();
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const routerRef = useRef(ionRouter);
+  routerRef.current = ionRouter;
+
+  useEffect(() => {
+    const nav: NavigatorState = {
+      push(path, args) {
+        whenHistorySettled(() => navigate(path, { state: { args, direction: 'forward' } satisfies NavState }));
+      },
+      pushForResult<T>(path: string, args?: unknown) {
+        return new Promise<T | undefined>((resolve) => {
+          whenHistorySettled(() => {
+            pending.push({ idx: historyIdx() + 1, resolve: resolve as (v: unknown) => void, result: undefined });
+            navigate(path, { state: { args, direction: 'forward' } satisfies NavState });
+          });
+        });
+      },
+      pop(result) {
+        whenHistorySettled(() => {
+          const top = pending.find((p) => p.idx === historyIdx());
+          if (top) top.result = result;
+          if (routerRef.current.canGoBack()) routerRef.current.goBack();
+          else if (top) settleBelow(top.idx - 1);
+        });
+      },
+      replace(path, args) {
+        whenHistorySettled(() => navigate(path, { replace: true, state: { args, direction: 'forward' } satisfies NavState }));
+      },
+      replaceAll(path) {
+        whenHistorySettled(() => {
+          settleBelow(-1);
+          routerRef.current.navigateRoot(path);
+        });
+      },
+      canPop: () => routerRef.current.canGoBack(),
+    };
+    navigatorKey.current = nav;
+    setRouterNavigator(nav);
+    return () => {
+      if (navigatorKey.current === nav) navigatorKey.current = null;
+      if (routerNavigator === nav) setRouterNavigator(null);
+    };
+  }, [navigate]);
+
+  useEffect(() => {
+    settleBelow(historyIdx());
+  }, [location]);
+
+  return null;
+}
+
+/**
+ * Ionic keeps a screen that was left by back and shows that same instance when its path is pushed
+ * again, with the state of the earlier visit. A screen that must start afresh on every push keys
+ * its content (inside its IonPage) with this: the history entry it was last entered through.
+ * Coming back to the screen from one opened over it keeps the key.
+ */
+export function useEntryKey(): string {
+  const location = useLocation();
+  const [own] = useState(location.pathname);
+  const [key, setKey] = useState(location.key);
+  useIonViewWillEnter(() => {
+    const entered = (window.history.state as { key?: string } | null)?.key;
+    // Only an entry under the screen's own path counts: a screen returned to by back while the
+    // next push is already under way keeps its state.
+    if (entered && window.location.pathname === own) setKey(entered);
+  });
+  return key;
+}
+
+/** The arguments this screen was opened with, fixed at its first render. */
+export function useRouteArgs<T>(): T | undefined {
+  const location = useLocation();
+  const [args] = useState(() => (location.state as NavState | null)?.args as T | undefined);
+  return args;
+}
+
