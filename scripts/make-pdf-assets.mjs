@@ -114,14 +114,18 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(td));
   return Buffer.concat([len, td, crc]);
 }
-function png(w, h, rgba) {
+/** RGBA pixels as a PNG; `channels` 3 drops the alpha (the pixels must be opaque by then). */
+function png(w, h, rgba, channels = 4) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) rgba.copy(raw, y * (w * 4 + 1) + 1, y * w * 4, (y + 1) * w * 4);
+  ihdr[9] = channels === 4 ? 6 : 2; // RGBA or RGB
+  const raw = Buffer.alloc((w * channels + 1) * h);
+  for (let i = 0; i < w * h; i++) {
+    const at = Math.floor(i / w) * (w * channels + 1) + 1 + (i % w) * channels;
+    for (let c = 0; c < channels; c++) raw[at + c] = rgba[i * 4 + c];
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -320,8 +324,30 @@ const images = {
   })],
 };
 
+// The PDF library embeds an opaque PNG's data as it is, but decodes a PNG with alpha, splits off the
+// alpha and compresses both again for every document. Art that only ever lies on one plain ground is
+// painted onto it and stored opaque: the white page, or the reports' cream panel (report-kit's
+// `colours.cream`). The tabs 18-20 lie over the panel's edge and keep their alpha.
+const CREAM = '#f7f8d8';
+const GROUND = {
+  ...Object.fromEntries(['asset-1', 'asset-2', 'asset-4', 'asset-10', 'asset-11', 'asset-12', 'asset-13', 'asset-14', 'asset-15', 'asset-16', 'logo-reference'].map((n) => [n, '#ffffff'])),
+  ...Object.fromEntries(['asset-8', 'asset-9', 'asset-17'].map((n) => [n, CREAM])),
+};
+function onGround(rgba, ground) {
+  const g = hex(ground);
+  const out = Buffer.from(rgba);
+  for (let i = 0; i < out.length; i += 4) {
+    const a = out[i + 3] / 255;
+    for (let c = 0; c < 3; c++) out[i + c] = Math.round(out[i + c] * a + g[c] * (1 - a));
+    out[i + 3] = 255;
+  }
+  return out;
+}
+const opaque = (rgba) => rgba.every((v, i) => i % 4 !== 3 || v === 255);
+
 fs.mkdirSync(imagesDir, { recursive: true });
-for (const [name, [w, h, rgba]] of Object.entries(images)) {
-  fs.writeFileSync(path.join(imagesDir, `${name}.png`), png(w, h, rgba));
+for (const [name, [w, h, painted]] of Object.entries(images)) {
+  const rgba = GROUND[name] ? onGround(painted, GROUND[name]) : painted;
+  fs.writeFileSync(path.join(imagesDir, `${name}.png`), png(w, h, rgba, opaque(rgba) ? 3 : 4));
 }
 console.log(`fonts in ${path.relative(root, fontsDir)}, ${Object.keys(images).length} pictures in ${path.relative(root, imagesDir)}`);

@@ -12,20 +12,35 @@ export const PRINT_FAILED_TITLE = 'Something Wrong';
 export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
 
 /**
- * The report library, then the viewer's pdf.js with its worker, start loading when a screen that
- * prints opens, so the first "Cetak PDF" does not wait for them. The viewer comes second: it is
- * needed only once the report is written, and on a slow link it would share the line with the
- * library the tap waits for. A failed load only means the tap loads it again.
+ * The report library, then the viewer (its screen's code, pdf.js with its worker) start loading when
+ * a screen that prints opens, so the first "Cetak PDF" does not wait for them. The viewer comes
+ * second: it is needed only once the report is written, and on a slow link it would share the line
+ * with the library the tap waits for. A failed load only means the tap loads it again.
  */
 function preloadReportTools(): Promise<void> {
   return loadPdfMake()
     .catch((e: unknown) => log.debug('report library not loaded ahead:', e))
-    .then(() => import('./viewers/pdf-js'))
-    .then((m) => m.loadPdfJs())
+    .then(() => Promise.all([import('./viewers/pdf-js'), import('./viewers/pdf-viewer')]))
+    .then(([m]) => m.loadPdfJs())
     .then(
       () => undefined,
       (e: unknown) => log.debug('PDF viewer not loaded ahead:', e),
     );
+}
+
+/**
+ * Opens the viewer on a written file with its page 1 already being drawn, so that the drawing
+ * overlaps the viewer's opening. The drawing starts first: a viewer that mounted before it would draw
+ * the page itself, and the drawing's code is the viewer's own (its chunk is loaded ahead with the
+ * tools). If it cannot start, the viewer draws the page.
+ */
+async function openViewer(path: string): Promise<void> {
+  try {
+    (await import('./viewers/pdf-pages')).prepareView(path);
+  } catch (e) {
+    log.debug('PDF not prepared:', e);
+  }
+  navigation.push(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
 }
 
 /**
@@ -63,9 +78,9 @@ export function usePrintReport(write: () => Promise<string>, warm?: () => Promis
     running.current = true;
     setBusy(true);
     void write().then(
-      (path) => {
+      async (path) => {
+        if (path) await openViewer(path);
         running.current = false;
-        if (path) navigation.push(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
         if (screen.isMounted()) setBusy(false);
       },
       (e: unknown) => {

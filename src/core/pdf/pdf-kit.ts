@@ -4,7 +4,7 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { fileSystem, joinPath } from '@/platform/files';
 import { timed } from '@/core/timing';
 import { PDF_FONT_FACES, readAsset } from './assets';
-import { toBase64 } from './pictures';
+import { isWoff, woffToSfnt } from './woff';
 
 export type PdfDefinition = TDocumentDefinitions;
 
@@ -17,7 +17,8 @@ interface PdfMake {
   setFonts(fonts: Record<string, { normal: string; bold?: string }>): void;
   /** Browser build only: registers the metrics of standard fonts, which Node's build carries itself. */
   addFontContainer?(container: unknown): void;
-  sharedVirtualfs: { writeFileSync(name: string, content: string, encoding: string): void };
+  /** Bytes are kept as they are; a text is decoded with `encoding`. */
+  sharedVirtualfs: { writeFileSync(name: string, content: Uint8Array | string, encoding?: string): void };
   setUrlAccessPolicy?(allow: (url: string) => boolean): void;
   setLocalAccessPolicy?(allow: (path: string) => boolean): void;
 }
@@ -28,11 +29,11 @@ let pdfMake: Promise<PdfMake> | null = null;
 export const STANDARD_SANS = 'Helvetica';
 const STANDARD_FONT_FILES = new Set(['Helvetica', 'Helvetica-Bold']);
 
-// Every face is registered by name; its file (WOFF 1.0, which the library reads) is fetched only
-// for a document that names it, once.
+// Every face is registered by name; its file is fetched only for a document that names it, once, and
+// unpacked from its WOFF once (the library would inflate the WOFF tables again for every document).
 async function registerFonts(lib: PdfMake): Promise<void> {
   const fonts: Record<string, { normal: string; bold?: string }> = { [STANDARD_SANS]: { normal: 'Helvetica', bold: 'Helvetica-Bold' } };
-  for (const face of PDF_FONT_FACES) fonts[face] = { normal: `${face}.woff` };
+  for (const face of PDF_FONT_FACES) fonts[face] = { normal: fontFileName(face) };
   lib.setFonts(fonts);
   if (lib.addFontContainer) {
     const container = (await import('pdfmake/build/standard-fonts/Helvetica.js')) as { default?: unknown };
@@ -40,6 +41,7 @@ async function registerFonts(lib: PdfMake): Promise<void> {
   }
 }
 
+const fontFileName = (face: string) => `fonts/${face}`;
 const faceBytes = new Map<string, Promise<Uint8Array>>();
 const facesWritten = new Set<string>();
 
@@ -50,7 +52,10 @@ function namedFaces(definitionText: string): string[] {
 function faceFile(face: string): Promise<Uint8Array> {
   let file = faceBytes.get(face);
   if (!file) {
-    file = readAsset(`fonts/${face}.woff`);
+    // Where the platform cannot inflate, the library reads the WOFF itself.
+    file = readAsset(`fonts/${face}.woff`).then((woff) =>
+      isWoff(woff) && typeof DecompressionStream !== 'undefined' ? woffToSfnt(woff) : woff,
+    );
     faceBytes.set(face, file);
     // A failed fetch is tried again by the next document.
     file.catch(() => faceBytes.delete(face));
@@ -63,12 +68,12 @@ export async function fetchFaces(definition: PdfDefinition): Promise<void> {
   await Promise.all(namedFaces(definitionKey(definition)).map(faceFile));
 }
 
-/** Writes the files of the faces `definitionText` names into the library's files, once each. */
+/** Hands the files of the faces `definitionText` names to the library, once each. */
 async function loadFaces(lib: PdfMake, definitionText: string): Promise<void> {
   const named = namedFaces(definitionText).filter((face) => !facesWritten.has(face));
   const files = await Promise.all(named.map(faceFile));
   named.forEach((face, i) => {
-    lib.sharedVirtualfs.writeFileSync(`${face}.woff`, toBase64(files[i]), 'base64');
+    lib.sharedVirtualfs.writeFileSync(fontFileName(face), files[i]);
     facesWritten.add(face);
   });
 }

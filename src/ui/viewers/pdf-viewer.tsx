@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useRouteArgs } from '@/core/navigation';
 import { log } from '@/core/log';
-import { measureSince, timed } from '@/core/timing';
-import { fileSystem } from '@/platform/files';
+import { measureSince } from '@/core/timing';
 import { shareStoredFiles } from './share-image';
-import { loadPdfJs, openPdf } from './pdf-js';
+import { drawPage, openForView, takePrepared, viewerRatio, viewerWidth } from './pdf-pages';
 import { ViewerBar } from './viewer-bar';
 import { EntryPage } from '../entry-page';
 
@@ -18,43 +17,35 @@ export interface PdfViewerArgs {
 
 
 /**
- * Renders every page, one below the other, fitted to the container's width. Errors of the document
- * or of single pages only reach the debug log.
+ * Renders every page, one below the other, fitted to the container's width; page 1 is taken from
+ * `prepareView` when the file was prepared at this width. Errors of the document or of single pages
+ * only reach the debug log.
  */
 async function renderPages(path: string, container: HTMLDivElement, cancelled: () => boolean): Promise<void> {
   const start = performance.now();
-  const [lib, data] = await Promise.all([timed('viewer:library', loadPdfJs), timed('viewer:read', () => fileSystem().read(path))]);
-  const { doc, release } = await timed('viewer:open', () => openPdf(lib, data));
+  const width = container.clientWidth || viewerWidth();
+  const ratio = viewerRatio();
+  const opened = (await takePrepared(path, width, ratio)) ?? (await openForView(path, width, ratio));
+  const { held, first } = opened;
   try {
-    const width = container.clientWidth || window.innerWidth;
-    const ratio = window.devicePixelRatio || 1;
-    for (let n = 1; n <= doc.numPages && !cancelled(); n++) {
+    for (let n = 1; n <= held.doc.numPages && !cancelled(); n++) {
       try {
-        const page = await doc.getPage(n);
-        if (cancelled()) return;
-        const base = page.getViewport({ scale: 1 });
-        const viewport = page.getViewport({ scale: (width / base.width) * ratio });
-        const canvas = document.createElement('canvas');
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        canvas.dataset.testid = 'pdf-page';
-        canvas.dataset.page = String(n);
-        canvas.setAttribute('aria-label', `Halaman ${n}`);
-        Object.assign(canvas.style, { display: 'block', width: '100%', marginBottom: '8px', background: '#ffffff' });
-        container.appendChild(canvas);
-        const drawing = performance.now();
-        await page.render({ canvas, viewport }).promise;
-        canvas.dataset.rendered = 'true';
-        if (n === 1) {
-          measureSince('viewer:page-1-draw', drawing);
-          measureSince('viewer:page-1', start);
+        const drawn = n === 1 && first ? first : drawPage(await held.doc.getPage(n), n, width, ratio);
+        if (cancelled()) {
+          drawn.cancel();
+          return;
         }
+        container.appendChild(drawn.canvas);
+        await drawn.done;
+        drawn.canvas.dataset.rendered = 'true';
+        if (n === 1) measureSince('viewer:page-1', start);
       } catch (e) {
         log.debug(`PDF page ${n} not shown:`, e);
       }
     }
   } finally {
-    release();
+    first?.cancel();
+    held.release();
   }
 }
 

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import * as fontkit from 'fontkit';
+import { PDF_FONT_FACES } from './assets';
+import { diskAssetReader } from './testing';
+import { isWoff, woffToSfnt } from './woff';
+
+// A line with kerning pairs, a ligature candidate and the report's non-ASCII characters.
+const SAMPLE = 'AVANZA Tampak Depan fi ffl 4 °C – 199,1 Psi “é” WAVE';
+
+function shaped(bytes: Uint8Array) {
+  const font = fontkit.create(Buffer.from(bytes)) as fontkit.Font;
+  const run = font.layout(SAMPLE);
+  return {
+    metrics: [font.unitsPerEm, font.ascent, font.descent, font.lineGap, font.numGlyphs],
+    glyphs: run.glyphs.map((g) => g.id),
+    advances: run.positions.map((p) => [p.xAdvance, p.xOffset, p.yOffset]),
+    outline: font.getGlyph(run.glyphs[0].id).path.toSVG(),
+  };
+}
+
+describe('woffToSfnt', () => {
+  it.each(PDF_FONT_FACES)('%s unpacks to a font that lays text out exactly as its WOFF', async (face) => {
+    const woff = await diskAssetReader(`fonts/${face}.woff`);
+    const sfnt = await woffToSfnt(woff);
+    expect(isWoff(sfnt)).toBe(false);
+    expect((fontkit.create(Buffer.from(sfnt)) as fontkit.Font).type).toBe('TTF');
+    expect(shaped(sfnt)).toEqual(shaped(woff));
+  });
+
+  it('refuses a file that is not WOFF, and a WOFF cut short', async () => {
+    const woff = await diskAssetReader('fonts/Poppins-Regular.woff');
+    await expect(woffToSfnt(await woffToSfnt(woff))).rejects.toThrow('Not a WOFF file');
+    await expect(woffToSfnt(woff.subarray(0, woff.length - 200))).rejects.toThrow();
+  });
+});
