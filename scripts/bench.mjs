@@ -13,7 +13,9 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
-const BUDGET = 150 * 1024;
+// Under the 150 KB target with room for growth, and tight enough that the router or `@ionic/react`
+// slipping back into the entry (about 20 KB) fails the run.
+const BUDGET = 120 * 1024;
 const arg = (name) => {
   const i = process.argv.indexOf(name);
   return i > 0 ? process.argv[i + 1] : undefined;
