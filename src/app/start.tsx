@@ -46,11 +46,6 @@ function render(root: Root, node: React.ReactNode): void {
   );
 }
 
-/** What is drawn before the app's router is there: the log-in of a start, or a failed load with its retry. */
-function Ahead({ children }: { children: React.ReactNode }) {
-  return <ScreenBoundary>{children}</ScreenBoundary>;
-}
-
 /** Draws the app. Its code arrives apart from the entry; a failed load offers to try again. */
 export async function showApp(root: Root): Promise<void> {
   try {
@@ -58,12 +53,7 @@ export async function showApp(root: Root): Promise<void> {
     render(root, <MyApp />);
   } catch (e) {
     log.warn('app not loaded:', e);
-    render(
-      root,
-      <Ahead>
-        <FailurePage message={errorText(e)} onRetry={() => void showApp(root)} />
-      </Ahead>,
-    );
+    render(root, <FailurePage message={errorText(e)} onRetry={() => void showApp(root)} />);
   }
 }
 
@@ -83,7 +73,7 @@ export function startAtLogIn(root: Root): void {
     mounting ??= (async () => {
       // The log-in's back guard goes first: its step back must have landed before the router reads
       // the history, or the router would number its entries from the guard's.
-      flushSync(() => render(root, <Ahead><LogInStartPage leaving /></Ahead>));
+      flushSync(() => render(root, <ScreenBoundary><LogInStartPage leaving /></ScreenBoundary>));
       await navigation.historySettled();
       if (path && path !== window.location.pathname) window.history.replaceState(null, '', path);
       await showApp(root);
@@ -91,7 +81,7 @@ export function startAtLogIn(root: Root): void {
     return mounting;
   };
   navigatorKey.current = navigatorAhead(mount);
-  render(root, <Ahead><LogInStartPage /></Ahead>);
+  render(root, <ScreenBoundary><LogInStartPage /></ScreenBoundary>);
   // Fetched once the screen is drawn, while the user types, so that the hand-over does not wait for it.
   requestAnimationFrame(() => setTimeout(() => void loadApp().catch(() => undefined), 0));
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { historyIdx, navigatorKey, pending, routerNavigator, setRouterNavigator, settleBelow, whenHistorySettled, type NavigatorState, type NavState } from './nav-stack';
+import { attachRouterNavigator, historyIdx, pending, settleBelow, whenHistorySettled, type NavigatorState, type NavState } from './nav-stack';
 
 /** Mounted once inside the router; wires the global navigator to it. */
 export function NavigatorBridge(): null {
@@ -43,12 +43,7 @@ export function NavigatorBridge(): null {
       },
       canPop: () => routerRef.current.canGoBack(),
     };
-    navigatorKey.current = nav;
-    setRouterNavigator(nav);
-    return () => {
-      if (navigatorKey.current === nav) navigatorKey.current = null;
-      if (routerNavigator === nav) setRouterNavigator(null);
-    };
+    return attachRouterNavigator(nav);
   }, [navigate]);
 
   useEffect(() => {

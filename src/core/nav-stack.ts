@@ -43,21 +43,28 @@ export function settleBelow(idx: number): void {
 /** The root navigator, valid once the router is built; code outside screens navigates through it. */
 export const navigatorKey: { current: NavigatorState | null } = { current: null };
 
-export let routerNavigator: NavigatorState | null = null;
+let routerNavigator: NavigatorState | null = null;
 let routerWaiters: ((nav: NavigatorState) => void)[] = [];
 
-export function setRouterNavigator(nav: NavigatorState | null): void {
+/** Makes the router's navigator the root one, until the returned release (the router unmounting). */
+export function attachRouterNavigator(nav: NavigatorState): () => void {
+  navigatorKey.current = nav;
   routerNavigator = nav;
-  if (!nav) return;
   const waiting = routerWaiters;
   routerWaiters = [];
   for (const resolve of waiting) resolve(nav);
+  return () => {
+    if (navigatorKey.current === nav) navigatorKey.current = null;
+    if (routerNavigator === nav) routerNavigator = null;
+  };
 }
 
 /** The router's navigator, once a router is mounted. */
 function whenRouter(): Promise<NavigatorState> {
   return routerNavigator ? Promise.resolve(routerNavigator) : new Promise((resolve) => routerWaiters.push(resolve));
 }
+
+const notDone = (e: unknown) => log.warn('navigation not done:', e);
 
 /**
  * The navigator of a screen drawn before the app's router has loaded (the log-in of a start without a
@@ -66,15 +73,14 @@ function whenRouter(): Promise<NavigatorState> {
  * there, with a new gate.
  */
 export function navigatorAhead(mount: (path?: string) => Promise<void>): NavigatorState {
-  const onRouter = <T>(run: (nav: NavigatorState) => T): Promise<T> => mount().then(whenRouter).then(run);
-  const forward = (run: (nav: NavigatorState) => void) => void onRouter(run).catch((e: unknown) => log.warn('navigation not done:', e));
+  const onRouter = <T>(run: (nav: NavigatorState) => T | PromiseLike<T>): Promise<T> => mount().then(whenRouter).then(run);
   return {
-    push: (path, args) => forward((nav) => nav.push(path, args)),
-    pushForResult: <T>(path: string, args?: unknown) => mount().then(whenRouter).then((nav) => nav.pushForResult<T>(path, args)),
+    push: (path, args) => void onRouter((nav) => nav.push(path, args)).catch(notDone),
+    pushForResult: <T>(path: string, args?: unknown) => onRouter((nav) => nav.pushForResult<T>(path, args)),
     // Nothing lies under the first screen.
     pop: () => undefined,
-    replace: (path, args) => forward((nav) => nav.replace(path, args)),
-    replaceAll: (path) => void mount(path).catch((e: unknown) => log.warn('navigation not done:', e)),
+    replace: (path, args) => void onRouter((nav) => nav.replace(path, args)).catch(notDone),
+    replaceAll: (path) => void mount(path).catch(notDone),
     canPop: () => false,
   };
 }
