@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -52,82 +52,72 @@ function requiredSettings(): Plugin {
   };
 }
 
-// The helpers that Ionic's app root imports when it starts go out with the entry instead of after it.
-// The faces are not preloaded: on a slow link a preload shares the line with the entry and holds back
-// the log-in's text (measured: 40 ms later on both links); the text shows in the fallback face until
-// its own arrives.
-function firstScreenPreloads(): Plugin {
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/** A build-only plugin that adds tags to the page, made from the finished bundle and the base path. */
+function pageTags(name: string, tags: (bundle: Bundle, base: string) => HtmlTagDescriptor[]): Plugin {
   let base = '/';
   return {
-    name: 'first-screen-preloads',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle ?? {};
-        const app = Object.values(bundle).find((c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.endsWith('@ionic/core/components/ion-app.js')));
-        const helpers = app && app.type === 'chunk' ? app.dynamicImports.filter((f) => /\/p-[^/]*\.js$/.test(f)) : [];
-        return [
-          ...helpers.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
-        ];
-      },
+      handler: (_html, ctx) => tags(ctx.bundle ?? {}, base),
     },
   };
 }
 
+// The helpers that Ionic's app root imports when it starts go out with the entry instead of after it.
+// The faces are not preloaded: on a slow link a preload shares the line with the entry and holds back
+// the log-in's text (measured: 40 ms later on both links); the text shows in the fallback face until
+// its own arrives.
+const firstScreenPreloads = () =>
+  pageTags('first-screen-preloads', (bundle, base) => {
+    const app = Object.values(bundle).find((c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.endsWith('@ionic/core/components/ion-app.js')));
+    const helpers = app && app.type === 'chunk' ? app.dynamicImports.filter((f) => /\/p-[^/]*\.js$/.test(f)) : [];
+    return helpers.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const }));
+  });
+
 // A start draws the app's router first unless it is the log-in of a start without a session, and a
 // returning checked-in start draws the dashboard in it: that code is fetched while the entry is still
 // arriving, not after it ran. A start that draws the log-in fetches none of it.
-function dashboardStartPreloads(): Plugin {
-  let base = '/';
-  return {
-    name: 'dashboard-start-preloads',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle ?? {};
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const holding = (id: string) => chunks.find((c) => c.moduleIds.some((m) => m.endsWith(id)));
-        const app = holding('/src/app/my-app.tsx');
-        const page = holding('/src/features/dashboard/dashboard-page.tsx');
-        if (!app || app.type !== 'chunk' || !page || page.type !== 'chunk') return [];
-        // The entry's own graph is fetched anyway.
-        const entryFiles = new Set<string>();
-        const walk = (name: string, into: Set<string>) => {
-          const c = bundle[name];
-          if (!c || c.type !== 'chunk' || into.has(name)) return;
-          into.add(name);
-          for (const i of c.imports) walk(i, into);
-        };
-        for (const c of chunks) if (c.type === 'chunk' && c.isEntry) walk(c.fileName, entryFiles);
-        const preloads = (files: Set<string>) => {
-          const scripts = [...files].filter((f) => !entryFiles.has(f));
-          const styles = scripts.flatMap((f) => {
-            const c = bundle[f];
-            return c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
-          });
-          return [...scripts.map((f) => ({ href: base + f, as: 'script' as const })), ...styles.map((f) => ({ href: base + f, as: 'style' as const }))];
-        };
-        const appFiles = new Set<string>();
-        walk(app.fileName, appFiles);
-        const dashboardFiles = new Set<string>();
-        walk(page.fileName, dashboardFiles);
-        const icons = holding('/src/ui/icon-set.ts');
-        if (icons) dashboardFiles.add(icons.fileName);
-        for (const f of appFiles) dashboardFiles.delete(f);
-        const script = startPreloadScript({ app: preloads(appFiles), dashboard: preloads(dashboardFiles) });
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }];
-      },
-    },
-  };
-}
+const startPreloads = () =>
+  pageTags('start-preloads', (bundle, base) => {
+    const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+    const holding = (id: string) => chunks.find((c) => c.moduleIds.some((m) => m.endsWith(id)));
+    const app = holding('/src/app/my-app.tsx');
+    const page = holding('/src/features/dashboard/dashboard-page.tsx');
+    if (!app || app.type !== 'chunk' || !page || page.type !== 'chunk') return [];
+    // The entry's own graph is fetched anyway.
+    const entryFiles = new Set<string>();
+    const walk = (name: string, into: Set<string>) => {
+      const c = bundle[name];
+      if (!c || c.type !== 'chunk' || into.has(name)) return;
+      into.add(name);
+      for (const i of c.imports) walk(i, into);
+    };
+    for (const c of chunks) if (c.type === 'chunk' && c.isEntry) walk(c.fileName, entryFiles);
+    const preloads = (files: Set<string>) => {
+      const scripts = [...files].filter((f) => !entryFiles.has(f));
+      const styles = scripts.flatMap((f) => {
+        const c = bundle[f];
+        return c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
+      });
+      return [...scripts.map((f) => ({ href: base + f, as: 'script' as const })), ...styles.map((f) => ({ href: base + f, as: 'style' as const }))];
+    };
+    const appFiles = new Set<string>();
+    walk(app.fileName, appFiles);
+    const dashboardFiles = new Set<string>();
+    walk(page.fileName, dashboardFiles);
+    const icons = holding('/src/ui/icon-set.ts');
+    if (icons) dashboardFiles.add(icons.fileName);
+    for (const f of appFiles) dashboardFiles.delete(f);
+    const script = startPreloadScript({ app: preloads(appFiles), dashboard: preloads(dashboardFiles) });
+    return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }];
+  });
 
 // Paths the backend and its stand-in answer; a navigation there is never given the app shell.
 const SERVICE_PATHS = /^\/(api|notif|images|profile|bot|__test)\//;
@@ -170,7 +160,7 @@ const pwa = () =>
   });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicPure(), requiredSettings(), firstScreenPreloads(), dashboardStartPreloads(), pwa()],
+  plugins: [react(), ionicPure(), requiredSettings(), firstScreenPreloads(), startPreloads(), pwa()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Test hooks (simulated push, clock control, test-only screens) exist only in the development
