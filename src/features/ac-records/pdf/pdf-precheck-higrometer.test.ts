@@ -4,7 +4,7 @@ import { readAsset, setAssetReader, storedPhotoUrls } from '@/core/pdf';
 import { NAME_CASES, diskAssetReader, expectRequestChains, missingWords, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
 import { buildPrecheckDefinition, PdfPrecheckHigrometer, precheckFileName, preparePrecheckTexts, type PrecheckReportArgs } from './pdf-precheck-higrometer';
 import { colours } from './report-kit';
-import { coloursOf, fakePictures, hasText, inspectionHeights, photoGrid, readingRows, texts } from './report-testing';
+import { coloursOf, fakePictures, hasText, inspectionHeights, photoGrid, readingRows, texts, LONGEST_RECORD_TEXTS } from './report-testing';
 
 const { green, red, ink } = colours;
 
@@ -261,23 +261,8 @@ describe('PdfPrecheckHigrometer.createPdfHigrometer', () => {
   // The stored record's longest texts: the forms' limit of 100 for the free texts, the longest
   // choices, a two-line "Model Lain", long readings.
   const longest = {
-    noplat: 'DK 1234 ABC',
-    jenismobil: 'INNOVA ZENIX HYBRID 2.0 Q MODELLISTA',
-    sa: 'Andi Saputra Wijaya',
-    km: '1,234,567',
-    hp: '1234.56',
-    lp: '123.456',
-    suhu: '12.3456',
-    windspeed: '1234,56',
-    filter: 'Perlu Dibersihkan',
-    blower: 'Bunyi Abnormal',
-    kompresor: 'Bunyi Abnormal',
-    perawatan: 'AC Clean Complete Harus Dikerjakan',
-    pergantian: 'Freon Double + Oli Kompressor Sudah Dilakukan',
+    ...LONGEST_RECORD_TEXTS,
     saran: 'Lakukan pembersihan evaporator dan ganti filter kabin bulan depan agar udara tetap segar dan dingin',
-    dropdowngambar1: 'Evaporator Kotor',
-    dropdowngambar2: 'Kompresor Bocor',
-    cabang: 'Bekasi Timur / 2',
   };
 
   it.each(NAME_CASES.flatMap(([nama, shown]) => [true, false].map((access) => [nama, access, `Teknisi ${shown}`] as const)))(
