@@ -37,6 +37,11 @@ async function openApprovals(page: Page, standin: Standin) {
   await expect(page.locator('ion-title').filter({ hasText: 'Permit Approval' })).toBeVisible();
 }
 
+async function openPermitDetail(page: Page, standin: Standin) {
+  await openApprovals(page, standin);
+  await page.getByTestId('approval-row').click();
+}
+
 const FAILURES: { screen: string; answer: { status?: number; body?: unknown; noAnswer?: boolean }; path: string; method: string; open: (page: Page, standin: Standin) => Promise<void>; shown: string }[] = [
   {
     screen: 'the approval list, when its load fails',
@@ -51,10 +56,7 @@ const FAILURES: { screen: string; answer: { status?: number; body?: unknown; noA
     path: '/api/permit-detail1',
     method: 'POST',
     answer: { status: 200, body: { success: true, data: null } },
-    open: async (page, standin) => {
-      await openApprovals(page, standin);
-      await page.getByTestId('approval-row').click();
-    },
+    open: openPermitDetail,
     shown: 'permit-detail',
   },
   {
@@ -62,10 +64,7 @@ const FAILURES: { screen: string; answer: { status?: number; body?: unknown; noA
     path: '/api/permit-detail1',
     method: 'POST',
     answer: { noAnswer: true },
-    open: async (page, standin) => {
-      await openApprovals(page, standin);
-      await page.getByTestId('approval-row').click();
-    },
+    open: openPermitDetail,
     shown: 'permit-detail',
   },
   {
@@ -111,8 +110,7 @@ for (const f of FAILURES) {
 
 test('after a decision, a failed reload of the approval list shows the error view, not a spinner', async ({ page, standin }) => {
   await seedPermit(standin);
-  await openApprovals(page, standin);
-  await page.getByTestId('approval-row').click();
+  await openPermitDetail(page, standin);
   await expect(page.getByTestId('permit-detail')).toContainText('Budi Santoso');
   await standin.fail({ path: '/api/permit-list-approval1', method: 'POST', status: 500, body: { success: false }, times: 1 });
   await page.getByRole('button', { name: 'Approve' }).click();
