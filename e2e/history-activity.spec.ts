@@ -140,14 +140,7 @@ test('a failed search offers "Coba Lagi"', async ({ page, standin }) => {
 });
 
 test('a daily activity is added, listed and opened with its own values; a save answered 500 keeps the form', async ({ page, standin }) => {
-  await page.clock.setFixedTime(new Date('2024-08-05T10:00:00+07:00'));
-  await seedDashboardSession(page, standin, { nip: '100001' });
-  await openDashboard(page);
-  await page.getByTestId('tile-activity').click();
-  await expect(page.getByTestId('activity-card')).toHaveCount(1);
-
-  await page.getByRole('button', { name: 'Tambah Daily Activity' }).click();
-  const form = page.getByTestId('activity-form');
+  const form = await openActivityForm(page, standin);
   await expect(form).toContainText('Budi Santoso');
   await page.getByRole('button', { name: 'Submit Data' }).click();
   await expect(alertOf(page, 'Submit Gagal')).toContainText('Brand, Dealer, Cabang, Tanggal, Jam, Pekerjaan, Keterangan wajib diisi');
@@ -227,14 +220,19 @@ test('a daily activity is added, listed and opened with its own values; a save a
   await expect(detail).not.toContainText('Dealer X');
 });
 
-async function openFilledActivity(page: Page, standin: Standin) {
+/** The new-activity form of a mechanic whose list holds one activity, on a fixed day. */
+async function openActivityForm(page: Page, standin: Standin) {
   await page.clock.setFixedTime(new Date('2024-08-05T10:00:00+07:00'));
   await seedDashboardSession(page, standin, { nip: '100001' });
   await openDashboard(page);
   await page.getByTestId('tile-activity').click();
   await expect(page.getByTestId('activity-card')).toHaveCount(1);
   await page.getByRole('button', { name: 'Tambah Daily Activity' }).click();
-  const form = page.getByTestId('activity-form');
+  return page.getByTestId('activity-form');
+}
+
+async function openFilledActivity(page: Page, standin: Standin) {
+  const form = await openActivityForm(page, standin);
   await form.getByLabel('Brand').selectOption('TOYOTA');
   await form.getByLabel('Dealer').selectOption('Auto Prima');
   await form.getByLabel('Cabang').selectOption('Kemayoran');
