@@ -1,6 +1,7 @@
 // Drawing a PDF's pages onto canvases, and page 1 of a file about to be shown drawn ahead: a screen
 // that has just written a report starts it before it opens the viewer, so that the drawing overlaps
 // the viewer's own opening (its code, its first render, the page transition).
+import { log } from '@/core/log';
 import { measureSince, timed } from '@/core/timing';
 import { fileSystem } from '@/platform/files';
 import { loadPdfJs, openPdf, type HeldPdf } from './pdf-js';
@@ -14,6 +15,21 @@ export interface DrawnPage {
   cancel(): void;
 }
 
+// A task of its own, so that input and frames the page needs (the viewer's transition) can run
+// between two slices of a drawing. A channel's message is not clamped as nested time-outs are.
+const yieldChannel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+const waiting: Array<() => void> = [];
+if (yieldChannel) yieldChannel.port1.onmessage = () => waiting.shift()?.();
+
+function afterYield(next: () => void): void {
+  if (!yieldChannel) {
+    setTimeout(next, 0);
+    return;
+  }
+  waiting.push(next);
+  yieldChannel.port2.postMessage(null);
+}
+
 export function drawPage(page: PdfPage, n: number, width: number, ratio: number): DrawnPage {
   const base = page.getViewport({ scale: 1 });
   const viewport = page.getViewport({ scale: (width / base.width) * ratio });
@@ -25,7 +41,10 @@ export function drawPage(page: PdfPage, n: number, width: number, ratio: number)
   canvas.setAttribute('aria-label', `Halaman ${n}`);
   Object.assign(canvas.style, { display: 'block', width: '100%', marginBottom: '8px', background: '#ffffff' });
   const drawing = performance.now();
-  const task = page.render({ canvas, viewport });
+  // Drawn in one run of short tasks, not one slice per animation frame: the canvas is shown only
+  // when it is finished, so a frame between slices would paint nothing new and only delay the page.
+  const task = page.render({ canvas, viewport, intent: 'print' });
+  task.onContinue = (next: () => void) => afterYield(next);
   const done = task.promise.then(() => {
     if (n === 1) measureSince('viewer:page-1-draw', drawing);
   });
@@ -100,4 +119,39 @@ export async function takePrepared(path: string, width: number, ratio: number): 
   if (opened && opened.path === path && opened.width === width && opened.ratio === ratio) return opened;
   if (opened) discard(opening);
   return null;
+}
+
+/**
+ * Shows every page in `container`, one below the other, fitted to its width; page 1 is taken from
+ * `prepareView` when the file was prepared at this width. A page joins the container once it is
+ * drawn (on screen while drawn, it would cost a frame per slice and show half a page). Errors of the
+ * document or of single pages only reach the debug log.
+ */
+export async function showPages(path: string, container: HTMLElement, cancelled: () => boolean): Promise<void> {
+  const start = performance.now();
+  const width = container.clientWidth || viewerWidth();
+  const ratio = viewerRatio();
+  const opened = (await takePrepared(path, width, ratio)) ?? (await openForView(path, width, ratio));
+  const { held, first } = opened;
+  try {
+    for (let n = 1; n <= held.doc.numPages && !cancelled(); n++) {
+      try {
+        const drawn = n === 1 && first ? first : drawPage(await held.doc.getPage(n), n, width, ratio);
+        if (cancelled()) {
+          drawn.cancel();
+          return;
+        }
+        await drawn.done;
+        if (cancelled()) return;
+        drawn.canvas.dataset.rendered = 'true';
+        container.appendChild(drawn.canvas);
+        if (n === 1) measureSince('viewer:page-1', start);
+      } catch (e) {
+        log.debug(`PDF page ${n} not shown:`, e);
+      }
+    }
+  } finally {
+    first?.cancel();
+    held.release();
+  }
 }
