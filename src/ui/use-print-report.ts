@@ -6,7 +6,7 @@ import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { useScreenContext } from '@/core/screen-context';
 import { alertError } from './alerts';
-import type { PdfViewerArgs } from './viewers';
+import { preloadPdfViewer, type PdfViewerArgs } from './viewers';
 
 export const PRINT_FAILED_TITLE = 'Something Wrong';
 export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
@@ -24,7 +24,7 @@ function preloadReportTools(): Promise<void> {
   startViewerWorker();
   return loadPdfMake()
     .catch((e: unknown) => log.debug('report library not loaded ahead:', e))
-    .then(() => Promise.all([viewer, import('./viewers/pdf-viewer')]))
+    .then(() => Promise.all([viewer, preloadPdfViewer()]))
     .then(([m]) => m.loadPdfJs())
     .then(
       () => undefined,

@@ -6,7 +6,6 @@ import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 // cancelled is recorded per file.
 const log: string[] = [];
 const finish: Array<() => void> = [];
-const tasks: Array<{ promise: Promise<void>; onContinue?: (next: () => void) => void }> = [];
 
 vi.mock('./pdf-js', () => ({
   loadPdfJs: async () => ({}),
@@ -21,9 +20,7 @@ vi.mock('./pdf-js', () => ({
             let settle!: () => void;
             const promise = new Promise<void>((resolve) => (settle = resolve));
             finish.push(settle);
-            const task: (typeof tasks)[number] & { cancel(): void } = { promise, cancel: () => log.push(`cancel ${name} page ${n}`) };
-            tasks.push(task);
-            return task;
+            return { promise, cancel: () => log.push(`cancel ${name} page ${n}`) };
           },
         }),
       },
@@ -32,14 +29,13 @@ vi.mock('./pdf-js', () => ({
   },
 }));
 
-const { drawPage, prepareView, showPages, takePrepared } = await import('./pdf-pages');
+const { prepareView, showPages, takePrepared } = await import('./pdf-pages');
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   log.length = 0;
   finish.length = 0;
-  tasks.length = 0;
   const fs = new MemoryFileSystem();
   setFileSystem(fs);
   await fs.write('/documents/a.pdf', Uint8Array.from([0x61]));
@@ -79,23 +75,6 @@ describe('page 1 drawn ahead of the viewer', () => {
     await settle();
     expect(taken?.path).toBe('/documents/b.pdf');
     expect(log).toEqual(['release a']);
-  });
-});
-
-describe('a page being drawn', () => {
-  it('lets other tasks run between its slices, and keeps their order', async () => {
-    const { openPdf } = await import('./pdf-js');
-    const { doc } = await openPdf({} as never, Uint8Array.from([0x61]));
-    drawPage(await doc.getPage(1), 1, 390, 2);
-    drawPage(await doc.getPage(2), 2, 390, 2);
-    const ran: string[] = [];
-    tasks[0].onContinue?.(() => ran.push('page 1, slice 2'));
-    tasks[1].onContinue?.(() => ran.push('page 2, slice 2'));
-    tasks[0].onContinue?.(() => ran.push('page 1, slice 3'));
-    // Not in the task that asked: the drawing would otherwise hold the thread until it is done.
-    await Promise.resolve();
-    expect(ran).toEqual([]);
-    await vi.waitFor(() => expect(ran).toEqual(['page 1, slice 2', 'page 2, slice 2', 'page 1, slice 3']));
   });
 });
 

@@ -15,21 +15,6 @@ export interface DrawnPage {
   cancel(): void;
 }
 
-// A task of its own, so that input and frames the page needs (the viewer's transition) can run
-// between two slices of a drawing. A channel's message is not clamped as nested time-outs are.
-const yieldChannel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
-const waiting: Array<() => void> = [];
-if (yieldChannel) yieldChannel.port1.onmessage = () => waiting.shift()?.();
-
-function afterYield(next: () => void): void {
-  if (!yieldChannel) {
-    setTimeout(next, 0);
-    return;
-  }
-  waiting.push(next);
-  yieldChannel.port2.postMessage(null);
-}
-
 export function drawPage(page: PdfPage, n: number, width: number, ratio: number): DrawnPage {
   const base = page.getViewport({ scale: 1 });
   const viewport = page.getViewport({ scale: (width / base.width) * ratio });
@@ -41,10 +26,7 @@ export function drawPage(page: PdfPage, n: number, width: number, ratio: number)
   canvas.setAttribute('aria-label', `Halaman ${n}`);
   Object.assign(canvas.style, { display: 'block', width: '100%', marginBottom: '8px', background: '#ffffff' });
   const drawing = performance.now();
-  // Drawn in one run of short tasks, not one slice per animation frame: the canvas is shown only
-  // when it is finished, so a frame between slices would paint nothing new and only delay the page.
-  const task = page.render({ canvas, viewport, intent: 'print' });
-  task.onContinue = (next: () => void) => afterYield(next);
+  const task = page.render({ canvas, viewport });
   const done = task.promise.then(() => {
     if (n === 1) measureSince('viewer:page-1-draw', drawing);
   });
