@@ -6,18 +6,7 @@ import { log } from '@/core/log';
 import { isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
 import { alertError } from '@/ui/alerts';
 import { LoadingButton } from '@/ui/loading-pieces';
-import {
-  alertColor,
-  backgroundColor6,
-  backgroundColor7,
-  blackColor,
-  blackTextStyle,
-  medium,
-  primaryColor,
-  primaryTextStyle,
-  subtitleTextStyle,
-  withStyle,
-} from '@/ui/theme';
+import { backgroundColor7 } from '@/ui/theme';
 import { MaterialIcon, type IconName } from '@/ui/icons';
 import { isPushToken, storeSession } from './session-records';
 import { replaceWithGate } from './session-nav';
@@ -38,29 +27,19 @@ function Field(props: {
   id: string;
   label: string;
   icon: IconName;
-  border: string;
+  /** The frame is drawn in the alert colour (a field left empty at a submit). */
+  marked: boolean;
   children: React.ReactNode;
   trailing?: React.ReactNode;
 }) {
-  const box: CSSProperties = {
-    marginTop: 12,
-    height: 50,
-    background: backgroundColor6.css,
-    borderRadius: 12,
-    border: `1px solid ${props.border}`,
-    display: 'flex',
-    alignItems: 'center',
-    padding: '0 16px',
-    boxSizing: 'border-box',
-  };
   return (
     <div>
-      <label htmlFor={props.id} style={withStyle(blackTextStyle, 16, medium)}>
+      <label htmlFor={props.id} className="kv-login-label">
         {props.label}
       </label>
-      <div style={box} data-testid={`${props.id}-box`}>
+      <div className={props.marked ? 'kv-login-box kv-login-marked' : 'kv-login-box'} data-testid={`${props.id}-box`}>
         <MaterialIcon name={props.icon} size={17} color="#000000" />
-        <div style={{ width: 16, flex: 'none' }} />
+        <div className="kv-login-gap" />
         {props.children}
         {props.trailing}
       </div>
@@ -79,8 +58,8 @@ export default function LoginPage() {
   const [busy, setBusy] = useState(false);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [nipBorder, setNipBorder] = useState(blackColor.css);
-  const [passwordBorder, setPasswordBorder] = useState(blackColor.css);
+  const [nipMarked, setNipMarked] = useState(false);
+  const [passwordMarked, setPasswordMarked] = useState(false);
 
   const _togglePasswordVisibility = () => setPasswordHidden((h) => !h);
 
@@ -122,23 +101,21 @@ export default function LoginPage() {
     e.preventDefault();
     if (busy) return;
     // Empty fields are marked but never block: the server's answer decides.
-    if (username === '') setNipBorder(alertColor.css);
-    if (password === '') setPasswordBorder(alertColor.css);
+    if (username === '') setNipMarked(true);
+    if (password === '') setPasswordMarked(true);
     (document.activeElement as HTMLElement | null)?.blur?.();
     void _login(username, password);
   }
 
-  const inputStyle: CSSProperties = { ...blackTextStyle, flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 14, padding: 0, height: '100%' };
-
   return (
     <IonContent style={{ '--background': backgroundColor7.css } as CSSProperties}>
-      <form className="kv-session" style={{ margin: '0 30px', display: 'flex', flexDirection: 'column' }} onSubmit={onSubmit} noValidate>
-        <div style={{ marginTop: 30 }}>
-          <h1 style={{ ...withStyle(blackTextStyle, 24, 600), margin: 0 }}>Login</h1>
-          <p style={{ ...subtitleTextStyle, margin: '2px 0 0' }}>Selamat Datang Di Kalivorne App</p>
+      <form className="kv-session kv-login" onSubmit={onSubmit} noValidate>
+        <div className="kv-login-head">
+          <h1 className="kv-login-title">Login</h1>
+          <p className="kv-login-subtitle">Selamat Datang Di Kalivorne App</p>
         </div>
-        <div style={{ marginTop: 70 }}>
-          <Field id="nip" label="NIP" icon="person" border={nipBorder}>
+        <div className="kv-login-first">
+          <Field id="nip" label="NIP" icon="person" marked={nipMarked}>
             <input
               id="nip"
               name="username"
@@ -146,16 +123,16 @@ export default function LoginPage() {
               placeholder="Masukkan NIP"
               value={username}
               onChange={(e) => setUsername(e.target.value)}
-              style={inputStyle}
+              className="kv-login-input"
             />
           </Field>
         </div>
-        <div style={{ marginTop: 20 }}>
+        <div className="kv-login-next">
           <Field
             id="password"
             label="Password"
             icon="lock"
-            border={passwordBorder}
+            marked={passwordMarked}
             trailing={
               <Tap
                 className="kv-icon-button"
@@ -175,7 +152,7 @@ export default function LoginPage() {
               placeholder="Masukkan Password"
               value={password}
               onChange={(e) => setPassword(e.target.value)}
-              style={inputStyle}
+              className="kv-login-input"
             />
           </Field>
         </div>
@@ -184,8 +161,7 @@ export default function LoginPage() {
         ) : (
           <Tap
             type="submit"
-            className="kv-wide-button"
-            style={{ marginTop: 30, background: primaryColor.css, ...withStyle(primaryTextStyle, 16, medium) }}
+            className="kv-wide-button kv-login-submit"
           >
             Login
           </Tap>
