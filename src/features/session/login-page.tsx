@@ -6,7 +6,18 @@ import { log } from '@/core/log';
 import { isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
 import { alertError } from '@/ui/alerts';
 import { LoadingButton } from '@/ui/loading-pieces';
-import { backgroundColor7 } from '@/ui/theme';
+import {
+  alertColor,
+  backgroundColor6,
+  backgroundColor7,
+  blackColor,
+  blackTextStyle,
+  medium,
+  primaryColor,
+  primaryTextStyle,
+  subtitleTextStyle,
+  withStyle,
+} from '@/ui/theme';
 import { MaterialIcon, type IconName } from '@/ui/icons';
 import { isPushToken, storeSession } from './session-records';
 import { replaceWithGate } from './session-nav';
@@ -27,19 +38,29 @@ function Field(props: {
   id: string;
   label: string;
   icon: IconName;
-  /** The frame is drawn in the alert colour (a field left empty at a submit). */
-  marked: boolean;
+  border: string;
   children: React.ReactNode;
   trailing?: React.ReactNode;
 }) {
+  const box: CSSProperties = {
+    marginTop: 12,
+    height: 50,
+    background: backgroundColor6.css,
+    borderRadius: 12,
+    border: `1px solid ${props.border}`,
+    display: 'flex',
+    alignItems: 'center',
+    padding: '0 16px',
+    boxSizing: 'border-box',
+  };
   return (
     <div>
-      <label htmlFor={props.id} className="kv-login-label">
+      <label htmlFor={props.id} style={withStyle(blackTextStyle, 16, medium)}>
         {props.label}
       </label>
-      <div className={props.marked ? 'kv-login-box kv-login-marked' : 'kv-login-box'} data-testid={`${props.id}-box`}>
+      <div style={box} data-testid={`${props.id}-box`}>
         <MaterialIcon name={props.icon} size={17} color="#000000" />
-        <div className="kv-login-gap" />
+        <div style={{ width: 16, flex: 'none' }} />
         {props.children}
         {props.trailing}
       </div>
@@ -58,8 +79,8 @@ export default function LoginPage() {
   const [busy, setBusy] = useState(false);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [nipMarked, setNipMarked] = useState(false);
-  const [passwordMarked, setPasswordMarked] = useState(false);
+  const [nipBorder, setNipBorder] = useState(blackColor.css);
+  const [passwordBorder, setPasswordBorder] = useState(blackColor.css);
 
   const _togglePasswordVisibility = () => setPasswordHidden((h) => !h);
 
@@ -101,21 +122,23 @@ export default function LoginPage() {
     e.preventDefault();
     if (busy) return;
     // Empty fields are marked but never block: the server's answer decides.
-    if (username === '') setNipMarked(true);
-    if (password === '') setPasswordMarked(true);
+    if (username === '') setNipBorder(alertColor.css);
+    if (password === '') setPasswordBorder(alertColor.css);
     (document.activeElement as HTMLElement | null)?.blur?.();
     void _login(username, password);
   }
 
+  const inputStyle: CSSProperties = { ...blackTextStyle, flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 14, padding: 0, height: '100%' };
+
   return (
     <IonContent style={{ '--background': backgroundColor7.css } as CSSProperties}>
-      <form className="kv-session kv-login" onSubmit={onSubmit} noValidate>
-        <div className="kv-login-head">
-          <h1 className="kv-login-title">Login</h1>
-          <p className="kv-login-subtitle">Selamat Datang Di Kalivorne App</p>
+      <form className="kv-session" style={{ margin: '0 30px', display: 'flex', flexDirection: 'column' }} onSubmit={onSubmit} noValidate>
+        <div style={{ marginTop: 30 }}>
+          <h1 style={{ ...withStyle(blackTextStyle, 24, 600), margin: 0 }}>Login</h1>
+          <p style={{ ...subtitleTextStyle, margin: '2px 0 0' }}>Selamat Datang Di Kalivorne App</p>
         </div>
-        <div className="kv-login-first">
-          <Field id="nip" label="NIP" icon="person" marked={nipMarked}>
+        <div style={{ marginTop: 70 }}>
+          <Field id="nip" label="NIP" icon="person" border={nipBorder}>
             <input
               id="nip"
               name="username"
@@ -123,16 +146,16 @@ export default function LoginPage() {
               placeholder="Masukkan NIP"
               value={username}
               onChange={(e) => setUsername(e.target.value)}
-              className="kv-login-input"
+              style={inputStyle}
             />
           </Field>
         </div>
-        <div className="kv-login-next">
+        <div style={{ marginTop: 20 }}>
           <Field
             id="password"
             label="Password"
             icon="lock"
-            marked={passwordMarked}
+            border={passwordBorder}
             trailing={
               <Tap
                 className="kv-icon-button"
@@ -152,7 +175,7 @@ export default function LoginPage() {
               placeholder="Masukkan Password"
               value={password}
               onChange={(e) => setPassword(e.target.value)}
-              className="kv-login-input"
+              style={inputStyle}
             />
           </Field>
         </div>
@@ -161,7 +184,8 @@ export default function LoginPage() {
         ) : (
           <Tap
             type="submit"
-            className="kv-wide-button kv-login-submit"
+            className="kv-wide-button"
+            style={{ marginTop: 30, background: primaryColor.css, ...withStyle(primaryTextStyle, 16, medium) }}
           >
             Login
           </Tap>
