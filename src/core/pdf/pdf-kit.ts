@@ -52,10 +52,7 @@ function namedFaces(definitionText: string): string[] {
 function faceFile(face: string): Promise<Uint8Array> {
   let file = faceBytes.get(face);
   if (!file) {
-    // Where the platform cannot inflate, the library reads the WOFF itself.
-    file = readAsset(`fonts/${face}.woff`).then((woff) =>
-      isWoff(woff) && typeof DecompressionStream !== 'undefined' ? woffToSfnt(woff) : woff,
-    );
+    file = readAsset(`fonts/${face}.woff`).then((woff) => (isWoff(woff) ? woffToSfnt(woff) : woff));
     faceBytes.set(face, file);
     // A failed fetch is tried again by the next document.
     file.catch(() => faceBytes.delete(face));
