@@ -1,19 +1,21 @@
 // Renders document definitions with pdfmake and writes them to the documents folder.
 // pdfmake (about 2 MB) is imported only when the first document is rendered.
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { ImageDefinition, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { fileSystem, joinPath } from '@/platform/files';
 import { timed } from '@/core/timing';
 import { PDF_FONT_FACES, readAsset } from './assets';
+import type { PdfPicture } from './pictures';
 import { isWoff, woffToSfnt } from './woff';
 
-export type PdfDefinition = TDocumentDefinitions;
+/** A pdfmake definition whose pictures may also be bytes (the library embeds those as they are). */
+export type PdfDefinition = Omit<TDocumentDefinitions, 'images'> & { images?: Record<string, PdfPicture | ImageDefinition> };
 
 /** A4 portrait in points. */
 export const A4 = { width: 595.2756, height: 841.8898 } as const;
 
 // The part of pdfmake used here; the browser and the Node builds differ beyond it.
 interface PdfMake {
-  createPdf(def: PdfDefinition): { getBuffer(): Promise<Uint8Array> };
+  createPdf(def: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array> };
   setFonts(fonts: Record<string, { normal: string; bold?: string }>): void;
   /** Browser build only: registers the metrics of standard fonts, which Node's build carries itself. */
   addFontContainer?(container: unknown): void;
@@ -96,19 +98,25 @@ export function loadPdfMake(): Promise<PdfMake> {
 // The last document rendered: printing the same record again (same texts, same pictures, the same
 // layout functions) hands back its bytes instead of laying it out anew, the library's slowest step.
 let lastRender: { key: string; bytes: Uint8Array } | null = null;
-const functionIds = new WeakMap<object, number>();
-let nextFunctionId = 0;
+const identities = new WeakMap<object, number>();
+let nextIdentity = 0;
+
+function identity(value: object): number {
+  let id = identities.get(value);
+  if (id === undefined) identities.set(value, (id = nextIdentity++));
+  return id;
+}
 
 /**
  * A text equal for equal definitions. A function counts by its identity, never by its source: two
- * closures of one source may hold different values.
+ * closures of one source may hold different values. Picture bytes count by identity too (kept
+ * pictures are the same bytes each time), so they are never written out.
  */
 export function definitionKey(definition: PdfDefinition): string {
   return JSON.stringify(definition, (_k, value: unknown) => {
-    if (typeof value !== 'function') return value;
-    let id = functionIds.get(value);
-    if (id === undefined) functionIds.set(value, (id = nextFunctionId++));
-    return `function #${id}`;
+    if (typeof value === 'function') return `function #${identity(value)}`;
+    if (value instanceof Uint8Array) return `bytes #${identity(value)}`;
+    return value;
   });
 }
 
@@ -117,7 +125,7 @@ export async function renderPdf(definition: PdfDefinition): Promise<Uint8Array> 
   const key = definitionKey(definition);
   if (lastRender?.key === key) return lastRender.bytes.slice();
   await loadFaces(lib, key);
-  const bytes = new Uint8Array(await lib.createPdf(definition).getBuffer());
+  const bytes = new Uint8Array(await lib.createPdf(definition as TDocumentDefinitions).getBuffer());
   lastRender = { key, bytes: bytes.slice() };
   return bytes;
 }
