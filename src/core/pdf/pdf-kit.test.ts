@@ -131,9 +131,11 @@ describe('renderPdf', () => {
     ['another rule colour', doc('Halo', '#ff0000'), doc('Halo', '#00ff00'), false, 'Halo'],
     // Functions of one source count as different: their closures may hold other values.
     ['a layout of fresh functions', plain(), plain(), false, 'a'],
-    // Picture bytes count by identity: a kept picture is the same bytes again, other bytes may differ.
     ['the same picture bytes', drawing(picture), drawing(picture), true, 'Foto'],
-    ['other picture bytes', drawing(picture), drawing(readFileSync('src/assets/images/asset-2.png')), false, 'Foto'],
+    // A picture read anew (a photo from the device's files) is other bytes of the same content.
+    ['the same picture read again', drawing(picture), drawing(readFileSync('src/assets/images/noimage.png')), true, 'Foto'],
+    ['another picture of the same size', drawing(picture), drawing(picture.map((b, i) => (i === picture.length - 20 ? b ^ 1 : b))), false, 'Foto'],
+    ['another picture', drawing(picture), drawing(readFileSync('src/assets/images/asset-2.png')), false, 'Foto'],
   ])('after a document, %s is laid out only when it differs', async (_what, first, second, reused, text) => {
     const lib = await loadPdfMake();
     const a = await renderPdf(first as never);

@@ -64,7 +64,7 @@ function faceFile(face: string): Promise<Uint8Array> {
 
 /** Fetches the faces a definition names (e.g. while the library still loads), each once. */
 export async function fetchFaces(definition: PdfDefinition): Promise<void> {
-  await Promise.all(namedFaces(definitionKey(definition)).map(faceFile));
+  await Promise.all(namedFaces(keyOf(definition).text).map(faceFile));
 }
 
 /** Hands the files of the faces `definitionText` names to the library, once each. */
@@ -97,34 +97,48 @@ export function loadPdfMake(): Promise<PdfMake> {
 
 // The last document rendered: printing the same record again (same texts, same pictures, the same
 // layout functions) hands back its bytes instead of laying it out anew, the library's slowest step.
-let lastRender: { key: string; bytes: Uint8Array } | null = null;
-const identities = new WeakMap<object, number>();
-let nextIdentity = 0;
+let lastRender: { key: DefinitionKey; bytes: Uint8Array } | null = null;
+const functionIds = new WeakMap<object, number>();
+let nextFunctionId = 0;
 
-function identity(value: object): number {
-  let id = identities.get(value);
-  if (id === undefined) identities.set(value, (id = nextIdentity++));
-  return id;
+interface DefinitionKey {
+  /** The definition as text, each picture's bytes as its place in `pictures`. */
+  text: string;
+  pictures: Uint8Array[];
 }
 
 /**
- * A text equal for equal definitions. A function counts by its identity, never by its source: two
- * closures of one source may hold different values. Picture bytes count by identity too (kept
- * pictures are the same bytes each time), so they are never written out.
+ * What makes definitions equal. A function counts by its identity, never by its source: two
+ * closures of one source may hold different values. Picture bytes are compared apart from the text
+ * (written into it, they would cost more than the comparison).
  */
-export function definitionKey(definition: PdfDefinition): string {
-  return JSON.stringify(definition, (_k, value: unknown) => {
-    if (typeof value === 'function') return `function #${identity(value)}`;
-    if (value instanceof Uint8Array) return `bytes #${identity(value)}`;
-    return value;
+function keyOf(definition: PdfDefinition): DefinitionKey {
+  const pictures: Uint8Array[] = [];
+  const text = JSON.stringify(definition, (_k, value: unknown) => {
+    if (value instanceof Uint8Array) return `bytes #${pictures.push(value) - 1}`;
+    if (typeof value !== 'function') return value;
+    let id = functionIds.get(value);
+    if (id === undefined) functionIds.set(value, (id = nextFunctionId++));
+    return `function #${id}`;
   });
+  return { text, pictures };
 }
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const sameKey = (a: DefinitionKey, b: DefinitionKey) =>
+  a.text === b.text && a.pictures.length === b.pictures.length && a.pictures.every((p, i) => sameBytes(p, b.pictures[i]));
 
 export async function renderPdf(definition: PdfDefinition): Promise<Uint8Array> {
   const lib = await loadPdfMake();
-  const key = definitionKey(definition);
-  if (lastRender?.key === key) return lastRender.bytes.slice();
-  await loadFaces(lib, key);
+  const key = keyOf(definition);
+  if (lastRender && sameKey(lastRender.key, key)) return lastRender.bytes.slice();
+  await loadFaces(lib, key.text);
   const bytes = new Uint8Array(await lib.createPdf(definition as TDocumentDefinitions).getBuffer());
   lastRender = { key, bytes: bytes.slice() };
   return bytes;
