@@ -1,18 +1,27 @@
 import { Suspense, lazy, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { whenIdle } from '@/core/idle';
 import { priceColor } from '@/ui/theme';
 import { MaterialIcon } from '@/ui/icons';
 import type { MechanicDrawerProps } from './mechanic-drawer';
 import { Tap } from '@/ui/tap';
 
-// The drawer's code loads with the first screen that offers it, not with the app's first screen.
+// The drawer's code loads with the first screen that offers it, not with the app's first screen,
+// and once that screen has been drawn: a closed drawer draws nothing, so its code, its lazy
+// component and their work are not the screen's first frame.
 const loadDrawer = () => import('./mechanic-drawer');
 const DrawerImpl = lazy(() => loadDrawer().then((m) => ({ default: m.MechanicDrawer })));
+/** The longest the drawer's code waits for the page to idle after the screen's frame. */
+const DRAWER_IDLE_MS = 2000;
 
 /**
  * The side menu of the dashboard and the feature entry screens: a panel over the screen while
  * `isOpen`, built anew at each opening, so its header always shows the session as stored now.
  */
 export function MechanicDrawer(props: MechanicDrawerProps) {
+  // Mounted from its first opening on (closed, it draws nothing and listens for nothing).
+  const [opened, setOpened] = useState(props.isOpen);
+  if (props.isOpen && !opened) setOpened(true);
+  if (!opened) return null;
   return (
     <Suspense fallback={null}>
       <DrawerImpl {...props} />
@@ -54,7 +63,7 @@ export function useMechanicDrawer(): MechanicDrawerHandle {
   const open = useCallback(() => setOpen(true), []);
   const close = useCallback(() => setOpen(false), []);
   useEffect(() => {
-    void loadDrawer();
+    requestAnimationFrame(() => void whenIdle(DRAWER_IDLE_MS).then(loadDrawer).catch(() => undefined));
   }, []);
   return useMemo(
     () => ({
