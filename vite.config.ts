@@ -70,17 +70,6 @@ function pageTags(name: string, tags: (bundle: Bundle, base: string) => HtmlTagD
   };
 }
 
-// The helpers that Ionic's app root imports when it starts go out with the entry instead of after it.
-// The faces are not preloaded: on a slow link a preload shares the line with the entry and holds back
-// the log-in's text (measured: 40 ms later on both links); the text shows in the fallback face until
-// its own arrives.
-const firstScreenPreloads = () =>
-  pageTags('first-screen-preloads', (bundle, base) => {
-    const app = Object.values(bundle).find((c) => c.type === 'chunk' && Object.keys(c.modules).some((id) => id.endsWith('@ionic/core/components/ion-app.js')));
-    const helpers = app && app.type === 'chunk' ? app.dynamicImports.filter((f) => /\/p-[^/]*\.js$/.test(f)) : [];
-    return helpers.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const }));
-  });
-
 // A start draws the app's router first unless it is the log-in of a start without a session, and a
 // returning checked-in start draws the dashboard in it: that code is fetched while the entry is still
 // arriving, not after it ran. A start that draws the log-in fetches none of it.
@@ -160,7 +149,7 @@ const pwa = () =>
   });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicPure(), requiredSettings(), firstScreenPreloads(), startPreloads(), pwa()],
+  plugins: [react(), ionicPure(), requiredSettings(), startPreloads(), pwa()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Test hooks (simulated push, clock control, test-only screens) exist only in the development
