@@ -327,16 +327,20 @@ const images = {
 // The PDF library embeds an opaque PNG's data as it is, but decodes a PNG with alpha, splits off the
 // alpha and compresses both again for every document. Art that only ever lies on one plain ground is
 // painted onto it and stored opaque: the white page, or the reports' cream panel (report-kit's
-// `colours.cream`). The tabs 18-20 lie over the panel's edge and keep their alpha.
+// `colours.cream`). The tabs 18-20 lie over the panel's top edge, one pixel a point, at the top of
+// report-kit's `panelGround`: 10 of white, the 2-point slate rule, then the cream panel, row by row.
 const CREAM = '#f7f8d8';
+const PANEL_EDGE = (y) => (y < 10 ? '#ffffff' : y < 12 ? SLATE : CREAM);
 const GROUND = {
   ...Object.fromEntries(['asset-1', 'asset-2', 'asset-4', 'asset-10', 'asset-11', 'asset-12', 'asset-13', 'asset-14', 'asset-15', 'asset-16', 'logo-reference'].map((n) => [n, '#ffffff'])),
   ...Object.fromEntries(['asset-8', 'asset-9', 'asset-17'].map((n) => [n, CREAM])),
+  ...Object.fromEntries(['asset-18', 'asset-19', 'asset-20'].map((n) => [n, PANEL_EDGE])),
 };
-function onGround(rgba, ground) {
-  const g = hex(ground);
+/** The pixels painted onto their ground: one colour, or a colour by row. */
+function onGround(rgba, w, ground) {
   const out = Buffer.from(rgba);
   for (let i = 0; i < out.length; i += 4) {
+    const g = hex(typeof ground === 'function' ? ground(Math.floor(i / 4 / w)) : ground);
     const a = out[i + 3] / 255;
     for (let c = 0; c < 3; c++) out[i + c] = Math.round(out[i + c] * a + g[c] * (1 - a));
     out[i + 3] = 255;
@@ -347,7 +351,7 @@ const opaque = (rgba) => rgba.every((v, i) => i % 4 !== 3 || v === 255);
 
 fs.mkdirSync(imagesDir, { recursive: true });
 for (const [name, [w, h, painted]] of Object.entries(images)) {
-  const rgba = GROUND[name] ? onGround(painted, GROUND[name]) : painted;
+  const rgba = GROUND[name] ? onGround(painted, w, GROUND[name]) : painted;
   fs.writeFileSync(path.join(imagesDir, `${name}.png`), png(w, h, rgba, opaque(rgba) ? 3 : 4));
 }
 console.log(`fonts in ${path.relative(root, fontsDir)}, ${Object.keys(images).length} pictures in ${path.relative(root, imagesDir)}`);

@@ -2,7 +2,7 @@
 // the workshop in different sizes and aspect ratios, so that cover, crop, zoom and the report's photo
 // frames show what they do with real proportions. Each is drawn once per process. AC photos are
 // stored as the forms upload them (JPEG, at most 500 pixels high, quality 50); logos, avatars and
-// the hygrometer chart (which the app sends as PNG) stay PNG.
+// the hygrometer chart (which the app sends as an RGB PNG) stay PNG.
 import { deflateSync } from 'node:zlib';
 import { encodeJpeg } from './jpeg';
 

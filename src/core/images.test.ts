@@ -46,7 +46,7 @@ describe('loadImage', () => {
     );
     const picture = loadPictureWithFallback(['http://host/first.png', 'http://host/second.png']);
     await vi.advanceTimersByTimeAsync(PICTURE_TIMEOUT_MS);
-    expect(await picture).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await picture).toEqual(new Uint8Array(JPEG));
   });
 
   it('fetchImage gives null instead of an error, and the type its bytes tell', async () => {
@@ -62,6 +62,6 @@ describe('loadImage', () => {
     vi.stubGlobal('fetch', vi.fn(stalled));
     const picture = loadPictureWithFallback(['http://host/a.png', 'http://host/b.png']);
     await vi.advanceTimersByTimeAsync(2 * PICTURE_TIMEOUT_MS);
-    expect(await picture).toMatch(/^data:image\/png;base64,/);
+    expect(await picture).toEqual(await diskAssetReader('assets/noimage.png'));
   });
 });

@@ -1,6 +1,7 @@
 // The hygrometer chart that travels with an AC record: the humidity band, the reading's lines and
 // its dot, drawn off screen on a canvas and captured as PNG bytes. Never shown on the form.
 import { bandLine, readDecimal, readingOrZero } from '@/core/hygrometer';
+import { opaquePng } from '@/core/opaque-png';
 
 export const CHART_TITLE = 'Perbandingan Suhu antara saluran masuk dan keluar';
 export const CHART_CAPTION = 'Kelembapan Relative / Humidity (%)';
@@ -101,9 +102,11 @@ export async function captureHygrometerChart(kelembapan: unknown, tx: number, pi
   canvas.width = Math.round(WIDTH * pixelRatio);
   canvas.height = Math.round(height * pixelRatio);
   const ctx = canvas.getContext('2d')!;
-  ctx.scale(pixelRatio, pixelRatio);
+  // White to the last device pixel (a rounded-up size leaves a partly covered edge otherwise), so
+  // the chart is opaque and can be stored without alpha.
   ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, WIDTH, height);
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  ctx.scale(pixelRatio, pixelRatio);
   ctx.font = FONT;
   ctx.fillStyle = '#2e2e2e';
   ctx.textAlign = 'center';
@@ -165,6 +168,9 @@ export async function captureHygrometerChart(kelembapan: unknown, tx: number, pi
   ctx.textAlign = 'center';
   ctx.fillText(CHART_CAPTION, WIDTH / 2, chartTop + CHART_HEIGHT + 5);
 
+  // Stored as RGB: the reports embed an RGB PNG as it is, but unpack and repack one with alpha each time.
+  const opaque = await opaquePng(canvas.width, canvas.height, ctx.getImageData(0, 0, canvas.width, canvas.height).data);
+  if (opaque) return opaque;
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (!blob) throw new Error('The hygrometer chart could not be captured');
   return new Uint8Array(await blob.arrayBuffer());

@@ -17,7 +17,6 @@ export {
   loadPictureWithFallback,
   pictureOf,
   storedPhotoUrls,
-  toBase64,
   type PdfPicture,
   type PhotoLoader,
 } from './pictures';

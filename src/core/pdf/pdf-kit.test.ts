@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { config } from '@/core/config';
@@ -80,7 +81,7 @@ describe('pictures', () => {
     const server = pictureServer({ ...(first && { 'http://x/1': first }), ...(second && { 'http://x/2': second }) });
     vi.stubGlobal('fetch', server.fetch);
     const expected = { first: pictureOf(PNG), second: pictureOf(JPEG), placeholder: pictureOf(await readAsset('assets/noimage.png')) }[from];
-    expect(await loadPictureWithFallback(['http://x/1', 'http://x/2'])).toBe(expected);
+    expect(await loadPictureWithFallback(['http://x/1', 'http://x/2'])).toEqual(expected);
     expect(server.requests).toEqual(from === 'first' ? ['http://x/1'] : ['http://x/1', 'http://x/2']);
   });
 
@@ -107,13 +108,13 @@ describe('pictures of a print done again', () => {
     const server = pictureServer({ 'http://x/photo.jpg': { status: 200, body: JPEG } });
     vi.stubGlobal('fetch', server.fetch);
     for (let i = 0; i < 2; i++) {
-      expect(await loadPictureWithFallback(['http://x/gone.jpg', 'http://x/photo.jpg'])).toBe(pictureOf(JPEG));
+      expect(await loadPictureWithFallback(['http://x/gone.jpg', 'http://x/photo.jpg'])).toEqual(pictureOf(JPEG));
     }
     expect(server.requests).toEqual(['http://x/gone.jpg', 'http://x/photo.jpg', 'http://x/gone.jpg']);
     // Another fetcher: its own answers, the earlier ones not reused.
     const other = pictureServer({ 'http://x/photo.jpg': { status: 200, body: PNG } });
     vi.stubGlobal('fetch', other.fetch);
-    expect(await fetchPicture('http://x/photo.jpg')).toBe(pictureOf(PNG));
+    expect(await fetchPicture('http://x/photo.jpg')).toEqual(pictureOf(PNG));
     expect(other.requests).toEqual(['http://x/photo.jpg']);
   });
 });
@@ -121,6 +122,8 @@ describe('pictures of a print done again', () => {
 describe('renderPdf', () => {
   const doc = (words: string, colour: string) => ({ defaultStyle: { font: 'Poppins-Regular' }, content: [ruledTable([200], [20], [[{ text: words }]], colour)] });
   const plain = () => ({ defaultStyle: { font: 'Poppins-Regular' }, content: [{ table: { body: [['a']] }, layout: { hLineWidth: () => 1 } }] });
+  const drawing = (picture: Uint8Array) => ({ defaultStyle: { font: 'Poppins-Regular' }, content: [{ text: 'Foto' }, { image: 'p', width: 40 }], images: { p: picture } });
+  const picture = readFileSync('src/assets/images/noimage.png');
 
   it.each([
     ['the same values again', doc('Halo', '#ff0000'), doc('Halo', '#ff0000'), true, 'Halo'],
@@ -128,6 +131,11 @@ describe('renderPdf', () => {
     ['another rule colour', doc('Halo', '#ff0000'), doc('Halo', '#00ff00'), false, 'Halo'],
     // Functions of one source count as different: their closures may hold other values.
     ['a layout of fresh functions', plain(), plain(), false, 'a'],
+    ['the same picture bytes', drawing(picture), drawing(picture), true, 'Foto'],
+    // A picture read anew (a photo from the device's files) is other bytes of the same content.
+    ['the same picture read again', drawing(picture), drawing(readFileSync('src/assets/images/noimage.png')), true, 'Foto'],
+    ['another picture of the same size', drawing(picture), drawing(picture.map((b, i) => (i === picture.length - 20 ? b ^ 1 : b))), false, 'Foto'],
+    ['another picture', drawing(picture), drawing(readFileSync('src/assets/images/asset-2.png')), false, 'Foto'],
   ])('after a document, %s is laid out only when it differs', async (_what, first, second, reused, text) => {
     const lib = await loadPdfMake();
     const a = await renderPdf(first as never);
@@ -140,6 +148,25 @@ describe('renderPdf', () => {
     } finally {
       create.mockRestore();
     }
+  });
+});
+
+describe('pictures handed over as bytes', () => {
+  it('draws them beside a data URL in every document, and leaves the bytes as they were', async () => {
+    const opaque = new Uint8Array(readFileSync('src/assets/images/noimage.png'));
+    const withAlpha = new Uint8Array(readFileSync('src/assets/images/asset-18.png'));
+    const before = [opaque.slice(), withAlpha.slice()];
+    const dataUrl = `data:image/png;base64,${readFileSync('src/assets/images/asset-2.png').toString('base64')}`;
+    for (const words of ['Satu', 'Dua']) {
+      const pdf = await renderPdf({
+        defaultStyle: { font: 'Poppins-Regular' },
+        content: [{ text: words }, { image: 'opaque', width: 80 }, { image: 'alpha', width: 80 }, { image: 'url', width: 30 }],
+        images: { opaque, alpha: withAlpha, url: dataUrl },
+      });
+      const back = await readPdf(pdf);
+      expect([back.text, back.pictures]).toEqual([words, 3]);
+    }
+    expect([opaque, withAlpha]).toEqual(before);
   });
 });
 
@@ -205,8 +232,8 @@ describe('loadStoredPhotos', () => {
     const server = pictureServer({ [first]: { status: 200, body: JPEG, type: 'image/jpeg' } });
     vi.stubGlobal('fetch', server.fetch);
     const photos = await loadStoredPhotos(['x', 'y'], { x: 'same.jpg', y: 'same.jpg' });
-    expect(photos.x).toBe(pictureOf(JPEG));
-    expect(photos.y).toBe(pictureOf(JPEG));
+    expect(photos.x).toEqual(pictureOf(JPEG));
+    expect(photos.y).toEqual(pictureOf(JPEG));
     expect(server.requests).toEqual([first]);
   });
 });

@@ -1,19 +1,21 @@
 // Renders document definitions with pdfmake and writes them to the documents folder.
 // pdfmake (about 2 MB) is imported only when the first document is rendered.
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { ImageDefinition, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { fileSystem, joinPath } from '@/platform/files';
 import { timed } from '@/core/timing';
 import { PDF_FONT_FACES, readAsset } from './assets';
+import type { PdfPicture } from './pictures';
 import { isWoff, woffToSfnt } from './woff';
 
-export type PdfDefinition = TDocumentDefinitions;
+/** A pdfmake definition whose pictures may also be bytes (the library embeds those as they are). */
+export type PdfDefinition = Omit<TDocumentDefinitions, 'images'> & { images?: Record<string, PdfPicture | ImageDefinition> };
 
 /** A4 portrait in points. */
 export const A4 = { width: 595.2756, height: 841.8898 } as const;
 
 // The part of pdfmake used here; the browser and the Node builds differ beyond it.
 interface PdfMake {
-  createPdf(def: PdfDefinition): { getBuffer(): Promise<Uint8Array> };
+  createPdf(def: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array> };
   setFonts(fonts: Record<string, { normal: string; bold?: string }>): void;
   /** Browser build only: registers the metrics of standard fonts, which Node's build carries itself. */
   addFontContainer?(container: unknown): void;
@@ -52,10 +54,7 @@ function namedFaces(definitionText: string): string[] {
 function faceFile(face: string): Promise<Uint8Array> {
   let file = faceBytes.get(face);
   if (!file) {
-    // Where the platform cannot inflate, the library reads the WOFF itself.
-    file = readAsset(`fonts/${face}.woff`).then((woff) =>
-      isWoff(woff) && typeof DecompressionStream !== 'undefined' ? woffToSfnt(woff) : woff,
-    );
+    file = readAsset(`fonts/${face}.woff`).then((woff) => (isWoff(woff) ? woffToSfnt(woff) : woff));
     faceBytes.set(face, file);
     // A failed fetch is tried again by the next document.
     file.catch(() => faceBytes.delete(face));
@@ -65,7 +64,7 @@ function faceFile(face: string): Promise<Uint8Array> {
 
 /** Fetches the faces a definition names (e.g. while the library still loads), each once. */
 export async function fetchFaces(definition: PdfDefinition): Promise<void> {
-  await Promise.all(namedFaces(definitionKey(definition)).map(faceFile));
+  await Promise.all(namedFaces(keyOf(definition).text).map(faceFile));
 }
 
 /** Hands the files of the faces `definitionText` names to the library, once each. */
@@ -98,29 +97,49 @@ export function loadPdfMake(): Promise<PdfMake> {
 
 // The last document rendered: printing the same record again (same texts, same pictures, the same
 // layout functions) hands back its bytes instead of laying it out anew, the library's slowest step.
-let lastRender: { key: string; bytes: Uint8Array } | null = null;
+let lastRender: { key: DefinitionKey; bytes: Uint8Array } | null = null;
 const functionIds = new WeakMap<object, number>();
 let nextFunctionId = 0;
 
+interface DefinitionKey {
+  /** The definition as text, each picture's bytes as its place in `pictures`. */
+  text: string;
+  pictures: Uint8Array[];
+}
+
 /**
- * A text equal for equal definitions. A function counts by its identity, never by its source: two
- * closures of one source may hold different values.
+ * What makes definitions equal. A function counts by its identity, never by its source: two
+ * closures of one source may hold different values. Picture bytes are compared apart from the text
+ * (written into it, they would cost more than the comparison).
  */
-export function definitionKey(definition: PdfDefinition): string {
-  return JSON.stringify(definition, (_k, value: unknown) => {
+function keyOf(definition: PdfDefinition): DefinitionKey {
+  const pictures: Uint8Array[] = [];
+  const text = JSON.stringify(definition, (_k, value: unknown) => {
+    if (value instanceof Uint8Array) return `bytes #${pictures.push(value) - 1}`;
     if (typeof value !== 'function') return value;
     let id = functionIds.get(value);
     if (id === undefined) functionIds.set(value, (id = nextFunctionId++));
     return `function #${id}`;
   });
+  return { text, pictures };
 }
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const sameKey = (a: DefinitionKey, b: DefinitionKey) =>
+  a.text === b.text && a.pictures.length === b.pictures.length && a.pictures.every((p, i) => sameBytes(p, b.pictures[i]));
 
 export async function renderPdf(definition: PdfDefinition): Promise<Uint8Array> {
   const lib = await loadPdfMake();
-  const key = definitionKey(definition);
-  if (lastRender?.key === key) return lastRender.bytes.slice();
-  await loadFaces(lib, key);
-  const bytes = new Uint8Array(await lib.createPdf(definition).getBuffer());
+  const key = keyOf(definition);
+  if (lastRender && sameKey(lastRender.key, key)) return lastRender.bytes.slice();
+  await loadFaces(lib, key.text);
+  const bytes = new Uint8Array(await lib.createPdf(definition as TDocumentDefinitions).getBuffer());
   lastRender = { key, bytes: bytes.slice() };
   return bytes;
 }

@@ -1,12 +1,16 @@
 // Pictures for documents: plain GETs (no bearer), checked to be JPEG or PNG, handed to the PDF
-// library as data URLs.
+// library as their bytes.
 import { config } from '@/core/config';
 import { loadImage, pictureTypeOf } from '@/core/images';
 import { log } from '@/core/log';
 import { assetReader, readAsset } from './assets';
 
-/** A picture as the PDF library takes it: a "data:image/...;base64," address. */
-export type PdfPicture = string;
+/**
+ * A picture as the PDF library takes it: JPEG or PNG bytes, embedded as they are (they must not
+ * change afterwards), or a "data:image/...;base64," address, which the library decodes for every
+ * document.
+ */
+export type PdfPicture = Uint8Array | string;
 
 export const NO_IMAGE_ASSET = 'assets/noimage.png';
 
@@ -14,22 +18,15 @@ export function isJpegOrPng(bytes: Uint8Array): boolean {
   return pictureTypeOf(bytes) !== null;
 }
 
-export function toBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
-
-/** Data URL of JPEG or PNG bytes; anything else is refused. */
+/** JPEG or PNG bytes as a picture; anything else is refused. */
 export function pictureOf(bytes: Uint8Array): PdfPicture {
-  const type = pictureTypeOf(bytes);
-  if (!type) throw new Error('Not a JPEG or PNG picture');
-  return `data:${type};base64,${toBase64(bytes)}`;
+  if (!pictureTypeOf(bytes)) throw new Error('Not a JPEG or PNG picture');
+  return bytes;
 }
 
 /**
- * Pictures a report already loaded, by address, so that printing the same record again fetches and
- * encodes none of them anew. Only delivered pictures are kept (a failed one is asked for again),
+ * Pictures a report already loaded, by address, so that printing the same record again fetches
+ * none of them anew (and hands the library the same bytes, so an equal document is not laid out again). Only delivered pictures are kept (a failed one is asked for again),
  * for a few minutes, the latest few dozen. Kept per fetcher: a replaced `fetch` (a test's picture
  * server) starts empty.
  */
@@ -68,7 +65,7 @@ export async function fetchPicture(url: string): Promise<PdfPicture> {
   return keptPicture(fetch, url, FETCHED, async () => pictureOf((await loadImage(url)).bytes));
 }
 
-/** A bundled picture; each is read and encoded once per asset reader. */
+/** A bundled picture; each is read once per asset reader. */
 export async function assetPicture(name: string): Promise<PdfPicture> {
   return keptPicture(assetReader(), name, BUNDLED, async () => pictureOf(await readAsset(name)));
 }

@@ -32,4 +32,13 @@ describe('woffToSfnt', () => {
     await expect(woffToSfnt(await woffToSfnt(woff))).rejects.toThrow('Not a WOFF file');
     await expect(woffToSfnt(woff.subarray(0, woff.length - 200))).rejects.toThrow();
   });
+
+  it.each([-1, 1])('refuses a table that unpacks to %i byte(s) beyond its stated length', async (beyond) => {
+    const woff = (await diskAssetReader('fonts/Poppins-Regular.woff')).slice();
+    const dir = new DataView(woff.buffer);
+    // The first compressed table, its stated length moved off what its stream holds.
+    const entry = Array.from({ length: dir.getUint16(12) }, (_, i) => 44 + i * 20).find((e) => dir.getUint32(e + 8) < dir.getUint32(e + 12))!;
+    dir.setUint32(entry + 12, dir.getUint32(entry + 12) - beyond);
+    await expect(woffToSfnt(woff)).rejects.toThrow('WOFF table of the wrong length');
+  });
 });

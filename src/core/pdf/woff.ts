@@ -1,5 +1,6 @@
 // WOFF 1.0 → sfnt (TrueType/OpenType). The PDF library reads WOFF, but inflates its tables anew for
 // every document; a face unpacked once here is handed over as the plain font file it wraps.
+import { unzlibSync } from 'fflate';
 
 const WOFF_SIGNATURE = 0x774f4646; // "wOFF"
 
@@ -7,10 +8,12 @@ export function isWoff(bytes: Uint8Array): boolean {
   return bytes.length >= 44 && new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0) === WOFF_SIGNATURE;
 }
 
-async function inflate(data: Uint8Array): Promise<Uint8Array> {
-  // The tables are zlib streams (compress2), which the platform's "deflate" format reads.
-  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+// The tables are zlib streams (compress2). Inflated in place: a platform stream per table (a face has
+// a dozen) cost more in setting up and in its hops between tasks than the inflating itself.
+// A byte of room past the stated length: a stream that unpacks to more then shows as too long
+// (the inflater stops silently at the end of the room it is given).
+function inflate(data: Uint8Array, length: number): Uint8Array {
+  return unzlibSync(data, { out: new Uint8Array(length + 1) });
 }
 
 /**
@@ -22,21 +25,19 @@ export async function woffToSfnt(woff: Uint8Array): Promise<Uint8Array> {
   const src = new DataView(woff.buffer, woff.byteOffset, woff.byteLength);
   const flavor = src.getUint32(4);
   const numTables = src.getUint16(12);
-  const tables = await Promise.all(
-    Array.from({ length: numTables }, async (_, i) => {
-      const e = 44 + i * 20;
-      const tag = src.getUint32(e);
-      const offset = src.getUint32(e + 4);
-      const compLength = src.getUint32(e + 8);
-      const origLength = src.getUint32(e + 12);
-      const checksum = src.getUint32(e + 16);
-      if (offset + compLength > woff.length) throw new Error('WOFF table outside the file');
-      const stored = woff.subarray(offset, offset + compLength);
-      const data = compLength < origLength ? await inflate(stored) : stored;
-      if (data.length !== origLength) throw new Error('WOFF table of the wrong length');
-      return { tag, checksum, data };
-    }),
-  );
+  const tables = Array.from({ length: numTables }, (_, i) => {
+    const e = 44 + i * 20;
+    const tag = src.getUint32(e);
+    const offset = src.getUint32(e + 4);
+    const compLength = src.getUint32(e + 8);
+    const origLength = src.getUint32(e + 12);
+    const checksum = src.getUint32(e + 16);
+    if (offset + compLength > woff.length) throw new Error('WOFF table outside the file');
+    const stored = woff.subarray(offset, offset + compLength);
+    const data = compLength < origLength ? inflate(stored, origLength) : stored;
+    if (data.length !== origLength) throw new Error('WOFF table of the wrong length');
+    return { tag, checksum, data };
+  });
   const headerLength = 12 + 16 * numTables;
   const total = tables.reduce((n, t) => n + ((t.data.length + 3) & ~3), headerLength);
   const out = new Uint8Array(total);

@@ -84,7 +84,7 @@ function bar(label: string, gap: number, value: string, color: string, margin: [
 
 /** The receipt's document definition, from its values and already loaded pictures. */
 export function receiptDefinition(v: ReceiptValues, p: ReceiptPictures): PdfDefinition {
-  const images: Record<string, string> = { header: p.header, footer: p.footer, stamp: p.stamp, photo: p.photo };
+  const images: Record<string, PdfPicture> = { header: p.header, footer: p.footer, stamp: p.stamp, photo: p.photo };
   if (p.logo) images.logo = p.logo;
   const bars: Content[] = [
     bar('Mekanik', 37, receiptName(v.name), CARD_BLUE, [0, 10, 0, 5]),

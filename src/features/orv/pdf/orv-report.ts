@@ -247,7 +247,7 @@ export function buildOrvReport(v: OrvReportValues, p: OrvReportPictures, c: Repo
     ...(pre ? precheckResult(v, t, c, sectionY) : postcheckPhotos(c, sectionY)),
     ...(pre ? precheckWork(v, t, p, c, workY) : postcheckWork(v, t, p, c, workY)),
   ];
-  const images: Record<string, string> = { noImage: p.noImage, headerWhite: p.headerWhite, headerGreen: p.headerGreen, plate: p.plate, before: p.before };
+  const images: Record<string, PdfPicture> = { noImage: p.noImage, headerWhite: p.headerWhite, headerGreen: p.headerGreen, plate: p.plate, before: p.before };
   if (p.after) images.after = p.after;
   if (p.supporting) images.supporting = p.supporting;
   if (p.logo) images.logo = p.logo;

@@ -135,7 +135,7 @@ export function buildPestCertificate(c: PestCertificate, p: PestPictures): PdfDe
       ],
     } as Content,
   ];
-  const images: Record<string, string> = { rear: p.rear, front: p.front, leaf: p.leaf, watermark: p.watermark };
+  const images: Record<string, PdfPicture> = { rear: p.rear, front: p.front, leaf: p.leaf, watermark: p.watermark };
   if (p.logo) images.logo = p.logo;
   return { pageSize: 'A4', pageOrientation: 'portrait', pageMargins: [0, 0, 0, 0], defaultStyle: { font: STANDARD_SANS }, content, images };
 }
