@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { holdFrames, type HeldFrames } from '@/ui/held-frames';
 
 const loaded = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./mechanic-drawer', () => {
@@ -8,16 +9,12 @@ vi.mock('./mechanic-drawer', () => {
   return { MechanicDrawer: ({ isOpen }: { isOpen: boolean }) => (isOpen ? <nav data-testid="mechanic-drawer" /> : null) };
 });
 
-let frames: (() => void)[];
-let idles: (() => void)[];
+let held: HeldFrames;
 
 beforeEach(() => {
   vi.resetModules();
   loaded.count = 0;
-  frames = [];
-  idles = [];
-  vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
-  vi.stubGlobal('requestIdleCallback', (f: () => void) => idles.push(f));
+  held = holdFrames();
 });
 
 afterEach(() => {
@@ -40,17 +37,13 @@ async function drawScreen() {
   render(<Screen />);
 }
 
-const run = async (queue: (() => void)[]) => {
-  await act(async () => queue.splice(0).forEach((f) => f()));
-};
-
 it("a closed drawer's code waits for the screen's frame and the page's idle", async () => {
   await drawScreen();
   await act(async () => undefined);
   expect(loaded.count).toBe(0);
-  await run(frames);
+  await held.frames();
   expect(loaded.count).toBe(0);
-  await run(idles);
+  await held.idles();
   await vi.waitFor(() => expect(loaded.count).toBe(1));
   expect(screen.queryByTestId('mechanic-drawer')).toBeNull();
 });
