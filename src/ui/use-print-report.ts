@@ -6,7 +6,7 @@ import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { useScreenContext } from '@/core/screen-context';
 import { alertError } from './alerts';
-import type { PdfViewerArgs } from './viewers';
+import { preloadPdfViewer, type PdfViewerArgs } from './viewers';
 
 export const PRINT_FAILED_TITLE = 'Something Wrong';
 export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
@@ -18,14 +18,33 @@ export const PRINT_FAILED_TEXT = 'Gagal mencetak pdf';
  * with the library the tap waits for. A failed load only means the tap loads it again.
  */
 function preloadReportTools(): Promise<void> {
+  // The worker's address is a tiny module, fetched beside the library (see `startViewerWorker`).
+  const viewer = import('./viewers/pdf-js').then((m) => m.loadPdfWorkerUrl().then(() => (viewerTools = m)));
+  viewer.catch(() => undefined);
+  startViewerWorker();
   return loadPdfMake()
     .catch((e: unknown) => log.debug('report library not loaded ahead:', e))
-    .then(() => Promise.all([import('./viewers/pdf-js'), import('./viewers/pdf-viewer')]))
+    .then(() => Promise.all([viewer, preloadPdfViewer()]))
     .then(([m]) => m.loadPdfJs())
     .then(
       () => undefined,
       (e: unknown) => log.debug('PDF viewer not loaded ahead:', e),
     );
+}
+
+let viewerTools: typeof import('./viewers/pdf-js') | undefined;
+
+/**
+ * Starts the viewer's worker as soon as the report library is in: the worker then fetches and
+ * compiles its large script on its own thread while the report is laid out on the main thread,
+ * instead of after it. Registered before a print's own wait for the library, so it runs first; not
+ * earlier, so that on a slow link the worker's script does not share the line with the library.
+ */
+function startViewerWorker(): void {
+  void loadPdfMake().then(
+    () => viewerTools?.startPdfWorker(),
+    () => undefined,
+  );
 }
 
 /**
@@ -77,6 +96,7 @@ export function usePrintReport(write: () => Promise<string>, warm?: () => Promis
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    startViewerWorker();
     void write().then(
       async (path) => {
         if (path) await openViewer(path);

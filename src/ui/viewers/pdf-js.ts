@@ -3,15 +3,34 @@ type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
 let pdfjs: Promise<PdfJs> | null = null;
+let workerUrl: Promise<string> | null = null;
+let knownWorkerUrl: string | undefined;
+let startedWorker: Worker | undefined;
+
+/** Fetches where the worker's script lives (a tiny module), so that `startPdfWorker` can start it at once. */
+export function loadPdfWorkerUrl(): Promise<string> {
+  workerUrl ??= import('pdfjs-dist/build/pdf.worker.min.mjs?url').then((m) => (knownWorkerUrl = m.default));
+  // A load that failed (e.g. offline) is tried again by the next call.
+  workerUrl.catch(() => {
+    workerUrl = null;
+  });
+  return workerUrl;
+}
 
 /**
- * The library, with its worker started at once (the worker script is large: it is fetched and parsed
- * while the report is still being written, not when the viewer opens).
+ * Starts the worker now, when its address is known: it fetches and compiles its large script on its
+ * own thread, so a screen that prints starts it before the report is laid out, and the two overlap.
  */
+export function startPdfWorker(): void {
+  if (!startedWorker && knownWorkerUrl && typeof Worker !== 'undefined') startedWorker = new Worker(knownWorkerUrl, { type: 'module' });
+}
+
+/** The library, with its worker (started at once if no one started it ahead). */
 export function loadPdfJs(): Promise<PdfJs> {
-  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([lib, worker]) => {
-    if (typeof Worker !== 'undefined') lib.GlobalWorkerOptions.workerPort = new Worker(worker.default, { type: 'module' });
-    else lib.GlobalWorkerOptions.workerSrc = worker.default;
+  pdfjs ??= Promise.all([import('pdfjs-dist'), loadPdfWorkerUrl()]).then(([lib, url]) => {
+    startPdfWorker();
+    if (startedWorker) lib.GlobalWorkerOptions.workerPort = startedWorker;
+    else lib.GlobalWorkerOptions.workerSrc = url;
     return lib;
   });
   // A load that failed (e.g. offline) is tried again by the next PDF shown.

@@ -29,7 +29,7 @@ vi.mock('./pdf-js', () => ({
   },
 }));
 
-const { prepareView, takePrepared } = await import('./pdf-pages');
+const { prepareView, showPages, takePrepared } = await import('./pdf-pages');
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -74,6 +74,26 @@ describe('page 1 drawn ahead of the viewer', () => {
     const taken = await takePrepared('/documents/b.pdf', 390, 2);
     await settle();
     expect(taken?.path).toBe('/documents/b.pdf');
+    expect(log).toEqual(['release a']);
+  });
+});
+
+describe('the pages shown', () => {
+  it('joins each page once drawn, and none after the viewer is left', async () => {
+    prepareView('/documents/a.pdf');
+    const container = document.createElement('div');
+    let left = false;
+    const showing = showPages('/documents/a.pdf', container, () => left);
+    const shown = () => [...container.querySelectorAll('canvas')].map((c) => `${c.dataset.page}:${c.dataset.rendered}`);
+    await vi.waitFor(() => expect(finish).toHaveLength(1));
+    expect(shown()).toEqual([]);
+    finish[0]();
+    await vi.waitFor(() => expect(finish).toHaveLength(2));
+    expect(shown()).toEqual(['1:true']);
+    left = true;
+    finish[1]();
+    await showing;
+    expect(shown()).toEqual(['1:true']);
     expect(log).toEqual(['release a']);
   });
 });

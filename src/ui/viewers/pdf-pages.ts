@@ -1,6 +1,7 @@
 // Drawing a PDF's pages onto canvases, and page 1 of a file about to be shown drawn ahead: a screen
 // that has just written a report starts it before it opens the viewer, so that the drawing overlaps
 // the viewer's own opening (its code, its first render, the page transition).
+import { log } from '@/core/log';
 import { measureSince, timed } from '@/core/timing';
 import { fileSystem } from '@/platform/files';
 import { loadPdfJs, openPdf, type HeldPdf } from './pdf-js';
@@ -100,4 +101,39 @@ export async function takePrepared(path: string, width: number, ratio: number): 
   if (opened && opened.path === path && opened.width === width && opened.ratio === ratio) return opened;
   if (opened) discard(opening);
   return null;
+}
+
+/**
+ * Shows every page in `container`, one below the other, fitted to its width; page 1 is taken from
+ * `prepareView` when the file was prepared at this width. A page joins the container once it is
+ * drawn (on screen while drawn, it would cost a frame per slice and show half a page). Errors of the
+ * document or of single pages only reach the debug log.
+ */
+export async function showPages(path: string, container: HTMLElement, cancelled: () => boolean): Promise<void> {
+  const start = performance.now();
+  const width = container.clientWidth || viewerWidth();
+  const ratio = viewerRatio();
+  const opened = (await takePrepared(path, width, ratio)) ?? (await openForView(path, width, ratio));
+  const { held, first } = opened;
+  try {
+    for (let n = 1; n <= held.doc.numPages && !cancelled(); n++) {
+      try {
+        const drawn = n === 1 && first ? first : drawPage(await held.doc.getPage(n), n, width, ratio);
+        if (cancelled()) {
+          drawn.cancel();
+          return;
+        }
+        await drawn.done;
+        if (cancelled()) return;
+        drawn.canvas.dataset.rendered = 'true';
+        container.appendChild(drawn.canvas);
+        if (n === 1) measureSince('viewer:page-1', start);
+      } catch (e) {
+        log.debug(`PDF page ${n} not shown:`, e);
+      }
+    }
+  } finally {
+    first?.cancel();
+    held.release();
+  }
 }

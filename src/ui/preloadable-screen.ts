@@ -1,0 +1,36 @@
+import { createElement, lazy, useState, type ComponentType } from 'react';
+
+/** A screen's route component and the call that fetches its code ahead. */
+export interface PreloadableScreen {
+  Screen: ComponentType;
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A lazily loaded screen whose code can be fetched ahead. Once it is in, the screen renders at once:
+ * a `lazy` component suspends on its first render even then, and its frame then shows the fallback
+ * and the screen only on React's throttled retry, a few hundred ms later.
+ */
+export function preloadableScreen(load: () => Promise<{ default: ComponentType }>): PreloadableScreen {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<{ default: ComponentType }> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        // The next screen opened tries again.
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(preload);
+  function Screen() {
+    // Chosen once per instance: a switch of component type would mount the screen a second time.
+    const [Chosen] = useState<ComponentType>(() => loaded ?? Lazy);
+    return createElement(Chosen);
+  }
+  return { Screen, preload };
+}
