@@ -4,6 +4,7 @@ import { config } from '@/core/config';
 import { loadImage, pictureTypeOf } from '@/core/images';
 import { log } from '@/core/log';
 import { assetReader, readAsset } from './assets';
+import { withoutOpaqueAlpha } from './opaque-picture';
 
 /**
  * A picture as the PDF library takes it: JPEG or PNG bytes, embedded as they are (they must not
@@ -60,9 +61,17 @@ async function keptPicture(owner: object, key: string, limits: typeof FETCHED, l
   return picture;
 }
 
-/** A picture by its address through the app's one picture fetcher (time-out and byte check included). */
+/**
+ * A picture by its address through the app's one picture fetcher (time-out and byte check included).
+ * An RGBA PNG of opaque pixels (a chart or logo a canvas wrote) is kept as RGB, once, rather than
+ * split apart by the library for every document.
+ */
 export async function fetchPicture(url: string): Promise<PdfPicture> {
-  return keptPicture(fetch, url, FETCHED, async () => pictureOf((await loadImage(url)).bytes));
+  return keptPicture(fetch, url, FETCHED, async () => {
+    const bytes = (await loadImage(url)).bytes;
+    pictureOf(bytes);
+    return withoutOpaqueAlpha(bytes);
+  });
 }
 
 /** A bundled picture; each is read once per asset reader. */
