@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import PNG from 'png-js';
 import { opaquePng } from './opaque-png';
+import { opaquePixels, rgbOf } from './png-testing';
 
-/** Opaque pixels of distinct colours, so a swapped channel, pixel or row shows. */
-function pixels(width: number, height: number): Uint8ClampedArray {
-  const rgba = new Uint8ClampedArray(width * height * 4);
-  for (let p = 0; p < width * height; p++) rgba.set([(p * 37) & 0xff, (p * 11 + 90) & 0xff, (255 - p * 5) & 0xff, 255], p * 4);
-  return rgba;
-}
-
-const rgbOf = (rgba: Uint8ClampedArray) => Array.from(rgba).filter((_, i) => i % 4 !== 3);
+// As a canvas's image data holds them.
+const pixels = (width: number, height: number) => new Uint8ClampedArray(opaquePixels(width, height));
 
 describe('opaquePng', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import PNG from 'png-js';
+import { opaquePixels, rgbOf } from '@/core/png-testing';
 import { withoutOpaqueAlpha } from './opaque-picture';
 
 const paeth = (a: number, b: number, c: number) => {
@@ -45,14 +46,7 @@ function png(width: number, height: number, rgba: Uint8Array, { colour = 6, dept
   );
 }
 
-/** Opaque pixels of distinct colours, so a swapped channel, pixel or row shows. */
-function pixels(width: number, height: number): Uint8Array {
-  const rgba = new Uint8Array(width * height * 4);
-  for (let p = 0; p < width * height; p++) rgba.set([(p * 37) & 0xff, (p * 11 + 90) & 0xff, (255 - p * 5) & 0xff, 255], p * 4);
-  return rgba;
-}
-
-const rgbOf = (rgba: Uint8Array) => Array.from(rgba).filter((_, i) => i % 4 !== 3);
+const pixels = opaquePixels;
 
 describe('withoutOpaqueAlpha', () => {
   it.each([
