@@ -2,10 +2,10 @@
 // unpacks such a picture, splits the alpha off and packs both parts again for every document (a
 // 1200x700 chart took about a second of a first print on a phone-speed main thread); an RGB PNG it
 // embeds as it is. Charts uploaded before the app stored them as RGB are such pictures.
-import { unzlibSync } from 'fflate';
+import { pictureTypeOf } from '@/core/images';
 import { opaquePng } from '@/core/opaque-png';
+import { inflateZlib } from './inflate';
 
-const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const RGBA = 6;
 const BYTES_PER_PIXEL = 4;
 
@@ -25,7 +25,7 @@ const paeth = (a: number, b: number, c: number) => {
 
 /** The pixels of an 8-bit, non-interlaced RGBA PNG; null for any other PNG or a damaged one. */
 function rgbaPixels(png: Uint8Array): Rgba | null {
-  if (png.length < 33 || SIGNATURE.some((b, i) => png[i] !== b)) return null;
+  if (png.length < 33 || pictureTypeOf(png) !== 'image/png') return null;
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
   let width = 0;
   let height = 0;
@@ -51,8 +51,7 @@ function rgbaPixels(png: Uint8Array): Rgba | null {
   const stride = width * BYTES_PER_PIXEL;
   const packed = new Uint8Array(idat.reduce((n, c) => n + c.length, 0));
   idat.reduce((at, c) => (packed.set(c, at), at + c.length), 0);
-  // One byte more than the rows need, so that data longer than the picture shows.
-  const rows = unzlibSync(packed, { out: new Uint8Array((stride + 1) * height + 1) });
+  const rows = inflateZlib(packed, (stride + 1) * height);
   if (rows.length !== (stride + 1) * height) return null;
   const data = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) {

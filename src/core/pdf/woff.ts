@@ -1,6 +1,6 @@
 // WOFF 1.0 → sfnt (TrueType/OpenType). The PDF library reads WOFF, but inflates its tables anew for
 // every document; a face unpacked once here is handed over as the plain font file it wraps.
-import { unzlibSync } from 'fflate';
+import { inflateZlib } from './inflate';
 
 const WOFF_SIGNATURE = 0x774f4646; // "wOFF"
 
@@ -8,13 +8,8 @@ export function isWoff(bytes: Uint8Array): boolean {
   return bytes.length >= 44 && new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0) === WOFF_SIGNATURE;
 }
 
-// The tables are zlib streams (compress2). Inflated in place: a platform stream per table (a face has
+// The tables are zlib streams (compress2), inflated in place: a platform stream per table (a face has
 // a dozen) cost more in setting up and in its hops between tasks than the inflating itself.
-// A byte of room past the stated length: a stream that unpacks to more then shows as too long
-// (the inflater stops silently at the end of the room it is given).
-function inflate(data: Uint8Array, length: number): Uint8Array {
-  return unzlibSync(data, { out: new Uint8Array(length + 1) });
-}
 
 /**
  * The sfnt inside a WOFF 1.0 file: the same tables, byte for byte, in the same directory order.
@@ -34,7 +29,7 @@ export async function woffToSfnt(woff: Uint8Array): Promise<Uint8Array> {
     const checksum = src.getUint32(e + 16);
     if (offset + compLength > woff.length) throw new Error('WOFF table outside the file');
     const stored = woff.subarray(offset, offset + compLength);
-    const data = compLength < origLength ? inflate(stored, origLength) : stored;
+    const data = compLength < origLength ? inflateZlib(stored, origLength) : stored;
     if (data.length !== origLength) throw new Error('WOFF table of the wrong length');
     return { tag, checksum, data };
   });
