@@ -37,6 +37,8 @@ export { PdfPrecheckHigrometer, type PrecheckReportArgs } from './pdf/pdf-preche
 // The pre-check form writes its report in the stored report's standard layout, with its own variations.
 export { buildPrecheckDefinition, preparePrecheckTexts, PRECHECK_ASSETS, type PrecheckLayout } from './pdf/pdf-precheck-higrometer';
 export { shortenName, type ReportPictures } from './pdf/report-kit';
+// Test support: the record's longest texts, for the reports built on these layouts.
+export { LONGEST_RECORD_TEXTS } from './pdf/longest-record-texts';
 
 // Screens: the post-check list (the AC menu's "Postcheck" tab) and the two detail screens.
 export const ListpostcheckPage = lazy(() => import('./listpostcheck-page'));

@@ -7,6 +7,7 @@ import { LONG_ADDRESS, NAME_CASES, definitionImages, definitionTexts, diskAssetR
 import { generatePdf, savePdf, type FormReportInput } from './precheck-report';
 import { isVozBrand, precheckReportFileName, reportTexts } from './report-texts';
 import { VOZ } from './voz-layout';
+import { LONGEST_RECORD_TEXTS } from '@/features/ac-records';
 
 const GREEN = '#00a14b';
 const RED = '#ed1c24';
@@ -157,27 +158,12 @@ describe('the longest inputs the form allows', () => {
   // Every typed text at the form's limit (100 for the advice), the longest choices of the lookups,
   // a "Model Lain" of two lines on the form, long readings and plate, and a branch of 130 characters.
   const longest: Record<string, string> = {
-    noplat: 'DK 1234 ABC',
-    jenismobil: 'INNOVA ZENIX HYBRID 2.0 Q MODELLISTA',
-    sa: 'Andi Saputra Wijaya',
-    km: '1,234,567',
-    hp: '1234.56',
-    lp: '123.456',
-    suhu: '12.3456',
-    windspeed: '1234,56',
-    filter: 'Perlu Dibersihkan',
-    blower: 'Bunyi Abnormal',
-    kompresor: 'Bunyi Abnormal',
-    perawatan: 'AC Clean Complete Harus Dikerjakan',
-    pergantian: 'Freon Double + Oli Kompressor Sudah Dilakukan',
+    ...LONGEST_RECORD_TEXTS,
     saran: 'Lakukan pembersihan evaporator dan ganti filter kabin bulan depan agar udara tetap segar dan dingin',
     kelembapan: '100',
-    dropdowngambar1: 'Evaporator Kotor',
-    dropdowngambar2: 'Kompresor Bocor',
     hari: 'Sabtu',
     tanggal: '28-12-2024',
     jam: '23:59',
-    cabang: 'Bekasi Timur / 2',
     alamat: LONG_ADDRESS,
   };
   const typed = ['noplat', 'jenismobil', 'sa', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'filter', 'blower', 'kompresor', 'perawatan', 'pergantian', 'saran', 'dropdowngambar1', 'dropdowngambar2', 'cabang'];

@@ -3,6 +3,8 @@ import type { PdfDefinition } from '@/core/pdf';
 import { definitionImages, definitionTexts } from '@/core/pdf/testing';
 import { PHOTO_KEYS, type ReportPictures } from './report-kit';
 
+export { LONGEST_RECORD_TEXTS } from './longest-record-texts';
+
 /** Stand-in pictures: the definition only names them, so any text serves. */
 export function fakePictures(withLogo = true): ReportPictures {
   const photos = Object.fromEntries(PHOTO_KEYS.map((k) => [k, `data:image/png;base64,${k}`])) as ReportPictures['photos'];
@@ -55,26 +57,3 @@ export function readingTable(def: PdfDefinition): Array<{ cells: string[]; colou
     colours: row.slice(1).map((cell) => definitionTexts(cell)[0]?.color),
   }));
 }
-
-/**
- * A stored AC record's longest texts, as both stored reports print them: the longest choices, a
- * two-line "Model Lain", long readings and plate, and the branch.
- */
-export const LONGEST_RECORD_TEXTS = {
-  noplat: 'DK 1234 ABC',
-  jenismobil: 'INNOVA ZENIX HYBRID 2.0 Q MODELLISTA',
-  sa: 'Andi Saputra Wijaya',
-  km: '1,234,567',
-  hp: '1234.56',
-  lp: '123.456',
-  suhu: '12.3456',
-  windspeed: '1234,56',
-  filter: 'Perlu Dibersihkan',
-  blower: 'Bunyi Abnormal',
-  kompresor: 'Bunyi Abnormal',
-  perawatan: 'AC Clean Complete Harus Dikerjakan',
-  pergantian: 'Freon Double + Oli Kompressor Sudah Dilakukan',
-  dropdowngambar1: 'Evaporator Kotor',
-  dropdowngambar2: 'Kompresor Bocor',
-  cabang: 'Bekasi Timur / 2',
-};
