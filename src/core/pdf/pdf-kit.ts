@@ -3,6 +3,7 @@
 import type { ImageDefinition, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { fileSystem, joinPath } from '@/platform/files';
 import { timed } from '@/core/timing';
+import { sameBytes } from '@/core/bytes';
 import { PDF_FONT_FACES, readAsset } from './assets';
 import type { PdfPicture } from './pictures';
 import { isWoff, woffToSfnt } from './woff';
@@ -122,13 +123,6 @@ function keyOf(definition: PdfDefinition): DefinitionKey {
     return `function #${id}`;
   });
   return { text, pictures };
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 const sameKey = (a: DefinitionKey, b: DefinitionKey) =>

@@ -1,4 +1,6 @@
 // pdf.js and its worker, loaded once: on the first PDF shown, or ahead of it by a screen that prints.
+import { sameBytes } from '@/core/bytes';
+
 type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
@@ -60,12 +62,6 @@ interface Opened {
 // The last document opened stays open: a report printed again gives the same bytes, and its pages
 // then draw from what pdf.js already parsed and decoded (fonts, pictures, drawing lists).
 let last: Opened | null = null;
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
 
 function close(entry: Opened): void {
   void entry.doc.then((doc) => doc.destroy()).catch(() => undefined);
