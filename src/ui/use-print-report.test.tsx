@@ -42,6 +42,23 @@ describe('usePrintReport', () => {
     expect(order).toEqual([]);
     await act(async () => libraryIn());
     expect(order.slice(0, 2)).toEqual(['viewer worker started', 'report laid out']);
+    await vi.waitFor(() => expect(order).toContain('viewer pushed /documents/report.pdf'));
     expect(order.slice(-2)).toEqual(['prepared /documents/report.pdf', 'viewer pushed /documents/report.pdf']);
+  });
+
+  it('hands the written file to the viewer and pushes it in the write’s own turn', async () => {
+    order.length = 0;
+    // A task that arrived while the report was laid out (a message, a timer) runs once that turn
+    // ends; the file should be on its way to the worker by then.
+    const write = async () => {
+      setTimeout(() => order.push('next task'), 0);
+      return '/documents/again.pdf';
+    };
+    let print!: () => void;
+    render(<Probe write={write} onPrint={(p) => (print = p)} />);
+    await act(async () => libraryIn());
+    act(() => print());
+    await vi.waitFor(() => expect(order).toContain('next task'));
+    expect(order.filter((o) => !o.startsWith('viewer worker'))).toEqual(['prepared /documents/again.pdf', 'viewer pushed /documents/again.pdf', 'next task']);
   });
 });

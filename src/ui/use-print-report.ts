@@ -24,7 +24,7 @@ function preloadReportTools(): Promise<void> {
   startViewerWorker();
   return loadPdfMake()
     .catch((e: unknown) => log.debug('report library not loaded ahead:', e))
-    .then(() => Promise.all([viewer, preloadPdfViewer()]))
+    .then(() => Promise.all([viewer, preloadPdfViewer().then(() => import('./viewers/pdf-pages').then((m) => (viewerPages = m)))]))
     .then(([m]) => m.loadPdfJs())
     .then(
       () => undefined,
@@ -33,6 +33,7 @@ function preloadReportTools(): Promise<void> {
 }
 
 let viewerTools: typeof import('./viewers/pdf-js') | undefined;
+let viewerPages: typeof import('./viewers/pdf-pages') | undefined;
 
 /**
  * Starts the viewer's worker as soon as the report library is in: the worker then fetches and
@@ -51,11 +52,13 @@ function startViewerWorker(): void {
  * Opens the viewer on a written file with its page 1 already being drawn, so that the drawing
  * overlaps the viewer's opening. The drawing starts first: a viewer that mounted before it would draw
  * the page itself, and the drawing's code is the viewer's own (its chunk is loaded ahead with the
- * tools). If it cannot start, the viewer draws the page.
+ * tools). Loaded ahead, it starts in the same turn as the write's end: waiting for a module already
+ * in would let any task queued meanwhile run before the file goes to the worker. If it cannot start,
+ * the viewer draws the page.
  */
 async function openViewer(path: string): Promise<void> {
   try {
-    (await import('./viewers/pdf-pages')).prepareView(path);
+    (viewerPages ?? (await import('./viewers/pdf-pages'))).prepareView(path);
   } catch (e) {
     log.debug('PDF not prepared:', e);
   }

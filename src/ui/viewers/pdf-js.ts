@@ -31,6 +31,8 @@ export function startPdfWorker(): void {
 export function loadPdfJs(): Promise<PdfJs> {
   pdfjs ??= Promise.all([import('pdfjs-dist'), loadPdfWorkerUrl()]).then(([lib, url]) => {
     startPdfWorker();
+    // Made with the library, not in the print's own window.
+    frameDocument();
     if (startedWorker) lib.GlobalWorkerOptions.workerPort = startedWorker;
     else lib.GlobalWorkerOptions.workerSrc = url;
     return lib;
@@ -53,8 +55,33 @@ function workerOf(lib: PdfJs): InstanceType<PdfJs['PDFWorker']> | undefined {
   return sharedWorker;
 }
 
+// A hidden frame of our own: its document takes the PDF's fonts and makes the canvases they are
+// drawn on. Each font added to a document's font set makes the browser lay that whole document out
+// again (the screen below the viewer included), once per face of the report; the frame's document
+// is empty. A canvas keeps its pixels when it joins the viewer; it must be made in the document that
+// holds the fonts, or its text is drawn in none.
+let fontFrame: HTMLIFrameElement | undefined;
+
+function frameDocument(): Document | null {
+  if (typeof document === 'undefined') return null;
+  if (!fontFrame?.isConnected || !fontFrame.contentDocument) {
+    fontFrame = document.createElement('iframe');
+    fontFrame.hidden = true;
+    fontFrame.tabIndex = -1;
+    fontFrame.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(fontFrame);
+  }
+  return fontFrame.contentDocument;
+}
+
+/** The document pdf.js loads the next PDF's fonts into. */
+function drawingDocument(): Document {
+  return frameDocument() ?? document;
+}
+
 interface Opened {
   bytes: Uint8Array;
+  fonts: Document;
   doc: Promise<PdfDocument>;
   users: number;
 }
@@ -70,17 +97,21 @@ function close(entry: Opened): void {
 /** A document held open for a viewer; `release` when the viewer is done with it. */
 export interface HeldPdf {
   doc: PdfDocument;
+  /** Where its fonts are: its pages' canvases are made in this document. */
+  fonts: Document;
   release(): void;
 }
 
 /** Opens `data` (the file's bytes), or takes the document still open for the same bytes. */
 export async function openPdf(lib: PdfJs, data: Uint8Array): Promise<HeldPdf> {
-  let entry = last && sameBytes(last.bytes, data) ? last : null;
+  const fonts = drawingDocument();
+  let entry = last && last.fonts === fonts && sameBytes(last.bytes, data) ? last : null;
   if (!entry) {
     if (last && last.users === 0) close(last);
     // pdf.js takes the buffer over to its worker: the comparison keeps a copy.
     const worker = workerOf(lib);
-    entry = { bytes: data.slice(), doc: lib.getDocument(worker ? { data, worker } : { data }).promise, users: 0 };
+    const params = { data, ownerDocument: fonts };
+    entry = { bytes: data.slice(), fonts, doc: lib.getDocument(worker ? { ...params, worker } : params).promise, users: 0 };
     last = entry;
   }
   const held = entry;
@@ -93,7 +124,7 @@ export async function openPdf(lib: PdfJs, data: Uint8Array): Promise<HeldPdf> {
     if (held.users === 0 && held !== last) close(held);
   };
   try {
-    return { doc: await held.doc, release };
+    return { doc: await held.doc, fonts: held.fonts, release };
   } catch (e) {
     // A document that could not be opened is not kept.
     if (last === held) last = null;

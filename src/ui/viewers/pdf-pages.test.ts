@@ -6,6 +6,8 @@ import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 // cancelled is recorded per file.
 const log: string[] = [];
 const finish: Array<() => void> = [];
+// Where the document's fonts are: its pages' canvases must be made there.
+const fonts = document.implementation.createHTMLDocument('');
 
 vi.mock('./pdf-js', () => ({
   loadPdfJs: async () => ({}),
@@ -24,6 +26,7 @@ vi.mock('./pdf-js', () => ({
           },
         }),
       },
+      fonts,
       release: () => log.push(`release ${name}`),
     };
   },
@@ -50,6 +53,7 @@ describe('page 1 drawn ahead of the viewer', () => {
     const taken = await takePrepared('/documents/a.pdf', 390, 2);
     expect(taken?.first?.canvas.width).toBe(780);
     expect(taken?.first?.canvas.dataset.page).toBe('1');
+    expect(taken?.first?.canvas.ownerDocument).toBe(fonts);
     expect(await takePrepared('/documents/a.pdf', 390, 2)).toBeNull();
     expect(log).toEqual([]);
   });

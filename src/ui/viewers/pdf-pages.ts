@@ -8,17 +8,20 @@ import { loadPdfJs, openPdf, type HeldPdf } from './pdf-js';
 
 type PdfPage = Awaited<ReturnType<HeldPdf['doc']['getPage']>>;
 
-/** A page being drawn onto its own canvas, sized for `width` CSS px at `ratio` device px each. */
+/**
+ * A page being drawn onto its own canvas, sized for `width` CSS px at `ratio` device px each; the
+ * canvas is made in `held.fonts`, where the document's fonts are.
+ */
 export interface DrawnPage {
   canvas: HTMLCanvasElement;
   done: Promise<void>;
   cancel(): void;
 }
 
-export function drawPage(page: PdfPage, n: number, width: number, ratio: number): DrawnPage {
+export function drawPage(held: HeldPdf, page: PdfPage, n: number, width: number, ratio: number): DrawnPage {
   const base = page.getViewport({ scale: 1 });
   const viewport = page.getViewport({ scale: (width / base.width) * ratio });
-  const canvas = document.createElement('canvas');
+  const canvas = held.fonts.createElement('canvas');
   canvas.width = Math.floor(viewport.width);
   canvas.height = Math.floor(viewport.height);
   canvas.dataset.testid = 'pdf-page';
@@ -58,7 +61,7 @@ export async function openForView(path: string, width: number, ratio: number): P
   const [lib, data] = await Promise.all([timed('viewer:library', loadPdfJs), timed('viewer:read', () => fileSystem().read(path))]);
   const held = await timed('viewer:open', () => openPdf(lib, data));
   try {
-    const first = held.doc.numPages > 0 ? drawPage(await held.doc.getPage(1), 1, width, ratio) : null;
+    const first = held.doc.numPages > 0 ? drawPage(held, await held.doc.getPage(1), 1, width, ratio) : null;
     return { path, width, ratio, held, first };
   } catch (e) {
     held.release();
@@ -118,7 +121,7 @@ export async function showPages(path: string, container: HTMLElement, cancelled:
   try {
     for (let n = 1; n <= held.doc.numPages && !cancelled(); n++) {
       try {
-        const drawn = n === 1 && first ? first : drawPage(await held.doc.getPage(n), n, width, ratio);
+        const drawn = n === 1 && first ? first : drawPage(held, await held.doc.getPage(n), n, width, ratio);
         if (cancelled()) {
           drawn.cancel();
           return;
