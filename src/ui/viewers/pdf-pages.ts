@@ -8,16 +8,14 @@ import { loadPdfJs, openPdf, type HeldPdf } from './pdf-js';
 
 type PdfPage = Awaited<ReturnType<HeldPdf['doc']['getPage']>>;
 
-/**
- * A page being drawn onto its own canvas, sized for `width` CSS px at `ratio` device px each; the
- * canvas is made in `held.fonts`, where the document's fonts are.
- */
+/** A page being drawn onto its own canvas, sized for `width` CSS px at `ratio` device px each. */
 export interface DrawnPage {
   canvas: HTMLCanvasElement;
   done: Promise<void>;
   cancel(): void;
 }
 
+/** Draws page `n` of `held` on a canvas made where the document's fonts are (`held.fonts`). */
 export function drawPage(held: HeldPdf, page: PdfPage, n: number, width: number, ratio: number): DrawnPage {
   const base = page.getViewport({ scale: 1 });
   const viewport = page.getViewport({ scale: (width / base.width) * ratio });
