@@ -30,7 +30,10 @@ export interface TextOptions {
   noWrap?: boolean;
   alignment?: 'left' | 'right' | 'center';
   decoration?: 'underline';
-  /** The text's box (a column of this width); a one-line text that fits it is not broken inside its words. */
+  /**
+   * The width of the box the text is drawn in (where the text is itself a column, that column's
+   * width); a one-line text that fits it is not broken inside its words.
+   */
   width?: number;
   margin?: [number, number, number, number];
 }

@@ -16,8 +16,8 @@ const GPOS = 0x47504f53;
 
 /**
  * Whether a GSUB or GPOS table holds no lookup, so it can substitute or move no glyph. The library's
- * shaper still builds a plan and walks every feature of such a table for each word it measures (a
- * third of a report's render). Without the table each glyph keeps its advance, as with it; only a
+ * shaper still builds a plan and walks every feature of such a table for each word it measures (most
+ * of the time a Poppins word took). Without the table each glyph keeps its advance, as with it; only a
  * combining mark is placed otherwise (over its base instead of where the base ends), and the
  * bundled faces with such tables have no combining mark (one prints as the missing-glyph box).
  */
