@@ -77,3 +77,28 @@ describe('texts fitted to their box', () => {
     }
   });
 });
+
+describe('one-line texts', () => {
+  beforeEach(() => setAssetReader(diskAssetReader));
+  afterEach(() => setAssetReader(null));
+
+  // As the library shows a one-line text broken at every character: as much as fits its box.
+  const drawn = async (node: Content, width: number) => (await readPdf(await renderPdf(a4Page([{ columns: [{ width, stack: [node] }] } as Content], {})))).lines;
+
+  it.each([
+    // value, face, size, box
+    ['POST-CHECK', 'Poppins-Bold', 22, 152],
+    ['High Pressure : 199.1 Psi - 227.5 Psi', 'Poppins-Medium', 12, 210],
+    ['Senin, 05-08-2024 | 14:30', 'Poppins-Regular', 10, 150],
+    // Wider than the box: cut inside a word, where the box ends.
+    ['Kelembapan: 65.123456789012345%', 'Poppins-Medium', 10, 120],
+    ['Lakukan pembersihan evaporator dan ganti filter kabin', 'Poppins-SemiBold', 16, 178],
+    ['  Teknisi  ', 'Poppins-Regular', 12, 150],
+  ] as const)('%j in %s %d, %d wide, shows what it showed broken at every character', async (value, face, size, width) => {
+    const node = text(value, face, size, '#000000', { lines: 1, width });
+    const everyCharacter = { ...(node as object), wordBreak: 'break-all' } as Content;
+    const lines = await drawn(node, width);
+    expect(lines).toHaveLength(1);
+    expect(lines).toEqual(await drawn(everyCharacter, width));
+  });
+});

@@ -30,6 +30,10 @@ export interface TextOptions {
   noWrap?: boolean;
   alignment?: 'left' | 'right' | 'center';
   decoration?: 'underline';
+  /**
+   * The width of the box the text is drawn in (where the text is itself a column, that column's
+   * width); a one-line text that fits it is not broken inside its words.
+   */
   width?: number;
   margin?: [number, number, number, number];
 }
@@ -183,8 +187,10 @@ export function fittedText(value: string, face: PdfFontFace, size: number, colou
 export function text(value: string, face: PdfFontFace, size: number, colour: string, opts: TextOptions = {}): Content {
   const node: Record<string, unknown> = { text: value, font: face, fontSize: size, color: colour };
   if (opts.lines) node.maxHeight = opts.lines * lineHeight(size, face) + 0.01;
-  // A one-line box shows as much as fits, even of a text without spaces.
-  if (opts.lines === 1) node.wordBreak = 'break-all';
+  // A one-line box shows as much as fits, even of a text without spaces. Broken at every character,
+  // the library measures, places and draws each one on its own; a text known to fit its box stays
+  // whole on its line either way, so it is broken at its words only.
+  if (opts.lines === 1 && !fitsOneLine(value, face, size, opts.width)) node.wordBreak = 'break-all';
   if (opts.noWrap) node.noWrap = true;
   if (opts.alignment) node.alignment = opts.alignment;
   if (opts.decoration) node.decoration = opts.decoration;
@@ -192,6 +198,10 @@ export function text(value: string, face: PdfFontFace, size: number, colour: str
   if (opts.margin) node.margin = opts.margin;
   return node as unknown as Content;
 }
+
+// A margin for rounding: the library sums its own widths of the words.
+const fitsOneLine = (value: string, face: PdfFontFace, size: number, width: number | undefined) =>
+  width !== undefined && !/[\r\n]/.test(value) && value === value.trim() && textWidth(value, face, size) <= width - 0.01;
 
 /** Vertical space of a fixed height that draws nothing. */
 export function gap(height: number): Content {

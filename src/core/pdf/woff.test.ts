@@ -27,6 +27,29 @@ describe('woffToSfnt', () => {
     expect(shaped(sfnt)).toEqual(shaped(woff));
   });
 
+  const tags = (sfnt: Uint8Array) => {
+    const view = new DataView(sfnt.buffer, sfnt.byteOffset, sfnt.byteLength);
+    return Array.from({ length: view.getUint16(4) }, (_, i) => String.fromCharCode(...sfnt.subarray(12 + i * 16, 16 + i * 16)));
+  };
+
+  it.each([
+    // Poppins' layout tables name no lookup: they substitute and move nothing, and are left out.
+    ['Poppins-Regular', ['GPOS', 'GSUB']],
+    ['Poppins-SemiBoldItalic', ['GPOS', 'GSUB']],
+    // Kerning, ligatures and marks are kept.
+    ['BandSans-Regular', []],
+    ['OpenSans-Bold', []],
+    ['VOZTypeNextTT-Light', []],
+  ])('%s keeps every table but layout tables without lookups (left out: %j)', async (face, left) => {
+    const woff = await diskAssetReader(`fonts/${face}.woff`);
+    const view = new DataView(woff.buffer, woff.byteOffset, woff.byteLength);
+    const inWoff = Array.from({ length: view.getUint16(12) }, (_, i) => String.fromCharCode(...woff.subarray(44 + i * 20, 48 + i * 20)));
+    const sfnt = await woffToSfnt(woff);
+    expect(tags(sfnt)).toEqual(inWoff.filter((t) => !left.includes(t)));
+    const font = fontkit.create(Buffer.from(sfnt)) as fontkit.Font & { GSUB?: unknown; GPOS?: unknown };
+    expect([font.GSUB == null, font.GPOS == null]).toEqual([left.includes('GSUB'), left.includes('GPOS')]);
+  });
+
   it('refuses a file that is not WOFF, and a WOFF cut short', async () => {
     const woff = await diskAssetReader('fonts/Poppins-Regular.woff');
     await expect(woffToSfnt(await woffToSfnt(woff))).rejects.toThrow('Not a WOFF file');

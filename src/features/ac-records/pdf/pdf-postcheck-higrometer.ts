@@ -38,6 +38,7 @@ import {
   reportContent,
   panelGround,
   readingLabelCell,
+  readingLabelWidth,
   readingValueCell,
   shortenName,
   type ReadingPatterns,
@@ -140,7 +141,7 @@ function header(t: PostcheckTexts, hasLogo: boolean, technicianPrefix: string): 
   const info = lines(
     [
       fittedText(t.sa.toUpperCase(), 'Poppins-SemiBold', 10, colours.slate, { width: INFO_WIDTH, lines: 1, floor: 7 }, { alignment: 'right', decoration: 'underline' }),
-      text(`${t.day}, ${t.date} | ${t.time}`, 'Poppins-Regular', 10, colours.ink, { alignment: 'right', lines: 1 }),
+      text(`${t.day}, ${t.date} | ${t.time}`, 'Poppins-Regular', 10, colours.ink, { alignment: 'right', lines: 1, width: INFO_WIDTH }),
       rightRow([text('No.WO: ', 'Poppins-Regular', 10, colours.ink, { noWrap: true }), fittedText(t.nowo, 'Poppins-Bold', 10, colours.ink, { width: after('No.WO: ', 'Poppins-Regular', 10), lines: 1, floor: 7 }, { baselineOf: { face: 'Poppins-Regular', size: 10 } })], 5),
       rightRow([text('Teknisi', 'Poppins-Regular', 12, colours.ink, { noWrap: true }), fittedText(`${technicianPrefix}${t.nama}`, 'Poppins-SemiBold', 12, colours.ink, { width: after('Teknisi', 'Poppins-Regular', 12), lines: 1, floor: 8 }, { baselineOf: { face: 'Poppins-Regular', size: 12 } })], 5),
     ],
@@ -154,7 +155,7 @@ function header(t: PostcheckTexts, hasLogo: boolean, technicianPrefix: string): 
       5,
       lines(
         [
-          text('POST-CHECK', 'Poppins-Bold', 22, colours.navy, { lines: 1 }),
+          text('POST-CHECK', 'Poppins-Bold', 22, colours.navy, { lines: 1, width: 152 }),
           fittedText(t.noplat, 'Poppins-Bold', 20, colours.blue, { width: 152, lines: 1, floor: 10 }),
           fittedText(t.jenismobil, 'Poppins-SemiBold', 16, colours.ink, { width: 152, lines: 1, floor: 8 }),
         ],
@@ -193,9 +194,9 @@ function workPanel(t: PostcheckTexts): Content {
     panelGround(),
     rule(385 + 8, 10, 385 + 8, 120, 1, colours.navy),
     at(10, 0, image('asset-18', { width: 178 })),
-    at(30, 0, text('HASIL PEKERJAAN', 'Poppins-SemiBold', 16, colours.white, { lines: 1 }), 158),
+    at(30, 0, text('HASIL PEKERJAAN', 'Poppins-SemiBold', 16, colours.white, { lines: 1, width: 158 }), 158),
     atRight(10, 0, 178, image('asset-19', { width: 178 })),
-    atRight(15, 0, 178, text('CATATAN PERBAIKAN', 'Poppins-SemiBold', 16, colours.white, { alignment: 'right', lines: 1 })),
+    atRight(15, 0, 178, text('CATATAN PERBAIKAN', 'Poppins-SemiBold', 16, colours.white, { alignment: 'right', lines: 1, width: 178 })),
     at(15, 30, image('asset-9', { width: 36 })),
     at(67, 30, column, 310),
     atRight(150, 30, 36, image('asset-17', { width: 36 })),
@@ -205,7 +206,7 @@ function workPanel(t: PostcheckTexts): Content {
 }
 
 function tables(t: PostcheckTexts, args: PostcheckReportArgs, access: boolean, p: ReadingPatterns): Content {
-  const label = (s: string) => text(s, 'Poppins-Medium', 12, colours.ink, { lines: 1 });
+  const label = (s: string) => text(s, 'Poppins-Medium', 12, colours.ink, { lines: 1, width: readingLabelWidth(LABEL_COLUMN) });
   const medium12 = lineHeight(12, 'Poppins-Medium');
   const row = (icon: string, standard: string, pre: string, post: string, unit: string, pattern: RegExp): Content[] => [
     readingLabelCell(icon, label(standard), medium12, READING_BOX),
@@ -224,7 +225,7 @@ function tables(t: PostcheckTexts, args: PostcheckReportArgs, access: boolean, p
     const pre = textOf(args.txAwal);
     const post = textOf(args.tx);
     body.push([
-      readingLabelCell('asset-10', hygrometerLabel(args.kelembapan, args.t1, args.t2), 2 * lineHeight(10, 'Poppins-Medium'), READING_BOX),
+      readingLabelCell('asset-10', hygrometerLabel(args.kelembapan, args.t1, args.t2, LABEL_COLUMN), 2 * lineHeight(10, 'Poppins-Medium'), READING_BOX),
       readingValueCell(`${pre} °C`, args.txPreInRange ?? isValueInRange(pre, t1, t2), READING_BOX, 80),
       readingValueCell(`${post} °C`, args.txPostInRange ?? isValueInRange(post, t1, t2), READING_BOX, 85),
     ]);

@@ -36,6 +36,7 @@ import {
   reportContent,
   panelGround,
   readingLabelCell,
+  readingLabelWidth,
   readingValueCell,
   shortenName,
   type ReadingPatterns,
@@ -159,7 +160,7 @@ function header(t: PrecheckTexts, hasLogo: boolean, layout: PrecheckLayout): Con
   const info = lines(
     [
       fittedText(layout.formHeader ? t.sa.toUpperCase() : t.sa, 'Poppins-SemiBold', 10, colours.slate, { width: INFO_WIDTH, lines: 1, floor: 7 }, { alignment: 'right', decoration: 'underline' }),
-      text(`${t.day}, ${t.date} | ${t.time}`, 'Poppins-Regular', 10, colours.ink, { alignment: 'right', lines: 1 }),
+      text(`${t.day}, ${t.date} | ${t.time}`, 'Poppins-Regular', 10, colours.ink, { alignment: 'right', lines: 1, width: INFO_WIDTH }),
       rightRow([text('Teknisi', 'Poppins-Regular', 12, colours.ink, { noWrap: true }), fittedText(layout.formHeader ? `: ${t.nama}` : t.nama, 'Poppins-SemiBold', 12, colours.ink, { width: nameWidth, lines: 1, floor: 8 }, { baselineOf: { face: 'Poppins-Regular', size: 12 } })], 5),
     ],
     0,
@@ -172,7 +173,7 @@ function header(t: PrecheckTexts, hasLogo: boolean, layout: PrecheckLayout): Con
       5,
       lines(
         [
-          text('PRE-CHECK', 'Poppins-Bold', 22, colours.navy, { lines: 1 }),
+          text('PRE-CHECK', 'Poppins-Bold', 22, colours.navy, { lines: 1, width: TITLE_WIDTH }),
           fittedText(t.noplat, 'Poppins-Bold', 20, colours.blue, { width: TITLE_WIDTH, lines: 1, floor: 10 }),
           fittedText(t.jenismobil, 'Poppins-SemiBold', 16, colours.ink, { width: TITLE_WIDTH, lines: 1, floor: 8 }),
         ],
@@ -211,14 +212,14 @@ function advicePanel(t: PrecheckTexts, layout: PrecheckLayout): Content {
   return layered(120, [
     panelGround(),
     at(190, 0, image('asset-20', { width: 178 })),
-    at(205, 0, text('SARAN PERBAIKAN', 'Poppins-SemiBold', 16, colours.white, { lines: 1 }), 160),
+    at(205, 0, text('SARAN PERBAIKAN', 'Poppins-SemiBold', 16, colours.white, { lines: 1, width: 160 }), 160),
     at(20, 30, image('asset-8', { width: 36 })),
     at(72, 30, column, ADVICE_WIDTH),
   ]);
 }
 
 function tables(t: PrecheckTexts, args: PrecheckReportArgs, access: boolean, p: ReadingPatterns, layout: PrecheckLayout): Content {
-  const label = (s: string) => text(s, 'Poppins-Medium', 12, colours.ink, { lines: 1 });
+  const label = (s: string) => text(s, 'Poppins-Medium', 12, colours.ink, { lines: 1, width: readingLabelWidth(LABEL_COLUMN) });
   const medium12 = lineHeight(12, 'Poppins-Medium');
   const row = (icon: string, standard: string, value: string, unit: string, pattern: RegExp): Content[] => [
     readingLabelCell(icon, label(standard), medium12, READING_BOX),
@@ -234,7 +235,7 @@ function tables(t: PrecheckTexts, args: PrecheckReportArgs, access: boolean, p: 
   if (access) {
     const tx = textOf(args.tx);
     body.push([
-      readingLabelCell('asset-10', hygrometerLabel(args.kelembapan, args.t1, args.t2), 2 * lineHeight(10, 'Poppins-Medium'), READING_BOX),
+      readingLabelCell('asset-10', hygrometerLabel(args.kelembapan, args.t1, args.t2, LABEL_COLUMN), 2 * lineHeight(10, 'Poppins-Medium'), READING_BOX),
       readingValueCell(`${layout.printTx(tx)} °C`, isValueInRange(tx, textOf(args.t1), textOf(args.t2)), READING_BOX, 100),
     ]);
   }

@@ -165,12 +165,19 @@ export function readingValueCell(value: string, passes: boolean, box: number, wi
   return middle(text(f.text, 'Poppins-Bold', f.size, judgement(passes), { alignment: 'center' }), lineHeight(f.size, 'Poppins-Bold'), box);
 }
 
-/** The two-line label of the hygrometer row (Medium 10). */
-export function hygrometerLabel(kelembapan: unknown, t1: unknown, t2: unknown): Content {
+/**
+ * The room of a reading's label beside its icon, in a label column `column` wide: less the table's
+ * rules (under 2 of each column) and the icon with its spaces.
+ */
+export const readingLabelWidth = (column: number): number => column - 2 - 40;
+
+/** The two-line label of the hygrometer row (Medium 10), in a label column `column` wide. */
+export function hygrometerLabel(kelembapan: unknown, t1: unknown, t2: unknown, column: number): Content {
+  const width = readingLabelWidth(column);
   return {
     stack: [
-      text(`Kelembapan: ${textOf(kelembapan)}%`, 'Poppins-Medium', 10, colours.ink, { lines: 1 }),
-      text(`Suhu normal: ${hygrometerBound(t2)}°C - ${hygrometerBound(t1)}°C`, 'Poppins-Medium', 10, colours.ink, { lines: 1 }),
+      text(`Kelembapan: ${textOf(kelembapan)}%`, 'Poppins-Medium', 10, colours.ink, { lines: 1, width }),
+      text(`Suhu normal: ${hygrometerBound(t2)}°C - ${hygrometerBound(t1)}°C`, 'Poppins-Medium', 10, colours.ink, { lines: 1, width }),
     ],
   } as Content;
 }
@@ -196,7 +203,7 @@ export function inspectionBody(rows: InspectionLine[], bodyHeight: number, iconL
       {
         width: valueWidth,
         stack: [
-          text(r.label, 'Poppins-Regular', 12, colours.ink, { lines: 1 }),
+          text(r.label, 'Poppins-Regular', 12, colours.ink, { lines: 1, width: valueWidth }),
           fittedText(r.value, 'Poppins-Italic', 12, r.colour, { width: valueWidth, lines: 1, floor: 8 }),
         ],
       },
@@ -242,7 +249,7 @@ export function banner(words: string): Content {
   // asset-4 is 500 × 24.
   return layered(24, [
     at((PAGE_WIDTH - 500) / 2, 0, image('asset-4', { width: 500 })),
-    at(0, 0, text(words, 'Poppins-SemiBold', 16, colours.white, { alignment: 'center', lines: 1 }), PAGE_WIDTH),
+    at(0, 0, text(words, 'Poppins-SemiBold', 16, colours.white, { alignment: 'center', lines: 1, width: PAGE_WIDTH }), PAGE_WIDTH),
   ]);
 }
 
