@@ -120,6 +120,7 @@ function clockScript() {
     if (shown && w.__pdfTap !== undefined) {
       shown.setAttribute('data-counted', '');
       w.__pdfShown = performance.now() - w.__pdfTap;
+      console.debug('kv-pdf-shown');
     }
     requestAnimationFrame(tick);
   };
@@ -233,8 +234,11 @@ async function printOnce(page) {
     performance.clearMeasures();
     window.__printFrom = performance.now();
   });
+  // Told by the clock's console line, as the texts are: a poll would compile Playwright's script in
+  // the page and run it every frame, inside the window it measures.
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'kv-pdf-shown', timeout: 60_000 });
   await page.getByRole('button', { name: 'Cetak PDF' }).click();
-  await page.waitForFunction(() => window.__pdfShown !== undefined, null, { timeout: 60_000 });
+  await shown;
   return page.evaluate(() => {
     const time = window.__pdfShown;
     window.__pdfShown = undefined;
