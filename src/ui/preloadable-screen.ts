@@ -1,9 +1,9 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
-/** A screen's route component and the call that fetches its code ahead. */
-export interface PreloadableScreen {
+/** A screen's route component and the call that fetches its code ahead (resolving with its module). */
+export interface PreloadableScreen<M extends { default: ComponentType }> {
   Screen: ComponentType;
-  preload(): Promise<unknown>;
+  preload(): Promise<M>;
 }
 
 /**
@@ -11,9 +11,9 @@ export interface PreloadableScreen {
  * a `lazy` component suspends on its first render even then, and its frame then shows the fallback
  * and the screen only on React's throttled retry, a few hundred ms later.
  */
-export function preloadableScreen(load: () => Promise<{ default: ComponentType }>): PreloadableScreen {
+export function preloadableScreen<M extends { default: ComponentType }>(load: () => Promise<M>): PreloadableScreen<M> {
   let loaded: ComponentType | null = null;
-  let loading: Promise<{ default: ComponentType }> | null = null;
+  let loading: Promise<M> | null = null;
   const preload = () =>
     (loading ??= load().then(
       (m) => {

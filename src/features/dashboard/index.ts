@@ -1,6 +1,7 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { ROUTES, type AppRoute } from '@/core/routes';
 import { loadIcons } from '@/ui/icons';
+import { preloadableScreen } from '@/ui/preloadable-screen';
 import type { PlaceholderContent } from './placeholder-page';
 
 export { PlaceholderBody } from './placeholder-page';
@@ -10,35 +11,32 @@ export { MechanicDrawer, DrawerMenuButton, useMechanicDrawer, type MechanicDrawe
 
 /** A feature's "in development" content (title bar, picture, text, drawer) inside a frame of the caller's. */
 export const PlaceholderScreen = /* @__PURE__ */ lazy(() => import('./placeholder-page').then((m) => ({ default: m.PlaceholderScreen })));
-// The dashboard's component once its code has arrived.
-let loadedDashboard: ComponentType | null = null;
+// Its tiles' icons come beside its code; the screen does not wait for them.
+const loadDashboardIcons = () => void loadIcons().catch(() => undefined);
+
+/**
+ * The checked-in home screen. Code fetched ahead renders at once: a lazy component suspends on its
+ * first render even then, which costs a fallback commit and a second render of the whole gate.
+ */
+const dashboard = /* @__PURE__ */ preloadableScreen(() => {
+  loadDashboardIcons();
+  return import('./dashboard-page');
+});
 
 /**
  * Fetches the dashboard's code ahead of its first render (a returning checked-in start). `forStart`:
  * the dashboard opens next, so its stored rights are read too and its first render draws the tiles.
  */
 export const preloadDashboard = ({ forStart = false } = {}) => {
-  // Its tiles' icons come beside its code; the screen does not wait for them.
-  loadIcons().catch(() => undefined);
-  return import('./dashboard-page').then(async (m) => {
+  loadDashboardIcons();
+  return dashboard.preload().then(async (m) => {
     if (forStart) await m.prepareStartRights();
-    loadedDashboard = m.default;
     return m;
   });
 };
 
-const LazyDashboard = /* @__PURE__ */ lazy(() => preloadDashboard());
-
-/**
- * The checked-in home screen, without a page frame: the session gate shows it inside its own. Code
- * fetched ahead renders at once; a lazy component suspends on its first render even then, which
- * costs a fallback commit and a second render of the whole gate.
- */
-export function DashboardMechanicPage() {
-  // Chosen once per instance: a switch of component type would start a second dashboard.
-  const [Page] = useState(() => loadedDashboard ?? LazyDashboard);
-  return createElement(Page);
-}
+/** The checked-in home screen, without a page frame: the session gate shows it inside its own. */
+export const DashboardMechanicPage = dashboard.Screen;
 
 interface PlaceholderScreen extends PlaceholderContent {
   path: string;
