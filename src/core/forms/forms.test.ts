@@ -3,6 +3,9 @@ import { HttpFailure, UnreadableAnswer } from '@/core/network/transport/http';
 import { markNoAnswer } from '@/core/network/session-end';
 import { PartsFailure } from '@/core/network/parts-transport';
 import {
+  matchesBefore,
+  newSentRecordAmong,
+  verifiedRows,
   SUBMIT_START,
   SubmitRefused,
   SubmitUnknown,
@@ -253,3 +256,43 @@ describe('recognising a sent record in a list read back', () => {
     expect(sentRecordAmong([{ foto: '[object Object]' }, { foto: 'a.jpg' }], sent, ['foto'])).toBeNull();
   });
 });
+
+describe('a verify counts only a record beyond those that matched before the send', () => {
+  const sent = { noplat: 'B 1234 XY', km: '12000' };
+  const keys = ['noplat', 'km'];
+  const earlier = { id: 4, noplat: 'B 1234 XY', km: 12000 };
+  const other = { id: 5, noplat: 'B 1234 XY', km: 12001 };
+  const fresh = { id: 9, noplat: ' B 1234 XY ', km: '12000' };
+  const idless = { noplat: 'B 1234 XY', km: '12000' };
+
+  it.each<[string, unknown[], unknown[], unknown]>([
+    ['an identical earlier record alone is not the sent one', [earlier, other], [earlier, other], null],
+    ['a new row beside the earlier one is', [earlier, other], [earlier, other, fresh], fresh],
+    ['nothing matched before, a match now', [other], [fresh, other], fresh],
+    ['rows without ids count by number', [idless], [idless, idless], idless],
+    ['rows without ids, no new one', [idless], [idless], null],
+  ])('%s', (_name, listBefore, listAfter, want) => {
+    const before = matchesBefore(listBefore, sent, keys);
+    expect(newSentRecordAmong(listAfter, sent, keys, before)).toBe(want);
+  });
+
+  it('cannot tell without the rows before the send: unknown, never claimed', () => {
+    expect(() => newSentRecordAmong([earlier], sent, keys, null)).toThrow(SubmitUnknown);
+    expect(newSentRecordAmong([other], sent, keys, null)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a refusal with no data', { success: false, data: null }],
+    ['a success without a list', { success: true, data: null }],
+    ['a failure map of no answer', markNoAnswer({ success: false, message: 'x' })],
+    ['a page', '<html>'],
+  ])('a read of %s is a failed verify, never "not stored"', (_name, answer) => {
+    expect(() => verifiedRows(answer)).toThrow(SubmitUnknown);
+  });
+
+  it('takes the rows of a successful read', () => {
+    expect(verifiedRows({ success: true, data: [earlier] })).toEqual([earlier]);
+    expect(verifiedRows([earlier])).toEqual([earlier]);
+  });
+});
+

@@ -1,9 +1,16 @@
 // After a send whose answer was lost, a form reads back the list its records land in and recognises
-// its record by what was sent.
+// its record by what was sent. A row that already matched before the send is an earlier record with
+// the same values, not this one: the form notes the matching rows just before it sends (`matchesBefore`)
+// and afterwards counts only a row beyond those (`newSentRecordAmong`).
+import { SubmitUnknown } from './submit';
 
 type Row = Record<string, unknown>;
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? '\u0000' : String(v).trim());
+
+const isRow = (row: unknown): row is Row => !!row && typeof row === 'object' && !Array.isArray(row);
+
+const matches = (r: Row, sent: Record<string, unknown>, keys: readonly string[]) => keys.every((k) => textOf(r[k]) === textOf(sent[k]));
 
 /**
  * The first row of `list` (a decoded JSON list; anything else has none) whose every key of `keys`
@@ -12,10 +19,54 @@ const textOf = (v: unknown): string => (v === null || v === undefined ? '' : typ
  */
 export function sentRecordAmong(list: unknown, sent: Record<string, unknown>, keys: readonly string[]): Row | null {
   if (!Array.isArray(list)) return null;
-  for (const row of list) {
-    if (!row || typeof row !== 'object' || Array.isArray(row)) continue;
-    const r = row as Row;
-    if (keys.every((k) => textOf(r[k]) === textOf(sent[k]))) return r;
+  for (const row of list) if (isRow(row) && matches(row, sent, keys)) return row;
+  return null;
+}
+
+/**
+ * The rows of a list read for a verify: the answer's `member` when the answer says `"success": true`
+ * and holds a list there, or the answer itself when it is a bare list. Anything else (a refusal, a
+ * failure map, `data: null`, a page) is a read that failed, never an empty list: it throws, so the
+ * outcome stays unknown and nothing is sent again.
+ */
+export function verifiedRows(answer: unknown, member = 'data'): unknown[] {
+  if (Array.isArray(answer)) return answer;
+  if (isRow(answer) && answer.success === true && Array.isArray(answer[member])) return answer[member] as unknown[];
+  throw new SubmitUnknown('the list to verify against was not read', answer);
+}
+
+/** The rows that matched before a send, by their keys (see `rowKey`); null when they could not be read. */
+export type MatchesBefore = readonly string[] | null;
+
+/** A row's identity: its `idKey` when it has one, else its whole text (equal rows without ids count apart by number). */
+const rowKey = (r: Row, idKey: string): string => {
+  const id = r[idKey];
+  return id !== undefined && id !== null && textOf(id) !== '' && typeof id !== 'object' ? `id:${textOf(id)}` : `row:${JSON.stringify(r)}`;
+};
+
+/** The keys of the rows of `list` that already match what is about to be sent. */
+export function matchesBefore(list: unknown, sent: Record<string, unknown>, keys: readonly string[], idKey = 'id'): readonly string[] {
+  if (!Array.isArray(list)) throw new SubmitUnknown('the list before the send was not read', list);
+  return list.filter((r): r is Row => isRow(r) && matches(r, sent, keys)).map((r) => rowKey(r, idKey));
+}
+
+/**
+ * The row of `list` that the send stored: a matching row beyond those that matched before it (`before`).
+ * Null when there is none. When `before` is null (not known) and some row matches, it cannot tell an
+ * earlier record from this one: it throws, so the outcome stays unknown rather than claimed or sent twice.
+ */
+export function newSentRecordAmong(list: unknown, sent: Record<string, unknown>, keys: readonly string[], before: MatchesBefore, idKey = 'id'): Row | null {
+  if (!Array.isArray(list)) throw new SubmitUnknown('the list to verify against was not read', list);
+  const found = list.filter((r): r is Row => isRow(r) && matches(r, sent, keys));
+  if (found.length === 0) return null;
+  if (before === null) throw new SubmitUnknown('an earlier record with the same values may be this one');
+  const left = new Map<string, number>();
+  for (const k of before) left.set(k, (left.get(k) ?? 0) + 1);
+  for (const r of found) {
+    const k = rowKey(r, idKey);
+    const n = left.get(k) ?? 0;
+    if (n === 0) return r;
+    left.set(k, n - 1);
   }
   return null;
 }

@@ -3,7 +3,7 @@
 import { log } from '../log';
 import { SUBMIT_START, isSubmitBusy, nextSubmitStep, sendOutcomeOf, submitReducer, type SubmitEvent, type SubmitState } from './submit';
 
-export interface SubmitSteps<R> {
+export interface SubmitSteps<R, P = unknown> {
   /**
    * Posts the record; resolves with what the server stored. Rejects with `SubmitRefused` (or any
    * error thrown before the request went out) when it is not stored, and with `SubmitUnknown`, an
@@ -11,11 +11,18 @@ export interface SubmitSteps<R> {
    */
   send(): Promise<R>;
   /**
+   * Read just before each send: what the list the record lands in already holds that matches it
+   * (usually `matchesBefore`), so that the verify does not take an earlier record for this one. A
+   * throw gives the verify null (not known).
+   */
+  prior?(): Promise<P>;
+  /**
    * Run after an unknown outcome, before anything is sent again: the record as the server stored it,
    * or null when it has none (then the record is sent once). Usually reads the list the record lands
-   * in and recognises it by what was sent; a throw leaves the outcome unknown.
+   * in and recognises it by what was sent, beyond what `prior` found (`newSentRecordAmong`); a throw
+   * leaves the outcome unknown. `prior` is what the step of that name gave before the last send.
    */
-  verify(): Promise<R | null>;
+  verify(prior: P | null): Promise<R | null>;
   /** Verify as soon as the outcome is unknown, not at the next tap (a decision sent again is refused). */
   verifyAtOnce?: boolean;
   /** Writes the record's report after the store; resolves with the file's path. A form without a report has none. */
@@ -32,15 +39,17 @@ export interface SubmitSteps<R> {
   onWritten?(path: string, record: R): void;
 }
 
-export class SubmitRunner<R> {
+export class SubmitRunner<R, P = unknown> {
   private current: SubmitState<R> = SUBMIT_START;
+  /** What `prior` gave before the last send (null: not known or no such step). */
+  private before: P | null = null;
 
   /**
    * `steps` is read at each step (a screen passes its latest); `changed` hears every new state;
    * after `live()` turns false no step's callback runs.
    */
   constructor(
-    private readonly steps: () => SubmitSteps<R>,
+    private readonly steps: () => SubmitSteps<R, P>,
     private readonly changed: (state: SubmitState<R>) => void = () => undefined,
     private readonly live: () => boolean = () => true,
   ) {}
@@ -97,11 +106,24 @@ export class SubmitRunner<R> {
 
   private async check(): Promise<R | null> {
     this.dispatch({ type: 'verify' });
-    return this.steps().verify();
+    return this.steps().verify(this.before);
+  }
+
+  private async readPrior(): Promise<void> {
+    this.before = null;
+    const prior = this.steps().prior;
+    if (!prior) return;
+    try {
+      this.before = await prior();
+    } catch (e) {
+      log.warn('records before the send not read:', e);
+    }
   }
 
   private async send(): Promise<void> {
     let record: R;
+    await this.readPrior();
+    if (!this.live()) return;
     try {
       record = await this.steps().send();
     } catch (e) {

@@ -5,7 +5,7 @@ import { alertError } from '../alerts';
 import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from './submit-texts';
 
 /** The steps of `SubmitRunner` (core/forms); `onUnknown` defaults to the kit's own alert. */
-export type SubmitSteps<R> = RunnerSteps<R>;
+export type SubmitSteps<R, P = unknown> = RunnerSteps<R, P>;
 
 export interface Submit<R> {
   state: SubmitState<R>;
@@ -27,13 +27,13 @@ export const alertUnknownOutcome = () => alertError(UNKNOWN_OUTCOME_TITLE, UNKNO
  * after an unknown outcome the next tap verifies before it sends. Steps are read at each tap (latest
  * values); after the screen is gone no callback runs.
  */
-export function useSubmit<R>(steps: SubmitSteps<R>): Submit<R> {
+export function useSubmit<R, P = unknown>(steps: SubmitSteps<R, P>): Submit<R> {
   const screen = useScreenContext();
   const [state, setState] = useState<SubmitState<R>>(SUBMIT_START);
   const latest = useRef(steps);
   latest.current = steps;
-  const runner = useRef<SubmitRunner<R> | null>(null);
-  runner.current ??= new SubmitRunner<R>(
+  const runner = useRef<SubmitRunner<R, P> | null>(null);
+  runner.current ??= new SubmitRunner<R, P>(
     () => ({ onUnknown: alertUnknownOutcome, ...latest.current }),
     setState,
     () => screen.isMounted(),
