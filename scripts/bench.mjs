@@ -2,16 +2,17 @@
 // bare Ionic hello page (bench/hello) built with the app's own versions and plugins. Debian chromium,
 // 390x844, 4x CPU throttle; text time is the page's own clock at the first animation frame whose text
 // holds the screen's text; medians of --runs (7). Only the size budget of the first screen's JS fails
-// the run: this machine is shared and timings are noisy, so they are reported, never asserted. Beside
+// the run; that figure is read from the build, so one build gives one figure at any load. This machine
+// is shared and timings are noisy, so they are reported, never asserted. Beside
 // the table it prints where the dashboard's time goes and the steps of each print (the app leaves
 // them as "kv:" measures on its performance timeline), and which pictures the prints used.
 // Run: npm run bench [-- --no-build] [--runs N] [--prints | --starts]
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { firstScreenScripts, gzippedBytes } from '../bench/first-screen-js.mjs';
 
 // Under the 150 KB target with room for growth, and tight enough that the router or `@ionic/react`
 // slipping back into the entry (about 20 KB) fails the run.
@@ -57,6 +58,10 @@ function buildEnv() {
 
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'inherit', env: buildEnv() });
 execSync('npx vite build --config bench/hello/vite.config.ts', { stdio: 'inherit' });
+// The entry and what it loads before the first render, as the built files say; the router and the
+// screens behind the log-in are imported later, while the user types.
+const APP_FIRST = firstScreenScripts('dist');
+const HELLO_FIRST = firstScreenScripts(HELLO_DIR);
 
 const [appPort, helloPort, standinPort] = await Promise.all([freePort(), freePort(), freePort()]);
 const env = { ...process.env, STANDIN_PORT: String(standinPort) };
@@ -163,29 +168,10 @@ async function textTime(page, url, text) {
   return page.evaluate((t) => window.__seen[t], text);
 }
 
-/**
- * Gzipped bytes of the scripts the page fetched (its own resource list, preloads included): those asked
- * for before `before` ms (the first screen's text) or, with `after`, those asked for later.
- */
-async function scriptBytes(page, dir, before = Infinity, after = false) {
-  const names = await page.evaluate(
-    ([b, a]) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => (a ? e.startTime >= b : e.startTime < b))
-        .map((e) => new URL(e.name).pathname),
-    [before, after],
-  );
-  let total = 0;
-  const seen = new Set();
-  for (const p of names) {
-    if (!/\.m?js$/.test(p) || seen.has(p)) continue;
-    seen.add(p);
-    const file = path.join(dir, p);
-    if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
-  }
-  if (!after && ![...seen].some((p) => /\/assets\/index-[^/]+\.js$/.test(p))) throw new Error('the entry script was not seen; the measurement is incomplete');
-  return total;
+/** The build's scripts the page fetched (its own resource list, preloads included), with when it asked for each. */
+async function fetchedScripts(page, dir) {
+  const entries = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })));
+  return entries.filter((e) => /\.m?js$/.test(e.path) && existsSync(path.join(dir, e.path)));
 }
 
 /** A logged-in, checked-in store, as log-in and check-in leave it. */
@@ -283,7 +269,7 @@ async function dashboardSplit(page) {
 }
 
 async function measure(browser, runs) {
-  const m = { appJs: 0, helloJs: 0, later: [], helloLater: [], first: [], slowLater: [], slowHello: [], slowFirst: [], tiles: [], tilesSplit: [], pdf1: [], pdf2: [], slowPdf1: [], steps1: [], steps2: [], slowSteps1: [], warmPdf1: [], warmSteps1: [], slowWarmPdf1: [], slowWarmSteps1: [], pictures: new Set(), laterEntry: [] };
+  const m = { appJs: APP_FIRST.bytes, helloJs: HELLO_FIRST.bytes, later: [], helloLater: [], first: [], slowLater: [], slowHello: [], slowFirst: [], tiles: [], tilesSplit: [], pdf1: [], pdf2: [], slowPdf1: [], steps1: [], steps2: [], slowSteps1: [], warmPdf1: [], warmSteps1: [], slowWarmPdf1: [], slowWarmSteps1: [], pictures: new Set(), laterEntry: [] };
   // `entries`: where to keep when the entry's code ran (the app leaves it as a measure).
   const once = async (opts, url, text, entries) => {
     const { context, page } = await newPage(browser, opts);
@@ -296,19 +282,18 @@ async function measure(browser, runs) {
     }
   };
   {
+    // What the log-in's start fetched beyond the first screen's JS; and, by the page's timing, what it
+    // had asked for before its text showed (on a busy machine that takes in the later chunks too).
     const { context, page } = await newPage(browser);
     const shown = await textTime(page, `${APP}/`, LOGIN_TEXT);
     await page.waitForLoadState('networkidle');
-    // The first screen's JS is what was asked for before its text showed; the router and the screens
-    // behind the log-in follow while the user types.
-    m.appJs = await scriptBytes(page, 'dist', shown);
-    m.appJsAfter = await scriptBytes(page, 'dist', shown, true);
+    const fetched = await fetchedScripts(page, 'dist');
     await context.close();
-    const h = await newPage(browser);
-    await textTime(h.page, `${HELLO}/`, HELLO_TEXT);
-    await h.page.waitForLoadState('networkidle');
-    m.helloJs = await scriptBytes(h.page, HELLO_DIR);
-    await h.context.close();
+    const paths = new Set(fetched.map((e) => e.path));
+    const unfetched = APP_FIRST.files.filter((f) => !paths.has(f));
+    if (unfetched.length) console.warn(`the log-in's start did not fetch ${unfetched.join(', ')}, which the build's first screen counts`);
+    m.appJsAfter = gzippedBytes('dist', [...paths].filter((p) => !APP_FIRST.files.includes(p)));
+    m.appJsBeforeText = gzippedBytes('dist', fetched.filter((e) => e.start < shown).map((e) => e.path));
   }
   if (!STARTS_ONLY) {
     // One untimed print first: the stand-in draws each picture once per process, on its first request.
@@ -423,6 +408,7 @@ function splits(m) {
   const paths = [...new Set(t.flatMap((x) => x.backendPaths))];
   console.log(`\nLog-in text, later start (${ms(median(m.later))}): the entry's code ran at ${ms(median(m.laterEntry))}; the rest is the first render.`);
   console.log(`  then, while the user types: ${(m.appJsAfter / 1024).toFixed(1)} KB more JS (the router and the screens behind the log-in)`);
+  console.log(`  asked for before the text showed, by the page's timing: ${(m.appJsBeforeText / 1024).toFixed(1)} KB of JS (more than the first screen's when a busy machine asks for later chunks early)`);
   console.log(`\nReturning start → tiles (${ms(med('shown'))}), from navigation start:`);
   console.log(`  the entry's code ran at ${ms(med('entry'))}; the dashboard's code was in at ${ms(med('screenCode'))} (the first render waits for it)`);
   console.log(`  scripts: ${median(t.map((x) => x.scriptCount))} fetched, the last arrived at ${ms(med('scripts'))}`);
