@@ -2,7 +2,8 @@
 import { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { alertConfirm, alertError } from './alerts';
+import { alertConfirm, alertError, alertSuccess } from './alerts';
+import { hideLoadingDialog, showLoadingDialog } from './loading';
 import { pickDate } from './date-picker';
 import { ModalDialog } from './modal-dialog';
 import { OverlayHost } from './overlay-host';
@@ -121,6 +122,35 @@ describe('an open picker holds the keyboard', () => {
     );
     await act(async () => undefined);
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('a send under the loading dialog, then its alert: Escape closes nothing under the loading, and focus ends on the button that sent', async () => {
+    render(
+      <>
+        <button type="button">Submit Data</button>
+        <OverlayHost />
+      </>,
+    );
+    const send = screen.getByRole('button', { name: 'Submit Data' });
+    send.focus();
+    let loading: ReturnType<typeof showLoadingDialog> | undefined;
+    act(() => void (loading = showLoadingDialog()));
+    await act(async () => undefined);
+    expect(document.activeElement).toBe(screen.getByRole('progressbar', { name: 'Loading...' }));
+    tab();
+    expect(document.activeElement).toBe(screen.getByRole('progressbar', { name: 'Loading...' }));
+    await escape();
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+
+    act(() => {
+      hideLoadingDialog(loading);
+      void alertSuccess('Submit Berhasil');
+    });
+    await act(async () => undefined);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Okay' })));
+    await act(async () => undefined);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(send);
   });
 
   it('Escape leaves a confirmation open that a back press may not close either', async () => {

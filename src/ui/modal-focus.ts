@@ -17,6 +17,19 @@ interface Held {
 // The modals open now, the last one in front: only that one takes the keys (an alert over a
 // dialog gets Tab and Escape, not the dialog under it).
 const held: Held[] = [];
+// What had the focus before each modal: an alert opened over a loading dialog gives it back to what
+// the loading dialog took it from.
+const openers = new WeakMap<HTMLElement, HTMLElement | null>();
+// Where the focus goes back to from a modal that has just closed: a modal drawn in the same commit
+// (the loading dialog replaced by its alert) finds the focus already gone with the old box.
+let handoff: HTMLElement | null = null;
+
+/** The opener, or, when it has gone, the one it had in turn. */
+function backTo(opener: HTMLElement | null): HTMLElement | null {
+  let to = opener;
+  while (to && !to.isConnected) to = openers.get(to) ?? null;
+  return to;
+}
 
 function onKey(e: KeyboardEvent): void {
   const top = held[held.length - 1];
@@ -54,19 +67,24 @@ export function useModalFocus(box: RefObject<HTMLElement | null>, onEscape?: () 
     escape.current = onEscape;
   });
   useLayoutEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : handoff;
     const entry: Held = { box, escape };
     held.push(entry);
     if (held.length === 1) document.addEventListener('keydown', onKey);
     const el = box.current;
+    if (el) openers.set(el, opener);
     return () => {
       held.splice(held.indexOf(entry), 1);
       if (held.length === 0) document.removeEventListener('keydown', onKey);
       // Once the box has left the page its focus is gone; a box only drawn again (a development
       // remount) keeps it. A closer that placed the focus itself is left alone.
+      const back = backTo(opener);
+      handoff = back;
       queueMicrotask(() => {
-        if (el?.isConnected || !opener?.isConnected) return;
-        if (document.activeElement === null || document.activeElement === document.body) opener.focus({ preventScroll: true });
+        if (handoff === back) handoff = null;
+        const to = backTo(opener);
+        if (el?.isConnected || !to) return;
+        if (document.activeElement === null || document.activeElement === document.body) to.focus({ preventScroll: true });
       });
     };
   }, [box]);

@@ -73,9 +73,12 @@ function Alert({ entry }: { entry: AlertEntry }) {
 }
 
 function LoadingDialog() {
+  // It holds the keyboard too (Escape does nothing): keys must not reach a dialog or page under it.
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box);
   return (
     <div className="kv-backdrop kv-backdrop-loading" data-testid="loading-dialog">
-      <div className="kv-loading" role="progressbar" aria-label="Loading...">
+      <div ref={box} tabIndex={-1} className="kv-loading" role="progressbar" aria-label="Loading...">
         <span className="kv-spinner" style={{ borderWidth: 4 }} />
         <span className="kv-loading-text">Loading...</span>
       </div>
