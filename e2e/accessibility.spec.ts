@@ -86,3 +86,26 @@ for (const screen of SCREENS) {
     expect(await accessibilityFaults(page)).toEqual([]);
   });
 }
+
+test('accessibility: an open picker', async ({ page, standin }) => {
+  await openAttendance(page, standin);
+  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await page.getByLabel('Kategori Izin', { exact: true }).selectOption({ label: 'Terlambat' });
+  // The calendar, its year list, its typing mode, and the clock.
+  const views: { field: string; picker: string; view?: string }[] = [
+    { field: 'Tanggal', picker: 'date-picker' },
+    { field: 'Tanggal', picker: 'date-picker', view: 'Pilih tahun' },
+    { field: 'Tanggal', picker: 'date-picker', view: 'Ketik tanggal' },
+    { field: 'Waktu', picker: 'time-picker' },
+  ];
+  for (const v of views) {
+    await page.getByLabel(v.field, { exact: true }).click();
+    const picker = page.getByTestId(v.picker);
+    await expect(picker).toBeVisible();
+    if (v.view) await picker.getByRole('button', { name: v.view }).click();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    expect(await accessibilityFaults(page), `${v.picker} ${v.view ?? ''}`).toEqual([]);
+    await picker.getByRole('button', { name: 'BATAL' }).click();
+    await expect(picker).toHaveCount(0);
+  }
+});

@@ -241,6 +241,96 @@ test('a special leave takes its end from its days; holidays in its window move i
   });
 });
 
+test('a one-day leave of a ranged category: the same start and end count one day, and duration 1 is sent', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  await choose(page, 'Kategori Izin', 'Izin Pribadi');
+  await page.getByLabel('Keterangan', { exact: true }).fill('Mengurus paspor');
+  await dates(page, '2030-05-06', '2030-05-06');
+  await expect(summary(page)).toHaveText('~ Durasi 1 Hari');
+  // The blank after "Hari" is part of the line: no holiday text follows it.
+  expect(await summary(page).textContent()).toBe('~ Durasi 1 Hari ');
+  const [count] = await standin.requests('/api/count-holiday', 'POST');
+  expect(count.fields).toEqual([
+    ['startDate', '2030-05-06'],
+    ['endDate', '2030-05-06'],
+  ]);
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  const [sent] = await standin.requests('/api/permit-create2', 'POST');
+  expect(Object.fromEntries(sent.fields)).toMatchObject({
+    kode_kategori: 'PRIVATE',
+    keterangan: 'Mengurus paspor',
+    tanggal_awal: '2030-05-06 00:00:00',
+    tanggal_akhir: '2030-05-06 23:59:00',
+    duration: '1',
+    holiday: '0',
+  });
+  await expect(page.getByTestId('mypermit-row')).toContainText('Sen, 6 Mei 2030');
+});
+
+test('a special leave whose description comes before its start: a description without holidays asks no count, one with them counts its window', async ({ page, standin }) => {
+  // A holiday inside every window below: only a counted description moves the end for it.
+  await standin.post('/__test/attendance', { holidays: ['2030-05-07', '2030-05-13'] });
+  await openPermit(page, standin);
+  await choose(page, 'Kategori Izin', 'Cuti Khusus');
+  await choose(page, 'Keterangan Izin', 'Ibadah haji');
+  await expect(page.getByText('~ maksimal cuti 3 hari')).toBeVisible();
+  // No start yet: nothing to derive.
+  await expect(summary(page)).toHaveCount(0);
+  await page.getByLabel('Tanggal Awal', { exact: true }).click();
+  await pickDate(page, '2030-05-06');
+  await expect(summary(page)).toHaveText('~ tanggal akhir : 2030-05-08 (Durasi 3 Hari )');
+  // A new start takes its end along, still without a count.
+  await page.getByLabel('Tanggal Awal', { exact: true }).click();
+  await pickDate(page, '2030-05-12');
+  await expect(summary(page)).toHaveText('~ tanggal akhir : 2030-05-14 (Durasi 3 Hari )');
+  expect(await standin.requests('/api/count-holiday', 'POST')).toHaveLength(0);
+
+  // A description whose days count holidays asks for its window of 3 days from the start.
+  await choose(page, 'Keterangan Izin', 'Menikah');
+  await expect(summary(page)).toHaveText('~ tanggal akhir : 2030-05-15 (Durasi 3 Hari dan libur 1 Hari)');
+  const counts = await standin.requests('/api/count-holiday', 'POST');
+  expect(counts.map((c) => c.fields)).toEqual([
+    [
+      ['startDate', '2030-05-12'],
+      ['endDate', '2030-05-14'],
+    ],
+  ]);
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  const [sent] = await standin.requests('/api/permit-create2', 'POST');
+  expect(Object.fromEntries(sent.fields)).toMatchObject({
+    kode_kategori: 'KHU',
+    keterangan: 'Menikah',
+    kode_keterangan: 'KHU.1',
+    tanggal_awal: '2030-05-12 00:00:00',
+    tanggal_akhir: '2030-05-15 23:59:00',
+    duration: '3',
+    holiday: '1',
+  });
+});
+
+test('while the permit is sent its busy indicator stands in the place of "Submit Data"', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  await fillPrivatePermit(page, '2030-07-15', '2030-07-16');
+  const bar = page.locator('.kv-att-submit-bar');
+  const place = (await submit(page).boundingBox())!;
+  let held: Route | null = null;
+  await page.route('**/api/permit-create2', (route) => void (held = route));
+  await submit(page).click();
+  await expect.poll(() => held !== null).toBe(true);
+  const busy = bar.getByTestId('loading-submit');
+  await expect(busy).toBeVisible();
+  await expect(busy).toHaveText('Loading');
+  await expect(submit(page)).toHaveCount(0);
+  const shown = (await busy.boundingBox())!;
+  expect(Math.abs(shown.y - place.y)).toBeLessThan(1);
+  expect(Math.abs(shown.height - place.height)).toBeLessThan(1);
+  await held!.continue();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
+});
+
 test('a permit whose holiday count failed is not sent; counting again lets it go with its duration', async ({ page, standin }) => {
   await standin.post('/__test/attendance', { holidays: ['2030-05-08'] });
   await openPermit(page, standin);

@@ -244,6 +244,23 @@ async function openFilledActivity(page: Page, standin: Standin) {
   await form.getByLabel('Keterangan').fill('Avanza B 2222 YY');
 }
 
+test('a daily activity whose description is blanks only is not sent: the description is named as missing', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  const note = page.getByTestId('activity-form').getByLabel('Keterangan');
+  await note.fill('   \n  ');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  // Only the description: every other field holds a value.
+  await expect(alertOf(page, 'Submit Gagal').getByText('Keterangan wajib diisi', { exact: true })).toBeVisible();
+  await alertOf(page, 'Submit Gagal').getByRole('button', { name: 'Okay' }).click();
+  expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(0);
+
+  await note.fill('Avanza B 2222 YY');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  const [post] = await standin.requests('/api/tambahdailyactivity', 'POST');
+  expect(Object.fromEntries(post.fields)).toMatchObject({ pekerjaan: 'Ganti Kompresor', keterangan: 'Avanza B 2222 YY', tanggal: '2024-08-03 09:30' });
+});
+
 test('a daily activity whose answer is lost after the store is found in the list, not stored twice', async ({ page, standin }) => {
   await openFilledActivity(page, standin);
   await standin.fail({ path: '/api/tambahdailyactivity', method: 'POST', afterStore: true, times: 1 });

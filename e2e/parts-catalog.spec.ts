@@ -59,6 +59,8 @@ test('a mechanic searches the catalog and puts items into the cart for sale and 
   await expect(first.getByTestId('price-before-vat')).toHaveText('9.009');
   await expect(first.getByTestId('price-vat')).toHaveText('991');
   await expect(first.getByTestId('price')).toHaveText('10.000');
+  // The car line: type, cc, then production year (1300 and 2019 in their own places).
+  await expect(first.getByText('AVANZA 1300 2019', { exact: true })).toBeVisible();
   await expect(first.getByText('Merek: DENSO')).toBeVisible();
   await expect(first.getByTestId('total')).toHaveText('Rp. 0');
   await expect(first.getByRole('button', { name: 'Masukkan Keranjang Konfirmasi' })).toBeDisabled();

@@ -88,6 +88,8 @@ test('a question with a photo waits for its answer, which then goes into the car
   await expect(page.getByTestId('partman')).toHaveText('Joko Partman');
   await expect(page.getByTestId('answer-date')).toHaveText('Senin, 5 Januari 2026');
   await expect(page.getByTestId('estimate')).toHaveText('5 Jam');
+  // The answer's car line: type, cc, production year and engine, each in its own place.
+  await expect(page.getByTestId('answer-card').getByText('AVANZA 1300 2019 BENSIN', { exact: true })).toBeVisible();
   await expect(page.getByTestId('unit-price')).toHaveText('Rp. 125.000');
   await expect(page.getByTestId('total')).toHaveText('Rp. 0');
   await expect.poll(() => tapTargetFaults(page)).toEqual([]);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useModalFocus } from './modal-focus';
 import { useBackGuard } from '@/core/navigation';
 import { overlayStore, type AlertEntry, type OverlayEntry, type SheetEntry, type ToastEntry } from './overlay-store';
 import { alertColor, greenColor, primaryColor, priceColor, warningColor } from './theme';
@@ -13,8 +14,13 @@ const ICON: Record<AlertEntry['options']['type'], { glyph: string; color: string
   confirm: { glyph: '?', color: priceColor.css },
 };
 
+/** A back press (and Escape) closes an alert unless it is a confirmation that does not allow it. */
+const backCloses = (o: AlertEntry['options']) => o.type !== 'confirm' || !!o.backDismissible;
+
 function Alert({ entry }: { entry: AlertEntry }) {
   const { options: o, close } = entry;
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, backCloses(o) ? () => close('dismiss') : undefined);
   const isConfirm = o.type === 'confirm';
   const confirmText = o.confirmBtnText ?? (isConfirm ? 'Ya' : 'Okay');
   const showCancel = isConfirm || !!o.showCancelBtn;
@@ -25,6 +31,8 @@ function Alert({ entry }: { entry: AlertEntry }) {
   return (
     <div className="kv-backdrop" data-testid="alert-backdrop" onClick={() => dismissible && close('dismiss')}>
       <div
+        ref={box}
+        tabIndex={-1}
         className={`kv-alert kv-alert-type-${o.type}${o.wide ? ' kv-alert-wide' : ''}`}
         role="alertdialog"
         aria-modal="true"
@@ -65,9 +73,12 @@ function Alert({ entry }: { entry: AlertEntry }) {
 }
 
 function LoadingDialog() {
+  // It holds the keyboard too (Escape does nothing): keys must not reach a dialog or page under it.
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box);
   return (
     <div className="kv-backdrop kv-backdrop-loading" data-testid="loading-dialog">
-      <div className="kv-loading" role="progressbar" aria-label="Loading...">
+      <div ref={box} tabIndex={-1} className="kv-loading" role="progressbar" aria-label="Loading...">
         <span className="kv-spinner" style={{ borderWidth: 4 }} />
         <span className="kv-loading-text">Loading...</span>
       </div>
@@ -93,9 +104,11 @@ function SheetIcon({ address }: { address: string }) {
 }
 
 function Sheet({ entry }: { entry: SheetEntry }) {
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, () => entry.close(null));
   return (
     <div className="kv-backdrop kv-sheet-backdrop" onClick={() => entry.close(null)}>
-      <div className="kv-sheet" role="dialog" aria-modal="true" aria-label={entry.header ?? 'Pilihan'} data-testid="action-sheet" onClick={(e) => e.stopPropagation()}>
+      <div ref={box} tabIndex={-1} className="kv-sheet" role="dialog" aria-modal="true" aria-label={entry.header ?? 'Pilihan'} data-testid="action-sheet" onClick={(e) => e.stopPropagation()}>
         {entry.header && <div className="kv-sheet-header">{entry.header}</div>}
         {entry.buttons.map((b, i) => (
           <Tap key={i} className="kv-sheet-button" onClick={() => entry.close(b)}>
@@ -115,10 +128,9 @@ export function OverlayHost() {
   const modal = entries.filter((e) => e.kind !== 'toast');
   const toasts = entries.filter((e): e is ToastEntry => e.kind === 'toast');
   const top = modal[modal.length - 1];
-  // A back press never closes a loading dialog or the screen under it; on an alert it closes
-  // the alert unless it is a confirmation that does not allow it.
+  // A back press never closes a loading dialog or the screen under it.
   useBackGuard(() => {
-    if (top?.kind === 'alert' && (top.options.type !== 'confirm' || top.options.backDismissible)) top.close('dismiss');
+    if (top?.kind === 'alert' && backCloses(top.options)) top.close('dismiss');
     if (top?.kind === 'sheet') top.close(null);
     if (top?.kind === 'dialog') top.dismiss();
   }, modal.length > 0);

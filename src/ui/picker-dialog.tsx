@@ -1,4 +1,5 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
+import { useModalFocus } from './modal-focus';
 import { overlayStore } from './overlay-store';
 import { Tap } from './tap';
 
@@ -31,11 +32,16 @@ export interface PickerFrameProps {
   children: ReactNode;
 }
 
-/** A picker's modal: labelled by its heading, the picker's own body, and the "BATAL"/"OK" foot. */
+/**
+ * A picker's modal: labelled by its heading, the picker's own body, and the "BATAL"/"OK" foot. The
+ * keyboard stays inside it while it is open.
+ */
 export function PickerFrame({ testId, title, head, onCancel, onOk, children }: PickerFrameProps) {
   const titleId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, onCancel);
   return (
-    <div className="kv-picker-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} data-testid={testId} onKeyDown={(e) => e.key === 'Escape' && onCancel()}>
+    <div ref={box} tabIndex={-1} className="kv-picker-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} data-testid={testId}>
       <div className="kv-picker-head">
         <div id={titleId} className="kv-picker-title">
           {title}

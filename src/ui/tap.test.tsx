@@ -59,3 +59,23 @@ it('a Tap drawn once the ripples are in has its own from its first render', asyn
   render(<Tap>Part</Tap>);
   expect(screen.getByText('Part').querySelector('[data-testid="ripple"]')).not.toBeNull();
 });
+
+it.each([
+  { key: 'Enter', repeat: false, opens: true },
+  { key: ' ', repeat: false, opens: true },
+  { key: 'Enter', repeat: true, opens: false },
+  { key: 'Tab', repeat: false, opens: false },
+  { key: 'a', repeat: false, opens: false },
+])('a TapInput opens its picker from the keyboard: "$key" (held: $repeat) opens: $opens', async ({ key, repeat, opens }) => {
+  const { TapInput } = await import('./tap');
+  const open = vi.fn();
+  const own = vi.fn();
+  render(<TapInput aria-label="Tanggal Awal" value="" onClick={open} onKeyDown={own} />);
+  const input = screen.getByRole('textbox', { name: 'Tanggal Awal' });
+  expect(input.getAttribute('aria-haspopup')).toBe('dialog');
+  // fireEvent answers false when the page's own handling (a form's submit on Enter) was kept back.
+  const passed = fireEvent.keyDown(input, { key, repeat });
+  expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+  expect(passed).toBe(!opens);
+  expect(own).toHaveBeenCalledTimes(1);
+});

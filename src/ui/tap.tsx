@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ButtonHTMLAttributes, type InputHTMLAttributes, type PointerEvent } from 'react';
+import { useSyncExternalStore, type ButtonHTMLAttributes, type InputHTMLAttributes, type KeyboardEvent, type PointerEvent } from 'react';
 import { whenIdle } from '@/core/idle';
 import { IonRippleEffect } from './ionic';
 
@@ -54,14 +54,22 @@ export function Tap({ className, children, type = 'button', onPointerDown, ...re
 }
 
 /**
- * A read-only text whose tap opens a picker (date, time): the input keeps its value and name, and
- * its frame (`frameClassName`, which should carry the input's corner radius) shows the ripple.
+ * A read-only text whose tap opens a picker (date, time, a list): the input keeps its value and
+ * name, and its frame (`frameClassName`, which should carry the input's corner radius) shows the
+ * ripple. Enter and Space open it as a tap does (`onClick`), as they would press a button.
  */
-export function TapInput({ frameClassName, ...rest }: InputHTMLAttributes<HTMLInputElement> & { frameClassName?: string }) {
+export function TapInput({ frameClassName, onKeyDown, ...rest }: InputHTMLAttributes<HTMLInputElement> & { frameClassName?: string }) {
   const shown = useRipples();
+  const keyed = (e: KeyboardEvent<HTMLInputElement>) => {
+    onKeyDown?.(e);
+    if (e.defaultPrevented || e.repeat || (e.key !== 'Enter' && e.key !== ' ')) return;
+    // Enter would otherwise also send a form round it.
+    e.preventDefault();
+    e.currentTarget.click();
+  };
   return (
     <span onPointerDown={addRipples} className={`ion-activatable kv-tap-input${frameClassName ? ` ${frameClassName}` : ''}`}>
-      <input readOnly {...rest} />
+      <input readOnly aria-haspopup="dialog" {...rest} onKeyDown={keyed} />
       {shown && <IonRippleEffect />}
     </span>
   );

@@ -15,6 +15,7 @@ import {
 import {
   acceptCount,
   canHalfDayOf,
+  countsHolidays,
   durationOf,
   getListString,
   dayCountMissing,
@@ -139,6 +140,22 @@ describe('permit days', () => {
     expect(khuEndDate('2024-05-06', 3, 0)).toBe('2024-05-08');
     expect(khuEndDate('2024-05-06', 3, 1)).toBe('2024-05-09');
     expect(khuEndDate('2024-12-30', 3, 1)).toBe('2025-01-02');
+  });
+
+  it.each([
+    ['KHU.7', false],
+    ['KHU.8', false],
+    ['KHU.9', false],
+    ['KHU.1', true],
+    // Only the three codes themselves: a code that merely begins like one is counted.
+    ['KHU.70', true],
+    ['KHU.', true],
+    ['khu.8', true],
+    // No description chosen yet.
+    [null, true],
+    [undefined, true],
+  ])('the holidays of special leave %s are counted: %s', (kode, counted) => {
+    expect(countsHolidays(kode)).toBe(counted);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { EntryPage } from '@/ui/entry-page';
 import { SubmitBar, useSubmit } from '@/ui/form';
 import { usePhotoUpload } from '@/ui/photo-source';
 import { ScreenBar } from '@/ui/screen-bar';
+import { TapInput } from '@/ui/tap';
 import { BodyRepairProvider } from './body-repair-provider';
 import { PhotoSlot } from './photo-block';
 import type { AddSpkArgs } from './routes';
@@ -95,7 +96,7 @@ function AddSpk() {
             <label>
               <span className="kv-br-label-text">Estimasi Keluar</span>
               <div style={{ position: 'relative' }}>
-                <input className="kv-br-input" aria-label="Estimasi Keluar" placeholder="Estimasi" readOnly value={estimasi} onClick={() => void chooseDate()} />
+                <TapInput frameClassName="kv-br-pick" className="kv-br-input" aria-label="Estimasi Keluar" placeholder="Estimasi" value={estimasi} onClick={() => void chooseDate()} />
                 <IonIcon icon={calendarOutline} style={{ position: 'absolute', right: 12, top: 14, pointerEvents: 'none' }} aria-hidden="true" />
               </div>
             </label>

@@ -20,6 +20,7 @@ import { SubmitBar, useSubmit } from '@/ui/form';
 import { PICK_LIMITS } from '@/ui/photo-picker';
 import { usePhotoUpload } from '@/ui/photo-source';
 import { ScreenBar } from '@/ui/screen-bar';
+import { TapInput } from '@/ui/tap';
 import { BodyRepairProvider, type PrecheckSubmission } from './body-repair-provider';
 import type { DataPaketBodyrepair, DataPanelBodyrepair } from './models/lookups';
 import { two } from './models/monitoring';
@@ -310,7 +311,7 @@ function PrecheckBodyrepair() {
           <label>
             <span className="kv-br-label-text">Due Date</span>
             <div style={{ position: 'relative' }}>
-              <input className="kv-br-input" placeholder="Due Date" readOnly value={dueDate} onClick={() => void chooseDueDate()} />
+              <TapInput frameClassName="kv-br-pick" className="kv-br-input" placeholder="Due Date" value={dueDate} onClick={() => void chooseDueDate()} />
               <IonIcon icon={calendarOutline} style={{ position: 'absolute', right: 12, top: 14, pointerEvents: 'none' }} aria-hidden="true" />
             </div>
           </label>
@@ -383,7 +384,7 @@ function PanelPicker({ label, hint, text, panels, onOpen, onRemove }: { label: s
     <div data-testid={`picker-${label}`}>
       <span className="kv-br-label-text">{label}</span>
       <div style={{ position: 'relative' }}>
-        <input className="kv-br-input" aria-label={label} placeholder={hint} readOnly value={text} onClick={onOpen} />
+        <TapInput frameClassName="kv-br-pick" className="kv-br-input" aria-label={label} placeholder={hint} value={text} onClick={onOpen} />
         <IonIcon icon={checkmarkDoneOutline} style={{ position: 'absolute', right: 12, top: 14, pointerEvents: 'none' }} aria-hidden="true" />
       </div>
       <div className="kv-br-chips">

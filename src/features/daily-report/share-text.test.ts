@@ -66,3 +66,18 @@ describe('dailyReportShareText', () => {
     expect(text).toContain('Jenis Pekerjaan  \n  \n\n# SparePart Tambahan');
   });
 });
+
+describe('the spare parts used', () => {
+  it('follow each amount with " PCS", whatever unit the stock lists carry', () => {
+    const report = DataDetailDailyReport.fromJson({
+      sparepart: [
+        { nama_sparepart: 'Kompresor', qty: 2 },
+        { nama_sparepart: 'Expansion Valve', qty: 1 },
+      ],
+      stock_sparepart: [{ name: 'Kompresor', qty: 4, unit: 'UNIT' }],
+    });
+    const text = dailyReportShareText(report, 'PT Auto Prima Sejahtera');
+    expect(text).toContain('  \n\n# SparePart Tambahan  \n◾️ Kompresor \n      :2 PCS\n\n◾️ Expansion Valve \n      :1 PCS \n\n# Pengisian alat 3R  \n');
+    expect(text).toContain('\n\n# Spare part  \n◾️ Kompresor \n      :4 UNIT \n\n');
+  });
+});
