@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { isSubmitBusy } from '@/core/forms';
 import { alertUnknownOutcome, useSubmit, type Submit, type SubmitSteps } from './use-submit';
 
@@ -14,6 +14,8 @@ export interface ConfirmedSubmit<R> extends Submit<R> {
  * The kit's submit behind a question that stays open while it runs (`alertConfirmWhile(options,
  * run)`): the question closes once the record is stored and stays, under the alert, for another try
  * when it was refused or its outcome is unknown; that try verifies before anything is sent again.
+ * The steps run to their end while the screen stays, also when the component that asked has gone
+ * meanwhile (a row of a list that `onStored` reloads), so the question always hears how it ended.
  */
 export function useConfirmedSubmit<R, P = unknown>(steps: SubmitSteps<R, P>): ConfirmedSubmit<R> {
   const settle = useRef<((stored: boolean) => void) | null>(null);
@@ -22,8 +24,6 @@ export function useConfirmedSubmit<R, P = unknown>(steps: SubmitSteps<R, P>): Co
     settle.current = null;
     s?.(stored);
   };
-  // A screen left while a step runs hears no more of it: its question gives up.
-  useEffect(() => () => end(false), []);
   const kit = useSubmit<R, P>({
     ...steps,
     onSendFailed: (e) => {
