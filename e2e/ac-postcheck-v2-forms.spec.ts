@@ -220,7 +220,9 @@ test('counts show what was typed; one that is not a whole number is named and st
     await expect(refused).toHaveCount(0);
   };
   await submitRefusedFor('Jumlah Service Berkala 20.000 KM');
+  await qty.press('End');
   await qty.press('Backspace');
+  await expect(qty).toHaveValue('1');
   await expect(note(berkala)).toHaveCount(0);
   await submitRefusedFor('JASA PASANG ONLY Jasa Pasang');
   await typeInto(jasa, '3');
