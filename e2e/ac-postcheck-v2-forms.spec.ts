@@ -171,3 +171,76 @@ for (const [generation, nip, mark] of [['second', '100006', 'v2'], ['first', '10
     await expect(frameOf(post.getByLabel('Suhu Inlet', { exact: true }))).toHaveCSS('border-top-color', BLACK);
   });
 }
+
+test('counts show what was typed; one that is not a whole number is named and stops "Submit Data", and only what shows is sent', async ({ page, standin }) => {
+  await openPostcheckTab(page, standin);
+  await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
+  await expect(form(page)).toHaveAttribute('data-generation', 'v2');
+  const info = sectionOf(page, 'INFO KENDARAAN');
+  await type(info.getByLabel('Plat Kendaraan', { exact: true }), 'B 33 CNT');
+  await choose(page, info, 'SA', 'Rudi');
+  await pickJobs(page, 'PEKERJAAN BERKALA', ['Service Berkala 20.000 KM']);
+
+  /** Empties the field, then types `keys` one key at a time, as a phone keyboard does (or pastes them). */
+  const typeInto = async (field: Locator, keys: string, how: 'keys' | 'paste' = 'keys') => {
+    await field.click();
+    await field.press('Control+a');
+    await field.press('Delete');
+    if (how === 'keys') await page.keyboard.type(keys);
+    else await page.keyboard.insertText(keys);
+  };
+  const note = (scope: Locator) => scope.getByRole('alert').filter({ hasText: 'Harus bilangan bulat' });
+  const jpo = sectionOf(page, 'JASA PASANG ONLY');
+  const jasa = jpo.getByLabel('Jasa Pasang', { exact: true });
+  const ef = sectionOf(page, 'EXTRA FAN');
+  const fan = ef.getByLabel('Extra Fan', { exact: true });
+  const berkala = sectionOf(page, 'PEKERJAAN BERKALA');
+  const qty = page.getByLabel('Jumlah Service Berkala 20.000 KM');
+  const spare = sectionOf(page, 'SPAREPART');
+  const spareQty = spare.getByLabel('Qty', { exact: true });
+
+  await typeInto(jasa, '1.5');
+  await typeInto(fan, '2,5');
+  await qty.click();
+  await qty.press('End');
+  await page.keyboard.type('.5');
+  await typeInto(spareQty, '1.5', 'paste');
+  await expect(jasa).toHaveValue('1.5');
+  await expect(fan).toHaveValue('2,5');
+  // Two characters at most: the "5" after the point is refused, the point stays.
+  await expect(qty).toHaveValue('1.');
+  await expect(spareQty).toHaveValue('1.5');
+  for (const scope of [jpo, ef, berkala, spare]) await expect(note(scope)).toHaveCount(1);
+
+  const refused = page.getByRole('alertdialog', { name: 'Input Tidak Valid' });
+  const submitRefusedFor = async (name: string) => {
+    await page.getByRole('button', { name: 'Submit Data' }).click();
+    await expect(refused).toContainText(`${name}: Harus bilangan bulat`);
+    await refused.getByRole('button').first().click();
+    await expect(refused).toHaveCount(0);
+  };
+  await submitRefusedFor('Jumlah Service Berkala 20.000 KM');
+  await qty.press('End');
+  await qty.press('Backspace');
+  await expect(qty).toHaveValue('1');
+  await expect(note(berkala)).toHaveCount(0);
+  await submitRefusedFor('JASA PASANG ONLY Jasa Pasang');
+  await typeInto(jasa, '3');
+  await submitRefusedFor('EXTRA FAN Extra Fan');
+  await typeInto(fan, '12');
+  await submitRefusedFor('Sparepart ke - 1 Qty');
+  await typeInto(spareQty, '4', 'paste');
+  expect(await standin.requests('/api/v2/ac/postcheck', 'POST')).toHaveLength(0);
+  for (const scope of [jpo, ef, berkala, spare]) await expect(note(scope)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await page.getByRole('alertdialog', { name: 'Submit Berhasil' }).getByRole('button').first().click();
+  const [sent] = await standin.requests('/api/v2/ac/postcheck', 'POST');
+  expect(Object.fromEntries(sent.fields)).toMatchObject({
+    noplat: 'B 33 CNT',
+    'data[jpo][0][value]': '3',
+    'data[ef][0][value]': '12',
+    'data[berkala][1][value]': '1',
+    'data[sparepart][0][value]': '4',
+  });
+});

@@ -236,6 +236,18 @@ for (const c of deleteFailures) {
   });
 }
 
+test('a delete whose answer is lost after the store is found gone at once and told as done, sent once', async ({ page, standin }) => {
+  await openPostchecks(page, standin);
+  await standin.fail({ path: '/api/v2/ac/postcheck/delete', method: 'POST', afterStore: true, times: 1 });
+  await swipeLeft(page, rowOf(page, 'B 2345 ABC'));
+  await alertOf(page, /Hapus Postcheck\s+B 2345 ABC/).getByRole('button', { name: 'Ya' }).click();
+  await expect(page.getByText('Postcheck berhasil dihapus')).toBeVisible();
+  await expect(alertOf(page, /Hapus Postcheck/)).toHaveCount(0);
+  await expect(rowOf(page, 'B 2345 ABC')).toHaveCount(0);
+  await expect(alertOf(page, 'Something Wrong')).toHaveCount(0);
+  expect(await standin.requests('/api/v2/ac/postcheck/delete')).toHaveLength(1);
+});
+
 test('a delete while offline shows "Gagal Menghapus" with the offline text and keeps the confirm open', async ({ page, standin }) => {
   await openPostchecks(page, standin);
   await swipeLeft(page, rowOf(page, 'B 2345 ABC'));

@@ -1,7 +1,8 @@
 import type { Browser, Page, Route, TestInfo } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
-import { alertOf, openAttendance, pickDate, pickPhoto, pickTime } from './attendance-support';
+import { alertOf, attendanceState, openAttendance, pickDate, pickPhoto, pickTime } from './attendance-support';
+import { changedByOther } from './other-device';
 import { datePicker, dayCell } from './picker-support';
 
 // Permits and presence requests from the mechanic Budi Santoso (100001, region 1001) decided by the
@@ -225,5 +226,65 @@ test('a decision whose answer is lost after the store is read back at once and t
   await expect(rows.filter({ hasText: 'Izin Pribadi' }).getByTestId('approval-status')).toHaveText('APPROVED');
   expect(await standin.requests('/api/permit-approve', 'POST')).toHaveLength(1);
   expect(await standin.requests('/api/permit-detail1', 'POST')).not.toHaveLength(0);
+  await boss.close();
+});
+
+/** The mechanic's permit, opened by the supervisor on a phone of their own. */
+async function permitOnBossPhone(page: Page, standin: Standin, browser: Browser, testInfo: TestInfo): Promise<Page> {
+  await openAttendance(page, standin);
+  await fileSickPermit(page);
+  const boss = await otherPhone(browser, standin, testInfo);
+  await seedDashboardSession(boss, standin, { nip: '100002' });
+  await openDashboard(boss);
+  await boss.getByTestId('tile-approval').click();
+  await boss.getByTestId('approval-row').filter({ hasText: 'Izin Pribadi' }).click();
+  await expect(boss.getByTestId('permit-detail')).toContainText('Budi Santoso');
+  return boss;
+}
+
+const approve = async (boss: Page) => {
+  await boss.getByRole('button', { name: 'Approve' }).click();
+  await alertOf(boss, 'Yakin Men-approve Permit?').getByRole('button', { name: 'Ya' }).click();
+};
+
+test('a decision lost before the store is unknown; the next tap reads the permit back first, then sends once', async ({ page, standin, browser }, testInfo) => {
+  const boss = await permitOnBossPhone(page, standin, browser, testInfo);
+  await standin.fail({ path: '/api/permit-approve', method: 'POST', noAnswer: true, times: 1 });
+  const reads = async () => (await standin.requests('/api/permit-detail1', 'POST')).length;
+  const before = await reads();
+  await approve(boss);
+  const unknown = alertOf(boss, 'Status Tidak Diketahui');
+  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await unknown.getByRole('button').click();
+  await expect(boss.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  // Read back at once: still pending.
+  expect(await reads()).toBe(before + 1);
+  expect(await standin.requests('/api/permit-approve', 'POST')).toHaveLength(0);
+  await approve(boss);
+  await alertOf(boss, 'Success Approve Permit').getByRole('button', { name: 'Okay' }).click();
+  expect(await reads()).toBeGreaterThanOrEqual(before + 2);
+  const sent = await standin.requests('/api/permit-approve', 'POST');
+  expect(sent).toHaveLength(1);
+  expect(Object.fromEntries(sent[0].fields)).toMatchObject({ status: 'APPROVED' });
+  await expect(boss.getByTestId('approval-row').filter({ hasText: 'Izin Pribadi' }).getByTestId('approval-status')).toHaveText('APPROVED');
+  await boss.close();
+});
+
+test('a permit another approver rejected meanwhile is not told as this approval: the supervisor sees its status', async ({ page, standin, browser, request }, testInfo) => {
+  const boss = await permitOnBossPhone(page, standin, browser, testInfo);
+  const permits = (await attendanceState(standin)).permits as { id: number }[];
+  // Agus Wijaya, an approver of the same branch, rejects it from his own phone first.
+  await changedByOther(request, standin, '100003', '/api/permit-approve', { id: String(permits[0].id), approval_note: 'Tidak lengkap', backup: '', status: 'REJECTED' });
+  await standin.fail({ path: '/api/permit-approve', method: 'POST', noAnswer: true, times: 1 });
+  await approve(boss);
+  const told = alertOf(boss, 'Submit Gagal');
+  await expect(told).toContainText('Permit ini sudah diproses oleh approver lain. Status sekarang: REJECTED.');
+  await expect(alertOf(boss, 'Success Approve Permit')).toHaveCount(0);
+  await told.getByRole('button').click();
+  await expect(boss.getByTestId('decision-bar')).toHaveText('REJECTED');
+  await expect(boss.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+  await expect(boss.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toHaveCount(0);
+  // Only the other approver's decision reached the server.
+  expect(await standin.requests('/api/permit-approve', 'POST')).toHaveLength(1);
   await boss.close();
 });

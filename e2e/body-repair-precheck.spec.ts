@@ -63,11 +63,14 @@ test('a pre-check with two panels and their photos lands on the dashboard and sh
   await uploadPhoto(page, 'Upload detail 2', 'kap.png');
   await expect(rows(page).nth(1).getByTestId('row-photo')).toHaveAttribute('data-filled', 'true');
 
-  // Unticking a panel takes it out of the row that held it; the row keeps its photo.
+  // Unticking a panel cuts the row that held it, with its photo, though it is not the last one; the
+  // rows of the panels still chosen keep their panel and photo.
   await pickPanels(page, 'Panel Perbaikan', [], ['Kap Mesin']);
   await expect(rows(page)).toHaveCount(2);
-  await expect(page.getByLabel('Panel detail 2')).toHaveValue('');
-  await expect(rows(page).nth(1).getByTestId('row-photo')).toHaveAttribute('data-filled', 'true');
+  await expect(page.getByLabel('Panel detail 1').locator('option:checked')).toHaveText('Bumper Depan');
+  await expect(page.getByLabel('Panel detail 2').locator('option:checked')).toHaveText('Spion');
+  await expect(rows(page).nth(0).getByTestId('row-photo')).toHaveAttribute('data-filled', 'true');
+  await expect(rows(page).nth(1).getByTestId('row-photo')).toHaveAttribute('data-filled', 'false');
   await expect(page.getByPlaceholder('Jumlah Panel')).toHaveValue('1.5');
 
   // The submit asks for the panel and the photo of every row.

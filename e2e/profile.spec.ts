@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, submitIntoUnknown, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 import { tapTargetFaults } from './tap-targets';
@@ -239,5 +239,32 @@ test('in the editor\'s GAMBAR block each picture sits under its own label and ov
   for (const b of boxes) {
     expect(b.label.y + b.label.height, b.name).toBeLessThanOrEqual(b.picture.y);
     expect(b.picture.y + b.picture.height, b.name).toBeLessThanOrEqual(b.upload.y);
+  }
+});
+
+test.describe('a family save whose answer is lost', () => {
+  for (const lost of ['after', 'before'] as const) {
+    test(`${lost} the store: the outcome is unknown, and the next tap reads the family back before it sends`, async ({ page, standin }) => {
+      await openProfile(page, standin);
+      await openEditor(page);
+      await editorTab(page, 'Data Ortu').click();
+      await expect(page.locator('#parent-nama_ayah')).toHaveValue('Slamet Santoso');
+      await page.locator('#parent-pekerjaan_ibu').fill('Guru Les');
+      const saves = async () => (await standin.requests('/api/user/updateparents/budi.santoso', 'POST')).length;
+      const reads = async () => (await standin.requests('/api/user/detailparents/budi.santoso', 'GET')).length;
+      await standin.fail({ path: '/api/user/updateparents/budi.santoso', method: 'POST', ...(lost === 'after' ? { afterStore: true } : { noAnswer: true }), times: 1 });
+      await submitIntoUnknown(page, page.getByRole('button', { name: 'Update Parents' }));
+      await expect(alertOf(page, 'Submit Gagal')).toHaveCount(0);
+      expect(await saves()).toBe(lost === 'after' ? 1 : 0);
+      const before = await reads();
+      await page.getByRole('button', { name: 'Update Parents' }).click();
+      await expect(alertOf(page, 'Update Berhasil')).toContainText('Profil telah terupdate');
+      expect(await reads()).toBe(before + 1);
+      await alertOf(page, 'Update Berhasil').getByRole('button').click();
+      // Stored once either way: found by the look, or sent once after it.
+      expect(await saves()).toBe(1);
+      await profileTab(page, 'Data Ortu').click();
+      await expect(page.getByTestId('parents-tab')).toContainText('Guru Les');
+    });
   }
 });

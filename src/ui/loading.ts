@@ -28,3 +28,13 @@ export function hideLoadingDialog(handle?: LoadingHandle): void {
 export function isLoadingDialogShown(): boolean {
   return open.length > 0;
 }
+
+/** `run` under the loading dialog, which keeps the screen still while it runs. */
+export async function underLoading<T>(run: () => Promise<T>): Promise<T> {
+  const loading = showLoadingDialog();
+  try {
+    return await run();
+  } finally {
+    hideLoadingDialog(loading);
+  }
+}

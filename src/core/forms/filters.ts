@@ -73,18 +73,27 @@ export const thousandsFilter: InputFilter = (_before, after) => {
 };
 
 /**
- * Counts and quantities: a whole number or nothing. An edit that leaves anything else ("1.5",
- * "2,5", "3a") is refused whole, so the text stays as it was and never becomes another number;
- * digits typed beside a lone "0" replace it, so a delivered "0" never turns into "20" or "02".
+ * Counts and quantities. The text stays as typed, so a "." or "," never drops out and lets the next
+ * digit join the number ("1.5" never becomes "15"): whether it is a whole number is for the field to
+ * say (`isWholeCount`) and for the form to check before it sends. Digits typed beside a lone "0"
+ * replace it, so a delivered "0" never turns into "20" or "02".
  */
 export const countFilter: InputFilter = (before, after) => {
-  if (after.text !== '' && !/^\d+$/.test(after.text)) return before;
-  if (before.text !== '0' || after.text.length < 2) return after;
+  if (before.text !== '0' || after.text.length < 2 || !/^\d+$/.test(after.text)) return after;
   // Typed in front of the "0" (the caret sits just before it) or after it.
   if (after.text.endsWith('0') && after.caret === after.text.length - 1) return { text: after.text.slice(0, -1), caret: after.caret };
   if (after.text.startsWith('0')) return { text: after.text.slice(1), caret: Math.max(0, after.caret - 1) };
   return after;
 };
+
+/** Whether a count's text is a whole number: digits only, at least one. */
+export const isWholeCount = (text: string): boolean => /^\d+$/.test(text);
+
+/** What a count field says under itself while its text is not a whole number. */
+export const COUNT_NOT_WHOLE_TEXT = 'Harus bilangan bulat';
+
+/** The submit's refusal while the count of `name` is not a whole number. */
+export const countNotWholeText = (name: string): string => `${name}: ${COUNT_NOT_WHOLE_TEXT}`;
 
 /** At most `max` characters: a longer edit is refused and the text stays as it was. */
 export function refuseBeyond(max: number): InputFilter {

@@ -16,6 +16,7 @@ import {
   sendOutcomeOf,
   chosen,
   countFilter,
+  isWholeCount,
   filled,
   maxLength,
   nextSubmitStep,
@@ -83,26 +84,40 @@ describe('input filters', () => {
 
   // [shown before, caret before, typed at the caret, shown after, caret after]
   it.each<[string, number, string, string, number]>([
-    ['1', 1, '.5', '1', 1],
-    ['2', 1, ',5', '2', 1],
-    ['3', 1, 'a,5', '3', 1],
-    ['12', 1, '-', '12', 1],
-    ['', 0, '1.5', '', 0],
+    // What is typed stays: a "." or "," never drops out to let the next digit join the number.
+    ['1', 1, '.5', '1.5', 3],
+    ['2', 1, ',5', '2,5', 3],
+    ['3', 1, 'a,5', '3a,5', 4],
+    ['12', 1, '-', '1-2', 2],
+    ['', 0, '1.5', '1.5', 3],
     ['4', 1, '2', '42', 2],
     // A delivered "0" is replaced, wherever the caret stood in it.
     ['0', 0, '2', '2', 1],
     ['0', 1, '2', '2', 1],
     ['0', 0, '25', '25', 2],
     ['0', 1, '0', '0', 1],
+    ['0', 1, '.5', '0.5', 3],
     ['10', 2, '5', '105', 3],
   ])('count %j (caret %i) + %j → %j (caret %i)', (before, caret, typed, shown, caretAfter) => {
     const after = { text: before.slice(0, caret) + typed + before.slice(caret), caret: caret + typed.length };
     expect(countFilter({ text: before, caret }, after)).toEqual({ text: shown, caret: caretAfter });
   });
 
+  it.each([
+    ['15', true],
+    ['0', true],
+    ['', false],
+    ['1.5', false],
+    ['2,5', false],
+    ['1.', false],
+    [' 3', false],
+    ['-3', false],
+  ])('a count %j is a whole number: %s', (text, whole) => expect(isWholeCount(text)).toBe(whole));
+
   it('a quantity of two characters refuses a third and still replaces a lone "0"', () => {
     const qty = chain(countFilter, refuseBeyond(2));
     expect(typeAtEnd(qty, '12', '3').text).toBe('12');
+    expect(typeAtEnd(qty, '1.', '5').text).toBe('1.');
     expect(typeAtEnd(qty, '0', '7').text).toBe('7');
     expect(qty({ text: '1', caret: 1 }, { text: '', caret: 0 }).text).toBe('');
   });

@@ -160,3 +160,9 @@ export async function loadBranchLook(network: Network, dealer: unknown, cabang: 
   if (dealer === undefined || dealer === null || cabang === undefined || cabang === null) return null;
   return branchLookOf((await network.getCabangData(dealer, cabang)).body);
 }
+
+/** Whether the branch's list, as read, no longer holds the post-check (deleted); a list not read tells nothing. */
+export function postcheckGone(rows: readonly { id?: unknown }[] | null | undefined, id: unknown): boolean {
+  if (!Array.isArray(rows)) throw new Error('The post-check list was read without its rows');
+  return !rows.some((r) => r.id === id);
+}

@@ -11,11 +11,14 @@ import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import type { PdfViewerArgs } from '@/ui/viewers';
 import { alertConfirmWhile, alertError, showToast } from '@/ui/alerts';
-import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
+import { underLoading } from '@/ui/loading';
+import { SubmitRefused, acceptAnswer } from '@/core/forms';
+import { ResponseModel } from '@/core/network';
+import { SubmitUnknownNote, useConfirmedSubmit } from '@/ui/form';
 import { greenColor, priceColor } from '@/ui/theme';
 import warningGif from '@/assets/images/warning.gif';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
-import { detailArgsOf, isSecondGeneration, shownText, type DetailPostcheckAcV2Args, type PostcheckFormArgs } from './detail-support';
+import { detailArgsOf, isSecondGeneration, postcheckGone, shownText, type DetailPostcheckAcV2Args, type PostcheckFormArgs } from './detail-support';
 import type { DataListPostcheck, ListPostcheck } from './models/list-postcheck';
 import { PostCheckProvider } from './post-check-provider';
 import { SwipeRow } from './swipe-row';
@@ -74,38 +77,6 @@ export default function ListpostcheckPage() {
     if (screen.isMounted()) refreshData();
   };
 
-  const deleteRow = (row: DataListPostcheck) =>
-    alertConfirmWhile(
-      {
-        image: warningGif,
-        title: `Hapus Postcheck \n ${shownText(row.noplat)}`,
-        text: DELETE_CONFIRM_TEXT,
-        confirmBtnText: 'Ya',
-        cancelBtnText: 'Tidak',
-        confirmBtnColor: greenColor.css,
-      },
-      async () => {
-        const loading = showLoadingDialog();
-        try {
-          const res = await provider.deletePostcheckById(row.id);
-          if (res.success === true) {
-            if (screen.isMounted()) refreshData();
-            hideLoadingDialog(loading);
-            showToast('Postcheck berhasil dihapus');
-            return true;
-          }
-          hideLoadingDialog(loading);
-          void alertError('Gagal Menghapus', res.error);
-          return false;
-        } catch (e) {
-          log.warn('post-check not deleted:', e);
-          hideLoadingDialog(loading);
-          void alertError('Something Wrong', 'Terjadi Kesalahan di Server');
-          return false;
-        }
-      },
-    );
-
   if (load.state === 'waiting') return <CentredSpinner key={load.seq} />;
   if (load.state === 'failed') return <ErrorView key={load.seq} onRetry={refreshData} />;
 
@@ -116,13 +87,7 @@ export default function ListpostcheckPage() {
       <PullToRefresh onRefresh={refreshData} />
       <div className="kv-ac-list" data-testid="postcheck-list">
         {rows.map((row, i) => (
-          <SwipeRow key={`${row.id ?? 'x'}-${i}`} label={shownText(row.noplat)} onTap={() => openRow(row)} onSwiped={() => deleteRow(row)}>
-            <div className="kv-ac-card-texts">
-              <div className="kv-ac-card-title">{shownText(row.noplat)}</div>
-              <div className="kv-ac-card-subtitle">{shownText(row.jenismobil)}</div>
-            </div>
-            {row.precheck === 'true' && <div className="kv-ac-from-precheck">FROM PRECHECK</div>}
-          </SwipeRow>
+          <PostcheckRow key={`${row.id ?? 'x'}-${i}`} row={row} provider={provider} onOpen={() => openRow(row)} onDeleted={() => screen.isMounted() && refreshData()} />
         ))}
       </div>
       <IonFab vertical="bottom" horizontal="end" slot="fixed">
@@ -131,5 +96,54 @@ export default function ListpostcheckPage() {
         </IonFabButton>
       </IonFab>
     </Fragment>
+  );
+}
+
+/**
+ * One stored post-check; a swipe deletes it after the question. A deletion whose answer was lost is
+ * checked at once in the branch's list (the server refuses to delete a record twice).
+ */
+function PostcheckRow({ row, provider, onOpen, onDeleted }: { row: DataListPostcheck; provider: PostCheckProvider; onOpen: () => void; onDeleted: () => void }) {
+  const deletion = useConfirmedSubmit<true>({
+    verifyAtOnce: true,
+    send: () =>
+      underLoading(async () => {
+        acceptAnswer(await provider.deletePostcheckById(row.id));
+        return true as const;
+      }),
+    verify: () => underLoading(async () => (postcheckGone((await provider.getListPostcheck()).data, row.id) ? true : null)),
+    onSendFailed: (e) => {
+      if (e instanceof SubmitRefused && e.answer instanceof ResponseModel) return alertError('Gagal Menghapus', e.answer.error);
+      log.warn('post-check not deleted:', e);
+      return alertError('Something Wrong', 'Terjadi Kesalahan di Server');
+    },
+    onStored: () => {
+      onDeleted();
+      showToast('Postcheck berhasil dihapus');
+    },
+  });
+  const deleteRow = () =>
+    alertConfirmWhile(
+      {
+        image: warningGif,
+        title: `Hapus Postcheck \n ${shownText(row.noplat)}`,
+        text: DELETE_CONFIRM_TEXT,
+        confirmBtnText: 'Ya',
+        cancelBtnText: 'Tidak',
+        confirmBtnColor: greenColor.css,
+      },
+      deletion.run,
+    );
+  return (
+    <>
+      <SwipeRow label={shownText(row.noplat)} onTap={onOpen} onSwiped={deleteRow}>
+        <div className="kv-ac-card-texts">
+          <div className="kv-ac-card-title">{shownText(row.noplat)}</div>
+          <div className="kv-ac-card-subtitle">{shownText(row.jenismobil)}</div>
+        </div>
+        {row.precheck === 'true' && <div className="kv-ac-from-precheck">FROM PRECHECK</div>}
+      </SwipeRow>
+      <SubmitUnknownNote shown={deletion.unknown && !deletion.busy} />
+    </>
   );
 }

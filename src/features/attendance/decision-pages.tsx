@@ -12,7 +12,7 @@ import warningGif from '@/assets/images/warning.gif';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { Field, FieldPair } from '@/ui/fields';
-import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
+import { underLoading } from '@/ui/loading';
 import { ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
 import { SubmitUnknownNote, useSubmit } from '@/ui/form';
@@ -24,7 +24,7 @@ import type { DetailArgs } from './history-lists';
 import type { DataDetailPresensi } from './models';
 import { EvidencePhoto } from './row-pieces';
 import { permitDecisionBody } from './bodies';
-import { DECISION_FAILED_TEXT, decisionRefusalText, isOneDayCode, mayDecide } from './permit-rules';
+import { DECISION_FAILED_TEXT, decidedByOtherText, decisionRefusalText, isOneDayCode, mayDecide } from './permit-rules';
 import { dayMonthYear } from './presence-rules';
 import { decisionState } from './stored-records';
 import './attendance.css';
@@ -128,6 +128,9 @@ function DecisionBar({
 
 type Decision = 'APPROVED' | 'REJECTED';
 
+/** A decision as the record holds it: this one's, or another approver's that came first. */
+type Decided = { own: true; decision: Decision } | { own: false; status: string };
+
 interface DecisionSteps {
   /** Sends the decision; resolves once stored (`acceptAnswer`), rejects as the form kit's send does. */
   send: (decision: Decision) => Promise<object>;
@@ -138,22 +141,17 @@ interface DecisionSteps {
   refusedText: (answer: unknown) => string;
   successTitle: (decision: Decision) => string;
   successText: (decision: Decision) => string;
-}
-
-/** Under the loading dialog, which keeps the screen still while it runs. */
-async function underLoading<T>(run: () => Promise<T>): Promise<T> {
-  const loading = showLoadingDialog();
-  try {
-    return await run();
-  } finally {
-    hideLoadingDialog(loading);
-  }
+  /** What the approver is told when another approver decided the record the other way first. */
+  decidedByOtherText: (status: string) => string;
+  /** The page then shows the record's status as read. */
+  showStatus: (status: string) => void;
 }
 
 /**
  * One decision over the form kit: the question, then the request; its refusal under `refusedTitle`,
  * or its success alert and the page closed with true. When its answer is lost the record's status is
- * read again at once (a decision sent twice is refused): the decision found there is a success.
+ * read again at once (a decision sent twice is refused): this decision found there is a success; a
+ * status another approver set is told as such, and the page shows it.
  */
 function useDecision(steps: DecisionSteps): { busy: boolean; unknown: boolean; decide: (decision: Decision, ask: () => Promise<boolean>) => Promise<void> } {
   const latest = useRef(steps);
@@ -161,14 +159,14 @@ function useDecision(steps: DecisionSteps): { busy: boolean; unknown: boolean; d
   const chosen = useRef<Decision>('APPROVED');
   const sent = useRef<Decision | null>(null);
   const asking = useRef(false);
-  const kit = useSubmit<Decision>({
+  const kit = useSubmit<Decided>({
     verifyAtOnce: true,
     send: () =>
       underLoading(async () => {
         const decision = chosen.current;
         sent.current = decision;
         await latest.current.send(decision);
-        return decision;
+        return { own: true, decision };
       }),
     verify: () =>
       underLoading(async () => {
@@ -176,14 +174,22 @@ function useDecision(steps: DecisionSteps): { busy: boolean; unknown: boolean; d
         if (decision === null) return null;
         const status = await latest.current.reread();
         if (typeof status !== 'string') throw new Error('The record was read back without its status');
-        return decisionState(status, decision) === 'taken' ? decision : null;
+        const state = decisionState(status, decision);
+        if (state === 'pending') return null;
+        return state === 'taken' ? { own: true, decision } : { own: false, status };
       }),
     onSendFailed: async (e) => {
       if (e instanceof SubmitRefused) await alertError(latest.current.refusedTitle, latest.current.refusedText(e.answer));
       else await alertError('Submit Gagal', DECISION_FAILED_TEXT);
     },
-    onStored: async (decision) => {
-      await alertSuccess(latest.current.successTitle(decision), latest.current.successText(decision));
+    onStored: async (decided) => {
+      const s = latest.current;
+      if (!decided.own) {
+        s.showStatus(decided.status);
+        await alertError(s.refusedTitle, s.decidedByOtherText(decided.status));
+        return;
+      }
+      await alertSuccess(s.successTitle(decided.decision), s.successText(decided.decision));
       navigation.pop(true);
     },
   });
@@ -247,8 +253,10 @@ function PermitDetailBody() {
     if (p && p.backup_user !== null && p.backup_user !== undefined) setBackup(String(p.backup_user));
   }, [load]);
 
-  const status = permit ? dash(permit.approval_status) : '';
-  const decidable = mayDecide({ role: viewer.role, isApprover: viewer.isApprover, viewerNip: viewer.nip, recordNip: permit?.nip, status: permit?.approval_status });
+  // A status read back after a lost answer, when another approver decided first.
+  const [decided, setDecided] = useState<string | null>(null);
+  const status = permit ? (decided ?? dash(permit.approval_status)) : '';
+  const decidable = mayDecide({ role: viewer.role, isApprover: viewer.isApprover, viewerNip: viewer.nip, recordNip: permit?.nip, status: decided ?? permit?.approval_status });
 
   const decision = useDecision({
     send: async (d) => acceptAnswer((await network.approvePermit(permitDecisionBody(id, d === 'APPROVED', note.current, backup))).body),
@@ -257,6 +265,8 @@ function PermitDetailBody() {
     refusedText: (answer) => decisionRefusalText(answer, 'permit'),
     successTitle: (d) => (d === 'APPROVED' ? 'Success Approve Permit' : 'Success Reject Permit'),
     successText: (d) => (d === 'APPROVED' ? 'Permit berhasil di-approve' : 'Permit berhasil di-reject'),
+    decidedByOtherText: (status) => decidedByOtherText('Permit', status),
+    showStatus: setDecided,
   });
   const decide = (approve: boolean) =>
     decision.decide(approve ? 'APPROVED' : 'REJECTED', () =>
@@ -354,8 +364,9 @@ function RequestDetailBody() {
   }, [id]);
 
   const item = detail.state === 'done' ? detail.item : null;
-  const status = item?.status ?? '';
-  const decidable = mayDecide({ role: viewer.role, isApprover: viewer.isApprover, viewerNip: viewer.nip, recordNip: item?.nip, status: item?.status });
+  const [decided, setDecided] = useState<string | null>(null);
+  const status = item ? (decided ?? item.status ?? '') : '';
+  const decidable = mayDecide({ role: viewer.role, isApprover: viewer.isApprover, viewerNip: viewer.nip, recordNip: item?.nip, status: decided ?? item?.status });
 
   const decision = useDecision({
     send: async (d) => acceptAnswer(await getHolder(AttendanceProvider).ApprovalRequestPresensi(item?.nip, d, id, d === 'APPROVED' ? null : note.current)),
@@ -364,6 +375,8 @@ function RequestDetailBody() {
     refusedText: (answer) => decisionRefusalText(answer, 'request'),
     successTitle: () => 'Berhasil',
     successText: (d) => (d === 'APPROVED' ? 'Yeay, berhasil approve request absen' : 'Yeay, berhasil reject request absen'),
+    decidedByOtherText: (status) => decidedByOtherText('Request presensi', status),
+    showStatus: setDecided,
   });
   const decide = (approve: boolean) => {
     if (!item) return;

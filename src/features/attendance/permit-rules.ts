@@ -63,6 +63,11 @@ export function dayCountMissing(f: { kode: string | null; isHalfDay: boolean; du
 
 export const DECISION_FAILED_TEXT = 'Something Went Wrong, Call IT';
 
+/** A decision whose answer was lost, when the record read back shows another approver's status. */
+export function decidedByOtherText(what: 'Permit' | 'Request presensi', status: string): string {
+  return `${what} ini sudah diproses oleh approver lain. Status sekarang: ${status}.`;
+}
+
 /**
  * The text of a refused decision: the permit decision's answer words it in `error`, the
  * presence-request decision's in `message`; either falls back to the other, then to the general text.

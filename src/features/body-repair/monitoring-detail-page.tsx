@@ -3,10 +3,15 @@ import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/ui/ionic';
 import { add, arrowBack } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
-import { LocalData } from '@/core/local-data';
+import { LocalData, STORE_KEYS } from '@/core/local-data';
+import { keyValueStore } from '@/platform/storage';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { alertConfirmWhile, alertSuccess } from '@/ui/alerts';
+import { acceptAnswer } from '@/core/forms';
+import { isoDay } from '@/core/format';
+import { clock } from '@/platform/clock';
+import { alertConfirmWhile, alertError, alertSuccess } from '@/ui/alerts';
+import { SubmitUnknownNote, useConfirmedSubmit } from '@/ui/form';
 import { EntryPage } from '@/ui/entry-page';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { greenColor } from '@/ui/theme';
@@ -18,10 +23,17 @@ import { notifyRepairChanged } from './repair-changes';
 import { BR_ROUTES, type IdArgs } from './routes';
 import { SelectPekerjaan } from './select-pekerjaan';
 import { timelineRows, type TimelineContext } from './timeline';
-import { sendChange } from './texts';
+import { closeState, historyRange, statusName, type CloseKind } from './stored-changes';
+import { alertSubmitFailed } from './texts';
 import './body-repair.css';
 
 const SCROLL_LIMIT = 30;
+
+/** A close as stored: this user's, or one made the other way by someone else before it arrived. */
+type Closed = { own: true; kind: CloseKind } | { own: false; status: string };
+
+/** What the user is told when the repair was closed by someone else the other way. */
+export const closedByOtherText = (status: string) => `Body repair sudah ditutup oleh pengguna lain. Status sekarang: ${statusName(status)}.`;
 
 /** One body repair as a timeline: its pre-check, work order and job steps, and its whole-repair actions. */
 export default function MonitoringDetailPage() {
@@ -64,27 +76,57 @@ function MonitoringDetail() {
 
   const d = load.value?.data ?? null;
 
-  const closeRepair = (kind: 'finish' | 'cancel') => {
+  // Finishing and cancelling close the repair once; the server refuses a second close, so a lost
+  // answer is read back at once from the branch's list, where the repair shows how it was closed.
+  const chosen = useRef<CloseKind>('finish');
+  const sent = useRef<CloseKind | null>(null);
+  const close = useConfirmedSubmit<Closed>({
+    verifyAtOnce: true,
+    send: async () => {
+      const kind = chosen.current;
+      sent.current = kind;
+      const repairId = d?.id;
+      acceptAnswer(await (kind === 'finish' ? provider.finishPekerjaanBodyrepair(repairId) : provider.cancelPekerjaanBodyrepair(repairId)));
+      return { own: true, kind };
+    },
+    verify: async () => {
+      const kind = sent.current;
+      const repairId = d?.id;
+      if (kind === null || repairId === undefined) return null;
+      const branchId = (await keyValueStore().getInt(STORE_KEYS.cabangId)) ?? 0;
+      const range = historyRange(d, isoDay(clock.now()));
+      const rows = (await provider.getListHistoryMonitoring(branchId, '', range.start, range.end)).data ?? [];
+      const found = closeState(rows, repairId, kind);
+      if (found === null) throw new Error('The repair is not in its branch list');
+      if (found.state === 'open') return null;
+      return found.state === 'taken' ? { own: true, kind } : { own: false, status: found.status };
+    },
+    onSendFailed: alertSubmitFailed,
+    onStored: (closed) => {
+      // The confirmation closes first; the screen closes once the alert has been seen.
+      let seen: Promise<unknown>;
+      if (!closed.own) seen = alertError('Submit Gagal', closedByOtherText(closed.status));
+      else if (closed.kind === 'finish') seen = alertSuccess('Submit Berhasil ', 'Yeay, Data Pekerjaan berhasil disubmit');
+      else seen = alertSuccess('Hapus Berhasil ', 'Yeay, Data Pekerjaan berhasil dihapus');
+      void seen.then(() => navigation.pop(true));
+    },
+  });
+
+  const closeRepair = (kind: CloseKind) => {
     if (!d) return;
     const finish = kind === 'finish';
     void alertConfirmWhile(
       finish
         ? { title: 'Submit Seluruh Pekerjaan?', text: 'Yakin Submit Seluruh Pekerjaan Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: greenColor.css }
         : { title: 'Hapus Seluruh Pekerjaan?', text: 'Yakin Hapus Seluruh Pekerjaan Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: '#ED1C24' },
-      async () => {
-        const done = await sendChange(kind, () => (finish ? provider.finishPekerjaanBodyrepair(d.id) : provider.cancelPekerjaanBodyrepair(d.id)));
-        if (!done) return false;
-        // The confirmation closes first; the screen closes once the success has been seen.
-        void (finish
-          ? alertSuccess('Submit Berhasil ', 'Yeay, Data Pekerjaan berhasil disubmit')
-          : alertSuccess('Hapus Berhasil ', 'Yeay, Data Pekerjaan berhasil dihapus')
-        ).then(() => navigation.pop(true));
-        return true;
+      () => {
+        chosen.current = kind;
+        return close.run();
       },
     );
   };
 
-  const context: TimelineContext = { onSuccess: onSuccessCallback };
+  const context: TimelineContext = { onSuccess: onSuccessCallback, repairId: id };
   const [addingJob, setAddingJob] = useState(false);
   // Before the NIP is read, or for a record without an id, there is nothing to add to.
   const openAddJob = () => d?.id !== undefined && nip && setAddingJob(true);
@@ -93,7 +135,7 @@ function MonitoringDetail() {
   if (load.failure !== undefined) card = <ErrorView text={load.failure} onRetry={reload} />;
   else if (!load.value) card = <div style={{ height: 400 }}><CentredSpinner /></div>;
   else if (!d) card = <ErrorView text="Data body repair tidak ditemukan." onRetry={reload} />;
-  else card = <DetailCard d={d} context={context} onClose={closeRepair} onAddJob={openAddJob} />;
+  else card = <DetailCard d={d} context={context} unknown={close.unknown && !close.busy} onClose={closeRepair} onAddJob={openAddJob} />;
 
   return (
     <>
@@ -139,7 +181,7 @@ function MonitoringDetail() {
   );
 }
 
-function DetailCard({ d, context, onClose, onAddJob }: { d: DetailMonitoringBodyrepairData; context: TimelineContext; onClose: (kind: 'finish' | 'cancel') => void; onAddJob: () => void }) {
+function DetailCard({ d, context, unknown, onClose, onAddJob }: { d: DetailMonitoringBodyrepairData; context: TimelineContext; unknown: boolean; onClose: (kind: CloseKind) => void; onAddJob: () => void }) {
   const submittable = canSubmitAll(d);
   return (
     <>
@@ -177,6 +219,7 @@ function DetailCard({ d, context, onClose, onAddJob }: { d: DetailMonitoringBody
       ) : (
         <div />
       )}
+      <SubmitUnknownNote shown={unknown} />
       <button
         type="button"
         className="kv-br-submit-all"

@@ -3,13 +3,16 @@ import { IonIcon } from '@/ui/ionic';
 import { checkmarkCircle, createOutline, ellipseOutline } from 'ionicons/icons';
 import { getHolder } from '@/core/holders';
 import { alertConfirmWhile, alertSuccess } from '@/ui/alerts';
-import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
+import { underLoading } from '@/ui/loading';
+import { SubmitUnknownNote, useConfirmedSubmit, useSubmit } from '@/ui/form';
+import { acceptAnswer } from '@/core/forms';
 import { greenColor, priceColor } from '@/ui/theme';
 import { BodyRepairProvider, type JobUpdate } from './body-repair-provider';
 import type { BodyRepairPekerjaan } from './models/detail-monitoring';
 import { DONE_GREEN, OPEN_GREY } from './precheck-container';
 import { PopupInput, type PopupInputProps } from './popup-input';
-import { sendChange } from './texts';
+import { jobGone, jobUpdateStored } from './stored-changes';
+import { alertSubmitFailed } from './texts';
 
 export type JobAction = 'checkin' | 'start' | 'finish' | 'waitPart';
 
@@ -52,29 +55,58 @@ function NoteBlock({ label, editLabel, note, colour, onOpen }: { label: string; 
 }
 
 /** A job step of the timeline: its times, notes and actions. What it shows comes from the reloaded record. */
-export function PekerjaanCard({ job, onSuccess }: { job: BodyRepairPekerjaan; onSuccess: () => void }) {
+export function PekerjaanCard({ job, repairId, onSuccess }: { job: BodyRepairPekerjaan; repairId?: number; onSuccess: () => void }) {
   const provider = useRef(getHolder(BodyRepairProvider)).current;
   const [note, setNote] = useState<Note | null>(null);
   const open = job.finishAt === undefined;
   const colour = open ? OPEN_GREY : DONE_GREEN;
-
-  const submit = async (action: JobAction) => {
-    const loading = showLoadingDialog();
-    const done = await sendChange(action, () => provider.updatePekerjaanBodyrepair(jobActionUpdate(job, action)));
-    hideLoadingDialog(loading);
-    if (!done) return;
-    await alertSuccess('Submit Berhasil ', 'Yeay, Data Pekerjaan berhasil diupdate');
-    onSuccess();
+  const bodyRepairId = repairId ?? job.bodyRepairId;
+  const readRepair = async () => {
+    if (bodyRepairId === undefined) throw new Error('No repair to look in');
+    return (await provider.getDetailMonitoringBodyrepair(bodyRepairId)).data;
   };
 
+  // A check-in sent twice is refused: a lost answer is read back at once, on the job in its repair.
+  const chosen = useRef<JobAction>('checkin');
+  const sentUpdate = useRef<JobUpdate | null>(null);
+  const update = useSubmit<true>({
+    verifyAtOnce: true,
+    send: () =>
+      underLoading(async () => {
+        const u = jobActionUpdate(job, chosen.current);
+        sentUpdate.current = u;
+        acceptAnswer(await provider.updatePekerjaanBodyrepair(u));
+        return true as const;
+      }),
+    verify: () => underLoading(async () => (sentUpdate.current !== null && jobUpdateStored(await readRepair(), sentUpdate.current) ? true : null)),
+    onSendFailed: alertSubmitFailed,
+    onStored: async () => {
+      // The card stays for the job's next action.
+      update.reset();
+      await alertSuccess('Submit Berhasil ', 'Yeay, Data Pekerjaan berhasil diupdate');
+      onSuccess();
+    },
+  });
+  const submit = (action: JobAction) => {
+    if (update.busy) return;
+    chosen.current = action;
+    update.submit();
+  };
+
+  const deletion = useConfirmedSubmit<true>({
+    verifyAtOnce: true,
+    send: async () => {
+      acceptAnswer(await provider.deletePekerjaanBodyrepair(job.pekerjaanId));
+      return true;
+    },
+    verify: async () => (jobGone(await readRepair(), job.pekerjaanId) ? true : null),
+    onSendFailed: alertSubmitFailed,
+    onStored: () => alertSuccess('Delete Berhasil ', 'Yeay, Data Pekerjaan berhasil dihapus'),
+  });
   const remove = () =>
     alertConfirmWhile(
       { title: 'Hapus Pekerjaan?', text: 'Yakin UntuK Menghapus Pekerjaan Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: '#ED1C24' },
-      async () => {
-        if (!(await sendChange('job deletion', () => provider.deletePekerjaanBodyrepair(job.pekerjaanId)))) return false;
-        await alertSuccess('Delete Berhasil ', 'Yeay, Data Pekerjaan berhasil dihapus');
-        return true;
-      },
+      deletion.run,
     ).then((deleted) => deleted && onSuccess());
 
   const startNote: Note = { pekerjaanId: job.pekerjaanId, label: 'Catatan Mulai', mode: 'catatanMulai', catatanAwal: job.catatanAwal, catatanAkhir: job.catatanAkhir };
@@ -90,6 +122,7 @@ export function PekerjaanCard({ job, onSuccess }: { job: BodyRepairPekerjaan; on
         <div className="kv-br-step-line" style={{ background: colour }} />
         <div className="kv-br-step-content kv-br-job">
           <div className="kv-br-job-details">
+            <SubmitUnknownNote shown={(update.unknown && !update.busy) || (deletion.unknown && !deletion.busy)} />
             {open && (
               <label className="kv-br-waiting-row">
                 <input type="checkbox" checked={job.isWaitingSparepart === 1} onChange={() => void submit('waitPart')} style={{ accentColor: priceColor.css, width: 20, height: 20 }} />
@@ -139,6 +172,7 @@ export function PekerjaanCard({ job, onSuccess }: { job: BodyRepairPekerjaan; on
       {note && (
         <PopupInput
           {...note}
+          bodyRepairId={bodyRepairId}
           onClose={(stored) => {
             setNote(null);
             if (stored) onSuccess();

@@ -1,8 +1,11 @@
 import { useRef, useState } from 'react';
 import { getHolder } from '@/core/holders';
+import { acceptAnswer } from '@/core/forms';
+import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { DialogActions, ModalDialog } from '@/ui/modal-dialog';
 import { BodyRepairProvider, type JobUpdate } from './body-repair-provider';
-import { sendChange } from './texts';
+import { jobUpdateStored } from './stored-changes';
+import { alertSubmitFailed } from './texts';
 
 export type NoteMode = 'catatanMulai' | 'catatanSelesai' | 'catatanSPK';
 
@@ -14,6 +17,8 @@ export interface PopupInputProps {
   catatanAwal?: string;
   /** The job's end note: resent with "catatanMulai", edited with "catatanSelesai". */
   catatanAkhir?: string;
+  /** The repair of the step: where a note whose answer was lost is looked for. */
+  bodyRepairId?: number;
   /** True after the note was stored; nothing on "Cancel". */
   onClose: (stored?: true) => void;
 }
@@ -35,24 +40,35 @@ export function currentNote(p: Pick<PopupInputProps, 'mode' | 'catatanAwal' | 'c
 export function PopupInput(p: PopupInputProps) {
   const provider = useRef(getHolder(BodyRepairProvider)).current;
   const [text, setText] = useState(() => currentNote(p));
-  const [busy, setBusy] = useState(false);
-
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    const done = await sendChange('note', () => provider.updatePekerjaanBodyrepair(noteUpdate(p, text)));
-    setBusy(false);
-    if (done) p.onClose(true);
-  };
+  const sent = useRef<JobUpdate | null>(null);
+  const kit = useSubmit<true>({
+    verifyAtOnce: true,
+    send: async () => {
+      const u = noteUpdate(p, text);
+      sent.current = u;
+      acceptAnswer(await provider.updatePekerjaanBodyrepair(u));
+      return true;
+    },
+    // A note as sent reads back on its job.
+    verify: async () => {
+      if (sent.current === null) return null;
+      if (p.bodyRepairId === undefined) throw new Error('No repair to look in');
+      return jobUpdateStored((await provider.getDetailMonitoringBodyrepair(p.bodyRepairId)).data, sent.current) ? true : null;
+    },
+    onSendFailed: alertSubmitFailed,
+    onStored: () => p.onClose(true),
+  });
+  const busy = kit.busy;
 
   return (
     <ModalDialog
       title={`Input ${p.label}`}
       testId="popup-input"
       onBack={() => !busy && p.onClose()}
-      actions={<DialogActions busy={busy} onCancel={() => p.onClose()} onSubmit={() => void submit()} />}
+      actions={<DialogActions busy={busy} onCancel={() => p.onClose()} onSubmit={kit.submit} />}
     >
       <input className="kv-br-input" style={{ margin: 8, width: 'calc(100% - 16px)' }} aria-label={`Input ${p.label}`} placeholder={`Input ${p.label}`} value={text} onChange={(e) => setText(e.target.value)} autoFocus />
+      <SubmitUnknownNote shown={kit.unknown && !busy} />
     </ModalDialog>
   );
 }

@@ -37,6 +37,12 @@ function withRows(s: PanelChoice, panels: DataPanelBodyrepair[]): PanelChoice {
   return out;
 }
 
+/** One more row holding `p` with its own photo. */
+function withRowPanel(s: PanelChoice, p: DataPanelBodyrepair): PanelChoice {
+  const i = s.rows.length;
+  return setRowPhoto(setRowPanel(addRow(s), i, p), i, foto(`f${p.id}`));
+}
+
 describe('packages', () => {
   it.each([
     ['All Body + Roof', 12, '13'],
@@ -101,16 +107,32 @@ describe('detail rows', () => {
     ]);
   });
 
-  it.each([
-    ['unticking two of four', (s: PanelChoice) => setPerbaikan(s, [a, d]), [1, undefined]],
-    ['a chip cross', (s: PanelChoice) => removePerbaikan(s, s.panelPerbaikan[2]), [1, 2, undefined]],
-    ['a new pick without a row\'s panel, with as many panels as rows', (s: PanelChoice) => setPerbaikan(s, [a, b, d, PANELS[5]]), [1, 2, undefined, 4]],
-  ])('%s clears the panel of the rows whose panel is no longer chosen; every row keeps its photo', (_n, change, ids) => {
+  it.each<[string, (s: PanelChoice) => PanelChoice, (number | undefined)[], string[]]>([
+    // The rows of the unticked panels go, wherever they stand; the still chosen ones keep theirs.
+    ['unticking the middle two of four', (s) => setPerbaikan(s, [a, d]), [1, 4], ['f1', 'f4']],
+    ['unticking the first and the last of four', (s) => setPerbaikan(s, [b, c]), [2, 3], ['f2', 'f3']],
+    ['a chip cross on the third of four', (s) => removePerbaikan(s, s.panelPerbaikan[2]), [1, 2, 4], ['f1', 'f2', 'f4']],
+    // As many panels as rows: nothing is cut, the row of the unchosen panel keeps only its photo.
+    ['a new pick without a row\'s panel, with as many panels as rows', (s) => setPerbaikan(s, [a, b, d, PANELS[5]]), [1, 2, undefined, 4], ['f1', 'f2', 'f3', 'f4']],
+    // Fewer unchosen rows than must go: the last rows of chosen panels go after them.
+    ['one panel left of four', (s) => setPerbaikan(s, [b]), [2], ['f2']],
+  ])('%s cuts the rows whose panel is no longer chosen first; the others keep panel and photo', (_n, change, ids, photos) => {
     const s = change(withRows(setPerbaikan(EMPTY_CHOICE, [a, b, c, d]), [a, b, c, d]));
     expect(s.rows.map((r) => r.panelId)).toEqual(ids);
     expect(s.rows.map((r) => r.panelName)).toEqual(ids.map((id) => (id === undefined ? undefined : PANELS[id - 1].name)));
-    expect(s.rows.map((r) => r.foto?.name)).toEqual(s.rows.map((_, i) => `f${[1, 2, 3, 4][i]}.jpg`));
+    expect(s.rows.map((r) => r.foto?.name)).toEqual(photos.map((f) => `${f}.jpg`));
     expect(s.rows.length).toBeLessThanOrEqual(s.panelPerbaikan.length);
+  });
+
+  it('a row without a panel is cut before the last row of a chosen panel', () => {
+    let s = withRows(setPerbaikan(EMPTY_CHOICE, [a, b, c]), [a]);
+    s = setRowPhoto(addRow(s), 1, foto('empty'));
+    s = withRowPanel(s, c);
+    s = setPerbaikan(s, [a, c]);
+    expect(s.rows.map((r) => [r.panelId, r.foto?.name])).toEqual([
+      [1, 'f1.jpg'],
+      [3, 'f3.jpg'],
+    ]);
   });
 
   it('a chip cross takes the panel out of the replacements too', () => {

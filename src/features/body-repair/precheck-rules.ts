@@ -56,13 +56,19 @@ export function summaryText(panels: DataPanelBodyrepair[], shown: boolean): stri
 }
 
 /**
- * After the repair choice changed: rows beyond the chosen count go, and a row whose panel is no
- * longer chosen loses its panel (it shows "Pilih Panel" again, so the record never names an
- * unchosen panel) but keeps its photo, which the technician would otherwise have to take again.
+ * After the repair choice changed. When there are more rows than chosen panels, the rows cut are
+ * first those whose panel is no longer chosen, then those without a panel, and only then the last
+ * ones: a row of a panel that is still chosen keeps its panel and photo. A remaining row whose
+ * panel is no longer chosen loses its panel (it shows "Pilih Panel" again, so the record never
+ * names an unchosen panel) but keeps its photo, which the technician would otherwise take again.
  */
 export function fitRows(rows: DetailRow[], chosen: DataPanelBodyrepair[]): DetailRow[] {
   const ids = new Set(chosen.map((p) => p.id));
-  return rows.slice(0, chosen.length).map((r) => (r.panelId !== undefined && ids.has(r.panelId) ? r : { foto: r.foto }));
+  const rank = (r: DetailRow) => (r.panelId === undefined ? 1 : ids.has(r.panelId) ? 2 : 0);
+  // Row positions in the order they are cut: by rank, the last row first within a rank.
+  const cutOrder = rows.map((r, i) => ({ i, rank: rank(r) })).sort((x, y) => x.rank - y.rank || y.i - x.i);
+  const cut = new Set(cutOrder.slice(0, Math.max(0, rows.length - chosen.length)).map((x) => x.i));
+  return rows.filter((_, i) => !cut.has(i)).map((r) => (r.panelId !== undefined && ids.has(r.panelId) ? r : { foto: r.foto }));
 }
 
 export function choosePaket(s: PanelChoice, name: string, panelList: DataPanelBodyrepair[], paketList: DataPaketBodyrepair[]): PanelChoice {

@@ -19,6 +19,11 @@ export interface IdArgs {
   id: number;
 }
 
+export interface SpkDetailArgs extends IdArgs {
+  /** The repair the work order belongs to: where a deletion whose answer was lost is checked. */
+  bodyRepairId?: number;
+}
+
 export interface AddSpkArgs {
   pekerjaanId: number | undefined;
   /** The repair the job belongs to: where a work order whose answer was lost is looked for. */

@@ -6,10 +6,11 @@ import { greenColor } from '@/ui/theme';
 import type { BodyRepairPekerjaan } from './models/detail-monitoring';
 import { DONE_GREEN, OPEN_GREY } from './precheck-container';
 import { PopupInput } from './popup-input';
-import { BR_ROUTES, type AddSpkArgs, type IdArgs } from './routes';
+import { BR_ROUTES, type AddSpkArgs, type SpkDetailArgs } from './routes';
 
 /** The timeline's work-order step: its SPK numbers, a new SPK, its time and its note. */
-export function SpkContainer({ job, onSuccess }: { job: BodyRepairPekerjaan; onSuccess: () => void }) {
+export function SpkContainer({ job, repairId, onSuccess }: { job: BodyRepairPekerjaan; repairId?: number; onSuccess: () => void }) {
+  const bodyRepairId = repairId ?? job.bodyRepairId;
   const [editing, setEditing] = useState(false);
   const done = job.finishAt !== undefined;
   const colour = done ? DONE_GREEN : OPEN_GREY;
@@ -36,13 +37,13 @@ export function SpkContainer({ job, onSuccess }: { job: BodyRepairPekerjaan; onS
               <button
                 type="button"
                 className="kv-br-spk-chip ion-activatable"
-                onClick={() => spk.id !== undefined && void openForResult(BR_ROUTES.spkDetail, { id: spk.id } satisfies IdArgs)}
+                onClick={() => spk.id !== undefined && void openForResult(BR_ROUTES.spkDetail, { id: spk.id, bodyRepairId } satisfies SpkDetailArgs)}
               >
                 {spk.noSpk ?? '-'}
               </button>
             </div>
           ))}
-          <button type="button" className="kv-br-add-spk ion-activatable" onClick={() => void openForResult(BR_ROUTES.spkAdd, { pekerjaanId: job.pekerjaanId, bodyRepairId: job.bodyRepairId } satisfies AddSpkArgs)}>
+          <button type="button" className="kv-br-add-spk ion-activatable" onClick={() => void openForResult(BR_ROUTES.spkAdd, { pekerjaanId: job.pekerjaanId, bodyRepairId } satisfies AddSpkArgs)}>
             <IonIcon icon={add} aria-hidden="true" />
             Tambah Nomor SPK
           </button>
@@ -74,6 +75,7 @@ export function SpkContainer({ job, onSuccess }: { job: BodyRepairPekerjaan; onS
       {editing && (
         <PopupInput
           pekerjaanId={job.pekerjaanId}
+          bodyRepairId={bodyRepairId}
           label="Catatan SPK"
           mode="catatanSPK"
           catatanAwal={job.catatanAwal}

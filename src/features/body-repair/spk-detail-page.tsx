@@ -4,7 +4,9 @@ import { IonFooter } from '@/ui/ionic';
 import { getHolder } from '@/core/holders';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
+import { acceptAnswer } from '@/core/forms';
 import { alertConfirmWhile, alertSuccess } from '@/ui/alerts';
+import { SubmitUnknownNote, useConfirmedSubmit } from '@/ui/form';
 import { EntryPage } from '@/ui/entry-page';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { Tap } from '@/ui/tap';
@@ -14,8 +16,9 @@ import type { ImageViewerArgs } from '@/ui/viewers';
 import { BodyRepairProvider, loadFailureText } from './body-repair-provider';
 import type { DataSpkBodyrepairDetail, SpkBodyrepairDetailModel } from './models/stored-details';
 import { StoredPhoto } from './photo-block';
-import type { IdArgs } from './routes';
-import { sendChange } from './texts';
+import type { SpkDetailArgs } from './routes';
+import { spkGone } from './stored-changes';
+import { alertSubmitFailed } from './texts';
 import './body-repair.css';
 
 /** A value read without a type test, as its text; "-" when the record has none. */
@@ -30,7 +33,8 @@ export default function SpkDetailBodyrepairPage() {
 }
 
 function SpkDetailBodyrepair() {
-  const id = useRouteArgs<IdArgs>()?.id;
+  const args = useRouteArgs<SpkDetailArgs>();
+  const id = args?.id;
   const provider = useRef(getHolder(BodyRepairProvider)).current;
   const [load, run] = useLatestLoad<SpkBodyrepairDetailModel>(loadFailureText);
   const fetchDetail = useCallback(() => {
@@ -40,15 +44,32 @@ function SpkDetailBodyrepair() {
 
   const d = load.failure === undefined ? (load.value?.data ?? null) : null;
 
+  // A deleted work order is gone from its repair: a lost answer is checked there at once, since
+  // the server refuses a second deletion.
+  const sentId = useRef<number | null>(null);
+  const deletion = useConfirmedSubmit<true>({
+    verifyAtOnce: true,
+    send: async () => {
+      const shownId = d?.id;
+      sentId.current = shownId ?? null;
+      acceptAnswer(await provider.deleteSpkBodyrepair(shownId));
+      return true;
+    },
+    verify: async () => {
+      if (sentId.current === null) return null;
+      if (args?.bodyRepairId === undefined) throw new Error('No repair to look in');
+      return spkGone((await provider.getDetailMonitoringBodyrepair(args.bodyRepairId)).data, sentId.current) ? true : null;
+    },
+    onSendFailed: alertSubmitFailed,
+    onStored: () => alertSuccess('Delete Berhasil ', 'Yeay, SPK berhasil dihapus'),
+  });
+
   const hapus = () => {
     // Nothing to delete before a record with an id is shown.
-    const shownId = d?.id;
-    if (shownId === undefined) return;
-    void alertConfirmWhile({ title: 'Hapus SPK?', text: 'Yakin UntuK Menghapus SPK Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: '#ED1C24' }, async () => {
-      if (!(await sendChange('work order deletion', () => provider.deleteSpkBodyrepair(shownId)))) return false;
-      await alertSuccess('Delete Berhasil ', 'Yeay, SPK berhasil dihapus');
-      return true;
-    }).then((deleted) => deleted && navigation.pop(true));
+    if (d?.id === undefined) return;
+    void alertConfirmWhile({ title: 'Hapus SPK?', text: 'Yakin UntuK Menghapus SPK Ini?', confirmBtnText: 'Yakin', cancelBtnText: 'Tidak', confirmBtnColor: '#ED1C24' }, deletion.run).then(
+      (deleted) => deleted && navigation.pop(true),
+    );
   };
 
   let body: ReactNode;
@@ -62,6 +83,7 @@ function SpkDetailBodyrepair() {
       <ScreenBar title="Detail SPK" backHref={ROUTES.bodyRepair} />
       <IonContent>{body}</IonContent>
       <IonFooter className="ion-no-border">
+        <SubmitUnknownNote shown={deletion.unknown && !deletion.busy} />
         <div className="kv-br-bottom">
           <Tap className="kv-br-close" onClick={hapus}>
             Hapus SPK

@@ -4,6 +4,8 @@ import { jobActionUpdate } from './pekerjaan-card';
 import { currentNote, noteUpdate } from './popup-input';
 import { panelInput } from './add-spk-page';
 import { shownValue } from './spk-detail-page';
+import { closeState, historyRange, jobGone, jobUpdateStored, spkGone } from './stored-changes';
+import { DataMonitoringBodyrepair } from './models/monitoring';
 
 const job = (o: Partial<BodyRepairPekerjaan>) => Object.assign(new BodyRepairPekerjaan(), { pekerjaanId: 7, ...o });
 
@@ -78,4 +80,52 @@ describe('a change whose answer was lost, found in the repair', () => {
     ['another step last', [{ name: 'Dempul' }, { name: 'Cat' }], false],
     ['no steps', [], false],
   ])('added job: %s', (_case, jobs, found) => expect(jobAdded(detail(jobs), 'Dempul')).toBe(found));
+
+  const done = { pekerjaanId: 7, checkinAt: '2026-01-05 08:00:00', catatanAwal: 'awal', catatanAkhir: undefined };
+  it.each<[string, Partial<BodyRepairPekerjaan>, boolean]>([
+    ['the check-in with both notes as sent', done, true],
+    ['no check-in yet', { ...done, checkinAt: undefined }, false],
+    ['the start note changed meanwhile', { ...done, catatanAwal: 'lain' }, false],
+    ['an end note that was not sent', { ...done, catatanAkhir: 'akhir' }, false],
+  ])('job update: %s', (_case, j, found) => expect(jobUpdateStored(detail([j]), jobActionUpdate(job({ catatanAwal: 'awal' }), 'checkin'))).toBe(found));
+
+  it.each<[string, number | undefined, Partial<BodyRepairPekerjaan>, boolean]>([
+    ['the waiting mark as sent', 1, { isWaitingSparepart: 1 }, true],
+    ['the waiting mark still the old one', 1, { isWaitingSparepart: 0 }, false],
+    ['the mark taken off', 0, { isWaitingSparepart: 0 }, true],
+  ])('waiting mark: %s', (_case, was, j, found) => {
+    const u = jobActionUpdate(job({ isWaitingSparepart: was === 1 ? 0 : 1 }), 'waitPart');
+    expect(jobUpdateStored(detail([{ pekerjaanId: 7, ...j }]), u)).toBe(found);
+  });
+
+  it('a note as sent reads back on its job; an emptied one as no note', () => {
+    const u = noteUpdate({ pekerjaanId: 7, mode: 'catatanSelesai', catatanAwal: 'awal', catatanAkhir: 'lama' }, '');
+    expect(jobUpdateStored(detail([{ pekerjaanId: 7, catatanAwal: 'awal' }]), u)).toBe(true);
+    expect(jobUpdateStored(detail([{ pekerjaanId: 7, catatanAwal: 'awal', catatanAkhir: 'lama' }]), u)).toBe(false);
+    expect(jobUpdateStored(detail([{ pekerjaanId: 8, catatanAwal: 'awal' }]), u)).toBe(false);
+  });
+
+  it('a deleted job or work order is gone from the repair as read; a repair not read tells nothing', () => {
+    const spkOf = (id: number) => Object.assign(new BodyRepairSPK(), { id });
+    const d = detail([{ pekerjaanId: 1 }, { pekerjaanId: 2, spk: [spkOf(501)] }, { pekerjaanId: 3 }]);
+    expect([jobGone(d, 3), jobGone(d, 4), jobGone(null, 4)]).toEqual([false, true, false]);
+    expect([spkGone(d, 501), spkGone(d, 502), spkGone(null, 502)]).toEqual([false, true, false]);
+  });
+
+  const rows = (status: string | undefined, id = 4) => [Object.assign(new DataMonitoringBodyrepair(), { id: 9, status: 'finished' }), Object.assign(new DataMonitoringBodyrepair(), { id, status })];
+  it.each<[string, ReturnType<typeof rows>, 'finish' | 'cancel', ReturnType<typeof closeState>]>([
+    ['finished as sent', rows('finished'), 'finish', { state: 'taken' }],
+    ['cancelled as sent', rows('canceled'), 'cancel', { state: 'taken' }],
+    ['still running', rows('in_progress'), 'finish', { state: 'open' }],
+    ['still waiting for its work order', rows('waiting'), 'cancel', { state: 'open' }],
+    // Another user closed it the other way first: not this one's close.
+    ['cancelled where it was finished', rows('canceled'), 'finish', { state: 'other', status: 'canceled' }],
+    ['finished where it was cancelled', rows('finished'), 'cancel', { state: 'other', status: 'finished' }],
+    ['not in the list', rows('finished', 5), 'finish', null],
+  ])('closed repair: %s', (_case, list, sent, state) => expect(closeState(list, 4, sent)).toEqual(state));
+
+  it.each([
+    ['from the day before its pre-check', '2026-02-10 09:15:00', { start: '2026-02-09', end: '2026-03-05' }],
+    ['a year back without a pre-check time', undefined, { start: '2025-03-03', end: '2026-03-05' }],
+  ])('history range: %s to the day after today', (_case, at, range) => expect(historyRange(detail([{ checkinAt: at }]), '2026-03-04')).toEqual(range));
 });

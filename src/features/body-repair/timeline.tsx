@@ -11,6 +11,8 @@ import { DONE_GREEN, OPEN_GREY } from './precheck-container';
 export interface TimelineContext {
   /** The monitoring page's success callback: reloads the record and the dashboard behind it. */
   onSuccess: () => void;
+  /** The repair shown: where a change whose answer was lost is looked for. */
+  repairId?: number;
 }
 
 /** Row 0 is the pre-check, row 1 the work order, every later row a job step, in server order. */
@@ -18,9 +20,9 @@ export function timelineRows(d: DetailMonitoringBodyrepairData, context: Timelin
   return (d.pekerjaan ?? []).map((job, i) => {
     const key = `${i}-${job.pekerjaanId ?? 'x'}`;
     if (i === 0) return <PrecheckContainer key={key} checkinAt={job.checkinAt} catatanAwal={job.catatanAwal} />;
-    if (i === 1) return <SpkContainer key={key} job={job} onSuccess={context.onSuccess} />;
+    if (i === 1) return <SpkContainer key={key} job={job} repairId={context.repairId} onSuccess={context.onSuccess} />;
     // A job card needs its id to act on; a step without one is shown without actions.
-    return job.pekerjaanId === undefined ? <PlainStep key={key} job={job} /> : <PekerjaanCard key={key} job={job} onSuccess={context.onSuccess} />;
+    return job.pekerjaanId === undefined ? <PlainStep key={key} job={job} /> : <PekerjaanCard key={key} job={job} repairId={context.repairId} onSuccess={context.onSuccess} />;
   });
 }
 

@@ -8,7 +8,7 @@ import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { weekdayName } from '@/core/format';
 import { clock } from '@/platform/clock';
-import { PendingWrites, PendingWritesScope } from '@/ui/count-field';
+import { PendingWrites, PendingWritesScope, alertCountNotWhole } from '@/ui/count-field';
 import { EntryPage } from '@/ui/entry-page';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
 import { ErrorView } from '@/ui/load-states';
@@ -143,6 +143,9 @@ function DailyReport() {
   });
 
   const next = () => {
+    // Nothing goes on that the screen does not show: a count that is not a whole number stops here.
+    const notWhole = pending.notWhole();
+    if (notWhole !== null) return void alertCountNotWhole(notWhole);
     if (step < STEPS.length - 1) return changeStep(() => goTo(step + 1, true));
     changeStep(() => {
       void navigation.pushForResult<boolean>(DAILY_REPORT_PATHS.summary).then((done) => {

@@ -1,6 +1,6 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectBody, type WireRow } from '@/core/network/body-testing';
-import { PARENT_FIELDS, parentsBody, profileBody } from './profile-rules';
+import { PARENT_FIELDS, parentsBody, parentsStored, profileBody } from './profile-rules';
 
 // Each profile save with a distinct value in every field, so a swapped, dropped or renamed key fails.
 describe('the profile update', () => {
@@ -38,5 +38,16 @@ describe('the family save', () => {
       ['tanggallahir_ibu', 'tanggallahir_ibu-6'], ['pekerjaan_ibu', 'pekerjaan_ibu-7'], ['nama_inti', 'nama_inti-8'], ['kontak_inti', ''],
       ['nama_bukaninti', 'nama_bukaninti-10'], ['kontak_bukaninti', 'kontak_bukaninti-11'],
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['every member as sent, the emptied one absent', { nama_ayah: 'Ayah', kontak_inti: null }, true],
+    ['one member as it was before', { nama_ayah: 'Ayah Lama', kontak_inti: null }, false],
+    ['an emptied member still holding its old text', { nama_ayah: 'Ayah', kontak_inti: '0812' }, false],
+  ])('a save whose answer was lost is stored when the family reads back with %s', (_case, changed, stored) => {
+    const sent = Object.fromEntries(PARENT_FIELDS.map((k) => [k, `${k}-x`])) as Record<(typeof PARENT_FIELDS)[number], string>;
+    sent.nama_ayah = 'Ayah';
+    sent.kontak_inti = '';
+    expect(parentsStored({ ...sent, ...changed }, sent)).toBe(stored);
   });
 });

@@ -8,14 +8,14 @@ import { useScreenContext } from '@/core/screen-context';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { isoDay } from '@/core/format';
-import { DateField, SubmitBar, TextField } from '@/ui/form';
+import { DateField, SubmitBar, TextField, useSubmit } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { fetchParents } from './parents-tab';
 import { SectionHeading } from './profile-pieces';
-import { PARENT_FIELDS, parentsBody, saveFailureText } from './profile-rules';
+import { PARENT_FIELDS, parentTexts, parentsBody, parentsStored, saveFailureText, type ParentTexts } from './profile-rules';
 
 type Key = (typeof PARENT_FIELDS)[number];
-type Values = Record<Key, string>;
+type Values = ParentTexts;
 
 // Parents may be born long before the user. The picker opens on today and runs to it when that is
 // after the last day.
@@ -28,15 +28,13 @@ export function EditParentsPage() {
   const transport = useMemo(() => new PartsTransport(), []);
   const [values, setValues] = useState<Values | null>(null);
   const [failed, setFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const today = isoDay(clock.now());
 
   const prefill = useCallback(async () => {
     setFailed(false);
     try {
       const [r = {}] = await fetchParents(transport);
-      if (context.isMounted()) setValues(Object.fromEntries(PARENT_FIELDS.map((k) => [k, r[k] === null || r[k] === undefined ? '' : String(r[k])])) as Values);
+      if (context.isMounted()) setValues(parentTexts(r));
     } catch (e) {
       log.warn('family prefill failed:', e);
       if (context.isMounted()) setFailed(true);
@@ -46,6 +44,30 @@ export function EditParentsPage() {
   useEffect(() => {
     void prefill();
   }, [prefill]);
+
+  // The family as it went out: a save whose answer was lost is stored when the family reads back so.
+  const sent = useRef<Values | null>(null);
+  const kit = useSubmit<true>({
+    send: async () => {
+      const v = values!;
+      sent.current = v;
+      const s = await readPartsSession();
+      if (s.username === undefined) throw new Error('No user record');
+      await postUnread(transport, partsPath('/user/updateparents', s.username), parentsBody(v));
+      return true;
+    },
+    verify: async () => {
+      const v = sent.current;
+      if (v === null) return null;
+      const [r = {}] = await fetchParents(transport);
+      return parentsStored(r, v) ? true : null;
+    },
+    onSendFailed: (e) => alertError('Submit Gagal', saveFailureText(e, 'input data masih kosong'), { confirmBtnText: 'OK' }),
+    onStored: async () => {
+      await alertSuccess('Update Berhasil', 'Profil telah terupdate');
+      navigation.pop(true);
+    },
+  });
 
   if (failed) return <IonContent><ErrorView onRetry={() => void prefill()} /></IonContent>;
   if (values === null) return <IonContent><CentredSpinner /></IonContent>;
@@ -65,27 +87,6 @@ export function EditParentsPage() {
       onChange={(v) => set(k, v)}
     />
   );
-
-  const save = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const s = await readPartsSession();
-      if (s.username === undefined) throw new Error('No user record');
-      await postUnread(transport, partsPath('/user/updateparents', s.username), parentsBody(values));
-    } catch (e) {
-      log.warn('family data not saved:', e);
-      busyRef.current = false;
-      if (context.isMounted()) setBusy(false);
-      await alertError('Submit Gagal', saveFailureText(e, 'input data masih kosong'), { confirmBtnText: 'OK' });
-      return;
-    }
-    busyRef.current = false;
-    if (context.isMounted()) setBusy(false);
-    await alertSuccess('Update Berhasil', 'Profil telah terupdate');
-    navigation.pop(true);
-  };
 
   return (
     <>
@@ -115,7 +116,7 @@ export function EditParentsPage() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar enabled busy={busy} onSubmit={() => void save()} label="Update Parents" />
+        <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={kit.submit} label="Update Parents" />
       </IonFooter>
     </>
   );

@@ -113,7 +113,20 @@ export const PARENT_FIELDS = [
   'nama_inti', 'kontak_inti', 'nama_bukaninti', 'kontak_bukaninti',
 ] as const;
 
+export type ParentTexts = Record<(typeof PARENT_FIELDS)[number], string>;
+
+/** The family's texts as the editor holds them: an absent member as an empty text. */
+export function parentTexts(row: Row): ParentTexts {
+  return Object.fromEntries(PARENT_FIELDS.map((k) => [k, row[k] === null || row[k] === undefined ? '' : String(row[k])])) as ParentTexts;
+}
+
+/** Whether the family as read back holds every text that was sent. */
+export function parentsStored(row: Row, sent: ParentTexts): boolean {
+  const stored = parentTexts(row);
+  return PARENT_FIELDS.every((k) => stored[k] === sent[k]);
+}
+
 /** The family save: every member's text, an empty one as an empty text. */
-export function parentsBody(values: Record<(typeof PARENT_FIELDS)[number], string>): FormBody {
+export function parentsBody(values: ParentTexts): FormBody {
   return Object.fromEntries(PARENT_FIELDS.map((k) => [k, values[k]]));
 }

@@ -1,11 +1,12 @@
 // The job sections of the second-generation forms: value entries, picked jobs with their picker
 // and the spare-part rows. Every entry writes its record at once, so what shows is what is sent.
-import { useState, type ReactNode } from 'react';
-import { chain, countFilter, refuseBeyond, type InputFilter } from '@/core/forms';
+import { useId, useState, type ReactNode } from 'react';
+import { refuseBeyond, type InputFilter } from '@/core/forms';
+import { CountInput, CountNote } from '@/ui/count-field';
 import { filteredEdit } from '@/ui/form';
 import { MaterialIcon } from '@/ui/icons';
 import { blackTextStyle, bold, priceTextStyle, semiBold, withStyle } from '@/ui/theme';
-import { listOf, nameOf, optionsOf, priceShown, QTY_MAX_CHARS, type JobRecord, type JobsAction, type JobsState, type MarkKey, type OptionKey, type PickedKey } from './jobs';
+import { countKey, listOf, nameOf, OPTION_TITLES, optionsOf, priceShown, QTY_MAX_CHARS, type JobRecord, type JobsAction, type JobsState, type MarkKey, type OptionKey, type PickedKey } from './jobs';
 import './job-sections.css';
 
 type Dispatch = (a: JobsAction) => void;
@@ -22,7 +23,7 @@ function Section({ title, testId, children }: { title: string; testId: string; c
   );
 }
 
-const qtyFilter = chain(countFilter, refuseBeyond(QTY_MAX_CHARS));
+const qtyFilter = refuseBeyond(QTY_MAX_CHARS);
 
 function Entry({ name, hint, value, onChange, numeric, filter }: { name: string; hint: string; value: string; onChange: (t: string) => void; numeric?: boolean; filter?: InputFilter }) {
   return (
@@ -42,6 +43,21 @@ function Entry({ name, hint, value, onChange, numeric, filter }: { name: string;
     </label>
   );
 }
+
+/** A count's entry: shown as typed, with the note under it while it is not a whole number. */
+function CountEntry({ name, hint, value, onChange }: { name: string; hint: string; value: string; onChange: (t: string) => void }) {
+  const noteId = useId();
+  return (
+    <label className="kv-jobs-entry">
+      <span style={label}>{name}</span>
+      <CountInput className="kv-jobs-input" label={name} hint={hint} noteId={noteId} value={value} onChange={onChange} />
+      <CountNote id={noteId} text={value} />
+    </label>
+  );
+}
+
+/** The text a count entry shows: what was typed, else the record's value. */
+const countText = (jobs: JobsState, list: OptionKey | 'sparepart', index: number, r: JobRecord) => jobs.counts[countKey(list, index)] ?? text(r.value);
 
 function Choice({ name, hint, options, value, onChange, nameHidden }: { name: string; hint: string; options: { label: string; value: string }[]; value: unknown; onChange: (v: string) => void; nameHidden?: boolean }) {
   const current = text(value);
@@ -71,9 +87,9 @@ const MARK_SECTIONS: { key: MarkKey; title: string; numeric: boolean }[] = [
   { key: 'non_hpp_sparepart', title: 'SPAREPART NON HPP', numeric: false },
 ];
 const OPTION_SECTIONS: { key: OptionKey; title: string; hint: string }[] = [
-  { key: 'jpo', title: 'JASA PASANG ONLY', hint: 'Pilih Jasa Pasang' },
-  { key: 'mf', title: 'MOTOR FAN', hint: 'Pilih Jenis Mobil' },
-  { key: 'ef', title: 'EXTRA FAN', hint: 'Pilih Brand' },
+  { key: 'jpo', title: OPTION_TITLES.jpo, hint: 'Pilih Jasa Pasang' },
+  { key: 'mf', title: OPTION_TITLES.mf, hint: 'Pilih Jenis Mobil' },
+  { key: 'ef', title: OPTION_TITLES.ef, hint: 'Pilih Brand' },
 ];
 const PICKED_SECTIONS: { key: PickedKey; title: string }[] = [
   { key: 'berkala', title: 'PEKERJAAN BERKALA' },
@@ -118,7 +134,7 @@ function OptionSection({ jobs, dispatch, list }: { jobs: JobsState; dispatch: Di
       {items.map((r, i) => (
         <div key={i} className="kv-jobs-row">
           <Choice name={text(r.nama_pekerjaan_2)} hint={list.hint} options={optionsOf(r, 'pekerjaan', false)} value={r.value_2} onChange={(v) => dispatch({ type: 'option', list: list.key, index: i, value: v })} />
-          <Entry name={text(r.nama_pekerjaan)} hint={`Input ${text(r.nama_pekerjaan)}`} numeric filter={countFilter} value={text(r.value)} onChange={(t) => dispatch({ type: 'count', list: list.key, index: i, text: t })} />
+          <CountEntry name={text(r.nama_pekerjaan)} hint={`Input ${text(r.nama_pekerjaan)}`} value={countText(jobs, list.key, i, r)} onChange={(t) => dispatch({ type: 'count', list: list.key, index: i, text: t })} />
         </div>
       ))}
     </Section>
@@ -192,20 +208,12 @@ function PickedSection({ jobs, dispatch, list }: { jobs: JobsState; dispatch: Di
                 <button type="button" aria-label={`Kurangi ${name}`} onClick={() => dispatch({ type: 'step', list: l, name, by: -1 })}>
                   <MaterialIcon name="remove" size={22} />
                 </button>
-                <input
-                  aria-label={`Jumlah ${name}`}
-                  inputMode="numeric"
-                  value={qty[name] ?? ''}
-                  onChange={(e) => {
-                    const shown = qty[name] ?? '';
-                    const next = filteredEdit(e.currentTarget, shown, qtyFilter);
-                    if (next !== shown) dispatch({ type: 'qty', list: l, name, text: next });
-                  }}
-                />
+                <CountInput label={`Jumlah ${name}`} noteId={`qty-note-${l}-${index}`} filter={qtyFilter} value={qty[name] ?? ''} onChange={(t) => dispatch({ type: 'qty', list: l, name, text: t })} />
                 <button type="button" aria-label={`Tambah ${name}`} onClick={() => dispatch({ type: 'step', list: l, name, by: 1 })}>
                   <MaterialIcon name="add" size={22} />
                 </button>
               </span>
+              <CountNote id={`qty-note-${l}-${index}`} text={qty[name] ?? ''} />
             </div>
           );
         })
@@ -254,7 +262,7 @@ function SpareParts({ jobs, dispatch }: { jobs: JobsState; dispatch: Dispatch })
           </div>
           <Choice name={`Part ${i + 1}`} nameHidden hint="Pilih Part" options={optionsOf(r, 'sparepart', true)} value={r.value_3} onChange={(v) => dispatch({ type: 'option', list: 'sparepart', index: i, value: v })} />
           <div className="kv-jobs-pair">
-            <Entry name={text(r.nama_pekerjaan)} hint={`Input ${text(r.nama_pekerjaan)}`} numeric filter={countFilter} value={text(r.value)} onChange={(t) => dispatch({ type: 'spareQty', index: i, text: t })} />
+            <CountEntry name={text(r.nama_pekerjaan)} hint={`Input ${text(r.nama_pekerjaan)}`} value={countText(jobs, 'sparepart', i, r)} onChange={(t) => dispatch({ type: 'spareQty', index: i, text: t })} />
             <Entry
               name={text(r.nama_pekerjaan_2)}
               hint={`Input ${text(r.nama_pekerjaan_2)}`}

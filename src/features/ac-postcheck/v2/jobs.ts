@@ -2,6 +2,8 @@
 // twelve lists, what the technician picked and typed, and the "data" member of the submit. What
 // the screen shows is what is sent: every entry writes its record at once.
 
+import { isWholeCount } from '@/core/forms';
+
 export type JobRecord = Record<string, unknown>;
 
 /** The twelve lists in the order the backend reads them in the submit's "data". */
@@ -42,7 +44,18 @@ export interface JobsState {
   qty: Record<'berkala' | 'service', Record<string, string>>;
   /** Sections whose picker has given a result: their field shows the count, even 0. */
   counted: PickedKey[];
+  /**
+   * The texts typed into the count entries of the option and spare-part rows, by `countKey`: shown
+   * as typed; only a whole number becomes the record's `value`.
+   */
+  counts: Record<string, string>;
 }
+
+/** The key of a count entry's text in `JobsState.counts`. */
+export const countKey = (list: OptionKey | 'sparepart', index: number): string => `${list}:${index}`;
+
+/** The titles of the option sections, as the form shows them. */
+export const OPTION_TITLES: Record<OptionKey, string> = { jpo: 'JASA PASANG ONLY', mf: 'MOTOR FAN', ef: 'EXTRA FAN' };
 
 export const PICKED_KEYS: PickedKey[] = ['berkala', 'service', 'non_ac', 'bp', 'service_sparepart'];
 
@@ -63,7 +76,7 @@ export function jobsFromCatalogue(data: Record<string, unknown> | null | undefin
       return r;
     });
   }
-  return { lists, picked: { berkala: [], service: [], non_ac: [], bp: [], service_sparepart: [] }, qty: { berkala: {}, service: {} }, counted: [] };
+  return { lists, picked: { berkala: [], service: [], non_ac: [], bp: [], service_sparepart: [] }, qty: { berkala: {}, service: {} }, counted: [], counts: {} };
 }
 
 export const listOf = (s: JobsState, key: ListKey): JobRecord[] => s.lists[key] ?? [];
@@ -118,12 +131,55 @@ function withRecord(s: JobsState, list: ListKey, index: number, change: (r: JobR
 }
 
 /**
- * A count entry's text as its record's `value`: a whole number, or null once emptied. Any other text
- * leaves the record as it was (the entry's filter refuses it first; this keeps a stray one out).
+ * A count entry's text, kept as typed; the record's `value` becomes the whole number it holds, or
+ * null once emptied. Any other text leaves the record as it was, and the submit waits for a whole number.
  */
-function withCount(s: JobsState, list: ListKey, index: number, text: string): JobsState {
-  if (text !== '' && !/^\d+$/.test(text)) return s;
-  return withRecord(s, list, index, (r) => ({ ...r, value: text === '' ? null : Number.parseInt(text, 10) }));
+function withCount(s: JobsState, list: OptionKey | 'sparepart', index: number, text: string): JobsState {
+  if (!listOf(s, list)[index]) return s;
+  const next = { ...s, counts: { ...s.counts, [countKey(list, index)]: text } };
+  if (text !== '' && !isWholeCount(text)) return next;
+  return withRecord(next, list, index, (r) => ({ ...r, value: text === '' ? null : Number.parseInt(text, 10) }));
+}
+
+/** The count texts of the spare-part rows after row `gone` was removed: the later ones move up with their rows. */
+function sparesMovedUp(counts: Record<string, string>, gone: number, rows: number): Record<string, string> {
+  const out = { ...counts };
+  for (let i = gone; i < rows; i++) {
+    const later = counts[countKey('sparepart', i + 1)];
+    if (later === undefined) delete out[countKey('sparepart', i)];
+    else out[countKey('sparepart', i)] = later;
+  }
+  delete out[countKey('sparepart', rows - 1)];
+  return out;
+}
+
+/**
+ * The name of the first count, in screen order, whose text is not a whole number (the periodic and
+ * service quantities, then the option rows, then the spare-part rows); null when every one is.
+ */
+export function notWholeCount(s: JobsState): string | null {
+  for (const list of ['berkala', 'service'] as const) {
+    for (const index of s.picked[list]) {
+      const name = nameOf(listOf(s, list)[index] ?? {});
+      const text = s.qty[list][name];
+      // An emptied quantity is the submit's own refusal (`jobsData`).
+      if (text !== undefined && text !== '' && !isWholeCount(text)) return `Jumlah ${name}`;
+    }
+  }
+  const faulty = (list: OptionKey | 'sparepart', i: number) => {
+    const text = s.counts[countKey(list, i)];
+    return text !== undefined && text !== '' && !isWholeCount(text);
+  };
+  for (const list of ['jpo', 'mf', 'ef'] as const) {
+    const i = listOf(s, list).findIndex((_, k) => faulty(list, k));
+    if (i >= 0) return `${OPTION_TITLES[list]} ${nameOf(listOf(s, list)[i])}`;
+  }
+  const spare = listOf(s, 'sparepart').findIndex((_, k) => faulty('sparepart', k));
+  if (spare >= 0) {
+    const r = listOf(s, 'sparepart')[spare];
+    return `${typeof r.nama_pekerjaan_3 === 'string' ? r.nama_pekerjaan_3 : 'Sparepart'} ke - ${spare + 1} ${nameOf(r)}`;
+  }
+  return null;
 }
 
 export function jobsReducer(s: JobsState, a: JobsAction): JobsState {
@@ -168,11 +224,11 @@ export function jobsReducer(s: JobsState, a: JobsAction): JobsState {
       return next;
     }
     case 'qty':
-      if (!/^\d*$/.test(a.text) || a.text.length > QTY_MAX_CHARS) return s;
+      if (a.text.length > QTY_MAX_CHARS) return s;
       return { ...s, qty: { ...s.qty, [a.list]: { ...s.qty[a.list], [a.name]: a.text } } };
     case 'step': {
       const text = s.qty[a.list][a.name];
-      if (text === undefined || text === '') return s;
+      if (text === undefined || !isWholeCount(text)) return s;
       const q = Number.parseInt(text, 10);
       const next = a.by > 0 ? q + 1 : Math.max(0, q - 1);
       return { ...s, qty: { ...s.qty, [a.list]: { ...s.qty[a.list], [a.name]: String(next) } } };
@@ -192,8 +248,8 @@ export function jobsReducer(s: JobsState, a: JobsAction): JobsState {
     }
     case 'removeSpare': {
       const rows = listOf(s, 'sparepart');
-      if (rows.length <= 1) return s;
-      return { ...s, lists: { ...s.lists, sparepart: rows.filter((_, i) => i !== a.index) } };
+      if (rows.length <= 1 || !rows[a.index]) return s;
+      return { ...s, lists: { ...s.lists, sparepart: rows.filter((_, i) => i !== a.index) }, counts: sparesMovedUp(s.counts, a.index, rows.length) };
     }
   }
 }

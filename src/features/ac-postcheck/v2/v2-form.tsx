@@ -8,6 +8,7 @@ import { ROUTES } from '@/core/routes';
 import { FETCH_FAILED_TEXT } from '@/core/network';
 import { PostCheckProvider } from '@/features/ac-records';
 import { plateFilter, thousandsFilter } from '@/core/forms';
+import { alertCountNotWhole } from '@/ui/count-field';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { StoredImage } from '@/ui/stored-image';
 import { ChoiceField, PhotoSlot, SubmitBar, TextField } from '@/ui/form';
@@ -22,7 +23,7 @@ import { writePostcheckReport } from '../report/write-report';
 import { usePostcheckForm, type FormSubmitter } from '../use-postcheck-form';
 import { v2Body, type V2Values } from './body';
 import { JobSections } from './job-sections';
-import { jobsFromCatalogue, jobsReducer, type JobsState } from './jobs';
+import { jobsFromCatalogue, jobsReducer, notWholeCount, type JobsState } from './jobs';
 import { v2Report } from './v2-report';
 
 function initialValues(after: boolean): V2Values {
@@ -104,6 +105,13 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
       live = false;
     };
   }, [after, initialCheckId, network, dispatch]);
+
+  // Nothing is sent that the screen does not show: a count that is not a whole number stops the submit.
+  const submit = () => {
+    const notWhole = notWholeCount(jobsRef.current);
+    if (notWhole !== null) return void alertCountNotWhole(notWhole);
+    kit.submit();
+  };
 
   const hyg = kit.context.isHigrometer;
   type K = keyof V2Values;
@@ -214,7 +222,7 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
       <ScreenBar title="Postcheck AC" backHref={ROUTES.ac} />
       <IonContent>{body}</IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar busy={kit.busy} unknown={kit.unknown} enabled={kit.canSubmit} onSubmit={kit.submit} />
+        <SubmitBar busy={kit.busy} unknown={kit.unknown} enabled={kit.canSubmit} onSubmit={submit} />
       </IonFooter>
     </>
   );

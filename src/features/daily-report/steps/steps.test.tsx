@@ -63,12 +63,19 @@ describe('count fields', () => {
     expect(form.data.unit_pekerjaan).toBe(5);
   });
 
-  it.each(['-5', '1.5', '+5', 'x'])('refuses %j and keeps the held value and text', (text) => {
+  it.each(['-5', '1.5', '2,5', '+5', 'x'])('shows %j as typed, says it is not a whole number, keeps the held value and names the field to the form', (text) => {
     mount({ unit_ac: 3 }, <InfoDealerIntent />);
     const field = screen.getByLabelText<HTMLInputElement>('Unit AC');
     type(field, text);
     act(() => void vi.advanceTimersByTime(600));
-    expect([form.data.unit_ac, field.value]).toEqual([3, '3']);
+    fireEvent.blur(field);
+    expect([form.data.unit_ac, field.value]).toEqual([3, text]);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(field.getAttribute('aria-describedby')!)?.textContent).toBe('Harus bilangan bulat');
+    expect(pending.notWhole()).toBe('Unit AC');
+    type(field, '4');
+    act(() => void vi.advanceTimersByTime(600));
+    expect([form.data.unit_ac, pending.notWhole()]).toEqual([4, null]);
   });
 
   it('empties a field showing "0" on a tap, and shows the held value again once left', () => {
