@@ -61,6 +61,15 @@ describe('texts fitted to their box', () => {
     expect(textWidth(f.text, 'Poppins-Bold', f.size)).toBeLessThanOrEqual(100);
   });
 
+  it('cuts a word wider than the whole box inside itself also after words that fit, so a long code keeps its start', () => {
+    const f = fitText(': WO/2024/12/KMY/000123/ABCDEFGHIJ/KLMNOPQRST', 'VOZTypeNextTT-Light', 13, { width: 120, lines: 1, floor: 8 });
+    expect(f).toMatchObject({ size: 8, shortened: true });
+    expect(f.text).toMatch(/^: WO\/2024\/12\/KMY\/\S+…$/);
+    expect(textWidth(f.text, 'VOZTypeNextTT-Light', 8)).toBeLessThanOrEqual(120);
+    // A word that would fit a line of its own is still left out whole.
+    expect(fitText('Kompresor Evaporator', 'VOZTypeNextTT-Light', 13, { width: 100, lines: 1, floor: 12 }).text).toBe('Kompresor…');
+  });
+
   it('breaks lines where the library breaks them, so a fitted text keeps every word on the page', async () => {
     const cases = [
       { value: ADVICE, face: 'Poppins-Regular', size: 10, width: 137 },

@@ -192,7 +192,18 @@ export function fitText(value: string, face: MeasuredFace, size: number, box: Fi
     if (takes(cut(ends[mid]), s)) lo = mid + 1;
     else hi = mid - 1;
   }
-  if (hi >= 0) return { text: cut(ends[hi]), size: s, shortened: true };
+  if (hi >= 0) {
+    // A word wider than the whole box after them is cut inside itself: it could never show whole
+    // (a long code after a ": " would otherwise leave only the colon).
+    const start = ends[hi];
+    const end = ends[hi + 1];
+    if (end !== undefined && textWidth(value.slice(start, end).trim(), face, s) > box.width) {
+      let n = end - 1;
+      while (n > start && !takes(cut(n), s)) n--;
+      return { text: cut(n), size: s, shortened: true };
+    }
+    return { text: cut(start), size: s, shortened: true };
+  }
   let n = (ends[0] ?? 1) - 1;
   while (n > 0 && !takes(cut(n), s)) n--;
   return { text: cut(n), size: s, shortened: true };
