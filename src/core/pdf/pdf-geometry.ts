@@ -100,3 +100,13 @@ export async function readPdfGeometry(bytes: Uint8Array): Promise<PdfGeometry> {
   await doc.destroy();
   return out;
 }
+
+/**
+ * The text runs whose box meets `box`: a run's box is its advance wide and reaches a size above its
+ * baseline and a quarter of it below.
+ */
+export function runsMeeting(g: PdfGeometry, box: PageBox): string[] {
+  return g.runs
+    .filter((r) => r.x < box.x + box.width && r.x + r.width > box.x && r.baseline - r.size < box.y + box.height && r.baseline + r.size / 4 > box.y)
+    .map((r) => r.text);
+}

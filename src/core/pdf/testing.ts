@@ -164,7 +164,7 @@ export const NAME_CASES = [
 export const LONG_ADDRESS = 'Jl. Jenderal Sudirman Kav. 52-53, Kel. Senayan, Kec. Kebayoran Baru, Kota Jakarta Selatan, DKI Jakarta 12190, Gedung Sentral Lt. 5';
 
 
-export { readPdfGeometry, type PageBox, type PdfGeometry } from './pdf-geometry';
+export { readPdfGeometry, runsMeeting, type PageBox, type PdfGeometry } from './pdf-geometry';
 
 /** A white picture of the given pixels as an RGB PNG, as the app stores its charts. */
 export async function whitePng(width: number, height: number): Promise<Uint8Array> {
@@ -197,16 +197,6 @@ export function expectWholeInFrame(g: PdfGeometry, pixels: { width: number; heig
   const inset = frame!.lineWidth / 2;
   const inner = { x: frame!.box.x + inset, y: frame!.box.y + inset, width: frame!.box.width - 2 * inset, height: frame!.box.height - 2 * inset };
   expect(within(inner, drawn), `${JSON.stringify(drawn)} inside ${JSON.stringify(inner)}`).toBe(true);
-}
-
-/**
- * The text runs whose box meets `box`: a run's box is its advance wide and reaches a size above its
- * baseline and a quarter of it below.
- */
-export function runsMeeting(g: PdfGeometry, box: PageBox): string[] {
-  return g.runs
-    .filter((r) => r.x < box.x + box.width && r.x + r.width > box.x && r.baseline - r.size < box.y + box.height && r.baseline + r.size / 4 > box.y)
-    .map((r) => r.text);
 }
 
 /** Every line of `runs` lies inside `box` (less `inset` on each side), from its ascent to its descent. */

@@ -146,6 +146,7 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
   const logoPixels = pictures.logo ? pictureSize(pictures.logo) : null;
   const logoSize = logoPixels ? fitInside(logoPixels, logoWidth, LOGO_HEIGHT, false) : null;
   const logoLeft = A4.width - 30 - (logoSize?.width ?? logoWidth);
+  const logoColumn = logoWidth + 30 + (after ? 10 : 0);
   // The SA and the plate keep one line beside the logo, set smaller when long.
   const saRoom = (pictures.logo ? logoLeft - 10 : A4.width - 30) - 30;
   const header: Content = {
@@ -161,9 +162,9 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
           },
           pictures.logo
             ? {
-                width: logoWidth + 30 + (after ? 10 : 0),
+                width: logoColumn,
                 // Placed by its left margin: the library's right alignment misplaces a picture with margins.
-                stack: [{ image: 'logo', ...(logoSize ?? { fit: [logoWidth, LOGO_HEIGHT] }), margin: [logoLeft - (A4.width - logoWidth - 30 - (after ? 10 : 0)), 0, 0, 0] }],
+                stack: [{ image: 'logo', ...(logoSize ?? { fit: [logoWidth, LOGO_HEIGHT] }), margin: [logoLeft - (A4.width - logoColumn), 0, 0, 0] }],
               }
             : space(1),
         ],

@@ -149,7 +149,8 @@ describe('post-check form reports', () => {
       dropdowngambar1: 'Evaporator Kotor',
       dropdowngambar2: 'Kompresor Bocor',
     } satisfies Partial<PostcheckReport>;
-    const FOUR_LINES = 'AC kembali dingin setelah freon\ndiisi ulang, kompresor dicek dan\nbekerja normal tanpa bunyi\nabnormal, selang tidak bocor lagi';
+    // The work result's 100 characters typed on four lines.
+    const FOUR_LINES = 'AC dingin lagi setelah\nfreon diisi ulang dan\nkompresor dicek, bekerja\nnormal tanpa bunyi abnormal ya';
     const typed = (r: PostcheckReport) => [
       r.noplat, r.jenismobil ?? '', r.km, r.sa ?? '', r.nowo, r.cabang ?? '', ...Object.values(r.pre), ...Object.values(r.post),
       r.kompresor ?? '', r.filter ?? '', r.blower ?? '', r.perawatan ?? '', r.pergantian ?? '', r.hasil, r.catatan,
