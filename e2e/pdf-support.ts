@@ -1,6 +1,7 @@
 // Files the app wrote into its folders (the browser keeps them in IndexedDB), read back; PDFs among
 // them read with pdf.js; and a recording share sheet.
 import { expect, type Page } from '@playwright/test';
+import { readPdfGeometry, type PdfGeometry } from '../src/core/pdf/pdf-geometry';
 
 /** Every stored file whose path starts with `prefix`, in path order, with its bytes. */
 export async function storedFiles(page: Page, prefix = '/documents/'): Promise<[path: string, bytes: Uint8Array][]> {
@@ -85,6 +86,13 @@ export async function writtenPdf(page: Page, part: string): Promise<WrittenPdf> 
   let hit: WrittenPdf | undefined;
   await expect.poll(async () => (hit = (await writtenPdfs(page)).find((f) => f.path.includes(part))) !== undefined, { message: `a PDF named with ${part}` }).toBe(true);
   return hit!;
+}
+
+/** Where page 1 of the one written PDF whose file name contains `part` paints its pictures, paths and texts. */
+export async function writtenPdfGeometry(page: Page, part: string): Promise<PdfGeometry> {
+  const hit = (await storedFiles(page)).find(([p]) => isPdf(p) && p.includes(part));
+  expect(hit, `a PDF named with ${part}`).toBeDefined();
+  return readPdfGeometry(hit![1]);
 }
 
 /** The text of the written report in the app's documents whose path contains every one of `includes`. */

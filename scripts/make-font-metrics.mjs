@@ -10,7 +10,9 @@ const require = createRequire(path.join(root, 'package.json'));
 // fontkit comes with the PDF library; it is no dependency of the app.
 const fontkit = await import(require.resolve('fontkit'));
 
-// Printable ASCII is one table; these few others are listed one by one.
+// Printable ASCII is one table; these few others are listed one by one, and so is every character of
+// a face wider than its "M": a measure counts any character the table lacks as an "M" (a character
+// the face lacks draws as its blank glyph, narrower still), so it never comes out short.
 const EXTRA = '°…–—‘’“”•²×é';
 const FACES = fs.readdirSync(path.join(root, 'src/assets/fonts')).filter((f) => f.endsWith('.woff')).map((f) => f.slice(0, -5)).sort();
 
@@ -22,18 +24,32 @@ for (const face of FACES) {
   for (let c = 32; c < 127; c++) ascii.push(w(String.fromCharCode(c)));
   const extra = {};
   for (const ch of EXTRA) if (font.hasGlyphForCodePoint(ch.codePointAt(0))) extra[ch] = w(ch);
+  const m = w('M');
+  if (font.getGlyph(0).advanceWidth > (m * font.unitsPerEm) / 1000) throw new Error(`${face}: its blank glyph is wider than its "M"`);
+  for (const c of font.characterSet) {
+    const ch = String.fromCodePoint(c);
+    if (c >= 127 && w(ch) > m) extra[ch] = w(ch);
+  }
   // The height of a line as the library sets it: ascent plus descent, without the line gap.
   out[face] = { line: (font.ascent - font.descent) / font.unitsPerEm, ascent: font.ascent / font.unitsPerEm, ascii, extra };
 }
 
 const standard = require(require.resolve('pdfmake/build/standard-fonts/Helvetica.js'));
 const names = { degree: '°', ellipsis: '…', endash: '–', emdash: '—', quoteleft: '‘', quoteright: '’', quotedblleft: '“', quotedblright: '”', bullet: '•', twosuperior: '²', multiply: '×', eacute: 'é' };
+// The glyphs of the standard sans wider than its "M", beside the printable ASCII ones.
+const wide = { AE: 'Æ', ae: 'æ', OE: 'Œ', oe: 'œ', perthousand: '‰', trademark: '™', onequarter: '¼', onehalf: '½', threequarters: '¾' };
 for (const f of (standard.default ?? standard).standardFonts) {
   if (f.name !== 'Helvetica' && f.name !== 'Helvetica-Bold') continue;
   const glyphs = f.glyphNames.split(' ');
   const ascii = glyphs.slice(0, 95).map((_, i) => f.glyphWidths[i]);
   const extra = {};
   glyphs.forEach((g, i) => names[g] && (extra[names[g]] = f.glyphWidths[i]));
+  const m = f.glyphWidths[glyphs.indexOf('M')];
+  glyphs.forEach((g, i) => {
+    if (i < 95 || names[g] || f.glyphWidths[i] <= m) return;
+    if (!wide[g]) throw new Error(`${f.name}: ${g} is wider than "M" and has no character here`);
+    extra[wide[g]] = f.glyphWidths[i];
+  });
   out[f.name] = { line: (f.ascender - f.descender) / 1000, ascent: f.ascender / 1000, ascii, extra };
 }
 

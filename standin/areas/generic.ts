@@ -42,7 +42,8 @@ const ac: { get: Table; post: Table } = {
     '/precheck-awalpkl/list/:dealer/:cabang': list([]),
     '/daftar_part-fix/:brand': list([{ nama_barang: 'Filter Kabin' }, { nama_barang: 'Freon R134a' }, { nama_barang: 'Dryer Silica' }]),
     '/listmodel-fix/:brand': list([{ model: 'AVANZA' }, { model: 'INNOVA' }, { model: 'OTHER' }]),
-    '/listsa-fix/:dealer/:cabang': list([{ nama_sa: 'Andi Saputra' }, { nama_sa: 'Rudi' }]),
+    // The last one as long as the advisers' names run, so the reports can be judged with it.
+    '/listsa-fix/:dealer/:cabang': list([{ nama_sa: 'Andi Saputra' }, { nama_sa: 'Rudi' }, { nama_sa: 'Muhammad Rizky Pratama Putra' }]),
     '/gambar1-fix': list([{ nama_gambar: 'Evaporator' }, { nama_gambar: 'Kondensor' }]),
     '/gambar2-fix': list([{ nama_gambar: 'Kompresor' }, { nama_gambar: 'Blower' }]),
     '/pergantian2-fix': list(keterangan('Dryer Ganti Harus Dikerjakan')),

@@ -76,7 +76,10 @@ export function fixedText(x: number, y: number, w: number, value: string, s: Fix
   const f = fitText(value, face, s.size, { width: w, height, floor });
   const shownLines = wrapLines(f.text, face, f.size, w).length;
   const contentHeight = (shownLines - 1) * lineHeight(f.size, face) + f.size * LINE;
-  const top = h === undefined ? y : y + Math.max(0, (h - contentHeight) / 2);
+  // Centred, but never nearer than 1 pt to the box's top or bottom edge: the centring's taller line
+  // would lift a text that fills its box through a border along its top.
+  const bottomMost = h === undefined ? y : y + h - 1 - shownLines * lineHeight(f.size, face);
+  const top = h === undefined ? y : Math.max(y + 1, Math.min(y + (h - contentHeight) / 2, bottomMost));
   return {
     absolutePosition: { x, y: top },
     columns: [

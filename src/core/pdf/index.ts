@@ -16,6 +16,7 @@ export {
   loadOptionalPicture,
   loadPictureWithFallback,
   pictureOf,
+  pictureSize,
   storedPhotoUrls,
   type PdfPicture,
   type PhotoLoader,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Content } from 'pdfmake/interfaces';
-import { setAssetReader } from './assets';
-import { ELLIPSIS, a4Page, boxHeight, fitText, image, layered, lineHeight, text, textOf, textWidth, wrapLines } from './layout';
+import { PDF_FONT_FACES, setAssetReader } from './assets';
+import { ELLIPSIS, a4Page, boxHeight, fitRow, fitText, image, layered, lineHeight, text, textOf, textWidth, wrapLines, type MeasuredFace } from './layout';
 import { renderPdf } from './pdf-kit';
 import { diskAssetReader, readPdf } from './testing';
 
@@ -61,6 +61,15 @@ describe('texts fitted to their box', () => {
     expect(textWidth(f.text, 'Poppins-Bold', f.size)).toBeLessThanOrEqual(100);
   });
 
+  it('cuts a word wider than the whole box inside itself also after words that fit, so a long code keeps its start', () => {
+    const f = fitText(': WO/2024/12/KMY/000123/ABCDEFGHIJ/KLMNOPQRST', 'VOZTypeNextTT-Light', 13, { width: 120, lines: 1, floor: 8 });
+    expect(f).toMatchObject({ size: 8, shortened: true });
+    expect(f.text).toMatch(/^: WO\/2024\/12\/KMY\/\S+…$/);
+    expect(textWidth(f.text, 'VOZTypeNextTT-Light', 8)).toBeLessThanOrEqual(120);
+    // A word that would fit a line of its own is still left out whole.
+    expect(fitText('Kompresor Evaporator', 'VOZTypeNextTT-Light', 13, { width: 100, lines: 1, floor: 12 }).text).toBe('Kompresor…');
+  });
+
   it('breaks lines where the library breaks them, so a fitted text keeps every word on the page', async () => {
     const cases = [
       { value: ADVICE, face: 'Poppins-Regular', size: 10, width: 137 },
@@ -100,5 +109,51 @@ describe('one-line texts', () => {
     const lines = await drawn(node, width);
     expect(lines).toHaveLength(1);
     expect(lines).toEqual(await drawn(everyCharacter, width));
+  });
+});
+
+describe('characters outside the width table', () => {
+  beforeEach(() => setAssetReader(diskAssetReader));
+  afterEach(() => setAssetReader(null));
+
+  // Letters of names and notes the table does not list, the widest glyphs the faces have among
+  // them, and (for the embedded faces) characters they lack, which draw as their blank glyph.
+  const OUTSIDE = ['ñ', 'Ü', 'ß', 'Ø', 'Æ', 'æ', 'Œ', 'œ', '½', '¾', '©', '™', '‰'];
+  const LACKING = ['Ω', '字', 'Ş'];
+  const FACES: MeasuredFace[] = [...PDF_FONT_FACES, 'Helvetica', 'Helvetica-Bold'];
+
+  it.each(FACES)('%s: a character it does not list counts at least as wide as an "M"', (face) => {
+    for (const ch of [...OUTSIDE, ...LACKING]) expect(textWidth(ch, face, 10), ch).toBeGreaterThanOrEqual(textWidth('M', face, 10));
+    expect(textWidth('Ω', face, 10)).toBe(textWidth('M', face, 10));
+  });
+
+  it.each(FACES)('%s: a text with such characters, in a box as wide as it measures, keeps its line', async (face) => {
+    const chars = face.startsWith('Helvetica') ? OUTSIDE : [...OUTSIDE, ...LACKING];
+    // Two words of each character: were it drawn wider than measured, the second would wrap. The box
+    // has 0.1 to spare, as the table's widths are rounded to thousandths of the size.
+    const rows = chars.map((ch) => `${ch.repeat(4)} ${ch.repeat(4)}`);
+    const font = face === 'Helvetica-Bold' ? { font: 'Helvetica', bold: true } : { font: face };
+    const content = rows.map((value) => ({ columns: [{ width: textWidth(value, face, 12) + 0.1, text: value, ...font, fontSize: 12 }] }) as Content);
+    const pdf = await readPdf(await renderPdf(a4Page(content, {})));
+    expect(pdf.lines).toHaveLength(rows.length);
+  });
+});
+
+describe('a row fitted to one line', () => {
+  it.each([
+    // runs, width: the size set and what each run shows
+    [['Muhammad Rizky Pratama Putra', 'B 1234 XTRM'], 395, 17, ['Muhammad Rizky Pratama Putra', 'B 1234 XTRM']],
+    [['Andi', 'B 1234 XTRM'], 395, 18, ['Andi', 'B 1234 XTRM']],
+    // Past the floor the widest run gives way; the narrow one stays whole.
+    [['Muhammad Rizky Pratama Putra', 'B 1234 XTRM ABCD EFGH IJKL MNOP QRST UVWX YZAB CDEF'], 395, 10, ['Muhammad Rizky Pratama Putra', /^B 1234 XTRM .*…$/]],
+  ] as const)('%j in %d: size %d, %j', (texts, width, size, shown) => {
+    const f = fitRow([{ text: texts[0], face: 'VOZTypeNextTT-Light' }, 40, { text: texts[1], face: 'VOZTypeNextTT-Light' }], 18, width, 10);
+    expect(f.size).toBe(size);
+    const [a, gapPart, b] = f.parts as [{ text: string; width: number }, number, { text: string; width: number }];
+    expect(gapPart).toBe(40);
+    expect(a.text).toMatch(typeof shown[0] === 'string' ? new RegExp(`^${shown[0]}$`) : shown[0]);
+    expect(b.text).toMatch(typeof shown[1] === 'string' ? new RegExp(`^${shown[1]}$`) : shown[1]);
+    for (const p of [a, b]) expect(textWidth(p.text, 'VOZTypeNextTT-Light', f.size)).toBeLessThanOrEqual(p.width + 1e-9);
+    expect(a.width + 40 + b.width).toBeLessThanOrEqual(width + 1e-9);
   });
 });

@@ -126,6 +126,40 @@ export function oneLineSize(runs: Array<{ text: string; face: MeasuredFace } | n
   return floor;
 }
 
+/** A run of one face in a row of several (see `fitRow`). */
+export interface RowRun {
+  text: string;
+  face: MeasuredFace;
+}
+
+/**
+ * Runs of text in one row, numbers being fixed gaps, set at one size so that the row keeps one line
+ * `width` wide: the largest size from `size` down to `floor` (in half points) at which all of them
+ * fit. Past the floor the widest runs share out the room that is left, each shortened at a word with
+ * "…" to its share. Each run comes back with the width of its box.
+ */
+export function fitRow(runs: Array<RowRun | number>, size: number, width: number, floor: number): { size: number; parts: Array<{ text: string; width: number } | number> } {
+  const s = oneLineSize(runs, size, width, floor);
+  const texts = runs.filter((r): r is RowRun => typeof r !== 'number');
+  const natural = new Map(texts.map((r) => [r, textWidth(r.text, r.face, s)]));
+  let room = width - runs.reduce<number>((w, r) => w + (typeof r === 'number' ? r : 0), 0);
+  const share = new Map<RowRun, number>();
+  // The narrowest runs keep their width; the rest split what is left evenly.
+  [...texts].sort((a, b) => natural.get(a)! - natural.get(b)!).forEach((r, i, all) => {
+    const w = Math.min(natural.get(r)!, Math.max(0, room) / (all.length - i));
+    share.set(r, w);
+    room -= w;
+  });
+  return {
+    size: s,
+    parts: runs.map((r) => {
+      if (typeof r === 'number') return r;
+      const w = share.get(r)!;
+      return { text: w < natural.get(r)! ? fitText(r.text, r.face, s, { width: w, lines: 1, floor: s }).text : r.text, width: w };
+    }),
+  };
+}
+
 export interface FittedText {
   text: string;
   size: number;
@@ -158,7 +192,18 @@ export function fitText(value: string, face: MeasuredFace, size: number, box: Fi
     if (takes(cut(ends[mid]), s)) lo = mid + 1;
     else hi = mid - 1;
   }
-  if (hi >= 0) return { text: cut(ends[hi]), size: s, shortened: true };
+  if (hi >= 0) {
+    // A word wider than the whole box after them is cut inside itself: it could never show whole
+    // (a long code after a ": " would otherwise leave only the colon).
+    const start = ends[hi];
+    const end = ends[hi + 1];
+    if (end !== undefined && textWidth(value.slice(start, end).trim(), face, s) > box.width) {
+      let n = end - 1;
+      while (n > start && !takes(cut(n), s)) n--;
+      return { text: cut(n), size: s, shortened: true };
+    }
+    return { text: cut(start), size: s, shortened: true };
+  }
   let n = (ends[0] ?? 1) - 1;
   while (n > 0 && !takes(cut(n), s)) n--;
   return { text: cut(n), size: s, shortened: true };
@@ -308,14 +353,40 @@ export interface PhotoFrame {
   colour: string;
   /** Space between the photo and its caption. */
   below: number;
+  /**
+   * The picture is shown whole, scaled to fit inside the frame and centred, instead of covering the
+   * box: for a picture whose every edge carries content (a chart's title and caption). The pixel
+   * size of the picture centres it; without one it sits at the frame's top left corner.
+   */
+  whole?: { pixels: { width: number; height: number } | null };
 }
 
-/** A photo covering its box, framed, with its caption under it. */
+/**
+ * The size of a picture of `pixels` scaled to fit inside `width` × `height`, its proportions kept;
+ * with `enlarge` false a smaller picture keeps one point per pixel.
+ */
+export function fitInside(pixels: { width: number; height: number }, width: number, height: number, enlarge = true): { width: number; height: number } {
+  const scale = Math.min(width / pixels.width, height / pixels.height, enlarge ? Infinity : 1);
+  return { width: pixels.width * scale, height: pixels.height * scale };
+}
+
+/** A picture scaled to fit inside a box, centred when its pixel size is known. */
+function fittedInside(photo: string, box: { x: number; y: number; width: number; height: number }, pixels: { width: number; height: number } | null): Content {
+  if (!pixels) return at(box.x, box.y, { image: photo, fit: [box.width, box.height] } as Content);
+  const { width: w, height: h } = fitInside(pixels, box.width, box.height);
+  return at(box.x + (box.width - w) / 2, box.y + (box.height - h) / 2, { image: photo, width: w, height: h } as Content);
+}
+
+/** A photo covering its box (or shown whole inside it), framed, with its caption under it. */
 export function framedPhoto(photo: string, caption: Content, f: PhotoFrame): Content {
+  const inset = f.frame / 2;
+  const picture = f.whole
+    ? fittedInside(photo, { x: inset, y: inset, width: f.width - f.frame, height: f.height - f.frame }, f.whole.pixels)
+    : at(0, 0, { image: photo, cover: { width: f.width, height: f.height }, width: f.width, height: f.height } as Content);
   return {
     width: f.width,
     stack: [
-      at(0, 0, { image: photo, cover: { width: f.width, height: f.height }, width: f.width, height: f.height } as Content),
+      picture,
       at(0, 0, { canvas: [{ type: 'rect', x: 0, y: 0, w: f.width, h: f.height, lineWidth: f.frame, lineColor: f.colour }] } as Content),
       gap(f.height + f.below),
       caption,

@@ -19,6 +19,47 @@ export function isJpegOrPng(bytes: Uint8Array): boolean {
   return pictureTypeOf(bytes) !== null;
 }
 
+/**
+ * The pixel size of a picture's bytes, read from the PNG header or the JPEG frame header; null for
+ * a data address or bytes whose header cannot be read.
+ */
+export function pictureSize(picture: PdfPicture): { width: number; height: number } | null {
+  if (typeof picture === 'string') return null;
+  const b = picture;
+  const u16 = (at: number) => (b[at] << 8) | b[at + 1];
+  const type = pictureTypeOf(b);
+  if (type === 'image/png') {
+    if (b.length < 24) return null;
+    const u32 = (at: number) => ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
+    const width = u32(16);
+    const height = u32(20);
+    return width && height ? { width, height } : null;
+  }
+  if (type !== 'image/jpeg') return null;
+  for (let at = 2; at + 9 < b.length; ) {
+    if (b[at] !== 0xff) return null;
+    const marker = b[at + 1];
+    if (marker === 0xff) {
+      at++;
+      continue;
+    }
+    // Markers without a length: the start of the file, the restarts and TEM.
+    if (marker === 0xd8 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    // Frame headers (SOF0 to SOF15, less DHT, JPG and DAC): precision, height, width.
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      const height = u16(at + 5);
+      const width = u16(at + 7);
+      return width && height ? { width, height } : null;
+    }
+    if (marker === 0xda || marker === 0xd9) return null;
+    at += 2 + u16(at + 2);
+  }
+  return null;
+}
+
 /** JPEG or PNG bytes as a picture; anything else is refused. */
 export function pictureOf(bytes: Uint8Array): PdfPicture {
   if (!pictureTypeOf(bytes)) throw new Error('Not a JPEG or PNG picture');

@@ -4,6 +4,8 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { expect } from 'vitest';
 import type { AssetReader } from './assets';
+import { opaquePng } from '@/core/opaque-png';
+import type { PageBox, PdfGeometry } from './pdf-geometry';
 
 const assetRoot = path.resolve(process.cwd(), 'src/assets');
 
@@ -160,3 +162,48 @@ export const NAME_CASES = [
  * box a report gives it on one line at its own size.
  */
 export const LONG_ADDRESS = 'Jl. Jenderal Sudirman Kav. 52-53, Kel. Senayan, Kec. Kebayoran Baru, Kota Jakarta Selatan, DKI Jakarta 12190, Gedung Sentral Lt. 5';
+
+
+export { readPdfGeometry, runsMeeting, type PageBox, type PdfGeometry } from './pdf-geometry';
+
+/** A white picture of the given pixels as an RGB PNG, as the app stores its charts. */
+export async function whitePng(width: number, height: number): Promise<Uint8Array> {
+  const png = await opaquePng(width, height, new Uint8Array(width * height * 4).fill(255));
+  if (!png) throw new Error('No PNG writer here');
+  return png;
+}
+
+const within = (inner: PageBox, box: PageBox, slack = 0.01) =>
+  box.x >= inner.x - slack && box.y >= inner.y - slack && box.x + box.width <= inner.x + inner.width + slack && box.y + box.height <= inner.y + inner.height + slack;
+
+/** The one picture painted with these pixels. */
+export function pictureOfSize(g: PdfGeometry, pixels: { width: number; height: number }): PdfGeometry['pictures'][number] {
+  const found = g.pictures.filter((p) => p.pixels.width === pixels.width && p.pixels.height === pixels.height);
+  expect(found, `one picture of ${pixels.width}x${pixels.height}`).toHaveLength(1);
+  return found[0];
+}
+
+/**
+ * The picture of `pixels` is drawn whole, its proportions kept, inside the inner edge of the frame
+ * stroked around it: nothing of it is clipped or lies under the frame.
+ */
+export function expectWholeInFrame(g: PdfGeometry, pixels: { width: number; height: number }): void {
+  const { drawn, shown } = pictureOfSize(g, pixels);
+  expect(shown.width * shown.height).toBeCloseTo(drawn.width * drawn.height, 3);
+  expect(drawn.width / drawn.height).toBeCloseTo(pixels.width / pixels.height, 2);
+  const centre = { x: drawn.x + drawn.width / 2, y: drawn.y + drawn.height / 2, width: 0, height: 0 };
+  const frame = g.paths.find((p) => p.stroke && p.lineWidth > 1 && within(p.box, centre));
+  expect(frame, 'a frame around the picture').toBeDefined();
+  const inset = frame!.lineWidth / 2;
+  const inner = { x: frame!.box.x + inset, y: frame!.box.y + inset, width: frame!.box.width - 2 * inset, height: frame!.box.height - 2 * inset };
+  expect(within(inner, drawn), `${JSON.stringify(drawn)} inside ${JSON.stringify(inner)}`).toBe(true);
+}
+
+/** Every line of `runs` lies inside `box` (less `inset` on each side), from its ascent to its descent. */
+export function expectRunsInside(runs: PdfGeometry['runs'], box: PageBox, metrics: { ascent: number; descent: number }, inset = 0): void {
+  const inner = { x: box.x + inset, y: box.y + inset, width: box.width - 2 * inset, height: box.height - 2 * inset };
+  for (const r of runs) {
+    const drawn = { x: r.x, y: r.baseline - metrics.ascent * r.size, width: r.width, height: (metrics.ascent + metrics.descent) * r.size };
+    expect(within(inner, drawn), `${r.text}: ${JSON.stringify(drawn)} inside ${JSON.stringify(inner)}`).toBe(true);
+  }
+}

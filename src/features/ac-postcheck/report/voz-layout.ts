@@ -3,7 +3,7 @@
 // its box (set smaller, and only past a readable size shortened with "…") so the page never grows
 // past one sheet.
 import type { Content } from 'pdfmake/interfaces';
-import { A4, ascentOf, fitText, oneLineSize, space, textWidth, type FitBox, type PdfDefinition, type PdfPicture } from '@/core/pdf';
+import { A4, ascentOf, fitInside, fitRow, fitText, lineHeight, oneLineSize, pictureSize, space, textWidth, type PdfDefinition, type PdfPicture, type RowRun } from '@/core/pdf';
 import { regexHp, regexLp, regexSuhu, regexWindspeed } from '@/core/format';
 import { shown, technician, type PostcheckReport } from './report-model';
 
@@ -35,23 +35,43 @@ function t(value: string, face: Face, size: number, color: string, extra: Record
 }
 
 /**
- * A text fitted to its box: `height` high (or `lines` lines), one line by default. Beside a label
- * of `labelSize` it keeps the label's baseline when it is set smaller.
+ * A text fitted to its box: `height` high (or `lines` lines at its size), one line by default.
+ * Beside a label of `labelSize` it keeps the label's baseline when it is set smaller, and its lines,
+ * so pushed down, still end inside the box.
  */
 function boxed(value: string, face: Face, size: number, color: string, width: number, fit: { height?: number; lines?: number; floor?: number; labelSize?: number } = {}): Content {
-  const box: FitBox = { width, floor: fit.floor ?? 8, ...(fit.height === undefined ? { lines: fit.lines ?? 1 } : { height: fit.height }) };
-  const f = fitText(value, face, size, box);
-  const shift = fit.labelSize === undefined ? 0 : Math.max(0, ascentOf(fit.labelSize, BOLD) - ascentOf(f.size, face));
+  const floor = fit.floor ?? 8;
+  const height = fit.height ?? (fit.lines ?? 1) * lineHeight(size, face);
+  const shiftAt = (s: number) => (fit.labelSize === undefined ? 0 : Math.max(0, ascentOf(fit.labelSize, BOLD) - ascentOf(s, face)));
+  const fitAt = (s: number) => fitText(value, face, s, { width, height: height - shiftAt(s), floor: s });
+  let f = fitAt(size);
+  for (let s = size - 0.5; f.shortened && s >= floor - 1e-6; s -= 0.5) f = fitAt(s);
+  const shift = shiftAt(f.size);
   return { width, stack: [t(f.text, face, f.size, color, shift ? { margin: [0, shift, 0, 0] } : {})] } as Content;
 }
+
+/** Runs in their own faces and colours, fitted to one line `width` wide (see `fitRow`). */
+function fittedRow(runs: Array<(RowRun & { face: Face; colour: string }) | number>, size: number, width: number, floor: number): Content {
+  const f = fitRow(runs, size, width, floor);
+  const columns = runs.map((r, i) => {
+    const p = f.parts[i];
+    return typeof r === 'number' || typeof p === 'number' ? space(r as number) : { width: p.width, stack: [t(p.text, r.face, f.size, r.colour, { noWrap: true })] };
+  });
+  return { columns, columnGap: 0 } as Content;
+}
+
+// The logo's height at most, so that it stays clear of the branch bar.
+const LOGO_HEIGHT = 48;
 
 // The car band's first column: a third of the page less the gap beside photo 2, from x = 30.
 const INFO_WIDTH = (A4.width - 20) / 3 - 30;
 
 /** A label, a gap and its value fitted to what the column leaves it (one line unless told). */
 function labelled(label: Content & { text: string }, gap: number, value: string, face: Face, column: number, lines = 1): Content {
-  const width = column - textWidth(label.text, BOLD, 13) - gap;
-  return row([label, gap, boxed(value, face, 13, c.blue, width, { lines, labelSize: 13 })]);
+  const labelWidth = textWidth(label.text, BOLD, 13);
+  const width = column - labelWidth - gap;
+  // Fixed widths: a value of several lines would otherwise squeeze the label onto two.
+  return { columns: [{ width: labelWidth, stack: [{ ...(label as object), noWrap: true } as Content] }, space(gap), boxed(value, face, 13, c.blue, width, { lines, labelSize: 13 })], columnGap: 0 } as Content;
 }
 
 /** Texts in a row from the left, each gap given before the part that follows it. */
@@ -89,8 +109,7 @@ function photoWithCaption(photo: string, caption: string): Content {
   return { stack: [cover(photo, 150, 200), { stack: [boxed(caption, LIGHT, 10, c.blue, 150)], margin: [0, 10, 0, 0] }] } as Content;
 }
 
-interface Reading {
-  text: string;
+interface Reading extends RowRun {
   face: Face;
   colour: string;
 }
@@ -105,9 +124,7 @@ const READINGS_WIDTH = (A4.width - 150 - 20) / 2 - 30;
 
 /** A strip of the readings table: label, pre and post values on one row, all set smaller when long. */
 function readingRow(label: string, gap1: number, pre: Reading, gap2: number, post: Reading): Content {
-  const size = oneLineSize([{ text: label, face: BOLD }, gap1, pre, gap2, post], 12, READINGS_WIDTH, 7);
-  const run = (x: Reading) => t(x.text, x.face, size, x.colour);
-  return row([t(label, BOLD, size, c.blue), gap1, run(pre), gap2, run(post)]);
+  return fittedRow([{ text: label, face: BOLD, colour: c.blue }, gap1, pre, gap2, post], 12, READINGS_WIDTH, 7);
 }
 
 // The work-done box's text column: what the notes box (235), the margins, the padding and the icon leave.
@@ -124,6 +141,14 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
   // The band keeps its one line: a long address is set smaller, down to 7; past that it wraps.
   const bandLead = `VOZ VUDOZ ${shown(r.cabang).toUpperCase()} - `;
   const bandSize = oneLineSize([{ text: bandLead, face: BOLD }, { text: shown(r.alamat), face: LIGHT }], 9, A4.width - 4, 7);
+  // The logo at the top, its right edge 30 from the page's; a smaller one keeps its own size.
+  const logoWidth = after ? 120 : 130;
+  const logoPixels = pictures.logo ? pictureSize(pictures.logo) : null;
+  const logoSize = logoPixels ? fitInside(logoPixels, logoWidth, LOGO_HEIGHT, false) : null;
+  const logoLeft = A4.width - 30 - (logoSize?.width ?? logoWidth);
+  const logoColumn = logoWidth + 30 + (after ? 10 : 0);
+  // The SA and the plate keep one line beside the logo, set smaller when long.
+  const saRoom = (pictures.logo ? logoLeft - 10 : A4.width - 30) - 30;
   const header: Content = {
     stack: [
       {
@@ -132,11 +157,15 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
             width: '*',
             stack: [
               strip(t('POST CHECK', BOLD, 23, c.blue), { left: 30, top: 5 }),
-              strip(row([t(sa, LIGHT, 18, c.grey), 40, t(r.noplat, LIGHT, 18, c.grey)]), { left: 30, top: 3 }),
+              strip(fittedRow([{ text: sa, face: LIGHT, colour: c.grey }, 40, { text: r.noplat, face: LIGHT, colour: c.grey }], 18, saRoom, 10), { left: 30, top: 3 }),
             ],
           },
           pictures.logo
-            ? { width: after ? 130 : 160, stack: [{ image: 'logo', fit: [after ? 120 : 130, 48], alignment: 'right', margin: [after ? 10 : 0, 0, 30, 0] }] }
+            ? {
+                width: logoColumn,
+                // Placed by its left margin: the library's right alignment misplaces a picture with margins.
+                stack: [{ image: 'logo', ...(logoSize ?? { fit: [logoWidth, LOGO_HEIGHT] }), margin: [logoLeft - (A4.width - logoColumn), 0, 0, 0] }],
+              }
             : space(1),
         ],
         columnGap: 0,
@@ -162,8 +191,8 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
       strip(t(r.hari, BOLD, 13, c.blue), { left: 30, bottom: 3 }),
       strip(value(`${r.tanggal} | ${r.jam}`), { left: 30, bottom: 7 }),
       strip(labelled(label('Teknisi'), 22, technician(r.nama), LIGHT, INFO_WIDTH), { left: 30, bottom: 7 }),
-      strip(after ? labelled(label('SA'), 49, `: ${sa}`, BOLD, INFO_WIDTH) : labelled(label('Nama SA'), 10, `: ${sa}`, BOLD, INFO_WIDTH), { left: 30, bottom: 7 }),
-      // Two lines fit beside the photos without growing the band.
+      // The SA and the model take two lines when long, so that either is printed whole.
+      strip(after ? labelled(label('SA'), 49, `: ${sa}`, BOLD, INFO_WIDTH, 2) : labelled(label('Nama SA'), 10, `: ${sa}`, BOLD, INFO_WIDTH, 2), { left: 30, bottom: 7 }),
       strip(labelled(label('Model'), 30, `: ${shown(r.jenismobil)}`, LIGHT, INFO_WIDTH, 2), { left: 30, bottom: 7 }),
       strip(labelled(label('KM'), 47, `: ${r.km}`, LIGHT, INFO_WIDTH), { left: 30, bottom: 7 }),
       strip(cover('gambar5', 165, 80), { left: 30, bottom: 10 }),
@@ -224,6 +253,8 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
   ];
 
   const g = (s: string, face: Face, size: number) => t(s, face, size, c.green);
+  // The care and replacement lines are 10 high, as their boxes are; the labels reach past them.
+  const careLabel = (s: string) => t(s, BOLD, 10, c.green, { lineHeight: 10 / lineHeight(10, BOLD) });
   const resultBox = ground(
     {
       columns: [
@@ -232,9 +263,9 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
           width: '*',
           stack: [
             { stack: [g('HASIL PEKERJAAN', BOLD, 10)], margin: [10, 12, 0, 0] },
-            { columns: [{ width: 'auto', stack: [g('Perawatan', BOLD, 10)] }, space(18), boxed(`: ${shown(r.perawatan)}`, LIGHT, 8, c.green, WORK_WIDTH - textWidth('Perawatan', BOLD, 10) - 18, { floor: 6.5 })], margin: [10, 5, 0, 0] },
-            { columns: [{ width: 'auto', stack: [g('Penggantian', BOLD, 10)] }, space(8), boxed(`: ${shown(r.pergantian)}`, LIGHT, 8, c.green, WORK_WIDTH - textWidth('Penggantian', BOLD, 10) - 8, { floor: 6.5 })], margin: [10, 5, 0, 0] },
-            { stack: [boxed(r.hasil, LIGHT, 10, c.green, 240, { height: 40, floor: 7 })], margin: [10, 10, after ? 10 : 0, 4] },
+            { columns: [{ width: 'auto', stack: [careLabel('Perawatan')] }, space(18), boxed(`: ${shown(r.perawatan)}`, LIGHT, 8, c.green, WORK_WIDTH - textWidth('Perawatan', BOLD, 10) - 18, { floor: 6.5 })], margin: [10, 5, 0, 0] },
+            { columns: [{ width: 'auto', stack: [careLabel('Penggantian')] }, space(8), boxed(`: ${shown(r.pergantian)}`, LIGHT, 8, c.green, WORK_WIDTH - textWidth('Penggantian', BOLD, 10) - 8, { floor: 6.5 })], margin: [10, 5, 0, 0] },
+            { stack: [boxed(r.hasil, LIGHT, 10, c.green, 240, { height: 40, floor: 7 })], margin: [10, 10, after ? 10 : 0, 0] },
           ],
         },
       ],
@@ -252,7 +283,7 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
           width: '*',
           stack: [
             { stack: [t('CATATAN PERBAIKAN', BOLD, 10, c.blue)], margin: [10, 12, 10, 0] },
-            { stack: [boxed(r.catatan, LIGHT, 10, c.blue, NOTE_WIDTH, { height: 70, floor: 7 })], margin: [10, 10, 10, 4] },
+            { stack: [boxed(r.catatan, LIGHT, 10, c.blue, NOTE_WIDTH, { height: 70, floor: 7 })], margin: [10, 10, 10, 0] },
           ],
         },
       ],

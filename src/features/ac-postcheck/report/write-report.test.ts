@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader } from '@/core/pdf';
-import { LONG_ADDRESS, NAME_CASES, diskAssetReader, missingWords, pictureServer, readPdf } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, diskAssetReader, expectWholeInFrame, missingWords, pictureOfSize, pictureServer, readPdf, readPdfGeometry, runsMeeting, whitePng } from '@/core/pdf/testing';
 import { reportFileName, txCells, type PostcheckReport } from './report-model';
 import { reportDefinition, writePostcheckReport } from './write-report';
 
 async function png(): Promise<Uint8Array> {
   return readAsset('assets/noimage.png');
 }
+
+// A dealer's logo, wide (250 x 88 pixels), as the branch record names it.
+const LOGO_URL = 'http://logo.test/dealer.png';
+const LOGO_PIXELS = { width: 250, height: 88 };
 
 function report(member: PostcheckReport['member'], brand: string, over: Partial<PostcheckReport> = {}): PostcheckReport {
   return {
@@ -57,7 +61,7 @@ describe('post-check form reports', () => {
     setFileSystem(fs);
     await fs.write('/ext/temp_tav/p1.jpg', await png());
     await fs.write('/ext/temp_tav/p2.jpg', await png());
-    vi.stubGlobal('fetch', pictureServer({}).fetch);
+    vi.stubGlobal('fetch', pictureServer({ [LOGO_URL]: { status: 200, body: await readAsset('assets/asset-1.png') } }).fetch);
   });
   afterEach(() => {
     setAssetReader(null);
@@ -110,13 +114,25 @@ describe('post-check form reports', () => {
     expect(r.t1).toBe(12.0);
   });
 
+  it.each([
+    // The app's own chart at a pixel ratio of 2.75, a wide one stored earlier, a tall one.
+    { width: 963, height: 734 },
+    { width: 1200, height: 700 },
+    { width: 600, height: 700 },
+  ])('the standard layout shows the chart of $width x $height whole inside its tile', async (pixels) => {
+    const r = report('noPre', 'TOYOTA', { chart: await whitePng(pixels.width, pixels.height) });
+    expectWholeInFrame(await readPdfGeometry(await fileSystem().read(await writePostcheckReport(r))), pixels);
+  });
+
   describe('the longest inputs the forms allow', () => {
-    // The free texts at the forms' limit of 100, the longest lookup choices, a two-line "Model Lain",
-    // long readings and work order, and a branch address of 130 characters.
+    // The free texts at the forms' limit of 100, the SA list's longest name, the longest lookup
+    // choices, a two-line "Model Lain", long readings, plate and work order, a logo, and a branch
+    // address of 130 characters. VOZ prints the work result as typed: there on four lines.
     const longest = {
-      noplat: 'DK 1234 ABC',
+      noplat: 'B 1234 XTRM',
       km: '1,234,567',
-      sa: 'Andi Saputra Wijaya',
+      sa: 'Muhammad Rizky Pratama Putra',
+      logo: LOGO_URL,
       nowo: 'WO/2024/12/KMY/000123',
       cabang: 'Bekasi Timur / 2',
       alamat: LONG_ADDRESS,
@@ -133,6 +149,8 @@ describe('post-check form reports', () => {
       dropdowngambar1: 'Evaporator Kotor',
       dropdowngambar2: 'Kompresor Bocor',
     } satisfies Partial<PostcheckReport>;
+    // The work result's 100 characters typed on four lines.
+    const FOUR_LINES = 'AC dingin lagi setelah\nfreon diisi ulang dan\nkompresor dicek, bekerja\nnormal tanpa bunyi abnormal ya';
     const typed = (r: PostcheckReport) => [
       r.noplat, r.jenismobil ?? '', r.km, r.sa ?? '', r.nowo, r.cabang ?? '', ...Object.values(r.pre), ...Object.values(r.post),
       r.kompresor ?? '', r.filter ?? '', r.blower ?? '', r.perawatan ?? '', r.pergantian ?? '', r.hasil, r.catatan,
@@ -145,7 +163,7 @@ describe('post-check form reports', () => {
       ),
     )('%s on %s with the technician %j: one page, every word, the line %j', async (member, brand, nama, line) => {
       const jenismobil = member === 'after' ? 'INNOVA ZENIX HYBRID' : 'INNOVA ZENIX HYBRID 2.0 Q MODELLISTA';
-      const r = report(member, brand, { ...longest, jenismobil, nama });
+      const r = report(member, brand, { ...longest, jenismobil, nama, ...(brand === 'VOZ' ? { hasil: FOUR_LINES } : {}) });
       const pdf = await readPdf(await fileSystem().read(await writePostcheckReport(r)));
       expect(pdf.pages).toBe(1);
       // The standard layout cuts the address at 75 characters as its readers know it; VOZ prints it whole.
@@ -157,7 +175,58 @@ describe('post-check form reports', () => {
         // Each readings strip is one row, the handed pre-check value first.
         expect(pdf.lines).toContain(member === 'after' ? 'Speed 2 m/s 1234,56 m/s' : 'WindSpd 2 m/s 1234,56 m/s');
         expect(pdf.lines).toContain('High Press 240 Psi 215.5 Psi');
+        // The SA whole and the plate on one line under the title.
+        expect(pdf.lines).toContain('Muhammad Rizky Pratama Putra B 1234 XTRM');
       } else expect(pdf.text).toContain(member === 'after' ? '18 °C' : '18.0 °C');
+    });
+
+    it.each(['after', 'noPre', 'noPreV2'] as const)('%s on VOZ: the logo 30 from the right edge at the top, clear of every text, and the footer on the page', async (member) => {
+      const r = report(member, 'VOZ', { ...longest, hasil: FOUR_LINES, jenismobil: 'INNOVA ZENIX HYBRID 2.0 Q MODELLISTA', nama: 'Muhammad Rizky Pratama' });
+      const g = await readPdfGeometry(await fileSystem().read(await writePostcheckReport(r)));
+      const logo = pictureOfSize(g, LOGO_PIXELS).drawn;
+      const width = member === 'after' ? 120 : 130;
+      expect(logo.x + logo.width).toBeCloseTo(g.width - 30, 1);
+      expect(logo.y).toBeCloseTo(0, 1);
+      expect(logo.width).toBeCloseTo(width, 1);
+      expect(logo.height).toBeCloseTo((width * LOGO_PIXELS.height) / LOGO_PIXELS.width, 1);
+      expect(runsMeeting(g, logo)).toEqual([]);
+      // The footer art, the last block, lies whole on the page.
+      const footer = g.pictures.at(-1)!;
+      expect(footer.pixels.width).toBe(595);
+      expect(footer.drawn.y + footer.drawn.height).toBeLessThanOrEqual(g.height);
+    });
+  });
+
+  describe('beyond what the forms bound', () => {
+    // The plate, work order, KM, "Model Lain" and readings have no length limit, and the 100
+    // characters of a text area may be all line breaks: the page stays one, whole, and a text its box
+    // cannot hold even set small ends with "…".
+    const beyond = {
+      noplat: 'B 1234 XTRM ABCD EFGH IJKL MNOP QRST UVWX YZAB CDEF GHIJ',
+      nowo: 'WO/2024/12/KMY/000123/ABCDEFGHIJ/KLMNOPQRST/UVWXYZ/0123456789/ABCDEFGHIJ',
+      km: '1,234,567,890,123,456,789,012,345',
+      jenismobil: 'TOYOTA KIJANG INNOVA ZENIX HYBRID 2.0 Q MODELLISTA CVT TSS LIMITED EDITION BLACK PEARL',
+      sa: 'Muhammad Rizky Pratama Putra',
+      logo: LOGO_URL,
+      alamat: LONG_ADDRESS,
+      pre: { hp: '1234567890.1234567890', lp: '1234567890.1234567890', suhu: '1234567890.1234567890', windspeed: '1234567890,1234567890' },
+      post: { hp: '1234567890.1234567890', lp: '1234567890.1234567890', suhu: '1234567890.1234567890', windspeed: '1234567890,1234567890' },
+      hasil: 'a\n'.repeat(50),
+      catatan: 'b\n'.repeat(50),
+    } satisfies Partial<PostcheckReport>;
+
+    it.each(['after', 'noPre', 'noPreV2'] as const)('%s on VOZ: one page, the footer on it, the logo clear of every text', async (member) => {
+      const bytes = await fileSystem().read(await writePostcheckReport(report(member, 'VOZ', beyond)));
+      const [pdf, g] = [await readPdf(bytes), await readPdfGeometry(bytes)];
+      expect(pdf.pages).toBe(1);
+      expect(g.pictures.at(-1)!.pixels.width).toBe(595);
+      const footer = g.pictures.at(-1)!.drawn;
+      expect(footer.y + footer.height).toBeLessThanOrEqual(g.height);
+      expect(runsMeeting(g, pictureOfSize(g, LOGO_PIXELS).drawn)).toEqual([]);
+      // The plate shortened on the SA's line, which stays one.
+      expect(pdf.lines.find((l) => l.startsWith('Muhammad Rizky Pratama Putra B 1234'))).toMatch(/…$/);
+      for (const t of ['TOYOTA KIJANG', 'KM : 1,234,567', 'No. WO : WO/2024/12/KMY/000123']) expect(pdf.text).toContain(t);
+      expect(pdf.text).not.toContain('BLACK PEARL');
     });
   });
 });

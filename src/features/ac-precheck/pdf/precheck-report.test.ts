@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { calculateHygrometer } from '@/core/hygrometer';
 import { renderPdf, setAssetReader } from '@/core/pdf';
-import { LONG_ADDRESS, NAME_CASES, definitionImages, definitionTexts, diskAssetReader, missingWords, pictureServer, readPdf } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, definitionImages, definitionTexts, diskAssetReader, expectWholeInFrame, missingWords, pictureOfSize, pictureServer, readPdf, readPdfGeometry, runsMeeting, whitePng } from '@/core/pdf/testing';
 import { generatePdf, savePdf, type FormReportInput } from './precheck-report';
 import { isVozBrand, precheckReportFileName, reportTexts } from './report-texts';
 import { VOZ } from './voz-layout';
@@ -53,13 +53,16 @@ function input(over: Partial<FormReportInput> = {}, v: Record<string, string | n
   };
 }
 
-const server = pictureServer({ 'http://logo.test/missing.png': { status: 404, body: 'nope' } });
+// A dealer's logo, wide (250 x 88 pixels).
+const LOGO_URL = 'http://logo.test/dealer.png';
+const LOGO_PIXELS = { width: 250, height: 88 };
 
 beforeEach(async () => {
   setAssetReader(diskAssetReader);
   setFileSystem(new MemoryFileSystem());
   jpeg = new Blob([await readFile('src/assets/images/noimage.png')]);
-  vi.stubGlobal('fetch', server.fetch);
+  const logo = new Uint8Array(await readFile('src/assets/images/asset-1.png'));
+  vi.stubGlobal('fetch', pictureServer({ 'http://logo.test/missing.png': { status: 404, body: 'nope' }, [LOGO_URL]: { status: 200, body: logo } }).fetch);
 });
 afterEach(() => {
   setAssetReader(null);
@@ -93,6 +96,16 @@ describe('the standard layout', () => {
     // A caption left empty prints "-".
     expect(ts.filter((t) => t.text === '-').length).toBeGreaterThan(0);
     expect(ts.some((t) => t.text.startsWith('Kelembapan'))).toBe(false);
+  });
+
+  it.each([
+    // The app's own chart at a pixel ratio of 2.75, a wide one, a tall one.
+    { width: 963, height: 734 },
+    { width: 1200, height: 700 },
+    { width: 600, height: 700 },
+  ])('shows the chart of $width x $height whole inside its tile', async (pixels) => {
+    const def = await generatePdf(input({ isHigrometer: true, figures: calculateHygrometer('50', '24', '6'), chart: await whitePng(pixels.width, pixels.height) }));
+    expectWholeInFrame(await readPdfGeometry(await renderPdf(def)), pixels);
   });
 
   it('an address of exactly 85 characters prints whole', async () => {
@@ -182,6 +195,20 @@ describe('the longest inputs the form allows', () => {
     expect(missingWords(back.text, [...typed.map((k) => longest[k]), ...address])).toEqual([]);
     expect(back.lines).toContain(line);
     expect(back.text).not.toContain('…');
+  });
+
+  it('VOZ with a logo and the SA list\'s longest name: the logo 30 from the right edge, clear of every text, the SA whole beside the plate', async () => {
+    const sa = 'Muhammad Rizky Pratama Putra';
+    const def = await generatePdf(input({ logo: LOGO_URL }, { ...longest, brand: 'VOZ', sa, noplat: 'B 1234 XTRM' }));
+    const bytes = await renderPdf(def);
+    const [back, g] = [await readPdf(bytes), await readPdfGeometry(bytes)];
+    expect(back.pages).toBe(1);
+    expect(back.lines).toContain(`${sa} B 1234 XTRM`);
+    expect(back.text).not.toContain('…');
+    const logo = pictureOfSize(g, LOGO_PIXELS).drawn;
+    expect(logo.x + logo.width).toBeCloseTo(g.width - 30, 1);
+    expect(logo.width).toBeCloseTo(130, 1);
+    expect(runsMeeting(g, logo)).toEqual([]);
   });
 
   it('the standard layout prints the advice in capitals after its heading', async () => {

@@ -1,7 +1,7 @@
 // The VOZ brand's pre-check report: VOZ faces, one blue for texts, grey bands, a red advice block and
 // a footer picture. It never prints hygrometer values or the chart.
 import type { Content } from 'pdfmake/interfaces';
-import { A4, ascentOf, fitText, oneLineSize, textWidth, type PdfDefinition, type PdfPicture } from '@/core/pdf';
+import { A4, ascentOf, fitInside, fitRow, fitText, oneLineSize, pictureSize, textWidth, type PdfDefinition, type PdfPicture } from '@/core/pdf';
 import { regexHp, regexLp, regexSuhu, regexWindspeed } from '@/core/format';
 import { shortenName } from '@/features/ac-records';
 import type { FormReportTexts } from './report-texts';
@@ -91,12 +91,22 @@ function fittedSaran(saran: string): Content {
   return t(f.text, LIGHT, f.size, VOZ.red);
 }
 
+const LOGO_WIDTH = 130;
+const LOGO_HEIGHT = 60;
+
 /** The page from the form's texts; the picture names refer to `images`. */
 export function buildVozDefinition(x: FormReportTexts, pictures: VozPictures): PdfDefinition {
   const blue = { label: VOZ.blue, value: VOZ.blue };
   // The band keeps its one line: a long address is set smaller, down to 7; past that it wraps.
   const bandLead = `VOZ VUDOZ ${x.cabang.toUpperCase()} - `;
   const bandSize = oneLineSize([{ text: bandLead, face: BOLD }, { text: x.alamat, face: LIGHT }], 9, A4.width - 28, 7);
+  // The logo in the top right corner, its right edge 30 from the page's; a smaller one keeps its size.
+  const logoPixels = pictures.logo ? pictureSize(pictures.logo) : null;
+  const logoSize = logoPixels ? fitInside(logoPixels, LOGO_WIDTH, LOGO_HEIGHT, false) : null;
+  const logoWidth = logoSize?.width ?? LOGO_WIDTH;
+  // The SA and the plate keep one line left of the logo, set smaller when long.
+  const saRoom = (pictures.logo ? A4.width - 30 - logoWidth - 10 : A4.width - 30) - 30;
+  const saRow = fitRow([{ text: x.sa, face: LIGHT }, 40, { text: x.noplat, face: LIGHT }], 18, saRoom, 10);
   const header: Content = {
     stack: [
       {
@@ -106,10 +116,16 @@ export function buildVozDefinition(x: FormReportTexts, pictures: VozPictures): P
             margin: [30, 5, 0, 0],
             stack: [
               t('PRE CHECK', BOLD, 23, VOZ.blue),
-              { columns: [{ width: 'auto', ...(t(x.sa, LIGHT, 18, VOZ.grey) as object) }, { width: 40, text: '' }, { width: '*', ...(t(x.noplat, LIGHT, 18, VOZ.grey) as object) }] },
+              {
+                columns: saRow.parts.map((p) => (typeof p === 'number' ? { width: p, text: '' } : { width: p.width, ...(t(p.text, LIGHT, saRow.size, VOZ.grey, { noWrap: true }) as object) })),
+                columnGap: 0,
+              },
             ],
           },
-          pictures.logo ? ({ width: 130, margin: [0, 5, 30, 0], image: 'logo', fit: [130, 60] } as Content) : ({ width: 160, text: '' } as Content),
+          pictures.logo
+            ? // Placed by its left margin: the library's right alignment misplaces a picture with margins.
+              ({ width: LOGO_WIDTH + 30, stack: [{ image: 'logo', ...(logoSize ?? { fit: [LOGO_WIDTH, LOGO_HEIGHT] }), margin: [LOGO_WIDTH - logoWidth, 5, 0, 0] }] } as Content)
+            : ({ width: 30, text: '' } as Content),
         ],
         columnGap: 0,
       },

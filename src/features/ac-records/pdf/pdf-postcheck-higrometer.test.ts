@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader, storedPhotoUrls } from '@/core/pdf';
-import { NAME_CASES, diskAssetReader, expectRequestChains, missingWords, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
+import { NAME_CASES, diskAssetReader, expectRequestChains, expectWholeInFrame, missingWords, pictureServer, readPdf, readPdfGeometry, whitePng, type PictureAnswer } from '@/core/pdf/testing';
 import { buildPostcheckDefinition, PdfPostcheckHigrometer, postcheckFileName, preparePostcheckTexts, type PostcheckReportArgs } from './pdf-postcheck-higrometer';
 import { colours } from './report-kit';
 import { coloursOf, fakePictures, hasText, inspectionHeights, photoGrid, readingRows, readingTable, texts, LONGEST_RECORD_TEXTS } from './report-testing';
@@ -244,6 +244,15 @@ describe('PdfPostcheckHigrometer.createPdf', () => {
     const photoUrls = ['depan.jpg', 'suhu.jpg', 'evap.jpg', 'komp.jpg', 'km.jpg', 'chart.png'].map((n) => storedPhotoUrls(n));
     // Side by side: each photo's two addresses in turn (the first is found at its second), and the logo.
     expectRequestChains(server.requests, [...photoUrls, ['http://logo.test/cabang.png']]);
+  });
+
+  it.each([
+    // The app's own chart at a pixel ratio of 2.75, and the wide ones stored earlier.
+    { width: 963, height: 734 },
+    { width: 1200, height: 700 },
+  ])('shows a stored chart of $width x $height whole inside its tile', async (pixels) => {
+    serve({ [storedPhotoUrls('chart.png')[0]]: { status: 200, body: await whitePng(pixels.width, pixels.height) } });
+    expectWholeInFrame(await readPdfGeometry(await fs.read(await new PdfPostcheckHigrometer().createPdf(record, true))), pixels);
   });
 
   it('prints after its warm-up without asking for a picture again, and the warm-up writes no file', async () => {

@@ -275,7 +275,7 @@ export function buildPostcheckDefinition(
     panel: workPanel(t),
     banner: 'LAKUKAN SERVICE KEMBALI SETELAH 6 BULAN',
     tables: tables(t, args, access, patterns),
-    photos: photoRows(t, access, 13),
+    photos: photoRows(t, access, 13, pictures.photos.gambarChart),
   });
   return page(content, pictures);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader, storedPhotoUrls } from '@/core/pdf';
-import { NAME_CASES, diskAssetReader, expectRequestChains, missingWords, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
+import { NAME_CASES, diskAssetReader, expectRequestChains, expectWholeInFrame, missingWords, pictureServer, readPdf, readPdfGeometry, whitePng, type PictureAnswer } from '@/core/pdf/testing';
 import { buildPrecheckDefinition, PdfPrecheckHigrometer, precheckFileName, preparePrecheckTexts, type PrecheckReportArgs } from './pdf-precheck-higrometer';
 import { colours } from './report-kit';
 import { coloursOf, fakePictures, hasText, inspectionHeights, photoGrid, readingRows, texts, LONGEST_RECORD_TEXTS } from './report-testing';
@@ -204,6 +204,15 @@ describe('PdfPrecheckHigrometer.createPdfHigrometer', () => {
       ...['suhu.jpg', 'evap.jpg', 'komp.jpg', 'km.jpg', 'chart.png'].map((n) => storedPhotoUrls(n)),
       ['http://logo.test/cabang.png'],
     ]);
+  });
+
+  it.each([
+    // The app's own chart at a pixel ratio of 2.75, and the wide ones stored earlier.
+    { width: 963, height: 734 },
+    { width: 1200, height: 700 },
+  ])('shows a stored chart of $width x $height whole inside its tile', async (pixels) => {
+    serve({ [storedPhotoUrls('chart.png')[0]]: { status: 200, body: await whitePng(pixels.width, pixels.height) } });
+    expectWholeInFrame(await readPdfGeometry(await fs.read(await new PdfPrecheckHigrometer().createPdfHigrometer(record, true))), pixels);
   });
 
   it.each<[string, unknown, PictureAnswer | undefined]>([

@@ -290,7 +290,7 @@ export function buildPrecheckDefinition(
     panel: advicePanel(t, layout),
     banner: 'LAKUKAN SERVICE AC MOBIL ANDA',
     tables: tables(t, args, access, patterns, layout),
-    photos: photoRows(t, access, 15),
+    photos: photoRows(t, access, 15, pictures.photos.gambarChart),
   });
   return page(content, pictures);
 }

@@ -13,6 +13,7 @@ import {
   framedPhoto,
   gap,
   photoRow,
+  pictureSize,
   image,
   layered,
   leftRow,
@@ -227,6 +228,15 @@ export function photoCell(photo: string, caption: Content): Content {
   return framedPhoto(photo, caption, { width: PHOTO_WIDTH, height: PHOTO_HEIGHT, frame: 6, colour: colours.ink, below: 10 });
 }
 
+/**
+ * The hygrometer chart's cell: the chart shown whole inside the frame. Its title and caption run
+ * close to its top and bottom edges, and a chart is a little taller than the cell (charts stored
+ * earlier in other sizes too), so covering the cell would cut the title.
+ */
+function chartCell(chart: PdfPicture, caption: Content): Content {
+  return framedPhoto('gambarChart', caption, { width: PHOTO_WIDTH, height: PHOTO_HEIGHT, frame: 6, colour: colours.ink, below: 10, whole: { pixels: pictureSize(chart) } });
+}
+
 export function caption(value: string): Content {
   return fittedText(value, 'Poppins-SemiBold', 11, colours.ink, { width: PHOTO_WIDTH, lines: 1, floor: 8 }, { alignment: 'center' });
 }
@@ -264,13 +274,13 @@ export function sourceLine(): Content {
  * The two photo rows: front, KM and (with the hygrometer) the chart, else the temperature photo;
  * then the two captioned photos and, with the hygrometer, the temperature photo.
  */
-export function photoRows(t: { km: string; dropdowngambar1: string; dropdowngambar2: string }, access: boolean, rowGap: number): Content[] {
+export function photoRows(t: { km: string; dropdowngambar1: string; dropdowngambar2: string }, access: boolean, rowGap: number, chart: PdfPicture): Content[] {
   const kmWidth = PHOTO_WIDTH - textWidth('KM', 'Poppins-SemiBold', 11) - 5;
   const km = centredRow([text('KM', 'Poppins-SemiBold', 11, colours.ink, { noWrap: true }), fittedText(t.km, 'Poppins-Regular', 11, colours.ink, { width: kmWidth, lines: 1, floor: 8 })], 5);
   const first = [
     photoCell('gambar1', caption('Tampak Depan Mobil')),
     photoCell('gambar5', km),
-    access ? photoCell('gambarChart', caption('Grafik Kelembapan & suhu')) : photoCell('gambar2', caption('Suhu & Outlet Speed')),
+    access ? chartCell(chart, caption('Grafik Kelembapan & suhu')) : photoCell('gambar2', caption('Suhu & Outlet Speed')),
   ];
   const second = [
     photoCell('gambar3', caption(t.dropdowngambar1)),

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
-import { setAssetReader } from '@/core/pdf';
-import { LONG_ADDRESS, NAME_CASES, diskAssetReader, missingWords, pictureServer, readPdf } from '@/core/pdf/testing';
+import { ascentOf, lineHeight, setAssetReader } from '@/core/pdf';
+import { LONG_ADDRESS, NAME_CASES, diskAssetReader, expectRunsInside, missingWords, pictureServer, readPdf, readPdfGeometry } from '@/core/pdf/testing';
 import { orvReportFileName, reportColours, shortName, writeOrvReport, type OrvReportValues, type OrvVariant } from './orv-report';
 
 const PNG = new Uint8Array(readFileSync('src/assets/images/noimage.png'));
@@ -96,6 +96,21 @@ describe('writeOrvReport', () => {
     expect(back.pages).toBe(1);
     expect(back.text).toContain('POST CHECK -');
     expect(back.text).toContain('- Sudah Dilakukan');
+  });
+
+  it.each(['precheck', 'postcheck', 'postcheckNoPrecheck'] as const)('%s: a model of two lines stays inside the border of its value box', async (variant) => {
+    vi.stubGlobal('fetch', pictureServer({}).fetch);
+    const photo = { blob: new Blob([PNG]) };
+    const path = await writeOrvReport('screen', values(variant, { jenismobil: 'INNOVA ZENIX / HYBRID' }), { plate: photo, before: photo, after: photo, supporting: null, logoUrl: null, jobIconUrl: null }, null, 'model.pdf');
+    const g = await readPdfGeometry(await fileSystem().read(path));
+    const model = g.runs.filter((r) => r.text === 'INNOVA ZENIX /' || r.text === 'HYBRID');
+    expect(model.map((r) => r.text)).toEqual(['INNOVA ZENIX /', 'HYBRID']);
+    // The value box: the bordered box the first line sits in; its border is drawn inside it.
+    const [first] = model;
+    const box = g.paths.find((p) => p.stroke && p.box.x <= first.x && first.x + first.width <= p.box.x + p.box.width && p.box.y <= first.baseline && first.baseline <= p.box.y + p.box.height);
+    expect(box).toBeDefined();
+    const ascent = ascentOf(1, 'Helvetica-Bold');
+    expectRunsInside(model, box!.box, { ascent, descent: lineHeight(1, 'Helvetica-Bold') - ascent }, box!.lineWidth / 2);
   });
 
   describe('the longest inputs the forms allow', () => {

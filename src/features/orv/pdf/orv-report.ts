@@ -3,7 +3,7 @@
 // `buildOrvReport` is pure (values and loaded pictures in, document definition out), the writer
 // below loads the pictures and renders.
 import type { Content } from 'pdfmake/interfaces';
-import { A4, NO_IMAGE_ASSET, STANDARD_SANS, assetPicture, fixedBox as box, fixedPicture as picture, fixedText as textAt, fetchPicture, loadOptionalPicture, pictureOf, writeReport, type PdfDefinition, type PdfPicture } from '@/core/pdf';
+import { A4, NO_IMAGE_ASSET, STANDARD_SANS, assetPicture, fixedBox as box, fixedPicture as picture, fixedText as textAt, fetchPicture, loadOptionalPicture, pictureOf, writeReport, type FixedTextStyle, type PdfDefinition, type PdfPicture } from '@/core/pdf';
 import { errorText, log } from '@/core/log';
 
 export type OrvVariant = 'precheck' | 'postcheck' | 'postcheckNoPrecheck';
@@ -120,12 +120,17 @@ function header(v: OrvReportValues, t: (s: string | null | undefined) => string,
   ];
 }
 
+// A bordered box's text is fitted inside its border (2 thick, drawn inside the box).
+const BORDER = 2;
+const insideBorder = (x: number, y: number, w: number, h: number, value: string, style: FixedTextStyle): Content =>
+  textAt(x + BORDER, y + BORDER, w - 2 * BORDER, value, style, h - 2 * BORDER);
+
 function dataBlock(v: OrvReportValues, t: (s: string | null | undefined) => string, c: ReportColours): Content[] {
   const pre = v.variant === 'precheck';
   const top = pre ? 96 : 104;
   const out: Content[] = [
     box(10, top, 170, 30, { border: c.main }),
-    textAt(10, top, 170, `${t(v.hari)}, ${t(v.tanggal)}`, { size: 13, bold: true, color: c.main, align: 'center' }, 30),
+    insideBorder(10, top, 170, 30, `${t(v.hari)}, ${t(v.tanggal)}`, { size: 13, bold: true, color: c.main, align: 'center' }),
     box(180, top, 80, 32, { fill: c.main }),
     textAt(180, top, 80, t(v.jam), { size: 13, bold: true, color: WHITE, align: 'center' }, 32),
   ];
@@ -139,7 +144,7 @@ function dataBlock(v: OrvReportValues, t: (s: string | null | undefined) => stri
     const y = top + 37 + i * 40;
     out.push(
       box(130, y + 1, 140, 30, { border: c.main, corners: [0, 0, 10, 0] }),
-      textAt(130, y + 1, 140, value, { size: 13, bold: true, color: c.main, align: 'center' }, 30),
+      insideBorder(130, y + 1, 140, 30, value, { size: 13, bold: true, color: c.main, align: 'center' }),
       box(10, y, 120, 32, { fill: c.main, corners: [10, 0, 10, 0] }),
       textAt(10, y, 120, label, { size: 13, bold: true, color: WHITE, align: 'center' }, 32),
     );
