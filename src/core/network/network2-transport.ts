@@ -50,7 +50,8 @@ export class Network2Transport {
       if (!(err instanceof HttpFailure)) throw err;
       const text = err.kind === 'offline' ? OFFLINE_TEXT : NETWORK2_FAILED_TEXT;
       answer = { code: 403, success: false, message: text, error: text };
-      noAnswer = true;
+      // Offline before the request left, nothing reached the server: a plain refusal.
+      noAnswer = err.kind !== 'offline';
     }
     const model = ResponseModel.fromMap(answer);
     return noAnswer ? markNoAnswer(model) : model;
