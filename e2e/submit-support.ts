@@ -30,10 +30,11 @@ export async function expectHeld(page: Page, field: Locator): Promise<void> {
   await expect(field).toHaveValue(before);
 }
 
-/** The field takes an edit again. */
+/** The field takes an edit again (a text typed, or a choice made). */
 export async function expectFree(field: Locator, text: string): Promise<void> {
   await expect(field).toBeEnabled();
-  await field.fill(text);
+  if ((await field.evaluate((e) => e.tagName)) === 'SELECT') await field.selectOption(text);
+  else await field.fill(text);
   await expect(field).toHaveValue(text);
 }
 
