@@ -46,14 +46,16 @@ export interface KitForm {
   submit: (page: Page) => Locator;
   /** Answers a question the form asks before a send (its confirm alert), if any. */
   confirm?: (page: Page) => Promise<void>;
+  /** The question is asked only before a fresh send, not before the send that follows a verify. */
+  asksOnlyFresh?: boolean;
   /** The title of the form's refusal alert. */
   refusedTitle: string;
 }
 
 /** Taps the submit and answers the form's question before the send. */
-async function send(page: Page, f: KitForm): Promise<void> {
+async function send(page: Page, f: KitForm, afterVerify = false): Promise<void> {
   await f.submit(page).click();
-  await f.confirm?.(page);
+  if (!(afterVerify && f.asksOnlyFresh)) await f.confirm?.(page);
 }
 
 /**
@@ -70,7 +72,7 @@ export async function heldWhileUnknown(page: Page, standin: Standin, f: KitForm,
   await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toContainText(LOCKED_TEXT);
   await expectHeld(page, f.field(page));
   await standin.fail({ path: f.path, method: 'POST', status: 200, body: { success: false, message: 'Data ditolak server' }, times: 1 });
-  await send(page, f);
+  await send(page, f, true);
   await closeAlert(page, f.refusedTitle, 'Data ditolak server');
   await expect(page.getByRole('status').filter({ hasText: LOCKED_TEXT })).toHaveCount(0);
   await expectFree(f.field(page), edit);

@@ -353,11 +353,9 @@ export function AbsenPage() {
         </select>
       </FormLock>
       <div className="kv-att-absen-buttons">
-        <FormLock locked={kit.locked}>
-          <Tap className="kv-att-camera-button" disabled={!canPhoto} onClick={() => void camera()}>
-            <MaterialIcon name="photo_camera" size={20} /> Take a photo
-          </Tap>
-        </FormLock>
+        <Tap className="kv-att-camera-button" disabled={!canPhoto || kit.locked} onClick={() => void camera()}>
+          <MaterialIcon name="photo_camera" size={20} /> Take a photo
+        </Tap>
         {kit.busy ? (
           <LoadingAbsen />
         ) : (
