@@ -56,3 +56,33 @@ export async function apiGet(page: Page, standin: Standin, path: string): Promis
   expect(r.ok(), `${path} answered ${r.status()}`).toBeTruthy();
   return r.json();
 }
+
+
+/** Fills every field, choice and photo of the pre-check form. */
+export async function fillPrecheck(page: Page, plate: string, hygrometer: boolean): Promise<void> {
+  await expect(page.getByTestId('precheck-form')).toHaveAttribute('data-hygrometer', hygrometer ? 'true' : 'false');
+  await fieldOf(page, 'Plat Kendaraan').fill(plate.toLowerCase());
+  await choose(page, 'Model Kendaraan', 'AVANZA');
+  await fieldOf(page, 'Km').fill('12345');
+  await expect(fieldOf(page, 'Km')).toHaveValue('12,345');
+  await choose(page, 'SA', 'Andi Saputra');
+  await fieldOf(page, 'HP').fill('210');
+  await fieldOf(page, 'HP').pressSequentially('-');
+  await expect(fieldOf(page, 'HP')).toHaveValue('210');
+  await fieldOf(page, 'LP').fill('30');
+  await fieldOf(page, 'Suhu Outlet').fill('6');
+  await fieldOf(page, 'Outlet Speed').fill('3');
+  if (hygrometer) {
+    await fieldOf(page, 'Suhu Inlet').fill('24');
+    await fieldOf(page, 'Kelembapan').fill('50');
+  }
+  await choose(page, 'Filter', 'Masih Bersih');
+  await choose(page, 'Blower', 'Bersih');
+  await choose(page, 'Kompresor', 'Bunyi Normal');
+  await choose(page, 'Perawatan', 'AC Clean Complete Harus Dikerjakan');
+  await choose(page, 'Pergantian', 'Freon Harus Dikerjakan');
+  await choose(page, 'Keterangan Gambar 3', 'Evaporator');
+  await choose(page, 'Keterangan Gambar 4', 'Kompresor');
+  await fieldOf(page, 'Saran Perbaikan').fill('Cek kebocoran');
+  for (const slot of PHOTO_SLOTS) await uploadPhoto(page, slot);
+}

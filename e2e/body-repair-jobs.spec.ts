@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { BR, alertOf, cardOf, openBodyRepair, openRepair, pngFile, requestsTo, settled } from './body-repair-support';
+import { LOCKED_TEXT, heldWhileUnknown, type KitForm } from './submit-support';
 
 // A body repair's course on its timeline: work orders, job steps with their notes, and the finish.
 
@@ -226,4 +227,40 @@ test('a work order whose answer is lost after the store is found on its job, not
   await closeAlert(page, 'Submit Berhasil', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
   await expect(page.getByTestId('spk-row').filter({ hasText: 'SPK-7700' })).toHaveCount(1);
   expect(await requestsTo(standin, '/spk')).toBe(1);
+});
+
+test('a work order and a job added hold their values while the outcome is unknown; after a verify that finds nothing they are free again', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  await page.getByRole('button', { name: 'Tambah Body Repair' }).click();
+  await settled(page, 'br-precheck-form');
+  await page.getByPlaceholder('Input No Plat').fill('B 1414 LCK');
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await closeAlert(page, 'Submit Berhasil');
+  await settled(page, 'br-dashboard');
+  await openRepair(page, 'B 1414 LCK');
+
+  await page.getByRole('button', { name: 'Tambah Nomor SPK' }).click();
+  await settled(page, 'br-spk-form');
+  await page.getByLabel('Nomor SPK').fill('SPK-7800');
+  await page.getByLabel('Tipe Pekerjaan').selectOption('reguler');
+  const spkForm: KitForm = { path: `${BR}/spk`, field: (p) => p.getByLabel('Nomor SPK'), submit: (p) => p.getByRole('button', { name: 'Submit Data' }), refusedTitle: 'Submit Gagal' };
+  await heldWhileUnknown(page, standin, spkForm, 'SPK-7801');
+  await spkForm.submit(page).click();
+  await closeAlert(page, 'Submit Berhasil', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
+  await expect(page.getByTestId('spk-row').filter({ hasText: 'SPK-7801' })).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Tambah Pekerjaan' }).click();
+  const dialog = page.getByTestId('select-pekerjaan');
+  await dialog.getByLabel('Pengerjaan Body').check();
+  await standin.fail({ path: `${BR}/add-pekerjaan`, method: 'POST', noAnswer: true, times: 1 });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await closeAlert(page, 'Status Tidak Diketahui', 'Data mungkin sudah tersimpan.');
+  await expect(dialog.getByRole('status')).toContainText(LOCKED_TEXT);
+  await expect(dialog.getByLabel('Poles')).toBeDisabled();
+  await standin.fail({ path: `${BR}/add-pekerjaan`, method: 'POST', status: 200, body: { success: false, message: 'Data ditolak server' }, times: 1 });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await closeAlert(page, 'Submit Gagal', 'Data ditolak server');
+  await dialog.getByLabel('Poles').check();
+  await expect(dialog.getByLabel('Pengerjaan Body')).not.toBeChecked();
+  expect(await requestsTo(standin, '/add-pekerjaan')).toBe(0);
 });

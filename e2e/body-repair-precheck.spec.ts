@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, submitIntoUnknown } from './fixtures';
+import { test, expect, pressBack, submitIntoUnknown, type Standin } from './fixtures';
+import { closeAlert, heldWhileUnknown, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { BR, alertOf, cardOf, openBodyRepair, openRepair, pngFile, settled } from './body-repair-support';
 
 // The body-repair pre-check form, its submission and the stored pre-check's detail.
@@ -203,3 +204,35 @@ for (const [lost, failure] of [
     expect(await standin.requests(`${BR}/precheck`, 'POST')).toHaveLength(1);
   });
 }
+
+const PRECHECK_FORM: KitForm = {
+  path: `${BR}/precheck`,
+  field: (page) => page.getByPlaceholder('Input No Plat'),
+  submit: (page) => page.getByRole('button', { name: 'Submit Data' }),
+  refusedTitle: 'Submit Gagal',
+};
+
+async function openTypedForm(page: Page, standin: Standin) {
+  await openBodyRepair(page, standin);
+  await openForm(page);
+  await page.getByPlaceholder('Input No Plat').fill('B 4141 LCK');
+}
+
+test('a pre-check holds its values while its outcome is unknown and says why; after a verify that finds nothing they are free again', async ({ page, standin }) => {
+  await openTypedForm(page, standin);
+  await heldWhileUnknown(page, standin, PRECHECK_FORM, 'B 4242 LCK');
+  await expect(page.getByLabel('Model Kendaraan')).toBeEnabled();
+});
+
+test('a pre-check offline before the send: "Submit Gagal" with the offline text, the values kept, nothing sent', async ({ page, standin }) => {
+  await openTypedForm(page, standin);
+  await refusedOffline(page, standin, PRECHECK_FORM);
+});
+
+test('a pre-check answered 401 (the context-free client: a refusal) or refused without a text shows a text, never the unknown outcome', async ({ page, standin }) => {
+  await openTypedForm(page, standin);
+  await standin.fail({ path: PRECHECK_FORM.path, method: 'POST', status: 401, body: { message: 'Unauthenticated.' }, times: 1 });
+  await PRECHECK_FORM.submit(page).click();
+  await closeAlert(page, 'Submit Gagal', 'Unauthenticated.');
+  await unreadRefusal(page, standin, PRECHECK_FORM, 'Terjadi kesalahan saat input data');
+});

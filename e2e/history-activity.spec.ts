@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, submitIntoUnknown, type Standin } from './fixtures';
+import { closeAlert, heldWhileUnknown, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
 import { reportTextWhere } from './pdf-support';
 import { tapTargetFaults } from './tap-targets';
@@ -281,4 +282,29 @@ test('two taps on a held daily activity save it once', async ({ page, standin })
   await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('activity-card')).toHaveCount(2);
   expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
+});
+
+const ACTIVITY_FORM: KitForm = {
+  path: '/api/tambahdailyactivity',
+  field: (page) => page.getByTestId('activity-form').getByLabel('Pekerjaan'),
+  submit: (page) => page.getByRole('button', { name: 'Submit Data' }),
+  refusedTitle: 'Submit Gagal',
+};
+
+test('a daily activity holds its values while its outcome is unknown; after a verify that finds nothing they are free again', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  await heldWhileUnknown(page, standin, ACTIVITY_FORM, 'Ganti Kondensor');
+});
+
+test('a daily activity offline before the send: "Submit Gagal" with the offline text, nothing sent', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  await refusedOffline(page, standin, ACTIVITY_FORM);
+});
+
+test('a daily activity answered 401 (a raw post, no log-out) or refused without a text: "Submit Gagal" with a text, never unknown', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  await standin.fail({ path: ACTIVITY_FORM.path, method: 'POST', status: 401, body: { message: 'Unauthenticated.' }, times: 1 });
+  await ACTIVITY_FORM.submit(page).click();
+  await closeAlert(page, 'Submit Gagal', 'Unauthenticated.');
+  await unreadRefusal(page, standin, ACTIVITY_FORM, 'Terjadi kesalahan saat mengirim data');
 });

@@ -1,4 +1,6 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { heldWhileUnknown, loggedOutBySubmit, nothingMore, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { writtenPdf } from './pdf-support';
 import { alertOf, choose, failNextPdfWrite, openOrvMenu, pickPhoto, records, submitAndConfirm } from './orv-support';
 
@@ -212,3 +214,62 @@ test('a failed job-type load on the menu shows the error and its retry shows the
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(keadaan.locator('option')).toHaveCount(4);
 });
+
+// The ORV check forms on the form kit, through the outcomes every kit form shares.
+const ORV_FORMS: (KitForm & { name: string; open: (page: Page, standin: Standin) => Promise<void> })[] = [
+  {
+    name: 'the pre-check',
+    path: '/api/orv/precheck/create',
+    open: async (page, standin) => {
+      await openOrvMenu(page, standin);
+      await page.getByRole('button', { name: 'Engine Care' }).click();
+      await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+      await page.getByLabel('Plat Kendaraan').fill('B 4646 LCK');
+      await choose(page, 'Model Kendaraan', 'AVANZA');
+    },
+    field: (page) => page.getByLabel('Plat Kendaraan'),
+    submit: (page) => page.getByRole('button', { name: 'Submit Data' }),
+    refusedTitle: 'Submit Gagal',
+  },
+  {
+    name: 'the post-check without a pre-check',
+    path: '/api/orv/postcheck/create',
+    open: async (page, standin) => {
+      await openOrvMenu(page, standin);
+      await page.getByRole('button', { name: 'Engine Care' }).click();
+      await page.getByRole('tab', { name: 'Postcheck' }).click();
+      await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
+      await page.getByLabel('Plat Kendaraan').fill('B 4747 LCK');
+      await choose(page, 'SA', 'Rudi Hartono');
+    },
+    field: (page) => page.getByLabel('Plat Kendaraan'),
+    submit: (page) => page.getByRole('button', { name: 'Submit Data' }),
+    refusedTitle: 'Submit Gagal',
+  },
+];
+
+for (const f of ORV_FORMS) {
+  test.describe(`ORV ${f.name}`, () => {
+    test('holds its values while the outcome is unknown and says why; after a verify that finds nothing they are free again', async ({ page, standin }) => {
+      await f.open(page, standin);
+      await heldWhileUnknown(page, standin, f, 'B 4848 LCK');
+      await expect(page.getByLabel('Model Kendaraan')).toBeEnabled();
+    });
+
+    test('offline before the send: "Submit Gagal" with the offline text, the values kept, nothing sent', async ({ page, standin }) => {
+      await f.open(page, standin);
+      await refusedOffline(page, standin, f);
+    });
+
+    test('a 401 on the submit: the core\'s log-out, nothing more', async ({ page, standin }) => {
+      await f.open(page, standin);
+      await loggedOutBySubmit(page, standin, f);
+      await nothingMore(page);
+    });
+
+    test('a refusal whose message is no text shows the form\'s own text', async ({ page, standin }) => {
+      await f.open(page, standin);
+      await unreadRefusal(page, standin, f, 'Terjadi kesalahan saat input data');
+    });
+  });
+}

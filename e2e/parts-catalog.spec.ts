@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
 import { tapTargetFaults } from './tap-targets';
+import { LOCKED_TEXT, closeAlert, heldWhileUnknown, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 
 // The parts catalog of branch Auto Prima / Kemayoran (brand TOYOTA): the filter cascade, results
 // with prices, the cart in its two purposes and checkout into a part request.
@@ -270,7 +271,11 @@ test('an add to the cart whose answer is lost after the store is found in the ca
   const unknown = alertOf(page, 'Status Tidak Diketahui');
   await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
   await unknown.getByRole('button').click();
-  await expect(first.getByRole('status')).toHaveText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await expect(first.getByRole('status')).toHaveText(`Status pengiriman tidak diketahui. Data mungkin sudah tersimpan. ${LOCKED_TEXT}`);
+  // The quantity that went out is held.
+  await expect(first.getByRole('button', { name: 'Tambah' })).toBeDisabled();
+  await expect(first.getByRole('button', { name: 'Kurangi' })).toBeDisabled();
+  await expect(first.getByTestId('qty')).toHaveText('3');
   await expect(page.getByTestId('catalog-row').nth(1).getByRole('button', { name: 'Masukkan Keranjang Konfirmasi' })).toBeDisabled();
   await add.click();
   await alertOf(page, 'Sukses').getByRole('button').click();
@@ -278,4 +283,43 @@ test('an add to the cart whose answer is lost after the store is found in the ca
   const rows = (await partsState(standin)).cart.filter((r) => r.user_id === 1 && r.log_id !== undefined);
   expect(rows.map((r) => [r.id_item, r.req_purpose, r.qty])).toEqual([['88320-BZ010', 'STOK', 3]]);
   expect(await standin.requests('/api/store-cart', 'POST')).toHaveLength(1);
+});
+
+async function openSaleCheckout(page: Page, standin: Standin) {
+  await openCart(page, standin);
+  const valve = page.getByTestId('cart-PENJUALAN').getByTestId('cart-row').filter({ hasText: 'EXPANSION VALVE' });
+  await valve.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByTestId('checkout-row')).toHaveCount(1);
+  await page.getByPlaceholder('Input Nomor Polisi').fill('B 4343 LCK');
+  await pick(page, 'choice-sa', 'Rudi <Senior> & Co');
+}
+
+const CHECKOUT: KitForm = {
+  path: '/api/store-request2',
+  field: (page) => page.getByPlaceholder('Input Nomor Polisi'),
+  submit: (page) => page.getByRole('button', { name: 'Submit Request' }),
+  confirm: (page) => alertOf(page, 'Buat Request').getByRole('button', { name: 'Ya' }).click(),
+  asksOnlyFresh: true,
+  refusedTitle: 'Submit Gagal',
+};
+
+test('a checkout holds its plate and adviser while its outcome is unknown; after a verify that finds nothing they are free again', async ({ page, standin }) => {
+  await openSaleCheckout(page, standin);
+  await heldWhileUnknown(page, standin, CHECKOUT, 'B 4444 LCK');
+  await expect(page.getByTestId('choice-sa')).toBeEnabled();
+});
+
+test('a sale checkout offline before the send: "Submit Gagal" with the offline text, the values kept, nothing sent', async ({ page, standin }) => {
+  await openSaleCheckout(page, standin);
+  await refusedOffline(page, standin, CHECKOUT);
+});
+
+test('a checkout answered 401 (the parts client: a refusal) or refused without a text shows a text, never the unknown outcome', async ({ page, standin }) => {
+  await openSaleCheckout(page, standin);
+  await standin.fail({ path: CHECKOUT.path, method: 'POST', status: 401, body: { message: 'Unauthenticated.' }, times: 1 });
+  await CHECKOUT.submit(page).click();
+  await CHECKOUT.confirm!(page);
+  await closeAlert(page, 'Submit Gagal', 'Unauthenticated.');
+  await unreadRefusal(page, standin, CHECKOUT, 'Terjadi kesalahan saat mengirim data');
 });

@@ -3,6 +3,7 @@ import { test, expect, submitIntoUnknown, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 import { tapTargetFaults } from './tap-targets';
+import { LOCKED_TEXT, OFFLINE_TEXT, UNREAD_REFUSAL, closeAlert } from './submit-support';
 
 // Stock counts of branch Auto Prima / Kemayoran: the draft on the device, the line entry, the
 // submission with a photo, the history and its detail.
@@ -230,4 +231,39 @@ test('the round "+" of a draft covers none of it, however many lines it holds', 
     await expect(upload).toBeInViewport({ ratio: 1 });
   }
   await expect.poll(() => tapTargetFaults(page)).toEqual([]);
+});
+
+test('a count holds its lines while its outcome is unknown; after a verify that finds nothing they are free again', async ({ page, standin }) => {
+  await openOpname(page, standin);
+  await draftOneLine(page, '4');
+  const submit = page.getByRole('button', { name: 'Submit Opname' });
+  const held = [page.getByRole('button', { name: 'Tambah', exact: true }), page.getByRole('button', { name: /^Hapus / }), page.getByRole('button', { name: 'Upload' })];
+  await standin.fail({ path: '/api/opname', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toContainText(LOCKED_TEXT);
+  for (const control of held) await expect(control).toBeDisabled();
+  await standin.fail({ path: '/api/opname', method: 'POST', status: 200, body: { success: false, message: 'Data ditolak server' }, times: 1 });
+  await submit.click();
+  await closeAlert(page, 'Submit Gagal', 'Data ditolak server');
+  for (const control of held) await expect(control).toBeEnabled();
+  await expect(page.getByTestId('opname-line')).toHaveCount(1);
+});
+
+test('a count offline before the send, answered 401 or refused without a text: "Submit Gagal" with a text, the draft kept, nothing sent', async ({ page, standin }) => {
+  await openOpname(page, standin);
+  await draftOneLine(page, '5');
+  const submit = page.getByRole('button', { name: 'Submit Opname' });
+  await page.context().setOffline(true);
+  await submit.click();
+  await closeAlert(page, 'Submit Gagal', OFFLINE_TEXT);
+  await page.context().setOffline(false);
+  expect(await standin.requests('/api/opname', 'POST')).toHaveLength(0);
+  await standin.fail({ path: '/api/opname', method: 'POST', status: 401, body: { message: 'Unauthenticated.' }, times: 1 });
+  await submit.click();
+  await closeAlert(page, 'Submit Gagal', 'Unauthenticated.');
+  await standin.fail({ path: '/api/opname', method: 'POST', status: 200, body: UNREAD_REFUSAL, times: 1 });
+  await submit.click();
+  await closeAlert(page, 'Submit Gagal', 'input data masih kosong');
+  await expect(page.getByTestId('opname-line')).toHaveCount(1);
+  await expect(page.getByRole('alertdialog', { name: 'Status Tidak Diketahui' })).toHaveCount(0);
 });

@@ -3,6 +3,7 @@ import { test, expect, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, seedDashboardSession } from './dashboard-support';
 import { tapTargetFaults } from './tap-targets';
+import { closeAlert, heldWhileUnknown, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 
 // Questions about items the catalog lacks: the form with its photo, the list, the partman's answer
 // (given through the stand-in's test route) and its add to the cart.
@@ -184,4 +185,43 @@ test('a type list answer without its list leaves the form and its values in plac
   await expect(failed).toHaveCount(0);
   await pick(page, 'ask-type', 'AVANZA');
   await expect(page.getByPlaceholder('Tahun Produksi')).toHaveValue('2019');
+});
+
+async function openFilledQuestion(page: Page, standin: Standin) {
+  await openForm(page, standin);
+  await fillQuestion(page);
+  await page.getByRole('button', { name: 'Upload' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'selang.png', mimeType: 'image/png', buffer: await pngOf(page) });
+  await expect(page.getByTestId('photo-slot-Foto Barang')).toHaveAttribute('data-filled', 'true');
+}
+
+const QUESTION: KitForm = {
+  path: '/api/catalog-ask/create',
+  field: (page) => page.getByPlaceholder('Keterangan tambahan'),
+  submit: (page) => page.getByRole('button', { name: 'Submit Data' }),
+  confirm: (page) => alertOf(page, 'Tanya Barang').getByRole('button', { name: 'Ya' }).click(),
+  asksOnlyFresh: true,
+  refusedTitle: 'Submit Gagal',
+};
+
+test('a question holds its values while its outcome is unknown; after a verify that finds nothing they are free again', async ({ page, standin }) => {
+  await openFilledQuestion(page, standin);
+  await heldWhileUnknown(page, standin, QUESTION, 'Selang bocor');
+  await expect(page.getByRole('button', { name: 'Upload' })).toBeEnabled();
+});
+
+test('a question offline before the send: "Submit Gagal" with the offline text, the values kept, nothing sent', async ({ page, standin }) => {
+  await openFilledQuestion(page, standin);
+  await refusedOffline(page, standin, QUESTION);
+});
+
+test('a question answered 401 (the parts client: a refusal) or refused without a text shows a text, never the unknown outcome', async ({ page, standin }) => {
+  await openFilledQuestion(page, standin);
+  await standin.fail({ path: QUESTION.path, method: 'POST', status: 401, body: { message: 'Unauthenticated.' }, times: 1 });
+  await QUESTION.submit(page).click();
+  await QUESTION.confirm!(page);
+  await closeAlert(page, 'Submit Gagal', 'Unauthenticated.');
+  await unreadRefusal(page, standin, QUESTION, 'Terjadi kesalahan saat mengirim data');
 });

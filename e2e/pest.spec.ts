@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type Standin } from './fixtures';
+import { heldWhileUnknown, loggedOutBySubmit, nothingMore, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { writtenPdf } from './pdf-support';
 import { alertOf, choose, openOrvMenu, submitAndConfirm } from './orv-support';
 import { datePicker, dayCell, tapDay, typeDay } from './picker-support';
@@ -169,4 +170,41 @@ test('an answer lost after the store: the form says the outcome is unknown, and 
   expect(await standin.requests('/api/pest', 'POST')).toHaveLength(1);
   const stored = (await standin.get('/__test/pest/records')) as { noplat?: string }[];
   expect(stored.filter((r) => r.noplat?.includes('4040'))).toHaveLength(1);
+});
+
+const PEST_FORM: KitForm = {
+  path: '/api/pest',
+  field: (page) => page.getByLabel('Plat Kendaraan'),
+  submit: (page) => page.getByRole('button', { name: 'Submit Data' }),
+  refusedTitle: 'Submit Gagal',
+};
+
+async function openFilledPest(page: Page, standin: Standin) {
+  await openPestList(page, standin);
+  await page.getByRole('button', { name: 'Tambah Pest' }).click();
+  await page.getByLabel('Plat Kendaraan').fill('B 4545 LCK');
+  await choose(page, 'Model Kendaraan', 'AVANZA');
+  await page.getByLabel('KM').fill('45450');
+}
+
+test('a pest job holds its values while its outcome is unknown and says why; after a verify that finds nothing they are free again', async ({ page, standin }) => {
+  await openFilledPest(page, standin);
+  await heldWhileUnknown(page, standin, PEST_FORM, 'B 4546 LCK');
+  await expect(page.getByLabel('KM')).toBeEnabled();
+});
+
+test('a pest job offline before the send: "Submit Gagal" with the offline text, the values kept, nothing sent', async ({ page, standin }) => {
+  await openFilledPest(page, standin);
+  await refusedOffline(page, standin, PEST_FORM);
+});
+
+test('a pest job answered 401: the core\'s log-out, nothing more', async ({ page, standin }) => {
+  await openFilledPest(page, standin);
+  await loggedOutBySubmit(page, standin, PEST_FORM);
+  await nothingMore(page);
+});
+
+test('a pest job refused without a text shows the form\'s own text', async ({ page, standin }) => {
+  await openFilledPest(page, standin);
+  await unreadRefusal(page, standin, PEST_FORM, 'Terjadi kesalahan saat menginput data');
 });

@@ -3,6 +3,7 @@ import { test, expect, submitIntoUnknown, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 import { tapTargetFaults } from './tap-targets';
+import { heldWhileUnknown, loggedOutBySubmit, nothingMore, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { datePicker, dayCell, tapDay, typeDay } from './picker-support';
 
 // The profile of Budi Santoso (user 1): its tabs, the editor with the avatar upload and both data
@@ -267,4 +268,28 @@ test.describe('a family save whose answer is lost', () => {
       await expect(page.getByTestId('parents-tab')).toContainText('Guru Les');
     });
   }
+});
+
+const EDITOR: KitForm = {
+  path: '/api/user/update-by-id/1',
+  field: (page) => page.locator('#edit-nama'),
+  submit: (page) => page.getByRole('button', { name: 'Update Profile' }),
+  refusedTitle: 'Update Gagal',
+};
+
+test('the profile editor holds its values while its outcome is unknown; after a verify that finds nothing they are free again', async ({ page, standin }) => {
+  await openProfile(page, standin);
+  await openEditor(page);
+  await page.locator('#edit-nama').fill('Budi Putra');
+  await heldWhileUnknown(page, standin, EDITOR, 'Budi Pratama');
+  await expect(page.getByLabel('Wanita')).toBeEnabled();
+});
+
+test('the profile editor offline before the send, on a 401 and on a refusal without a text', async ({ page, standin }) => {
+  await openProfile(page, standin);
+  await openEditor(page);
+  await refusedOffline(page, standin, EDITOR);
+  await unreadRefusal(page, standin, EDITOR, 'Terhadi kesalahan saat update profil', 'Submit Gagal');
+  await loggedOutBySubmit(page, standin, EDITOR);
+  await nothingMore(page);
 });

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { maxLength as maxLengthFilter, type InputFilter } from '@/core/forms';
-import { ChoiceField, TextField } from './form';
+import { ChoiceField, FormLock, TextField } from './form';
 import type { LoadState } from './load-state';
 import { blackTextStyle, bold, regular, semiBold, withStyle } from './theme';
 import './form-pieces.css';
@@ -94,14 +94,16 @@ export function Choice({ label, hint, lookup, onRetry, member, suffix = '', valu
   );
 }
 
-/** A form's scrolling body over its fixed bottom bar. */
-export function FormScreen({ testId, children, bar }: { testId: string; children: ReactNode; bar: ReactNode }) {
+/** A form's scrolling body over its fixed bottom bar; `locked` holds the body's values (`FormLock`). */
+export function FormScreen({ testId, children, bar, locked = false }: { testId: string; children: ReactNode; bar: ReactNode; locked?: boolean }) {
   return (
     <>
       <IonContent>
-        <div className="kv-entry-form" data-testid={testId}>
-          {children}
-        </div>
+        <FormLock locked={locked}>
+          <div className="kv-entry-form" data-testid={testId}>
+            {children}
+          </div>
+        </FormLock>
       </IonContent>
       <IonFooter className="ion-no-border">{bar}</IonFooter>
     </>

@@ -33,7 +33,7 @@ export interface StoredSubmit {
   report: () => Promise<void>;
 }
 
-export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown: boolean; submit: () => void; retryReport: () => void } {
+export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown: boolean; locked: boolean; submit: () => void; retryReport: () => void } {
   const latest = useRef(s);
   latest.current = s;
   const [alerting, setAlerting] = useState(false);
@@ -48,6 +48,7 @@ export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown:
     },
     verify: async () => (sent.current ? latest.current.verify(sent.current) : null),
     onSendFailed: async (e) => {
+      // A 401: the core's log-out is all. A refusal whose message is no text is the form's exception.
       if (e instanceof SubmitRefused) {
         if (!isSessionEnded(e.answer)) await alertError(SUBMIT_FAILED_TITLE, e.serverMessage);
       } else await alertError(SUBMIT_FAILED_TITLE, latest.current.failedText ?? INPUT_FAILED_TEXT);
@@ -88,7 +89,7 @@ export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown:
     kit.submit();
   };
   // Once stored, the kit's submit only rewrites the document.
-  return { phase, unknown: kit.unknown, submit, retryReport: kit.submit };
+  return { phase, unknown: kit.unknown, locked: kit.locked, submit, retryReport: kit.submit };
 }
 
 /** The bottom submit of such a form; once the record is stored it never submits again. */

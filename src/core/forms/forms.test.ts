@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, UnreadableAnswer } from '@/core/network/transport/http';
-import { markNoAnswer } from '@/core/network/session-end';
+import { markNoAnswer, markSessionEnded } from '@/core/network/session-end';
+import { ResponseModel } from '@/core/network/response-model';
 import { PartsFailure } from '@/core/network/parts-transport';
 import {
   matchesBefore,
@@ -9,9 +10,11 @@ import {
   SUBMIT_START,
   SubmitRefused,
   SubmitUnknown,
+  UnreadRefusal,
   acceptAnswer,
   chain,
   isSubmitBusy,
+  isSubmitLocked,
   sentRecordAmong,
   sendOutcomeOf,
   chosen,
@@ -187,6 +190,13 @@ describe('submit state machine', () => {
     ['no fresh start while the outcome is unknown', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'reset' }], 'unknown', 'verify'],
     ['no fresh start while sending', [{ type: 'send' }, { type: 'reset' }], 'sending', null],
     ['a verify result without a verify running changes nothing', [{ type: 'verifiedStored', record: 'r' }, { type: 'verifiedAbsent' }], 'editing', 'send'],
+    [
+      'a verify that finds nothing and a send not confirmed: editing again',
+      [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'verify' }, { type: 'notResent' }],
+      'editing',
+      'send',
+    ],
+    ['a send not confirmed means nothing outside a verify', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'notResent' }], 'unknown', 'verify'],
   ])('%s', (_name, events, phase, next) => {
     const s = run(events);
     expect(s.phase).toBe(phase);
@@ -201,7 +211,8 @@ describe('send outcomes', () => {
     ['a refusal', new SubmitRefused('Izin sudah ada'), 'refused'],
     ['a refusal made of a failure map of no answer', new SubmitRefused('x', noAnswer), 'unknown'],
     ['no answer at all', new HttpFailure('connection', 'dropped'), 'unknown'],
-    ['offline at the time of the failure', new HttpFailure('offline', 'offline'), 'unknown'],
+    ['offline before the request left: nothing reached the server', new HttpFailure('offline', 'offline'), 'refused'],
+    ['a request that left and lost the link', new HttpFailure('connection', 'Tidak dapat terhubung ke server'), 'unknown'],
     ['a time-out', new HttpFailure('timeout', 'late'), 'unknown'],
     ['an empty 2xx', new UnreadableAnswer(201, 'Empty answer'), 'unknown'],
     ['a gateway page', new UnreadableAnswer(504, 'not JSON'), 'unknown'],
@@ -221,7 +232,7 @@ describe('send outcomes', () => {
     expect(sendOutcomeOf(error)).toBe(outcome);
   });
 
-  it.each<[string, unknown, 'stored' | 'refused' | 'unknown', string]>([
+  it.each<[string, unknown, 'stored' | 'refused' | 'unread' | 'unknown', string]>([
     ['success', { success: true, message: 'ok', data: { id: 7 } }, 'stored', '7'],
     ['success with a text code', { success: true, code: '200', data: { id: 8 } }, 'stored', '8'],
     ['explicit failure, text in message', { success: false, message: 'Izin sudah ada' }, 'refused', 'Izin sudah ada'],
@@ -232,6 +243,13 @@ describe('send outcomes', () => {
     ['no answer', noAnswer, 'unknown', 'Terjadi kesalahan saat mengirim data'],
     ['a stored answer whose data does not fit', { success: true, data: 'x' }, 'unknown', 'no data'],
     ['a body that is not an object', [1], 'unknown', 'the answer is not an object'],
+    ['a failure map of a request refused while offline', { success: false, message: 'Anda tidak terhubung ke Internet' }, 'refused', 'Anda tidak terhubung ke Internet'],
+    ['a 401 that ended the session, without success', markSessionEnded({ message: 'Unauthenticated.' }), 'refused', 'Unauthenticated.'],
+    ['a 401 that ended the session, with words of another type', markSessionEnded({ success: false, message: { token: ['x'] } }), 'refused', ''],
+    ['failure whose message is a map of field errors', { success: false, message: { wo: ['wajib'] } }, 'unread', ''],
+    ['failure whose message is a map and the text in error', { success: false, message: { wo: ['wajib'] }, error: 'WO wajib' }, 'refused', 'WO wajib'],
+    ['failure read as an envelope whose message was a map', ResponseModel.fromMap({ success: false, message: { wo: ['wajib'] } }), 'unread', ''],
+    ['failure read as an envelope without a message', ResponseModel.fromMap({ success: false }), 'refused', ''],
   ])('an answer of %s', (_name, answer, outcome, text) => {
     const read = (a: Record<string, unknown>) => {
       const d = a.data;
@@ -246,12 +264,22 @@ describe('send outcomes', () => {
     }
     if (outcome === 'stored') expect(got).toBe(text);
     else if (outcome === 'refused') expect(got).toMatchObject({ name: 'SubmitRefused', serverMessage: text });
+    else if (outcome === 'unread') expect(got).toMatchObject({ name: 'UnreadRefusal', answer });
     else expect(got).toMatchObject({ name: 'SubmitUnknown', reason: text });
   });
 
   it('is busy while sending, verifying or writing only', () => {
     const phases = (['editing', 'sending', 'unknown', 'verifying', 'writing'] as const).filter((phase) => isSubmitBusy({ phase } as SubmitState<string>));
     expect(phases).toEqual(['sending', 'verifying', 'writing']);
+  });
+
+  it('holds the values while a send may still turn out stored, and only then', () => {
+    const phases = (['editing', 'sending', 'unknown', 'verifying', 'stored', 'writing', 'written'] as const).filter((phase) => isSubmitLocked({ phase } as SubmitState<string>));
+    expect(phases).toEqual(['sending', 'unknown', 'verifying']);
+  });
+
+  it('an unread refusal is refused, never unknown', () => {
+    expect(sendOutcomeOf(new UnreadRefusal({ success: false, message: {} }))).toBe('refused');
   });
 });
 

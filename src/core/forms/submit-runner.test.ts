@@ -31,3 +31,48 @@ describe('SubmitRunner prior', () => {
     expect(r.state.phase).toBe('unknown');
   });
 });
+
+describe('SubmitRunner send question', () => {
+  it('asks before the first send and before the send that follows a verify that found nothing, never before the verify', async () => {
+    const order: string[] = [];
+    const confirmSend = vi.fn(async () => (order.push('ask'), true));
+    const send = vi.fn(async () => {
+      order.push('send');
+      if (order.filter((o) => o === 'send').length === 1) throw new HttpFailure('connection', 'dropped');
+      return 'stored';
+    });
+    const verify = vi.fn(async () => (order.push('verify'), null));
+    const r = new SubmitRunner<string>(() => ({ send, verify, confirmSend }));
+    await r.submit();
+    expect(r.state.phase).toBe('unknown');
+    await r.submit();
+    expect(order).toEqual(['ask', 'send', 'verify', 'ask', 'send']);
+    expect(r.state).toMatchObject({ phase: 'stored', record: 'stored' });
+  });
+
+  it('a declined question sends nothing; after a verify that found nothing the values are free again', async () => {
+    const confirmSend = vi.fn().mockResolvedValueOnce(false).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const send = vi.fn(() => Promise.reject(new HttpFailure('timeout', 'late')));
+    const r = new SubmitRunner<string>(() => ({ send, verify: async () => null, confirmSend }));
+    await r.submit();
+    expect(r.state.phase).toBe('editing');
+    await r.submit();
+    expect(r.state.phase).toBe('unknown');
+    await r.submit();
+    expect(r.state.phase).toBe('editing');
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap while the question is open does nothing', async () => {
+    let answer!: (yes: boolean) => void;
+    const confirmSend = vi.fn(() => new Promise<boolean>((res) => (answer = res)));
+    const send = vi.fn(async () => 'stored');
+    const r = new SubmitRunner<string>(() => ({ send, verify: async () => null, confirmSend }));
+    const first = r.submit();
+    await r.submit();
+    answer(true);
+    await first;
+    expect(confirmSend).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

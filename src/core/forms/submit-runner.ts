@@ -25,6 +25,12 @@ export interface SubmitSteps<R, P = unknown> {
   verify(prior: P | null): Promise<R | null>;
   /** Verify as soon as the outcome is unknown, not at the next tap (a decision sent again is refused). */
   verifyAtOnce?: boolean;
+  /**
+   * The form's question before a send (its own confirm alert): asked before the first send and before
+   * the send that follows a verify that found nothing, never before a verify. False sends nothing:
+   * the values are free again.
+   */
+  confirmSend?(): Promise<boolean>;
   /** Writes the record's report after the store; resolves with the file's path. A form without a report has none. */
   writeReport?(record: R): Promise<string>;
   /** The form's alert for a record the server refused; the values stay for another try. */
@@ -43,6 +49,8 @@ export class SubmitRunner<R, P = unknown> {
   private current: SubmitState<R> = SUBMIT_START;
   /** What `prior` gave before the last send (null: not known or no such step). */
   private before: P | null = null;
+  /** The send's question is open: another tap does nothing. */
+  private asking = false;
 
   /**
    * `steps` is read at each step (a screen passes its latest); `changed` hears every new state;
@@ -120,6 +128,26 @@ export class SubmitRunner<R, P = unknown> {
     }
   }
 
+  private async confirmed(): Promise<boolean> {
+    const ask = this.steps().confirmSend;
+    if (!ask) return true;
+    this.asking = true;
+    try {
+      return (await ask()) && this.live();
+    } catch (e) {
+      log.warn('send question failed:', e);
+      return false;
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async freshSend(): Promise<void> {
+    if (!(await this.confirmed())) return;
+    this.dispatch({ type: 'send' });
+    if (this.current.phase === 'sending') await this.send();
+  }
+
   private async send(): Promise<void> {
     let record: R;
     await this.readPrior();
@@ -172,6 +200,10 @@ export class SubmitRunner<R, P = unknown> {
       this.dispatch({ type: 'verifiedStored', record: found });
       return this.stored(found, 'verified');
     }
+    if (!(await this.confirmed())) {
+      this.dispatch({ type: 'notResent' });
+      return;
+    }
     this.dispatch({ type: 'verifiedAbsent' });
     await this.send();
   }
@@ -180,10 +212,8 @@ export class SubmitRunner<R, P = unknown> {
   submit(): Promise<void> {
     const s = this.current;
     const step = nextSubmitStep(s);
-    if (step === 'send') {
-      this.dispatch({ type: 'send' });
-      return this.send();
-    }
+    if (this.asking) return Promise.resolve();
+    if (step === 'send') return this.freshSend();
     if (step === 'verify') return this.verifyThenSend();
     if (step === 'write' && s.phase === 'stored') return this.write(s.record);
     return Promise.resolve();

@@ -4,8 +4,8 @@
 // never sent blindly again: the next submit first verifies whether the server stored the record, and
 // then continues as stored or sends once. Once stored, a retry only redoes what failed after it (the
 // report), never the POST; the form's values are not part of it, so every failure leaves the input as it was.
-import { answerText } from '../network/answer-text';
-import { isNoAnswer } from '../network/session-end';
+import { answerText, unreadAnswerText } from '../network/answer-text';
+import { isNoAnswer, isSessionEnded } from '../network/session-end';
 import { PartsFailure } from '../network/parts-transport';
 import { HttpFailure, UnreadableAnswer } from '../network/transport/http';
 import { errorText } from '../log';
@@ -31,6 +31,8 @@ export type SubmitEvent<R> =
   | { type: 'verifiedStored'; record: R }
   /** The verify found no such record: the one send follows at once. */
   | { type: 'verifiedAbsent' }
+  /** The verify found no such record and the send was not confirmed: editing again. */
+  | { type: 'notResent' }
   /** The verify could not tell (or, run at once, did not find the record yet): still unknown. */
   | { type: 'unverified'; error: unknown }
   | { type: 'write' }
@@ -58,6 +60,8 @@ export function submitReducer<R>(state: SubmitState<R>, event: SubmitEvent<R>): 
       return state.phase === 'verifying' ? { phase: 'stored', record: event.record } : state;
     case 'verifiedAbsent':
       return state.phase === 'verifying' ? { phase: 'sending' } : state;
+    case 'notResent':
+      return state.phase === 'verifying' ? SUBMIT_START : state;
     case 'unverified':
       return state.phase === 'verifying' ? { phase: 'unknown', error: event.error } : state;
     case 'write':
@@ -73,6 +77,13 @@ export function submitReducer<R>(state: SubmitState<R>, event: SubmitEvent<R>): 
 
 /** Busy while a request, a verify or the report runs: the submit button shows the busy indicator. */
 export const isSubmitBusy = (s: SubmitState<unknown>): boolean => s.phase === 'sending' || s.phase === 'verifying' || s.phase === 'writing';
+
+/**
+ * The form's values are held while a send may still turn out stored (sending, unknown, verifying): an
+ * edit then would be dropped with a success for what went out. Editing again once it is refused or
+ * the verify found nothing.
+ */
+export const isSubmitLocked = (s: SubmitState<unknown>): boolean => s.phase === 'sending' || s.phase === 'unknown' || s.phase === 'verifying';
 
 /** What the next tap on the submit button does. */
 export function nextSubmitStep(s: SubmitState<unknown>): 'send' | 'verify' | 'write' | null {
@@ -104,15 +115,29 @@ export class SubmitUnknown extends Error {
   }
 }
 
+/**
+ * The server said it did not store the record, but its words are no text (`"message": {"wo": [...]}`):
+ * the answer cannot be read as a form shows it, so a form takes it as a failure of its own (its
+ * general text), never as an empty alert.
+ */
+export class UnreadRefusal extends Error {
+  constructor(readonly answer: unknown) {
+    super('The server did not store the record; its message is not a text');
+    this.name = 'UnreadRefusal';
+  }
+}
+
 const GATEWAY = new Set([502, 503, 504]);
 
 /**
  * How a send's error ends: `unknown` when the request may have reached the server without a readable
  * answer (no answer, a time-out, a gateway's page, a 2xx that is not JSON or does not fit the model),
- * else `refused` (the server said no, or the send failed before anything went out).
+ * else `refused` (the server said no, or the send failed before anything went out, the device being
+ * offline included).
  */
 export function sendOutcomeOf(error: unknown): 'refused' | 'unknown' {
-  if (error instanceof SubmitUnknown || error instanceof HttpFailure) return 'unknown';
+  if (error instanceof HttpFailure) return error.kind === 'offline' ? 'refused' : 'unknown';
+  if (error instanceof SubmitUnknown) return 'unknown';
   if (error instanceof UnreadableAnswer) return (error.status >= 200 && error.status < 300) || GATEWAY.has(error.status) ? 'unknown' : 'refused';
   if (error instanceof SubmitRefused) return isNoAnswer(error.answer) ? 'unknown' : 'refused';
   if (error instanceof PartsFailure) return partsOutcomeOf(error);
@@ -130,14 +155,21 @@ const ANSWER_TEXT_KEYS = ['message', 'error'] as const;
 
 /**
  * The answer of a create or a decision: `read(answer)` when it says `"success": true`; a refusal with
- * its `message` (else `error`) when it says `"success": false`; unknown when no answer came (a handler
- * variant's failure map), when it does not say, or when the stored answer does not fit what `read` expects.
+ * its `message` (else `error`) when it says `"success": false` (`UnreadRefusal` when those are no
+ * text); unknown when no answer came (a handler variant's failure map), when it does not say, or when
+ * the stored answer does not fit what `read` expects. The answer of a 401 that ended the session is a
+ * refusal whatever it holds: nothing was stored, and the form shows nothing more (`isSessionEnded`).
  */
 export function acceptAnswer<T = unknown>(answer: unknown, read: (answer: Record<string, unknown>) => T = (a) => a as T): T {
+  if (isSessionEnded(answer)) throw new SubmitRefused(answerText(answer, ANSWER_TEXT_KEYS, ''), answer);
   if (isNoAnswer(answer)) throw new SubmitUnknown(answerText(answer, ANSWER_TEXT_KEYS, ''), answer);
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new SubmitUnknown('the answer is not an object', answer);
   const a = answer as Record<string, unknown>;
-  if (a.success === false) throw new SubmitRefused(answerText(a, ANSWER_TEXT_KEYS, ''), answer);
+  if (a.success === false) {
+    const text = answerText(a, ANSWER_TEXT_KEYS, '');
+    if (text === '' && unreadAnswerText(a, ANSWER_TEXT_KEYS)) throw new UnreadRefusal(answer);
+    throw new SubmitRefused(text, answer);
+  }
   // An answer that does not say (no `success`, or one of another type) does not fit the envelope.
   if (a.success !== true) throw new SubmitUnknown('the answer does not say whether it stored', answer);
   try {

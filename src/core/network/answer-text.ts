@@ -13,3 +13,22 @@ export function answerText(answer: unknown, keys: readonly AnswerTextKey[], fall
   }
   return fallback;
 }
+
+/** The mark of an envelope that read a text member of another type as absent (core/network/response-model). */
+const ODD_TEXT = 'oddText';
+
+export function markOddText<T extends object>(answer: T): T {
+  Object.defineProperty(answer, ODD_TEXT, { value: true, enumerable: false, configurable: true });
+  return answer;
+}
+
+/**
+ * Whether `answer` carries words in one of `keys` that are no text (`"message": {"wo": ["wajib"]}`),
+ * or is an envelope that read such a member as absent: the server said something a screen cannot show.
+ */
+export function unreadAnswerText(answer: unknown, keys: readonly AnswerTextKey[]): boolean {
+  if (!answer || typeof answer !== 'object') return false;
+  const a = answer as Record<string, unknown>;
+  if (a[ODD_TEXT] === true) return true;
+  return keys.some((k) => a[k] !== undefined && a[k] !== null && typeof a[k] !== 'string');
+}

@@ -101,12 +101,31 @@ describe('transport variants', () => {
     else expect(await call(name)(net)).toEqual({ success: false, message: expected });
   });
 
-  it.each(VARIANTS)('%s while offline', async (name, run) => {
+  it.each(VARIANTS)('%s while offline before the request left', async (name, run) => {
     const { net } = client('noAnswer', mounted, false);
     if (['getData', 'getData2', 'postData'].includes(name)) {
       await expect(run(net)).rejects.toMatchObject({ kind: 'offline' });
     } else {
-      expect(await run(net)).toEqual({ success: false, message: 'Anda tidak terhubung ke Internet' });
+      const answer = await run(net);
+      expect(answer).toEqual({ success: false, message: 'Anda tidak terhubung ke Internet' });
+      // It never left: a plain refusal, not an answer lost on the way.
+      expect(isNoAnswer(answer)).toBe(false);
+    }
+  });
+
+  it.each(VARIANTS.filter(([n]) => n !== 'postLogin'))('%s that left online and lost the link on the way may have reached the server', async (name, run) => {
+    let online = true;
+    const f = scriptedFetch(() => {
+      online = false;
+      return 'noAnswer';
+    });
+    const net = new Network(mounted, { apiBase: 'http://h/api', notifBase: 'http://n/api', rootBase: 'http://h', fetch: f.fetch, isOnline: () => online });
+    if (['getData', 'getData2', 'postData'].includes(name)) {
+      await expect(run(net)).rejects.toMatchObject({ kind: 'connection' });
+    } else {
+      const answer = await run(net);
+      expect((answer as ApiAnswer).message).not.toBe('Anda tidak terhubung ke Internet');
+      expect(isNoAnswer(answer)).toBe(true);
     }
   });
 
@@ -312,9 +331,11 @@ describe('Network2', () => {
     expect(await keyValueStore().containsKey('token')).toBe(true);
   });
 
-  it('offline gives code 403 with the offline text in message and error', async () => {
+  it('offline gives code 403 with the offline text in message and error, a refusal: the request never left', async () => {
     const { net } = client2('noAnswer', false);
-    expect(plain(await net._postDataWithHandler({}, '/x'))).toMatchObject({ code: 403, message: 'Anda tidak terhubung ke Internet', error: 'Anda tidak terhubung ke Internet' });
+    const model = await net._postDataWithHandler({}, '/x');
+    expect(plain(model)).toMatchObject({ code: 403, message: 'Anda tidak terhubung ke Internet', error: 'Anda tidak terhubung ke Internet' });
+    expect(isNoAnswer(model)).toBe(false);
   });
 
   it('a time-out of the connection gives the generic text', async () => {

@@ -187,7 +187,9 @@ export class NetworkTransport {
         status = 401;
         body = { success: false, message: SESSION_ENDED_TEXT };
       } else if (err instanceof HttpFailure && noAnswerText !== null) {
-        return markNoAnswer({ success: false, message: err.kind === 'offline' ? OFFLINE_TEXT : noAnswerText } satisfies FailureMap);
+        // Offline before the request left: nothing reached the server, a plain refusal.
+        if (err.kind === 'offline') return { success: false, message: OFFLINE_TEXT } satisfies FailureMap;
+        return markNoAnswer({ success: false, message: noAnswerText } satisfies FailureMap);
       } else throw err;
     }
     if (status === 401) {

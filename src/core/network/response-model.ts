@@ -1,4 +1,5 @@
 // The envelope that every answer of the context-free client becomes.
+import { markOddText, unreadAnswerText } from './answer-text';
 
 /** What a reader fails with when the backend does not report success; the backend's own words for every reader. */
 export const FETCH_FAILED_TEXT = 'Failed to fetch Get Profile Data';
@@ -26,12 +27,14 @@ export class ResponseModel {
   static fromMap(map: unknown): ResponseModel {
     if (!map || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('ResponseModel: the answer is not a JSON object');
     const m = map as Record<string, unknown>;
-    return new ResponseModel(
+    const model = new ResponseModel(
       read(m, 'code', Number.isInteger, 500),
       read(m, 'success', (v) => typeof v === 'boolean', false),
       m.data ?? null,
       read(m, 'message', (v) => typeof v === 'string', ''),
       read(m, 'error', (v) => typeof v === 'string', ''),
     );
+    // Words of another type are read as absent; a refusal then knows they were there (`unreadAnswerText`).
+    return unreadAnswerText(m, ['message', 'error']) ? markOddText(model) : model;
   }
 }

@@ -13,9 +13,10 @@ export function isSessionEnded(answer: unknown): boolean {
 }
 
 /**
- * The mark on a handler variant's failure map made when no answer came (offline, time-out, dropped
- * connection, a gateway's page): unlike a refusal, the request may have reached the server and the
- * record may be stored. Non-enumerable, like the session mark.
+ * The mark on a handler variant's failure map made when a request that left got no answer (time-out,
+ * dropped connection, a gateway's page): unlike a refusal, the request may have reached the server
+ * and the record may be stored. A request the device refused while offline is not marked: it never
+ * left. Non-enumerable, like the session mark.
  */
 export function markNoAnswer<T extends object>(answer: T): T & { readonly noAnswer: true } {
   Object.defineProperty(answer, 'noAnswer', { value: true, enumerable: false, configurable: true });

@@ -3,7 +3,7 @@ import { IonFooter } from '@/ui/ionic';
 import { useEffect, useState } from 'react';
 import { useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { PhotoSlot, SubmitBar, TextField } from '@/ui/form';
+import { FormLock, PhotoSlot, SubmitBar, TextField } from '@/ui/form';
 import { FormPair, FormSection } from '@/ui/form-layout';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { StoredImage } from '@/ui/stored-image';
@@ -94,7 +94,9 @@ function PostcheckForm() {
   return (
     <>
       <ScreenBar title="Postcheck AC" backHref={ROUTES.ac} />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <FormLock locked={kit.locked}>{body}</FormLock>
+      </IonContent>
       <IonFooter className="ion-no-border">
         <SubmitBar busy={kit.busy} unknown={kit.unknown} enabled={kit.canSubmit} onSubmit={kit.submit} />
       </IonFooter>

@@ -6,7 +6,7 @@ import { useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import { plateFilter, thousandsFilter } from '@/core/forms';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
-import { PhotoSlot, SubmitBar, TextField } from '@/ui/form';
+import { FormLock, PhotoSlot, SubmitBar, TextField } from '@/ui/form';
 import { FormPair, FormSection } from '@/ui/form-layout';
 import { EntryPage } from '@/ui/entry-page';
 import { ScreenBar } from '@/ui/screen-bar';
@@ -127,7 +127,9 @@ function PostchecknoprecheckForm() {
   return (
     <>
       <ScreenBar title="Postcheck AC" backHref={ROUTES.ac} />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <FormLock locked={kit.locked}>{body}</FormLock>
+      </IonContent>
       <IonFooter className="ion-no-border">
         <SubmitBar busy={kit.busy} unknown={kit.unknown} enabled={kit.canSubmit} onSubmit={kit.submit} />
       </IonFooter>

@@ -80,10 +80,23 @@ describe('the post-check submit', () => {
     expect(flow.current).toBe('stored');
   });
 
-  it('a session ended by the post does nothing more', async () => {
-    const { s, log } = steps({ post: vi.fn(async () => markSessionEnded({ success: false, message: 'x' })) });
-    await new SubmitFlow(s).run();
+  it.each<[string, ApiAnswer]>([
+    ['a refusal', markSessionEnded({ success: false, message: 'x' })],
+    ['an answer that does not say', markSessionEnded({ message: 'Unauthenticated.' })],
+  ])('a session ended by the post (%s) does nothing more, never an unknown outcome', async (_n, answer) => {
+    const { s, log } = steps({ post: vi.fn(async () => answer) });
+    const flow = new SubmitFlow(s);
+    await flow.run();
     expect(log).toEqual(['busy:true', 'busy:false']);
+    expect(flow.current).toBe('editing');
+  });
+
+  it('a refusal whose message is no text: the chat is told and "Submit Gagal" shows the form\'s own text', async () => {
+    const { s, log } = steps({ post: vi.fn(async () => ({ success: false, message: { nowo: ['wajib'] } })) });
+    const flow = new SubmitFlow(s);
+    await flow.run();
+    expect(log).toEqual(['busy:true', 'busy:false', 'chat:submit', 'error:Submit Gagal/Input data masih kosong']);
+    expect([flow.current, flow.locked]).toEqual(['editing', false]);
   });
 
   it('a second press while sending is ignored', async () => {
@@ -111,7 +124,7 @@ describe('the post-check submit', () => {
     const flow = new SubmitFlow(s);
     await flow.run();
     expect(log.filter((l) => !l.startsWith('chat'))).toEqual(['busy:true', 'busy:false', UNKNOWN]);
-    expect(flow.current).toBe('unknown');
+    expect([flow.current, flow.locked]).toEqual(['unknown', true]);
     log.length = 0;
     await flow.run();
     expect(verify).toHaveBeenCalledWith({ nowo: 'WO' });

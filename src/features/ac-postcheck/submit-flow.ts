@@ -4,7 +4,7 @@
 // clears first; the user's alert never waits for the staff chat.
 import type { ApiAnswer, FormBody } from '@/core/network';
 import { isSessionEnded } from '@/core/network';
-import { SubmitRefused, SubmitRunner, acceptAnswer, buttonBusyListener, type SubmitState } from '@/core/forms';
+import { SubmitRefused, SubmitRunner, UnreadRefusal, acceptAnswer, buttonBusyListener, isSubmitLocked, type SubmitState } from '@/core/forms';
 import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from '@/ui/form/submit-texts';
 
 export const SUBMIT_FAILED_TITLE = 'Submit Gagal';
@@ -72,7 +72,11 @@ export class SubmitFlow<A = ApiAnswer> {
           // The transport has shown the log-out alert and replaced the screens; nothing more to do here.
           if (e instanceof SubmitRefused) {
             if (!isSessionEnded(e.answer)) await s.alertError(SUBMIT_FAILED_TITLE, e.serverMessage);
-          } else await s.alertError(SUBMIT_FAILED_TITLE, SUBMIT_FAILED_TEXT);
+            return;
+          }
+          // A refusal whose message is no text is an answer the form cannot read: reported as such.
+          if (e instanceof UnreadRefusal) tell(s as SubmitSteps<unknown>, 'submit', e);
+          await s.alertError(SUBMIT_FAILED_TITLE, SUBMIT_FAILED_TEXT);
         },
         onUnknown: () => s.alertError(UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_TEXT),
         onStored: () => s.alertSuccess(SUBMIT_OK_TITLE, SUBMIT_OK_TEXT),
@@ -97,6 +101,11 @@ export class SubmitFlow<A = ApiAnswer> {
 
   get current(): SubmitPhase {
     return this.runner.state.phase;
+  }
+
+  /** The values are held as they went out; busy changes at each of its ends, so the form is drawn again. */
+  get locked(): boolean {
+    return isSubmitLocked(this.runner.state);
   }
 
   /** The answer of the stored record, once there is one. */

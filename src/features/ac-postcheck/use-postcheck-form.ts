@@ -107,6 +107,8 @@ export interface PostcheckFormKit<V> {
   busy: boolean;
   /** The outcome of the last send is not known (the screen says so; the next submit verifies first). */
   unknown: boolean;
+  /** The values are held as they went out (the form's `FormLock`). */
+  locked: boolean;
   /** "Submit Data" waits for the user record, the hygrometer answer and the care lookup. */
   canSubmit: boolean;
   submit: () => void;
@@ -203,5 +205,5 @@ export function usePostcheckForm<V>(
   const canSubmit = ready && lookups.status.perawatan === 'done' && Object.keys(extra).every((k) => lookups.status[k] === 'done');
   // Entering and leaving the unknown outcome always changes busy, so the screen is drawn again.
   const unknown = !busy && flow.current.current === 'unknown';
-  return { state, dispatch, context, moment, lookups, network, busy, unknown, canSubmit, submit, picked };
+  return { state, dispatch, context, moment, lookups, network, busy, unknown, locked: flow.current.locked, canSubmit, submit, picked };
 }

@@ -14,7 +14,7 @@ import { reportUnexpectedError } from '@/ui/error-report';
 import { EntryPage } from '@/ui/entry-page';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
-import { ChoiceField, FormHeader, FormPair, FormSection, PhotoSlot, SubmitBar, TextField, useLookup } from '@/ui/form';
+import { ChoiceField, FormHeader, FormLock, FormPair, FormSection, PhotoSlot, SubmitBar, TextField, useLookup } from '@/ui/form';
 import type { PickedPhoto } from '@/ui/photo-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { showOverlay } from '@/ui/tooltip-overlay';
@@ -191,102 +191,104 @@ function PrecheckForm() {
   );
 
   const body = (
-    <div className="kv-acf" data-testid="precheck-form" data-hygrometer={isHigrometer ? 'true' : 'false'} data-ready={ready ? 'true' : 'false'}>
-      <FormHeader technician={session.nama ?? '-'} hari={opened.hari} tanggal={opened.tanggal} jam={opened.jam} />
-      <FormSection title="INFO KENDARAAN">
-        <FormPair>
-          <TextField id="pre-noplat" label="Plat Kendaraan" hint="Input No Plat" value={t.noplat} onChange={edit('noplat')} filter={plateFilter} required />
-          {pick('model', 'Model Kendaraan', 'Pilih Model', model.items, model)}
-        </FormPair>
-        {c.model === MODEL_OTHER && <TextField id="pre-model-lain" label="Model Lain" hint="Input Model Lain" value={t.modelLain} onChange={edit('modelLain')} required />}
-        <FormPair>
-          <TextField id="pre-km" label="Km" hint="Input KM" value={t.km} onChange={edit('km')} filter={thousandsFilter} inputMode="numeric" required />
-          <div className="kv-acf-anchor">
-            <ChoiceField
-              id="pre-sa"
-              label="SA"
-              hint="Pilih SA"
-              options={withChosen(sa.items, c.sa)}
-              value={c.sa}
-              onChange={choose('sa')}
-              required
-              status={sa.status}
-              onRetry={sa.retry}
-            />
-            <InfoButton anchor={saInfo} onTap={() => void showOverlay(saInfo)} />
-          </div>
-        </FormPair>
-      </FormSection>
-      <FormSection title="HASIL CEK">
-        <FormPair>
-          {reading('hp', 'HP', 'Input HP', 'Psi')}
-          {reading('lp', 'LP', 'Input LP', 'Psi')}
-        </FormPair>
-      </FormSection>
-      <FormSection title="ANEMOMETER">
-        <FormPair>
-          {reading('suhu', 'Suhu Outlet', 'Input Suhu Outlet', '°C')}
-          {reading('windspeed', 'Outlet Speed', 'Input Outlet Speed', 'm/s')}
-        </FormPair>
-        {isHigrometer && (
+    <FormLock locked={submitter.locked}>
+      <div className="kv-acf" data-testid="precheck-form" data-hygrometer={isHigrometer ? 'true' : 'false'} data-ready={ready ? 'true' : 'false'}>
+        <FormHeader technician={session.nama ?? '-'} hari={opened.hari} tanggal={opened.tanggal} jam={opened.jam} />
+        <FormSection title="INFO KENDARAAN">
           <FormPair>
-            {reading('suhuIn', 'Suhu Inlet', 'Input Suhu Inlet', '°C')}
-            {reading('kelembapan', 'Kelembapan', 'Input Kelembapan', '%')}
+            <TextField id="pre-noplat" label="Plat Kendaraan" hint="Input No Plat" value={t.noplat} onChange={edit('noplat')} filter={plateFilter} required />
+            {pick('model', 'Model Kendaraan', 'Pilih Model', model.items, model)}
           </FormPair>
-        )}
-      </FormSection>
-      <FormSection title="STANDAR NORMAL">
-        <div className="kv-acf-standards">
-          <div>
-            <div>HP: 199.1 - 227.5 Psi</div>
-            <div>LP: 21.3 - 35.5 Psi</div>
-          </div>
-          <div>
-            <div>Suhu Outlet: 4 - 7 °C</div>
-            <div>Outlet Speed: 2.5 - 4 m/s</div>
-          </div>
-        </div>
-      </FormSection>
-      <FormSection title="KONDISI MOBIL">
-        {pick('filter', 'Filter', 'Pilih Filter', FILTER_OPTIONS)}
-        {pick('blower', 'Blower', 'Pilih Blower', BLOWER_OPTIONS)}
-        {pick('kompresor', 'Kompresor', 'Pilih Kompresor', KOMPRESOR_OPTIONS)}
-        {pick('perawatan', 'Perawatan', 'Pilih Perawatan', perawatan.items, perawatan)}
-        {pick('pergantian', 'Pergantian', 'Pilih Pergantian 1', pergantian.items, pergantian)}
-        <h4 className="kv-acf-subheading">Saran Perbaikan</h4>
-        {pick('pergantian2', 'Pergantian 2', 'Pilih Pergantian 2', pergantian2.items, pergantian2, false, true)}
-        <TextField id="pre-saran" label="Saran Perbaikan" hint="Input Saran" value={t.saran} onChange={edit('saran')} filter={maxLength(NOTE_MAX_LENGTH)} lines={4} />
-      </FormSection>
-      {(
-        [
-          ['Tampak Depan Mobil', null],
-          ['Suhu & Outlet Speed', null],
-          ['Gambar 3', 'caption3'],
-          ['Gambar 4', 'caption4'],
-          ['KM', null],
-        ] as const
-      ).map(([name, captionPick], i) => (
-        <PhotoSlot
-          key={i}
-          name={name}
-          photo={shown(i)}
-          onPicked={picked(i)}
-          caption={
-            captionPick ? (
+          {c.model === MODEL_OTHER && <TextField id="pre-model-lain" label="Model Lain" hint="Input Model Lain" value={t.modelLain} onChange={edit('modelLain')} required />}
+          <FormPair>
+            <TextField id="pre-km" label="Km" hint="Input KM" value={t.km} onChange={edit('km')} filter={thousandsFilter} inputMode="numeric" required />
+            <div className="kv-acf-anchor">
               <ChoiceField
-                id={`pre-${captionPick}`}
-                label={`Keterangan ${name}`}
-                labelHidden
-                hint="Pilih Gambar"
-                options={(captionPick === 'caption3' ? gambar1 : gambar2).items}
-                value={c[captionPick]}
-                onChange={choose(captionPick)}
+                id="pre-sa"
+                label="SA"
+                hint="Pilih SA"
+                options={withChosen(sa.items, c.sa)}
+                value={c.sa}
+                onChange={choose('sa')}
+                required
+                status={sa.status}
+                onRetry={sa.retry}
               />
-            ) : undefined
-          }
-        />
-      ))}
-    </div>
+              <InfoButton anchor={saInfo} onTap={() => void showOverlay(saInfo)} />
+            </div>
+          </FormPair>
+        </FormSection>
+        <FormSection title="HASIL CEK">
+          <FormPair>
+            {reading('hp', 'HP', 'Input HP', 'Psi')}
+            {reading('lp', 'LP', 'Input LP', 'Psi')}
+          </FormPair>
+        </FormSection>
+        <FormSection title="ANEMOMETER">
+          <FormPair>
+            {reading('suhu', 'Suhu Outlet', 'Input Suhu Outlet', '°C')}
+            {reading('windspeed', 'Outlet Speed', 'Input Outlet Speed', 'm/s')}
+          </FormPair>
+          {isHigrometer && (
+            <FormPair>
+              {reading('suhuIn', 'Suhu Inlet', 'Input Suhu Inlet', '°C')}
+              {reading('kelembapan', 'Kelembapan', 'Input Kelembapan', '%')}
+            </FormPair>
+          )}
+        </FormSection>
+        <FormSection title="STANDAR NORMAL">
+          <div className="kv-acf-standards">
+            <div>
+              <div>HP: 199.1 - 227.5 Psi</div>
+              <div>LP: 21.3 - 35.5 Psi</div>
+            </div>
+            <div>
+              <div>Suhu Outlet: 4 - 7 °C</div>
+              <div>Outlet Speed: 2.5 - 4 m/s</div>
+            </div>
+          </div>
+        </FormSection>
+        <FormSection title="KONDISI MOBIL">
+          {pick('filter', 'Filter', 'Pilih Filter', FILTER_OPTIONS)}
+          {pick('blower', 'Blower', 'Pilih Blower', BLOWER_OPTIONS)}
+          {pick('kompresor', 'Kompresor', 'Pilih Kompresor', KOMPRESOR_OPTIONS)}
+          {pick('perawatan', 'Perawatan', 'Pilih Perawatan', perawatan.items, perawatan)}
+          {pick('pergantian', 'Pergantian', 'Pilih Pergantian 1', pergantian.items, pergantian)}
+          <h4 className="kv-acf-subheading">Saran Perbaikan</h4>
+          {pick('pergantian2', 'Pergantian 2', 'Pilih Pergantian 2', pergantian2.items, pergantian2, false, true)}
+          <TextField id="pre-saran" label="Saran Perbaikan" hint="Input Saran" value={t.saran} onChange={edit('saran')} filter={maxLength(NOTE_MAX_LENGTH)} lines={4} />
+        </FormSection>
+        {(
+          [
+            ['Tampak Depan Mobil', null],
+            ['Suhu & Outlet Speed', null],
+            ['Gambar 3', 'caption3'],
+            ['Gambar 4', 'caption4'],
+            ['KM', null],
+          ] as const
+        ).map(([name, captionPick], i) => (
+          <PhotoSlot
+            key={i}
+            name={name}
+            photo={shown(i)}
+            onPicked={picked(i)}
+            caption={
+              captionPick ? (
+                <ChoiceField
+                  id={`pre-${captionPick}`}
+                  label={`Keterangan ${name}`}
+                  labelHidden
+                  hint="Pilih Gambar"
+                  options={(captionPick === 'caption3' ? gambar1 : gambar2).items}
+                  value={c[captionPick]}
+                  onChange={choose(captionPick)}
+                />
+              ) : undefined
+            }
+          />
+        ))}
+      </div>
+    </FormLock>
   );
 
   return (

@@ -4,6 +4,7 @@ import { reportUnexpectedError } from '@/ui/error-report';
 import { overlayStore } from '@/ui/overlay-store';
 import { HttpFailure } from '@/core/network/transport/http';
 import type { ApiAnswer } from '@/core/network';
+import { markSessionEnded } from '@/core/network/session-end';
 import { emptyPrecheck, type PrecheckContext, type PrecheckValues } from './precheck-values';
 import { PrecheckSubmit, type SubmitDeps } from './precheck-submit';
 
@@ -123,5 +124,26 @@ describe('the pre-check submit', () => {
     expect(d.writeReport).toHaveBeenCalledWith(expect.objectContaining({ values: found ? typed : emptyPrecheck() }));
     expect(log.at(-1)).toBe('close:/documents/Precheck.pdf');
   });
-});
 
+  it.each<[string, ApiAnswer, string]>([
+    ['a 401 that ended the session: the answer\'s words after the core\'s log-out', markSessionEnded({ message: 'Unauthenticated.' }), 'error:Submit Gagal:Unauthenticated.'],
+    ['the client\'s answer for a device offline before the send', { success: false, message: 'Anda tidak terhubung ke Internet' }, 'error:Submit Gagal:Anda tidak terhubung ke Internet'],
+    ['a refusal whose message is no text: the form\'s exception, with its chat report', { success: false, message: { noplat: ['wajib'] } }, 'report:precheckSubmit'],
+  ])('%s; the form stays as it was', async (_n, answer, shown) => {
+    const post = vi.fn(async () => answer);
+    const { d, log } = deps({ post });
+    const s = new PrecheckSubmit(d);
+    await s.submit(emptyPrecheck(), ctx);
+    expect(log).toEqual(['busy:true', 'busy:false', shown]);
+    expect([s.phase, s.locked]).toEqual(['editing', false]);
+  });
+
+  it('holds the values from the send until its outcome is known', async () => {
+    const post = vi.fn<SubmitDeps['post']>().mockRejectedValueOnce(new HttpFailure('connection', 'dropped'));
+    const { d } = deps({ post });
+    const s = new PrecheckSubmit(d);
+    expect(s.locked).toBe(false);
+    await s.submit(emptyPrecheck(), ctx);
+    expect([s.phase, s.locked]).toEqual(['unknown', true]);
+  });
+});

@@ -1,7 +1,7 @@
 // The pre-check submit over the form kit's submit runner: editing → sending → stored → written, and
 // an answer lost on the way verified against the branch's list before anything is sent again. Once
 // the server has stored the record, a retry writes the report only and never posts again.
-import { SubmitRefused, SubmitRunner, acceptAnswer, buttonBusyListener, type SubmitState } from '@/core/forms';
+import { SubmitRefused, SubmitRunner, acceptAnswer, buttonBusyListener, isSubmitLocked, type SubmitState } from '@/core/forms';
 import type { HygrometerFigures } from '@/core/hygrometer';
 import type { ApiAnswer, FormBody } from '@/core/network';
 import type { ReportSender } from '@/core/telegram-client';
@@ -56,6 +56,7 @@ export class PrecheckSubmit {
         },
         verify: async () => (this.sent && (await d.verify(this.sent.body)) ? this.sent.stored : null),
         onSendFailed: async (e) => {
+          // After a 401 too: the answer's words follow the core's log-out.
           if (e instanceof SubmitRefused) await d.alertError('Submit Gagal', e.serverMessage);
           else await d.reportError('precheckSubmit', e);
         },
@@ -79,6 +80,11 @@ export class PrecheckSubmit {
 
   get phase(): SubmitState<StoredPrecheck>['phase'] {
     return this.runner.state.phase;
+  }
+
+  /** The values are held as they went out; busy changes at each of its ends, so the form is drawn again. */
+  get locked(): boolean {
+    return isSubmitLocked(this.runner.state);
   }
 
   /** "Submit Data": the whole submit, a verify first after an unknown outcome, or only the report once the record is stored. */

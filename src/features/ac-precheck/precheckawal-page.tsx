@@ -5,12 +5,12 @@ import { SubmitRefused, acceptAnswer, plateFilter, readingFilter, sentRecordAmon
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { useNetwork, useScreenContext, type FormBody } from '@/core/network';
+import { isSessionEnded, useNetwork, useScreenContext, type FormBody } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { clock } from '@/platform/clock';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { ChoiceField, FormHeader, FormPair, FormSection, SubmitBar, TextField, useAskFirst, useLookup, useSubmit } from '@/ui/form';
+import { ChoiceField, FormHeader, FormLock, FormPair, FormSection, SubmitBar, TextField, useLookup, useSubmit } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
@@ -39,7 +39,6 @@ function PrecheckAwalForm() {
   const [session, setSession] = useState<Session>({ loaded: false, brand: null, dealer: null, cabang: null, nip: null, role: null, username: null });
   // What the last send carried, and for whom: an intern's checks land in a list of their own.
   const sent = useRef<{ body: FormBody; intern: boolean } | null>(null);
-  const askFirst = useAskFirst();
 
   const models = useLookup('model', async () => lookupTexts(await network.getModelMobil(), 'model'));
   const perawatan = useLookup('perawatan', async () => lookupTexts(await network.getListPerawatanPrecheck(), 'keterangan'));
@@ -59,6 +58,8 @@ function PrecheckAwalForm() {
   };
 
   const kit = useSubmit<object>({
+    // Asked before every send, also the one after a verify that found nothing; never before the verify.
+    confirmSend: () => alertConfirm('Buat Precheck Awal', 'Precheck awal akan dibuat', { confirmBtnText: 'Ya', cancelBtnText: 'Batal', confirmBtnColor: greenColor.css }),
     send: async () => {
       const body = awalBody(values, { ...session, hari: opened.hari });
       const intern = session.role === INTERN_ROLE;
@@ -73,23 +74,16 @@ function PrecheckAwalForm() {
       return sentRecordAmong(list, s.body, TYPED_KEYS);
     },
     onSendFailed: async (e) => {
-      if (e instanceof SubmitRefused) await alertError('Submit Gagal', e.serverMessage);
-      else await alertError('Submit Gagal', 'Something Error');
+      // A 401: the core's log-out is all.
+      if (e instanceof SubmitRefused) {
+        if (!isSessionEnded(e.answer)) await alertError('Submit Gagal', e.serverMessage);
+      } else await alertError('Submit Gagal', 'Something Error');
     },
     onStored: async () => {
       await alertSuccess('Submit Berhasil', 'Precheck awal telah dibuat');
       if (context.isMounted()) navigation.pop(true);
     },
   });
-
-  const submit = async () => {
-    if (kit.busy) return;
-    // After an unknown outcome the next tap finds out first; the question is for a new check.
-    if (kit.state.phase === 'editing') {
-      if (!(await askFirst(() => alertConfirm('Buat Precheck Awal', 'Precheck awal akan dibuat', { confirmBtnText: 'Ya', cancelBtnText: 'Batal', confirmBtnColor: greenColor.css })))) return;
-    }
-    kit.submit();
-  };
 
   const frame = (body: ReactNode, footer?: ReactNode) => (
     <>
@@ -112,32 +106,34 @@ function PrecheckAwalForm() {
   );
 
   return frame(
-    <div className="kv-acf" data-testid="precheck-awal-form">
-      <FormHeader technician={session.username ?? '-'} hari={opened.hari} tanggal={opened.tanggal} jam={opened.jam} />
-      <FormSection title="INFO KENDARAAN">
-        <FormPair>
-          <TextField id="awal-noplat" label="Nomor Plat" hint="Input No Plat" value={values.noplat} onChange={set('noplat')} filter={plateFilter} required />
-          <ChoiceField id="awal-model" label="Model Kendaraan" hint="Pilih Model" options={models.items} value={values.model} onChange={set('model')} required status={models.status} onRetry={models.retry} />
-        </FormPair>
-        {values.model === MODEL_OTHER && <TextField id="awal-model-lain" label="Model Lain" hint="Input Model Lain" value={values.modelLain} onChange={set('modelLain')} required />}
-        <TextField id="awal-km" label="KM" hint="Input KM" value={values.km} onChange={set('km')} filter={thousandsFilter} inputMode="numeric" required />
-      </FormSection>
-      <FormSection title="HASIL CEK">
-        <FormPair>
-          {reading('suhu', 'Suhu Outlet', 'Input Suhu Outlet', '°C')}
-          {reading('windspeed', 'Outlet Speed', 'Input Outlet Speed', 'm/s')}
-        </FormPair>
-        {choice('filter', 'Filter', 'Pilih Filter', FILTER_OPTIONS)}
-        <FormPair>
-          {reading('hp', 'HP', 'Input HP', 'Psi')}
-          {reading('lp', 'LP', 'Input LP', 'Psi')}
-        </FormPair>
-        {choice('blower', 'Blower', 'Pilih Blower', BLOWER_OPTIONS)}
-        {choice('kompresor', 'Kompresor', 'Pilih Kompresor', KOMPRESOR_OPTIONS)}
-        {choice('perawatan', 'Perawatan', 'Pilih Perawatan', perawatan.items, perawatan)}
-        {choice('pergantian', 'Pergantian', 'Pilih Pergantian', pergantian.items, pergantian)}
-      </FormSection>
-    </div>,
-    <SubmitBar enabled={ready || kit.unknown} busy={kit.busy} unknown={kit.unknown} onSubmit={() => void submit()} />,
+    <FormLock locked={kit.locked}>
+      <div className="kv-acf" data-testid="precheck-awal-form">
+        <FormHeader technician={session.username ?? '-'} hari={opened.hari} tanggal={opened.tanggal} jam={opened.jam} />
+        <FormSection title="INFO KENDARAAN">
+          <FormPair>
+            <TextField id="awal-noplat" label="Nomor Plat" hint="Input No Plat" value={values.noplat} onChange={set('noplat')} filter={plateFilter} required />
+            <ChoiceField id="awal-model" label="Model Kendaraan" hint="Pilih Model" options={models.items} value={values.model} onChange={set('model')} required status={models.status} onRetry={models.retry} />
+          </FormPair>
+          {values.model === MODEL_OTHER && <TextField id="awal-model-lain" label="Model Lain" hint="Input Model Lain" value={values.modelLain} onChange={set('modelLain')} required />}
+          <TextField id="awal-km" label="KM" hint="Input KM" value={values.km} onChange={set('km')} filter={thousandsFilter} inputMode="numeric" required />
+        </FormSection>
+        <FormSection title="HASIL CEK">
+          <FormPair>
+            {reading('suhu', 'Suhu Outlet', 'Input Suhu Outlet', '°C')}
+            {reading('windspeed', 'Outlet Speed', 'Input Outlet Speed', 'm/s')}
+          </FormPair>
+          {choice('filter', 'Filter', 'Pilih Filter', FILTER_OPTIONS)}
+          <FormPair>
+            {reading('hp', 'HP', 'Input HP', 'Psi')}
+            {reading('lp', 'LP', 'Input LP', 'Psi')}
+          </FormPair>
+          {choice('blower', 'Blower', 'Pilih Blower', BLOWER_OPTIONS)}
+          {choice('kompresor', 'Kompresor', 'Pilih Kompresor', KOMPRESOR_OPTIONS)}
+          {choice('perawatan', 'Perawatan', 'Pilih Perawatan', perawatan.items, perawatan)}
+          {choice('pergantian', 'Pergantian', 'Pilih Pergantian', pergantian.items, pergantian)}
+        </FormSection>
+      </div>
+    </FormLock>,
+    <SubmitBar enabled={ready || kit.unknown} busy={kit.busy} unknown={kit.unknown} onSubmit={kit.submit} />,
   );
 }

@@ -16,7 +16,7 @@ import { MaterialIcon } from '@/ui/icons';
 import { LoadingAbsen } from '@/ui/loading-pieces';
 import { kamera, type PickedPhoto } from '@/ui/photo-picker';
 import { greenColor } from '@/ui/theme';
-import { SubmitUnknownNote, useSubmit } from '@/ui/form';
+import { FormLock, SubmitUnknownNote, useSubmit } from '@/ui/form';
 import type { PdfViewerArgs } from '@/ui/viewers';
 import { Tap } from '@/ui/tap';
 import { useAttendanceHub } from './hub';
@@ -339,19 +339,21 @@ export function AbsenPage() {
           </div>
         )}
       </div>
-      <label className="kv-att-label" htmlFor="absen-category">
-        Kategori
-      </label>
-      <select id="absen-category" className="kv-att-select" value={category} onChange={(e) => setCategory(e.target.value)} aria-label="Kategori Absen">
-        {!categories.includes(category) && <option value={category}>{category}</option>}
-        {categories.map((c) => (
-          <option key={c} value={c}>
-            {c}
-          </option>
-        ))}
-      </select>
+      <FormLock locked={kit.locked}>
+        <label className="kv-att-label" htmlFor="absen-category">
+          Kategori
+        </label>
+        <select id="absen-category" className="kv-att-select" value={category} onChange={(e) => setCategory(e.target.value)} aria-label="Kategori Absen">
+          {!categories.includes(category) && <option value={category}>{category}</option>}
+          {categories.map((c) => (
+            <option key={c} value={c}>
+              {c}
+            </option>
+          ))}
+        </select>
+      </FormLock>
       <div className="kv-att-absen-buttons">
-        <Tap className="kv-att-camera-button" disabled={!canPhoto} onClick={() => void camera()}>
+        <Tap className="kv-att-camera-button" disabled={!canPhoto || kit.locked} onClick={() => void camera()}>
           <MaterialIcon name="photo_camera" size={20} /> Take a photo
         </Tap>
         {kit.busy ? (

@@ -15,7 +15,7 @@ import { Field, FieldPair } from '@/ui/fields';
 import { underLoading } from '@/ui/loading';
 import { ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
-import { SubmitUnknownNote, useSubmit } from '@/ui/form';
+import { FormLock, SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { useLoad } from '@/ui/use-load';
 import { alertColor, greenColor, priceColor, priceTextStyle, alertTextStyle, semiBold, withStyle } from '@/ui/theme';
 import { Tap } from '@/ui/tap';
@@ -153,7 +153,7 @@ interface DecisionSteps {
  * read again at once (a decision sent twice is refused): this decision found there is a success; a
  * status another approver set is told as such, and the page shows it.
  */
-function useDecision(steps: DecisionSteps): { busy: boolean; unknown: boolean; decide: (decision: Decision, ask: () => Promise<boolean>) => Promise<void> } {
+function useDecision(steps: DecisionSteps): { busy: boolean; unknown: boolean; locked: boolean; decide: (decision: Decision, ask: () => Promise<boolean>) => Promise<void> } {
   const latest = useRef(steps);
   latest.current = steps;
   const chosen = useRef<Decision>('APPROVED');
@@ -204,7 +204,7 @@ function useDecision(steps: DecisionSteps): { busy: boolean; unknown: boolean; d
     chosen.current = decision;
     kit.submit();
   };
-  return { busy: kit.busy, unknown: kit.unknown, decide };
+  return { busy: kit.busy, unknown: kit.unknown, locked: kit.locked, decide };
 }
 
 /** "5 Januari 2024" of a date-time text; "-" when absent. */
@@ -291,40 +291,42 @@ function PermitDetailBody() {
           <ErrorView onRetry={retry} />
         ) : (
           <div className="kv-att-form" data-testid="permit-detail">
-            <FieldPair>
-              <Field label={`Nama ${viewer.role === 0 ? 'Mekanik' : 'Pegawai'}`} value={dash(p?.nama)} />
-              <Field label="NIP" value={dash(p?.nip)} />
-            </FieldPair>
-            <FieldPair>
-              <div>
-                <Field label="Kategori Izin" value={dash(p?.kategori)} />
-                {halfDay && <div style={withStyle(priceTextStyle, 13, semiBold)}>* Izin setengah hari</div>}
-              </div>
-              {!oneDay && (
-                <div className="kv-field">
-                  <div className="kv-att-label" style={{ marginTop: 0 }}>
-                    Mekanik Pengganti
-                  </div>
-                  {viewer.role === 1 || viewer.role === 2 ? (
-                    <input className="kv-att-input" maxLength={100} placeholder="Input Pengganti" aria-label="Mekanik Pengganti" value={backup} onChange={(e) => setBackup(e.target.value)} />
-                  ) : (
-                    <div className="kv-att-value">{backup === '' ? '-' : backup}</div>
-                  )}
+            <FormLock locked={decision.locked}>
+              <FieldPair>
+                <Field label={`Nama ${viewer.role === 0 ? 'Mekanik' : 'Pegawai'}`} value={dash(p?.nama)} />
+                <Field label="NIP" value={dash(p?.nip)} />
+              </FieldPair>
+              <FieldPair>
+                <div>
+                  <Field label="Kategori Izin" value={dash(p?.kategori)} />
+                  {halfDay && <div style={withStyle(priceTextStyle, 13, semiBold)}>* Izin setengah hari</div>}
                 </div>
+                {!oneDay && (
+                  <div className="kv-field">
+                    <div className="kv-att-label" style={{ marginTop: 0 }}>
+                      Mekanik Pengganti
+                    </div>
+                    {viewer.role === 1 || viewer.role === 2 ? (
+                      <input className="kv-att-input" maxLength={100} placeholder="Input Pengganti" aria-label="Mekanik Pengganti" value={backup} onChange={(e) => setBackup(e.target.value)} />
+                    ) : (
+                      <div className="kv-att-value">{backup === '' ? '-' : backup}</div>
+                    )}
+                  </div>
+                )}
+              </FieldPair>
+              <FieldPair>
+                <Field label={oneDay || halfDay ? 'Tanggal' : 'Tanggal Awal'} value={dateTimeCal(p?.tanggal_awal)} />
+                {!halfDay && (oneDay ? <Field label="Jam" value={timePart} /> : <Field label="Tanggal Akhir" value={dateTimeCal(p?.tanggal_akhir)} />)}
+              </FieldPair>
+              {!oneDay && !halfDay && !!p?.tanggal_awal && !!p?.tanggal_akhir && (
+                <p style={withStyle(alertTextStyle, 13, semiBold)} data-testid="permit-duration">
+                  {`~ durasi ${dash(p.duration)} Hari ${holiday > 0 ? `dan libur ${holiday} Hari` : ''}`}
+                </p>
               )}
-            </FieldPair>
-            <FieldPair>
-              <Field label={oneDay || halfDay ? 'Tanggal' : 'Tanggal Awal'} value={dateTimeCal(p?.tanggal_awal)} />
-              {!halfDay && (oneDay ? <Field label="Jam" value={timePart} /> : <Field label="Tanggal Akhir" value={dateTimeCal(p?.tanggal_akhir)} />)}
-            </FieldPair>
-            {!oneDay && !halfDay && !!p?.tanggal_awal && !!p?.tanggal_akhir && (
-              <p style={withStyle(alertTextStyle, 13, semiBold)} data-testid="permit-duration">
-                {`~ durasi ${dash(p.duration)} Hari ${holiday > 0 ? `dan libur ${holiday} Hari` : ''}`}
-              </p>
-            )}
-            <Field label="Keterangan" value={dash(p?.keterangan)} />
-            <div className="kv-att-label">Bukti Foto</div>
-            <EvidencePhoto url={p?.foto} />
+              <Field label="Keterangan" value={dash(p?.keterangan)} />
+              <div className="kv-att-label">Bukti Foto</div>
+              <EvidencePhoto url={p?.foto} />
+            </FormLock>
           </div>
         )}
       </IonContent>

@@ -11,7 +11,7 @@ import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { LoadingSubmit } from '@/ui/loading-pieces';
-import { SubmitUnknownNote, useSubmit } from '@/ui/form';
+import { FormLock, SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { isoDay, timeText } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { pickTime } from '@/ui/time-picker';
@@ -122,39 +122,41 @@ function PresensiOut() {
     <>
       <ScreenBar title="Absen Out" backHref={ROUTES.dashboard} />
       <IonContent>
-        <div className="kv-att-form" data-testid="absen-out">
-          <div className="kv-att-label">Teknisi</div>
-          <div className="kv-att-value">{who.username}</div>
-          <div className="kv-att-row">
-            <div className="kv-att-half">
-              <div className="kv-att-label">Tanggal Log out</div>
-              <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={tanggal} placeholder="Input Tanggal Log Out" aria-label="Tanggal Log out" onClick={() => void chooseDate()} />
-            </div>
-            {!isToday && (
+        <FormLock locked={kit.locked}>
+          <div className="kv-att-form" data-testid="absen-out">
+            <div className="kv-att-label">Teknisi</div>
+            <div className="kv-att-value">{who.username}</div>
+            <div className="kv-att-row">
               <div className="kv-att-half">
-                <div className="kv-att-label">Jam Log out</div>
-                <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={jam} placeholder="Input Jam Log out" aria-label="Jam Log out" onClick={() => void chooseTime()} />
+                <div className="kv-att-label">Tanggal Log out</div>
+                <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={tanggal} placeholder="Input Tanggal Log Out" aria-label="Tanggal Log out" onClick={() => void chooseDate()} />
               </div>
+              {!isToday && (
+                <div className="kv-att-half">
+                  <div className="kv-att-label">Jam Log out</div>
+                  <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={jam} placeholder="Input Jam Log out" aria-label="Jam Log out" onClick={() => void chooseTime()} />
+                </div>
+              )}
+            </div>
+            {who.role === 0 && (
+              <>
+                <div className="kv-att-label">Jumlah Kendaraan Masuk Bengkel</div>
+                <div className="kv-att-qty">
+                  <input
+                    className="kv-att-input"
+                    inputMode="numeric"
+                    enterKeyHint="done"
+                    value={jumlah}
+                    placeholder="Input Jumlah Kendaraan"
+                    aria-label="Jumlah Kendaraan Masuk Bengkel"
+                    onChange={(e) => setJumlah((previous) => acceptCount(previous, e.target.value))}
+                  />
+                  <span className="kv-att-qty-unit">QTY</span>
+                </div>
+              </>
             )}
           </div>
-          {who.role === 0 && (
-            <>
-              <div className="kv-att-label">Jumlah Kendaraan Masuk Bengkel</div>
-              <div className="kv-att-qty">
-                <input
-                  className="kv-att-input"
-                  inputMode="numeric"
-                  enterKeyHint="done"
-                  value={jumlah}
-                  placeholder="Input Jumlah Kendaraan"
-                  aria-label="Jumlah Kendaraan Masuk Bengkel"
-                  onChange={(e) => setJumlah((previous) => acceptCount(previous, e.target.value))}
-                />
-                <span className="kv-att-qty-unit">QTY</span>
-              </div>
-            </>
-          )}
-        </div>
+        </FormLock>
       </IonContent>
       <IonFooter className="ion-no-border">
         <SubmitUnknownNote shown={kit.unknown} />

@@ -9,7 +9,7 @@ import { clock } from '@/platform/clock';
 import noImage from '@/assets/images/noimage.png';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { LoadingSubmit } from '@/ui/loading-pieces';
-import { SubmitUnknownNote, useSubmit } from '@/ui/form';
+import { FormLock, SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { pickPhoto as pickPhotoFile } from '@/ui/photo-picker';
 import { timeText } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
@@ -380,130 +380,132 @@ export function PermitPage() {
 
   return (
     <div className="kv-att-form" data-testid="permit-page">
-      <div className="kv-att-heading">
-        <div className="kv-att-label">Kategori Izin {req}</div>
-        <span className="kv-att-badge" data-testid="sisa-cuti">{`Sisa Cuti: ${sisaCuti === null ? '-' : String(sisaCuti)} Hari`}</span>
-      </div>
-      <select className="kv-att-select" aria-label="Kategori Izin" value={chosen ? `${f.kategori}%${f.kode}` : ''} onChange={(e) => onCategory(e.target.value)}>
-        <option value="" disabled>
-          Pilih Kategori Izin
-        </option>
-        {listKategori.map((k, i) => (
-          <option key={i} value={`${text(k.kategori)}%${text(k.kode)}`}>
-            {text(k.kategori)}
-          </option>
-        ))}
-      </select>
-      {f.kode === 'REG' && <p className="kv-att-note">~ Cuti bersama memotong cuti tahunan</p>}
-      {f.kode === 'PRIVATE' && <p className="kv-att-note">~ Izin keperluan pribadi akan memotong gaji</p>}
-      {f.kode === 'KHU' && (
-        <>
-          <div className="kv-att-label">Keterangan {req}</div>
-          <select
-            className="kv-att-select"
-            aria-label="Keterangan Izin"
-            value={f.keteranganText === null ? '' : listKeterangan.map((k) => `${text(k.keterangan)}%${text(k.kode)}%${text(k.max_durasi)}`).find((v) => v.startsWith(`${f.keteranganText}%${f.kodeKeterangan}%`)) ?? ''}
-            onChange={(e) => onKeterangan(e.target.value)}
-          >
-            <option value="" disabled>
-              Pilih Keterangan Izin
-            </option>
-            {listKeterangan.map((k, i) => (
-              <option key={i} value={`${text(k.keterangan)}%${text(k.kode)}%${text(k.max_durasi)}`}>
-                {text(k.keterangan)}
-              </option>
-            ))}
-          </select>
-          {f.durasi !== null && <p className="kv-att-note">{`~ maksimal cuti ${f.durasi} hari`}</p>}
-        </>
-      )}
-      {!chosen && listSop.length > 0 && (
-        <div className="kv-att-sop-block" data-testid="permit-sop">
-          <div className="kv-att-label">Ketentuan Izin dan Cuti</div>
-          {listSop.map((lines, i) => (
-            <p key={i}>
-              {`${i + 1}. `}
-              {lines.map((l, j) => (
-                <span key={j} style={l.color === 'red' ? { color: alertColor.css, fontWeight: 600 } : l.color === 'blue' ? { color: priceColor.css, fontWeight: 600 } : { color: blackColor.css }}>
-                  {l.text}
-                </span>
-              ))}
-            </p>
-          ))}
+      <FormLock locked={kit.locked}>
+        <div className="kv-att-heading">
+          <div className="kv-att-label">Kategori Izin {req}</div>
+          <span className="kv-att-badge" data-testid="sisa-cuti">{`Sisa Cuti: ${sisaCuti === null ? '-' : String(sisaCuti)} Hari`}</span>
         </div>
-      )}
-      {f.kode === 'REG' && canHalfDay && (
-        <Tap className="kv-att-check" role="checkbox" aria-checked={f.isHalfDay} onClick={() => setForm(toggleHalfDay(formRef.current))}>
-          <input type="checkbox" checked={f.isHalfDay} readOnly tabIndex={-1} style={{ pointerEvents: 'none' }} />
-          Izin Setengah Hari
-        </Tap>
-      )}
-      {chosen && (
-        <div className="kv-att-row">
-          <div className="kv-att-half">
-            <div className="kv-att-label">
-              {oneDay ? 'Tanggal' : 'Tanggal Awal'} {req}
-            </div>
-            <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.tanggalAwal} placeholder="Input Tanggal" aria-label={oneDay ? 'Tanggal' : 'Tanggal Awal'} onClick={() => void pickStart()} />
+        <select className="kv-att-select" aria-label="Kategori Izin" value={chosen ? `${f.kategori}%${f.kode}` : ''} onChange={(e) => onCategory(e.target.value)}>
+          <option value="" disabled>
+            Pilih Kategori Izin
+          </option>
+          {listKategori.map((k, i) => (
+            <option key={i} value={`${text(k.kategori)}%${text(k.kode)}`}>
+              {text(k.kategori)}
+            </option>
+          ))}
+        </select>
+        {f.kode === 'REG' && <p className="kv-att-note">~ Cuti bersama memotong cuti tahunan</p>}
+        {f.kode === 'PRIVATE' && <p className="kv-att-note">~ Izin keperluan pribadi akan memotong gaji</p>}
+        {f.kode === 'KHU' && (
+          <>
+            <div className="kv-att-label">Keterangan {req}</div>
+            <select
+              className="kv-att-select"
+              aria-label="Keterangan Izin"
+              value={f.keteranganText === null ? '' : listKeterangan.map((k) => `${text(k.keterangan)}%${text(k.kode)}%${text(k.max_durasi)}`).find((v) => v.startsWith(`${f.keteranganText}%${f.kodeKeterangan}%`)) ?? ''}
+              onChange={(e) => onKeterangan(e.target.value)}
+            >
+              <option value="" disabled>
+                Pilih Keterangan Izin
+              </option>
+              {listKeterangan.map((k, i) => (
+                <option key={i} value={`${text(k.keterangan)}%${text(k.kode)}%${text(k.max_durasi)}`}>
+                  {text(k.keterangan)}
+                </option>
+              ))}
+            </select>
+            {f.durasi !== null && <p className="kv-att-note">{`~ maksimal cuti ${f.durasi} hari`}</p>}
+          </>
+        )}
+        {!chosen && listSop.length > 0 && (
+          <div className="kv-att-sop-block" data-testid="permit-sop">
+            <div className="kv-att-label">Ketentuan Izin dan Cuti</div>
+            {listSop.map((lines, i) => (
+              <p key={i}>
+                {`${i + 1}. `}
+                {lines.map((l, j) => (
+                  <span key={j} style={l.color === 'red' ? { color: alertColor.css, fontWeight: 600 } : l.color === 'blue' ? { color: priceColor.css, fontWeight: 600 } : { color: blackColor.css }}>
+                    {l.text}
+                  </span>
+                ))}
+              </p>
+            ))}
           </div>
-          {oneDay && (
+        )}
+        {f.kode === 'REG' && canHalfDay && (
+          <Tap className="kv-att-check" role="checkbox" aria-checked={f.isHalfDay} onClick={() => setForm(toggleHalfDay(formRef.current))}>
+            <input type="checkbox" checked={f.isHalfDay} readOnly tabIndex={-1} style={{ pointerEvents: 'none' }} />
+            Izin Setengah Hari
+          </Tap>
+        )}
+        {chosen && (
+          <div className="kv-att-row">
             <div className="kv-att-half">
               <div className="kv-att-label">
-                {`Waktu ${f.kode === 'TERLAMBAT' ? 'Datang' : 'Pulang'}`} {req}
+                {oneDay ? 'Tanggal' : 'Tanggal Awal'} {req}
               </div>
-              <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.jamAwal} placeholder="Input Jam" aria-label="Waktu" onClick={() => void pickStartTime()} />
+              <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.tanggalAwal} placeholder="Input Tanggal" aria-label={oneDay ? 'Tanggal' : 'Tanggal Awal'} onClick={() => void pickStart()} />
             </div>
-          )}
-          {!oneDay && f.kode !== 'KHU' && !f.isHalfDay && (
-            <div className="kv-att-half">
-              <div className="kv-att-label">Tanggal Akhir {req}</div>
-              <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.tanggalAkhir} placeholder="Input Tanggal" aria-label="Tanggal Akhir" onClick={() => void pickEnd()} />
-            </div>
-          )}
-        </div>
-      )}
-      {f.countFailed && (
-        <div className="kv-att-note kv-att-count-failed" role="status" data-testid="permit-count-failed">
-          <span>{DAY_COUNT_FAILED_TEXT}</span>
-          <Tap onClick={recount}>Hitung Ulang</Tap>
-        </div>
-      )}
-      {summary !== '' && (
-        <p className="kv-att-note" data-testid="permit-summary">
-          {summary}
-        </p>
-      )}
-      {chosen && f.kode !== 'KHU' && (
-        <>
-          <div className="kv-att-label">Keterangan {req}</div>
-          <textarea className="kv-att-textarea" rows={4} maxLength={100} placeholder="Input Keterangan" aria-label="Keterangan" value={f.alasan} onChange={(e) => setForm({ ...formRef.current, alasan: e.target.value })} />
-          {f.kode === 'SAKIT' && <p className="kv-att-note">~ keluhan sakit dan/atau diagnosa dokter</p>}
-          {!oneDay && (
-            <>
-              <div className="kv-att-label">Mekanik Pengganti</div>
-              <input className="kv-att-input" maxLength={100} placeholder="Input Mekanik Pengganti" aria-label="Mekanik Pengganti" value={f.backup} onChange={(e) => setForm({ ...formRef.current, backup: e.target.value })} />
-            </>
-          )}
-        </>
-      )}
-      {f.kode === 'SAKIT' && (
-        <>
-          <p className="kv-att-note">~ Izin sakit WAJIB menyertakan SURAT DOKTER</p>
-          <p className="kv-att-note">~ TIDAK menyertakan SURAT DOKTER dapat menyebabkan PEMOTONGAN CUTI atau GAJI.</p>
-        </>
-      )}
-      {chosen && (
-        <>
-          <div className="kv-att-label">Bukti Foto {f.kode === 'SAKIT' && req}</div>
-          {preview ? <img className="kv-att-preview" src={preview} alt="Bukti Foto" /> : <img className="kv-att-preview" style={{ objectFit: 'none' }} src={noImage} alt="" />}
-          <div className="kv-att-photo-row">
-            <span className="kv-att-ambil">Ambil Gambar</span>
-            <Tap className="kv-att-upload" onClick={pickPhoto}>
-              Upload
-            </Tap>
+            {oneDay && (
+              <div className="kv-att-half">
+                <div className="kv-att-label">
+                  {`Waktu ${f.kode === 'TERLAMBAT' ? 'Datang' : 'Pulang'}`} {req}
+                </div>
+                <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.jamAwal} placeholder="Input Jam" aria-label="Waktu" onClick={() => void pickStartTime()} />
+              </div>
+            )}
+            {!oneDay && f.kode !== 'KHU' && !f.isHalfDay && (
+              <div className="kv-att-half">
+                <div className="kv-att-label">Tanggal Akhir {req}</div>
+                <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={f.tanggalAkhir} placeholder="Input Tanggal" aria-label="Tanggal Akhir" onClick={() => void pickEnd()} />
+              </div>
+            )}
           </div>
-        </>
-      )}
+        )}
+        {f.countFailed && (
+          <div className="kv-att-note kv-att-count-failed" role="status" data-testid="permit-count-failed">
+            <span>{DAY_COUNT_FAILED_TEXT}</span>
+            <Tap onClick={recount}>Hitung Ulang</Tap>
+          </div>
+        )}
+        {summary !== '' && (
+          <p className="kv-att-note" data-testid="permit-summary">
+            {summary}
+          </p>
+        )}
+        {chosen && f.kode !== 'KHU' && (
+          <>
+            <div className="kv-att-label">Keterangan {req}</div>
+            <textarea className="kv-att-textarea" rows={4} maxLength={100} placeholder="Input Keterangan" aria-label="Keterangan" value={f.alasan} onChange={(e) => setForm({ ...formRef.current, alasan: e.target.value })} />
+            {f.kode === 'SAKIT' && <p className="kv-att-note">~ keluhan sakit dan/atau diagnosa dokter</p>}
+            {!oneDay && (
+              <>
+                <div className="kv-att-label">Mekanik Pengganti</div>
+                <input className="kv-att-input" maxLength={100} placeholder="Input Mekanik Pengganti" aria-label="Mekanik Pengganti" value={f.backup} onChange={(e) => setForm({ ...formRef.current, backup: e.target.value })} />
+              </>
+            )}
+          </>
+        )}
+        {f.kode === 'SAKIT' && (
+          <>
+            <p className="kv-att-note">~ Izin sakit WAJIB menyertakan SURAT DOKTER</p>
+            <p className="kv-att-note">~ TIDAK menyertakan SURAT DOKTER dapat menyebabkan PEMOTONGAN CUTI atau GAJI.</p>
+          </>
+        )}
+        {chosen && (
+          <>
+            <div className="kv-att-label">Bukti Foto {f.kode === 'SAKIT' && req}</div>
+            {preview ? <img className="kv-att-preview" src={preview} alt="Bukti Foto" /> : <img className="kv-att-preview" style={{ objectFit: 'none' }} src={noImage} alt="" />}
+            <div className="kv-att-photo-row">
+              <span className="kv-att-ambil">Ambil Gambar</span>
+              <Tap className="kv-att-upload" onClick={pickPhoto}>
+                Upload
+              </Tap>
+            </div>
+          </>
+        )}
+      </FormLock>
       <div className="kv-att-submit-bar kv-att-sticky-bar kv-bottom-bar">
         <SubmitUnknownNote shown={kit.unknown} />
         {kit.busy ? (

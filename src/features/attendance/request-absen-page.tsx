@@ -19,7 +19,7 @@ import { timeText } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { pickTime } from '@/ui/time-picker';
 import { ScreenBar } from '@/ui/screen-bar';
-import { SubmitUnknownNote, useSubmit } from '@/ui/form';
+import { FormLock, SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { useLoad } from '@/ui/use-load';
 import { Tap, TapInput } from '@/ui/tap';
 import { AttendanceProvider } from './attendance-provider';
@@ -191,100 +191,102 @@ function RequestAbsen() {
           <ErrorView onRetry={retry} />
         ) : (
           <div className="kv-att-form" data-testid="request-absen">
-            <div className="kv-att-row">
-              <div className="kv-att-half">
-                <div className="kv-att-label">Mekanik</div>
-                <div className="kv-att-value">{who.name}</div>
+            <FormLock locked={kit.locked}>
+              <div className="kv-att-row">
+                <div className="kv-att-half">
+                  <div className="kv-att-label">Mekanik</div>
+                  <div className="kv-att-value">{who.name}</div>
+                </div>
+                <div className="kv-att-half">
+                  <div className="kv-att-label">NIP</div>
+                  <div className="kv-att-value">{who.nip}</div>
+                </div>
               </div>
-              <div className="kv-att-half">
-                <div className="kv-att-label">NIP</div>
-                <div className="kv-att-value">{who.nip}</div>
+              <div className="kv-att-row">
+                <div className="kv-att-half">
+                  <div className="kv-att-label">Pilih Tanggal</div>
+                  <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={form.date} placeholder="Pilih Tanggal" aria-label="Pilih Tanggal" onClick={() => void chooseDate()} />
+                </div>
+                <div className="kv-att-half">
+                  <div className="kv-att-label">Pilih Waktu</div>
+                  <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={form.time} placeholder="Pilih Waktu" aria-label="Pilih Waktu" onClick={() => void chooseTime()} />
+                </div>
               </div>
-            </div>
-            <div className="kv-att-row">
-              <div className="kv-att-half">
-                <div className="kv-att-label">Pilih Tanggal</div>
-                <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={form.date} placeholder="Pilih Tanggal" aria-label="Pilih Tanggal" onClick={() => void chooseDate()} />
-              </div>
-              <div className="kv-att-half">
-                <div className="kv-att-label">Pilih Waktu</div>
-                <TapInput frameClassName="kv-att-pick" className="kv-att-input" value={form.time} placeholder="Pilih Waktu" aria-label="Pilih Waktu" onClick={() => void chooseTime()} />
-              </div>
-            </div>
-            <div className="kv-att-label">Dealer Cabang</div>
-            {form.idCabang === null ? (
-              <div className="kv-att-autocomplete">
-                <input
-                  className="kv-att-input"
-                  placeholder="Input Dealer Cabang"
-                  aria-label="Dealer Cabang"
-                  value={typed}
-                  onChange={(e) => setTyped(e.target.value)}
-                  onFocus={() => setFocused(true)}
-                  onBlur={() => setFocused(false)}
-                />
-                {/* An empty text offers every branch; a press on a suggestion keeps the focus in the field. */}
-                {(focused || typed !== '') && offered !== null && (
-                  <ul className="kv-att-suggestions" role="listbox" aria-label="Cabang" onMouseDown={(e) => e.preventDefault()}>
-                    {suggestions.length === 0 && <li className="kv-att-suggestion-none">Tidak ada cabang yang ditemukan</li>}
-                    {suggestions.map((b, i) => (
-                      <li key={`${b.id ?? 'x'}-${i}`}>
-                        {/* A branch without an id is listed but cannot be chosen: the backend could not place the request. */}
-                        <Tap
-                          role="option"
-                          aria-selected={false}
-                          className="kv-att-suggestion"
-                          disabled={typeof b.id !== 'number'}
-                          onClick={() => {
-                            const id = b.id;
-                            if (typeof id !== 'number') return;
-                            setForm((f) => ({ ...f, idCabang: id }));
-                            setNamaCabang(b.name ?? '-');
-                            // The field goes while it has the focus, so it never sees its blur.
-                            setFocused(false);
-                          }}
-                        >
-                          {b.name ?? '-'}
-                        </Tap>
-                      </li>
-                    ))}
-                  </ul>
-                )}
-              </div>
-            ) : (
-              <div className="kv-att-chosen">
-                <span data-testid="chosen-branch">{namaCabang}</span>
-                <Tap
-                  className="kv-att-link"
-                  aria-label="Hapus cabang"
-                  onClick={() => {
-                    setForm((f) => ({ ...f, idCabang: null }));
-                    setTyped('');
-                  }}
-                >
-                  ✕
-                </Tap>
-              </div>
-            )}
-            <div className="kv-att-label">Catatan</div>
-            <textarea className="kv-att-textarea" rows={4} enterKeyHint="done" placeholder="Isi Catatan..." aria-label="Catatan" value={form.note} onChange={(e) => setForm((f) => ({ ...f, note: e.target.value }))} />
-            <div className="kv-att-label">Kategori</div>
-            <select className="kv-att-select" aria-label="Kategori" value={form.kategori ?? ''} onChange={(e) => setForm((f) => ({ ...f, kategori: e.target.value }))}>
-              <option value="" disabled>
-                Pilih Kategori
-              </option>
-              {REQUEST_CATEGORIES.map((c) => (
-                <option key={c} value={c}>
-                  {c}
+              <div className="kv-att-label">Dealer Cabang</div>
+              {form.idCabang === null ? (
+                <div className="kv-att-autocomplete">
+                  <input
+                    className="kv-att-input"
+                    placeholder="Input Dealer Cabang"
+                    aria-label="Dealer Cabang"
+                    value={typed}
+                    onChange={(e) => setTyped(e.target.value)}
+                    onFocus={() => setFocused(true)}
+                    onBlur={() => setFocused(false)}
+                  />
+                  {/* An empty text offers every branch; a press on a suggestion keeps the focus in the field. */}
+                  {(focused || typed !== '') && offered !== null && (
+                    <ul className="kv-att-suggestions" role="listbox" aria-label="Cabang" onMouseDown={(e) => e.preventDefault()}>
+                      {suggestions.length === 0 && <li className="kv-att-suggestion-none">Tidak ada cabang yang ditemukan</li>}
+                      {suggestions.map((b, i) => (
+                        <li key={`${b.id ?? 'x'}-${i}`}>
+                          {/* A branch without an id is listed but cannot be chosen: the backend could not place the request. */}
+                          <Tap
+                            role="option"
+                            aria-selected={false}
+                            className="kv-att-suggestion"
+                            disabled={typeof b.id !== 'number'}
+                            onClick={() => {
+                              const id = b.id;
+                              if (typeof id !== 'number') return;
+                              setForm((f) => ({ ...f, idCabang: id }));
+                              setNamaCabang(b.name ?? '-');
+                              // The field goes while it has the focus, so it never sees its blur.
+                              setFocused(false);
+                            }}
+                          >
+                            {b.name ?? '-'}
+                          </Tap>
+                        </li>
+                      ))}
+                    </ul>
+                  )}
+                </div>
+              ) : (
+                <div className="kv-att-chosen">
+                  <span data-testid="chosen-branch">{namaCabang}</span>
+                  <Tap
+                    className="kv-att-link"
+                    aria-label="Hapus cabang"
+                    onClick={() => {
+                      setForm((f) => ({ ...f, idCabang: null }));
+                      setTyped('');
+                    }}
+                  >
+                    ✕
+                  </Tap>
+                </div>
+              )}
+              <div className="kv-att-label">Catatan</div>
+              <textarea className="kv-att-textarea" rows={4} enterKeyHint="done" placeholder="Isi Catatan..." aria-label="Catatan" value={form.note} onChange={(e) => setForm((f) => ({ ...f, note: e.target.value }))} />
+              <div className="kv-att-label">Kategori</div>
+              <select className="kv-att-select" aria-label="Kategori" value={form.kategori ?? ''} onChange={(e) => setForm((f) => ({ ...f, kategori: e.target.value }))}>
+                <option value="" disabled>
+                  Pilih Kategori
                 </option>
-              ))}
-            </select>
-            <div className="kv-att-photo-frame" style={{ marginTop: 16 }}>
-              <img className="kv-att-photo" src={preview ?? userPicture} alt={preview ? 'Foto request' : ''} />
-            </div>
-            <Tap className="kv-att-camera-button" style={{ width: '100%', marginTop: 12 }} onClick={() => void galeri()}>
-              Unggah Foto
-            </Tap>
+                {REQUEST_CATEGORIES.map((c) => (
+                  <option key={c} value={c}>
+                    {c}
+                  </option>
+                ))}
+              </select>
+              <div className="kv-att-photo-frame" style={{ marginTop: 16 }}>
+                <img className="kv-att-photo" src={preview ?? userPicture} alt={preview ? 'Foto request' : ''} />
+              </div>
+              <Tap className="kv-att-camera-button" style={{ width: '100%', marginTop: 12 }} onClick={() => void galeri()}>
+                Unggah Foto
+              </Tap>
+            </FormLock>
             <SubmitUnknownNote shown={kit.unknown} />
             <Tap className="kv-att-primary" style={{ width: '100%', marginTop: 12 }} onClick={submit}>
               Kirim Request

@@ -12,7 +12,7 @@ import { alertSuccess } from '@/ui/alerts';
 import { isoDay } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { EntryPage } from '@/ui/entry-page';
-import { SubmitBar, useSubmit } from '@/ui/form';
+import { FormLock, SubmitBar, useSubmit } from '@/ui/form';
 import { usePhotoUpload } from '@/ui/photo-source';
 import { ScreenBar } from '@/ui/screen-bar';
 import { TapInput } from '@/ui/tap';
@@ -83,61 +83,63 @@ function AddSpk() {
     <>
       <ScreenBar title="Input SPK" backHref={ROUTES.bodyRepair} />
       <IonContent>
-        <div className="kv-br-form" data-testid="br-spk-form">
-          <label>
-            <span className="kv-br-label-text">Nomor SPK</span>
-            <input className="kv-br-input" aria-label="Nomor SPK" placeholder="Masukkan Nomor SPK" enterKeyHint="next" value={noSpk} onChange={(e) => setNoSpk(e.target.value)} />
-          </label>
-          <div className="kv-br-pair">
+        <FormLock locked={kit.locked}>
+          <div className="kv-br-form" data-testid="br-spk-form">
             <label>
-              <span className="kv-br-label-text">Jumlah Panel</span>
-              <input className="kv-br-input" aria-label="Jumlah Panel" inputMode="decimal" placeholder="Jumlah Panel" value={jumlahPanel} onChange={(e) => setJumlahPanel((v) => panelInput(v, e.target.value))} />
+              <span className="kv-br-label-text">Nomor SPK</span>
+              <input className="kv-br-input" aria-label="Nomor SPK" placeholder="Masukkan Nomor SPK" enterKeyHint="next" value={noSpk} onChange={(e) => setNoSpk(e.target.value)} />
             </label>
+            <div className="kv-br-pair">
+              <label>
+                <span className="kv-br-label-text">Jumlah Panel</span>
+                <input className="kv-br-input" aria-label="Jumlah Panel" inputMode="decimal" placeholder="Jumlah Panel" value={jumlahPanel} onChange={(e) => setJumlahPanel((v) => panelInput(v, e.target.value))} />
+              </label>
+              <label>
+                <span className="kv-br-label-text">Estimasi Keluar</span>
+                <div style={{ position: 'relative' }}>
+                  <TapInput frameClassName="kv-br-pick" className="kv-br-input" aria-label="Estimasi Keluar" placeholder="Estimasi" value={estimasi} onClick={() => void chooseDate()} />
+                  <IonIcon icon={calendarOutline} style={{ position: 'absolute', right: 12, top: 14, pointerEvents: 'none' }} aria-hidden="true" />
+                </div>
+              </label>
+            </div>
             <label>
-              <span className="kv-br-label-text">Estimasi Keluar</span>
-              <div style={{ position: 'relative' }}>
-                <TapInput frameClassName="kv-br-pick" className="kv-br-input" aria-label="Estimasi Keluar" placeholder="Estimasi" value={estimasi} onClick={() => void chooseDate()} />
-                <IonIcon icon={calendarOutline} style={{ position: 'absolute', right: 12, top: 14, pointerEvents: 'none' }} aria-hidden="true" />
-              </div>
-            </label>
-          </div>
-          <label>
-            <span className="kv-br-label-text">Tipe Pekerjaan</span>
-            <select className="kv-br-input" aria-label="Tipe Pekerjaan" value={selectedType ?? ''} onChange={(e) => setSelectedType(e.target.value)}>
-              <option value="" disabled hidden>
-                Pilih Tipe Pekerjaan
-              </option>
-              {SPK_TYPES.map((t) => (
-                <option key={t} value={t}>
-                  {t}
+              <span className="kv-br-label-text">Tipe Pekerjaan</span>
+              <select className="kv-br-input" aria-label="Tipe Pekerjaan" value={selectedType ?? ''} onChange={(e) => setSelectedType(e.target.value)}>
+                <option value="" disabled hidden>
+                  Pilih Tipe Pekerjaan
                 </option>
-              ))}
-            </select>
-          </label>
-          {selectedType === 'asuransi' && (
-            <label>
-              <span className="kv-br-label-text">Asuransi</span>
-              <input className="kv-br-input" aria-label="Asuransi" placeholder="Masukkan Nama Asuransi" value={asuransi} onChange={(e) => setAsuransi(e.target.value)} />
+                {SPK_TYPES.map((t) => (
+                  <option key={t} value={t}>
+                    {t}
+                  </option>
+                ))}
+              </select>
             </label>
-          )}
-          <label>
-            <span className="kv-br-label-text">Catatan</span>
-            <textarea className="kv-br-input" aria-label="Catatan" rows={4} maxLength={100} enterKeyHint="done" placeholder="Masukkan Catatan SPK" value={catatan} onChange={(e) => setCatatan(e.target.value.slice(0, 100))} />
-          </label>
-          <div className="kv-br-label-text" style={{ fontWeight: 700 }}>
-            Foto SPK
+            {selectedType === 'asuransi' && (
+              <label>
+                <span className="kv-br-label-text">Asuransi</span>
+                <input className="kv-br-input" aria-label="Asuransi" placeholder="Masukkan Nama Asuransi" value={asuransi} onChange={(e) => setAsuransi(e.target.value)} />
+              </label>
+            )}
+            <label>
+              <span className="kv-br-label-text">Catatan</span>
+              <textarea className="kv-br-input" aria-label="Catatan" rows={4} maxLength={100} enterKeyHint="done" placeholder="Masukkan Catatan SPK" value={catatan} onChange={(e) => setCatatan(e.target.value.slice(0, 100))} />
+            </label>
+            <div className="kv-br-label-text" style={{ fontWeight: 700 }}>
+              Foto SPK
+            </div>
+            <PhotoSlot
+              file={image}
+              caption="Foto SPK"
+              testId="spk-photo"
+              onUpload={() =>
+                void upload().then((f) => {
+                  if (f) setImage(f);
+                })
+              }
+            />
           </div>
-          <PhotoSlot
-            file={image}
-            caption="Foto SPK"
-            testId="spk-photo"
-            onUpload={() =>
-              void upload().then((f) => {
-                if (f) setImage(f);
-              })
-            }
-          />
-        </div>
+        </FormLock>
       </IonContent>
       <IonFooter className="ion-no-border">
         <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={kit.submit} />

@@ -16,7 +16,7 @@ import { alertError, alertSuccess } from '@/ui/alerts';
 import { isoDay } from '@/core/format';
 import { pickDate } from '@/ui/date-picker';
 import { EntryPage } from '@/ui/entry-page';
-import { SubmitBar, useSubmit } from '@/ui/form';
+import { FormLock, SubmitBar, useSubmit } from '@/ui/form';
 import { PICK_LIMITS } from '@/ui/photo-picker';
 import { usePhotoUpload } from '@/ui/photo-source';
 import { ScreenBar } from '@/ui/screen-bar';
@@ -237,130 +237,132 @@ function PrecheckBodyrepair() {
     <>
       <ScreenBar title="Pengecekan Awal" backHref={ROUTES.bodyRepair} />
       <IonContent>
-        <div className="kv-br-form" data-testid="br-precheck-form" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
-          <div className="kv-br-form-header">
-            <div>
-              <div style={{ fontSize: 12 }}>Teknisi</div>
-              <div className="kv-br-one-line" style={{ fontWeight: 600 }} data-testid="teknisi">
-                {identity.nama || '-'}
+        <FormLock locked={kit.locked}>
+          <div className="kv-br-form" data-testid="br-precheck-form" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+            <div className="kv-br-form-header">
+              <div>
+                <div style={{ fontSize: 12 }}>Teknisi</div>
+                <div className="kv-br-one-line" style={{ fontWeight: 600 }} data-testid="teknisi">
+                  {identity.nama || '-'}
+                </div>
+              </div>
+              <div style={{ textAlign: 'right' }}>
+                <div style={{ fontWeight: 600 }}>{moment.hari}</div>
+                <div style={{ fontSize: 12 }}>
+                  {moment.tanggal} {moment.jam}
+                </div>
               </div>
             </div>
-            <div style={{ textAlign: 'right' }}>
-              <div style={{ fontWeight: 600 }}>{moment.hari}</div>
-              <div style={{ fontSize: 12 }}>
-                {moment.tanggal} {moment.jam}
-              </div>
+
+            <div className="kv-br-section">INFO KENDARAAN</div>
+            <div className="kv-br-pair">
+              <label>
+                <span className="kv-br-label-text">Plat Kendaraan</span>
+                <input className="kv-br-input" placeholder="Input No Plat" value={noplat} onChange={(e) => setNoplat(plateText(e.target.value))} />
+              </label>
+              <Choice label="Model Kendaraan" hint="Pilih Model" items={modelList} value={selectedModel} onChange={setSelectedModel} />
             </div>
-          </div>
-
-          <div className="kv-br-section">INFO KENDARAAN</div>
-          <div className="kv-br-pair">
-            <label>
-              <span className="kv-br-label-text">Plat Kendaraan</span>
-              <input className="kv-br-input" placeholder="Input No Plat" value={noplat} onChange={(e) => setNoplat(plateText(e.target.value))} />
-            </label>
-            <Choice label="Model Kendaraan" hint="Pilih Model" items={modelList} value={selectedModel} onChange={setSelectedModel} />
-          </div>
-          {selectedModel === 'OTHER' && (
-            <label>
-              <span className="kv-br-label-text">Model Lain</span>
-              <input className="kv-br-input" placeholder="Input Model Lain" value={modelLain} onChange={(e) => setModelLain(e.target.value)} />
-            </label>
-          )}
-          <div className="kv-br-pair">
-            <label>
-              <span className="kv-br-label-text">Jumlah Panel</span>
-              <input className="kv-br-input kv-br-grey" placeholder="Jumlah Panel" readOnly value={panelCountField(choice.jumlahPanel)} />
-            </label>
-            <Choice label="SA" hint="Pilih SA" items={saList} value={selectedSa} onChange={setSelectedSa} />
-          </div>
-          <Choice
-            label="Paket Pekerjaan"
-            hint="Pilih Paket Pekerjaan"
-            items={paketList.map((p) => p.name ?? '')}
-            value={choice.selectedPaket}
-            onChange={(name) => dispatch({ type: 'paket', name, panels: panelList, pakets: paketList })}
-          />
-
-          <PanelPicker
-            label="Panel Perbaikan"
-            hint="Pilih Panel Perbaikan"
-            text={summaryText(choice.panelPerbaikan, choice.showsPerbaikan)}
-            panels={choice.panelPerbaikan}
-            onOpen={() => !locked && setPicker({ kind: 'perbaikan' })}
-            onRemove={(panel) => dispatch({ type: 'removePerbaikan', panel })}
-          />
-          <label>
-            <span className="kv-br-label-text">Panel Perbaikan Lainnya</span>
-            <input className="kv-br-input" placeholder="Input Panel Perbaikan Lainnya" value={perbaikanOther} onChange={(e) => setPerbaikanOther(e.target.value)} />
-          </label>
-          <hr className="kv-br-divider" />
-          <PanelPicker
-            label="Panel Penggantian"
-            hint="Pilih Panel Penggantian"
-            text={summaryText(choice.panelPenggantian, choice.showsPenggantian)}
-            panels={choice.panelPenggantian}
-            onOpen={() => setPicker({ kind: 'penggantian' })}
-            onRemove={(panel) => dispatch({ type: 'removePenggantian', panel })}
-          />
-          <label>
-            <span className="kv-br-label-text">Panel Penggantian Lainnya</span>
-            <input className="kv-br-input" placeholder="Input Panel Penggantian Lainnya" value={pergantianOther} onChange={(e) => setPergantianOther(e.target.value)} />
-          </label>
-          <hr className="kv-br-divider" />
-          <label>
-            <span className="kv-br-label-text">Due Date</span>
-            <div style={{ position: 'relative' }}>
-              <TapInput frameClassName="kv-br-pick" className="kv-br-input" placeholder="Due Date" value={dueDate} onClick={() => void chooseDueDate()} />
-              <IonIcon icon={calendarOutline} style={{ position: 'absolute', right: 12, top: 14, pointerEvents: 'none' }} aria-hidden="true" />
+            {selectedModel === 'OTHER' && (
+              <label>
+                <span className="kv-br-label-text">Model Lain</span>
+                <input className="kv-br-input" placeholder="Input Model Lain" value={modelLain} onChange={(e) => setModelLain(e.target.value)} />
+              </label>
+            )}
+            <div className="kv-br-pair">
+              <label>
+                <span className="kv-br-label-text">Jumlah Panel</span>
+                <input className="kv-br-input kv-br-grey" placeholder="Jumlah Panel" readOnly value={panelCountField(choice.jumlahPanel)} />
+              </label>
+              <Choice label="SA" hint="Pilih SA" items={saList} value={selectedSa} onChange={setSelectedSa} />
             </div>
-          </label>
-          <label>
-            <span className="kv-br-label-text">Catatan</span>
-            <textarea className="kv-br-input" rows={4} maxLength={100} placeholder="Input Catatan" value={catatan} onChange={(e) => setCatatan(e.target.value.slice(0, 100))} />
-          </label>
+            <Choice
+              label="Paket Pekerjaan"
+              hint="Pilih Paket Pekerjaan"
+              items={paketList.map((p) => p.name ?? '')}
+              value={choice.selectedPaket}
+              onChange={(name) => dispatch({ type: 'paket', name, panels: panelList, pakets: paketList })}
+            />
 
-          <div className="kv-br-section">TAMPAK MOBIL</div>
-          {CAR_PHOTOS.map(([key, caption]) => (
-            <PhotoSlot key={key} file={photos[key]} caption={caption} testId={`photo-${key}`} onUpload={() => void uploadCarPhoto(key)} />
-          ))}
-
-          <div className="kv-br-section">DETAIL BODY KENDARAAN KENDARAAN</div>
-          {choice.rows.map((row, i) => (
-            <div className="kv-br-detail-row" key={i} data-testid="detail-row">
-              <div data-filled={row.foto !== null} data-testid="row-photo">
-                <PhotoPreview file={row.foto} alt={`Foto detail ${i + 1}`} />
+            <PanelPicker
+              label="Panel Perbaikan"
+              hint="Pilih Panel Perbaikan"
+              text={summaryText(choice.panelPerbaikan, choice.showsPerbaikan)}
+              panels={choice.panelPerbaikan}
+              onOpen={() => !locked && setPicker({ kind: 'perbaikan' })}
+              onRemove={(panel) => dispatch({ type: 'removePerbaikan', panel })}
+            />
+            <label>
+              <span className="kv-br-label-text">Panel Perbaikan Lainnya</span>
+              <input className="kv-br-input" placeholder="Input Panel Perbaikan Lainnya" value={perbaikanOther} onChange={(e) => setPerbaikanOther(e.target.value)} />
+            </label>
+            <hr className="kv-br-divider" />
+            <PanelPicker
+              label="Panel Penggantian"
+              hint="Pilih Panel Penggantian"
+              text={summaryText(choice.panelPenggantian, choice.showsPenggantian)}
+              panels={choice.panelPenggantian}
+              onOpen={() => setPicker({ kind: 'penggantian' })}
+              onRemove={(panel) => dispatch({ type: 'removePenggantian', panel })}
+            />
+            <label>
+              <span className="kv-br-label-text">Panel Penggantian Lainnya</span>
+              <input className="kv-br-input" placeholder="Input Panel Penggantian Lainnya" value={pergantianOther} onChange={(e) => setPergantianOther(e.target.value)} />
+            </label>
+            <hr className="kv-br-divider" />
+            <label>
+              <span className="kv-br-label-text">Due Date</span>
+              <div style={{ position: 'relative' }}>
+                <TapInput frameClassName="kv-br-pick" className="kv-br-input" placeholder="Due Date" value={dueDate} onClick={() => void chooseDueDate()} />
+                <IonIcon icon={calendarOutline} style={{ position: 'absolute', right: 12, top: 14, pointerEvents: 'none' }} aria-hidden="true" />
               </div>
-              <select
-                className="kv-br-input"
-                style={{ marginTop: 10 }}
-                aria-label={`Panel detail ${i + 1}`}
-                value={row.panelId === undefined ? '' : String(choice.panelPerbaikan.findIndex((p) => p.id === row.panelId))}
-                onChange={(e) => dispatch({ type: 'rowPanel', index: i, panel: choice.panelPerbaikan[Number(e.target.value)] })}
-              >
-                <option value="" disabled hidden>
-                  Pilih Panel
-                </option>
-                {choice.panelPerbaikan.map((p, k) => (
-                  <option key={`${p.id}-${k}`} value={String(k)}>
-                    {p.name}
+            </label>
+            <label>
+              <span className="kv-br-label-text">Catatan</span>
+              <textarea className="kv-br-input" rows={4} maxLength={100} placeholder="Input Catatan" value={catatan} onChange={(e) => setCatatan(e.target.value.slice(0, 100))} />
+            </label>
+
+            <div className="kv-br-section">TAMPAK MOBIL</div>
+            {CAR_PHOTOS.map(([key, caption]) => (
+              <PhotoSlot key={key} file={photos[key]} caption={caption} testId={`photo-${key}`} onUpload={() => void uploadCarPhoto(key)} />
+            ))}
+
+            <div className="kv-br-section">DETAIL BODY KENDARAAN KENDARAAN</div>
+            {choice.rows.map((row, i) => (
+              <div className="kv-br-detail-row" key={i} data-testid="detail-row">
+                <div data-filled={row.foto !== null} data-testid="row-photo">
+                  <PhotoPreview file={row.foto} alt={`Foto detail ${i + 1}`} />
+                </div>
+                <select
+                  className="kv-br-input"
+                  style={{ marginTop: 10 }}
+                  aria-label={`Panel detail ${i + 1}`}
+                  value={row.panelId === undefined ? '' : String(choice.panelPerbaikan.findIndex((p) => p.id === row.panelId))}
+                  onChange={(e) => dispatch({ type: 'rowPanel', index: i, panel: choice.panelPerbaikan[Number(e.target.value)] })}
+                >
+                  <option value="" disabled hidden>
+                    Pilih Panel
                   </option>
-                ))}
-              </select>
-              <div className="kv-br-photo-bar">
-                <button type="button" className="kv-br-remove ion-activatable" onClick={() => dispatch({ type: 'removeRow', index: i })}>
-                  Hapus
-                </button>
-                <button type="button" className="kv-br-upload ion-activatable" aria-label={`Upload detail ${i + 1}`} onClick={() => void uploadRowPhoto(i)}>
-                  Upload
-                </button>
+                  {choice.panelPerbaikan.map((p, k) => (
+                    <option key={`${p.id}-${k}`} value={String(k)}>
+                      {p.name}
+                    </option>
+                  ))}
+                </select>
+                <div className="kv-br-photo-bar">
+                  <button type="button" className="kv-br-remove ion-activatable" onClick={() => dispatch({ type: 'removeRow', index: i })}>
+                    Hapus
+                  </button>
+                  <button type="button" className="kv-br-upload ion-activatable" aria-label={`Upload detail ${i + 1}`} onClick={() => void uploadRowPhoto(i)}>
+                    Upload
+                  </button>
+                </div>
               </div>
-            </div>
-          ))}
-          <button type="button" className="kv-br-add-row ion-activatable" onClick={() => dispatch({ type: 'addRow' })}>
-            + Tambah Detail Body
-          </button>
-        </div>
+            ))}
+            <button type="button" className="kv-br-add-row ion-activatable" onClick={() => dispatch({ type: 'addRow' })}>
+              + Tambah Detail Body
+            </button>
+          </div>
+        </FormLock>
       </IonContent>
       <IonFooter className="ion-no-border">
         <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={submit} />

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { acceptAnswer } from '@/core/forms';
 import { getHolder } from '@/core/holders';
-import { useSubmit } from '@/ui/form';
+import { FormLock, SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { alertSuccess } from '@/ui/alerts';
 import { DialogActions, ModalDialog } from '@/ui/modal-dialog';
 import { BodyRepairProvider } from './body-repair-provider';
@@ -38,14 +38,17 @@ export function SelectPekerjaan({ id, nip, listPekerjaan, onClose }: { id: numbe
       onBack={() => !busy && onClose()}
       actions={<DialogActions busy={busy} onCancel={() => onClose()} onSubmit={kit.submit} />}
     >
-      <div role="radiogroup" style={{ minHeight: 120 }}>
-        {listPekerjaan.map((row, i) => (
-          <label key={`${row.name ?? ''}-${i}`} className="kv-dialog-row">
-            <input type="radio" name="pekerjaan" checked={row.name !== undefined && row.name === selectedPekerjaan} onChange={() => setSelected(row.name)} style={{ width: 20, height: 20 }} />
-            <span>{row.name ?? '-'}</span>
-          </label>
-        ))}
-      </div>
+      <FormLock locked={kit.locked}>
+        <div role="radiogroup" style={{ minHeight: 120 }}>
+          {listPekerjaan.map((row, i) => (
+            <label key={`${row.name ?? ''}-${i}`} className="kv-dialog-row">
+              <input type="radio" name="pekerjaan" checked={row.name !== undefined && row.name === selectedPekerjaan} onChange={() => setSelected(row.name)} style={{ width: 20, height: 20 }} />
+              <span>{row.name ?? '-'}</span>
+            </label>
+          ))}
+        </div>
+      </FormLock>
+      <SubmitUnknownNote shown={kit.unknown && !busy} />
     </ModalDialog>
   );
 }

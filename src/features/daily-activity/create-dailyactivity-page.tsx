@@ -11,7 +11,7 @@ import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { pickDate } from '@/ui/date-picker';
 import { EntryPage } from '@/ui/entry-page';
-import { ChoiceField, SubmitBar, TextField, useLookup, useSubmit } from '@/ui/form';
+import { ChoiceField, FormLock, SubmitBar, TextField, useLookup, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { pickTime } from '@/ui/time-picker';
 import { blackTextStyle, medium, withStyle } from '@/ui/theme';
@@ -132,71 +132,73 @@ function CreateDailyactivity() {
     <>
       <ScreenBar title="Daily Activity" backHref={ACTIVITY_PATHS.list} />
       <IonContent>
-        <div className="kv-da-page" data-testid="activity-form">
-          <div style={label}>ATL</div>
-          <div style={{ ...withStyle(blackTextStyle, 16, 600), marginBottom: 12 }}>{textOf(user?.nama) || '-'}</div>
-          <div className="kv-da-pair">
+        <FormLock locked={kit.locked}>
+          <div className="kv-da-page" data-testid="activity-form">
+            <div style={label}>ATL</div>
+            <div style={{ ...withStyle(blackTextStyle, 16, 600), marginBottom: 12 }}>{textOf(user?.nama) || '-'}</div>
+            <div className="kv-da-pair">
+              <ChoiceField
+                id="brand"
+                label="Brand"
+                required
+                hint="Pilih Brand"
+                value={values.brand}
+                options={brands.items}
+                status={brands.status}
+                onRetry={brands.retry}
+                onChange={(brand) => set({ brand, dealer: null, cabangId: null })}
+              />
+              <ChoiceField
+                id="dealer"
+                label="Dealer"
+                required
+                hint="Pilih Dealer"
+                value={values.dealer}
+                options={dealers.items}
+                status={values.brand ? dealers.status : undefined}
+                onRetry={dealers.retry}
+                onChange={(dealer) => set({ dealer, cabangId: null })}
+              />
+            </div>
             <ChoiceField
-              id="brand"
-              label="Brand"
+              id="cabang"
+              label="Cabang"
               required
-              hint="Pilih Brand"
-              value={values.brand}
-              options={brands.items}
-              status={brands.status}
-              onRetry={brands.retry}
-              onChange={(brand) => set({ brand, dealer: null, cabangId: null })}
+              hint="Pilih Cabang"
+              value={branches.items.find((b) => b.id === values.cabangId) ?? null}
+              options={branches.items}
+              textOf={(b) => textOf(b.cabang)}
+              status={values.dealer ? branches.status : undefined}
+              onRetry={branches.retry}
+              onChange={(b) => set({ cabangId: b.id })}
             />
-            <ChoiceField
-              id="dealer"
-              label="Dealer"
+            <div className="kv-da-pair" style={{ marginBottom: 12 }}>
+              <div>
+                <div style={label}>
+                  Tanggal<span style={{ color: '#ED6363' }}> *</span>
+                </div>
+                {pickButton('date', values.tanggal, 'Input Tanggal')}
+              </div>
+              <div>
+                <div style={label}>
+                  Jam<span style={{ color: '#ED6363' }}> *</span>
+                </div>
+                {pickButton('time', values.jam, 'Input Jam')}
+              </div>
+            </div>
+            <TextField id="pekerjaan" label="Pekerjaan" required hint="Pekerjaan" value={values.pekerjaan} onChange={(pekerjaan) => set({ pekerjaan })} />
+            <TextField
+              id="keterangan"
+              label="Keterangan"
               required
-              hint="Pilih Dealer"
-              value={values.dealer}
-              options={dealers.items}
-              status={values.brand ? dealers.status : undefined}
-              onRetry={dealers.retry}
-              onChange={(dealer) => set({ dealer, cabangId: null })}
+              hint="Keterangan"
+              lines={4}
+              filter={maxLength(NOTE_MAX_LENGTH)}
+              value={values.keterangan}
+              onChange={(keterangan) => set({ keterangan })}
             />
           </div>
-          <ChoiceField
-            id="cabang"
-            label="Cabang"
-            required
-            hint="Pilih Cabang"
-            value={branches.items.find((b) => b.id === values.cabangId) ?? null}
-            options={branches.items}
-            textOf={(b) => textOf(b.cabang)}
-            status={values.dealer ? branches.status : undefined}
-            onRetry={branches.retry}
-            onChange={(b) => set({ cabangId: b.id })}
-          />
-          <div className="kv-da-pair" style={{ marginBottom: 12 }}>
-            <div>
-              <div style={label}>
-                Tanggal<span style={{ color: '#ED6363' }}> *</span>
-              </div>
-              {pickButton('date', values.tanggal, 'Input Tanggal')}
-            </div>
-            <div>
-              <div style={label}>
-                Jam<span style={{ color: '#ED6363' }}> *</span>
-              </div>
-              {pickButton('time', values.jam, 'Input Jam')}
-            </div>
-          </div>
-          <TextField id="pekerjaan" label="Pekerjaan" required hint="Pekerjaan" value={values.pekerjaan} onChange={(pekerjaan) => set({ pekerjaan })} />
-          <TextField
-            id="keterangan"
-            label="Keterangan"
-            required
-            hint="Keterangan"
-            lines={4}
-            filter={maxLength(NOTE_MAX_LENGTH)}
-            value={values.keterangan}
-            onChange={(keterangan) => set({ keterangan })}
-          />
-        </div>
+        </FormLock>
       </IonContent>
       <IonFooter className="ion-no-border">
         <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={submit} />

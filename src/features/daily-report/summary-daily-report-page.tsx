@@ -8,7 +8,7 @@ import { weekdayName } from '@/core/format';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { UNKNOWN_OUTCOME_TEXT, useSubmit } from '@/ui/form';
+import { SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
 import { ScreenBar } from '@/ui/screen-bar';
 import { FormReportMekanik } from './form-report-mekanik';
@@ -120,11 +120,7 @@ function SummaryDailyReport() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        {kit.unknown && (
-          <p className="kv-submit-unknown" role="status">
-            {UNKNOWN_OUTCOME_TEXT}
-          </p>
-        )}
+        <SubmitUnknownNote shown={kit.unknown} />
         <div className="kv-dr-bottom">
           <button type="button" className="kv-dr-button" disabled={kit.busy} onClick={kit.submit}>
             Submit

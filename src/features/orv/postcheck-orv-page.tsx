@@ -23,7 +23,7 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   const foto = job.namaFoto ?? '';
   const pendukung = job.namaFotoPendukung ?? 'Foto Pendukung';
 
-  const { phase, unknown, submit, retryReport } = useStoredSubmit({
+  const { phase, unknown, locked, submit, retryReport } = useStoredSubmit({
     verify: storedCheck(net, 'postcheck'),
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
@@ -47,7 +47,7 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   });
 
   return (
-    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
+    <FormScreen testId="orv-form" locked={locked} bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
           <FormHeader nama={session?.nama ?? null} moment={moment} />
           <SectionTitle>INFO KENDARAAN</SectionTitle>
           <FieldPair>

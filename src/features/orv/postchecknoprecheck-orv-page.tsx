@@ -25,7 +25,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
   const foto = job.namaFoto ?? '';
   const pendukung = job.namaFotoPendukung ?? 'Foto Pendukung';
 
-  const { phase, unknown, submit, retryReport } = useStoredSubmit({
+  const { phase, unknown, locked, submit, retryReport } = useStoredSubmit({
     verify: storedCheck(net, 'postcheck'),
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
@@ -56,7 +56,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
   });
 
   return (
-    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
+    <FormScreen testId="orv-form" locked={locked} bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
       <FormHeader nama={session?.nama ?? null} moment={moment} />
       <CheckFields job={job} lookups={lookups} values={values} set={set} workSuffix=" Sudah Dilakukan" />
       <PhotoBlock caption="No Plat" src={fotoNoplat?.url ?? null} onPicked={setFotoNoplat} />

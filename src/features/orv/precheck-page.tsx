@@ -21,7 +21,7 @@ function PrecheckForm({ job }: { job: OrvJob }) {
   const [fotoBefore, setFotoBefore] = usePhoto();
   const [fotoPendukung, setFotoPendukung] = usePhoto();
 
-  const { phase, unknown, submit, retryReport } = useStoredSubmit({
+  const { phase, unknown, locked, submit, retryReport } = useStoredSubmit({
     verify: storedCheck(net, 'precheck'),
     identified: identified(session),
     successText: 'Yeay, precheck berhasil disubmit',
@@ -49,7 +49,7 @@ function PrecheckForm({ job }: { job: OrvJob }) {
   });
 
   return (
-    <FormScreen testId="orv-form" bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
+    <FormScreen testId="orv-form" locked={locked} bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
       <FormHeader nama={session?.nama ?? null} moment={moment} />
       <CheckFields job={job} lookups={lookups} values={values} set={set} workSuffix=" Harus Dilakukan" />
       <PhotoBlock caption="No Plat" src={fotoNoplat?.url ?? null} onPicked={setFotoNoplat} />

@@ -11,7 +11,7 @@ import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { MaterialIcon } from '@/ui/icons';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
-import { PhotoSlot, SubmitBar, useSubmit } from '@/ui/form';
+import { FormLock, PhotoSlot, SubmitBar, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { Tap } from '@/ui/tap';
 import { clearDraft, countStored, deleteDraftLine, draftLines, emptyDraft, loadDraft, type Draft, type DraftLine } from './opname-drafts';
@@ -128,46 +128,48 @@ function OpnameDraft({ kind, onStored }: { kind: OpnameKind; onStored: () => voi
     <>
       <ScreenBar title={kind.draftTitle} backHref={ROUTES.partOpname} />
       <IonContent>
-        <div className="kv-preq-body" data-testid={`opname-draft-${kind.key}`}>
-          <div className="kv-preq-pair">
-            <Labelled label="Dealer" value={session.dealer ?? ''} />
-            <Labelled label="Cabang" value={session.cabang ?? ''} />
-          </div>
-          <div className="kv-preq-pair">
-            <Labelled label="Teknisi" value={session.nama ?? ''} />
-            <div>
-              <div className="kv-preq-label">{opened.weekday}</div>
-              <div data-testid="opened-at">
-                {opened.date} {opened.time}
+        <FormLock locked={kit.locked}>
+          <div className="kv-preq-body" data-testid={`opname-draft-${kind.key}`}>
+            <div className="kv-preq-pair">
+              <Labelled label="Dealer" value={session.dealer ?? ''} />
+              <Labelled label="Cabang" value={session.cabang ?? ''} />
+            </div>
+            <div className="kv-preq-pair">
+              <Labelled label="Teknisi" value={session.nama ?? ''} />
+              <div>
+                <div className="kv-preq-label">{opened.weekday}</div>
+                <div data-testid="opened-at">
+                  {opened.date} {opened.time}
+                </div>
               </div>
             </div>
-          </div>
-          {lines.length === 0 ? (
-            <p className="kv-opn-empty">DATA OPNAME BELUM DIINPUT</p>
-          ) : (
-            <>
-              {lines.map((line, i) => (
-                <div key={i} className="kv-opn-line" data-testid="opname-line">
-                  <div className="kv-opn-line-texts">
-                    <div className="kv-opn-name">{line.name === '' ? '-' : line.name}</div>
-                    <div className="kv-opn-code">{shownCode(kind, line.code)}</div>
+            {lines.length === 0 ? (
+              <p className="kv-opn-empty">DATA OPNAME BELUM DIINPUT</p>
+            ) : (
+              <>
+                {lines.map((line, i) => (
+                  <div key={i} className="kv-opn-line" data-testid="opname-line">
+                    <div className="kv-opn-line-texts">
+                      <div className="kv-opn-name">{line.name === '' ? '-' : line.name}</div>
+                      <div className="kv-opn-code">{shownCode(kind, line.code)}</div>
+                    </div>
+                    <div className="kv-opn-qty">{line.qty === '' ? '-' : line.qty}</div>
+                    <button type="button" className="kv-opn-delete ion-activatable" aria-label={`Hapus ${line.name}`} onClick={() => void remove(i)}>
+                      <MaterialIcon name="delete" size={24} />
+                    </button>
                   </div>
-                  <div className="kv-opn-qty">{line.qty === '' ? '-' : line.qty}</div>
-                  <button type="button" className="kv-opn-delete ion-activatable" aria-label={`Hapus ${line.name}`} onClick={() => void remove(i)}>
-                    <MaterialIcon name="delete" size={24} />
-                  </button>
-                </div>
-              ))}
-              <PhotoSlot name="Foto Opname" photo={photo} pickers={IN_PLACE} onPicked={(p) => p && setPhoto(p)} />
-            </>
-          )}
-        </div>
+                ))}
+                <PhotoSlot name="Foto Opname" photo={photo} pickers={IN_PLACE} onPicked={(p) => p && setPhoto(p)} />
+              </>
+            )}
+          </div>
+        </FormLock>
       </IonContent>
       {/* The round "+" stands at the right end of the bottom bar, where it covers none of the draft. */}
       <IonFooter className="ion-no-border">
         <div className="kv-opn-bottom">
           <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={submit} label="Submit Opname" />
-          <Tap className="kv-opn-add" aria-label="Tambah" onClick={() => void add()}>
+          <Tap className="kv-opn-add" aria-label="Tambah" disabled={kit.locked} onClick={() => void add()}>
             <MaterialIcon name="add" size={28} />
           </Tap>
         </div>

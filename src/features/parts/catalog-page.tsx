@@ -6,7 +6,7 @@ import { PartsFailure, PartsTransport, readPartsSession, regionField, replyData,
 import { ROUTES } from '@/core/routes';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { UNKNOWN_OUTCOME_TEXT, useSubmit } from '@/ui/form';
+import { FormLock, SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { ScreenBar } from '@/ui/screen-bar';
 import { amountOf, cartEntryFields, cartRowStored, shown, unitPrice, vatSplit, type Purpose, type Row } from './parts-rules';
@@ -120,15 +120,18 @@ function CatalogResults() {
                 <PriceLine label="Harga" value={amountOf(price)} testId="price" />
                 <div className="kv-part-qty-row">
                   <span>Konfirmasi jumlah barang</span>
-                  <span className="kv-part-qty">
-                    <button type="button" className="kv-part-step ion-activatable" aria-label="Kurangi" onClick={() => step(i, -1)}>
-                      −
-                    </button>
-                    <span data-testid="qty">{q}</span>
-                    <button type="button" className="kv-part-step ion-activatable" aria-label="Tambah" onClick={() => step(i, 1)}>
-                      +
-                    </button>
-                  </span>
+                  {/* The quantity of the row on its way is held as it went out. */}
+                  <FormLock locked={kit.locked && activeRow === i}>
+                    <span className="kv-part-qty">
+                      <button type="button" className="kv-part-step ion-activatable" aria-label="Kurangi" onClick={() => step(i, -1)}>
+                        −
+                      </button>
+                      <span data-testid="qty">{q}</span>
+                      <button type="button" className="kv-part-step ion-activatable" aria-label="Tambah" onClick={() => step(i, 1)}>
+                        +
+                      </button>
+                    </span>
+                  </FormLock>
                 </div>
                 <div className="kv-part-line">
                   <span>Total Harga :</span>
@@ -140,11 +143,7 @@ function CatalogResults() {
                   <LoadingSubmit />
                 ) : (
                   <>
-                    {kit.unknown && activeRow === i && (
-                      <p className="kv-submit-unknown" role="status">
-                        {UNKNOWN_OUTCOME_TEXT}
-                      </p>
-                    )}
+                    <SubmitUnknownNote shown={kit.unknown && activeRow === i} />
                     <button type="button" className="kv-part-wide ion-activatable" disabled={q === 0 || (activeRow !== undefined && activeRow !== i)} onClick={() => void add(i)}>
                       Masukkan Keranjang Konfirmasi
                     </button>

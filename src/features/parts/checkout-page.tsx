@@ -11,7 +11,7 @@ import { clock } from '@/platform/clock';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { plateFilter } from '@/core/forms';
-import { SubmitBar, TextField, useAskFirst, useSubmit } from '@/ui/form';
+import { FormLock, SubmitBar, TextField, useAskFirst, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
 import { cartTaken, checkoutFields, estimateText, shown, type Row } from './parts-rules';
@@ -127,42 +127,44 @@ function Checkout() {
     <>
       <ScreenBar title="Checkout" backHref={ROUTES.partCart} />
       <IonContent>
-        <div className="kv-part-body" data-testid="checkout">
-          <div className="kv-part-checkout-head">
-            <div>
-              <div className="kv-part-label">Teknisi</div>
-              <div className="kv-part-name" data-testid="teknisi">
-                {session?.username ?? '-'}
+        <FormLock locked={kit.locked}>
+          <div className="kv-part-body" data-testid="checkout">
+            <div className="kv-part-checkout-head">
+              <div>
+                <div className="kv-part-label">Teknisi</div>
+                <div className="kv-part-name" data-testid="teknisi">
+                  {session?.username ?? '-'}
+                </div>
+              </div>
+              <div className="kv-part-right">
+                <div>{opened.weekday}</div>
+                <div data-testid="opened-at">
+                  {opened.date} {opened.time}
+                </div>
               </div>
             </div>
-            <div className="kv-part-right">
-              <div>{opened.weekday}</div>
-              <div data-testid="opened-at">
-                {opened.date} {opened.time}
+            {sale && (
+              <>
+                <h3 className="kv-part-section">INFO PEKERJAAN</h3>
+                <div className="kv-part-pair">
+                  <TextField id="checkout-nopol" label="Nomor Polisi" hint="Input Nomor Polisi" value={nopol} onChange={setNopol} filter={plateFilter} />
+                  <OptionSheet label="Nama SA" hint="Pilih SA" testId="choice-sa" value={namaSa} options={saList} onChoose={setNamaSa} />
+                </div>
+              </>
+            )}
+            <h3 className="kv-part-section">INFO SPAREPART</h3>
+            {rows.map((row, i) => (
+              <div key={`${shown(row.id)}-${i}`} className="kv-part-card" data-testid="checkout-row">
+                <CartCardHead row={row} />
+                <Availability row={row} />
+                <div className="kv-part-line">
+                  <span>QTY: {shown(row.qty)}</span>
+                  <span>Est. Waktu: {estimateText(row)}</span>
+                </div>
               </div>
-            </div>
+            ))}
           </div>
-          {sale && (
-            <>
-              <h3 className="kv-part-section">INFO PEKERJAAN</h3>
-              <div className="kv-part-pair">
-                <TextField id="checkout-nopol" label="Nomor Polisi" hint="Input Nomor Polisi" value={nopol} onChange={setNopol} filter={plateFilter} />
-                <OptionSheet label="Nama SA" hint="Pilih SA" testId="choice-sa" value={namaSa} options={saList} onChoose={setNamaSa} />
-              </div>
-            </>
-          )}
-          <h3 className="kv-part-section">INFO SPAREPART</h3>
-          {rows.map((row, i) => (
-            <div key={`${shown(row.id)}-${i}`} className="kv-part-card" data-testid="checkout-row">
-              <CartCardHead row={row} />
-              <Availability row={row} />
-              <div className="kv-part-line">
-                <span>QTY: {shown(row.qty)}</span>
-                <span>Est. Waktu: {estimateText(row)}</span>
-              </div>
-            </div>
-          ))}
-        </div>
+        </FormLock>
       </IonContent>
       <IonFooter className="ion-no-border">
         <SubmitBar enabled={canSubmit} busy={kit.busy} unknown={kit.unknown} onSubmit={() => void submit()} label="Submit Request" />

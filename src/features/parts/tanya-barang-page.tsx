@@ -8,7 +8,7 @@ import { ROUTES } from '@/core/routes';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { galeri1, kamera1, type ReducedPhoto } from '@/ui/photo-picker';
-import { PhotoSlot, SubmitBar, useAskFirst, useSubmit } from '@/ui/form';
+import { FormLock, PhotoSlot, SubmitBar, useAskFirst, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
 import { OptionSheet, submitFailureText } from './parts-pieces';
@@ -173,37 +173,39 @@ function TanyaBarang() {
     <>
       <ScreenBar title="Tanya Barang" backHref={ROUTES.partCatalogFilter} />
       <IonContent>
-        <div className="kv-part-body" data-testid="tanya-form">
-          <h3 className="kv-part-section">INFO SPAREPART</h3>
-          <div className="kv-part-pair">
-            <OptionSheet label="Brand" hint="Pilih Brand" testId="ask-brand" value={form.brand} options={form.brands} onRetry={failed.brand} onChoose={(v) => choose((f) => chooseBrand(f, v))} />
-            <OptionSheet label="Tipe Mobil" hint="Pilih Tipe Mobil" testId="ask-type" value={form.type} options={form.types} onRetry={failed.type} onChoose={(v) => choose((f) => chooseType(f, v))} />
+        <FormLock locked={kit.locked}>
+          <div className="kv-part-body" data-testid="tanya-form">
+            <h3 className="kv-part-section">INFO SPAREPART</h3>
+            <div className="kv-part-pair">
+              <OptionSheet label="Brand" hint="Pilih Brand" testId="ask-brand" value={form.brand} options={form.brands} onRetry={failed.brand} onChoose={(v) => choose((f) => chooseBrand(f, v))} />
+              <OptionSheet label="Tipe Mobil" hint="Pilih Tipe Mobil" testId="ask-type" value={form.type} options={form.types} onRetry={failed.type} onChoose={(v) => choose((f) => chooseType(f, v))} />
+            </div>
+            {form.brand === OTHER && <TextField label="Brand Other" hint="Input Brand" value={form.brandOther} onChange={(v) => set('brandOther', v)} />}
+            {form.type === OTHER && <TextField label="Tipe Mobil Other" hint="Tipe Mobil Other" value={form.typeOther} onChange={(v) => set('typeOther', v)} />}
+            <div className="kv-part-pair">
+              <TextField label="Tahun Produksi" hint="Tahun Produksi" numeric value={form.tahun} onChange={(v) => set('tahun', v)} />
+              <TextField label="Cc Mobil" hint="CC Mobil" numeric value={form.cc} onChange={(v) => set('cc', v)} />
+            </div>
+            <div className="kv-part-pair">
+              <OptionSheet label="Blower Mobil" hint="Pilih Blower" testId="ask-blower" value={form.blower} options={BLOWERS} onChoose={(v) => set('blower', v)} />
+              <OptionSheet label="Tipe Mesin" hint="Pilih Tipe Mesin" testId="ask-mesin" value={form.mesin} options={MESIN} onChoose={(v) => set('mesin', v)} />
+            </div>
+            <OptionSheet label="Nama Part" hint="Pilih Sparepart" testId="ask-part" value={form.part} options={form.parts} onRetry={failed.part} onChoose={(v) => set('part', v)} />
+            {form.part === OTHER && <TextField label="Nama Part Other" hint="Input Part Other" value={form.partOther} onChange={(v) => set('partOther', v)} />}
+            <label className="kv-part-choice">
+              <span className="kv-part-label">Catatan Tambahan</span>
+              <textarea
+                className="kv-part-input"
+                rows={4}
+                maxLength={REMARK_LIMIT}
+                placeholder="Keterangan tambahan"
+                value={form.catatan}
+                onChange={(e) => set('catatan', e.target.value.slice(0, REMARK_LIMIT))}
+              />
+            </label>
+            <PhotoSlot name="Foto Barang" photo={photo} pickers={IN_PLACE} onPicked={(p) => p && setPhoto(p)} />
           </div>
-          {form.brand === OTHER && <TextField label="Brand Other" hint="Input Brand" value={form.brandOther} onChange={(v) => set('brandOther', v)} />}
-          {form.type === OTHER && <TextField label="Tipe Mobil Other" hint="Tipe Mobil Other" value={form.typeOther} onChange={(v) => set('typeOther', v)} />}
-          <div className="kv-part-pair">
-            <TextField label="Tahun Produksi" hint="Tahun Produksi" numeric value={form.tahun} onChange={(v) => set('tahun', v)} />
-            <TextField label="Cc Mobil" hint="CC Mobil" numeric value={form.cc} onChange={(v) => set('cc', v)} />
-          </div>
-          <div className="kv-part-pair">
-            <OptionSheet label="Blower Mobil" hint="Pilih Blower" testId="ask-blower" value={form.blower} options={BLOWERS} onChoose={(v) => set('blower', v)} />
-            <OptionSheet label="Tipe Mesin" hint="Pilih Tipe Mesin" testId="ask-mesin" value={form.mesin} options={MESIN} onChoose={(v) => set('mesin', v)} />
-          </div>
-          <OptionSheet label="Nama Part" hint="Pilih Sparepart" testId="ask-part" value={form.part} options={form.parts} onRetry={failed.part} onChoose={(v) => set('part', v)} />
-          {form.part === OTHER && <TextField label="Nama Part Other" hint="Input Part Other" value={form.partOther} onChange={(v) => set('partOther', v)} />}
-          <label className="kv-part-choice">
-            <span className="kv-part-label">Catatan Tambahan</span>
-            <textarea
-              className="kv-part-input"
-              rows={4}
-              maxLength={REMARK_LIMIT}
-              placeholder="Keterangan tambahan"
-              value={form.catatan}
-              onChange={(e) => set('catatan', e.target.value.slice(0, REMARK_LIMIT))}
-            />
-          </label>
-          <PhotoSlot name="Foto Barang" photo={photo} pickers={IN_PLACE} onPicked={(p) => p && setPhoto(p)} />
-        </div>
+        </FormLock>
       </IonContent>
       <IonFooter className="ion-no-border">
         <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={() => void submit()} />

@@ -28,7 +28,7 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
   const set = <K extends keyof PestEntered>(k: K, value: PestEntered[K]) => setValues((old) => ({ ...old, [k]: value }));
   const noModels = models.length === 0;
 
-  const { phase, unknown, submit, retryReport } = useStoredSubmit({
+  const { phase, unknown, locked, submit, retryReport } = useStoredSubmit({
     verify: async (sent) => {
       const answer = await net.listCpc();
       if (!Array.isArray(answer.data)) throw new Error('The pest control list was not read');
@@ -64,7 +64,7 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
   });
 
   return (
-    <FormScreen testId="pest-form" bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
+    <FormScreen testId="pest-form" locked={locked} bar={<SubmitBar phase={phase} unknown={unknown} onSubmit={submit} onRetryReport={retryReport} />}>
           <FormHeader nama={session.nama} moment={moment} />
           <SectionTitle>INFO KENDARAAN</SectionTitle>
           <FieldPair>

@@ -11,7 +11,7 @@ import { useScreenContext } from '@/core/screen-context';
 import { keyValueStore } from '@/platform/storage';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { isoDay } from '@/core/format';
-import { ChoiceField, DateField, PhotoSlot, SubmitBar, TextField, useSubmit } from '@/ui/form';
+import { ChoiceField, DateField, FormLock, PhotoSlot, SubmitBar, TextField, useSubmit } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { pickReduced, type ReducedPhoto } from '@/ui/photo-picker';
 import { clock } from '@/platform/clock';
@@ -174,76 +174,78 @@ export function EditUserPage() {
   return (
     <>
       <IonContent>
-        <div className="kv-prof-form" data-testid="edit-user">
-          <SectionHeading>PERSONAL DETAILS</SectionHeading>
-          {text('nama', 'Nama Lengkap', 'Input Nama')}
-          <div className="kv-prof-pair">
-            {text('tempat_lahir', 'Tempat Lahir', 'Input Tempat Lahir')}
-            <DateField
-              id="edit-tanggal_lahir"
-              label="Tanggal Lahir"
-              hint="Input Tanggal Lahir"
-              title="TANGGAL LAHIR"
-              value={t.tanggal_lahir}
-              first="1965-01-01"
-              last="2025-01-01"
-              opensOn={today}
-              onChange={(v) => setText('tanggal_lahir', v)}
+        <FormLock locked={kit.locked}>
+          <div className="kv-prof-form" data-testid="edit-user">
+            <SectionHeading>PERSONAL DETAILS</SectionHeading>
+            {text('nama', 'Nama Lengkap', 'Input Nama')}
+            <div className="kv-prof-pair">
+              {text('tempat_lahir', 'Tempat Lahir', 'Input Tempat Lahir')}
+              <DateField
+                id="edit-tanggal_lahir"
+                label="Tanggal Lahir"
+                hint="Input Tanggal Lahir"
+                title="TANGGAL LAHIR"
+                value={t.tanggal_lahir}
+                first="1965-01-01"
+                last="2025-01-01"
+                opensOn={today}
+                onChange={(v) => setText('tanggal_lahir', v)}
+              />
+            </div>
+            <div className="kv-form-label">Jenis Kelamin</div>
+            <div className="kv-prof-radios" role="radiogroup" aria-label="Jenis Kelamin">
+              {(['Pria', 'Wanita'] as const).map((g) => (
+                <label key={g}>
+                  <input type="radio" name="jk" value={g} checked={values.jk === g} onChange={() => set({ jk: g })} />
+                  {g}
+                </label>
+              ))}
+            </div>
+            <ChoiceField id="edit-status" label="Status" hint="Pilih Status" value={values.status} options={STATUS} onChange={(v) => set({ status: v })} />
+            {text('hobi', 'Hobi', 'Input Hobi')}
+            <ChoiceField id="edit-pendidikan" label="Pendidikan" hint="Pilih Pendidikan" value={values.pendidikan} options={PENDIDIKAN} onChange={(v) => set({ pendidikan: v })} />
+            {text('kontak', 'Kontak', 'Input Kontak')}
+            <hr className="kv-prof-divider" />
+            <SectionHeading>EMPLOYEE DETAILS</SectionHeading>
+            {text('nip', 'NIP', 'Input NIP', { disabled: true })}
+            <ChoiceField
+              id="edit-brand"
+              label="Brand"
+              hint="Pilih Brand"
+              value={values.brand}
+              options={withHeld(brands, values.brand)}
+              onChange={(v) => {
+                set({ brand: v, dealer: null, cabang: null });
+                setCabangs([]);
+                loadDealers(v);
+              }}
             />
-          </div>
-          <div className="kv-form-label">Jenis Kelamin</div>
-          <div className="kv-prof-radios" role="radiogroup" aria-label="Jenis Kelamin">
-            {(['Pria', 'Wanita'] as const).map((g) => (
-              <label key={g}>
-                <input type="radio" name="jk" value={g} checked={values.jk === g} onChange={() => set({ jk: g })} />
-                {g}
-              </label>
+            <ChoiceField
+              id="edit-dealer"
+              label="Dealer"
+              hint="Pilih Dealer"
+              value={values.dealer}
+              options={withHeld(dealers, values.dealer)}
+              onChange={(v) => {
+                set({ dealer: v, cabang: null });
+                loadCabangs(v);
+              }}
+            />
+            <ChoiceField id="edit-cabang" label="Cabang" hint="Pilih Cabang" value={values.cabang} options={withHeld(cabangs, values.cabang)} onChange={(v) => set({ cabang: v })} />
+            {text('kursus', 'Kursus', 'Input Kursus')}
+            <hr className="kv-prof-divider" />
+            <SectionHeading>SOCIAL MEDIA</SectionHeading>
+            {text('facebook', 'Facebook', 'Input Facebook')}
+            {text('instagram', 'Instagram', 'Input Instagram')}
+            {text('twitter', 'Twitter', 'Input Twitter')}
+            {text('youtube', 'Youtube', 'Input Youtube')}
+            <hr className="kv-prof-divider" />
+            <SectionHeading>GAMBAR</SectionHeading>
+            {DOCS.map((d) => (
+              <PhotoSlot key={d.key} name={d.label} labelAbove photo={photos[d.key] ?? null} pickers={DOC_PICKERS} onPicked={(p) => p && setPhotos((x) => ({ ...x, [d.key]: p }))} />
             ))}
           </div>
-          <ChoiceField id="edit-status" label="Status" hint="Pilih Status" value={values.status} options={STATUS} onChange={(v) => set({ status: v })} />
-          {text('hobi', 'Hobi', 'Input Hobi')}
-          <ChoiceField id="edit-pendidikan" label="Pendidikan" hint="Pilih Pendidikan" value={values.pendidikan} options={PENDIDIKAN} onChange={(v) => set({ pendidikan: v })} />
-          {text('kontak', 'Kontak', 'Input Kontak')}
-          <hr className="kv-prof-divider" />
-          <SectionHeading>EMPLOYEE DETAILS</SectionHeading>
-          {text('nip', 'NIP', 'Input NIP', { disabled: true })}
-          <ChoiceField
-            id="edit-brand"
-            label="Brand"
-            hint="Pilih Brand"
-            value={values.brand}
-            options={withHeld(brands, values.brand)}
-            onChange={(v) => {
-              set({ brand: v, dealer: null, cabang: null });
-              setCabangs([]);
-              loadDealers(v);
-            }}
-          />
-          <ChoiceField
-            id="edit-dealer"
-            label="Dealer"
-            hint="Pilih Dealer"
-            value={values.dealer}
-            options={withHeld(dealers, values.dealer)}
-            onChange={(v) => {
-              set({ dealer: v, cabang: null });
-              loadCabangs(v);
-            }}
-          />
-          <ChoiceField id="edit-cabang" label="Cabang" hint="Pilih Cabang" value={values.cabang} options={withHeld(cabangs, values.cabang)} onChange={(v) => set({ cabang: v })} />
-          {text('kursus', 'Kursus', 'Input Kursus')}
-          <hr className="kv-prof-divider" />
-          <SectionHeading>SOCIAL MEDIA</SectionHeading>
-          {text('facebook', 'Facebook', 'Input Facebook')}
-          {text('instagram', 'Instagram', 'Input Instagram')}
-          {text('twitter', 'Twitter', 'Input Twitter')}
-          {text('youtube', 'Youtube', 'Input Youtube')}
-          <hr className="kv-prof-divider" />
-          <SectionHeading>GAMBAR</SectionHeading>
-          {DOCS.map((d) => (
-            <PhotoSlot key={d.key} name={d.label} labelAbove photo={photos[d.key] ?? null} pickers={DOC_PICKERS} onPicked={(p) => p && setPhotos((x) => ({ ...x, [d.key]: p }))} />
-          ))}
-        </div>
+        </FormLock>
       </IonContent>
       <IonFooter className="ion-no-border">
         <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={kit.submit} label="Update Profile" />

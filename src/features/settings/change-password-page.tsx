@@ -6,7 +6,7 @@ import { ROUTES } from '@/core/routes';
 import { useScreenContext } from '@/core/screen-context';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { MaterialIcon } from '@/ui/icons';
-import { UNKNOWN_OUTCOME_TEXT, useAskFirst, useSubmit } from '@/ui/form';
+import { FormLock, SubmitUnknownNote, useAskFirst, useSubmit } from '@/ui/form';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor, priceColor } from '@/ui/theme';
@@ -97,23 +97,21 @@ export default function ChangePasswordPage() {
       <ScreenBar title="Change Password" backHref={ROUTES.settings} />
       <IonContent>
         <div className="kv-set-form">
-          {FIELDS.map((f) => (
-            <PasswordField
-              key={f.key}
-              id={`password-${f.key}`}
-              label={f.label}
-              hint={f.hint}
-              value={values[f.key]}
-              hidden={hidden[f.key]}
-              onChange={(v) => setValues((s) => ({ ...s, [f.key]: v }))}
-              onToggle={() => setHidden((h) => ({ ...h, [f.key]: !h[f.key] }))}
-            />
-          ))}
-          {kit.unknown && !kit.busy && (
-            <p className="kv-submit-unknown" role="status">
-              {UNKNOWN_OUTCOME_TEXT}
-            </p>
-          )}
+          <FormLock locked={kit.locked}>
+            {FIELDS.map((f) => (
+              <PasswordField
+                key={f.key}
+                id={`password-${f.key}`}
+                label={f.label}
+                hint={f.hint}
+                value={values[f.key]}
+                hidden={hidden[f.key]}
+                onChange={(v) => setValues((s) => ({ ...s, [f.key]: v }))}
+                onToggle={() => setHidden((h) => ({ ...h, [f.key]: !h[f.key] }))}
+              />
+            ))}
+          </FormLock>
+          <SubmitUnknownNote shown={kit.unknown && !kit.busy} />
           <div className="kv-set-submit">
             {kit.busy ? (
               <LoadingSubmit />

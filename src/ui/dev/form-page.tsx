@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { SubmitRefused, chosen, filled, plateFilter, readingFilter, rulesOf, thousandsFilter, maxLength, NOTE_MAX_LENGTH } from '@/core/forms';
 import { alertError, alertSuccess } from '../alerts';
-import { ChoiceField, PhotoSlot, SubmitBar, TextField, useLookup, useSubmit } from '../form';
+import { ChoiceField, FormLock, PhotoSlot, SubmitBar, TextField, useLookup, useSubmit } from '../form';
 import type { PickedPhoto } from '../photo-picker';
 
 // Test-only screen (dev and e2e builds): one small form over the form kit. Its lookup fails on the
@@ -41,7 +41,7 @@ export default function FormDevPage() {
     if (++loads.current === 1) throw new Error('first load fails');
     return ['AVANZA', 'XENIA', 'OTHER'];
   });
-  const { state, busy, submit } = useSubmit<string>({
+  const { state, busy, unknown, locked, submit } = useSubmit<string>({
     send: async () => {
       const n = counts.sends + 1;
       setCounts((c) => ({ ...c, sends: n }));
@@ -64,20 +64,23 @@ export default function FormDevPage() {
   return (
     <IonPage>
       <IonContent className="ion-padding">
-        <TextField id="plate" label="Plat Kendaraan" required hint="Input No Plat" value={values.plate} filter={plateFilter} onChange={(t) => edit({ key: 'plate', value: t })} />
-        <TextField id="km" label="Km" required hint="Input KM" inputMode="numeric" value={values.km} filter={thousandsFilter} onChange={(t) => edit({ key: 'km', value: t })} />
-        <TextField id="hp" label="HP" required hint="Input HP" unit="Psi" inputMode="decimal" value={values.hp} filter={readingFilter} onChange={(t) => edit({ key: 'hp', value: t })} />
-        <TextField id="note" label="Saran Perbaikan" lines={4} value={values.note} filter={maxLength(NOTE_MAX_LENGTH)} onChange={(t) => edit({ key: 'note', value: t })} />
-        <ChoiceField id="filter" label="Filter" required hint="Pilih Filter" value={values.filter} options={['Masih Bersih', 'Perlu Diganti']} onChange={(c) => edit({ key: 'filter', value: c })} />
-        <ChoiceField id="model" label="Model Kendaraan" required hint="Pilih Model" value={values.model} options={models.items} status={models.status} onRetry={models.retry} onChange={(c) => edit({ key: 'model', value: c })} />
-        <PhotoSlot name="Tampak Depan Mobil" photo={values.photo} onPicked={(p) => edit({ key: 'photo', value: p })} />
+        {/* The values are held while a send may still be stored. */}
+        <FormLock locked={locked}>
+          <TextField id="plate" label="Plat Kendaraan" required hint="Input No Plat" value={values.plate} filter={plateFilter} onChange={(t) => edit({ key: 'plate', value: t })} />
+          <TextField id="km" label="Km" required hint="Input KM" inputMode="numeric" value={values.km} filter={thousandsFilter} onChange={(t) => edit({ key: 'km', value: t })} />
+          <TextField id="hp" label="HP" required hint="Input HP" unit="Psi" inputMode="decimal" value={values.hp} filter={readingFilter} onChange={(t) => edit({ key: 'hp', value: t })} />
+          <TextField id="note" label="Saran Perbaikan" lines={4} value={values.note} filter={maxLength(NOTE_MAX_LENGTH)} onChange={(t) => edit({ key: 'note', value: t })} />
+          <ChoiceField id="filter" label="Filter" required hint="Pilih Filter" value={values.filter} options={['Masih Bersih', 'Perlu Diganti']} onChange={(c) => edit({ key: 'filter', value: c })} />
+          <ChoiceField id="model" label="Model Kendaraan" required hint="Pilih Model" value={values.model} options={models.items} status={models.status} onRetry={models.retry} onChange={(c) => edit({ key: 'model', value: c })} />
+          <PhotoSlot name="Tampak Depan Mobil" photo={values.photo} onPicked={(p) => edit({ key: 'photo', value: p })} />
+        </FormLock>
         <p data-testid="form-state" data-phase={state.phase} data-sends={counts.sends} data-reports={counts.reports}>
           {rules.missing(values).join(', ')}
         </p>
         <p data-testid="form-path">{state.phase === 'written' ? state.path : ''}</p>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <SubmitBar enabled={rules.canSubmit(values)} busy={busy} onSubmit={submit} />
+        <SubmitBar enabled={rules.canSubmit(values)} busy={busy} unknown={unknown} onSubmit={submit} />
       </IonFooter>
     </IonPage>
   );

@@ -1,13 +1,13 @@
 import { LoadingSubmit } from '../loading-pieces';
 import './form.css';
 import { Tap } from '../tap';
-import { UNKNOWN_OUTCOME_TEXT } from './submit-texts';
+import { UNKNOWN_NOTE_TEXT } from './submit-texts';
 
-/** The kit's words for an unknown outcome, for a form that draws its own submit button. */
+/** The kit's words for an unknown outcome and why the values are held, for a form that draws its own submit button. */
 export function SubmitUnknownNote({ shown }: { shown: boolean }) {
   return shown ? (
     <p className="kv-submit-unknown" role="status">
-      {UNKNOWN_OUTCOME_TEXT}
+      {UNKNOWN_NOTE_TEXT}
     </p>
   ) : null;
 }

@@ -1,9 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SubmitRefused, SubmitUnknown } from '@/core/forms';
 import { HttpFailure, UnreadableAnswer } from '@/core/network';
 import { useSubmit, type SubmitSteps } from './use-submit';
+import { FormLock } from './form-lock';
+import { SubmitBar } from './submit-bar';
+import { TextField } from './fields';
+import { UNKNOWN_LOCKED_TEXT, UNKNOWN_OUTCOME_TEXT } from './submit-texts';
 
 afterEach(cleanup);
 
@@ -103,6 +108,7 @@ describe('useSubmit', () => {
     ['a refusal with the server\'s text', new SubmitRefused('Nomor WO sudah ada'), 'editing'],
     ['an error page of the server', new UnreadableAnswer(500, 'not JSON'), 'editing'],
     ['a failure before anything went out', new Error('chart not drawn'), 'editing'],
+    ['a request the device refused while offline', new HttpFailure('offline', 'Anda tidak terhubung ke Internet'), 'editing'],
     ['a dropped connection', new HttpFailure('connection', 'fetch failed'), 'unknown'],
     ['a time-out', new HttpFailure('timeout', 'Server tidak menjawab dalam 30 detik'), 'unknown'],
     ['a 2xx answer that is not JSON', new UnreadableAnswer(200, 'not JSON'), 'unknown'],
@@ -191,5 +197,43 @@ describe('useSubmit', () => {
     expect(button().dataset).toMatchObject({ phase: 'stored', busy: 'false' });
     expect(send).toHaveBeenCalledTimes(1);
   });
+
+  it('holds the values while the outcome is open and says why; a verify that finds nothing and a refused send free them', async () => {
+    const check = held<string | null>();
+    const resend = held<string>();
+    const send = vi.fn().mockRejectedValueOnce(new HttpFailure('connection', 'dropped')).mockReturnValueOnce(resend.promise);
+    render(<LockedForm steps={{ send, verify: () => check.promise, onUnknown: () => undefined, onSendFailed: () => undefined }} />);
+    const plate = () => screen.getByLabelText('Plat');
+    const upload = () => screen.getByRole('button', { name: 'Upload' });
+    fireEvent.change(plate(), { target: { value: 'B 12' } });
+    await act(async () => screen.getByRole('button', { name: 'Submit Data' }).click());
+    await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe(`${UNKNOWN_OUTCOME_TEXT} ${UNKNOWN_LOCKED_TEXT}`));
+    expect([plate(), upload()].map((e) => (e as HTMLInputElement).matches(':disabled'))).toEqual([true, true]);
+    await act(async () => screen.getByRole('button', { name: 'Submit Data' }).click());
+    // Verifying, then the one send that follows: still held.
+    expect(plate().matches(':disabled')).toBe(true);
+    await act(async () => check.resolve(null));
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(plate().matches(':disabled')).toBe(true);
+    await act(async () => resend.reject(new SubmitRefused('Nomor WO sudah ada')));
+    await vi.waitFor(() => expect(plate().matches(':disabled')).toBe(false));
+    expect(upload().matches(':disabled')).toBe(false);
+    expect(screen.queryByRole('status')).toBeNull();
+    fireEvent.change(plate(), { target: { value: 'B 123' } });
+    expect(plate()).toHaveProperty('value', 'B 123');
+  });
 });
 
+function LockedForm({ steps }: { steps: Steps }) {
+  const kit = useSubmit({ verify: async () => null, ...steps });
+  const [plate, setPlate] = useState('B 1');
+  return (
+    <>
+      <FormLock locked={kit.locked}>
+        <TextField id="plate" label="Plat" value={plate} onChange={setPlate} />
+        <button type="button">Upload</button>
+      </FormLock>
+      <SubmitBar enabled busy={kit.busy} unknown={kit.unknown} onSubmit={kit.submit} />
+    </>
+  );
+}

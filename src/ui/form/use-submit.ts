@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useScreenContext } from '@/core/screen-context';
-import { SUBMIT_START, SubmitRunner, isSubmitBusy, type SubmitState, type SubmitSteps as RunnerSteps } from '@/core/forms';
+import { SUBMIT_START, SubmitRunner, isSubmitBusy, isSubmitLocked, type SubmitState, type SubmitSteps as RunnerSteps } from '@/core/forms';
 import { alertError } from '../alerts';
 import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from './submit-texts';
 
@@ -12,6 +12,8 @@ export interface Submit<R> {
   busy: boolean;
   /** The outcome of the last send is not known; the screen says so (`SubmitBar unknown`). */
   unknown: boolean;
+  /** The values are held as they went out (sending, unknown, verifying): the form's `FormLock`. */
+  locked: boolean;
   submit: () => void;
   /** Back to editing once the record is stored (a form that stays open for the next one); nothing else. */
   reset: () => void;
@@ -43,6 +45,7 @@ export function useSubmit<R, P = unknown>(steps: SubmitSteps<R, P>): Submit<R> {
     state,
     busy: isSubmitBusy(state),
     unknown: state.phase === 'unknown',
+    locked: isSubmitLocked(state),
     submit: () => void r.submit(),
     reset: () => r.reset(),
   };

@@ -23,7 +23,10 @@ export interface HttpResponse {
 
 export type NoAnswerKind = 'offline' | 'timeout' | 'connection';
 
-/** The request got no answer. */
+/**
+ * The request got no answer. `offline`: the device was offline before the request left, so it never
+ * reached the server; `timeout` and `connection`: it may have, and a send may be stored.
+ */
 export class HttpFailure extends Error {
   constructor(
     readonly kind: NoAnswerKind,
@@ -47,8 +50,8 @@ export class UnreadableAnswer extends Error {
 
 export const OFFLINE_TEXT = 'Anda tidak terhubung ke Internet';
 
-// The browser reports no DNS failure as such; a failed request while the device says it is offline
-// is taken as the failed host-name look-up.
+// The browser reports no DNS failure as such; a request made while the device says it is offline
+// is taken as the failed host-name look-up: it never left, so nothing can have reached the server.
 function browserOnline(): boolean {
   return typeof navigator === 'undefined' || (navigator as { onLine?: boolean }).onLine !== false;
 }
@@ -79,8 +82,10 @@ export class HttpClient {
         controller.abort();
       }, req.timeoutMs);
     };
+    // Read before the request leaves: a link lost on the way is a dropped connection, not offline.
+    const onlineBefore = this.isOnline();
     const noAnswer = (err: unknown): HttpFailure => {
-      if (!this.isOnline()) return new HttpFailure('offline', OFFLINE_TEXT);
+      if (!onlineBefore) return new HttpFailure('offline', OFFLINE_TEXT);
       if (timedOut) return new HttpFailure('timeout', `Server tidak menjawab dalam ${Math.round((req.timeoutMs ?? 0) / 1000)} detik`);
       const detail = err instanceof Error && err.message ? ` (${err.message})` : '';
       return new HttpFailure('connection', `Tidak dapat terhubung ke server${detail}`);
@@ -114,10 +119,8 @@ export class HttpClient {
     }
     clearTimeout(timer);
     // A gateway in front of the server (or the dev proxy) answers 502-504 with its own page when the
-    // server gave no answer: that is no answer, not an unreadable one.
-    if (GATEWAY_STATUSES.has(res.status) && !isJson(text)) {
-      throw this.isOnline() ? new HttpFailure('connection', `Server tidak menjawab (status ${res.status})`) : new HttpFailure('offline', OFFLINE_TEXT);
-    }
+    // server gave no answer: that is no answer, not an unreadable one; the request did leave.
+    if (GATEWAY_STATUSES.has(res.status) && !isJson(text)) throw new HttpFailure('connection', `Server tidak menjawab (status ${res.status})`);
     return { status: res.status, body: decodeBody(res.status, text), headers: res.headers };
   }
 }

@@ -11,7 +11,7 @@ import { plateFilter, thousandsFilter } from '@/core/forms';
 import { alertCountNotWhole } from '@/ui/count-field';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { StoredImage } from '@/ui/stored-image';
-import { ChoiceField, PhotoSlot, SubmitBar, TextField } from '@/ui/form';
+import { ChoiceField, FormLock, PhotoSlot, SubmitBar, TextField } from '@/ui/form';
 import { FormPair, FormSection } from '@/ui/form-layout';
 import { MaterialIcon } from '@/ui/icons';
 import { ScreenBar } from '@/ui/screen-bar';
@@ -220,7 +220,9 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
   return (
     <>
       <ScreenBar title="Postcheck AC" backHref={ROUTES.ac} />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <FormLock locked={kit.locked}>{body}</FormLock>
+      </IonContent>
       <IonFooter className="ion-no-border">
         <SubmitBar busy={kit.busy} unknown={kit.unknown} enabled={kit.canSubmit} onSubmit={submit} />
       </IonFooter>
