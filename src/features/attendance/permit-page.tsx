@@ -379,7 +379,7 @@ export function PermitPage() {
   const req = <span className="kv-att-req">*</span>;
 
   return (
-    <div className="kv-att-form" data-testid="permit-page">
+    <div className="kv-att-form kv-att-form-barred" data-testid="permit-page">
       <div className="kv-att-heading">
         <div className="kv-att-label">Kategori Izin {req}</div>
         <span className="kv-att-badge" data-testid="sisa-cuti">{`Sisa Cuti: ${sisaCuti === null ? '-' : String(sisaCuti)} Hari`}</span>
@@ -504,6 +504,7 @@ export function PermitPage() {
           </div>
         </>
       )}
+      <div className="kv-att-bar-gap" />
       <div className="kv-att-submit-bar kv-att-sticky-bar kv-bottom-bar">
         <SubmitUnknownNote shown={kit.unknown} />
         {kit.busy ? (
