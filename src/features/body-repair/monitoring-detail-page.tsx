@@ -20,6 +20,7 @@ import { SelectPekerjaan } from './select-pekerjaan';
 import { timelineRows, type TimelineContext } from './timeline';
 import { sendChange } from './texts';
 import './body-repair.css';
+import { Tap } from '@/ui/tap';
 
 const SCROLL_LIMIT = 30;
 
@@ -98,9 +99,9 @@ function MonitoringDetail() {
   return (
     <>
       <div className="kv-br-pinned" data-shown={isScrolled} data-testid="pinned-header" aria-hidden={!isScrolled}>
-        <button type="button" aria-label="Kembali" onClick={() => navigation.pop()}>
+        <Tap aria-label="Kembali" onClick={() => navigation.pop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        </Tap>
         <span>Body Repair</span>
       </div>
       <IonContent
@@ -113,9 +114,9 @@ function MonitoringDetail() {
         <div className="kv-br-detail-bg" />
         <div className="kv-br-detail">
           <div className="kv-br-title-row">
-            <button type="button" aria-label="Kembali" onClick={() => navigation.pop()}>
+            <Tap aria-label="Kembali" onClick={() => navigation.pop()}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            </Tap>
             <span>Body Repair</span>
           </div>
           <div className="kv-br-detail-card" data-testid="monitoring-detail">
@@ -160,20 +161,19 @@ function DetailCard({ d, context, onClose, onAddJob }: { d: DetailMonitoringBody
       </div>
       <div className="kv-br-code-row">
         <span className="kv-br-code">{d.code ?? '-'}</span>
-        <button
-          type="button"
-          className="kv-br-primary-button ion-activatable"
+        <Tap
+          className="kv-br-primary-button"
           onClick={() => d.id !== undefined && navigation.push(BR_ROUTES.precheckDetail, { id: d.id } satisfies IdArgs)}
         >
           Detail Pre - Check
-        </button>
+        </Tap>
       </div>
       <div data-testid="timeline">{timelineRows(d, context)}</div>
       {canAddJob(d) ? (
-        <button type="button" className="kv-br-outline-button ion-activatable" onClick={onAddJob}>
+        <Tap className="kv-br-outline-button" onClick={onAddJob}>
           <IonIcon icon={add} aria-hidden="true" />
           Tambah Pekerjaan
-        </button>
+        </Tap>
       ) : (
         <div />
       )}

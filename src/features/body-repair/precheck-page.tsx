@@ -47,6 +47,7 @@ import {
 import type { BodyRepairPageArgs } from './routes';
 import { alertSubmitFailed } from './texts';
 import './body-repair.css';
+import { Tap } from '@/ui/tap';
 
 type Action =
   | { type: 'paket'; name: string; panels: DataPanelBodyrepair[]; pakets: DataPaketBodyrepair[] }
@@ -347,18 +348,18 @@ function PrecheckBodyrepair() {
                 ))}
               </select>
               <div className="kv-br-photo-bar">
-                <button type="button" className="kv-br-remove ion-activatable" onClick={() => dispatch({ type: 'removeRow', index: i })}>
+                <Tap className="kv-br-remove" onClick={() => dispatch({ type: 'removeRow', index: i })}>
                   Hapus
-                </button>
-                <button type="button" className="kv-br-upload ion-activatable" aria-label={`Upload detail ${i + 1}`} onClick={() => void uploadRowPhoto(i)}>
+                </Tap>
+                <Tap className="kv-br-upload" aria-label={`Upload detail ${i + 1}`} onClick={() => void uploadRowPhoto(i)}>
                   Upload
-                </button>
+                </Tap>
               </div>
             </div>
           ))}
-          <button type="button" className="kv-br-add-row ion-activatable" onClick={() => dispatch({ type: 'addRow' })}>
+          <Tap className="kv-br-add-row" onClick={() => dispatch({ type: 'addRow' })}>
             + Tambah Detail Body
-          </button>
+          </Tap>
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">

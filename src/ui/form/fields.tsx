@@ -112,7 +112,7 @@ export function ChoiceField<T>(p: ChoiceFieldProps<T>) {
   return (
     <div className="kv-form-field">
       <Label id={p.id} label={p.label} required={p.required} hidden={p.labelHidden} />
-      <div className={index < 0 ? 'kv-form-box' : 'kv-form-box kv-form-filled'}>
+      <div className={index < 0 ? 'kv-form-box kv-form-choice' : 'kv-form-box kv-form-choice kv-form-filled'}>
         <select
           id={p.id}
           value={index < 0 ? '' : String(index)}
