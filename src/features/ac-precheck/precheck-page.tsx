@@ -265,27 +265,32 @@ function PrecheckForm() {
           ['Gambar 4', 'caption4'],
           ['KM', null],
         ] as const
-      ).map(([name, captionPick], i) => (
-        <PhotoSlot
-          key={i}
-          name={name}
-          photo={shown(i)}
-          onPicked={picked(i)}
-          caption={
-            captionPick ? (
-              <ChoiceField
-                id={`pre-${captionPick}`}
-                label={`Keterangan ${name}`}
-                labelHidden
-                hint="Pilih Gambar"
-                options={(captionPick === 'caption3' ? gambar1 : gambar2).items}
-                value={c[captionPick]}
-                onChange={choose(captionPick)}
-              />
-            ) : undefined
-          }
-        />
-      ))}
+      ).map(([name, captionPick], i) => {
+        const captions = captionPick === 'caption3' ? gambar1 : gambar2;
+        return (
+          <PhotoSlot
+            key={i}
+            name={name}
+            photo={shown(i)}
+            onPicked={picked(i)}
+            caption={
+              captionPick ? (
+                <ChoiceField
+                  id={`pre-${captionPick}`}
+                  label={`Keterangan ${name}`}
+                  labelHidden
+                  hint="Pilih Gambar"
+                  options={captions.items}
+                  value={c[captionPick]}
+                  onChange={choose(captionPick)}
+                  status={captions.status}
+                  onRetry={captions.retry}
+                />
+              ) : undefined
+            }
+          />
+        );
+      })}
     </div>
   );
 

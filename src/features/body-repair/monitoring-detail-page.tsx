@@ -8,12 +8,12 @@ import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { alertConfirmWhile, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
+import { useLookup } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { greenColor } from '@/ui/theme';
 import { useLatestLoad } from '@/ui/use-latest-load';
 import { BodyRepairProvider, loadFailureText } from './body-repair-provider';
 import { canAddJob, canSubmitAll, type DetailMonitoringBodyrepairData, type DetailMonitoringBodyrepairModel } from './models/detail-monitoring';
-import type { Data } from './models/lookups';
 import { notifyRepairChanged } from './repair-changes';
 import { BR_ROUTES, type IdArgs } from './routes';
 import { SelectPekerjaan } from './select-pekerjaan';
@@ -35,7 +35,8 @@ function MonitoringDetail() {
   const provider = useRef(getHolder(BodyRepairProvider)).current;
   const [load, run] = useLatestLoad<DetailMonitoringBodyrepairModel>(loadFailureText);
   const [nip, setNip] = useState<string | null>(null);
-  const [listPekerjaan, setListPekerjaan] = useState<Data[]>([]);
+  // The job names the add-job dialog offers; a failed load is said there, with its retry.
+  const jobNames = useLookup('job names', async () => (await provider.getListPekerjaan()).data ?? []);
   const [isScrolled, setIsScrolled] = useState(false);
 
   const reload = useCallback(() => {
@@ -45,10 +46,6 @@ function MonitoringDetail() {
   useEffect(() => {
     reload();
     let alive = true;
-    provider
-      .getListPekerjaan()
-      .then((m) => alive && setListPekerjaan(m.data ?? []))
-      .catch((e: unknown) => log.debug('job names not loaded:', e));
     LocalData.getUser()
       .then((u) => alive && setNip(u?.nip ?? null))
       .catch((e: unknown) => log.debug('user record not read:', e));
@@ -128,7 +125,7 @@ function MonitoringDetail() {
         <SelectPekerjaan
           id={d.id}
           nip={nip}
-          listPekerjaan={listPekerjaan}
+          jobNames={jobNames}
           onClose={(added) => {
             setAddingJob(false);
             // Only the record reloads here; the dashboard learns of the new job on its next load.

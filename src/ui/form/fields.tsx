@@ -132,17 +132,18 @@ export function ChoiceField<T>(p: ChoiceFieldProps<T>) {
           ))}
         </select>
       </div>
-      {p.status === 'failed' && (
-        <div className="kv-form-note" role="status">
-          <span>Daftar tidak dapat dimuat.</span>
-          {p.onRetry && (
-            <Tap onClick={p.onRetry}>
-              Coba Lagi
-            </Tap>
-          )}
-        </div>
-      )}
+      {p.status === 'failed' && <LookupFailed onRetry={p.onRetry} />}
       {p.note}
+    </div>
+  );
+}
+
+/** Says that a list of choices did not load, with its retry. */
+export function LookupFailed({ onRetry, testId }: { onRetry?: () => void; testId?: string }) {
+  return (
+    <div className="kv-form-note" role="status" data-testid={testId}>
+      <span>Daftar tidak dapat dimuat.</span>
+      {onRetry && <Tap onClick={onRetry}>Coba Lagi</Tap>}
     </div>
   );
 }
