@@ -253,7 +253,7 @@ const drawnLabels = (page: Page) =>
 
 // Each form draws only the labels its screen gives; the unlabelled pickers keep their name for
 // screen readers.
-const UNLABELLED: { form: string; open: (page: Page, standin: Standin) => Promise<void>; named: string[]; drawn: string[] }[] = [
+const UNLABELLED: { form: string; open: (page: Page, standin: Standin) => Promise<void>; named: string[]; drawn: string[]; partLabels?: number }[] = [
   {
     form: 'first-generation, no pre-check',
     open: async (page, standin) => {
@@ -261,8 +261,25 @@ const UNLABELLED: { form: string; open: (page: Page, standin: Standin) => Promis
       await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
       await expect(form(page)).toHaveAttribute('data-kind', 'no-precheck');
     },
-    named: ['Pergantian 2', 'Part', 'Gambar 3', 'Gambar 4'],
-    drawn: ['Pergantian', 'QTY'],
+    named: ['Pergantian 2', 'Gambar 3', 'Gambar 4'],
+    drawn: ['Pergantian', 'Part', 'QTY'],
+    // One over each part row shown at first (rows 4, 5 and 7).
+    partLabels: 3,
+  },
+  {
+    form: 'first-generation, after a pre-check',
+    open: async (page, standin) => {
+      await openPostcheckTab(page, standin);
+      await page.getByRole('tab', { name: 'Precheck' }).click();
+      await page.getByTestId('precheck-row').filter({ hasText: 'B 1234 KYR' }).click();
+      await expect(page.getByTestId('precheck-detail').getByTestId('field-Plat Kendaraan').getByTestId('value')).toHaveText('B 1234 KYR');
+      await page.getByRole('button', { name: 'Postcheck' }).click();
+      await expect(form(page)).toHaveAttribute('data-kind', 'after');
+    },
+    named: ['Pergantian 2', 'Gambar 3', 'Gambar 4'],
+    drawn: ['Pergantian', 'Part', 'QTY'],
+    // One over each part row shown at first (rows 4, 5 and 7).
+    partLabels: 3,
   },
   {
     form: 'pre-check',
@@ -297,5 +314,6 @@ for (const c of UNLABELLED) {
     await expect.poll(() => drawnLabels(page)).toEqual(expect.arrayContaining(c.drawn));
     const drawn = await drawnLabels(page);
     for (const name of c.named) expect(drawn, name).not.toContain(name);
+    if (c.partLabels !== undefined) expect(drawn.filter((l) => l === 'Part')).toHaveLength(c.partLabels);
   });
 }

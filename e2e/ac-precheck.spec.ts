@@ -95,6 +95,22 @@ test('the care lookup failing shows "Coba Lagi"; the retry brings the form, and 
   expect(await countOf(standin, '/api/listprecheck/Mitra%20Motor/Cikarang')).toBe(loads);
 });
 
+test('a caption list that fails says so under its photo, and "Coba Lagi" offers the captions', async ({ page, standin }) => {
+  await standin.fail({ path: '/api/gambar1-fix', status: 500, times: 1 });
+  await openAcTab(page, standin, 'Precheck');
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await expect(form(page)).toBeVisible();
+  const slot = page.getByTestId('photo-slot-Gambar 3');
+  const failed = slot.getByRole('status').filter({ hasText: 'Daftar tidak dapat dimuat.' });
+  await expect(failed).toBeVisible();
+  // The other caption list came in.
+  await expect(page.getByTestId('photo-slot-Gambar 4').getByRole('status')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(failed).toHaveCount(0);
+  const captions = slot.getByLabel('Keterangan Gambar 3');
+  await expect.poll(async () => (await captions.locator('option').allTextContents()).length).toBeGreaterThan(1);
+});
+
 test('the SA info icon stands beside the SA label and its hint follows the form as it scrolls', async ({ page, standin }) => {
   await openAcTab(page, standin, 'Precheck');
   await page.getByRole('button', { name: 'Tambah Precheck' }).click();

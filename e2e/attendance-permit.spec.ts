@@ -414,6 +414,22 @@ test('an answer lost after the store: the form says the outcome is unknown, and 
   expect((await standin.requests('/api/permit-list', 'POST')).length).toBeGreaterThan(0);
 });
 
+test('"Submit Data" stands in the bar on the tab bar before a category is chosen and with a short form', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  const tabs = page.getByRole('tablist', { name: 'Attendance' });
+  const bar = page.locator('.kv-bottom-bar').filter({ has: submit(page) });
+  // The bar's foot meets the tab bar, however little stands above it.
+  const gap = async () => Math.round((await tabs.boundingBox())!.y - ((await bar.boundingBox())!.y + (await bar.boundingBox())!.height));
+  await expect(page.getByTestId('permit-sop')).toBeVisible();
+  await expect(submit(page)).toBeInViewport({ ratio: 1 });
+  expect(await gap()).toBe(0);
+  await choose(page, 'Kategori Izin', 'Terlambat');
+  await expect(page.getByLabel('Waktu', { exact: true })).toBeVisible();
+  expect(await gap()).toBe(0);
+  const [reason, button] = [(await page.getByLabel('Keterangan', { exact: true }).boundingBox())!, (await submit(page).boundingBox())!];
+  expect(reason.y + reason.height).toBeLessThan(button.y);
+});
+
 test('"Submit Data" stands in a bar on the tab bar however far the long form is scrolled', async ({ page, standin }) => {
   await openPermit(page, standin);
   await choose(page, 'Kategori Izin', 'Sakit');

@@ -264,3 +264,17 @@ test('a work order and a job added hold their values while the outcome is unknow
   await expect(dialog.getByLabel('Pengerjaan Body')).not.toBeChecked();
   expect(await requestsTo(standin, '/add-pekerjaan')).toBe(0);
 });
+
+test('a job-name list that fails says so in the add-job dialog, and "Coba Lagi" offers the names', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  await standin.fail({ path: `${BR}/list-pekerjaan`, status: 500, times: 1 });
+  await openRepair(page, 'B 4444 BRD');
+  await page.getByRole('button', { name: 'Tambah Pekerjaan' }).click();
+  const dialog = page.getByTestId('select-pekerjaan');
+  const failed = dialog.getByTestId('job-names-failed');
+  await expect(failed).toHaveText(/Daftar tidak dapat dimuat\./);
+  await expect(dialog.getByRole('radio')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(dialog.getByLabel('Pengerjaan Body')).toBeVisible();
+});

@@ -46,3 +46,34 @@ test('no reminder once the report is in, nor when the check fails', async ({ pag
   await dashboardSettled(page);
   await expect(page.getByTestId('report-reminder')).toHaveCount(0);
 });
+
+// With the reminder above them, a user with every right has twelve tiles. On the journeys' phone
+// every one stands whole above the footer at first view; on a small phone, which cannot hold
+// them all, each one scrolls whole into the space above the footer.
+const SCREENS = [
+  { size: { width: 390, height: 844 }, firstView: true },
+  { size: { width: 360, height: 640 }, firstView: false },
+];
+
+for (const s of SCREENS) {
+  test(`with the reminder every tile stands whole above the footer at ${s.size.width}x${s.size.height}`, async ({ page, standin }) => {
+    await page.setViewportSize(s.size);
+    await page.clock.setFixedTime(new Date('2024-06-10T17:00:00+07:00'));
+    await seedDashboardSession(page, standin, { nip: '100006', lastLoginAt: '2024-06-10T08:00:00+07:00', isTrial: 1 });
+    await openDashboard(page);
+    await expect(page.getByTestId('report-reminder')).toBeVisible();
+    await dashboardSettled(page);
+    const tiles = page.locator('.kv-dash-tile');
+    await expect(tiles).toHaveCount(12);
+    const footer = (await page.locator('.kv-dash-footer').boundingBox())!;
+    const bar = (await page.locator('ion-header').first().boundingBox())!;
+    for (const tile of await tiles.all()) {
+      if (!s.firstView) await tile.scrollIntoViewIfNeeded();
+      const box = (await tile.boundingBox())!;
+      const name = await tile.textContent();
+      // Within half a pixel: a scrolled position may fall between pixels.
+      expect(box.y + box.height, `${name} above the footer`).toBeLessThanOrEqual(footer.y + 0.5);
+      expect(box.y, `${name} below the bar`).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+    }
+  });
+}

@@ -1,20 +1,31 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { openDashboard, seedDashboardSession } from './dashboard-support';
+import { openDailyReports, openDashboard, seedDashboardSession } from './dashboard-support';
 import { checkInHeading, logIn } from './session-helpers';
-import { openBodyRepair } from './body-repair-support';
+import { openBodyRepair, openRepair } from './body-repair-support';
+import { tapTargetFaults } from './tap-targets';
 import { openAcTab } from './ac-precheck-support';
 import { openAttendance } from './attendance-support';
 
 // Walks the built screens as a gloved hand on a phone meets them: every tappable element has a hit
-// area of at least 48x48 px and the platform's pressed state, wrapped text has room between its
-// lines, and bar titles sit in the middle of the bar. A new screen joins by adding an entry below.
+// area of at least 48x48 px and the platform's pressed state, is drawn at least 48 px high and wide
+// (or is named as drawn smaller), wrapped text has room between its lines, and bar titles sit in the
+// middle of the bar. A new screen joins by adding an entry below.
 
 interface Screen {
   name: string;
   /** Opens the screen and waits until its content is in. */
   open(page: Page, standin: Standin): Promise<void>;
+  /** Targets drawn under 48 px on purpose (see `tapTargetFaults`). */
+  drawnSmall?: string[];
 }
+
+// Drawn smaller on purpose: the log-in's password eye in its field, the check-in's and dashboard's
+// support links and the dashboard bar's name and bell (icons and text, tapped through their frame),
+// and the detail screens' print bar, 45 high.
+const LOG_IN_SMALL = ['.kv-icon-button'];
+const DASHBOARD_SMALL = ['.kv-dash-name', '.kv-dash-bell', '.kv-dash-it'];
+const PRINT_BAR = ['.kv-print-button'];
 
 const drawerOf = (page: Page) => page.getByTestId('mechanic-drawer');
 const rowOf = (page: Page, plate: string) => page.getByTestId('postcheck-row').filter({ hasText: plate });
@@ -59,6 +70,7 @@ const SCREENS: Screen[] = [
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     },
+    drawnSmall: LOG_IN_SMALL,
   },
   {
     name: 'check-in',
@@ -66,6 +78,7 @@ const SCREENS: Screen[] = [
       await logIn(page, '100007');
       await expect(checkInHeading(page)).toBeVisible();
     },
+    drawnSmall: ['.kv-link-button'],
   },
   {
     name: 'dashboard with every tile',
@@ -73,6 +86,7 @@ const SCREENS: Screen[] = [
       await dashboardOf(page, standin);
       await expect(page.locator('.kv-dash-tile-label').filter({ hasText: 'Other' })).toBeVisible();
     },
+    drawnSmall: DASHBOARD_SMALL,
   },
   {
     name: 'drawer',
@@ -92,8 +106,8 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'post-check list', open: (page, standin) => postchecks(page, standin, '100001') },
-  { name: 'post-check detail', open: (page, standin) => detail(page, standin, '100001', 'B 1234 KYR') },
-  { name: 'second-generation post-check detail', open: (page, standin) => detail(page, standin, '100006', 'B 4567 GHI') },
+  { name: 'post-check detail', open: (page, standin) => detail(page, standin, '100001', 'B 1234 KYR'), drawnSmall: PRINT_BAR },
+  { name: 'second-generation post-check detail', open: (page, standin) => detail(page, standin, '100006', 'B 4567 GHI'), drawnSmall: PRINT_BAR },
   {
     name: 'pre-check form',
     open: async (page, standin) => {
@@ -128,6 +142,24 @@ const SCREENS: Screen[] = [
       await pushed(page, '/orv/body-repair/spk-detail', { id: 501 });
       await expect(page.getByTestId('br-spk-detail')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Hapus SPK' })).toBeVisible();
+    },
+  },
+  {
+    // An open job's card with its "Menunggu Part" row.
+    name: 'body-repair monitoring',
+    open: async (page, standin) => {
+      await openBodyRepair(page, standin);
+      await openRepair(page, 'B 2222 BRB');
+      await page.getByRole('checkbox', { name: 'Menunggu Part' }).scrollIntoViewIfNeeded();
+      await expect(page.getByRole('checkbox', { name: 'Menunggu Part' })).toBeInViewport();
+    },
+  },
+  {
+    name: 'daily-report list',
+    open: async (page, standin) => {
+      await standin.post('/__test/daily-report', { tanggal: '2024-06-07' });
+      await openDailyReports(page, standin);
+      await expect(page.getByTestId('daily-report-card').first()).toBeVisible();
     },
   },
   {
@@ -296,7 +328,7 @@ for (const screen of SCREENS) {
     await page.screenshot({ path: shot });
     await testInfo.attach(screen.name, { path: shot, contentType: 'image/png' });
     const findings = [...(await page.evaluate(tappableFindings)), ...(await page.evaluate(crampedText)), ...(await page.evaluate(offCentreTitles))];
-    expect(findings.map((f) => (f.size ? `${f.what} (${f.size})` : f.what))).toEqual([]);
+    expect([...findings.map((f) => (f.size ? `${f.what} (${f.size})` : f.what)), ...(await tapTargetFaults(page, { drawnSmall: screen.drawnSmall }))]).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

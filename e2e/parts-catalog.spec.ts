@@ -204,6 +204,20 @@ test('a ticked sale is checked out with plate and adviser, stored, and summarise
     ]);
 });
 
+test('a failing adviser list says so at "Nama SA", and "Coba Lagi" loads it', async ({ page, standin }) => {
+  await openCart(page, standin);
+  await page.getByTestId('cart-PENJUALAN').getByTestId('cart-row').filter({ hasText: 'EXPANSION VALVE' }).getByRole('checkbox').check();
+  await standin.fail({ path: '/api/listsa/*', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  const failed = page.getByTestId('choice-sa-failed');
+  await expect(failed).toHaveText(/Daftar tidak dapat dimuat\./);
+  await expect(page.getByTestId('choice-sa')).toBeDisabled();
+  await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(failed).toHaveCount(0);
+  await pick(page, 'choice-sa', 'Rudi <Senior> & Co');
+  await expect(page.getByTestId('choice-sa')).toHaveText('Rudi <Senior> & Co');
+});
+
 test('a row the parts staff answered can be ticked; an offline checkout says so and keeps the page', async ({ page, standin }) => {
   await openCart(page, standin);
   await standin.post('/__test/parts/cart/701/answer', { available: 1, day_estimation: 0, hour_estimation: 4 });

@@ -208,3 +208,29 @@ test('a pest job refused without a text shows the form\'s own text', async ({ pa
   await openFilledPest(page, standin);
   await unreadRefusal(page, standin, PEST_FORM, 'Terjadi kesalahan saat menginput data');
 });
+
+// Beside "KM" the application date's hint is longer than its half of the row: it shows whole, in a
+// box as high as the KM box, on the journeys' phone and on a narrower one.
+for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+  test(`the application date's hint shows whole beside KM at ${size.width} px`, async ({ page, standin }) => {
+    await page.setViewportSize(size);
+    await openPestList(page, standin);
+    await page.getByRole('button', { name: 'Tambah Pest' }).click();
+    const field = page.getByRole('button', { name: /^Tanggal Aplikasi/ });
+    const hint = page.getByTestId('date-field-text');
+    await expect(hint).toHaveText('Input Tanggal Aplikasi');
+    const fit = await hint.evaluate((el) => {
+      const box = el.parentElement!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = [...range.getClientRects()];
+      return {
+        inside: rects.every((r) => r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom),
+        scrolls: el.scrollWidth > el.clientWidth,
+      };
+    });
+    expect(fit).toEqual({ inside: true, scrolls: false });
+    const [date, km] = [(await field.boundingBox())!, (await page.getByLabel('KM').locator('xpath=..').boundingBox())!];
+    expect(Math.round(date.height)).toBe(Math.round(km.height));
+  });
+}

@@ -137,6 +137,21 @@ test('a failed prefill offers a retry and no save', async ({ page, standin }) =>
   await expect(page.locator('#parent-nama_ayah')).toHaveValue('Slamet Santoso');
 });
 
+test('an HTML page for the brand list ends in the picker\'s own note, and "Coba Lagi" brings the brands', async ({ page, standin }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openProfile(page, standin);
+  await standin.fail({ path: '/api/listbrand2', status: 200, text: '<html><body>Sedang perbaikan</body></html>', contentType: 'text/html', times: 1 });
+  await openEditor(page);
+  const failed = page.getByTestId('edit-user').getByRole('status').filter({ hasText: 'Daftar tidak dapat dimuat.' });
+  await expect(failed).toBeVisible();
+  await expect(page.locator('#edit-brand option')).not.toContainText(['HONDA']);
+  await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect.poll(() => page.locator('#edit-brand option').allTextContents()).toContain('HONDA');
+  expect(errors).toEqual([]);
+});
+
 test('a save answered with success and no user record says so and keeps the stored record', async ({ page, standin }) => {
   await openProfile(page, standin);
   const before = String((await storeOf(page)).user);

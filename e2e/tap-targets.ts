@@ -7,12 +7,16 @@ import type { Locator, Page } from '@playwright/test';
  * radio or check box inside a label takes the label as its hit area. Pressed state: an Ionic control,
  * an `ion-activatable` host with its ripple, or a stylesheet `:active` rule that matches the element or
  * one of its ancestors. A disabled control needs no pressed state.
+ *
+ * `drawnSmall` names (as selectors) the targets that a screen draws under 48 px on purpose: icons and
+ * text links that take taps through the 48 px frame of `Tap` (the screen walk checks that hit area)
+ * and bars whose height is given; their pressed state is still checked.
  */
-export async function tapTargetFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const ionic = new Set(['ION-BUTTON', 'ION-BACK-BUTTON', 'ION-TAB-BUTTON', 'ION-SEGMENT-BUTTON', 'ION-CHECKBOX', 'ION-RADIO', 'ION-SELECT', 'ION-MENU-BUTTON']);
+export async function tapTargetFaults(page: Page, { drawnSmall = [] }: { drawnSmall?: string[] } = {}): Promise<string[]> {
+  return page.evaluate((drawnSmall) => {
+    const ionic = new Set(['ION-BUTTON', 'ION-BACK-BUTTON', 'ION-TAB-BUTTON', 'ION-SEGMENT-BUTTON', 'ION-CHECKBOX', 'ION-RADIO', 'ION-SELECT', 'ION-MENU-BUTTON', 'ION-FAB-BUTTON']);
     const selector = [
-      'button', 'a[href]', '[role="button"]', '[role="tab"]', 'input[type="radio"]', 'input[type="checkbox"]', 'input[type="date"]',
+      'button', 'a[href]', '[role="button"]', '[role="tab"]', 'input[type="radio"]', 'input[type="checkbox"]', 'input[type="date"]', 'select',
       'ion-item[button]', 'ion-item[href]', ...[...ionic].map((t) => t.toLowerCase()),
     ].join(',');
     const activeRules: string[] = [];
@@ -75,11 +79,12 @@ export async function tapTargetFaults(page: Page): Promise<string[]> {
       const area = (el.tagName === 'INPUT' && el.closest('label')) || el;
       const r = area.getBoundingClientRect();
       const name = `${el.tagName.toLowerCase()}.${String(el.className).trim().replace(/\s+/g, '.')} "${(el.textContent ?? el.getAttribute('aria-label') ?? '').trim().slice(0, 30)}"`;
-      if (r.width < 47.5 || r.height < 47.5) faults.push(`${name}: ${Math.round(r.width)}x${Math.round(r.height)}`);
+      const small = drawnSmall.some((sel) => el.matches(sel));
+      if (!small && (r.width < 47.5 || r.height < 47.5)) faults.push(`${name}: ${Math.round(r.width)}x${Math.round(r.height)}`);
       if (!(el as HTMLButtonElement).disabled && !pressed(el) && !pressed(area)) faults.push(`${name}: no pressed state`);
     }
     return faults;
-  });
+  }, drawnSmall);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { attachRouterNavigator, historyIdx, pending, settleBelow, whenHistorySettled, type NavigatorState, type NavState } from './nav-stack';
+import { attachRouterNavigator, historyIdx, pending, RepeatPushGuard, settleBelow, whenHistorySettled, type NavigatorState, type NavState } from './nav-stack';
 
 /** Mounted once inside the router; wires the global navigator to it. */
 export function NavigatorBridge(): null {
@@ -10,13 +10,18 @@ export function NavigatorBridge(): null {
   const location = useLocation();
   const routerRef = useRef(ionRouter);
   routerRef.current = ionRouter;
+  const top = useRef(location.pathname);
+  const [repeats] = useState(() => new RepeatPushGuard());
 
   useEffect(() => {
     const nav: NavigatorState = {
       push(path, args) {
+        if (!repeats.admit(path, top.current)) return;
         whenHistorySettled(() => navigate(path, { state: { args, direction: 'forward' } satisfies NavState }));
       },
       pushForResult<T>(path: string, args?: unknown) {
+        // A repeated tap's push opens nothing, so its opener gets no result.
+        if (!repeats.admit(path, top.current)) return Promise.resolve(undefined);
         return new Promise<T | undefined>((resolve) => {
           whenHistorySettled(() => {
             pending.push({ idx: historyIdx() + 1, resolve: resolve as (v: unknown) => void, result: undefined });
@@ -44,11 +49,13 @@ export function NavigatorBridge(): null {
       canPop: () => routerRef.current.canGoBack(),
     };
     return attachRouterNavigator(nav);
-  }, [navigate]);
+  }, [navigate, repeats]);
 
   useEffect(() => {
+    top.current = location.pathname;
+    repeats.reached(location.pathname);
     settleBelow(historyIdx());
-  }, [location]);
+  }, [location, repeats]);
 
   return null;
 }

@@ -64,6 +64,37 @@ function whenRouter(): Promise<NavigatorState> {
   return routerNavigator ? Promise.resolve(routerNavigator) : new Promise((resolve) => routerWaiters.push(resolve));
 }
 
+const pathOf = (path: string) => path.split(/[?#]/)[0];
+
+/** How long after a push of a path a second push of it counts as the same tap repeated. */
+export const REPEAT_PUSH_MS = 1000;
+
+/**
+ * Drops a push that repeats the last one: the same path while that push is still under way or has
+ * just landed and is on top. A double tap on a tile, row or button would otherwise open its screen
+ * twice (two history entries; back then shows the same screen again). A push of the same path once
+ * the user has gone back, or after a while, goes ahead.
+ */
+export class RepeatPushGuard {
+  private last: { path: string; at: number; landed: boolean } | null = null;
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /** Whether a push of `path` goes ahead, `top` being the path on top now. */
+  admit(path: string, top: string): boolean {
+    const at = pathOf(path);
+    const last = this.last;
+    if (last && last.path === at && this.now() - last.at < REPEAT_PUSH_MS && (!last.landed || top === at)) return false;
+    this.last = { path: at, at: this.now(), landed: false };
+    return true;
+  }
+
+  /** The router has reached `top`. */
+  reached(top: string): void {
+    if (this.last?.path === top) this.last.landed = true;
+  }
+}
+
 const notDone = (e: unknown) => log.warn('navigation not done:', e);
 
 /**

@@ -14,7 +14,6 @@ export function FormSection({ title, children }: { title: string; children?: Rea
 }
 
 /** Two controls side by side, each half the width. */
-/** Two fields side by side; `alignEnd` lines their boxes up at the bottom (one of them has no label). */
-export function FormPair({ children, alignEnd }: { children: ReactNode; alignEnd?: boolean }) {
-  return <div className={alignEnd ? 'kv-fpair kv-fpair-end' : 'kv-fpair'}>{children}</div>;
+export function FormPair({ children }: { children: ReactNode }) {
+  return <div className="kv-fpair">{children}</div>;
 }

@@ -129,13 +129,12 @@ export function PartSection<V extends Values>({ kit, fixedPart6 = false }: { kit
   const set = (key: keyof V) => (value: string) => kit.dispatch({ type: 'edit', key, value: value as V[keyof V] });
   return (
     <FormSection title="INPUT PART">
-      {/* The part name has no label of its own: its box lines up with the quantity's box. */}
       {partRows(v, fixedPart6).map((row) => (
-        <FormPair key={row.key} alignEnd>
+        <FormPair key={row.key}>
           {row.name === 'picker' ? (
-            <LookupChoice kit={kit} id={`pc-${row.key}`} label="Part" labelHidden hint={row.hint} list="part" field="nama_barang" value={v[row.key as 'part4' | 'part5']} onChange={set(row.key as keyof V)} />
+            <LookupChoice kit={kit} id={`pc-${row.key}`} label="Part" hint={row.hint} list="part" field="nama_barang" value={v[row.key as 'part4' | 'part5']} onChange={set(row.key as keyof V)} />
           ) : (
-            <TextField id={`pc-${row.key}`} label="Part" labelHidden hint={row.hint} value={String(v[row.key as keyof Values] ?? '')} disabled={row.name === 'fixed'} onChange={set(row.key as keyof V)} />
+            <TextField id={`pc-${row.key}`} label="Part" hint={row.hint} value={String(v[row.key as keyof Values] ?? '')} disabled={row.name === 'fixed'} onChange={set(row.key as keyof V)} />
           )}
           <TextField id={`pc-${row.qty}`} label={row.unit} hint={row.qtyHint} inputMode="numeric" value={String(v[row.qty as keyof Values] ?? '')} onChange={set(row.qty as keyof V)} />
         </FormPair>

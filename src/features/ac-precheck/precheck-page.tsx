@@ -282,6 +282,8 @@ function PrecheckForm() {
                   options={(captionPick === 'caption3' ? gambar1 : gambar2).items}
                   value={c[captionPick]}
                   onChange={choose(captionPick)}
+                  status={(captionPick === 'caption3' ? gambar1 : gambar2).status}
+                  onRetry={(captionPick === 'caption3' ? gambar1 : gambar2).retry}
                 />
               ) : undefined
             }

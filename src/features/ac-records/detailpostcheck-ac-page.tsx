@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { ReadingContent } from '@/ui/reading-content';
 import { IonFooter } from '@/ui/ionic';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
@@ -78,7 +78,7 @@ function DetailPostcheckAc() {
   return (
     <>
       <ScreenBar title="Detail Postcheck" backHref={ROUTES.ac} />
-      <IonContent>
+      <ReadingContent label="Detail Postcheck">
         <div className="kv-ac-detail" data-testid="postcheck-detail">
           <DetailHeader teknisi={r.teknisi} hari={r.hari} date={dateCal(r.created_at)} />
 
@@ -135,7 +135,7 @@ function DetailPostcheckAc() {
           <StoredImage name={r.gambar4} caption={r.dropdowngambar2} />
           <StoredImage name={r.gambar5} caption="KM" />
         </div>
-      </IonContent>
+      </ReadingContent>
       <IonFooter className="ion-no-border">
         <PrintBar busy={busy} onPrint={print} />
       </IonFooter>

@@ -379,7 +379,7 @@ export function PermitPage() {
   const req = <span className="kv-att-req">*</span>;
 
   return (
-    <div className="kv-att-form" data-testid="permit-page">
+    <div className="kv-att-form kv-att-form-barred" data-testid="permit-page">
       <FormLock locked={kit.locked}>
         <div className="kv-att-heading">
           <div className="kv-att-label">Kategori Izin {req}</div>
@@ -506,6 +506,7 @@ export function PermitPage() {
           </>
         )}
       </FormLock>
+      <div className="kv-att-bar-gap" />
       <div className="kv-att-submit-bar kv-att-sticky-bar kv-bottom-bar">
         <SubmitUnknownNote shown={kit.unknown} />
         {kit.busy ? (

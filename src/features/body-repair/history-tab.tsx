@@ -10,6 +10,7 @@ import { useLatestLoad } from '@/ui/use-latest-load';
 import { BodyRepairProvider, loadFailureText } from './body-repair-provider';
 import { RepairList, StatusFilter, useBranchId } from './dashboard-tab';
 import { STATUS_OPTIONS, type ListMonitoringBodyrepairModel } from './models/monitoring';
+import { Tap } from '@/ui/tap';
 
 const FIRST_DAY = '2000-01-01';
 
@@ -56,12 +57,12 @@ export function HistoryBodyRepairPage() {
         <StatusFilter options={STATUS_OPTIONS} value={status} onChange={setStatus} />
         <div className="kv-br-filter-row">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <button type="button" className="kv-br-date ion-activatable" aria-label="Start Date" data-empty={!range.start} onClick={() => void chooseStart()}>
+          <Tap className="kv-br-date" aria-label="Start Date" data-empty={!range.start} onClick={() => void chooseStart()}>
             {range.start || 'Start Date'}
-          </button>
-          <button type="button" className="kv-br-date ion-activatable" aria-label="End Date" data-empty={!range.end} onClick={() => void chooseEnd()}>
+          </Tap>
+          <Tap className="kv-br-date" aria-label="End Date" data-empty={!range.end} onClick={() => void chooseEnd()}>
             {range.end || 'End Date'}
-          </button>
+          </Tap>
         </div>
         <h2 className="kv-br-heading">Reports</h2>
       </div>

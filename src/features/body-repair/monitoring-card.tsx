@@ -1,4 +1,5 @@
 import { cardTime, panelCountText, statusColor, type DataMonitoringBodyrepair } from './models/monitoring';
+import { Tap } from '@/ui/tap';
 
 const orEmpty = (v: string | undefined) => (v ? v : '-');
 
@@ -37,9 +38,9 @@ export function MonitoringCard({ row, index, history, onTap }: { row: DataMonito
     </div>
   );
   return onTap ? (
-    <button type="button" className="kv-br-card ion-activatable" style={{ background: statusColor(row.status) }} data-testid="repair-card" onClick={onTap}>
+    <Tap className="kv-br-card" style={{ background: statusColor(row.status) }} data-testid="repair-card" onClick={onTap}>
       {body}
-    </button>
+    </Tap>
   ) : (
     <div className="kv-br-card" style={{ background: statusColor(row.status) }} data-testid="repair-card">
       {body}

@@ -13,12 +13,12 @@ import { clock } from '@/platform/clock';
 import { alertConfirmWhile, alertError, alertSuccess } from '@/ui/alerts';
 import { SubmitUnknownNote, useConfirmedSubmit } from '@/ui/form';
 import { EntryPage } from '@/ui/entry-page';
+import { useLookup } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { greenColor } from '@/ui/theme';
 import { useLatestLoad } from '@/ui/use-latest-load';
 import { BodyRepairProvider, loadFailureText } from './body-repair-provider';
 import { canAddJob, canSubmitAll, type DetailMonitoringBodyrepairData, type DetailMonitoringBodyrepairModel } from './models/detail-monitoring';
-import type { Data } from './models/lookups';
 import { notifyRepairChanged } from './repair-changes';
 import { BR_ROUTES, type IdArgs } from './routes';
 import { SelectPekerjaan } from './select-pekerjaan';
@@ -26,6 +26,7 @@ import { timelineRows, type TimelineContext } from './timeline';
 import { closeState, historyRange, statusName, type CloseKind } from './stored-changes';
 import { alertSubmitFailed } from './texts';
 import './body-repair.css';
+import { Tap } from '@/ui/tap';
 
 const SCROLL_LIMIT = 30;
 
@@ -46,7 +47,8 @@ function MonitoringDetail() {
   const provider = useRef(getHolder(BodyRepairProvider)).current;
   const [load, run] = useLatestLoad<DetailMonitoringBodyrepairModel>(loadFailureText);
   const [nip, setNip] = useState<string | null>(null);
-  const [listPekerjaan, setListPekerjaan] = useState<Data[]>([]);
+  // The job names the add-job dialog offers; a failed load is said there, with its retry.
+  const jobNames = useLookup('job names', async () => (await provider.getListPekerjaan()).data ?? []);
   const [isScrolled, setIsScrolled] = useState(false);
 
   const reload = useCallback(() => {
@@ -56,10 +58,6 @@ function MonitoringDetail() {
   useEffect(() => {
     reload();
     let alive = true;
-    provider
-      .getListPekerjaan()
-      .then((m) => alive && setListPekerjaan(m.data ?? []))
-      .catch((e: unknown) => log.debug('job names not loaded:', e));
     LocalData.getUser()
       .then((u) => alive && setNip(u?.nip ?? null))
       .catch((e: unknown) => log.debug('user record not read:', e));
@@ -140,9 +138,9 @@ function MonitoringDetail() {
   return (
     <>
       <div className="kv-br-pinned" data-shown={isScrolled} data-testid="pinned-header" aria-hidden={!isScrolled}>
-        <button type="button" aria-label="Kembali" onClick={() => navigation.pop()}>
+        <Tap aria-label="Kembali" onClick={() => navigation.pop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        </Tap>
         <span>Body Repair</span>
       </div>
       <IonContent
@@ -155,9 +153,9 @@ function MonitoringDetail() {
         <div className="kv-br-detail-bg" />
         <div className="kv-br-detail">
           <div className="kv-br-title-row">
-            <button type="button" aria-label="Kembali" onClick={() => navigation.pop()}>
+            <Tap aria-label="Kembali" onClick={() => navigation.pop()}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            </Tap>
             <span>Body Repair</span>
           </div>
           <div className="kv-br-detail-card" data-testid="monitoring-detail">
@@ -169,7 +167,7 @@ function MonitoringDetail() {
         <SelectPekerjaan
           id={d.id}
           nip={nip}
-          listPekerjaan={listPekerjaan}
+          jobNames={jobNames}
           onClose={(added) => {
             setAddingJob(false);
             // Only the record reloads here; the dashboard learns of the new job on its next load.
@@ -202,20 +200,19 @@ function DetailCard({ d, context, unknown, onClose, onAddJob }: { d: DetailMonit
       </div>
       <div className="kv-br-code-row">
         <span className="kv-br-code">{d.code ?? '-'}</span>
-        <button
-          type="button"
-          className="kv-br-primary-button ion-activatable"
+        <Tap
+          className="kv-br-primary-button"
           onClick={() => d.id !== undefined && navigation.push(BR_ROUTES.precheckDetail, { id: d.id } satisfies IdArgs)}
         >
           Detail Pre - Check
-        </button>
+        </Tap>
       </div>
       <div data-testid="timeline">{timelineRows(d, context)}</div>
       {canAddJob(d) ? (
-        <button type="button" className="kv-br-outline-button ion-activatable" onClick={onAddJob}>
+        <Tap className="kv-br-outline-button" onClick={onAddJob}>
           <IonIcon icon={add} aria-hidden="true" />
           Tambah Pekerjaan
-        </button>
+        </Tap>
       ) : (
         <div />
       )}

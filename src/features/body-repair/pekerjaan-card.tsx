@@ -13,6 +13,7 @@ import { DONE_GREEN, OPEN_GREY } from './precheck-container';
 import { PopupInput, type PopupInputProps } from './popup-input';
 import { jobGone, jobUpdateStored } from './stored-changes';
 import { alertSubmitFailed } from './texts';
+import { Tap } from '@/ui/tap';
 
 export type JobAction = 'checkin' | 'start' | 'finish' | 'waitPart';
 
@@ -35,17 +36,17 @@ type Note = Omit<PopupInputProps, 'onClose'>;
 function NoteBlock({ label, editLabel, note, colour, onOpen }: { label: string; editLabel: string; note: string | undefined; colour: string; onOpen: () => void }) {
   if (note === undefined)
     return (
-      <button type="button" className="kv-br-note-button ion-activatable" style={{ background: colour }} onClick={onOpen}>
+      <Tap className="kv-br-note-button" style={{ background: colour }} onClick={onOpen}>
         {label}
-      </button>
+      </Tap>
     );
   return (
     <div style={{ marginTop: 6 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <span>{editLabel}</span>
-        <button type="button" className="kv-br-icon-button ion-activatable" aria-label={`Ubah ${label}`} onClick={onOpen}>
+        <Tap className="kv-br-icon-button" aria-label={`Ubah ${label}`} onClick={onOpen}>
           <IonIcon icon={createOutline} aria-hidden="true" />
-        </button>
+        </Tap>
       </div>
       <div className="kv-br-note" style={{ WebkitLineClamp: 5, marginLeft: 10, color: '#00AEEF' }}>
         {note}
@@ -148,23 +149,21 @@ export function PekerjaanCard({ job, repairId, onSuccess }: { job: BodyRepairPek
           </div>
           {open && (
             <div className="kv-br-tiles">
-              <button type="button" className="ion-activatable" style={{ background: '#ED1C24' }} onClick={() => void remove()}>
+              <Tap style={{ background: '#ED1C24' }} onClick={() => void remove()}>
                 Delete
-              </button>
-              <button
-                type="button"
-                className="ion-activatable"
+              </Tap>
+              <Tap
                 style={{ background: job.checkinAt === undefined ? '#ED741C' : OPEN_GREY }}
                 onClick={() => job.checkinAt === undefined && void submit('checkin')}
               >
                 Check - in
-              </button>
-              <button type="button" className="ion-activatable" style={{ background: job.startAt === undefined ? priceColor.css : OPEN_GREY }} onClick={() => job.startAt === undefined && void submit('start')}>
+              </Tap>
+              <Tap style={{ background: job.startAt === undefined ? priceColor.css : OPEN_GREY }} onClick={() => job.startAt === undefined && void submit('start')}>
                 Mulai
-              </button>
-              <button type="button" className="ion-activatable" style={{ background: '#52A65C' }} onClick={() => void submit('finish')}>
+              </Tap>
+              <Tap style={{ background: '#52A65C' }} onClick={() => void submit('finish')}>
                 Selesai
-              </button>
+              </Tap>
             </div>
           )}
         </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { imageAddress } from '@/ui/viewers/share-image';
 import noImage from '@/assets/images/noimage.png';
+import { Tap } from '@/ui/tap';
 
 /** A picked photo's preview address, released when the photo changes or the block goes. */
 function useObjectUrl(file: File | null): string | null {
@@ -35,9 +36,9 @@ export function PhotoSlot({ file, caption, onUpload, testId }: { file: File | nu
       <PhotoPreview file={file} alt={caption} />
       <div className="kv-br-photo-bar">
         <div className="kv-br-photo-caption">{caption}</div>
-        <button type="button" className="kv-br-upload ion-activatable" aria-label={`Upload ${caption}`} onClick={onUpload}>
+        <Tap className="kv-br-upload" aria-label={`Upload ${caption}`} onClick={onUpload}>
           Upload
-        </button>
+        </Tap>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import { ReadingContent } from '@/ui/reading-content';
 import { IonFooter } from '@/ui/ionic';
 import { weekdayName } from '@/core/format';
 import { getHolder } from '@/core/holders';
@@ -49,7 +49,7 @@ function PrecheckDetailBodyrepair() {
   return (
     <>
       <ScreenBar title="Detail Pengecekan Awal" backHref={ROUTES.bodyRepair} />
-      <IonContent>{body}</IonContent>
+      <ReadingContent label="Detail Pengecekan Awal">{body}</ReadingContent>
       <IonFooter className="ion-no-border">
         <div className="kv-br-bottom">
           <Tap className="kv-br-close" onClick={() => navigation.pop()}>

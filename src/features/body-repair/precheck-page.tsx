@@ -20,7 +20,7 @@ import { FormLock, SubmitBar, useSubmit } from '@/ui/form';
 import { PICK_LIMITS } from '@/ui/photo-picker';
 import { usePhotoUpload } from '@/ui/photo-source';
 import { ScreenBar } from '@/ui/screen-bar';
-import { TapInput } from '@/ui/tap';
+import { Tap, TapInput } from '@/ui/tap';
 import { BodyRepairProvider, type PrecheckSubmission } from './body-repair-provider';
 import type { DataPaketBodyrepair, DataPanelBodyrepair } from './models/lookups';
 import { two } from './models/monitoring';
@@ -349,18 +349,18 @@ function PrecheckBodyrepair() {
                   ))}
                 </select>
                 <div className="kv-br-photo-bar">
-                  <button type="button" className="kv-br-remove ion-activatable" onClick={() => dispatch({ type: 'removeRow', index: i })}>
+                  <Tap className="kv-br-remove" onClick={() => dispatch({ type: 'removeRow', index: i })}>
                     Hapus
-                  </button>
-                  <button type="button" className="kv-br-upload ion-activatable" aria-label={`Upload detail ${i + 1}`} onClick={() => void uploadRowPhoto(i)}>
+                  </Tap>
+                  <Tap className="kv-br-upload" aria-label={`Upload detail ${i + 1}`} onClick={() => void uploadRowPhoto(i)}>
                     Upload
-                  </button>
+                  </Tap>
                 </div>
               </div>
             ))}
-            <button type="button" className="kv-br-add-row ion-activatable" onClick={() => dispatch({ type: 'addRow' })}>
+            <Tap className="kv-br-add-row" onClick={() => dispatch({ type: 'addRow' })}>
               + Tambah Detail Body
-            </button>
+            </Tap>
           </div>
         </FormLock>
       </IonContent>

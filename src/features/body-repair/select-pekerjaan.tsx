@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { acceptAnswer } from '@/core/forms';
 import { getHolder } from '@/core/holders';
-import { FormLock, SubmitUnknownNote, useSubmit } from '@/ui/form';
+import { FormLock, LookupFailed, SubmitUnknownNote, useSubmit, type Lookup } from '@/ui/form';
 import { alertSuccess } from '@/ui/alerts';
 import { DialogActions, ModalDialog } from '@/ui/modal-dialog';
 import { BodyRepairProvider } from './body-repair-provider';
@@ -10,7 +10,7 @@ import { jobAdded } from './models/detail-monitoring';
 import { alertSubmitFailed } from './texts';
 
 /** "Pilih Pekerjaan": the next job of a repair, added with one request. */
-export function SelectPekerjaan({ id, nip, listPekerjaan, onClose }: { id: number; nip: string; listPekerjaan: Data[]; onClose: (added?: true) => void }) {
+export function SelectPekerjaan({ id, nip, jobNames, onClose }: { id: number; nip: string; jobNames: Lookup<Data>; onClose: (added?: true) => void }) {
   const provider = useRef(getHolder(BodyRepairProvider)).current;
   const [selectedPekerjaan, setSelected] = useState<string | undefined>(undefined);
   const sentName = useRef<string | undefined>(undefined);
@@ -40,7 +40,8 @@ export function SelectPekerjaan({ id, nip, listPekerjaan, onClose }: { id: numbe
     >
       <FormLock locked={kit.locked}>
         <div role="radiogroup" style={{ minHeight: 120 }}>
-          {listPekerjaan.map((row, i) => (
+          {jobNames.status === 'failed' && <LookupFailed onRetry={jobNames.retry} testId="job-names-failed" />}
+          {jobNames.items.map((row, i) => (
             <label key={`${row.name ?? ''}-${i}`} className="kv-dialog-row">
               <input type="radio" name="pekerjaan" checked={row.name !== undefined && row.name === selectedPekerjaan} onChange={() => setSelected(row.name)} style={{ width: 20, height: 20 }} />
               <span>{row.name ?? '-'}</span>

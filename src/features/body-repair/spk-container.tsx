@@ -7,6 +7,7 @@ import type { BodyRepairPekerjaan } from './models/detail-monitoring';
 import { DONE_GREEN, OPEN_GREY } from './precheck-container';
 import { PopupInput } from './popup-input';
 import { BR_ROUTES, type AddSpkArgs, type SpkDetailArgs } from './routes';
+import { Tap } from '@/ui/tap';
 
 /** The timeline's work-order step: its SPK numbers, a new SPK, its time and its note. */
 export function SpkContainer({ job, repairId, onSuccess }: { job: BodyRepairPekerjaan; repairId?: number; onSuccess: () => void }) {
@@ -34,19 +35,18 @@ export function SpkContainer({ job, repairId, onSuccess }: { job: BodyRepairPeke
             <div className="kv-br-spk-row" key={`${spk.id ?? 'x'}-${i}`} data-testid="spk-row">
               <span>Nomor SPK {i + 1}</span>
               <span>:&nbsp;</span>
-              <button
-                type="button"
-                className="kv-br-spk-chip ion-activatable"
+              <Tap
+                className="kv-br-spk-chip"
                 onClick={() => spk.id !== undefined && void openForResult(BR_ROUTES.spkDetail, { id: spk.id, bodyRepairId } satisfies SpkDetailArgs)}
               >
                 {spk.noSpk ?? '-'}
-              </button>
+              </Tap>
             </div>
           ))}
-          <button type="button" className="kv-br-add-spk ion-activatable" onClick={() => void openForResult(BR_ROUTES.spkAdd, { pekerjaanId: job.pekerjaanId, bodyRepairId } satisfies AddSpkArgs)}>
+          <Tap className="kv-br-add-spk" onClick={() => void openForResult(BR_ROUTES.spkAdd, { pekerjaanId: job.pekerjaanId, bodyRepairId } satisfies AddSpkArgs)}>
             <IonIcon icon={add} aria-hidden="true" />
             Tambah Nomor SPK
-          </button>
+          </Tap>
           <div className="kv-br-kv" style={{ marginTop: 10 }}>
             <span>Waktu SPK</span>
             <span data-testid="spk-time">: {job.startAt ?? '-'}</span>
@@ -54,16 +54,16 @@ export function SpkContainer({ job, repairId, onSuccess }: { job: BodyRepairPeke
             <span>: {job.interval ?? '-'}</span>
           </div>
           {job.catatanAwal === undefined ? (
-            <button type="button" className="kv-br-note-button ion-activatable" style={{ background: greenColor.css }} onClick={() => setEditing(true)}>
+            <Tap className="kv-br-note-button" style={{ background: greenColor.css }} onClick={() => setEditing(true)}>
               Catatan SPK
-            </button>
+            </Tap>
           ) : (
             <div style={{ marginTop: 6 }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
                 <span>Catatan</span>
-                <button type="button" className="kv-br-icon-button ion-activatable" aria-label="Ubah Catatan SPK" onClick={() => setEditing(true)}>
+                <Tap className="kv-br-icon-button" aria-label="Ubah Catatan SPK" onClick={() => setEditing(true)}>
                   <IonIcon icon={createOutline} aria-hidden="true" />
-                </button>
+                </Tap>
               </div>
               <div className="kv-br-note" style={{ WebkitLineClamp: 5, marginLeft: 10 }} data-testid="spk-note">
                 {job.catatanAwal}

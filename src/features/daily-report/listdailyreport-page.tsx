@@ -9,6 +9,7 @@ import { ROUTES } from '@/core/routes';
 import { EntryPage } from '@/ui/entry-page';
 import { ErrorView } from '@/ui/load-states';
 import { ScreenBar } from '@/ui/screen-bar';
+import { Tap } from '@/ui/tap';
 import logoMark from '@/assets/images/logo-reference.png';
 import { FormReportMekanik } from './form-report-mekanik';
 import type { ListDailyReport as Row } from './models/list-daily-report';
@@ -74,12 +75,12 @@ function ListDailyReport() {
         ) : (
           <div className="kv-dr-page" style={{ paddingBottom: 96 }} data-testid="daily-report-list">
             {rows.map((row, i) => (
-              <button type="button" key={`${row.id ?? 'x'}-${i}`} className="kv-dr-card" onClick={() => open(row)} data-testid="daily-report-card">
+              <Tap key={`${row.id ?? 'x'}-${i}`} className="kv-dr-card" onClick={() => open(row)} data-testid="daily-report-card">
                 <div className="kv-dr-card-title">{`Report, ${longDate(row.date)}`}</div>
                 <div className="kv-dr-value">{shown(row.time)}</div>
                 <div className="kv-dr-value">{shown(row.name)}</div>
                 <img className="kv-dr-card-mark" src={logoMark} alt="" />
-              </button>
+              </Tap>
             ))}
           </div>
         )}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import { ReadingContent } from '@/ui/reading-content';
 import { IonFooter } from '@/ui/ionic';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
@@ -210,7 +210,7 @@ function DetailHistory() {
   return (
     <>
       <ScreenBar title="Detail Precheck" backHref={HISTORY_PATHS.search} />
-      <IonContent>
+      <ReadingContent label="Detail Precheck">
         {!settled ? (
           <div style={{ height: '80vh' }}>
             <CentredSpinner />
@@ -257,7 +257,7 @@ function DetailHistory() {
             <Condition r={conditionRecord} kind={conditionKind} />
           </div>
         )}
-      </IonContent>
+      </ReadingContent>
       <IonFooter className="ion-no-border">
         <div className="kv-hi-bar">
           {ids.precheck !== '-' && (

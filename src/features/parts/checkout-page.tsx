@@ -11,7 +11,7 @@ import { clock } from '@/platform/clock';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { plateFilter } from '@/core/forms';
-import { FormLock, SubmitBar, TextField, useAskFirst, useSubmit } from '@/ui/form';
+import { FormLock, SubmitBar, TextField, useAskFirst, useLookup, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
 import { cartTaken, checkoutFields, estimateText, shown, type Row } from './parts-rules';
@@ -41,9 +41,16 @@ function Checkout() {
   });
   const [session, setSession] = useState<PartsSession | null>(null);
   const [rows, setRows] = useState<Row[]>([]);
-  const [saList, setSaList] = useState<string[]>([]);
   const [nopol, setNopol] = useState('');
   const [namaSa, setNamaSa] = useState<string | null>(null);
+
+  // The adviser lookup is an open GET, sent alongside the cart's rows; a failed one offers a retry.
+  const advisers = useLookup('adviser', async () => {
+    const s = await readPartsSession();
+    const reply = await transport.get(partsPath('/listsa', s.dealer ?? '', s.cabang ?? ''), 'open');
+    if (!Array.isArray(reply)) throw new Error('The adviser list is not a list');
+    return reply.map((a) => (a && typeof a === 'object' ? (a as Row).nama_sa : undefined)).filter((n): n is string => typeof n === 'string');
+  });
 
   const purpose = args?.reqPurpose ?? 'STOK';
   const cartIds = args?.cartIds ?? '[]';
@@ -60,15 +67,6 @@ function Checkout() {
           if (list.length > 0 && context.isMounted()) setRows(list);
         })
         .catch((e: unknown) => log.warn('chosen cart rows not loaded:', e));
-      // The adviser lookup is an open GET, sent alongside.
-      Promise.resolve()
-        .then(() => transport.get(partsPath('/listsa', s.dealer ?? '', s.cabang ?? ''), 'open'))
-        .then((reply) => {
-          if (!Array.isArray(reply)) throw new Error('The adviser list is not a list');
-          const names = reply.map((a) => (a && typeof a === 'object' ? (a as Row).nama_sa : undefined)).filter((n): n is string => typeof n === 'string');
-          if (context.isMounted()) setSaList(names);
-        })
-        .catch((e: unknown) => log.warn('advisers not loaded:', e));
     });
     // Loaded once, at the start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -148,7 +146,7 @@ function Checkout() {
                 <h3 className="kv-part-section">INFO PEKERJAAN</h3>
                 <div className="kv-part-pair">
                   <TextField id="checkout-nopol" label="Nomor Polisi" hint="Input Nomor Polisi" value={nopol} onChange={setNopol} filter={plateFilter} />
-                  <OptionSheet label="Nama SA" hint="Pilih SA" testId="choice-sa" value={namaSa} options={saList} onChoose={setNamaSa} />
+                  <OptionSheet label="Nama SA" hint="Pilih SA" testId="choice-sa" value={namaSa} options={advisers.items} onRetry={advisers.status === 'failed' ? advisers.retry : undefined} onChoose={setNamaSa} />
                 </div>
               </>
             )}

@@ -1,8 +1,8 @@
 // Pieces that several parts screens share: the purpose question, the cart notice, an option sheet
 // and the lines of a cart card.
 import './parts.css';
+import { LookupFailed } from '@/ui/form';
 import { useSheet } from '@/ui/sheet';
-import { Tap } from '@/ui/tap';
 import { log } from '@/core/log';
 import { OFFLINE_TEXT, PartsFailure, SEND_FAILED_TEXT } from '@/core/network';
 import { partsChatClient } from '@/core/telegram-client';
@@ -54,12 +54,7 @@ export function OptionSheet({ label, hint, value, options, onChoose, testId, onR
       <button type="button" className="kv-part-select ion-activatable" data-testid={testId} disabled={options.length === 0} onClick={open}>
         <span className={value === null ? 'kv-part-hint' : undefined}>{value ?? hint}</span>
       </button>
-      {onRetry && (
-        <div className="kv-form-note" role="status" data-testid={`${testId}-failed`}>
-          <span>Daftar tidak dapat dimuat.</span>
-          <Tap onClick={onRetry}>Coba Lagi</Tap>
-        </div>
-      )}
+      {onRetry && <LookupFailed onRetry={onRetry} testId={`${testId}-failed`} />}
     </div>
   );
 }

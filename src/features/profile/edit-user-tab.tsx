@@ -11,7 +11,7 @@ import { useScreenContext } from '@/core/screen-context';
 import { keyValueStore } from '@/platform/storage';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { isoDay } from '@/core/format';
-import { ChoiceField, DateField, FormLock, PhotoSlot, SubmitBar, TextField, useSubmit } from '@/ui/form';
+import { ChoiceField, DateField, FormLock, PhotoSlot, SubmitBar, TextField, useLookup, useSubmit } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { pickReduced, type ReducedPhoto } from '@/ui/photo-picker';
 import { clock } from '@/platform/clock';
@@ -67,7 +67,12 @@ export function EditUserPage() {
   const context = useScreenContext();
   const [values, setValues] = useState<Values | null>(null);
   const [failed, setFailed] = useState(false);
-  const [brands, setBrands] = useState<string[]>([]);
+  // A failure answer or an unreadable one (an HTML page) is a failed lookup: the picker says so and offers a retry.
+  const brands = useLookup('brand', async () => {
+    const answer = await net.getBrand2();
+    if (isSessionEnded(answer) || !Array.isArray(answer.data)) throw new Error('no brand list');
+    return names(answer.data, 'brand');
+  });
   const [dealers, setDealers] = useState<string[]>([]);
   const [cabangs, setCabangs] = useState<string[]>([]);
   const [photos, setPhotos] = useState<Partial<Record<DocKey, ReducedPhoto>>>({});
@@ -114,7 +119,6 @@ export function EditUserPage() {
         dealer: choice(r.dealer),
         cabang: choice(r.cabang),
       });
-      void net.getBrand2().then((a) => context.isMounted() && !isSessionEnded(a) && setBrands(names(a.data, 'brand')));
       if (r.brand !== null && r.brand !== undefined) loadDealers(String(r.brand));
       if (r.dealer !== null && r.dealer !== undefined) loadCabangs(String(r.dealer));
     } catch (e) {
@@ -213,7 +217,9 @@ export function EditUserPage() {
               label="Brand"
               hint="Pilih Brand"
               value={values.brand}
-              options={withHeld(brands, values.brand)}
+              options={withHeld(brands.items, values.brand)}
+            status={brands.status}
+            onRetry={brands.retry}
               onChange={(v) => {
                 set({ brand: v, dealer: null, cabang: null });
                 setCabangs([]);

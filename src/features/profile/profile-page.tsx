@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
+import { ReadingContent } from '@/ui/reading-content';
 import { IonButton, IonButtons, IonHeader, IonBackButton, IonTitle, IonToolbar } from '@/ui/ionic';
 import { navigation } from '@/core/navigation';
 import { PartsTransport } from '@/core/network';
@@ -89,9 +90,9 @@ export default function ProfilePage() {
           ))}
         </div>
       </div>
-      <IonContent>
+      <ReadingContent label={TABS[tab].label}>
         <Body key={tab} visit={visit} />
-      </IonContent>
+      </ReadingContent>
     </IonPage>
   );
 }

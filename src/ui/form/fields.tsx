@@ -112,7 +112,7 @@ export function ChoiceField<T>(p: ChoiceFieldProps<T>) {
   return (
     <div className="kv-form-field">
       <Label id={p.id} label={p.label} required={p.required} hidden={p.labelHidden} />
-      <div className={index < 0 ? 'kv-form-box' : 'kv-form-box kv-form-filled'}>
+      <div className={index < 0 ? 'kv-form-box kv-form-choice' : 'kv-form-box kv-form-choice kv-form-filled'}>
         <select
           id={p.id}
           value={index < 0 ? '' : String(index)}
@@ -132,17 +132,18 @@ export function ChoiceField<T>(p: ChoiceFieldProps<T>) {
           ))}
         </select>
       </div>
-      {p.status === 'failed' && (
-        <div className="kv-form-note" role="status">
-          <span>Daftar tidak dapat dimuat.</span>
-          {p.onRetry && (
-            <Tap onClick={p.onRetry}>
-              Coba Lagi
-            </Tap>
-          )}
-        </div>
-      )}
+      {p.status === 'failed' && <LookupFailed onRetry={p.onRetry} />}
       {p.note}
+    </div>
+  );
+}
+
+/** Says that a list of choices did not load, with its retry. */
+export function LookupFailed({ onRetry, testId }: { onRetry?: () => void; testId?: string }) {
+  return (
+    <div className="kv-form-note" role="status" data-testid={testId}>
+      <span>Daftar tidak dapat dimuat.</span>
+      {onRetry && <Tap onClick={onRetry}>Coba Lagi</Tap>}
     </div>
   );
 }

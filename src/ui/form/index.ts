@@ -1,7 +1,7 @@
 // The form kit's screen half: controlled fields with input filters, pickers over lookups, photo slots
 // over the photo picker, the submit bar and the submit hook. The pure half (filters, rules, the
 // submit state machine) is in core/forms.
-export { ChoiceField, TextField, filteredEdit, type ChoiceFieldProps, type TextFieldProps } from './fields';
+export { ChoiceField, LookupFailed, TextField, filteredEdit, type ChoiceFieldProps, type TextFieldProps } from './fields';
 export { PhotoSlot, usePhotoChoice, type PhotoPickers, type PhotoSlotProps } from './photo-slot';
 export { SubmitBar, SubmitUnknownNote } from './submit-bar';
 export { FormLock } from './form-lock';
