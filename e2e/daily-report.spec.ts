@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, screenOnTop } from './fixtures';
 import { DAILY_REPORT_NOW, alertOf, openDailyReports, openDashboard, seedDashboardSession } from './dashboard-support';
 
 // A trial branch after 16:00 without today's report: the dashboard reminds, and the report is made.
@@ -66,11 +66,12 @@ test('the reminder leads to the seven steps, the report is submitted, listed, op
   await extra('step-sisa-stock-sparepart', 'Sisa Stock Sparepart Lainnya', 'Pilih Sparepart', 'Dryer', 'Kompresor', '2', '1');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
+  const summaryScreen = await screenOnTop(page, 'daily-report-summary');
   const summary = page.getByTestId('daily-report-summary');
   await expect(summary.getByTestId('header-name')).toHaveText('Budi Santoso');
   await expect(summary.getByTestId('box-STOCK SPAREPART')).toContainText('Kompresor');
   await expect(summary.getByTestId('box-PENGISIAN ALAT 3R').getByTestId('tool-today')).toContainText('10 June 2024: 250 GRAM');
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await summaryScreen.getByRole('button', { name: 'Submit', exact: true }).click();
   await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
 
   const card = page.getByTestId('daily-report-card');
@@ -157,10 +158,10 @@ test('a report whose answer is lost after the store is found in the branch list,
   await next(page, 'Selanjutnya', 'Sisa Stock Sparepart');
   await page.getByTestId('step-sisa-stock-sparepart').getByLabel('Input Dryer').fill('1');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await expect(page.getByTestId('daily-report-summary')).toBeVisible();
+  const summary = await screenOnTop(page, 'daily-report-summary');
 
   await standin.fail({ path: '/api/v2/report-mekanik/11', method: 'POST', afterStore: true, times: 1 });
-  const submit = page.getByRole('button', { name: 'Submit', exact: true });
+  const submit = summary.getByRole('button', { name: 'Submit', exact: true });
   await submit.click();
   const unknown = alertOf(page, 'Status Tidak Diketahui');
   await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
@@ -170,4 +171,30 @@ test('a report whose answer is lost after the store is found in the branch list,
   await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('daily-report-card')).toHaveCount(1);
   expect(await standin.requests('/api/v2/report-mekanik/11', 'POST')).toHaveLength(1);
+});
+
+test('after each submit "+" opens a new report, twice in a row', async ({ page, standin }) => {
+  await openDailyReports(page, standin);
+  const listReads = async () => (await standin.requests('/api/v2/report-mekanik/list/11')).length;
+  await expect(page.getByTestId('daily-report-list')).toBeVisible();
+  expect(await listReads()).toBe(1);
+  for (const [round, units] of [
+    [1, '4'],
+    [2, '6'],
+  ] as const) {
+    await page.getByRole('button', { name: 'Tambah Daily Report' }).click();
+    await expect(page.locator('.kv-dr-step[aria-current="step"]')).toContainText('Info Dealer');
+    await page.getByTestId('step-info-dealer').getByLabel('Unit Entry').fill(units);
+    for (const title of ['Jenis Pekerjaan', 'Sparepart Tambahan', 'Alat 3R', 'Material Terpakai', 'Sisa Stock Material', 'Sisa Stock Sparepart']) await next(page, 'Selanjutnya', title);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await (await screenOnTop(page, 'daily-report-summary')).getByRole('button', { name: 'Submit', exact: true }).click();
+    await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+    // Back on the list, which reloads once for the stored report (the branch keeps one per day).
+    await screenOnTop(page, 'daily-report-list');
+    await expect.poll(listReads).toBe(1 + round);
+    await expect(page.getByTestId('daily-report-card')).toHaveCount(1);
+  }
+  const posts = await standin.requests('/api/v2/report-mekanik/11', 'POST');
+  expect(posts.map((p) => Object.fromEntries(p.fields).unit_entry)).toEqual(['4', '6']);
+  await expect(page).toHaveURL(/\/daily-report$/);
 });

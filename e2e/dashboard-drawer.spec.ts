@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, navigationSettled, pressBack } from './fixtures';
-import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
+import { alertOf, devicePushToken, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 import { hitHeight } from './tap-targets';
 
 const drawer = (page: Page) => page.getByTestId('mechanic-drawer');
@@ -150,7 +150,7 @@ test('log-out asks first; "Tidak" changes nothing, "Ya" ends the session keeping
   await expect(confirm).toHaveCount(0);
   expect(await standin.requests('/api/user/logout')).toHaveLength(0);
 
-  const fcm = (await storeOf(page)).fcmToken;
+  const fcm = await devicePushToken(page);
   await drawer(page).getByRole('button', { name: 'Logout' }).click();
   await alertOf(page, 'Logout').getByRole('button', { name: 'Ya' }).click();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
@@ -211,7 +211,7 @@ for (const c of REFUSED) {
 test('log-out answered 401 ends the local session', async ({ page, standin }) => {
   await seedDashboardSession(page, standin, { nip: '100001' });
   await openDashboard(page);
-  const fcm = (await storeOf(page)).fcmToken;
+  const fcm = await devicePushToken(page);
   await standin.fail({ path: '/api/user/logout', status: 401, body: { success: false, message: 'Unauthenticated.' } });
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Logout' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedStore, type Standin } from './fixtures';
-import { alertOf, dashboardSettled, openDashboard, PUSH_TOKEN, seedDashboardSession, storeOf } from './dashboard-support';
+import { alertOf, dashboardSettled, devicePushToken, openDashboard, PUSH_TOKEN, seedDashboardSession, storeOf } from './dashboard-support';
 
 
 const MIN = 60_000;
@@ -11,12 +11,6 @@ const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 async function expectLoggedOut(page: Page, fcmToken: unknown) {
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => storeOf(page)).toEqual({ fcmToken });
-}
-
-/** The push token as the app holds it (the push set-up writes it at every start). */
-async function pushToken(page: Page): Promise<unknown> {
-  await expect.poll(async () => (await storeOf(page)).fcmToken).toBeTruthy();
-  return (await storeOf(page)).fcmToken;
 }
 
 async function logoutPaths(standin: Standin): Promise<string[]> {
@@ -36,7 +30,7 @@ test('a newer build: update alert, store page, log-out', async ({ page, standin,
   await standin.settings({ version: 150 });
   await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: ago(H) });
   await openDashboard(page);
-  const fcm = await pushToken(page);
+  const fcm = await devicePushToken(page);
   const alert = alertOf(page, 'Perbarui Aplikasi!');
   await expect(alert).toContainText('Versi terbaru aplikasi sudah dirilis. Silakan perbarui untuk mendapatkan vitur terbaru.');
   await context.route('https://play.example.invalid/**', (route) => route.fulfill({ body: 'store' }));
@@ -64,7 +58,7 @@ for (const c of EXPIRED) {
     await seedDashboardSession(page, standin, { nip: c.nip, lastLoginAt: ago(c.loggedInAgo) });
     const logoutTried = page.waitForResponse((r) => r.url().endsWith('/api/user/logout'));
     await openDashboard(page);
-    const fcm = await pushToken(page);
+    const fcm = await devicePushToken(page);
     const alert = alertOf(page, 'Sesi Anda Berakhir!');
     await expect(alert).toContainText('Anda harus login ulang untuk mengakses aplikasi');
     await alert.getByRole('button', { name: 'Oke' }).click();
@@ -87,7 +81,7 @@ test('a session within its length stays', async ({ page, standin }) => {
 test('no log-in time in the user record ends the session', async ({ page, standin }) => {
   await seedDashboardSession(page, standin, { nip: '100001', lastLoginAt: null });
   await openDashboard(page);
-  const fcm = await pushToken(page);
+  const fcm = await devicePushToken(page);
   await alertOf(page, 'Sesi Anda Berakhir!').getByRole('button', { name: 'Oke' }).click();
   await expectLoggedOut(page, fcm);
 });
@@ -97,7 +91,7 @@ test('no branch record: the session ends without asking the server', async ({ pa
   await seedStore(page, { fcmToken: PUSH_TOKEN, token: JSON.stringify(s.token), user: JSON.stringify(s.user), cabang: 'Kemayoran' });
   await page.goto('/dashboard');
   await expect(alertOf(page, 'Sesi Anda Berakhir!')).toBeVisible();
-  const fcm = await pushToken(page);
+  const fcm = await devicePushToken(page);
   await alertOf(page, 'Sesi Anda Berakhir!').getByRole('button', { name: 'Oke' }).click();
   await expectLoggedOut(page, fcm);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -157,7 +151,7 @@ test("a log-in made on the stand-in's clock a day ago has expired", async ({ pag
   await seedDashboardSession(page, standin, { nip: '100001' });
   await standin.clock(null);
   await openDashboard(page);
-  const fcm = await pushToken(page);
+  const fcm = await devicePushToken(page);
   await alertOf(page, 'Sesi Anda Berakhir!').getByRole('button', { name: 'Oke' }).click();
   await expectLoggedOut(page, fcm);
 });

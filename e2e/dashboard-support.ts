@@ -40,6 +40,8 @@ interface SessionAnswer {
 }
 
 export const PUSH_TOKEN = 'push-token-e2e';
+/** The token the simulated messaging service gives every start. */
+export const DEVICE_PUSH_TOKEN = 'sim-fcm-token';
 
 /** Seeds a logged-in, checked-in session as log-in and check-in store it; returns the stored values. */
 export async function seedDashboardSession(page: Page, standin: Standin, o: SessionOptions) {
@@ -107,6 +109,15 @@ export async function storeOf(page: Page): Promise<Record<string, unknown>> {
     }
     return out;
   });
+}
+
+/**
+ * The push token once start-up's push set-up has stored the device's own over the seeded one. The
+ * set-up runs when the page first idles, which on a busy machine is after the dashboard is shown.
+ */
+export async function devicePushToken(page: Page): Promise<string> {
+  await expect.poll(async () => (await storeOf(page)).fcmToken).toBe(DEVICE_PUSH_TOKEN);
+  return DEVICE_PUSH_TOKEN;
 }
 
 export const dashboardOf = (page: Page) => page.getByTestId('dashboard');

@@ -94,6 +94,26 @@ export async function seedStore(page: Page, values: Record<string, string | numb
   }, values);
 }
 
+// An entering page is first added invisible, then the page beneath is shown beside it until the
+// transition ends and hides it.
+const SHOWN_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden, .ion-page-invisible)';
+
+/**
+ * The screen holding `testId` once it is on top and its page change has ended. While Ionic moves one
+ * page over another both are shown, with their buttons: a "Submit" of the screen pushed over a
+ * screen with a "Submit" of its own matches twice until the page beneath is hidden.
+ */
+export async function screenOnTop(page: Page, testId: string): Promise<Locator> {
+  await page.waitForFunction(
+    ([shown, id]) => {
+      const pages = document.querySelectorAll(shown);
+      return pages.length === 1 && pages[0].querySelector(`[data-testid="${id}"]`) !== null;
+    },
+    [SHOWN_PAGES, testId] as const,
+  );
+  return page.locator(SHOWN_PAGES);
+}
+
 /**
  * Waits until the taps and back presses sent so far are handled, including the step back that closing
  * an alert makes and any navigation held until it lands: the positive signal for "nothing else moved".

@@ -148,6 +148,25 @@ describe('LocalData.removeAll', () => {
     await LocalData.removeAll();
     expect(await store().keys()).toEqual([]);
   });
+
+  it('keeps a push token that start-up stores while the log-out runs, on a store that answers later', async () => {
+    const answered = createMemoryStore();
+    // Each call answers in a later task, as a device's store does.
+    const later = new Proxy(answered, {
+      get: (target, name) => {
+        const value = Reflect.get(target, name) as unknown;
+        return typeof value === 'function' ? (...a: unknown[]) => new Promise((r) => setTimeout(() => r(value.apply(target, a)), 0)) : value;
+      },
+    });
+    setKeyValueStore(later);
+    await logIn();
+    await store().setString('fcmToken', 'push-1');
+    const logOut = LocalData.removeAll();
+    await store().setString('fcmToken', 'push-2');
+    await logOut;
+    expect(await store().keys()).toEqual(['fcmToken']);
+    expect(await LocalData.getFcmToken()).toBe('push-2');
+  });
 });
 
 describe('LocalData.removeCabang', () => {

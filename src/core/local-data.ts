@@ -150,12 +150,14 @@ export class LocalData {
     return (await readJson(STORE_KEYS.isCheckIn)) === true;
   }
 
-  /** Log-out: clears the store and keeps only the push token. */
+  /**
+   * Log-out: clears the store and keeps only the push token. The token is left in place, not read and
+   * written back: the push set-up may store a new one while the log-out runs, and a copy written
+   * back afterwards would put the old one over it.
+   */
   static async removeAll(): Promise<void> {
     const store = keyValueStore();
-    const fcm = await store.getString(STORE_KEYS.fcmToken);
-    await store.clear();
-    if (fcm !== null) await store.setString(STORE_KEYS.fcmToken, fcm);
+    for (const k of await store.keys()) if (k !== STORE_KEYS.fcmToken) await store.remove(k);
   }
 
   /** Check-out: removes the branch keys and the drafts tied to the branch; the session stays. */

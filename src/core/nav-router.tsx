@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { attachRouterNavigator, historyIdx, pending, RepeatPushGuard, settleBelow, whenHistorySettled, type NavigatorState, type NavState } from './nav-stack';
 
@@ -78,6 +78,33 @@ export function useEntryKey(): string {
   });
   return key;
 }
+
+/**
+ * Ionic's page lifecycle hooks leave their callback registered with the page after the component
+ * unmounts (the clean-up only runs what the callback returned). A body keyed afresh inside a kept
+ * page (`useEntryKey`) would still answer the page's later entries with its old state. These run the
+ * callback only while its component is mounted.
+ */
+function whileMounted(hook: typeof useIonViewWillEnter) {
+  return function useLifecycle(run: () => void): void {
+    const ref = useRef(run);
+    ref.current = run;
+    const mounted = useRef(false);
+    useEffect(() => {
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+      };
+    }, []);
+    hook(() => {
+      if (mounted.current) ref.current();
+    });
+  };
+}
+
+export const useViewWillEnter = whileMounted(useIonViewWillEnter);
+export const useViewDidEnter = whileMounted(useIonViewDidEnter);
+export const useViewWillLeave = whileMounted(useIonViewWillLeave);
 
 /** The arguments this screen was opened with, fixed at its first render. */
 export function useRouteArgs<T>(): T | undefined {

@@ -10,4 +10,4 @@ export {
   useBackGuard,
   type NavigatorState,
 } from './nav-stack';
-export { NavigatorBridge, useEntryKey, useRouteArgs } from './nav-router';
+export { NavigatorBridge, useEntryKey, useRouteArgs, useViewDidEnter, useViewWillEnter, useViewWillLeave } from './nav-router';

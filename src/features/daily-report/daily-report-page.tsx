@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { IonFooter, IonIcon } from '@/ui/ionic';
 import { businessOutline, buildOutline, carOutline, checkmark, constructOutline, snowOutline, syncOutline } from 'ionicons/icons';
 import { getHolder, useHolder } from '@/core/holders';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
-import { navigation } from '@/core/navigation';
+import { navigation, useViewDidEnter, useViewWillLeave } from '@/core/navigation';
 import { weekdayName } from '@/core/format';
 import { clock } from '@/platform/clock';
 import { PendingWrites, PendingWritesScope, alertCountNotWhole } from '@/ui/count-field';
@@ -133,13 +133,16 @@ function DailyReport() {
   };
 
   // After a submit the summary closes, then this page: only once it is back on top, since the router
-  // drops a back step made while the summary's own is still animating.
+  // drops a back step made while the summary's own is still animating. The close is taken once: the
+  // page is kept and shown again for the next report.
   const onTop = useRef(true);
   const closeWhenOnTop = useRef(false);
-  useIonViewWillLeave(() => void (onTop.current = false));
-  useIonViewDidEnter(() => {
+  useViewWillLeave(() => void (onTop.current = false));
+  useViewDidEnter(() => {
     onTop.current = true;
-    if (closeWhenOnTop.current) navigation.pop(true);
+    if (!closeWhenOnTop.current) return;
+    closeWhenOnTop.current = false;
+    navigation.pop(true);
   });
 
   const next = () => {
