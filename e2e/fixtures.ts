@@ -120,6 +120,12 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 /**
+ * A read answered 200 `{"success": false, "data": null}` once: a verify's list read that failed, which
+ * must leave the outcome unknown (`{ path, method, ...FAILED_READ }`).
+ */
+export const FAILED_READ = { status: 200, body: { success: false, data: null }, times: 1 } as const;
+
+/**
  * Taps `submit` while the stand-in loses the answer: the unknown outcome is said in its alert, and
  * once that is closed the form goes on saying it; the next tap looks before anything is sent.
  */

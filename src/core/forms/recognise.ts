@@ -50,14 +50,13 @@ export function matchesBefore(list: unknown, sent: Record<string, unknown>, keys
   return list.filter((r): r is Row => isRow(r) && matches(r, sent, keys)).map((r) => rowKey(r, idKey));
 }
 
-/**
- * The row of `list` that the send stored: a matching row beyond those that matched before it (`before`).
- * Null when there is none. When `before` is null (not known) and some row matches, it cannot tell an
- * earlier record from this one: it throws, so the outcome stays unknown rather than claimed or sent twice.
- */
-export function newSentRecordAmong(list: unknown, sent: Record<string, unknown>, keys: readonly string[], before: MatchesBefore, idKey = 'id'): Row | null {
-  if (!Array.isArray(list)) throw new SubmitUnknown('the list to verify against was not read', list);
-  const found = list.filter((r): r is Row => isRow(r) && matches(r, sent, keys));
+/** Whether `row` holds what `sent` held under every key of `keys`, compared as `sentRecordAmong` compares. */
+export const holdsSent = (row: unknown, sent: Record<string, unknown>, keys: readonly string[]): boolean => isRow(row) && matches(row, sent, keys);
+
+/** What a list held just before a send (its rows as read by the form's `prior`), or null when it could not be read. */
+export type RowsBefore = readonly unknown[] | null;
+
+function beyond(found: Row[], before: readonly string[] | null, idKey: string): Row | null {
   if (found.length === 0) return null;
   if (before === null) throw new SubmitUnknown('an earlier record with the same values may be this one');
   const left = new Map<string, number>();
@@ -69,4 +68,24 @@ export function newSentRecordAmong(list: unknown, sent: Record<string, unknown>,
     left.set(k, n - 1);
   }
   return null;
+}
+
+/**
+ * The row of `list` that the send stored: a matching row beyond those that matched before it (`before`).
+ * Null when there is none. When `before` is null (not known) and some row matches, it cannot tell an
+ * earlier record from this one: it throws, so the outcome stays unknown rather than claimed or sent twice.
+ */
+export function newSentRecordAmong(list: unknown, sent: Record<string, unknown>, keys: readonly string[], before: MatchesBefore, idKey = 'id'): Row | null {
+  if (!Array.isArray(list)) throw new SubmitUnknown('the list to verify against was not read', list);
+  return beyond(list.filter((r): r is Row => isRow(r) && matches(r, sent, keys)), before, idKey);
+}
+
+/**
+ * `newSentRecordAmong` for a record that a recogniser of its own tells (`isSent`), against the rows the
+ * list held just before the send: the row of `list` that `isSent` beyond the rows of `before` that did.
+ */
+export function newRecordAmong(list: unknown, isSent: (row: Row) => boolean, before: RowsBefore, idKey = 'id'): Row | null {
+  if (!Array.isArray(list)) throw new SubmitUnknown('the list to verify against was not read', list);
+  const sentRows = (rows: readonly unknown[]) => rows.filter((r): r is Row => isRow(r) && isSent(r));
+  return beyond(sentRows(list), before === null ? null : sentRows(before).map((r) => rowKey(r, idKey)), idKey);
 }
