@@ -80,6 +80,10 @@ export function newSentRecordAmong(list: unknown, sent: Record<string, unknown>,
   return beyond(list.filter((r): r is Row => isRow(r) && matches(r, sent, keys)), before, idKey);
 }
 
+/** `newSentRecordAmong` against the rows the list held just before the send, as a form's `prior` read them. */
+export const sentRecordSince = (list: unknown, sent: Record<string, unknown>, keys: readonly string[], before: RowsBefore, idKey = 'id'): Row | null =>
+  newSentRecordAmong(list, sent, keys, before && matchesBefore(before, sent, keys, idKey), idKey);
+
 /**
  * `newSentRecordAmong` for a record that a recogniser of its own tells (`isSent`), against the rows the
  * list held just before the send: the row of `list` that `isSent` beyond the rows of `before` that did.
