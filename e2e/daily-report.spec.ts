@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, FAILED_READ, submitIntoUnknown } from './fixtures';
 import { DAILY_REPORT_NOW, alertOf, openDailyReports, openDashboard, seedDashboardSession } from './dashboard-support';
 
 // A trial branch after 16:00 without today's report: the dashboard reminds, and the report is made.
@@ -137,8 +137,8 @@ test('the material step keeps its quantity boxes and, in edit mode, its "Hapus" 
   await expect(step.getByLabel('Input Cairan Pembersih Evaporator')).toHaveCount(0);
 });
 
-test('a report whose answer is lost after the store is found in the branch list, not submitted twice', async ({ page, standin }) => {
-  await openDailyReports(page, standin);
+/** The stepper filled through its last step, on the summary. */
+async function toSummary(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Tambah Daily Report' }).click();
   const info = page.getByTestId('step-info-dealer');
   await info.getByLabel('Unit Entry').fill('3');
@@ -158,7 +158,11 @@ test('a report whose answer is lost after the store is found in the branch list,
   await page.getByTestId('step-sisa-stock-sparepart').getByLabel('Input Dryer').fill('1');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByTestId('daily-report-summary')).toBeVisible();
+}
 
+test('a report whose answer is lost after the store is found in the branch list, not submitted twice', async ({ page, standin }) => {
+  await openDailyReports(page, standin);
+  await toSummary(page);
   await standin.fail({ path: '/api/v2/report-mekanik/11', method: 'POST', afterStore: true, times: 1 });
   const submit = page.getByRole('button', { name: 'Submit', exact: true });
   await submit.click();
@@ -166,6 +170,21 @@ test('a report whose answer is lost after the store is found in the branch list,
   await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
   await unknown.getByRole('button').last().click();
   await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('daily-report-card')).toHaveCount(1);
+  expect(await standin.requests('/api/v2/report-mekanik/11', 'POST')).toHaveLength(1);
+});
+
+test('a report verify whose branch list answers success false sends nothing and stays unknown; the next read finds the report', async ({ page, standin }) => {
+  await openDailyReports(page, standin);
+  await toSummary(page);
+  const submit = page.getByRole('button', { name: 'Submit', exact: true });
+  await standin.fail({ path: '/api/v2/report-mekanik/11', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: '/api/v2/report-mekanik/list/11', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await standin.requests('/api/v2/report-mekanik/11', 'POST')).toHaveLength(1);
   await submit.click();
   await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('daily-report-card')).toHaveCount(1);

@@ -11,8 +11,9 @@ type Row = Record<string, unknown>;
  * surrounding spaces; `stored` is the row the server keeps of it (without them); `off` names rows
  * that differ from it in one value each, none of which is the sent record.
  */
-export function recognitionCases(found: (rows: unknown[], before: RowsBefore) => boolean, stored: Row, off: Record<string, Row>): [string, () => void][] {
-  const earlier: Row = typeof stored.id === 'number' ? { ...stored, id: stored.id + 1000 } : { ...stored };
+export function recognitionCases(found: (rows: unknown[], before: RowsBefore) => boolean, stored: object, off: Record<string, object>): [string, () => void][] {
+  const id = (stored as Row).id;
+  const earlier: Row = typeof id === 'number' ? { ...stored, id: id + 1000 } : { ...stored };
   return [
     ['the stored row, its texts without the sent surrounding spaces, new since the send', () => expect(found([stored], [])).toBe(true)],
     ['an identical row there before the send is not the sent one', () => expect(found([earlier], [earlier])).toBe(false)],

@@ -38,9 +38,12 @@ export function verifiedRows(answer: unknown, member = 'data'): unknown[] {
 /** The rows that matched before a send, by their keys (see `rowKey`); null when they could not be read. */
 export type MatchesBefore = readonly string[] | null;
 
-/** A row's identity: its `idKey` when it has one, else its whole text (equal rows without ids count apart by number). */
-const rowKey = (r: Row, idKey: string): string => {
-  const id = r[idKey];
+/**
+ * A row's identity: its `idKey` when it has one, else its whole text (equal rows without ids count
+ * apart by number). A list whose record keeps its id when it is stored again counts by the whole text (`idKey` null).
+ */
+const rowKey = (r: Row, idKey: string | null): string => {
+  const id = idKey === null ? undefined : r[idKey];
   return id !== undefined && id !== null && textOf(id) !== '' && typeof id !== 'object' ? `id:${textOf(id)}` : `row:${JSON.stringify(r)}`;
 };
 
@@ -56,7 +59,7 @@ export const holdsSent = (row: unknown, sent: Record<string, unknown>, keys: rea
 /** What a list held just before a send (its rows as read by the form's `prior`), or null when it could not be read. */
 export type RowsBefore = readonly unknown[] | null;
 
-function beyond(found: Row[], before: readonly string[] | null, idKey: string): Row | null {
+function beyond(found: Row[], before: readonly string[] | null, idKey: string | null): Row | null {
   if (found.length === 0) return null;
   if (before === null) throw new SubmitUnknown('an earlier record with the same values may be this one');
   const left = new Map<string, number>();
@@ -88,7 +91,7 @@ export const sentRecordSince = (list: unknown, sent: Record<string, unknown>, ke
  * `newSentRecordAmong` for a record that a recogniser of its own tells (`isSent`), against the rows the
  * list held just before the send: the row of `list` that `isSent` beyond the rows of `before` that did.
  */
-export function newRecordAmong(list: unknown, isSent: (row: Row) => boolean, before: RowsBefore, idKey = 'id'): Row | null {
+export function newRecordAmong(list: unknown, isSent: (row: Row) => boolean, before: RowsBefore, idKey: string | null = 'id'): Row | null {
   if (!Array.isArray(list)) throw new SubmitUnknown('the list to verify against was not read', list);
   const sentRows = (rows: readonly unknown[]) => rows.filter((r): r is Row => isRow(r) && isSent(r));
   return beyond(sentRows(list), before === null ? null : sentRows(before).map((r) => rowKey(r, idKey)), idKey);
