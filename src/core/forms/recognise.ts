@@ -59,18 +59,18 @@ export const holdsSent = (row: unknown, sent: Record<string, unknown>, keys: rea
 /** What a list held just before a send (its rows as read by the form's `prior`), or null when it could not be read. */
 export type RowsBefore = readonly unknown[] | null;
 
-function beyond(found: Row[], before: readonly string[] | null, idKey: string | null): Row | null {
-  if (found.length === 0) return null;
+/** The rows of `found` beyond those `before` names (by `rowKey`); `before` null with any found throws. */
+function beyond(found: Row[], before: readonly string[] | null, idKey: string | null): Row[] {
+  if (found.length === 0) return [];
   if (before === null) throw new SubmitUnknown('an earlier record with the same values may be this one');
   const left = new Map<string, number>();
   for (const k of before) left.set(k, (left.get(k) ?? 0) + 1);
-  for (const r of found) {
+  return found.filter((r) => {
     const k = rowKey(r, idKey);
     const n = left.get(k) ?? 0;
-    if (n === 0) return r;
     left.set(k, n - 1);
-  }
-  return null;
+    return n <= 0;
+  });
 }
 
 /**
@@ -80,7 +80,7 @@ function beyond(found: Row[], before: readonly string[] | null, idKey: string | 
  */
 export function newSentRecordAmong(list: unknown, sent: Record<string, unknown>, keys: readonly string[], before: MatchesBefore, idKey = 'id'): Row | null {
   if (!Array.isArray(list)) throw new SubmitUnknown('the list to verify against was not read', list);
-  return beyond(list.filter((r): r is Row => isRow(r) && matches(r, sent, keys)), before, idKey);
+  return beyond(list.filter((r): r is Row => isRow(r) && matches(r, sent, keys)), before, idKey)[0] ?? null;
 }
 
 /** `newSentRecordAmong` against the rows the list held just before the send, as a form's `prior` read them. */
@@ -92,6 +92,11 @@ export const sentRecordSince = (list: unknown, sent: Record<string, unknown>, ke
  * list held just before the send: the row of `list` that `isSent` beyond the rows of `before` that did.
  */
 export function newRecordAmong(list: unknown, isSent: (row: Row) => boolean, before: RowsBefore, idKey: string | null = 'id'): Row | null {
+  return newRecordsAmong(list, isSent, before, idKey)[0] ?? null;
+}
+
+/** Every row that `newRecordAmong` could take, in the list's order. */
+export function newRecordsAmong(list: unknown, isSent: (row: Row) => boolean, before: RowsBefore, idKey: string | null = 'id'): Row[] {
   if (!Array.isArray(list)) throw new SubmitUnknown('the list to verify against was not read', list);
   const sentRows = (rows: readonly unknown[]) => rows.filter((r): r is Row => isRow(r) && isSent(r));
   return beyond(sentRows(list), before === null ? null : sentRows(before).map((r) => rowKey(r, idKey)), idKey);
