@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, FAILED_READ, submitIntoUnknown, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
 
 // The first-generation post-check forms against the stand-in: filled, submitted, the report shown
@@ -317,3 +317,44 @@ for (const c of UNLABELLED) {
     if (c.partLabels !== undefined) expect(drawn.filter((l) => l === 'Part')).toHaveLength(c.partLabels);
   });
 }
+
+/** "Tambah Postcheck" with only a plate: the form without a pre-check. */
+async function addPostcheck(page: Page, plate: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Tambah Postcheck' }).click();
+  await type(sectionOf(page, 'INFO KENDARAAN').getByLabel('Plat Kendaraan', { exact: true }), plate);
+  return page.getByRole('button', { name: 'Submit Data' });
+}
+
+/** The success alert closed, the report shown, and back on the list with `count` rows of the plate. */
+async function storedBack(page: Page, plate: string, count: number): Promise<void> {
+  await closeSuccess(page);
+  await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('postcheck-row').filter({ hasText: plate })).toHaveCount(count);
+}
+
+test('the same post-check stored again, its answer lost before the store: the earlier record is not taken for it, and the next tap stores it', async ({ page, standin }) => {
+  await openPostcheckTab(page, standin);
+  await (await addPostcheck(page, 'B 9 DUP')).click();
+  await storedBack(page, 'B 9 DUP', 1);
+
+  const submit = await addPostcheck(page, 'B 9 DUP');
+  await standin.fail({ path: '/api/postnoprecheck-create', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await submit.click();
+  await storedBack(page, 'B 9 DUP', 2);
+  expect(await standin.requests('/api/postnoprecheck-create', 'POST')).toHaveLength(2);
+});
+
+test('a post-check verify whose list answers success false sends nothing and stays unknown; the next read finds the record', async ({ page, standin }) => {
+  await openPostcheckTab(page, standin);
+  const submit = await addPostcheck(page, 'B 9 FRD');
+  await standin.fail({ path: '/api/postnoprecheck-create', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: '/api/listpostcheck/Auto%20Prima/Kemayoran', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await standin.requests('/api/postnoprecheck-create', 'POST')).toHaveLength(1);
+  await submit.click();
+  await storedBack(page, 'B 9 FRD', 1);
+  expect(await standin.requests('/api/postnoprecheck-create', 'POST')).toHaveLength(1);
+});

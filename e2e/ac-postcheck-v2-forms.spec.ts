@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, FAILED_READ, submitIntoUnknown, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
+import { apiGet } from './ac-precheck-support';
 
 // The second-generation post-check forms on the trial branch Auto Prima / Kemayoran for the seeded
 // technician with the v2 right: filled, submitted with every catalogue item, and the record read back in the v2 detail.
@@ -243,4 +244,60 @@ test('counts show what was typed; one that is not a whole number is named and st
     'data[berkala][1][value]': '1',
     'data[sparepart][0][value]': '4',
   });
+});
+
+/** The v2 form after the stored pre-check 301, pushed as its detail pushes it, with a typed pressure. */
+async function openAfterPrecheck(page: Page): Promise<Locator> {
+  const args = {
+    noplat: 'B 1234 KYR', jenismobil: 'AVANZA', km: '45000', sa: 'Andi Saputra', hpPrecheck: '240', lpPrecheck: '40', suhuPrecheck: '9',
+    windspeedPrecheck: '2', gambar1: 'pc-301-depan.jpg', gambar5: '-', precheckId: '301', txPrecheckPdf: '18',
+    kelembapanPrecheck: '70', suhuInPrecheck: '27', t1Precheck: '17.8', t2Precheck: '12', txPrecheck: '18',
+  };
+  await page.evaluate((a) => {
+    const w = window as unknown as { __kalivorne: { navigation: { pushForResult: (p: string, a: unknown) => Promise<unknown> } }; __result?: unknown };
+    w.__result = undefined;
+    void w.__kalivorne.navigation.pushForResult('/ac/postcheck-after-precheck-v2', a).then((r) => (w.__result = r ?? null));
+  }, args);
+  await expect(form(page)).toHaveAttribute('data-kind', 'after');
+  await type(sectionOf(page, 'HASIL CEK').getByLabel('HP', { exact: true }), '210');
+  return page.getByRole('button', { name: 'Submit Data' });
+}
+
+async function closedWithReport(page: Page): Promise<void> {
+  await page.getByRole('alertdialog', { name: 'Submit Berhasil' }).getByRole('button').first().click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __result?: unknown }).__result)).toMatch(/^\/documents\/Postcheck Andi Saputra B 1234 KYR/);
+}
+
+const postsLogged = async (standin: Standin) => (await standin.requests('/api/v2/ac/postcheck', 'POST')).length;
+const storedOf301 = async (page: Page, standin: Standin) =>
+  ((await apiGet(page, standin, '/api/listpostcheck/Auto%20Prima/Kemayoran')) as { data: { precheck_id: unknown }[] }).data.filter((r) => String(r.precheck_id) === '301').length;
+
+test('a second v2 post-check of the same pre-check, its answer lost before the store: the earlier record is not taken for it, and the next tap stores it', async ({ page, standin }) => {
+  await openPostcheckTab(page, standin);
+  const seeded = await storedOf301(page, standin);
+  await (await openAfterPrecheck(page)).click();
+  await closedWithReport(page);
+
+  const submit = await openAfterPrecheck(page);
+  await standin.fail({ path: '/api/v2/ac/postcheck', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await submit.click();
+  await closedWithReport(page);
+  expect(await postsLogged(standin)).toBe(2);
+  expect(await storedOf301(page, standin)).toBe(seeded + 2);
+});
+
+test('a v2 post-check verify whose list answers success false sends nothing and stays unknown; the next read finds the record', async ({ page, standin }) => {
+  await openPostcheckTab(page, standin);
+  const seeded = await storedOf301(page, standin);
+  const submit = await openAfterPrecheck(page);
+  await standin.fail({ path: '/api/v2/ac/postcheck', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: '/api/listpostcheck/Auto%20Prima/Kemayoran', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await postsLogged(standin)).toBe(1);
+  await submit.click();
+  await closedWithReport(page);
+  expect(await postsLogged(standin)).toBe(1);
+  expect(await storedOf301(page, standin)).toBe(seeded + 1);
 });

@@ -166,11 +166,12 @@ test('the add button opens the form with id 0; back changes nothing, a report pa
   await alertOf(page, 'Submit Berhasil').getByRole('button').first().click();
   await expect(page.locator('ion-title').filter({ hasText: /^PDF$/ }).last()).toBeVisible();
   await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
-  await expect.poll(() => listLoads(standin)).toBe(2);
+  // The form's own read just before it sent (to know the post-checks already there), and the reload.
+  await expect.poll(() => listLoads(standin)).toBe(3);
   await pressBack(page);
   // The submitted post-check is stored and listed.
   await expect(page.getByTestId('postcheck-row')).toHaveCount(8);
-  await expect.poll(() => listLoads(standin)).toBe(3);
+  await expect.poll(() => listLoads(standin)).toBe(4);
 });
 
 test('a swipe asks first; "Tidak" keeps the row, "Ya" deletes it on the server and on screen', async ({ page, standin }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack } from './fixtures';
+import { test, expect, pressBack, FAILED_READ, submitIntoUnknown } from './fixtures';
 import { alertOf, choose, countOf, fieldOf, openAcTab } from './ac-precheck-support';
 import { decodeEscPos } from '../src/platform/printer/escpos-decoder';
 
@@ -51,7 +51,8 @@ test('an initial check is created, listed, opened and printed to the simulated p
   await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
 
   await expect(rows(page)).toHaveCount(4);
-  expect(await countOf(standin, '/api/precheck-awal/list/Auto%20Prima/Kemayoran')).toBe(2);
+  // Read once more by the form just before it sent, to know the checks already there.
+  expect(await countOf(standin, '/api/precheck-awal/list/Auto%20Prima/Kemayoran')).toBe(3);
   await expect(rows(page).first()).toContainText('B 9090 CEK');
   await expect(rows(page).first()).toContainText('ZENIX');
   const [post] = await standin.requests('/api/precheck-awal', 'POST');
@@ -176,4 +177,63 @@ test('a pull keeps the rows on screen while the list loads again', async ({ page
   await held.release!();
   await expect.poll(() => countOf(standin, '/api/precheck-awal/list/Auto%20Prima/Kemayoran')).toBe(2);
   await expect(rows(page)).toHaveCount(3);
+});
+
+async function fillAwal(page: Page, plate: string) {
+  await page.getByRole('button', { name: 'Tambah Check Awal' }).click();
+  await expect(page.getByTestId('precheck-awal-form')).toBeVisible();
+  await fieldOf(page, 'Nomor Plat').fill(plate);
+  await choose(page, 'Model Kendaraan', 'AVANZA');
+  await fieldOf(page, 'KM').fill('45000');
+  await fieldOf(page, 'Suhu Outlet').fill('5');
+  await fieldOf(page, 'Outlet Speed').fill('3');
+  await fieldOf(page, 'HP').fill('210');
+  await fieldOf(page, 'LP').fill('30');
+  await choose(page, 'Filter', 'Perlu Dibersihkan');
+  await choose(page, 'Blower', 'Bersih');
+  await choose(page, 'Kompresor', 'Bunyi Normal');
+  await choose(page, 'Perawatan', 'Isi Freon Harus Dikerjakan');
+  await choose(page, 'Pergantian', 'Tidak Ada');
+}
+
+const awalSubmit = (page: Page) => page.getByRole('button', { name: 'Submit Data' });
+const confirmAwal = (page: Page) => () => alertOf(page, 'Buat Precheck Awal').getByRole('button', { name: 'Ya' }).click();
+
+async function awalStored(page: Page, rowsNow: number) {
+  await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
+  await expect(rows(page)).toHaveCount(rowsNow);
+}
+
+test('the same initial check made again, its answer lost before the store: the earlier one is not taken for it, and the next tap makes it', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Check Awal');
+  await expect(rows(page)).toHaveCount(3);
+  await fillAwal(page, 'B 6060 AW');
+  await awalSubmit(page).click();
+  await confirmAwal(page)();
+  await awalStored(page, 4);
+
+  await fillAwal(page, 'B 6060 AW');
+  await standin.fail({ path: '/api/precheck-awal', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, awalSubmit(page), confirmAwal(page));
+  // After the unknown outcome the tap looks first and asks nothing.
+  await awalSubmit(page).click();
+  await awalStored(page, 5);
+  await expect(rows(page).filter({ hasText: 'B 6060 AW' })).toHaveCount(2);
+  expect(await countOf(standin, '/api/precheck-awal', 'POST')).toBe(2);
+});
+
+test('an initial check verify whose list answers success false sends nothing and stays unknown; the next read finds the check', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Check Awal');
+  await expect(rows(page)).toHaveCount(3);
+  await fillAwal(page, 'B 6161 AW');
+  await standin.fail({ path: '/api/precheck-awal', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, awalSubmit(page), confirmAwal(page));
+  await standin.fail({ path: '/api/precheck-awal/list/Auto%20Prima/Kemayoran', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, awalSubmit(page));
+  expect(await countOf(standin, '/api/precheck-awal', 'POST')).toBe(1);
+
+  await awalSubmit(page).click();
+  await awalStored(page, 4);
+  await expect(rows(page).filter({ hasText: 'B 6161 AW' })).toHaveCount(1);
+  expect(await countOf(standin, '/api/precheck-awal', 'POST')).toBe(1);
 });

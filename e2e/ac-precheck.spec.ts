@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack } from './fixtures';
+import { test, expect, pressBack, FAILED_READ, submitIntoUnknown } from './fixtures';
 import { checkInHeading, logIn } from './session-helpers';
 import { alertOf, apiGet, choose, countOf, fieldOf, fillPrecheck, openAcTab } from './ac-precheck-support';
 
@@ -51,7 +51,8 @@ test('log in, check in, AC → Precheck → "+": the filled form is stored with 
 
   await page.getByRole('button', { name: 'Kembali' }).last().click();
   await expect(rows).toHaveCount(3);
-  await expect.poll(() => countOf(standin, '/api/listprecheck/Auto%20Prima/Kemayoran')).toBe(4);
+  // The list's reads and the form's one just before it sent, to know the pre-checks already there.
+  await expect.poll(() => countOf(standin, '/api/listprecheck/Auto%20Prima/Kemayoran')).toBe(5);
   await expect(rows.first()).toContainText('B 4321 NEW');
   await expect(rows.first()).toContainText('AVANZA');
 });
@@ -235,4 +236,47 @@ test('an answer lost after the store: the form says the outcome is unknown, and 
   expect(await standin.requests('/api/precheck-create', 'POST')).toHaveLength(1);
   const list = (await apiGet(page, standin, '/api/listprecheck/Mitra%20Motor/Cikarang')) as { data: { noplat: string }[] };
   expect(list.data.filter((r) => r.noplat === 'B 7070 LS')).toHaveLength(1);
+});
+
+const cikarangPlates = async (page: Page, standin: Parameters<typeof apiGet>[1], plate: string) =>
+  ((await apiGet(page, standin, '/api/listprecheck/Mitra%20Motor/Cikarang')) as { data: { noplat: string }[] }).data.filter((r) => r.noplat === plate).length;
+
+test('the same pre-check stored again, its answer lost before the store: the earlier record is not taken for it, and the next tap stores it', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Precheck', { branchId: 12 }, 'Cikarang');
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await fillPrecheck(page, 'B 7171 LS', false);
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
+  await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await expect(page.getByTestId('precheck-row').first()).toContainText('B 7171 LS');
+
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await fillPrecheck(page, 'B 7171 LS', false);
+  await standin.fail({ path: '/api/precheck-create', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
+  await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+  expect(await standin.requests('/api/precheck-create', 'POST')).toHaveLength(2);
+  expect(await cikarangPlates(page, standin, 'B 7171 LS')).toBe(2);
+});
+
+test('a pre-check verify whose list answers success false sends nothing and stays unknown; the next read finds the record', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Precheck', { branchId: 12 }, 'Cikarang');
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await fillPrecheck(page, 'B 7272 LS', false);
+  await standin.fail({ path: '/api/precheck-create', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: '/api/listprecheck/Mitra%20Motor/Cikarang', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await standin.requests('/api/precheck-create', 'POST')).toHaveLength(1);
+
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').last().click();
+  await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1);
+  expect(await standin.requests('/api/precheck-create', 'POST')).toHaveLength(1);
+  expect(await cikarangPlates(page, standin, 'B 7272 LS')).toBe(1);
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page, Route, TestInfo } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, FAILED_READ, submitIntoUnknown, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
 import { alertOf, attendanceState, openAttendance, pickDate, pickPhoto, pickTime } from './attendance-support';
 import { changedByOther } from './other-device';
@@ -37,7 +37,7 @@ async function fileSickPermit(page: Page) {
   await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
 }
 
-async function fileCorrection(page: Page) {
+async function fillCorrection(page: Page) {
   await page.getByRole('tab', { name: 'Absen', exact: true }).click();
   await page.getByRole('button', { name: 'Request Presensi Di Sini!' }).click();
   await expect(page.getByTestId('request-absen')).toBeVisible();
@@ -51,12 +51,49 @@ async function fileCorrection(page: Page) {
   await page.getByLabel('Catatan').fill('Lupa absen, HP mati');
   await page.getByLabel('Kategori', { exact: true }).selectOption('Reguler');
   await pickPhoto(page, 'Unggah Foto');
-  await page.getByRole('button', { name: 'Kirim Request' }).click();
+}
+
+const sendRequest = (page: Page) => page.getByRole('button', { name: 'Kirim Request' });
+
+/** "Kirim Request" once more, stored: the form closes on the own requests, `rows` of them. */
+async function requestStored(page: Page, rows: number) {
+  await sendRequest(page).click();
   await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByRole('tab', { name: 'Request Presensi' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('myrequest-row')).toHaveCount(1);
+  await expect(page.getByTestId('myrequest-row')).toHaveCount(rows);
+}
+
+async function fileCorrection(page: Page) {
+  await fillCorrection(page);
+  await requestStored(page, 1);
   await expect(page.getByTestId('request-status')).toHaveText('PENDING');
 }
+
+test('the same presence request sent again, its answer lost before the store: the earlier one is not taken for it, and the next tap sends it', async ({ page, standin }) => {
+  await openAttendance(page, standin);
+  await fileCorrection(page);
+  await fillCorrection(page);
+  await standin.fail({ path: '/api/presensi-request', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, sendRequest(page));
+  await requestStored(page, 2);
+  const { requests } = (await standin.get('/__test/attendance')) as { requests: { note: string; time: string }[] };
+  expect(requests.map((r) => [r.note, r.time])).toEqual([
+    ['Lupa absen, HP mati', '07:55'],
+    ['Lupa absen, HP mati', '07:55'],
+  ]);
+});
+
+test('a verify whose own requests answer success false sends nothing and stays unknown; the next read finds the request', async ({ page, standin }) => {
+  await openAttendance(page, standin);
+  await fillCorrection(page);
+  await standin.fail({ path: '/api/presensi-request', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, sendRequest(page));
+  await standin.fail({ path: '/api/presensi-request', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, sendRequest(page));
+  expect(await standin.requests('/api/presensi-request', 'POST')).toHaveLength(1);
+  await requestStored(page, 1);
+  expect(await standin.requests('/api/presensi-request', 'POST')).toHaveLength(1);
+});
 
 test('a supervisor approves a permit and rejects a presence request of the mechanic, who sees both', async ({ page, standin, browser }, testInfo) => {
   await openAttendance(page, standin);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, FAILED_READ, submitIntoUnknown, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
 import { alertOf, attendanceState, openAttendance, pickDate, pickPhoto, pickTime } from './attendance-support';
 import { storedPdf } from './pdf-support';
@@ -237,4 +237,87 @@ test('a check-in whose answer is lost after the store is told as unknown; the ne
   expect(await standin.requests('/api/presensi-create', 'POST')).toHaveLength(1);
   const state = await attendanceState(standin);
   expect((state.presences as { nip: string }[]).filter((p) => p.nip === '100001')).toHaveLength(3);
+});
+
+test("a second check-in of the day, its answer lost before the store: the day's presence from before is not taken for it, and the next tap sends it and tells the refusal", async ({ page, standin }) => {
+  await openAttendance(page, standin);
+  await checkIn(page);
+  await alertOf(page, 'Absen Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page).toHaveURL(/\/pdf-viewer$/);
+  await page.goBack();
+  await expect(page.getByTestId('absen-page')).toBeVisible();
+
+  await standin.fail({ path: '/api/presensi-create', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, absenButton(page));
+  await absenButton(page).click();
+  await expect(alertOf(page, 'Absen Gagal')).toContainText('Maaf, Anda sudah absen hari ini');
+  // The first and the one after the verify; the one whose answer was lost never reached the server.
+  expect(await standin.requests('/api/presensi-create', 'POST')).toHaveLength(2);
+  const state = await attendanceState(standin);
+  expect((state.presences as { nip: string }[]).filter((p) => p.nip === '100001')).toHaveLength(3);
+});
+
+test('a check-in verify whose presence list answers success false sends nothing and stays unknown; the next read finds the presence', async ({ page, standin }) => {
+  await openAttendance(page, standin);
+  await expect(page.getByTestId('absen-sop')).toContainText('Foto wajah terlihat jelas');
+  await pickPhoto(page, /Take a photo/);
+  await standin.fail({ path: '/api/presensi-create', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, absenButton(page));
+  await standin.fail({ path: '/api/presensi-list/100001', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, absenButton(page));
+  expect(await standin.requests('/api/presensi-create', 'POST')).toHaveLength(1);
+
+  await absenButton(page).click();
+  await alertOf(page, 'Absen Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page).toHaveURL(/\/pdf-viewer$/);
+  expect(await standin.requests('/api/presensi-create', 'POST')).toHaveLength(1);
+});
+
+/** The presence-out form for yesterday at `time` with `count` vehicles, opened from the drawer. */
+async function fillPresenceOut(page: Page, standin: Standin, time: string, count: string): Promise<string> {
+  await drawerEntry(page, 'Absen Out');
+  await expect(page.locator('ion-title').filter({ hasText: 'Absen Out' })).toBeVisible();
+  const { presences } = await attendanceState(standin);
+  const yesterday = String((presences[0] as { created_at: string }).created_at).slice(0, 10);
+  await page.getByLabel('Jumlah Kendaraan Masuk Bengkel').pressSequentially(count);
+  await page.getByLabel('Tanggal Log out').click();
+  await pickDate(page, yesterday);
+  await page.getByLabel('Jam Log out').click();
+  await pickTime(page, time);
+  return yesterday;
+}
+
+const yesterdaysOut = async (standin: Standin) =>
+  ((await attendanceState(standin)).presences as { id: number; time_out: string | null; jumlah_kendaraan: string | null }[]).find((p) => p.id === 1);
+
+test("a presence-out at the time already on yesterday's presence, its answer lost before the store: the earlier check-out is not taken for it, and the next tap sends it", async ({ page, standin }) => {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  // Yesterday's presence was checked out at 17:02 with 4 vehicles.
+  expect(await yesterdaysOut(standin)).toMatchObject({ time_out: '17:02', jumlah_kendaraan: '4' });
+  await fillPresenceOut(page, standin, '17:02', '9');
+  await standin.fail({ path: '/api/presensiout', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, page.getByRole('button', { name: 'Submit Data' }));
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(await standin.requests('/api/presensiout', 'POST')).toHaveLength(1);
+  expect(await yesterdaysOut(standin)).toMatchObject({ time_out: '17:02', jumlah_kendaraan: '9' });
+});
+
+test('a presence-out verify whose presence list answers success false sends nothing and stays unknown; the next read finds the check-out', async ({ page, standin }) => {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  await fillPresenceOut(page, standin, '17:40', '7');
+  await standin.fail({ path: '/api/presensiout', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, page.getByRole('button', { name: 'Submit Data' }));
+  await standin.fail({ path: '/api/presensi-list/100001', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, page.getByRole('button', { name: 'Submit Data' }));
+  expect(await standin.requests('/api/presensiout', 'POST')).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(await standin.requests('/api/presensiout', 'POST')).toHaveLength(1);
+  expect(await yesterdaysOut(standin)).toMatchObject({ time_out: '17:40', jumlah_kendaraan: '7' });
 });

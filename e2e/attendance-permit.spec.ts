@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, FAILED_READ, submitIntoUnknown } from './fixtures';
 import { alertOf, openAttendance, pickDate } from './attendance-support';
 import { datePicker, dayCell } from './picker-support';
 import { storedPdf } from './pdf-support';
@@ -428,6 +428,39 @@ test('"Submit Data" stands in the bar on the tab bar before a category is chosen
   expect(await gap()).toBe(0);
   const [reason, button] = [(await page.getByLabel('Keterangan', { exact: true }).boundingBox())!, (await submit(page).boundingBox())!];
   expect(reason.y + reason.height).toBeLessThan(button.y);
+});
+
+test('the same permit filed again, its answer lost before the store: the earlier one is not taken for it, and the next tap files it', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  await fillPrivatePermit(page, '2030-07-15', '2030-07-16');
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
+
+  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await fillPrivatePermit(page, '2030-07-15', '2030-07-16');
+  await standin.fail({ path: '/api/permit-create2', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit(page));
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('mypermit-row')).toHaveCount(2);
+  const { permits } = (await standin.get('/__test/attendance')) as { permits: { tanggal_awal: string }[] };
+  expect(permits.map((p) => p.tanggal_awal)).toEqual(['2030-07-15 00:00:00', '2030-07-15 00:00:00']);
+});
+
+test('a verify whose permit list answers success false sends nothing and stays unknown; the next read finds the permit', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  await fillPrivatePermit(page, '2030-07-22', '2030-07-23');
+  await standin.fail({ path: '/api/permit-create2', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit(page));
+  await standin.fail({ path: '/api/permit-list', method: 'POST', ...FAILED_READ });
+  await submitIntoUnknown(page, submit(page));
+  expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(1);
+
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
+  expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(1);
 });
 
 test('"Submit Data" stands in a bar on the tab bar however far the long form is scrolled', async ({ page, standin }) => {

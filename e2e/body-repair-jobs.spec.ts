@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, FAILED_READ, submitIntoUnknown, type Standin } from './fixtures';
 import { BR, alertOf, cardOf, openBodyRepair, openRepair, pngFile, requestsTo, settled } from './body-repair-support';
 import { LOCKED_TEXT, heldWhileUnknown, type KitForm } from './submit-support';
 
@@ -277,4 +277,53 @@ test('a job-name list that fails says so in the add-job dialog, and "Coba Lagi" 
   await failed.getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(failed).toHaveCount(0);
   await expect(dialog.getByLabel('Pengerjaan Body')).toBeVisible();
+});
+
+/** A new repair of `plate` opened in its detail, with the work-order form filled with `number`. */
+async function spkFormOfNewRepair(page: Page, plate: string, number: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Tambah Body Repair' }).click();
+  await settled(page, 'br-precheck-form');
+  await page.getByPlaceholder('Input No Plat').fill(plate);
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await closeAlert(page, 'Submit Berhasil');
+  await settled(page, 'br-dashboard');
+  await openRepair(page, plate);
+  return fillSpk(page, number);
+}
+
+async function fillSpk(page: Page, number: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Tambah Nomor SPK' }).click();
+  await settled(page, 'br-spk-form');
+  await page.getByLabel('Nomor SPK').fill(number);
+  await page.getByLabel('Tipe Pekerjaan').selectOption('reguler');
+  return page.getByRole('button', { name: 'Submit Data' });
+}
+
+test('the same work order sent again, its answer lost before the store: the one from before is not taken for it, and the next tap stores it', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  await (await spkFormOfNewRepair(page, 'B 1414 DUP', 'SPK-7800')).click();
+  await closeAlert(page, 'Submit Berhasil', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
+  await expect(page.getByTestId('spk-row').filter({ hasText: 'SPK-7800' })).toHaveCount(1);
+
+  const submit = await fillSpk(page, 'SPK-7800');
+  await standin.fail({ path: `${BR}/spk`, method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await submit.click();
+  await closeAlert(page, 'Submit Berhasil', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
+  await expect(page.getByTestId('spk-row').filter({ hasText: 'SPK-7800' })).toHaveCount(2);
+  expect(await requestsTo(standin, '/spk')).toBe(2);
+});
+
+test('a work-order verify whose repair detail answers success false sends nothing and stays unknown; the next read finds it', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  const submit = await spkFormOfNewRepair(page, 'B 1515 FRD', 'SPK-7900');
+  await standin.fail({ path: `${BR}/spk`, method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: `${BR}/monitor/detail`, method: 'POST', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await requestsTo(standin, '/spk')).toBe(1);
+  await submit.click();
+  await closeAlert(page, 'Submit Berhasil', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
+  await expect(page.getByTestId('spk-row').filter({ hasText: 'SPK-7900' })).toHaveCount(1);
+  expect(await requestsTo(standin, '/spk')).toBe(1);
 });

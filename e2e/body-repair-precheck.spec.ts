@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, submitIntoUnknown, type Standin } from './fixtures';
+import { test, expect, pressBack, submitIntoUnknown, type Standin, FAILED_READ } from './fixtures';
 import { closeAlert, heldWhileUnknown, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { BR, alertOf, cardOf, openBodyRepair, openRepair, pngFile, settled } from './body-repair-support';
 
@@ -235,4 +235,43 @@ test('a pre-check answered 401 (the context-free client: a refusal) or refused w
   await PRECHECK_FORM.submit(page).click();
   await closeAlert(page, 'Submit Gagal', 'Unauthenticated.');
   await unreadRefusal(page, standin, PRECHECK_FORM, 'Terjadi kesalahan saat input data');
+});
+
+/** "Tambah Body Repair" with only a plate. */
+async function platedForm(page: Page, plate: string) {
+  await page.getByRole('button', { name: 'Tambah Body Repair' }).click();
+  await expect(page.getByTestId('br-precheck-form')).toBeVisible();
+  await settled(page, 'br-precheck-form');
+  await page.getByPlaceholder('Input No Plat').fill(plate);
+  return page.getByRole('button', { name: 'Submit Data' });
+}
+
+test('the same pre-check sent again, its answer lost before the store: the waiting repair from before is not taken for it, and the next tap stores it', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  await (await platedForm(page, 'B 5050 DUP')).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+  await expect(cardOf(page, 'B 5050 DUP')).toHaveCount(1);
+  await settled(page, 'br-dashboard');
+
+  const submit = await platedForm(page, 'B 5050 DUP');
+  await standin.fail({ path: `${BR}/precheck`, method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+  await expect(cardOf(page, 'B 5050 DUP')).toHaveCount(2);
+  expect(await standin.requests(`${BR}/precheck`, 'POST')).toHaveLength(2);
+});
+
+test('a pre-check verify whose waiting list answers success false sends nothing and stays unknown; the next read finds the repair', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  const submit = await platedForm(page, 'B 5151 FRD');
+  await standin.fail({ path: `${BR}/precheck`, method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: `${BR}/monitor`, method: 'POST', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await standin.requests(`${BR}/precheck`, 'POST')).toHaveLength(1);
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+  await expect(cardOf(page, 'B 5151 FRD')).toHaveCount(1);
+  expect(await standin.requests(`${BR}/precheck`, 'POST')).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, screenOnTop } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, FAILED_READ, submitIntoUnknown, screenOnTop } from './fixtures';
 import { DAILY_REPORT_NOW, alertOf, openDailyReports, openDashboard, seedDashboardSession } from './dashboard-support';
 
 // A trial branch after 16:00 without today's report: the dashboard reminds, and the report is made.
@@ -138,8 +138,8 @@ test('the material step keeps its quantity boxes and, in edit mode, its "Hapus" 
   await expect(step.getByLabel('Input Cairan Pembersih Evaporator')).toHaveCount(0);
 });
 
-test('a report whose answer is lost after the store is found in the branch list, not submitted twice', async ({ page, standin }) => {
-  await openDailyReports(page, standin);
+/** The stepper filled through its last step, on the summary: the summary's screen, once it alone is shown. */
+async function toSummary(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Tambah Daily Report' }).click();
   const info = page.getByTestId('step-info-dealer');
   await info.getByLabel('Unit Entry').fill('3');
@@ -158,8 +158,12 @@ test('a report whose answer is lost after the store is found in the branch list,
   await next(page, 'Selanjutnya', 'Sisa Stock Sparepart');
   await page.getByTestId('step-sisa-stock-sparepart').getByLabel('Input Dryer').fill('1');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  const summary = await screenOnTop(page, 'daily-report-summary');
+  return screenOnTop(page, 'daily-report-summary');
+}
 
+test('a report whose answer is lost after the store is found in the branch list, not submitted twice', async ({ page, standin }) => {
+  await openDailyReports(page, standin);
+  const summary = await toSummary(page);
   await standin.fail({ path: '/api/v2/report-mekanik/11', method: 'POST', afterStore: true, times: 1 });
   const submit = summary.getByRole('button', { name: 'Submit', exact: true });
   await submit.click();
@@ -173,12 +177,27 @@ test('a report whose answer is lost after the store is found in the branch list,
   expect(await standin.requests('/api/v2/report-mekanik/11', 'POST')).toHaveLength(1);
 });
 
+test('a report verify whose branch list answers success false sends nothing and stays unknown; the next read finds the report', async ({ page, standin }) => {
+  await openDailyReports(page, standin);
+  const summary = await toSummary(page);
+  const submit = summary.getByRole('button', { name: 'Submit', exact: true });
+  await standin.fail({ path: '/api/v2/report-mekanik/11', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: '/api/v2/report-mekanik/list/11', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await standin.requests('/api/v2/report-mekanik/11', 'POST')).toHaveLength(1);
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('daily-report-card')).toHaveCount(1);
+  expect(await standin.requests('/api/v2/report-mekanik/11', 'POST')).toHaveLength(1);
+});
+
 test('after each submit "+" opens a new report, twice in a row', async ({ page, standin }) => {
   await openDailyReports(page, standin);
   const listReads = async () => (await standin.requests('/api/v2/report-mekanik/list/11')).length;
   await expect(page.getByTestId('daily-report-list')).toBeVisible();
   expect(await listReads()).toBe(1);
-  for (const [round, units] of [
+  for (const [, units] of [
     [1, '4'],
     [2, '6'],
   ] as const) {
@@ -187,11 +206,14 @@ test('after each submit "+" opens a new report, twice in a row', async ({ page, 
     await page.getByTestId('step-info-dealer').getByLabel('Unit Entry').fill(units);
     for (const title of ['Jenis Pekerjaan', 'Sparepart Tambahan', 'Alat 3R', 'Material Terpakai', 'Sisa Stock Material', 'Sisa Stock Sparepart']) await next(page, 'Selanjutnya', title);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await (await screenOnTop(page, 'daily-report-summary')).getByRole('button', { name: 'Submit', exact: true }).click();
+    const summary = await screenOnTop(page, 'daily-report-summary');
+    const readsBefore = await listReads();
+    await summary.getByRole('button', { name: 'Submit', exact: true }).click();
     await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
-    // Back on the list, which reloads once for the stored report (the branch keeps one per day).
+    // The branch list is read just before the send (what it held), then once more for the stored
+    // report when the list is back on top (the branch keeps one per day).
     await screenOnTop(page, 'daily-report-list');
-    await expect.poll(listReads).toBe(1 + round);
+    await expect.poll(listReads).toBe(readsBefore + 2);
     await expect(page.getByTestId('daily-report-card')).toHaveCount(1);
   }
   const posts = await standin.requests('/api/v2/report-mekanik/11', 'POST');

@@ -140,11 +140,19 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 /**
- * Taps `submit` while the stand-in loses the answer: the unknown outcome is said in its alert, and
- * once that is closed the form goes on saying it; the next tap looks before anything is sent.
+ * A read answered 200 `{"success": false, "data": null}` once: a verify's list read that failed, which
+ * must leave the outcome unknown (`{ path, method, ...FAILED_READ }`).
  */
-export async function submitIntoUnknown(page: Page, submit: Locator): Promise<void> {
+export const FAILED_READ = { status: 200, body: { success: false, data: null }, times: 1 } as const;
+
+/**
+ * Taps `submit` while the stand-in loses the answer (`confirm` answers a form's question before it
+ * sends): the unknown outcome is said in its alert, and once that is closed the form goes on saying
+ * it; the next tap looks before anything is sent.
+ */
+export async function submitIntoUnknown(page: Page, submit: Locator, confirm?: () => Promise<void>): Promise<void> {
   await submit.click();
+  await confirm?.();
   const unknown = page.getByRole('alertdialog', { name: 'Status Tidak Diketahui' });
   await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
   await unknown.getByRole('button').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, submitIntoUnknown, type Standin } from './fixtures';
+import { test, expect, submitIntoUnknown, type Standin, FAILED_READ } from './fixtures';
 import { closeAlert, heldWhileUnknown, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
 import { reportTextWhere } from './pdf-support';
@@ -233,7 +233,10 @@ async function openActivityForm(page: Page, standin: Standin) {
 }
 
 async function openFilledActivity(page: Page, standin: Standin) {
-  const form = await openActivityForm(page, standin);
+  await fillActivity(page, await openActivityForm(page, standin));
+}
+
+async function fillActivity(page: Page, form: ReturnType<Page['getByTestId']>) {
   await form.getByLabel('Brand').selectOption('TOYOTA');
   await form.getByLabel('Dealer').selectOption('Auto Prima');
   await form.getByLabel('Cabang').selectOption('Kemayoran');
@@ -267,6 +270,37 @@ test('a daily activity whose answer is lost after the store is found in the list
   await standin.fail({ path: '/api/tambahdailyactivity', method: 'POST', afterStore: true, times: 1 });
   const submit = page.getByRole('button', { name: 'Submit Data' });
   await submitIntoUnknown(page, submit);
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('activity-card')).toHaveCount(2);
+  expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
+});
+
+test('the same daily activity saved again, its answer lost before the store: the earlier one is not taken for it, and the next tap saves it', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('activity-card')).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Tambah Daily Activity' }).click();
+  await fillActivity(page, page.getByTestId('activity-form'));
+  await standin.fail({ path: '/api/tambahdailyactivity', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('activity-card').filter({ hasText: 'Ganti Kompresor' })).toHaveCount(2);
+  expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(2);
+});
+
+test('a daily activity verify whose list answers success false sends nothing and stays unknown; the next read finds it', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await standin.fail({ path: '/api/tambahdailyactivity', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: '/api/dailyactivity/budi.santoso', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
   await submit.click();
   await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('activity-card')).toHaveCount(2);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, type Standin, FAILED_READ, submitIntoUnknown } from './fixtures';
 import { heldWhileUnknown, loggedOutBySubmit, nothingMore, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { writtenPdf } from './pdf-support';
 import { alertOf, choose, failNextPdfWrite, openOrvMenu, pickPhoto, records, submitAndConfirm } from './orv-support';
@@ -273,3 +273,45 @@ for (const f of ORV_FORMS) {
     });
   });
 }
+
+/** "Tambah Precheck" of Interior Care with a plate and an adviser. */
+async function interiorPrecheck(page: import('@playwright/test').Page, plate: string) {
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await page.getByLabel('Plat Kendaraan').fill(plate);
+  await choose(page, 'SA', 'Andi Saputra');
+  return page.getByRole('button', { name: 'Submit Data' });
+}
+
+test('the same ORV pre-check stored again, its answer lost before the store: the earlier record is not taken for it, and the next tap stores it', async ({ page, standin }) => {
+  await openOrvMenu(page, standin);
+  await page.getByRole('button', { name: 'Interior Care' }).click();
+  await interiorPrecheck(page, 'B 8 DUP');
+  await submitAndConfirm(page, 'Yeay, precheck berhasil disubmit');
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  expect((await records(standin)).filter((r) => r.row.noplat === 'B 8 DUP')).toHaveLength(1);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Tambah Precheck' })).toBeVisible();
+
+  const submit = await interiorPrecheck(page, 'B 8 DUP');
+  await standin.fail({ path: '/api/orv/precheck/create', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await submitAndConfirm(page, 'Yeay, precheck berhasil disubmit');
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  expect(await standin.requests('/api/orv/precheck/create', 'POST')).toHaveLength(2);
+  expect((await records(standin)).filter((r) => r.row.noplat === 'B 8 DUP')).toHaveLength(2);
+});
+
+test('an ORV pre-check verify whose list answers success false sends nothing and stays unknown; the next read finds the record', async ({ page, standin }) => {
+  await openOrvMenu(page, standin);
+  await page.getByRole('button', { name: 'Interior Care' }).click();
+  const submit = await interiorPrecheck(page, 'B 8 FRD');
+  await standin.fail({ path: '/api/orv/precheck/create', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: '/api/orv/precheck', method: 'POST', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await standin.requests('/api/orv/precheck/create', 'POST')).toHaveLength(1);
+  await submitAndConfirm(page, 'Yeay, precheck berhasil disubmit');
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  expect(await standin.requests('/api/orv/precheck/create', 'POST')).toHaveLength(1);
+  expect((await records(standin)).filter((r) => r.row.noplat === 'B 8 FRD')).toHaveLength(1);
+});

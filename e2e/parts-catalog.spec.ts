@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, FAILED_READ, submitIntoUnknown, type Standin } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
 import { tapTargetFaults } from './tap-targets';
 import { LOCKED_TEXT, closeAlert, heldWhileUnknown, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
@@ -336,4 +336,44 @@ test('a checkout answered 401 (the parts client: a refusal) or refused without a
   await CHECKOUT.confirm!(page);
   await closeAlert(page, 'Submit Gagal', 'Unauthenticated.');
   await unreadRefusal(page, standin, CHECKOUT, 'Terjadi kesalahan saat mengirim data');
+});
+
+test('an add to the cart whose verify reads the cart as success false sends nothing and stays unknown; the next read finds the row', async ({ page, standin }) => {
+  await openCatalog(page, standin);
+  await describeCar(page);
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  const first = page.getByTestId('catalog-row').first();
+  await first.getByRole('button', { name: 'Tambah' }).click();
+  const add = first.getByRole('button', { name: 'Masukkan Keranjang Konfirmasi' });
+  await standin.fail({ path: '/api/store-cart', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, add, () => alertOf(page, 'Konfirmasi ketersediaan barang dan estimasi waktu pengiriman').getByRole('button', { name: 'Stok' }).click());
+  await standin.fail({ path: '/api/get-cart', method: 'POST', ...FAILED_READ });
+  await submitIntoUnknown(page, add);
+  expect(await standin.requests('/api/store-cart', 'POST')).toHaveLength(1);
+  await add.click();
+  await alertOf(page, 'Sukses').getByRole('button').click();
+  await expect(page.getByTestId('catalog-filter')).toBeVisible();
+  expect(await standin.requests('/api/store-cart', 'POST')).toHaveLength(1);
+  expect((await partsState(standin)).cart.filter((r) => r.user_id === 1 && r.log_id !== undefined)).toHaveLength(1);
+});
+
+test('a checkout whose verify reads the cart as success false sends nothing and stays unknown; the next read finds the rows taken', async ({ page, standin }) => {
+  await openCart(page, standin);
+  const sale = page.getByTestId('cart-PENJUALAN');
+  await sale.getByTestId('cart-row').filter({ hasText: 'EXPANSION VALVE' }).getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByTestId('checkout-row')).toHaveCount(1);
+  await page.getByPlaceholder('Input Nomor Polisi').fill('B 1234XY');
+  await pick(page, 'choice-sa', 'Rudi <Senior> & Co');
+  const submit = page.getByRole('button', { name: 'Submit Request' });
+  await standin.fail({ path: '/api/store-request2', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit, () => alertOf(page, 'Buat Request').getByRole('button', { name: 'Ya' }).click());
+  await standin.fail({ path: '/api/get-cart', method: 'POST', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await standin.requests('/api/store-request2', 'POST')).toHaveLength(1);
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+  await expect(sale.getByTestId('cart-row')).toHaveCount(2);
+  expect(await standin.requests('/api/store-request2', 'POST')).toHaveLength(1);
+  expect((await partsState(standin)).requests.filter((r) => r.id >= 900)).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, submitIntoUnknown, type Standin } from './fixtures';
+import { test, expect, FAILED_READ, submitIntoUnknown, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 import { tapTargetFaults } from './tap-targets';
@@ -199,6 +199,20 @@ test('a count whose answer is lost after the store is found in the history, not 
   await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'OK' }).click();
   const rows = page.getByTestId('opname-history-sparepart').getByTestId('opname-row');
   await expect(rows).toHaveCount(2);
+});
+
+test('a count verify whose history answers success false sends nothing and stays unknown; the next read finds the count', async ({ page, standin }) => {
+  await openOpname(page, standin);
+  await draftOneLine(page, '8');
+  await standin.fail({ path: '/api/opname', method: 'POST', afterStore: true, times: 1 });
+  const submit = page.getByRole('button', { name: 'Submit Opname' });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: '/api/opname/historypartopname/TOYOTA/Auto%20Prima/Kemayoran/Sparepart', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await standin.requests('/api/opname', 'POST')).toHaveLength(1);
+  await submit.click();
+  await expect(alertOf(page, 'Submit Berhasil')).toContainText('Stock opname Sparepart telah ditambahkan');
+  expect(await standin.requests('/api/opname', 'POST')).toHaveLength(1);
 });
 
 test('two taps on a held count send it once', async ({ page, standin }) => {

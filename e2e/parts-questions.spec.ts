@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, FAILED_READ, submitIntoUnknown, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, seedDashboardSession } from './dashboard-support';
 import { tapTargetFaults } from './tap-targets';
@@ -190,6 +190,10 @@ test('a type list answer without its list leaves the form and its values in plac
 async function openFilledQuestion(page: Page, standin: Standin) {
   await openForm(page, standin);
   await fillQuestion(page);
+  await withPhoto(page);
+}
+
+async function withPhoto(page: Page) {
   await page.getByRole('button', { name: 'Upload' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('action-sheet').getByRole('button', { name: 'Gallery' }).click();
@@ -224,4 +228,40 @@ test('a question answered 401 (the parts client: a refusal) or refused without a
   await QUESTION.confirm!(page);
   await closeAlert(page, 'Submit Gagal', 'Unauthenticated.');
   await unreadRefusal(page, standin, QUESTION, 'Terjadi kesalahan saat mengirim data');
+});
+
+const askYes = (page: Page) => () => alertOf(page, 'Tanya Barang').getByRole('button', { name: 'Ya' }).click();
+
+// The question `fillQuestion` types, as the branch's list holds it.
+const ASKED = { brand: 'TOYOTA', item: 'SELANG AC', tipe_mobil: 'AVANZA', cc_mobil: '1300', tahun_produksi: '2019', blower: 'SINGLE', type_mesin: 'BENSIN', keterangan: 'Selang tekanan rendah bocor' };
+
+test("a question like the own earlier one and a colleague's, its answer lost before the store: neither is taken for it, and the next tap asks it", async ({ page, standin }) => {
+  await standin.post('/__test/parts/question', { ...ASKED, user_id: 1, nip: '100001' });
+  await standin.post('/__test/parts/question', { ...ASKED, user_id: 2, nip: '100002' });
+  await openForm(page, standin);
+  await fillQuestion(page);
+  await withPhoto(page);
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await standin.fail({ path: '/api/catalog-ask/create', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit, askYes(page));
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+  expect((await questions(standin)).map((q) => q.user_id)).toEqual([1, 2, 1]);
+  expect(await standin.requests('/api/catalog-ask/create', 'POST')).toHaveLength(1);
+});
+
+test('a question verify whose list answers success false sends nothing and stays unknown; the next read finds the question', async ({ page, standin }) => {
+  await openForm(page, standin);
+  await fillQuestion(page);
+  await withPhoto(page);
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await standin.fail({ path: '/api/catalog-ask/create', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit, askYes(page));
+  await standin.fail({ path: '/api/catalog-ask/list', method: 'POST', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await standin.requests('/api/catalog-ask/create', 'POST')).toHaveLength(1);
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+  expect(await questions(standin)).toHaveLength(1);
+  expect(await standin.requests('/api/catalog-ask/create', 'POST')).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, submitIntoUnknown } from './fixtures';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
 import { readPdfBack, recordShares, sharedFiles, storedFile } from './pdf-support';
 import { checkInHeading, fillLogin, PASSWORD } from './session-helpers';
@@ -22,10 +22,14 @@ async function openSlips(page: Page) {
   await page.getByRole('tab', { name: 'Slip Gaji' }).click();
 }
 
-async function changePassword(page: Page, old: string, baru: string, verifikasi = baru) {
+async function typePasswords(page: Page, old: string, baru: string, verifikasi = baru) {
   await page.getByLabel('Password Lama', { exact: true }).fill(old);
   await page.getByLabel('Password Baru', { exact: true }).fill(baru);
   await page.getByLabel('Verifikasi Password Baru', { exact: true }).fill(verifikasi);
+}
+
+async function changePassword(page: Page, old: string, baru: string, verifikasi = baru) {
+  await typePasswords(page, old, baru, verifikasi);
   await page.getByRole('button', { name: 'Submit' }).click();
 }
 
@@ -183,4 +187,50 @@ test.describe('a changed password whose 2xx reply body is not what was expected'
       await expect(checkInHeading(page).or(page.getByTestId('dashboard'))).toBeVisible();
     });
   }
+});
+
+async function openPasswordChange(page: Page, standin: Parameters<typeof seedDashboardSession>[1]) {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Ubah Password' }).click();
+}
+
+const CHANGE = '/api/user/change-password/1';
+const sentPairs = async (standin: Parameters<typeof seedDashboardSession>[1]) => (await standin.requests(CHANGE, 'POST')).map((r) => r.fields.map(([, v]) => v));
+
+test('a password change whose answer is lost before the store: the check finds the old one still in force, and the change is sent once', async ({ page, standin }) => {
+  await openPasswordChange(page, standin);
+  await typePasswords(page, PASSWORD, 'baru4567');
+  await standin.fail({ path: CHANGE, method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, page.getByRole('button', { name: 'Submit' }), () => alertOf(page, 'Ubah Password').getByRole('button', { name: 'Ya' }).click());
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(alertOf(page, 'Success')).toContainText('Password Berhasil diubah');
+  // The check (refused: the new password is not yet the current one), then the change itself.
+  expect(await sentPairs(standin)).toEqual([
+    ['baru4567', 'baru4567'],
+    [PASSWORD, 'baru4567'],
+  ]);
+});
+
+test('a password check answered 500 or success false sends nothing and stays unknown; the next check finds the new password', async ({ page, standin }) => {
+  await openPasswordChange(page, standin);
+  await typePasswords(page, PASSWORD, 'baru4567');
+  await standin.fail({ path: CHANGE, method: 'POST', afterStore: true, times: 1 });
+  const submit = page.getByRole('button', { name: 'Submit' });
+  await submitIntoUnknown(page, submit, () => alertOf(page, 'Ubah Password').getByRole('button', { name: 'Ya' }).click());
+  await standin.fail({ path: CHANGE, method: 'POST', status: 500, body: { success: false, message: 'Server Error' }, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: CHANGE, method: 'POST', status: 200, body: { success: false, data: null }, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await expect(alertOf(page, 'Oops...')).toHaveCount(0);
+
+  await submit.click();
+  await expect(alertOf(page, 'Success')).toContainText('Password Berhasil diubah');
+  // The change, then the one check that was answered; the original change never went out again.
+  expect(await sentPairs(standin)).toEqual([
+    [PASSWORD, 'baru4567'],
+    ['baru4567', 'baru4567'],
+  ]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, type Standin, FAILED_READ, submitIntoUnknown } from './fixtures';
 import { heldWhileUnknown, loggedOutBySubmit, nothingMore, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { writtenPdf } from './pdf-support';
 import { alertOf, choose, openOrvMenu, submitAndConfirm } from './orv-support';
@@ -234,3 +234,48 @@ for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
     expect(Math.round(date.height)).toBe(Math.round(km.height));
   });
 }
+
+/** "Tambah Pest" with a plate, a model and the km. */
+async function pestForm(page: Page, plate: string) {
+  await page.getByRole('button', { name: 'Tambah Pest' }).click();
+  await page.getByLabel('Plat Kendaraan').fill(plate);
+  await choose(page, 'Model Kendaraan', 'AVANZA');
+  await page.getByLabel('KM').fill('40400');
+  return page.getByRole('button', { name: 'Submit Data' });
+}
+
+const storedPlates = async (standin: Parameters<typeof openOrvMenu>[1], plate: string) =>
+  ((await standin.get('/__test/pest/records')) as { noplat?: string }[]).filter((r) => r.noplat === plate).length;
+
+test('the same pest job recorded again, its answer lost before the store: the earlier record is not taken for it, and the next tap stores it', async ({ page, standin }) => {
+  await openPestList(page, standin);
+  const submit = await pestForm(page, 'B 5050 DUP');
+  // The same job recorded earlier today (from another phone): what this form is about to send.
+  const hari = await page.evaluate(() => ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'][new Date().getDay()]);
+  const token = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('kv.token')!).v).token as string);
+  const earlier = { noplat: 'B 5050 DUP', jenismobil: 'AVANZA', km: '40,400', teknisi: 'budi.santoso', tanggal_aplikasi: '', tanggal_aplikasi_next: '', brand: 'TOYOTA', dealer: 'Auto Prima', cabang: 'Kemayoran', hari, nip: '100001' };
+  const stored = await page.request.post('/api/pest', { headers: { authorization: `Bearer ${token}`, 'x-standin-scope': standin.scope }, multipart: earlier });
+  expect(stored.ok()).toBe(true);
+
+  await standin.fail({ path: '/api/pest', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await submitAndConfirm(page, 'Yeay, preckeck berhasil disubmit');
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  const [sent] = (await standin.requests('/api/pest', 'POST')).slice(-1);
+  expect(Object.fromEntries(sent.fields)).toEqual(earlier);
+  expect(await storedPlates(standin, 'B 5050 DUP')).toBe(2);
+});
+
+test('a pest verify whose list answers success false sends nothing and stays unknown; the next read finds the record', async ({ page, standin }) => {
+  await openPestList(page, standin);
+  const submit = await pestForm(page, 'B 5151 FRD');
+  await standin.fail({ path: '/api/pest', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await standin.fail({ path: '/api/listpest2/Auto%20Prima/Kemayoran', method: 'GET', ...FAILED_READ });
+  await submitIntoUnknown(page, submit);
+  expect(await standin.requests('/api/pest', 'POST')).toHaveLength(1);
+  await submitAndConfirm(page, 'Yeay, preckeck berhasil disubmit');
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  expect(await standin.requests('/api/pest', 'POST')).toHaveLength(1);
+  expect(await storedPlates(standin, 'B 5151 FRD')).toBe(1);
+});

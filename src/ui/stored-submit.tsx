@@ -3,7 +3,7 @@
 // busy button from the tap until the document is shown (the success alert included) and a report
 // retry offered by its own alert.
 import { useRef, useState } from 'react';
-import { SubmitRefused, acceptAnswer } from '@/core/forms';
+import { SubmitRefused, acceptAnswer, type RowsBefore } from '@/core/forms';
 import { isSessionEnded, type ApiAnswer, type FormBody } from '@/core/network';
 import { alertConfirm, alertError, alertSuccess } from './alerts';
 import { SubmitBar as KitSubmitBar, useSubmit } from './form';
@@ -24,8 +24,14 @@ export interface StoredSubmit {
   /** The body to send, made at each send from the latest values. */
   body: () => FormBody;
   post: (body: FormBody) => Promise<ApiAnswer>;
-  /** After an unknown outcome: the stored record (as read back) when the server has the body that was sent, else null. */
-  verify: (sent: FormBody) => Promise<object | null>;
+  /** The rows of the list a record of `body` lands in: read just before each send and after an unknown outcome (a read that fails throws). */
+  rows: (body: FormBody) => Promise<unknown[]>;
+  /**
+   * After an unknown outcome: the stored record among `rows` (as read back) when the server has the
+   * body that was sent beyond the rows there just before the send (`before`, null when not read;
+   * a throw leaves the outcome unknown), else null.
+   */
+  recognise: (rows: unknown[], sent: FormBody, before: RowsBefore) => object | null;
   successText: string;
   /** Exception text of the form (the pest form words it its own way). */
   failedText?: string;
@@ -40,13 +46,17 @@ export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown:
   const sent = useRef<FormBody | null>(null);
   const again = useRef<() => void>(() => undefined);
 
-  const kit = useSubmit<object>({
+  const kit = useSubmit<object, unknown[]>({
+    prior: () => latest.current.rows(latest.current.body()),
     send: async () => {
       const body = latest.current.body();
       sent.current = body;
       return acceptAnswer(await latest.current.post(body));
     },
-    verify: async () => (sent.current ? latest.current.verify(sent.current) : null),
+    verify: async (before) => {
+      const body = sent.current;
+      return body ? latest.current.recognise(await latest.current.rows(body), body, before) : null;
+    },
     onSendFailed: async (e) => {
       // A 401: the core's log-out is all. A refusal whose message is no text is the form's exception.
       if (e instanceof SubmitRefused) {

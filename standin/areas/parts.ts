@@ -303,7 +303,21 @@ export const parts: Area = {
       return data(
         state(req)
           .questions.filter((q) => q.dealer === dealer && q.cabang === cabang)
-          .map(({ created_at, item, tipe_mobil, cc_mobil, tahun_produksi, blower, type_mesin, answer }) => ({ created_at, item, tipe_mobil, cc_mobil, tahun_produksi, blower, type_mesin: type_mesin === '' ? null : type_mesin, answer })),
+          // The whole stored question, as the backend lists it: who asked it and its note too.
+          .map(({ id, user_id, nip, keterangan, created_at, item, tipe_mobil, cc_mobil, tahun_produksi, blower, type_mesin, answer }) => ({
+            id,
+            user_id,
+            nip,
+            keterangan,
+            created_at,
+            item,
+            tipe_mobil,
+            cc_mobil,
+            tahun_produksi,
+            blower,
+            type_mesin: type_mesin === '' ? null : type_mesin,
+            answer,
+          })),
       );
     });
     app.get(API + '/catalog-ask/:id', async (req, reply) => {

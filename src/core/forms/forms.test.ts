@@ -4,7 +4,9 @@ import { markNoAnswer, markSessionEnded } from '@/core/network/session-end';
 import { ResponseModel } from '@/core/network/response-model';
 import { PartsFailure } from '@/core/network/parts-transport';
 import {
+  holdsSent,
   matchesBefore,
+  newRecordAmong,
   newSentRecordAmong,
   verifiedRows,
   SUBMIT_START,
@@ -331,6 +333,20 @@ describe('a verify counts only a record beyond those that matched before the sen
     ['a page', '<html>'],
   ])('a read of %s is a failed verify, never "not stored"', (_name, answer) => {
     expect(() => verifiedRows(answer)).toThrow(SubmitUnknown);
+  });
+
+  it.each<[string, unknown[] | null, unknown[], unknown]>([
+    ['an identical earlier record alone is not the sent one', [earlier, other], [other, earlier], null],
+    ['a new row beside the earlier one is', [earlier], [fresh, earlier], fresh],
+    ['rows without ids count by number', [idless, other], [idless, other, idless], idless],
+  ])('a recogniser of its own, against the rows before the send: %s', (_name, rowsBefore, rowsAfter, want) => {
+    expect(newRecordAmong(rowsAfter, (r) => holdsSent(r, sent, keys), rowsBefore)).toBe(want);
+  });
+
+  it('a recogniser of its own cannot tell without the rows before the send, nor from a list not read', () => {
+    expect(() => newRecordAmong([earlier], (r) => holdsSent(r, sent, keys), null)).toThrow(SubmitUnknown);
+    expect(newRecordAmong([other], (r) => holdsSent(r, sent, keys), null)).toBeNull();
+    expect(() => newRecordAmong({ success: false, data: null }, () => true, [])).toThrow(SubmitUnknown);
   });
 
   it('takes the rows of a successful read', () => {

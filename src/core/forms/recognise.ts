@@ -38,9 +38,12 @@ export function verifiedRows(answer: unknown, member = 'data'): unknown[] {
 /** The rows that matched before a send, by their keys (see `rowKey`); null when they could not be read. */
 export type MatchesBefore = readonly string[] | null;
 
-/** A row's identity: its `idKey` when it has one, else its whole text (equal rows without ids count apart by number). */
-const rowKey = (r: Row, idKey: string): string => {
-  const id = r[idKey];
+/**
+ * A row's identity: its `idKey` when it has one, else its whole text (equal rows without ids count
+ * apart by number). A list whose record keeps its id when it is stored again counts by the whole text (`idKey` null).
+ */
+const rowKey = (r: Row, idKey: string | null): string => {
+  const id = idKey === null ? undefined : r[idKey];
   return id !== undefined && id !== null && textOf(id) !== '' && typeof id !== 'object' ? `id:${textOf(id)}` : `row:${JSON.stringify(r)}`;
 };
 
@@ -50,6 +53,26 @@ export function matchesBefore(list: unknown, sent: Record<string, unknown>, keys
   return list.filter((r): r is Row => isRow(r) && matches(r, sent, keys)).map((r) => rowKey(r, idKey));
 }
 
+/** Whether `row` holds what `sent` held under every key of `keys`, compared as `sentRecordAmong` compares. */
+export const holdsSent = (row: unknown, sent: Record<string, unknown>, keys: readonly string[]): boolean => isRow(row) && matches(row, sent, keys);
+
+/** What a list held just before a send (its rows as read by the form's `prior`), or null when it could not be read. */
+export type RowsBefore = readonly unknown[] | null;
+
+/** The rows of `found` beyond those `before` names (by `rowKey`); `before` null with any found throws. */
+function beyond(found: Row[], before: readonly string[] | null, idKey: string | null): Row[] {
+  if (found.length === 0) return [];
+  if (before === null) throw new SubmitUnknown('an earlier record with the same values may be this one');
+  const left = new Map<string, number>();
+  for (const k of before) left.set(k, (left.get(k) ?? 0) + 1);
+  return found.filter((r) => {
+    const k = rowKey(r, idKey);
+    const n = left.get(k) ?? 0;
+    left.set(k, n - 1);
+    return n <= 0;
+  });
+}
+
 /**
  * The row of `list` that the send stored: a matching row beyond those that matched before it (`before`).
  * Null when there is none. When `before` is null (not known) and some row matches, it cannot tell an
@@ -57,16 +80,24 @@ export function matchesBefore(list: unknown, sent: Record<string, unknown>, keys
  */
 export function newSentRecordAmong(list: unknown, sent: Record<string, unknown>, keys: readonly string[], before: MatchesBefore, idKey = 'id'): Row | null {
   if (!Array.isArray(list)) throw new SubmitUnknown('the list to verify against was not read', list);
-  const found = list.filter((r): r is Row => isRow(r) && matches(r, sent, keys));
-  if (found.length === 0) return null;
-  if (before === null) throw new SubmitUnknown('an earlier record with the same values may be this one');
-  const left = new Map<string, number>();
-  for (const k of before) left.set(k, (left.get(k) ?? 0) + 1);
-  for (const r of found) {
-    const k = rowKey(r, idKey);
-    const n = left.get(k) ?? 0;
-    if (n === 0) return r;
-    left.set(k, n - 1);
-  }
-  return null;
+  return beyond(list.filter((r): r is Row => isRow(r) && matches(r, sent, keys)), before, idKey)[0] ?? null;
+}
+
+/** `newSentRecordAmong` against the rows the list held just before the send, as a form's `prior` read them. */
+export const sentRecordSince = (list: unknown, sent: Record<string, unknown>, keys: readonly string[], before: RowsBefore, idKey = 'id'): Row | null =>
+  newSentRecordAmong(list, sent, keys, before && matchesBefore(before, sent, keys, idKey), idKey);
+
+/**
+ * `newSentRecordAmong` for a record that a recogniser of its own tells (`isSent`), against the rows the
+ * list held just before the send: the row of `list` that `isSent` beyond the rows of `before` that did.
+ */
+export function newRecordAmong(list: unknown, isSent: (row: Row) => boolean, before: RowsBefore, idKey: string | null = 'id'): Row | null {
+  return newRecordsAmong(list, isSent, before, idKey)[0] ?? null;
+}
+
+/** Every row that `newRecordAmong` could take, in the list's order. */
+export function newRecordsAmong(list: unknown, isSent: (row: Row) => boolean, before: RowsBefore, idKey: string | null = 'id'): Row[] {
+  if (!Array.isArray(list)) throw new SubmitUnknown('the list to verify against was not read', list);
+  const sentRows = (rows: readonly unknown[]) => rows.filter((r): r is Row => isRow(r) && isSent(r));
+  return beyond(sentRows(list), before === null ? null : sentRows(before).map((r) => rowKey(r, idKey)), idKey);
 }

@@ -11,15 +11,15 @@ export interface SubmitSteps<R, P = unknown> {
    */
   send(): Promise<R>;
   /**
-   * Read just before each send: what the list the record lands in already holds that matches it
-   * (usually `matchesBefore`), so that the verify does not take an earlier record for this one. A
+   * Read just before each send: what the list the record lands in already holds (usually its rows,
+   * read with `verifiedRows`), so that the verify does not take an earlier record for this one. A
    * throw gives the verify null (not known).
    */
   prior?(): Promise<P>;
   /**
    * Run after an unknown outcome, before anything is sent again: the record as the server stored it,
    * or null when it has none (then the record is sent once). Usually reads the list the record lands
-   * in and recognises it by what was sent, beyond what `prior` found (`newSentRecordAmong`); a throw
+   * in and recognises it by what was sent, beyond what `prior` found (`sentRecordSince`); a throw
    * leaves the outcome unknown. `prior` is what the step of that name gave before the last send.
    */
   verify(prior: P | null): Promise<R | null>;

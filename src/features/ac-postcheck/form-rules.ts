@@ -1,5 +1,8 @@
 // Pure rules of the first-generation post-check forms: the reading filter, the part rows the
-// care and replacement picks call for, the fixed option lists and the texts printed from a pick.
+// care and replacement picks call for, the fixed option lists and the texts printed from a pick;
+// and, for both generations, the recognising of a sent post-check in the branch's list.
+import { sentRecordSince, type RowsBefore } from '@/core/forms/recognise';
+import type { ApiAnswer, FormBody } from '@/core/network';
 
 export const FILTER_OPTIONS = ['Sudah Dibersihkan', 'Sudah Diganti', 'Tidak Ada'] as const;
 export const BLOWER_OPTIONS = ['Sudah Dibersihkan', 'Sudah Diganti', 'Bunyi Normal', 'Masih Bunyi'] as const;
@@ -65,3 +68,16 @@ export function modelText(model: string | null, typed: string): string | null {
   return model === 'OTHER' ? typed : model;
 }
 
+
+// What the technician typed, as the branch's post-check list gives it back.
+const TYPED_KEYS = ['nowo', 'noplat', 'km', 'hp', 'lp', 'suhu', 'catatan', 'precheck_id'];
+
+/**
+ * The verify of a post-check whose answer was lost: the branch's post-check list read back, with the
+ * record recognised by what was sent (a post-check of a pre-check by that pre-check too), beyond the
+ * rows that held it before the send; found, it stands in for the answer (the report prints its texts).
+ */
+export function storedPostcheck(rows: unknown[], sent: FormBody, before: RowsBefore): ApiAnswer | null {
+  const row = sentRecordSince(rows, sent, TYPED_KEYS.filter((k) => k in sent), before);
+  return row ? { success: true, message: '', data: row } : null;
+}

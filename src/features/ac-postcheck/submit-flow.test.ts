@@ -9,6 +9,7 @@ function steps(over: Partial<SubmitSteps> = {}) {
   const s: SubmitSteps = {
     prepare: vi.fn(async () => ({ nowo: 'WO' })),
     post: vi.fn(async (): Promise<ApiAnswer> => ({ success: true, message: 'ok' })),
+    prior: vi.fn(async () => [{ id: 40 }]),
     verify: vi.fn(async () => null),
     writeReport: vi.fn(async () => '/documents/r.pdf'),
     reportError: vi.fn((stage: string) => void log.push(`chat:${stage}`)),
@@ -127,7 +128,8 @@ describe('the post-check submit', () => {
     expect([flow.current, flow.locked]).toEqual(['unknown', true]);
     log.length = 0;
     await flow.run();
-    expect(verify).toHaveBeenCalledWith({ nowo: 'WO' });
+    // The body that went out, beyond the list's rows read just before it.
+    expect(verify).toHaveBeenCalledWith({ nowo: 'WO' }, [{ id: 40 }]);
     expect(post).toHaveBeenCalledTimes(1);
     expect(s.writeReport).toHaveBeenCalledWith({ success: true, message: 'found', data: { id: 41 } });
     expect(log).toEqual(['busy:true', 'busy:false', 'success:Submit Berhasil', 'loading', 'hide', 'close:/documents/r.pdf']);

@@ -4,7 +4,7 @@
 // clears first; the user's alert never waits for the staff chat.
 import type { ApiAnswer, FormBody } from '@/core/network';
 import { isSessionEnded } from '@/core/network';
-import { SubmitRefused, SubmitRunner, UnreadRefusal, acceptAnswer, buttonBusyListener, isSubmitLocked, type SubmitState } from '@/core/forms';
+import { SubmitRefused, SubmitRunner, UnreadRefusal, acceptAnswer, buttonBusyListener, isSubmitLocked, type RowsBefore, type SubmitState } from '@/core/forms';
 import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from '@/ui/form/submit-texts';
 
 export const SUBMIT_FAILED_TITLE = 'Submit Gagal';
@@ -20,11 +20,14 @@ export interface SubmitSteps<A = ApiAnswer> {
   /** Computes the figures and the chart and builds the body; a failure stops before the post. */
   prepare(): Promise<FormBody>;
   post(body: FormBody): Promise<A>;
+  /** Just before each post: the rows of the list the post-check lands in (throws when they were not read). */
+  prior(): Promise<unknown[]>;
   /**
    * After an answer lost on the way: the stored record (as the list gives it back) when the server
-   * has the body that was sent, else null; a throw leaves the outcome unknown.
+   * has the body that was sent beyond the rows `prior` read before that post (null: not known), else
+   * null; a throw leaves the outcome unknown.
    */
-  verify(sent: FormBody): Promise<A | null>;
+  verify(sent: FormBody, before: RowsBefore): Promise<A | null>;
   /** Writes the report of the stored record and gives its path. */
   writeReport(answer: A): Promise<string>;
   /** Best-effort report of an unexpected error to the staff chat; never awaited by the flow. */
@@ -48,13 +51,14 @@ function tell(steps: SubmitSteps<unknown>, stage: 'submit' | 'pdf', error: unkno
 
 /** The steps around the form kit's submit runner, with the post-check forms' alerts. */
 export class SubmitFlow<A = ApiAnswer> {
-  private readonly runner: SubmitRunner<A>;
+  private readonly runner: SubmitRunner<A, unknown[]>;
   private sent: FormBody | null = null;
 
   constructor(steps: SubmitSteps<A>) {
     const s = steps;
-    this.runner = new SubmitRunner<A>(
+    this.runner = new SubmitRunner<A, unknown[]>(
       () => ({
+        prior: () => s.prior(),
         send: async () => {
           let answer: A;
           try {
@@ -67,7 +71,7 @@ export class SubmitFlow<A = ApiAnswer> {
           }
           return acceptAnswer(answer) as A;
         },
-        verify: () => (this.sent ? s.verify(this.sent) : Promise.resolve(null)),
+        verify: (before) => (this.sent ? s.verify(this.sent, before) : Promise.resolve(null)),
         onSendFailed: async (e) => {
           // The transport has shown the log-out alert and replaced the screens; nothing more to do here.
           if (e instanceof SubmitRefused) {

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { LocalData } from '@/core/local-data';
 import { errorText, log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { sentRecordAmong } from '@/core/forms';
-import { Network2, useNetwork, type ApiAnswer, type FormBody, type Network } from '@/core/network';
+import { verifiedRows } from '@/core/forms';
+import { Network2, useNetwork, type FormBody, type Network } from '@/core/network';
 import { deleteAllFilesInFolder } from '@/core/temp-photos';
 import { buildErrorReport, errorReportClient, sendReportInBackground, type ReportSender } from '@/core/telegram-client';
 import { calculateHygrometer } from '@/core/hygrometer';
@@ -19,20 +19,11 @@ import { EMPTY_CONTEXT, formReducer, formState, momentOf, type FormAction, type 
 import type { SubmitFigures } from './bodies';
 import type { PostcheckReport } from './report/report-model';
 import { SubmitFlow } from './submit-flow';
+import { storedPostcheck } from './form-rules';
 
-// What the technician typed, as the branch's post-check list gives it back.
-const TYPED_KEYS = ['nowo', 'noplat', 'km', 'hp', 'lp', 'suhu', 'catatan', 'precheck_id'];
+/** The branch's post-check list, where a new post-check lands; a read that fails throws. */
+const branchPostchecks = async (dealer: string | null, cabang: string | null): Promise<unknown[]> => verifiedRows(await new Network2().getListPostcheck(dealer, cabang));
 
-/**
- * The verify of a post-check whose answer was lost: the branch's post-check list read back, with the
- * record recognised by what was sent; found, it stands in for the answer (the report prints its texts).
- */
-export async function storedPostcheck(dealer: string | null, cabang: string | null, sent: FormBody): Promise<ApiAnswer | null> {
-  const res = await new Network2().getListPostcheck(dealer, cabang);
-  if (res.success !== true || !Array.isArray(res.data)) throw new Error('The post-check list was not read');
-  const row = sentRecordAmong(res.data, sent, TYPED_KEYS.filter((k) => k in sent));
-  return row ? { success: true, message: '', data: row } : null;
-}
 
 export type LookupKey = 'perawatan' | 'pergantian' | 'pergantian2' | 'perbaikan' | 'sa' | 'gambar1' | 'gambar2' | 'part' | 'model';
 
@@ -173,7 +164,8 @@ export function usePostcheckForm<V>(
       return submitter.body(s.values, c, figures, moment);
     },
     post: (body) => submitter.post(network, body),
-    verify: (body) => storedPostcheck(latest.current.context.dealer, latest.current.context.cabang, body),
+    prior: () => branchPostchecks(latest.current.context.dealer, latest.current.context.cabang),
+    verify: async (body, before) => storedPostcheck(await branchPostchecks(latest.current.context.dealer, latest.current.context.cabang), body, before),
     writeReport: (answer) => {
       const s = sent.current!;
       return submitter.writeReport(submitter.report(s.values, s.context, s.figures, moment, answer));

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { formEntries } from '@/core/network';
 import { expectBody } from '@/core/network/body-testing';
-import { EMPTY_AWAL, awalBody, awalRules, type AwalValues } from './precheck-awal-values';
+import { recognitionCases } from '@/core/forms/recognise-testing';
+import { EMPTY_AWAL, awalBody, awalRules, awalStored, type AwalValues } from './precheck-awal-values';
 
 const full: AwalValues = {
   noplat: 'B 7 X',
@@ -49,4 +50,15 @@ describe('the initial check values', () => {
       ['perawatan', 'Isi Freon Harus Dikerjakan'], ['pergantian', 'Tidak Ada'],
     ]);
   });
+});
+
+describe('recognising a sent initial check in its list read back', () => {
+  const sent = { noplat: 'B 7 X ', jenismobil: 'AVANZA', km: '12,345', hp: '210', lp: '30', suhu: '6', windspeed: '3', filter: 'Masih Bersih', blower: 'Bersih', kompresor: 'Bunyi Normal', perawatan: 'Isi Freon', pergantian: 'Tidak Ada' };
+  const stored = { id: 5, ...sent, noplat: 'B 7 X', hp: 210, teknisi: 'budi' };
+  it.each(
+    recognitionCases((rows, before) => awalStored(rows, sent, before) !== null, stored, {
+      'a row of another car, alike in everything else': { ...stored, noplat: 'B 8 X' },
+      'a row with another compressor': { ...stored, kompresor: 'Bunyi Abnormal' },
+    }),
+  )('%s', (_name, check) => check());
 });

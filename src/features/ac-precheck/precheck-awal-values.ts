@@ -1,5 +1,5 @@
 // The initial check form as plain values: what enables "Submit Data" and the body it sends.
-import { chosen, filled, rulesOf } from '@/core/forms';
+import { chosen, filled, rulesOf, sentRecordSince, type RowsBefore } from '@/core/forms';
 import type { FormBody } from '@/core/network';
 import { MODEL_OTHER } from './precheck-values';
 
@@ -96,3 +96,9 @@ export function awalBody(v: AwalValues, c: AwalContext): FormBody {
     pergantian: v.pergantian,
   };
 }
+
+// What the technician typed, as the branch's list of initial checks gives it back.
+const TYPED_KEYS = ['noplat', 'jenismobil', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'filter', 'blower', 'kompresor', 'perawatan', 'pergantian'];
+
+/** The initial check that the send stored in its list: a row holding what was typed, beyond those that held it before the send. */
+export const awalStored = (rows: unknown[], sent: FormBody, before: RowsBefore) => sentRecordSince(rows, sent, TYPED_KEYS, before);

@@ -4,7 +4,7 @@ import { IonFooter } from '@/ui/ionic';
 import { LocalData } from '@/core/local-data';
 import { errorText, log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
-import { Network2, useNetwork, useScreenContext, type FormBody } from '@/core/network';
+import { Network2, useNetwork, useScreenContext } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { deleteAllFilesInFolder } from '@/core/temp-photos';
 import { errorReportClient } from '@/core/telegram-client';
@@ -28,6 +28,7 @@ import {
   KOMPRESOR_OPTIONS,
   MODEL_OTHER,
   canSubmit,
+  precheckStored,
   reportValuesOf,
   emptyPrecheck,
   precheckReducer,
@@ -36,7 +37,7 @@ import {
   type TextField as TextKey,
 } from './precheck-values';
 import { lookupTexts } from './lookup-texts';
-import { NOTE_MAX_LENGTH, maxLength, plateFilter, readingFilter, sentRecordAmong, thousandsFilter } from '@/core/forms';
+import { NOTE_MAX_LENGTH, maxLength, plateFilter, readingFilter, thousandsFilter, verifiedRows } from '@/core/forms';
 
 const SA_TOOLTIP_DELAY_MS = 700;
 
@@ -60,15 +61,9 @@ export default function PrecheckPage() {
   return <EntryPage body={PrecheckForm} />;
 }
 
-// What the technician typed, as the branch's pre-check list gives it back.
-const TYPED_KEYS = ['noplat', 'jenismobil', 'sa', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'saran'];
+/** The branch's pre-check list, where a new pre-check lands; a read that fails throws. */
+const branchPrechecks = async (dealer: string | null, cabang: string | null): Promise<unknown[]> => verifiedRows(await new Network2().getListPrecheck(dealer, cabang));
 
-/** Whether the branch's pre-check list holds the body that was sent (for an answer lost on the way). */
-async function precheckStored(dealer: string | null, cabang: string | null, sent: FormBody): Promise<boolean> {
-  const res = await new Network2().getListPrecheck(dealer, cabang);
-  if (res.success !== true || !Array.isArray(res.data)) throw new Error('The pre-check list was not read');
-  return sentRecordAmong(res.data, sent, TYPED_KEYS) !== null;
-}
 
 function PrecheckForm() {
   const args = useRouteArgs<PrecheckPageArgs>();
@@ -147,7 +142,8 @@ function PrecheckForm() {
     () =>
       new PrecheckSubmit({
         post: (body) => network.postPrecheck(body),
-        verify: (body) => precheckStored(sessionRef.current.dealer, sessionRef.current.cabang, body),
+        prior: () => branchPrechecks(sessionRef.current.dealer, sessionRef.current.cabang),
+        verify: async (body, before) => precheckStored(await branchPrechecks(sessionRef.current.dealer, sessionRef.current.cabang), body, before),
         capture: async (kelembapan, tx) => (await import('@/ui/hygrometer-chart')).captureHygrometerChart(kelembapan, tx),
         writeReport: (stored) => writeFormReport(stored, sessionRef.current, opened),
         alertSuccess,

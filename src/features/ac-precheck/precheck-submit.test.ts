@@ -14,6 +14,7 @@ function deps(over: Partial<SubmitDeps> = {}) {
   const log: string[] = [];
   const d: SubmitDeps = {
     post: vi.fn(async () => ({ success: true, message: 'ok' })),
+    prior: vi.fn(async () => [{ id: 1 }]),
     verify: vi.fn(async () => false),
     capture: vi.fn(async () => new Uint8Array([1])),
     writeReport: vi.fn(async () => '/documents/Precheck.pdf'),
@@ -118,7 +119,8 @@ describe('the pre-check submit', () => {
     expect(s.phase).toBe('unknown');
     // Values edited meanwhile are not what is verified: the check is of the body that went out.
     await s.submit(emptyPrecheck(), ctx);
-    expect(verify).toHaveBeenCalledWith(expect.objectContaining({ noplat: 'B 1234 XY' }));
+    // ... beyond the rows of its list read just before it went out.
+    expect(verify).toHaveBeenCalledWith(expect.objectContaining({ noplat: 'B 1234 XY' }), [{ id: 1 }]);
     expect(post).toHaveBeenCalledTimes(posts);
     // Found, the report is of what was sent; sent again, of the values as they are now.
     expect(d.writeReport).toHaveBeenCalledWith(expect.objectContaining({ values: found ? typed : emptyPrecheck() }));

@@ -1,7 +1,7 @@
 // The pre-check submit over the form kit's submit runner: editing → sending → stored → written, and
 // an answer lost on the way verified against the branch's list before anything is sent again. Once
 // the server has stored the record, a retry writes the report only and never posts again.
-import { SubmitRefused, SubmitRunner, acceptAnswer, buttonBusyListener, isSubmitLocked, type SubmitState } from '@/core/forms';
+import { SubmitRefused, SubmitRunner, acceptAnswer, buttonBusyListener, isSubmitLocked, type RowsBefore, type SubmitState } from '@/core/forms';
 import type { HygrometerFigures } from '@/core/hygrometer';
 import type { ApiAnswer, FormBody } from '@/core/network';
 import type { ReportSender } from '@/core/telegram-client';
@@ -19,8 +19,13 @@ export interface StoredPrecheck {
 
 export interface SubmitDeps {
   post(body: FormBody): Promise<ApiAnswer>;
-  /** After an answer lost on the way: whether the server has the body that was sent (throws when it cannot tell). */
-  verify(sent: FormBody): Promise<boolean>;
+  /** Just before each post: the rows of the list the pre-check lands in (throws when they were not read). */
+  prior(): Promise<unknown[]>;
+  /**
+   * After an answer lost on the way: whether the server has the body that was sent, beyond the rows
+   * `prior` read before that post (null: not known); throws when it cannot tell.
+   */
+  verify(sent: FormBody, before: RowsBefore): Promise<boolean>;
   capture(kelembapan: string, tx: number): Promise<Uint8Array>;
   /** Writes the report of the stored record; its path. */
   writeReport(stored: StoredPrecheck): Promise<string>;
@@ -35,14 +40,15 @@ export interface SubmitDeps {
 }
 
 export class PrecheckSubmit {
-  private readonly runner: SubmitRunner<StoredPrecheck>;
+  private readonly runner: SubmitRunner<StoredPrecheck, unknown[]>;
   private input: { values: PrecheckValues; ctx: PrecheckContext } | null = null;
   private sent: { body: FormBody; stored: StoredPrecheck } | null = null;
 
   constructor(deps: SubmitDeps) {
     const d = deps;
-    this.runner = new SubmitRunner<StoredPrecheck>(
+    this.runner = new SubmitRunner<StoredPrecheck, unknown[]>(
       () => ({
+        prior: () => d.prior(),
         send: async () => {
           const { values, ctx } = this.input!;
           // Recomputed and redrawn on every attempt, never reused from an earlier one.
@@ -54,7 +60,7 @@ export class PrecheckSubmit {
           acceptAnswer(await d.post(body));
           return stored;
         },
-        verify: async () => (this.sent && (await d.verify(this.sent.body)) ? this.sent.stored : null),
+        verify: async (before) => (this.sent && (await d.verify(this.sent.body, before)) ? this.sent.stored : null),
         onSendFailed: async (e) => {
           // After a 401 too: the answer's words follow the core's log-out.
           if (e instanceof SubmitRefused) await d.alertError('Submit Gagal', e.serverMessage);

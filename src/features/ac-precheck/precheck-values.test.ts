@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { formEntries } from '@/core/network';
 import { calculateHygrometer } from '@/core/hygrometer';
 import { expectBody, type WireRow } from '@/core/network/body-testing';
+import { recognitionCases } from '@/core/forms/recognise-testing';
 import {
   applyPrefill,
   canSubmit,
   emptyPrecheck,
+  precheckStored,
   missingValues,
   precheckBody,
   precheckReducer,
@@ -186,4 +188,16 @@ describe('every field of the pre-check body', () => {
       ['kelembapan', ''], ['suhu_in', ''], ['t1', ''], ['t2', ''], ['tx', ''], ['is_higrometer', 'false'],
     ]);
   });
+});
+
+describe('recognising a sent pre-check in the branch list read back', () => {
+  const sent = { noplat: ' B 1234 XY ', jenismobil: 'AVANZA', sa: 'Andi', km: '12,000', hp: '150', lp: '30', suhu: '4', windspeed: '3', saran: ' Ganti filter ', foto1: 'x' };
+  const stored = { id: 41, noplat: 'B 1234 XY', jenismobil: 'AVANZA', sa: 'Andi', km: '12,000', hp: 150, lp: 30, suhu: 4, windspeed: 3, saran: 'Ganti filter' };
+  it.each(
+    recognitionCases((rows, before) => precheckStored(rows, sent, before), stored, {
+      'a row of another car, alike in everything else': { ...stored, noplat: 'B 1234 XZ' },
+      'a row of another adviser': { ...stored, sa: 'Budi' },
+      'a row with another advice': { ...stored, saran: 'Ganti kompresor' },
+    }),
+  )('%s', (_name, check) => check());
 });

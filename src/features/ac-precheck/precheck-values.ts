@@ -3,6 +3,7 @@
 import { calculateHygrometer, decimalText, type HygrometerFigures } from '@/core/hygrometer';
 import { FileValue, type FormBody } from '@/core/network';
 import { maxLength, NOTE_MAX_LENGTH, plateFilter, readingFilter, thousandsFilter, type InputFilter } from '@/core/forms/filters';
+import { sentRecordSince, type RowsBefore } from '@/core/forms/recognise';
 
 export const MODEL_OTHER = 'OTHER';
 
@@ -237,3 +238,12 @@ export function reportValuesOf(
     alamat: s.alamat,
   };
 }
+
+// What the technician typed, as the branch's pre-check list gives it back.
+const TYPED_KEYS = ['noplat', 'jenismobil', 'sa', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'saran'];
+
+/**
+ * Whether the branch's pre-check list holds the body that was sent, beyond the rows that held it
+ * already before the send (`before`; null when not read: then an equal row leaves it unknown).
+ */
+export const precheckStored = (rows: unknown[], sent: FormBody, before: RowsBefore): boolean => sentRecordSince(rows, sent, TYPED_KEYS, before) !== null;

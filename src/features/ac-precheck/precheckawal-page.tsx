@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
-import { SubmitRefused, acceptAnswer, plateFilter, readingFilter, sentRecordAmong, thousandsFilter } from '@/core/forms';
+import { SubmitRefused, acceptAnswer, plateFilter, readingFilter, thousandsFilter, verifiedRows } from '@/core/forms';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
@@ -17,7 +17,7 @@ import { greenColor } from '@/ui/theme';
 import './form-pieces.css';
 import { INTERN_ROLE } from './listprecheckawal-page';
 import { openingMoment } from './opening';
-import { EMPTY_AWAL, awalBody, awalReducer, awalRules, type AwalContext, type AwalValues } from './precheck-awal-values';
+import { EMPTY_AWAL, awalBody, awalReducer, awalRules, awalStored, type AwalContext, type AwalValues } from './precheck-awal-values';
 import { BLOWER_OPTIONS, FILTER_OPTIONS, KOMPRESOR_OPTIONS, MODEL_OTHER } from './precheck-values';
 import { lookupTexts } from './lookup-texts';
 
@@ -27,9 +27,6 @@ export default function PrecheckAwalPage() {
 }
 
 type Session = Omit<AwalContext, 'hari'> & { loaded: boolean };
-
-// What the technician typed, as the branch's list of initial checks gives it back.
-const TYPED_KEYS = ['noplat', 'jenismobil', 'km', 'hp', 'lp', 'suhu', 'windspeed', 'filter', 'blower', 'kompresor', 'perawatan', 'pergantian'];
 
 function PrecheckAwalForm() {
   const network = useNetwork();
@@ -57,21 +54,22 @@ function PrecheckAwalForm() {
     for (const l of [models, perawatan, pergantian]) if (l.status === 'failed') l.retry();
   };
 
-  const kit = useSubmit<object>({
+  // An intern's checks land in a list of their own; a read that fails throws.
+  const awalList = async (intern: boolean) => verifiedRows((intern ? await network.getListPrecheckAwalPkl() : await network.getListPrecheckAwal()).body);
+
+  const kit = useSubmit<object, unknown[]>({
     // Asked before every send, also the one after a verify that found nothing; never before the verify.
     confirmSend: () => alertConfirm('Buat Precheck Awal', 'Precheck awal akan dibuat', { confirmBtnText: 'Ya', cancelBtnText: 'Batal', confirmBtnColor: greenColor.css }),
+    prior: () => awalList(session.role === INTERN_ROLE),
     send: async () => {
       const body = awalBody(values, { ...session, hari: opened.hari });
       const intern = session.role === INTERN_ROLE;
       sent.current = { body, intern };
       return acceptAnswer(intern ? await network.postPrecheckAwalPkl(body) : await network.postPrecheckAwal(body));
     },
-    verify: async () => {
+    verify: async (before) => {
       const s = sent.current;
-      if (!s) return null;
-      const list = (s.intern ? await network.getListPrecheckAwalPkl() : await network.getListPrecheckAwal()).body?.data;
-      if (!Array.isArray(list)) throw new Error('The list of initial checks was not read');
-      return sentRecordAmong(list, s.body, TYPED_KEYS);
+      return s ? awalStored(await awalList(s.intern), s.body, before) : null;
     },
     onSendFailed: async (e) => {
       // A 401: the core's log-out is all.

@@ -3,7 +3,7 @@ import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { SubmitRefused, acceptAnswer } from '@/core/forms';
+import { SubmitRefused, acceptAnswer, verifiedRows } from '@/core/forms';
 import { isoDay } from '@/core/format';
 import { GET_FAILED_TEXT, HttpFailure, OFFLINE_TEXT, isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
 import { buildErrorReport, errorReportClient } from '@/core/telegram-client';
@@ -266,7 +266,11 @@ export function AbsenPage() {
   // What the last send carried: the receipt is of these, also when the presence is found by the verify.
   const sent = useRef<{ photo: PickedPhoto; who: Who; category: string; day: string } | null>(null);
 
-  const kit = useSubmit<Stored>({
+  // The own presence list, read before the send and for the verify.
+  const presences = async () => verifiedRows((await network.getPresensiList()).body);
+
+  const kit = useSubmit<Stored, unknown[]>({
+    prior: presences,
     send: async () => {
       if (!who || !image) throw new Error('Nothing to send');
       sent.current = { photo: image, who, category, day: isoDay(clock.now()) };
@@ -276,9 +280,9 @@ export function AbsenPage() {
         return { createdAt: data?.created_at, late: data?.is_late === true };
       });
     },
-    verify: async () => {
+    verify: async (before) => {
       if (!sent.current) return null;
-      const found = presenceOfDay((await network.getPresensiList()).body?.data, sent.current.day);
+      const found = presenceOfDay(await presences(), sent.current.day, before);
       return found && { createdAt: found.createdAt, late: found.late };
     },
     onSendFailed: async (e) => {

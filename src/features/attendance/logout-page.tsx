@@ -5,7 +5,7 @@ import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { SubmitRefused, acceptAnswer } from '@/core/forms';
+import { SubmitRefused, acceptAnswer, verifiedRows } from '@/core/forms';
 import { isSessionEnded, useNetwork } from '@/core/network';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
@@ -18,7 +18,7 @@ import { pickTime } from '@/ui/time-picker';
 import { ScreenBar } from '@/ui/screen-bar';
 import { Tap, TapInput } from '@/ui/tap';
 import { acceptCount, toHHmm } from './permit-rules';
-import { presenceOutStored } from './stored-records';
+import { presenceOutStored, type SentOut } from './stored-records';
 import './attendance.css';
 import { presenceOutBody } from './bodies';
 
@@ -48,7 +48,7 @@ function PresensiOut() {
   const [jumlah, setJumlah] = useState('');
   const [isToday, setToday] = useState(true);
   // The date-time and clock time of the last send, for finding it in the own presences.
-  const sent = useRef<{ tanggal: string; jam: string } | null>(null);
+  const sent = useRef<SentOut | null>(null);
 
   useEffect(() => {
     live.current = true;
@@ -87,16 +87,19 @@ function PresensiOut() {
     if (picked !== null && live.current) setJam(toHHmm(picked));
   };
 
-  const kit = useSubmit<object>({
+  const presences = async () => verifiedRows((await network.getPresensiList()).body);
+
+  const kit = useSubmit<object, unknown[]>({
+    prior: presences,
     send: async () => {
-      const at = { tanggal: `${tanggal} ${jam}:00`, jam };
-      sent.current = at;
-      return acceptAnswer(await network.postPresensiOut(presenceOutBody(who, { tanggal, jam, jumlah })));
+      const body = presenceOutBody(who, { tanggal, jam, jumlah });
+      sent.current = { tanggal: String(body.tanggal), jam: String(body.jam), jumlah: String(body.jumlah_kendaraan) };
+      return acceptAnswer(await network.postPresensiOut(body));
     },
-    verify: async () => {
+    verify: async (before) => {
       const at = sent.current;
       if (!at) return null;
-      return presenceOutStored((await network.getPresensiList()).body?.data, at.tanggal, at.jam) ? {} : null;
+      return presenceOutStored(await presences(), at, before) ? {} : null;
     },
     onSendFailed: async (e) => {
       if (!(e instanceof SubmitRefused)) await alertError('Submit Gagal', 'Terjadi kesalahan saat input data');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useSheet } from '@/ui/sheet';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
-import { SubmitRefused, acceptAnswer } from '@/core/forms';
+import { SubmitRefused, acceptAnswer, verifiedRows } from '@/core/forms';
 import { isSessionEnded, useNetwork } from '@/core/network';
 import { permitBody } from './bodies';
 import { clock } from '@/platform/clock';
@@ -334,14 +334,17 @@ export function PermitPage() {
     if (file && live.current) setForm({ ...formRef.current, foto: file });
   };
 
-  const kit = useSubmit<object>({
+  const permits = async () => verifiedRows((await network.getListPermit()).body);
+
+  const kit = useSubmit<object, unknown[]>({
+    prior: permits,
     send: async () => {
       const f = formRef.current;
       const body = permitBody(f, who);
       sent.current = { kode_kategori: text(f.kode), tanggal_awal: String(body.tanggal_awal), tanggal_akhir: String(body.tanggal_akhir) };
       return acceptAnswer(await network.postPermit(body));
     },
-    verify: async () => (sent.current ? storedPermit((await network.getListPermit()).body?.data, sent.current) : null),
+    verify: async (before) => (sent.current ? storedPermit(await permits(), sent.current, before) : null),
     onSendFailed: async (e) => {
       if (e instanceof SubmitRefused) {
         if (!isSessionEnded(e.answer)) await alertError('Submit Gagal', e.serverMessage);

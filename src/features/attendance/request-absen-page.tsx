@@ -6,7 +6,7 @@ import { log } from '@/core/log';
 import type { DataCabang } from '@/core/models/cabang';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { SubmitRefused, acceptAnswer } from '@/core/forms';
+import { SubmitRefused, SubmitUnknown, acceptAnswer } from '@/core/forms';
 import { GET_FAILED_TEXT, isSessionEnded, useNetwork } from '@/core/network';
 import { clock } from '@/platform/clock';
 import userPicture from '@/assets/images/user.png';
@@ -142,22 +142,25 @@ function RequestAbsen() {
     }
   };
 
-  const kit = useSubmit<object>({
+  // The own requests as the list gives them back; a success without its list is a read that failed.
+  const ownRequests = async () => {
+    const own = (await getHolder(AttendanceProvider).getListRequestPresensi()).date;
+    if (!own) throw new SubmitUnknown('the own presence requests were not read');
+    return own.map((r) => ({ id: r.id, dealercabang_id: r.dealercabang_id, date: r.date, time: r.time, note: r.note, category: r.category }));
+  };
+
+  const kit = useSubmit<object, unknown[]>({
+    prior: ownRequests,
     send: () =>
       underLoading(async () => {
         const f = form;
         sent.current = { dealercabang_id: String(f.idCabang ?? ''), date: f.date, time: f.time, note: f.note, category: f.kategori ?? '' };
         return acceptAnswer(await getHolder(AttendanceProvider).requestPresensi(who.nip, f.idCabang, f.kategori, f.date, f.time, f.note, f.image));
       }),
-    verify: () =>
+    verify: (before) =>
       underLoading(async () => {
         const s = sent.current;
-        if (!s) return null;
-        const own = (await getHolder(AttendanceProvider).getListRequestPresensi()).date ?? [];
-        return storedRequest(
-          own.map((r) => ({ dealercabang_id: r.dealercabang_id, date: r.date, time: r.time, note: r.note, category: r.category })),
-          s,
-        );
+        return s ? storedRequest(await ownRequests(), s, before) : null;
       }),
     onSendFailed: async (e) => {
       if (!(e instanceof SubmitRefused)) {

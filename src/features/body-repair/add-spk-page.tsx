@@ -19,7 +19,7 @@ import { TapInput } from '@/ui/tap';
 import { BodyRepairProvider } from './body-repair-provider';
 import { PhotoSlot } from './photo-block';
 import type { AddSpkArgs } from './routes';
-import { spkStored } from './models/detail-monitoring';
+import { spkStored, spksOf } from './models/detail-monitoring';
 import { alertSubmitFailed } from './texts';
 import './body-repair.css';
 
@@ -58,7 +58,13 @@ function AddSpk() {
 
   /** The number of the work order as it went out last: what a verify looks for. */
   const sentNo = useRef<string | null>(null);
-  const kit = useSubmit<true>({
+  // The repair's detail, where the work order lands on its job.
+  const repair = async () => {
+    if (args?.bodyRepairId === undefined) throw new Error('No repair to look in');
+    return (await provider.getDetailMonitoringBodyrepair(args.bodyRepairId)).data;
+  };
+  const kit = useSubmit<true, unknown[]>({
+    prior: async () => spksOf(await repair(), pekerjaanId),
     send: async () => {
       const spk = { pekerjaanId, noSpk, jumlahPanel, type: selectedType, insurance: asuransi, estimasiKeluar: estimasi, catatan, photo: image };
       sentNo.current = noSpk;
@@ -66,11 +72,9 @@ function AddSpk() {
       return true;
     },
     // A work order lands on its job in the repair's detail, under its number.
-    verify: async () => {
+    verify: async (before) => {
       if (sentNo.current === null) return null;
-      if (args?.bodyRepairId === undefined) throw new Error('No repair to look in');
-      const detail = await provider.getDetailMonitoringBodyrepair(args.bodyRepairId);
-      return spkStored(detail.data, pekerjaanId, sentNo.current) ? true : null;
+      return spkStored(await repair(), pekerjaanId, sentNo.current, before) ? true : null;
     },
     onSendFailed: alertSubmitFailed,
     onStored: async () => {

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { IonFooter, IonIcon } from '@/ui/ionic';
 import { calendarOutline, checkmarkDoneOutline, closeCircle } from 'ionicons/icons';
 import { weekdayName } from '@/core/format';
-import { acceptAnswer } from '@/core/forms';
+import { SubmitUnknown, acceptAnswer } from '@/core/forms';
 import { getHolder } from '@/core/holders';
 import { LocalData, STORE_KEYS } from '@/core/local-data';
 import { log } from '@/core/log';
@@ -181,7 +181,16 @@ function PrecheckBodyrepair() {
     if (picked !== null && alive.current) setDueDate(picked);
   };
 
-  const kit = useSubmit<true>({
+  // The branch's waiting repairs, where a new pre-check lands; a success without its list is a read that failed.
+  const waiting = async () => {
+    if (identity.cabangId === undefined) throw new Error('No branch to look in');
+    const rows = (await provider.getListMonitoring(identity.cabangId, 'waiting')).data;
+    if (!rows) throw new SubmitUnknown('the waiting repairs were not read');
+    return rows;
+  };
+
+  const kit = useSubmit<true, unknown[]>({
+    prior: waiting,
     send: async () => {
       const submission: PrecheckSubmission = {
         nip: identity.nip,
@@ -205,11 +214,10 @@ function PrecheckBodyrepair() {
       return true;
     },
     // A new pre-check opens a repair that waits for its work order in the branch's monitoring list.
-    verify: async () => {
+    verify: async (before) => {
       const last = sent.current;
       if (!last || identity.cabangId === undefined) return null;
-      const list = await provider.getListMonitoring(identity.cabangId, 'waiting');
-      return precheckStored(list.data ?? [], { noplat: last.noplat, jenismobil: last.jenismobil, sa: last.sa, jumlahPanel: last.jumlahPanel }) ? true : null;
+      return precheckStored(await waiting(), { noplat: last.noplat, jenismobil: last.jenismobil, sa: last.sa, jumlahPanel: last.jumlahPanel }, before) ? true : null;
     },
     onSendFailed: alertSubmitFailed,
     onStored: async () => {

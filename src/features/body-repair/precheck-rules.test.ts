@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recognitionCases } from '@/core/forms/recognise-testing';
 import { DataPaketBodyrepair, DataPanelBodyrepair } from './models/lookups';
 import { DataMonitoringBodyrepair } from './models/monitoring';
 import {
@@ -232,13 +233,19 @@ describe('a pre-check whose answer was lost, found among the waiting repairs', (
     ['another adviser', { sa: 'Budi' }, false],
     ['another count', { jumlahPanel: 3 }, false],
     ['a repair already under way', { status: 'in_progress' }, false],
-  ])('%s', (_case, over, found) => expect(precheckStored([row(over)], sent)).toBe(found));
+  ])('%s', (_case, over, found) => expect(precheckStored([row(over)], sent, [])).toBe(found));
 
   it.each<[string, number | undefined]>([
     ['0.0', 0],
     ['', 0],
     ['', undefined],
   ])('a count sent as %j and no adviser match a stored count of %j and a missing adviser', (jumlahPanel, stored) => {
-    expect(precheckStored([row({ jumlahPanel: stored, sa: undefined })], { ...sent, jumlahPanel, sa: undefined })).toBe(true);
+    expect(precheckStored([row({ jumlahPanel: stored, sa: undefined })], { ...sent, jumlahPanel, sa: undefined }, [])).toBe(true);
   });
+
+  it.each(
+    recognitionCases((rows, before) => precheckStored(rows as DataMonitoringBodyrepair[], { ...sent, noplat: 'B 1 AB ', sa: ' Andi' }, before), row({ id: 21 }), {
+      'a waiting repair of another model, alike in everything else': row({ id: 22, jenismobil: 'INNOVA' }),
+    }),
+  )('%s', (_case, check) => check());
 });

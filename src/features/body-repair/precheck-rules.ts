@@ -1,6 +1,7 @@
 // The pre-check form's package, panel and detail-row rules, as plain values and pure steps.
 import type { DataPaketBodyrepair, DataPanelBodyrepair } from './models/lookups';
 import type { DataMonitoringBodyrepair } from './models/monitoring';
+import { holdsSent, newRecordAmong, type RowsBefore } from '@/core/forms';
 
 export const ALL_BODY_ROOF = 'All Body + Roof';
 export const ALL_BODY = 'All Body';
@@ -148,17 +149,18 @@ export function submitBlocker(rows: DetailRow[], nip: string | undefined, cabang
 
 /**
  * Whether the branch's waiting repairs hold the pre-check as it was sent: the same plate, model,
- * adviser and panel count. A car has one waiting repair at a time, so what was typed recognises it.
+ * adviser and panel count, in a repair that was not waiting there before the send (`before`, the
+ * waiting repairs then; null when not read). What was typed recognises it.
  */
-export function precheckStored(rows: readonly DataMonitoringBodyrepair[], sent: { noplat: string; jenismobil: string | null | undefined; sa: string | null | undefined; jumlahPanel: string }): boolean {
-  const text = (v: string | null | undefined) => v ?? '';
-  return rows.some(
-    (r) =>
-      r.status === 'waiting' &&
-      text(r.noplat) === sent.noplat &&
-      text(r.jenismobil) === text(sent.jenismobil) &&
-      text(r.sa) === text(sent.sa) &&
-      // An empty count goes as an empty text, which the server keeps as no count or as 0.
-      (sent.jumlahPanel === '' ? r.jumlahPanel === undefined || r.jumlahPanel === 0 : r.jumlahPanel === Number(sent.jumlahPanel)),
-  );
+export function precheckStored(
+  rows: readonly DataMonitoringBodyrepair[],
+  sent: { noplat: string; jenismobil: string | null | undefined; sa: string | null | undefined; jumlahPanel: string },
+  before: RowsBefore,
+): boolean {
+  const isSent = (r: Partial<DataMonitoringBodyrepair>) =>
+    r.status === 'waiting' &&
+    holdsSent(r, { ...sent }, ['noplat', 'jenismobil', 'sa']) &&
+    // An empty count goes as an empty text, which the server keeps as no count or as 0.
+    (sent.jumlahPanel === '' ? r.jumlahPanel === undefined || r.jumlahPanel === 0 : r.jumlahPanel === Number(sent.jumlahPanel));
+  return newRecordAmong(rows, isSent, before) !== null;
 }

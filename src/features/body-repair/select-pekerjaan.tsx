@@ -6,7 +6,7 @@ import { alertSuccess } from '@/ui/alerts';
 import { DialogActions, ModalDialog } from '@/ui/modal-dialog';
 import { BodyRepairProvider } from './body-repair-provider';
 import type { Data } from './models/lookups';
-import { jobAdded } from './models/detail-monitoring';
+import { jobAdded, jobsOf } from './models/detail-monitoring';
 import { alertSubmitFailed } from './texts';
 
 /** "Pilih Pekerjaan": the next job of a repair, added with one request. */
@@ -15,14 +15,17 @@ export function SelectPekerjaan({ id, nip, jobNames, onClose }: { id: number; ni
   const [selectedPekerjaan, setSelected] = useState<string | undefined>(undefined);
   const sentName = useRef<string | undefined>(undefined);
 
-  const kit = useSubmit<true>({
+  const repair = async () => (await provider.getDetailMonitoringBodyrepair(id)).data;
+  const kit = useSubmit<true, unknown[]>({
+    // The repair's jobs before the send: a job of that name already there is not this one.
+    prior: async () => jobsOf(await repair()),
     send: async () => {
       sentName.current = selectedPekerjaan;
       acceptAnswer(await provider.addPekerjaanBodyrepair(id, nip, selectedPekerjaan));
       return true;
     },
     // An added job is the repair's new, unfinished current step.
-    verify: async () => (jobAdded((await provider.getDetailMonitoringBodyrepair(id)).data, sentName.current) ? true : null),
+    verify: async (before) => (jobAdded(await repair(), sentName.current, before) ? true : null),
     onSendFailed: alertSubmitFailed,
     onStored: async () => {
       await alertSuccess('Submit Berhasil ', 'Yeay, Pekerjaan berhasil ditambahkan');

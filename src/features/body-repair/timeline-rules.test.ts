@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { SubmitUnknown, type RowsBefore } from '@/core/forms';
+import { recognitionCases } from '@/core/forms/recognise-testing';
 import { BodyRepairPekerjaan, BodyRepairSPK, DetailMonitoringBodyrepairData, jobAdded, spkStored } from './models/detail-monitoring';
 import { jobActionUpdate } from './pekerjaan-card';
 import { currentNote, noteUpdate } from './popup-input';
@@ -72,14 +74,25 @@ describe('a change whose answer was lost, found in the repair', () => {
     ['another number only', [{ pekerjaanId: 2, spk: [spk('SPK-9')] }], false],
     ['the number on another job', [{ pekerjaanId: 5, spk: [spk('SPK-10')] }], false],
     ['a job without work orders', [{ pekerjaanId: 2 }], false],
-  ])('work order: %s', (_case, jobs, found) => expect(spkStored(detail(jobs), 2, 'SPK-10')).toBe(found));
+  ])('work order: %s', (_case, jobs, found) => expect(spkStored(detail(jobs), 2, 'SPK-10', [])).toBe(found));
+
+  const numbered = (id: number, noSpk: string) => Object.assign(new BodyRepairSPK(), { id, bodyRepairPekerjaanId: 2, noSpk });
+  it.each(
+    recognitionCases((spks, before) => spkStored(detail([{ pekerjaanId: 2, spk: spks as BodyRepairSPK[] }]), 2, ' SPK-10 ', before), numbered(31, 'SPK-10'), {
+      'a work order of another number': numbered(32, 'SPK-11'),
+    }),
+  )('work order: %s', (_case, check) => check());
+
+  it('work order: a repair that was not read leaves it unknown', () => {
+    expect(() => spkStored(null, 2, 'SPK-10', [])).toThrow(SubmitUnknown);
+  });
 
   it.each<[string, Partial<BodyRepairPekerjaan>[], boolean]>([
     ['an unfinished last step of that name', [{ name: 'SPK', finishAt: '2026-01-05 10:00:00' }, { name: 'Dempul' }], true],
     ['a finished step of that name', [{ name: 'Dempul', finishAt: '2026-01-05 10:00:00' }], false],
     ['another step last', [{ name: 'Dempul' }, { name: 'Cat' }], false],
     ['no steps', [], false],
-  ])('added job: %s', (_case, jobs, found) => expect(jobAdded(detail(jobs), 'Dempul')).toBe(found));
+  ])('added job: %s', (_case, jobs, found) => expect(jobAdded(detail(jobs), 'Dempul', [])).toBe(found));
 
   const done = { pekerjaanId: 7, checkinAt: '2026-01-05 08:00:00', catatanAwal: 'awal', catatanAkhir: undefined };
   it.each<[string, Partial<BodyRepairPekerjaan>, boolean]>([
@@ -128,4 +141,17 @@ describe('a change whose answer was lost, found in the repair', () => {
     ['from the day before its pre-check', '2026-02-10 09:15:00', { start: '2026-02-09', end: '2026-03-05' }],
     ['a year back without a pre-check time', undefined, { start: '2025-03-03', end: '2026-03-05' }],
   ])('history range: %s to the day after today', (_case, at, range) => expect(historyRange(detail([{ checkinAt: at }]), '2026-03-04')).toEqual(range));
+
+
+  const finished = Object.assign(new BodyRepairPekerjaan(), { pekerjaanId: 7, name: 'SPK', finishAt: '2026-01-05 10:00:00' });
+  const dempul = Object.assign(new BodyRepairPekerjaan(), { pekerjaanId: 8, name: 'Dempul' });
+  it.each<[string, RowsBefore, boolean | 'unknown']>([
+    ['added job: an unfinished step the repair had before the send is not the added one', [finished, dempul], false],
+    ['added job: the unfinished step new since the send is', [finished], true],
+    ['added job: an unfinished step of that name without the jobs before the send leaves it unknown', null, 'unknown'],
+  ])('%s', (_case, before, found) => {
+    const d = Object.assign(new DetailMonitoringBodyrepairData(), { id: 3, pekerjaan: [finished, dempul] });
+    if (found === 'unknown') expect(() => jobAdded(d, 'Dempul', before)).toThrow(SubmitUnknown);
+    else expect(jobAdded(d, 'Dempul', before)).toBe(found);
+  });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, StatusError, type ApiResponse } from '@/core/network';
 import { expectBody } from '@/core/network/body-testing';
+import { recognitionCases } from '@/core/forms/recognise-testing';
 import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, activityStored, saveFailureText, savedBy } from './activity-rules';
 
 const answer = (status: number, body: unknown): ApiResponse => ({ status, body: body as ApiResponse['body'], headers: new Headers() });
@@ -59,9 +60,16 @@ describe('an activity found in the own list', () => {
     ['another moment', [{ pekerjaan: 'Flushing AC', keterangan: 'Innova', tanggal: '2024-08-04 14:06' }], false],
     ['another note', [{ pekerjaan: 'Flushing AC', keterangan: 'Avanza', tanggal: '2024-08-04 14:05' }], false],
     ['an empty list', [], false],
-  ])('%s', (_case, list, found) => expect(activityStored(list, sent)).toBe(found));
+  ])('%s', (_case, list, found) => expect(activityStored(list, sent, [])).toBe(found));
 
   it('cannot tell from an answer that is not a list', () => {
-    expect(() => activityStored({ success: false, message: 'Terjadi kesalahan saat mengambil data' }, sent)).toThrow();
+    expect(() => activityStored({ success: false, message: 'Terjadi kesalahan saat mengambil data' }, sent, [])).toThrow();
   });
+
+  const spaced = { ...sent, pekerjaan: ' Flushing AC ', keterangan: 'Innova  ' };
+  it.each(
+    recognitionCases((rows, before) => activityStored(rows, spaced, before), { pekerjaan: 'Flushing AC', keterangan: 'Innova', tanggal: '2024-08-04 14:05', dealer: 'Auto Prima', cabang: 'Kemayoran', teknisi: 'Budi' }, {
+      'a row of other work at the same moment': { pekerjaan: 'Flushing', keterangan: 'Innova', tanggal: '2024-08-04 14:05' },
+    }),
+  )('%s', (_name, check) => check());
 });

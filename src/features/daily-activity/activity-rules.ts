@@ -1,5 +1,5 @@
 // Pure rules of the daily-activity form: what it requires, the body it posts and how a save answer is judged.
-import { chosen, filled, rulesOf } from '@/core/forms';
+import { chosen, filled, rulesOf, sentRecordSince, type RowsBefore } from '@/core/forms';
 import { OFFLINE_TEXT, SEND_FAILED_TEXT, HttpFailure, StatusError, answerText, type ApiResponse, type FormBody } from '@/core/network';
 
 export interface ActivityValues {
@@ -62,11 +62,13 @@ export function saveFailureText(failure: ApiResponse | unknown): string {
   return SEND_FAILED_TEXT;
 }
 
+const TYPED_KEYS = ['pekerjaan', 'keterangan', 'tanggal'];
+
 /**
- * Whether the own activity list holds the activity as it was sent: the same work, note and moment
- * (the list carries no id of the request, so what was typed is what recognises it).
+ * Whether the own activity list holds the activity as it was sent: the same work, note and moment,
+ * beyond the rows that held them already before the send (`before`). The list carries no id of the
+ * request, so what was typed recognises it, and equal rows count by their number.
  */
-export function activityStored(list: unknown, sent: FormBody): boolean {
-  if (!Array.isArray(list)) throw new Error('The activity list is not a list');
-  return list.some((a) => !!a && typeof a === 'object' && (['pekerjaan', 'keterangan', 'tanggal'] as const).every((k) => (a as Record<string, unknown>)[k] === sent[k]));
+export function activityStored(list: unknown, sent: FormBody, before: RowsBefore): boolean {
+  return sentRecordSince(list, sent, TYPED_KEYS, before) !== null;
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { isoDay, timeText } from '@/core/format';
-import { maxLength, NOTE_MAX_LENGTH, SubmitRefused } from '@/core/forms';
+import { maxLength, NOTE_MAX_LENGTH, SubmitRefused, verifiedRows } from '@/core/forms';
 import { LocalData, type UserRecord } from '@/core/local-data';
 import { navigation } from '@/core/navigation';
 import { useNetwork, type FormBody } from '@/core/network';
@@ -86,7 +86,11 @@ function CreateDailyactivity() {
     if (picked !== null && screen.isMounted()) set({ jam: picked });
   };
 
-  const kit = useSubmit<true>({
+  // The own activity list (a bare list; a failure map of its handler is a read that failed).
+  const ownActivities = async () => verifiedRows(await network.getDailyActivity(user?.username));
+
+  const kit = useSubmit<true, unknown[]>({
+    prior: ownActivities,
     send: async () => {
       const body = activityBody(values, user);
       sent.current = body;
@@ -94,11 +98,10 @@ function CreateDailyactivity() {
       if (!savedBy(res)) throw new SubmitRefused(saveFailureText(res), res.body);
       return true;
     },
-    verify: async () => {
+    verify: async (before) => {
       const body = sent.current;
       if (!body) return null;
-      const list = await network.getDailyActivity(user?.username);
-      return activityStored(list, body) ? true : null;
+      return activityStored(await ownActivities(), body, before) ? true : null;
     },
     onSendFailed: (e) => alertError('Submit Gagal', e instanceof SubmitRefused ? e.serverMessage : saveFailureText(e)),
     onStored: async () => {

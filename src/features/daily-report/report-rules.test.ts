@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SubmitUnknown, type RowsBefore } from '@/core/forms';
 import { DataDetailDailyReport, DataMaterialReport } from '@/features/ac-records';
 import {
   reportStored,
@@ -174,5 +175,16 @@ describe('a report whose answer was lost', () => {
     ['an earlier report of that day', { name: 'Budi Santoso', date: '2024-05-31', time: '08:00' }, false],
     ['another day', { name: 'Budi Santoso', date: '2024-05-30', time: '17:00' }, false],
     ['another mechanic', { name: 'Siti', date: '2024-05-31', time: '16:30' }, false],
-  ])('%s', (_case, row, found) => expect(reportStored([row], sent)).toBe(found));
+  ])('%s', (_case, row, found) => expect(reportStored([row], sent, [])).toBe(found));
+
+  const earlier = { id: 7, name: 'Budi Santoso', date: '2024-05-31', time: '16:06' };
+  it.each<[string, object[], RowsBefore, boolean | 'unknown']>([
+    ['the report of that day replaced under its id since the send', [{ ...earlier, time: '16:09' }], [earlier], true],
+    ['the same report there before the send', [earlier], [earlier], false],
+    ['a report of that day without the list before the send', [earlier], null, 'unknown'],
+    ['a list that was not read', { success: false, data: null } as never, [], 'unknown'],
+  ])('%s', (_case, rows, before, found) => {
+    if (found === 'unknown') expect(() => reportStored(rows, sent, before)).toThrow(SubmitUnknown);
+    else expect(reportStored(rows, sent, before)).toBe(found);
+  });
 });

@@ -1,6 +1,7 @@
 // Pure rules of the daily mechanic report: number texts, report dates, the 3R day entry and the form
 // state's reducer. The holder (`FormReportMekanik`) applies the reducer and notifies the screens.
 import { DataDetailDailyReport, PemakaianMaterial, Pengisian3r, Sisa3r, StockMaterial, StockSparepart } from '@/features/ac-records';
+import { newRecordAmong, type RowsBefore } from '@/core/forms';
 
 /**
  * A count or quantity typed into the report: an empty text is 0, otherwise decimal digits only
@@ -239,9 +240,13 @@ export function offeredCandidates<T extends Candidate>(items: readonly T[], repo
 }
 
 /**
- * Whether the branch's report list holds a report sent from the summary: one of this mechanic,
- * of that day, stored at or after the minute the summary opened ("HH:mm", the branch's clock).
+ * Whether the branch's report list holds a report sent from the summary: one of this mechanic, of
+ * that day, stored at or after the minute the summary opened ("HH:mm", the branch's clock), and not
+ * there as it is before the send (`before`; null when not read). The branch keeps one report a day
+ * under one id and a report sent again replaces it, so rows count by their whole text (with its time).
  */
-export function reportStored(list: readonly { name?: string; date?: string; time?: string }[], sent: { name: string | undefined; day: DayOf; since: string }): boolean {
-  return list.some((r) => r.name === sent.name && sameDay(dayOf(r.date), sent.day) && typeof r.time === 'string' && r.time.slice(0, 5) >= sent.since);
+export function reportStored(list: readonly object[], sent: { name: string | undefined; day: DayOf; since: string }, before: RowsBefore): boolean {
+  const isSent = (r: { name?: unknown; date?: unknown; time?: unknown }) =>
+    r.name === sent.name && sameDay(dayOf(r.date), sent.day) && typeof r.time === 'string' && r.time.slice(0, 5) >= sent.since;
+  return newRecordAmong(list, isSent, before, null) !== null;
 }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { getHolder } from '@/core/holders';
-import { acceptAnswer, SubmitRefused } from '@/core/forms';
+import { acceptAnswer, SubmitRefused, SubmitUnknown } from '@/core/forms';
 import { navigation } from '@/core/navigation';
 import { weekdayName } from '@/core/format';
 import { clock } from '@/platform/clock';
@@ -57,18 +57,22 @@ function SummaryDailyReport() {
     }
   };
 
-  const kit = useSubmit<true>({
+  // The branch's report list; a success without its list is a read that failed.
+  const branchReports = async () => {
+    const rows = (await form.getListDailyReport()).data;
+    if (!rows) throw new SubmitUnknown('the branch report list was not read');
+    return rows;
+  };
+
+  const kit = useSubmit<true, unknown[]>({
+    prior: branchReports,
     send: () =>
       underDialog(async () => {
         acceptAnswer(await form.postReportMekanik());
         return true as const;
       }),
     // A submitted report lands in the branch's list under the mechanic's name, that day.
-    verify: () =>
-      underDialog(async () => {
-        const list = await form.getListDailyReport();
-        return reportStored(list.data ?? [], { name: r.mekanik, day: today, since: opened.time }) ? (true as const) : null;
-      }),
+    verify: (before) => underDialog(async () => (reportStored(await branchReports(), { name: r.mekanik, day: today, since: opened.time }, before) ? (true as const) : null)),
     onSendFailed: (e) => (e instanceof SubmitRefused ? alertError('Repot Gagal', e.serverMessage) : alertError('Submit Gagal', 'Something Went Wrong, Call IT')),
     onStored: async () => {
       await alertSuccess('Submit Berhasil ', 'Yeay, daily report berhasil disubmit');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/core/log';
-import { sentRecordAmong } from '@/core/forms';
+import { verifiedRows, type RowsBefore } from '@/core/forms';
 import { useNetwork, type ApiAnswer, type FormBody, type Network } from '@/core/network';
 import { clock } from '@/platform/clock';
 import { ShownError, useLatestLoad } from '@/ui/load-state';
@@ -8,7 +8,7 @@ import { config } from '@/core/config';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
 import type { PdfViewerArgs } from '@/ui/viewers';
-import { modelOf, momentOf, type EnteredCheck, type FormMoment, type OrvJob, type Sender } from './orv-rules';
+import { checkStored, modelOf, momentOf, type EnteredCheck, type FormMoment, type OrvJob, type Sender } from './orv-rules';
 import { readOrvSession, type OrvSession } from './orv-session';
 import { writeOrvReport, type OrvReportSettings, type OrvReportSources, type OrvReportValues } from './pdf/orv-report';
 
@@ -116,17 +116,11 @@ export async function showCheckReport(
   navigation.replace(ROUTES.pdfViewer, { path } satisfies PdfViewerArgs);
 }
 
-// What a technician typed into a check form, as the branch's list gives it back.
-const TYPED_KEYS = ['kode_pekerjaan', 'sa', 'jenismobil', 'km', 'noplat', 'keadaan', 'pekerjaan', 'catatan', 'estimasi'] as const;
-
-/**
- * The verify of a check form whose answer was lost: the branch's list of that job type read back,
- * with the record recognised by what was sent (a post-check of a pre-check by that pre-check too).
- */
-export const storedCheck = (net: Network, kind: 'precheck' | 'postcheck') => async (sent: FormBody) => {
-  const query = { dealercabang_id: sent.dealercabang_id ?? null, kode_pekerjaan: sent.kode_pekerjaan ?? null };
-  const answer = kind === 'precheck' ? await net.postListPrecheckOrv(query) : await net.postListPostcheckOrv(query);
-  if (!Array.isArray(answer.data)) throw new Error('The list of checks was not read');
-  const keys = kind === 'postcheck' && sent.precheck_id ? [...TYPED_KEYS, 'precheck_id'] : TYPED_KEYS;
-  return sentRecordAmong(answer.data, sent, keys);
-};
+/** The read-back of a check form: the branch's list of its job type (`rows`) and the recogniser (`recognise`). */
+export const storedCheck = (net: Network, kind: 'precheck' | 'postcheck') => ({
+  rows: async (body: FormBody) => {
+    const query = { dealercabang_id: body.dealercabang_id ?? null, kode_pekerjaan: body.kode_pekerjaan ?? null };
+    return verifiedRows(kind === 'precheck' ? await net.postListPrecheckOrv(query) : await net.postListPostcheckOrv(query));
+  },
+  recognise: (rows: unknown[], sent: FormBody, before: RowsBefore) => checkStored(kind, rows, sent, before),
+});

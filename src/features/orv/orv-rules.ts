@@ -1,7 +1,7 @@
 // Plain rules of the ORV screens: input filters, the submit bodies in wire order, the hand-over from
 // a stored pre-check to its post-check, the menu's tiles and the form's moment.
 import { weekdayName } from '@/core/format';
-import { plateFilter, thousandsFilter, type InputFilter } from '@/core/forms';
+import { plateFilter, sentRecordSince, thousandsFilter, type InputFilter, type RowsBefore } from '@/core/forms';
 import type { FormBody, FileValue } from '@/core/network';
 import type { PekerjaanOrv } from './models/pekerjaan-orv';
 
@@ -234,4 +234,17 @@ export function postcheckOrvBody(a: PostcheckOrvArgs, s: Sender, catatan: string
     foto_pendukung_after: photos.fotoPendukungAfter,
     precheck_id: a.precheckId,
   };
+}
+
+// What a technician typed into a check form, as the branch's list gives it back.
+const TYPED_KEYS = ['kode_pekerjaan', 'sa', 'jenismobil', 'km', 'noplat', 'keadaan', 'pekerjaan', 'catatan', 'estimasi'] as const;
+
+/**
+ * The stored record of a check form whose answer was lost, among the branch's list of that job type
+ * read back: recognised by what was sent (a post-check of a pre-check by that pre-check too), beyond
+ * the rows that held it before the send (`before`; null when not read).
+ */
+export function checkStored(kind: 'precheck' | 'postcheck', rows: unknown[], sent: FormBody, before: RowsBefore) {
+  const keys = kind === 'postcheck' && sent.precheck_id ? [...TYPED_KEYS, 'precheck_id'] : TYPED_KEYS;
+  return sentRecordSince(rows, sent, keys, before);
 }

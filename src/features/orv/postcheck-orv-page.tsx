@@ -24,7 +24,7 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   const pendukung = job.namaFotoPendukung ?? 'Foto Pendukung';
 
   const { phase, unknown, locked, submit, retryReport } = useStoredSubmit({
-    verify: storedCheck(net, 'postcheck'),
+    ...storedCheck(net, 'postcheck'),
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
     body: () => postcheckOrvBody(a, senderOf(session), catatan, { fotoAfter: fileValue(fotoAfter), fotoPendukungAfter: fileValue(fotoPendukungAfter) }),

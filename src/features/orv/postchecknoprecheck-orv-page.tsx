@@ -26,7 +26,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
   const pendukung = job.namaFotoPendukung ?? 'Foto Pendukung';
 
   const { phase, unknown, locked, submit, retryReport } = useStoredSubmit({
-    verify: storedCheck(net, 'postcheck'),
+    ...storedCheck(net, 'postcheck'),
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
     body: () =>

@@ -22,7 +22,7 @@ function PrecheckForm({ job }: { job: OrvJob }) {
   const [fotoPendukung, setFotoPendukung] = usePhoto();
 
   const { phase, unknown, locked, submit, retryReport } = useStoredSubmit({
-    verify: storedCheck(net, 'precheck'),
+    ...storedCheck(net, 'precheck'),
     identified: identified(session),
     successText: 'Yeay, precheck berhasil disubmit',
     body: () => precheckBody(job.code, senderOf(session), values, { fotoNoplat: fileValue(fotoNoplat), fotoBefore: fileValue(fotoBefore), fotoPendukungBefore: fileValue(fotoPendukung) }),

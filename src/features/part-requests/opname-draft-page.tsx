@@ -82,7 +82,15 @@ function OpnameDraft({ kind, onStored }: { kind: OpnameKind; onStored: () => voi
     if (context.isMounted()) setDraft(next);
   };
 
-  const kit = useSubmit<true>({
+  // The branch's history of this kind, where a count lands (a bare list); anything else is a read that failed.
+  const history = async () => {
+    const reply = await transport.get(partsPath('/opname/historypartopname', session.brand ?? '', session.dealer ?? '', session.cabang ?? '', kind.word), 'bearerJson');
+    if (!Array.isArray(reply)) throw new PartsFailure('The history is not a list', false);
+    return reply.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object');
+  };
+
+  const kit = useSubmit<true, unknown[]>({
+    prior: history,
     send: async () => {
       const current = draftRef.current;
       const tanggal = `${opened.date}T${opened.time}`;
@@ -91,12 +99,9 @@ function OpnameDraft({ kind, onStored }: { kind: OpnameKind; onStored: () => voi
       return true;
     },
     // The count lands in the branch's history of its kind, under the date-time it was sent with.
-    verify: async () => {
+    verify: async (before) => {
       const last = sent.current;
-      if (!last) return null;
-      const reply = await transport.get(partsPath('/opname/historypartopname', session.brand ?? '', session.dealer ?? '', session.cabang ?? '', kind.word), 'bearerJson');
-      if (!Array.isArray(reply)) throw new PartsFailure('The history is not a list', false);
-      return countStored(reply.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object'), last.tanggal, last.lines) ? true : null;
+      return last && countStored(await history(), last.tanggal, last.lines, before) ? true : null;
     },
     onSendFailed: async (e) => {
       const text = e instanceof PartsFailure ? (e.offline ? OFFLINE_TEXT : (e.serverMessage ?? EMPTY_DRAFT_TEXT)) : EMPTY_DRAFT_TEXT;

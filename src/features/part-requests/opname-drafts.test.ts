@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
+import { SubmitUnknown, type RowsBefore } from '@/core/forms';
 import { addDraftLine, clearDraft, countStored, deleteDraftLine, draftLines, loadDraft } from './opname-drafts';
 import { shownCode, sparePartNumber, MATERIAL, SPAREPART } from './opname-kinds';
 
@@ -82,5 +83,17 @@ describe('a count found in the history', () => {
     ['another date-time', '07-01-2026T10:00:00', [{ name: 'Tang', code: 'T1', qty: '2' }], false],
     ['a line missing', '06-01-2026T10:00:00', [{ name: 'Tang', code: 'T1', qty: '2' }, { name: 'Kunci', code: 'T3', qty: '1' }], false],
     ['no lines', '06-01-2026T10:00:00', [], false],
-  ])('%s', (_case, tanggal, lines, found) => expect(countStored(history, tanggal, lines)).toBe(found));
+  ])('%s', (_case, tanggal, lines, found) => expect(countStored(history, tanggal, lines, [])).toBe(found));
+
+  const counted = [{ name: 'Tang', code: 'T1', qty: '2' }];
+  it.each<[string, RowsBefore, boolean | 'unknown']>([
+    ['the same lines under that date-time, there before the send', history, false],
+    ['lines new since the send, read back without the sent surrounding spaces', history.slice(1), true],
+    ['the lines under that date-time without the history before the send', null, 'unknown'],
+  ])('%s', (_case, before, found) => {
+    const spaced = [{ name: ' Tang ', code: 'T1', qty: '2 ' }];
+    const sent = found === true ? spaced : counted;
+    if (found === 'unknown') expect(() => countStored(history, '06-01-2026T10:00:00', sent, before)).toThrow(SubmitUnknown);
+    else expect(countStored(history, '06-01-2026T10:00:00', sent, before)).toBe(found);
+  });
 });

@@ -1,5 +1,6 @@
 // The on-device draft of a stock count: three string lists per kind, newest line first. The keys
 // name neither user nor branch, so a device holds one draft per kind; check-out and log-out remove them.
+import { holdsSent, newRecordsAmong, type RowsBefore } from '@/core/forms';
 import { OPNAME_KEYS } from '@/core/local-data';
 import { keyValueStore } from '@/platform/storage';
 import type { OpnameKindKey } from './opname-kinds';
@@ -60,9 +61,11 @@ export function draftLines(d: Draft): DraftLine[] {
 
 /**
  * Whether the branch's opname history holds a count as it was sent: every line of it under the
- * count's own date-time text (the moment its draft page opened, sent with it), as typed.
+ * count's own date-time text (the moment its draft page opened, sent with it), as typed, in rows
+ * that were not in the history before the send (`before`; null when not read). The history has no
+ * ids: its rows count by their whole text.
  */
-export function countStored(history: readonly Record<string, unknown>[], tanggal: string, lines: readonly DraftLine[]): boolean {
-  const rows = history.filter((r) => r.tanggal === tanggal);
-  return lines.length > 0 && lines.every((l) => rows.some((r) => r.nama_part === l.name && r.kode_part === l.code && String(r.jumlah) === l.qty));
+export function countStored(history: readonly Record<string, unknown>[], tanggal: string, lines: readonly DraftLine[], before: RowsBefore): boolean {
+  const rows = newRecordsAmong(history, (r) => r.tanggal === tanggal, before, null);
+  return lines.length > 0 && lines.every((l) => rows.some((r) => holdsSent(r, { nama_part: l.name, kode_part: l.code, jumlah: l.qty }, ['nama_part', 'kode_part', 'jumlah'])));
 }

@@ -59,7 +59,11 @@ function CatalogResults() {
 
   const step = (i: number, by: number) => setQty((q) => q.map((n, j) => (j === i ? Math.max(0, n + by) : n)));
 
-  const kit = useSubmit<true>({
+  // The cart of the purpose the row is added for, where it lands; a reply without its "data" list is a read that failed.
+  const cartOf = async (purpose: Purpose, s: PartsSession) => replyData(await transport.post('/get-cart', { cabang_id: s.cabangId, req_purpose: purpose, ...regionField(s) }), 'list');
+
+  const kit = useSubmit<true, unknown[]>({
+    prior: async () => cartOf(pending.current!.purpose, session!),
     send: async () => {
       const p = pending.current!;
       const row = rows[p.index];
@@ -70,11 +74,10 @@ function CatalogResults() {
       return true;
     },
     // The row lands in the cart of its purpose; a second one must never appear.
-    verify: async () => {
+    verify: async (before) => {
       const p = pending.current;
       if (!p || !args || !session) return null;
-      const reply = await transport.post('/get-cart', { cabang_id: session.cabangId, req_purpose: p.purpose, ...regionField(session) });
-      return cartRowStored(replyData(reply, 'list'), { logId: args.logId, idItem: rows[p.index].id_item, qty: p.qty, userId: session.userId }) ? true : null;
+      return cartRowStored(await cartOf(p.purpose, session), { logId: args.logId, idItem: rows[p.index].id_item, qty: p.qty, userId: session.userId }, before) ? true : null;
     },
     onSendFailed: (e) => alertError('Submit Gagal', (e instanceof PartsFailure && e.serverMessage) || ADD_FAILED_TEXT),
     onStored: async () => {

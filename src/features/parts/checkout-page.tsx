@@ -74,7 +74,11 @@ function Checkout() {
 
   const canSubmit = !sale || (nopol !== '' && namaSa !== null);
 
-  const kit = useSubmit<true>({
+  // The chosen rows still in the cart; a reply without its "data" list is a read that failed.
+  const chosenInCart = async (s: PartsSession) => replyData(await transport.post('/get-cart', { cabang_id: s.cabangId, req_purpose: purpose, items: cartIds }), 'list');
+
+  const kit = useSubmit<true, unknown[]>({
+    prior: async () => chosenInCart(session!),
     send: async () => {
       if (!session || session.userId === undefined) throw new PartsFailure('No user record', false);
       requireSuccess(
@@ -83,11 +87,7 @@ function Checkout() {
       return true;
     },
     // A request takes its rows out of the cart: when none of them is left, it was made.
-    verify: async () => {
-      if (!session) return null;
-      const reply = await transport.post('/get-cart', { cabang_id: session.cabangId, req_purpose: purpose, items: cartIds });
-      return cartTaken(replyData(reply, 'list'), cartIds) ? true : null;
-    },
+    verify: async (before) => (session && cartTaken(await chosenInCart(session), cartIds, before) ? true : null),
     onSendFailed: (e) => alertError('Submit Gagal', submitFailureText(e)),
     onStored: async () => {
       const summary = requestSummary(

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_LIMIT } from '@/core/telegram-client';
+import { SubmitUnknown } from '@/core/forms';
+import { recognitionCases } from '@/core/forms/recognise-testing';
 import { amountOf, availabilityOf, cartAmount, cartRowStored, cartTaken, estimateText, listDateText, shown, toggleTick, unitPrice, vatSplit } from './parts-rules';
 import { applyOptions, canSearch, choose, emptyCascade, optionsRequest, restart } from './catalog-cascade';
 import { requestSummary } from './request-summary';
@@ -167,12 +169,25 @@ describe('a cart change whose answer was lost', () => {
     ['the same item from another search', { logId: 9, idItem: 'P-100', qty: 2, userId: 1 }, false],
     ['another quantity', { logId: 7, idItem: 'P-100', qty: 3, userId: 1 }, false],
     ['another user', { logId: 7, idItem: 'P-100', qty: 2, userId: 2 }, false],
-  ])('add to cart: %s', (_case, added, found) => expect(cartRowStored(cart, added)).toBe(found));
+  ])('add to cart: %s', (_case, added, found) => expect(cartRowStored(cart, added, [])).toBe(found));
 
+  it.each(
+    recognitionCases((rows, before) => cartRowStored(rows as Record<string, unknown>[], { logId: 7, idItem: ' P-100 ', qty: 2, userId: 1 }, before), cart[0], {
+      'the row of another search, alike in everything else': { ...cart[0], id: 45, log_id: 8 },
+    }),
+  )('add to cart: %s', (_case, check) => check());
+
+  // The cart just before the send held the chosen rows 43 and 44.
+  const held = [...cart, { id: 43, log_id: 7, id_item: 'P-300', qty: 1, user_id: 1 }, { id: 44, log_id: 7, id_item: 'P-400', qty: 1, user_id: 1 }];
   it.each<[string, string, boolean]>([
     ['rows no longer in the cart were taken', '[43,44]', true],
     ['a row still in the cart was not', '[41,43]', false],
     ['no rows chosen tells nothing', '[]', false],
     ['a broken id list tells nothing', 'x', false],
-  ])('checkout: %s', (_case, ids, taken) => expect(cartTaken(cart, ids)).toBe(taken));
+  ])('checkout: %s', (_case, ids, taken) => expect(cartTaken(cart, ids, held)).toBe(taken));
+
+  it('checkout: rows gone before the send were taken by an earlier request, and without the cart before the send it stays unknown', () => {
+    expect(cartTaken(cart, '[43,44]', cart)).toBe(false);
+    expect(() => cartTaken(cart, '[43,44]', null)).toThrow(SubmitUnknown);
+  });
 });

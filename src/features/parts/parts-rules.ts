@@ -2,6 +2,7 @@
 // cart amount, card lines and the list date. Every row is a decoded backend map.
 import { amountText, monthName, parseDateTime, weekdayName } from '@/core/format';
 import type { FormBody, PartsSession } from '@/core/network';
+import { SubmitUnknown, holdsSent, newRecordAmong, type RowsBefore } from '@/core/forms';
 
 export type Row = Record<string, unknown>;
 
@@ -121,13 +122,22 @@ export function checkoutFields(purpose: Purpose, nopol: string, namaSa: string |
   };
 }
 
-/** Whether a cart list holds the row an add to the cart made: this search's item, quantity and user. */
-export function cartRowStored(cart: readonly Row[], added: { logId: unknown; idItem: unknown; qty: number; userId: number | undefined }): boolean {
-  return cart.some((r) => String(r.log_id) === String(added.logId) && String(r.id_item) === String(added.idItem) && Number(r.qty) === added.qty && r.user_id === added.userId);
+/**
+ * Whether a cart list holds the row an add to the cart made: this search's item, quantity and user,
+ * in a row that was not in the cart before the send (`before`; null when not read).
+ */
+export function cartRowStored(cart: readonly Row[], added: { logId: unknown; idItem: unknown; qty: number; userId: number | undefined }, before: RowsBefore): boolean {
+  const sent = { log_id: added.logId, id_item: added.idItem, user_id: added.userId };
+  return newRecordAmong(cart, (r) => holdsSent(r, sent, ['log_id', 'id_item', 'user_id']) && Number(r.qty) === added.qty, before) !== null;
 }
 
-/** Whether a request took the chosen cart rows: none of them is left in the cart. */
-export function cartTaken(cart: readonly Row[], cartIds: string): boolean {
+/**
+ * Whether a request took the chosen cart rows: none of them is left in the cart, and they were there
+ * just before the send (`before`, the chosen rows then). Rows gone already before it were taken by
+ * an earlier request, not this one (the server refuses a request of rows it no longer has); without
+ * the rows before the send an empty cart cannot tell, and leaves the outcome unknown.
+ */
+export function cartTaken(cart: readonly Row[], cartIds: string, before: RowsBefore): boolean {
   let ids: unknown;
   try {
     ids = JSON.parse(cartIds);
@@ -135,5 +145,8 @@ export function cartTaken(cart: readonly Row[], cartIds: string): boolean {
     return false;
   }
   const wanted = Array.isArray(ids) ? ids.map(String) : [];
-  return wanted.length > 0 && !cart.some((r) => wanted.includes(String(r.id)));
+  const chosen = (rows: readonly unknown[]) => rows.some((r) => !!r && typeof r === 'object' && wanted.includes(String((r as Row).id)));
+  if (wanted.length === 0 || chosen(cart)) return false;
+  if (before === null) throw new SubmitUnknown('the chosen rows may have been gone before the send');
+  return chosen(before);
 }

@@ -129,7 +129,11 @@ function TanyaBarang() {
 
   const set = <K extends keyof TanyaForm>(key: K, value: TanyaForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 
-  const kit = useSubmit<true>({
+  // The branch's question list, where a new question lands; a reply without its "data" list is a read that failed.
+  const branchQuestions = async () => replyData(await transport.post('/catalog-ask/list', { dealer: session.dealer, cabang: session.cabang, ...regionField(session) }), 'list');
+
+  const kit = useSubmit<true, unknown[]>({
+    prior: branchQuestions,
     send: async () => {
       const fields = questionFields(formRef.current, session);
       sent.current = fields;
@@ -137,11 +141,7 @@ function TanyaBarang() {
       return true;
     },
     // A question lands unanswered in the branch's question list.
-    verify: async () => {
-      if (!sent.current) return null;
-      const reply = await transport.post('/catalog-ask/list', { dealer: session.dealer, cabang: session.cabang, ...regionField(session) });
-      return questionStored(replyData(reply, 'list'), sent.current) ? true : null;
-    },
+    verify: async (before) => (sent.current && questionStored(await branchQuestions(), sent.current, before) ? true : null),
     onSendFailed: (e) => alertError('Submit Gagal', submitFailureText(e)),
     onStored: async () => {
       await alertSuccess('Submit Berhasil', 'Tanya Barang telah ditambahkan');

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { SubmitUnknown } from '@/core/forms';
+import { recognitionCases } from '@/core/forms/recognise-testing';
 import { applyParts, applyTypes, chooseBrand, chooseType, emptyTanya, questionFields, questionStored, type TanyaForm } from './tanya-form';
 
 const filled = (): TanyaForm => ({ ...emptyTanya(), brands: ['TOYOTA', 'HONDA', 'OTHER'], brand: 'TOYOTA', types: ['AVANZA', 'OTHER'], type: 'AVANZA', parts: ['KOMPRESOR'], part: 'KOMPRESOR', blower: 'SINGLE' });
@@ -58,11 +60,30 @@ describe('question fields', () => {
 describe('a question whose answer was lost', () => {
   const form = { ...emptyTanya(), brand: 'TOYOTA', type: 'AVANZA', part: 'SELANG AC', blower: 'SINGLE', mesin: null, tahun: '2019', cc: '1300' };
   const sent = questionFields(form, { dealer: 'D', cabang: 'C', userId: 1, nip: '1' });
-  const listed = { item: 'SELANG AC', tipe_mobil: 'AVANZA', cc_mobil: '1300', tahun_produksi: '2019', blower: 'SINGLE', type_mesin: null, answer: null };
+  const listed = { id: 901, user_id: 1, nip: '1', keterangan: '', item: 'SELANG AC', tipe_mobil: 'AVANZA', cc_mobil: '1300', tahun_produksi: '2019', blower: 'SINGLE', type_mesin: null, answer: null };
   it.each<[string, Record<string, unknown>, boolean]>([
     ['the same car and part, unanswered', listed, true],
     ['another year', { ...listed, tahun_produksi: '2020' }, false],
     ['another part', { ...listed, item: 'KOMPRESOR' }, false],
     ['an answered one', { ...listed, answer: 1 }, false],
-  ])('%s', (_case, q, found) => expect(questionStored([q], sent)).toBe(found));
+  ])('%s', (_case, q, found) => expect(questionStored([q], sent, [])).toBe(found));
+
+  const noted = questionFields({ ...form, part: 'SELANG AC', catatan: ' Untuk besok ' }, { dealer: 'D', cabang: 'C', userId: 1, nip: '1' });
+  const own = { ...listed, keterangan: 'Untuk besok' };
+  it.each(
+    recognitionCases((rows, before) => questionStored(rows as Record<string, unknown>[], noted, before), own, {
+      "a colleague's unanswered question about the same part": { ...own, id: 902, user_id: 2, nip: '2' },
+      'the own question of the same part with another note': { ...own, id: 903, keterangan: 'Segera' },
+      'an own question of another engine type': { ...own, id: 904, type_mesin: 'DIESEL' },
+    }),
+  )('%s', (_case, check) => check());
+
+  it('a new row that does not say who asked, or its note, leaves it unknown', () => {
+    const { user_id: _u, nip: _n, ...anonymous } = own;
+    const { keterangan: _k, ...unnoted } = own;
+    expect(() => questionStored([anonymous], noted, [])).toThrow(SubmitUnknown);
+    expect(() => questionStored([unnoted], noted, [])).toThrow(SubmitUnknown);
+    // One that was there before the send is an earlier question, whatever it says.
+    expect(questionStored([anonymous], noted, [anonymous])).toBe(false);
+  });
 });

@@ -1,5 +1,6 @@
 // The item question form's values and its lookup rules. "OTHER" entries come from the server; their
 // free text is sent in their place. A lookup reply counts only while the choices it was asked for stand.
+import { SubmitUnknown, holdsSent, newRecordsAmong, type RowsBefore } from '@/core/forms';
 import { FileValue, type FormBody } from '@/core/network';
 
 export const OTHER = 'OTHER';
@@ -95,20 +96,21 @@ export function questionBody(f: TanyaForm, s: { dealer?: string; cabang?: string
   return { ...questionFields(f, s), foto: FileValue.fromBlob(photo.file, photo.name, 'image/jpeg') };
 }
 
+// The car and part as sent, and as the list gives them back (the engine type under "type_mesin").
+const CAR_KEYS = ['item', 'tipe_mobil', 'cc_mobil', 'tahun_produksi', 'blower', 'type_mesin'];
+
 /**
- * Whether the branch's question list holds the question as it was sent: the same car, part and
- * blower, not yet answered. The list carries no note, so these are what recognise it.
+ * Whether the branch's question list holds the question as it was sent, beyond the rows that held
+ * it before the send (`before`; null when not read): the same car, part and blower, not yet
+ * answered, asked by the same user with the same note. The list is the branch's, so a colleague's
+ * question about the same part is not this one; a row that does not say who asked or what note it
+ * carries cannot be told apart, and leaves the outcome unknown.
  */
-export function questionStored(list: readonly Record<string, unknown>[], sent: ReturnType<typeof questionFields>): boolean {
-  const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
-  return list.some(
-    (q) =>
-      (q.answer === null || q.answer === undefined) &&
-      same(q.item, sent.item) &&
-      same(q.tipe_mobil, sent.tipe_mobil) &&
-      same(q.cc_mobil, sent.cc_mobil) &&
-      same(q.tahun_produksi, sent.tahun_produksi) &&
-      same(q.blower, sent.blower) &&
-      same(q.type_mesin, sent.tipe_mesin),
-  );
+export function questionStored(list: readonly Record<string, unknown>[], sent: ReturnType<typeof questionFields>, before: RowsBefore): boolean {
+  const asListed = { ...sent, type_mesin: sent.tipe_mesin };
+  const sameCar = (q: Record<string, unknown>) => (q.answer === null || q.answer === undefined) && holdsSent(q, asListed, CAR_KEYS);
+  const asker = (q: Record<string, unknown>) => ('user_id' in q ? 'user_id' : 'nip' in q ? 'nip' : null);
+  const fresh = newRecordsAmong(list, sameCar, before);
+  if (fresh.some((q) => asker(q) === null || !('keterangan' in q))) throw new SubmitUnknown('the question list does not say who asked');
+  return fresh.some((q) => holdsSent(q, asListed, [asker(q)!, 'keterangan']));
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { sentRecordAmong } from '@/core/forms';
+import { verifiedRows } from '@/core/forms';
 import { useNetwork } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { groupedDigits, momentOf, plateInput, readOrvSession, type OrvSession } from '@/features/orv';
@@ -13,12 +13,9 @@ import { ScreenBar } from '@/ui/screen-bar';
 import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
 import type { PdfViewerArgs } from '@/ui/viewers';
 import { ApplicationDateField } from './application-date-picker';
-import { ddMMyyyy, nextApplicationDate, pestBody, pestFileName, pestModel, type PestEntered } from './pest-rules';
+import { ddMMyyyy, nextApplicationDate, pestBody, pestFileName, pestModel, pestStored, type PestEntered } from './pest-rules';
 import { writePestCertificate } from './pdf/pest-certificate';
 import './pest.css';
-
-// What the technician typed, as the branch's list gives it back.
-const TYPED_KEYS = ['noplat', 'jenismobil', 'km', 'tanggal_aplikasi', 'tanggal_aplikasi_next', 'hari'];
 
 const EMPTY: PestEntered = { noplat: '', jenismobil: null, modelLain: '', km: '', tanggalAplikasi: '', tanggalAplikasiNext: '' };
 
@@ -29,11 +26,8 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
   const noModels = models.length === 0;
 
   const { phase, unknown, locked, submit, retryReport } = useStoredSubmit({
-    verify: async (sent) => {
-      const answer = await net.listCpc();
-      if (!Array.isArray(answer.data)) throw new Error('The pest control list was not read');
-      return sentRecordAmong(answer.data, sent, TYPED_KEYS);
-    },
+    rows: async () => verifiedRows(await net.listCpc()),
+    recognise: pestStored,
     identified: () => !!session.nip && !!session.dealer && !!session.cabang,
     successText: 'Yeay, preckeck berhasil disubmit',
     failedText: 'Terjadi kesalahan saat menginput data',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formEntries } from '@/core/network';
-import { dayOf, ddMMyyyy, detailArgsOf, nextApplicationDate, pestBody, pestFileName, type PestEntered } from './pest-rules';
+import { recognitionCases } from '@/core/forms/recognise-testing';
+import { dayOf, ddMMyyyy, detailArgsOf, nextApplicationDate, pestBody, pestFileName, pestStored, type PestEntered } from './pest-rules';
 
 describe('nextApplicationDate', () => {
   it.each([
@@ -50,3 +51,13 @@ it.each([
   ['../a/b', 'B:1', 'Pest ab B1 01-01-2024.pdf'],
   [null, '', 'Pest -  01-01-2024.pdf'],
 ])('file name for %j and %j', (user, plate, name) => expect(pestFileName(user, plate, '01-01-2024')).toBe(name));
+
+describe('recognising a sent pest record in the branch list', () => {
+  const sent = { noplat: ' B 9001 PC', jenismobil: 'AVANZA', km: '45,000', tanggal_aplikasi: '02-12-2026', tanggal_aplikasi_next: '02-03-2027', hari: 'Rabu', nip: '100001' };
+  const stored = { noplat: 'B 9001 PC', jenismobil: 'AVANZA', km: '45,000', tanggal_aplikasi: '02-12-2026', tanggal_aplikasi_next: '02-03-2027', hari: 'Rabu', created_at: '2026-12-02 09:15:00' };
+  it.each(
+    recognitionCases((rows, before) => pestStored(rows, sent, before) !== null, stored, {
+      'a record of the same car with another next date': { ...stored, tanggal_aplikasi_next: '02-04-2027' },
+    }),
+  )('%s', (_name, check) => check());
+});

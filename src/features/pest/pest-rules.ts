@@ -1,5 +1,6 @@
 // Plain rules of car pest control: the next application date, the "/pest" body in wire order, the
 // hand-over of a listed record to its detail and the certificate's file name.
+import { sentRecordSince, type RowsBefore } from '@/core/forms';
 import type { FormBody } from '@/core/network';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -85,3 +86,13 @@ export function pestFileName(username: string | null, plate: string, tanggal: st
   const safe = (t: string) => t.replace(/[/\\:\u0000-\u001f\u007f]/g, '').replace(/\.{2,}/g, '');
   return `Pest ${safe(username ?? '-')} ${safe(plate)} ${safe(tanggal)}.pdf`;
 }
+
+// What the technician typed, as the branch's list gives it back.
+const TYPED_KEYS = ['noplat', 'jenismobil', 'km', 'tanggal_aplikasi', 'tanggal_aplikasi_next', 'hari'];
+
+/**
+ * The stored pest record of a send whose answer was lost, among the branch's list read back: what was
+ * typed, beyond the rows that held it before the send (`before`; null when not read). The list has
+ * no ids: its rows count by their whole text (a record's own time tells equal ones apart).
+ */
+export const pestStored = (rows: unknown[], sent: FormBody, before: RowsBefore) => sentRecordSince(rows, sent, TYPED_KEYS, before);

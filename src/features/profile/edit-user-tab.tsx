@@ -4,9 +4,9 @@ import { IonFooter } from '@/ui/ionic';
 import { STORE_KEYS } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
+import { isSessionEnded, useNetwork, type ApiAnswer, type FormBody } from '@/core/network';
 import { isNoAnswer } from '@/core/network/session-end';
-import { acceptAnswer, SubmitRefused } from '@/core/forms';
+import { acceptAnswer, SubmitRefused, SubmitUnknown, verifiedRows } from '@/core/forms';
 import { useScreenContext } from '@/core/screen-context';
 import { keyValueStore } from '@/platform/storage';
 import { alertError, alertSuccess } from '@/ui/alerts';
@@ -16,7 +16,7 @@ import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { pickReduced, type ReducedPhoto } from '@/ui/photo-picker';
 import { clock } from '@/platform/clock';
 import { SectionHeading } from './profile-pieces';
-import { genderOf, mergedUserRecord, profileBody, type JenisKelamin, type Row } from './profile-rules';
+import { genderOf, mergedUserRecord, profileBody, profileUpdated, type JenisKelamin, type Row } from './profile-rules';
 
 const STATUS = ['Belum Menikah', 'Menikah', 'Janda', 'Duda'];
 const PENDIDIKAN = ['SD', 'SMP', 'SMA', 'D1', 'D2', 'D3', 'D4', 'S1', 'S2', 'S3'];
@@ -76,8 +76,8 @@ export function EditUserPage() {
   const [dealers, setDealers] = useState<string[]>([]);
   const [cabangs, setCabangs] = useState<string[]>([]);
   const [photos, setPhotos] = useState<Partial<Record<DocKey, ReducedPhoto>>>({});
-  /** The texts as they went out last: what a verify looks for after an unknown outcome. */
-  const sent = useRef<Record<TextKey, string> | null>(null);
+  /** The body as it went out last: what a verify looks for after an unknown outcome. */
+  const sent = useRef<FormBody | null>(null);
   const seq = useRef({ dealer: 0, cabang: 0 });
   const today = isoDay(clock.now());
 
@@ -131,11 +131,19 @@ export function EditUserPage() {
     void prefill();
   }, [prefill]);
 
-  const kit = useSubmit<true>({
+  // The profile as the server holds it; a read without its record is a read that failed.
+  const profileNow = async () => {
+    const r = verifiedRows((await net.getProfile()).body)[0];
+    if (!r || typeof r !== 'object') throw new SubmitUnknown('no profile record');
+    return r as Row;
+  };
+
+  const kit = useSubmit<true, Row>({
+    prior: profileNow,
     send: async () => {
       const v = values!;
       const body = profileBody(v, photos);
-      sent.current = { ...v.texts };
+      sent.current = body;
       const answer: ApiAnswer = await net.updateProfile(body);
       if (isSessionEnded(answer)) throw new SubmitRefused('', answer);
       if (!isNoAnswer(answer)) {
@@ -146,14 +154,8 @@ export function EditUserPage() {
       acceptAnswer(answer);
       return true;
     },
-    // An update is stored when the profile reads back with the texts that were sent.
-    verify: async () => {
-      if (!sent.current) return null;
-      const data = (await net.getProfile()).body.data;
-      const r = Array.isArray(data) && data[0] && typeof data[0] === 'object' ? (data[0] as Row) : null;
-      if (!r) throw new Error('No profile record');
-      return TEXTS.every((k) => (r[k] === null || r[k] === undefined ? '' : String(r[k])) === sent.current![k]) ? true : null;
-    },
+    // An update is stored when the profile reads back with the values that were sent.
+    verify: async (before) => (sent.current && profileUpdated(await profileNow(), sent.current, before) ? true : null),
     onSendFailed: async (e) => {
       if (!(e instanceof SubmitRefused)) return alertError('Submit Gagal', FAILED_TEXT);
       if (isSessionEnded(e.answer)) return;

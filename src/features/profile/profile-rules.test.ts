@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OFFLINE_TEXT, PartsFailure } from '@/core/network';
-import { dayMonthYearText, englishDate, genderOf, insuranceShareText, mergedUserRecord, monthYear, saveFailureText, shownValue } from './profile-rules';
+import { SubmitUnknown } from '@/core/forms';
+import { FileValue, OFFLINE_TEXT, PartsFailure, type FormBody } from '@/core/network';
+import { dayMonthYearText, englishDate, genderOf, insuranceShareText, mergedUserRecord, monthYear, profileUpdated, saveFailureText, shownValue } from './profile-rules';
 
 describe('profile texts', () => {
   it.each([
@@ -54,4 +55,22 @@ describe('save failure texts', () => {
     [new PartsFailure('x', false, 500, {}), 'Terhadi kesalahan saat update foto profil'],
     [new Error('boom'), 'Terhadi kesalahan saat update foto profil'],
   ])('%o shows %j', (e, text) => expect(saveFailureText(e, 'Terhadi kesalahan saat update foto profil')).toBe(text));
+});
+
+describe('a profile update whose answer was lost', () => {
+  const sent = { nama: ' Budi Santoso ', hobi: 'Mancing', jk: 'Pria', status: 'Menikah', dealer: 'Auto Prima' };
+  const held = { id: 1, nama: 'Budi Santoso', hobi: 'Mancing', jk: 'Pria', status: 'Menikah', dealer: 'Auto Prima', brand: 'TOYOTA' };
+  const earlier = { ...held, hobi: 'Futsal' };
+  const photo = { ...sent, foto_ktp: FileValue.fromBlob(new Blob(['x']), 'ktp.jpg', 'image/jpeg') };
+  it.each<[string, Record<string, unknown>, FormBody, Record<string, unknown> | null, boolean | 'unknown']>([
+    ['reads back with every value sent, which it did not hold before the send', held, sent, earlier, true],
+    ['a value sent is not in the profile (a choice too)', { ...held, status: 'Belum Menikah' }, sent, earlier, false],
+    ['held every value before the send already, no photo sent: in force as sent', held, sent, held, true],
+    ['held every value before the send already, a photo sent: its photo does not show', held, photo, held, 'unknown'],
+    ['the profile before the send not known, a photo sent', held, photo, null, 'unknown'],
+    ['a photo sent with values new since the send', held, photo, earlier, true],
+  ])('%s', (_name, now, body, before, expected) => {
+    if (expected === 'unknown') expect(() => profileUpdated(now, body, before)).toThrow(SubmitUnknown);
+    else expect(profileUpdated(now, body, before)).toBe(expected);
+  });
 });

@@ -1,6 +1,7 @@
 // Texts and rules of the profile screens: missing values, dates, the insurance share texts, the
 // stored user record after an edit, and the failure texts of saves.
 import { monthName, parseDateTime } from '@/core/format';
+import { SubmitUnknown, holdsSent } from '@/core/forms';
 import { FileValue, OFFLINE_TEXT, PartsFailure, type FormBody } from '@/core/network';
 
 export type Row = Record<string, unknown>;
@@ -105,6 +106,21 @@ export function profileBody(
     if (p) body[key] = FileValue.fromBlob(p.file, p.name, 'image/jpeg');
   }
   return body;
+}
+
+/**
+ * Whether a profile update whose answer was lost is stored: the profile `now` reads back with every
+ * value sent. An update's earlier record is the profile already holding those values before the
+ * send (`before`, null when not read): then the texts cannot show this send. Without photos the
+ * profile reads as sent all the same, and a send again could change nothing, so it counts as stored;
+ * with photos (which no value read back shows) it stays unknown.
+ */
+export function profileUpdated(now: Row, sent: FormBody, before: Row | null): boolean {
+  const keys = Object.keys(sent).filter((k) => !(sent[k] instanceof FileValue));
+  if (!holdsSent(now, sent, keys)) return false;
+  if (before !== null && !holdsSent(before, sent, keys)) return true;
+  if (keys.length === Object.keys(sent).length) return true;
+  throw new SubmitUnknown('the profile held these values before the send, and its photos do not show');
 }
 
 /** The family record's members, in the order the save sends them. */

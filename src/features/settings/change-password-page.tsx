@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { navigation } from '@/core/navigation';
 import { PartsTransport } from '@/core/network';
@@ -56,12 +56,15 @@ export default function ChangePasswordPage() {
   const [hidden, setHidden] = useState({ old: true, baru: true, verifikasi: true });
   const askFirst = useAskFirst();
 
+  // The new password as it went out last: the check is of that one, not of the inputs as they are then.
+  const sentBaru = useRef<string | null>(null);
   const kit = useSubmit<true>({
     send: async () => {
+      sentBaru.current = values.baru;
       await changePassword(transport, values.old, values.baru);
       return true;
     },
-    verify: async () => ((await passwordIsNow(transport, values.baru)) ? true : null),
+    verify: async () => (sentBaru.current !== null && (await passwordIsNow(transport, sentBaru.current)) ? true : null),
     onSendFailed: (e) => alertError('Oops...', changeFailureText(e)),
     onStored: async () => {
       const outcome = await alertSuccess('Success', 'Password Berhasil diubah', { confirmBtnText: 'Okay' });

@@ -76,7 +76,6 @@ describe('passwordIsNow', () => {
   it.each([
     ['a change from the new password to itself accepted', { body: { success: true } }, true],
     ['a refusal of the new password as the current one', { status: 422, body: { success: false, message: 'Password lama salah' } }, false],
-    ['a 200 that says no', { body: { success: false } }, false],
   ] as const)('%s: the new one is current = %s', async (_what, answer, now) => {
     const f = scriptedFetch(answer as Scripted);
     const t = new PartsTransport({ apiBase: API, fetch: f.fetch, isOnline: () => true });
@@ -90,6 +89,9 @@ describe('passwordIsNow', () => {
   it.each([
     ['no answer', 'noAnswer'],
     ['a server error page', { status: 500, text: '<html>', contentType: 'text/html' }],
+    ['a 200 that says no', { body: { success: false } }],
+    ['a server error with a JSON body', { status: 500, body: { success: false, message: 'Server Error' } }],
+    ['a 401 of the session', { status: 401, body: { message: 'Unauthenticated.' } }],
   ] as const)('%s tells nothing', async (_what, answer) => {
     const t = new PartsTransport({ apiBase: API, fetch: scriptedFetch(answer as Scripted).fetch, isOnline: () => true });
     await expect(passwordIsNow(t, 'baru456')).rejects.toThrow();

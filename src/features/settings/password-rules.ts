@@ -53,18 +53,23 @@ export function changeFailureText(e: unknown): string {
   return CHANGE_FAILED_TEXT;
 }
 
+// Client errors that say nothing of the request's content: the session, a time-out, a rate limit.
+const NOT_A_REFUSAL = new Set([401, 408, 429]);
+
 /**
  * After an unknown outcome: whether the password is already the new one. Nothing reads a password
  * back, so this asks for a change from the new password to itself: accepted only when the new one
- * is current (and then nothing changes); refused while the old one still holds.
+ * is current (and then nothing changes); refused while the old one still holds. A new password that
+ * held already before the send is in force all the same, so it counts as the change made.
  */
 export async function passwordIsNow(transport: PartsTransport, baru: string): Promise<boolean> {
   try {
     await changePassword(transport, baru, baru);
     return true;
   } catch (e) {
-    // A refusal with an answer says the new password is not current; no answer tells nothing.
-    if (e instanceof PartsFailure && e.status !== undefined && e.kind !== 'unreadable') return false;
+    // Only the server's readable refusal of that change (a 4xx about it) says the new password is not
+    // current; a server error, a 200 that says "success": false, a page or no answer tell nothing.
+    if (e instanceof PartsFailure && e.status !== undefined && e.status >= 400 && e.status < 500 && !NOT_A_REFUSAL.has(e.status) && e.kind !== 'unreadable') return false;
     throw e;
   }
 }

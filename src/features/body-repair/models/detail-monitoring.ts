@@ -1,6 +1,7 @@
 // One body repair as its monitoring timeline reads it: the car, the code and its jobs in order.
 import { JsonReader, JsonTypeError, type JsonObject } from '@/core/json-read';
 import type { ResponseModel } from '@/core/network';
+import { SubmitUnknown, holdsSent, newRecordAmong, type RowsBefore } from '@/core/forms';
 
 export class BodyRepairSPK {
   id?: number;
@@ -118,14 +119,36 @@ export function canAddJob(d: DetailMonitoringBodyrepairData | null | undefined):
   return lastJob(d)?.finishAt !== undefined;
 }
 
-/** Whether the repair's job holds a work order of this number (a work order whose answer was lost). */
-export function spkStored(d: DetailMonitoringBodyrepairData | null | undefined, pekerjaanId: number | undefined, noSpk: string): boolean {
-  const job = d?.pekerjaan?.find((p) => p.pekerjaanId === pekerjaanId);
-  return !!job?.spk?.some((s) => s.noSpk === noSpk);
+/** The repair read back for a verify; an answer without it is a read that failed. */
+function readBack(d: DetailMonitoringBodyrepairData | null | undefined): DetailMonitoringBodyrepairData {
+  if (!d) throw new SubmitUnknown('the repair was not read');
+  return d;
 }
 
-/** Whether the repair's current step is an unfinished job of this name: one just added (nothing is added after an unfinished step). */
-export function jobAdded(d: DetailMonitoringBodyrepairData | null | undefined, name: string | undefined): boolean {
+/** The repair's jobs, its timeline. */
+export const jobsOf = (d: DetailMonitoringBodyrepairData | null | undefined): BodyRepairPekerjaan[] => readBack(d).pekerjaan ?? [];
+
+/** The work orders of the repair's job (none when the repair has no such job). */
+export function spksOf(d: DetailMonitoringBodyrepairData | null | undefined, pekerjaanId: number | undefined): BodyRepairSPK[] {
+  return readBack(d).pekerjaan?.find((p) => p.pekerjaanId === pekerjaanId)?.spk ?? [];
+}
+
+/**
+ * Whether the repair's job holds a work order of this number (a work order whose answer was lost),
+ * beyond the job's work orders before the send (`before`, as `spksOf` read them; null when not read).
+ */
+export function spkStored(d: DetailMonitoringBodyrepairData | null | undefined, pekerjaanId: number | undefined, noSpk: string, before: RowsBefore): boolean {
+  return newRecordAmong(spksOf(d, pekerjaanId), (s) => holdsSent(s, { noSpk }, ['noSpk']), before) !== null;
+}
+
+/**
+ * Whether the repair's current step is an unfinished job of this name that it did not have before
+ * the send (`before`: the repair's jobs then, null when not read): one just added (nothing is added
+ * after an unfinished step).
+ */
+export function jobAdded(d: DetailMonitoringBodyrepairData | null | undefined, name: string | undefined, before: RowsBefore): boolean {
+  const jobs = jobsOf(d);
   const last = lastJob(d);
-  return name !== undefined && last !== undefined && last.name === name && last.finishAt === undefined;
+  if (name === undefined || last === undefined || last.name !== name || last.finishAt !== undefined) return false;
+  return newRecordAmong(jobs, (j) => j.name === name && j.finishAt === undefined, before, 'pekerjaanId') === last;
 }
