@@ -56,9 +56,11 @@ describe('pickDate', () => {
     expect((day('Selasa, 9 Januari 2024') as HTMLButtonElement).disabled).toBe(true);
     expect((day('Rabu, 10 Januari 2024') as HTMLButtonElement).disabled).toBe(false);
     expect((screen.getByRole('button', { name: 'Bulan sebelumnya' }) as HTMLButtonElement).disabled).toBe(true);
-    for (let i = 0; i < 11; i++) tap('Bulan berikutnya');
+    // Found once: each search by role reads the whole calendar's names, seconds on a busy machine.
+    const next = screen.getByRole('button', { name: 'Bulan berikutnya' }) as HTMLButtonElement;
+    for (let i = 0; i < 11; i++) fireEvent.click(next);
     expect(screen.getByTestId('date-picker-month').textContent).toBe('Desember 2024');
-    expect((screen.getByRole('button', { name: 'Bulan berikutnya' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(next.isConnected && next.disabled).toBe(true);
     // Paging changes the month shown, not the day chosen.
     expect(screen.getByTestId('date-picker-chosen').textContent).toBe('Senin, 15 Januari 2024');
   });

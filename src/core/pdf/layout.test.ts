@@ -3,7 +3,9 @@ import type { Content } from 'pdfmake/interfaces';
 import { PDF_FONT_FACES, setAssetReader } from './assets';
 import { ELLIPSIS, a4Page, boxHeight, fitRow, fitText, image, layered, lineHeight, text, textOf, textWidth, wrapLines, type MeasuredFace } from './layout';
 import { renderPdf } from './pdf-kit';
-import { diskAssetReader, readPdf } from './testing';
+import { diskAssetReader, readPdf, warmPdfKit } from './testing';
+
+await warmPdfKit();
 
 describe('value texts', () => {
   it.each([

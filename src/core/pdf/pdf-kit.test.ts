@@ -18,7 +18,9 @@ import {
   storedPhotoUrls,
   writePdf,
 } from '.';
-import { diskAssetReader, pictureServer, readPdf, type PictureAnswer } from './testing';
+import { diskAssetReader, pictureServer, readPdf, warmPdfKit, type PictureAnswer } from './testing';
+
+await warmPdfKit();
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);

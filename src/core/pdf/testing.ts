@@ -6,6 +6,7 @@ import { expect } from 'vitest';
 import type { AssetReader } from './assets';
 import { opaquePng } from '@/core/opaque-png';
 import type { PageBox, PdfGeometry } from './pdf-geometry';
+import { loadPdfMake, STANDARD_SANS } from './pdf-kit';
 
 const assetRoot = path.resolve(process.cwd(), 'src/assets');
 
@@ -62,6 +63,18 @@ export interface PdfReadBack {
   /** Size of page 1 in points. */
   width: number;
   height: number;
+}
+
+/**
+ * The one-off loads of a file's first document: the library, pdf.js and its worker, and the first run
+ * of each. A file that writes documents awaits this at its top level, so the loads fall in its
+ * collection: inside its first test they took longer than the test's time on a busy machine. Only a
+ * face-less document is made, past the render cache, so no test sees a face or a render done before.
+ */
+export async function warmPdfKit(): Promise<void> {
+  const lib = await loadPdfMake();
+  const bytes = await lib.createPdf({ content: 'warm', defaultStyle: { font: STANDARD_SANS } }).getBuffer();
+  await readPdf(new Uint8Array(bytes));
 }
 
 export async function readPdf(bytes: Uint8Array): Promise<PdfReadBack> {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader, storedPhotoUrls } from '@/core/pdf';
-import { LONG_ADDRESS, NAME_CASES, definitionImages, definitionTexts, diskAssetReader, missingWords, pictureServer, readPdf, type PictureAnswer } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, definitionImages, definitionTexts, diskAssetReader, missingWords, pictureServer, readPdf, warmPdfKit, type PictureAnswer } from '@/core/pdf/testing';
 import { PdfPresensi, receiptAssets, receiptDefinition, reprintPhotoUrl, writeCheckinReceipt, type ReceiptValues } from './pdf-presensi';
 import { receiptDateTime } from './presence-rules';
+
+await warmPdfKit();
 
 const values: ReceiptValues = {
   category: 'Reguler',

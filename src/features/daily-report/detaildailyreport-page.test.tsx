@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, getConfig, render, screen, within } from '@testing-library/react';
 import { HolderRegistry, HolderScope } from '@/core/holders';
 import { setNetworkDefaults } from '@/core/network';
 import { scriptedFetch, type Scripted } from '@/core/network/test-kit';
@@ -36,6 +36,27 @@ beforeEach(async () => {
   setNetworkDefaults({ apiBase: 'http://api.test/api', fetch: scriptedFetch({ body: { success: true, code: 200, message: 'ok', data: REPORT } }).fetch });
 });
 
+/**
+ * The element once the screen shows it, however long a busy machine takes to get there (`findBy…`
+ * gives up after 1 s, and a load's outcome took longer). Waited for as `findBy…` waits, outside act.
+ */
+function shown(testId: string): Promise<HTMLElement> {
+  return getConfig().asyncWrapper(
+    () =>
+      new Promise<HTMLElement>((resolve) => {
+        const check = () => {
+          const found = screen.queryByTestId(testId);
+          if (!found) return;
+          observer.disconnect();
+          resolve(found);
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+        check();
+      }),
+  ) as Promise<HTMLElement>;
+}
+
 afterEach(() => {
   cleanup();
   setNetworkDefaults(null);
@@ -49,7 +70,7 @@ describe('DetailDailyReportView', () => {
         <DetailDailyReportView id={301} />
       </HolderScope>,
     );
-    const detail = await screen.findByTestId('daily-report-detail');
+    const detail = await shown('daily-report-detail');
     expect(within(detail).getByTestId('header-name').textContent).toBe('Budi Santoso');
     expect(within(detail).getByTestId('header-date').textContent).toBe('09-06-2024');
     expect(detail.textContent).toContain('Minggu, ');
@@ -88,10 +109,10 @@ describe('DetailDailyReportView', () => {
         <DetailDailyReportView id={301} />
       </HolderScope>,
     );
-    const error = await screen.findByTestId('error-view');
+    const error = await shown('error-view');
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     fireEvent.click(within(error).getByText('Coba Lagi'));
-    expect(within(await screen.findByTestId('daily-report-detail')).getByTestId('header-name').textContent).toBe('Budi Santoso');
+    expect(within(await shown('daily-report-detail')).getByTestId('header-name').textContent).toBe('Budi Santoso');
     expect(script.sent.map((r) => r.url)).toEqual([script.sent[0]?.url, script.sent[0]?.url]);
     expect(script.sent[0]?.url).toContain('301');
   });

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { setAssetReader } from '@/core/pdf';
-import { definitionImages, definitionTexts, diskAssetReader, missingWords, readPdf } from '@/core/pdf/testing';
+import { definitionImages, definitionTexts, diskAssetReader, missingWords, readPdf, warmPdfKit } from '@/core/pdf/testing';
 import { buildSlipGajiDefinition, PdfSlipGaji } from './pdf-slip-gaji';
 import { deductionLines, formatCurrency, incomeLines, slipFileName, slipRecordOf, transferLines, type SlipRecord } from './slip-gaji-rules';
+
+await warmPdfKit();
 
 const screen = { isMounted: () => true };
 

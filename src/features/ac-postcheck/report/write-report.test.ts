@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader } from '@/core/pdf';
-import { LONG_ADDRESS, NAME_CASES, diskAssetReader, expectWholeInFrame, missingWords, pictureOfSize, pictureServer, readPdf, readPdfGeometry, runsMeeting, whitePng } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, diskAssetReader, expectWholeInFrame, missingWords, pictureOfSize, pictureServer, readPdf, readPdfGeometry, runsMeeting, warmPdfKit, whitePng } from '@/core/pdf/testing';
 import { reportFileName, txCells, type PostcheckReport } from './report-model';
 import { reportDefinition, writePostcheckReport } from './write-report';
+
+await warmPdfKit();
 
 async function png(): Promise<Uint8Array> {
   return readAsset('assets/noimage.png');

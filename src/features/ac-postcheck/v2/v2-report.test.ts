@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { setAssetReader } from '@/core/pdf';
-import { diskAssetReader, pictureServer, readPdf } from '@/core/pdf/testing';
+import { diskAssetReader, pictureServer, readPdf, warmPdfKit } from '@/core/pdf/testing';
 import { writePostcheckReport } from '../report/write-report';
 import type { FormContext } from '../form-state';
 import type { V2Values } from './body';
 import { v2Report } from './v2-report';
+
+await warmPdfKit();
 
 beforeEach(() => {
   setAssetReader(diskAssetReader);

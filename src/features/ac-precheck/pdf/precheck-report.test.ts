@@ -3,11 +3,13 @@ import { readFile } from 'node:fs/promises';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { calculateHygrometer } from '@/core/hygrometer';
 import { renderPdf, setAssetReader } from '@/core/pdf';
-import { LONG_ADDRESS, NAME_CASES, definitionImages, definitionTexts, diskAssetReader, expectWholeInFrame, missingWords, pictureOfSize, pictureServer, readPdf, readPdfGeometry, runsMeeting, whitePng } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, definitionImages, definitionTexts, diskAssetReader, expectWholeInFrame, missingWords, pictureOfSize, pictureServer, readPdf, readPdfGeometry, runsMeeting, warmPdfKit, whitePng } from '@/core/pdf/testing';
 import { generatePdf, savePdf, type FormReportInput } from './precheck-report';
 import { isVozBrand, precheckReportFileName, reportTexts } from './report-texts';
 import { VOZ } from './voz-layout';
 import { LONGEST_RECORD_TEXTS } from '@/features/ac-records';
+
+await warmPdfKit();
 
 const GREEN = '#00a14b';
 const RED = '#ed1c24';

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystem } from '@/platform/files';
 import { readAsset, setAssetReader, storedPhotoUrls } from '@/core/pdf';
-import { NAME_CASES, diskAssetReader, expectRequestChains, expectWholeInFrame, missingWords, pictureServer, readPdf, readPdfGeometry, whitePng, type PictureAnswer } from '@/core/pdf/testing';
+import { NAME_CASES, diskAssetReader, expectRequestChains, expectWholeInFrame, missingWords, pictureServer, readPdf, readPdfGeometry, warmPdfKit, whitePng, type PictureAnswer } from '@/core/pdf/testing';
 import { buildPrecheckDefinition, PdfPrecheckHigrometer, precheckFileName, preparePrecheckTexts, type PrecheckReportArgs } from './pdf-precheck-higrometer';
 import { colours } from './report-kit';
 import { coloursOf, fakePictures, hasText, inspectionHeights, photoGrid, readingRows, texts, LONGEST_RECORD_TEXTS } from './report-testing';
+
+await warmPdfKit();
 
 const { green, red, ink } = colours;
 

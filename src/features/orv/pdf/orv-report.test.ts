@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { ascentOf, lineHeight, setAssetReader } from '@/core/pdf';
-import { LONG_ADDRESS, NAME_CASES, diskAssetReader, expectRunsInside, missingWords, pictureServer, readPdf, readPdfGeometry } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, diskAssetReader, expectRunsInside, missingWords, pictureServer, readPdf, readPdfGeometry, warmPdfKit } from '@/core/pdf/testing';
 import { orvReportFileName, reportColours, shortName, writeOrvReport, type OrvReportValues, type OrvVariant } from './orv-report';
+
+await warmPdfKit();
 
 const PNG = new Uint8Array(readFileSync('src/assets/images/noimage.png'));
 

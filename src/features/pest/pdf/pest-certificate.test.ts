@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { setAssetReader } from '@/core/pdf';
-import { LONG_ADDRESS, NAME_CASES, diskAssetReader, missingWords, pictureServer, readPdf } from '@/core/pdf/testing';
+import { LONG_ADDRESS, NAME_CASES, diskAssetReader, missingWords, pictureServer, readPdf, warmPdfKit } from '@/core/pdf/testing';
 import { certificateName, writePestCertificate, type PestCertificate } from './pest-certificate';
+
+await warmPdfKit();
 
 const PNG = new Uint8Array(readFileSync('src/assets/images/noimage.png'));
 
