@@ -215,8 +215,9 @@ test('the same initial check made again, its answer lost before the store: the e
   await fillAwal(page, 'B 6060 AW');
   await standin.fail({ path: '/api/precheck-awal', method: 'POST', noAnswer: true, times: 1 });
   await submitIntoUnknown(page, awalSubmit(page), confirmAwal(page));
-  // After the unknown outcome the tap looks first and asks nothing.
+  // After the unknown outcome the tap looks first; finding nothing, it asks before the one send.
   await awalSubmit(page).click();
+  await confirmAwal(page)();
   await awalStored(page, 5);
   await expect(rows(page).filter({ hasText: 'B 6060 AW' })).toHaveCount(2);
   expect(await countOf(standin, '/api/precheck-awal', 'POST')).toBe(2);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeEach } from 'vitest';
 import { buildServer } from './server';
 import type { StandinState } from './state';
 
@@ -13,30 +13,17 @@ export async function startStandin(): Promise<{ app: FastifyInstance; state: Sta
 }
 
 /**
- * One stand-in for the tests of a file: started before them, closed after them, its state reset
- * before each test. Read `origin` and `state` inside the tests (they exist once it has started).
+ * One stand-in for the tests of a file: started while the file is collected (`await` it at the
+ * file's top level), so its start is outside any test's or hook's time limit; closed after the
+ * tests, its state reset before each test.
  */
-export function standinForFile(): { readonly origin: string; readonly state: StandinState } {
-  let started: Awaited<ReturnType<typeof startStandin>> | undefined;
-  const current = () => {
-    if (!started) throw new Error('the stand-in has not started');
-    return started;
-  };
-  beforeAll(async () => {
-    started = await startStandin();
-  });
+export async function standinForFile(): Promise<{ readonly origin: string; readonly state: StandinState }> {
+  const started = await startStandin();
   afterAll(async () => {
-    await started?.app.close();
+    await started.app.close();
   });
   beforeEach(() => {
-    current().state.reset(undefined);
+    started.state.reset(undefined);
   });
-  return {
-    get origin() {
-      return current().origin;
-    },
-    get state() {
-      return current().state;
-    },
-  };
+  return { origin: started.origin, state: started.state };
 }

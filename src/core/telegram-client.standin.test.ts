@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { startStandin } from '../../standin/testing';
 import { REPORT_SENDERS, TelegramClient, buildErrorReport, type ReportSender } from './telegram-client';
@@ -18,9 +18,8 @@ async function messages(): Promise<BotMessage[]> {
   return (await fetch(`${origin}/__test/bot-messages`)).json() as Promise<BotMessage[]>;
 }
 
-beforeAll(async () => {
-  ({ app, origin } = await startStandin());
-});
+// Started while the file is collected: its start counts against no test's or hook's time.
+({ app, origin } = await startStandin());
 
 afterAll(async () => {
   await app.close();

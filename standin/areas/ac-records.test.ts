@@ -11,7 +11,7 @@ import {
   SparepartReport,
 } from '@/features/ac-records';
 
-const standin = standinForFile();
+const standin = await standinForFile();
 
 const tokenOf = (userId: number) => standin.state.scope(undefined).issueToken(userId);
 const seg = encodeURIComponent;

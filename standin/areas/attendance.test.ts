@@ -5,7 +5,7 @@ import { Approval, DetailRequestPresensi, PresensiRequest } from '@/features/att
 
 // Users: 1 Budi (role 0, region 1001), 2 Siti (role 1, 1001), 3 Agus (role 3, approver),
 // 4 Rina (intern), 5 Dedi (role 1, no region).
-const standin = standinForFile();
+const standin = await standinForFile();
 
 type Body = Record<string, unknown>;
 

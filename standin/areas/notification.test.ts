@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standinForFile } from '../testing';
 
-const standin = standinForFile();
+const standin = await standinForFile();
 
 async function list(userId: number | null, asked?: string) {
   const form = new FormData();

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { standinForFile } from '../testing';
 
-const standin = standinForFile();
+const standin = await standinForFile();
 
 const bearer = (userId: number) => ({ authorization: `Bearer ${standin.state.scope(undefined).issueToken(userId)}` });
 

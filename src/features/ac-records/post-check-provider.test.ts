@@ -7,7 +7,7 @@ import { PostCheckProvider } from './post-check-provider';
 import { DetailDailyReport, DetailPostcheckV2, ListPostcheck, ListPrecheck, MaterialReport, PekerjaanPostcheckV2, SparepartReport } from './index';
 
 // The provider through the real context-free client against the stand-in, over the loopback interface.
-const standin = standinForFile();
+const standin = await standinForFile();
 const provider = new PostCheckProvider();
 
 afterAll(async () => {

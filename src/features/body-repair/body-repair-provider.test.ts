@@ -5,7 +5,7 @@ import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/s
 import { BodyRepairProvider, BodyRepairReadError, LOAD_FAILED_TEXT, loadFailureText, type PrecheckSubmission } from './body-repair-provider';
 
 // The holder through the real context-free client against the stand-in's body-repair area.
-const standin = standinForFile();
+const standin = await standinForFile();
 const provider = new BodyRepairProvider();
 
 afterAll(async () => {

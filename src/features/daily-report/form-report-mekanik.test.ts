@@ -7,7 +7,7 @@ import { setClockFixed } from '@/platform/clock';
 import { FormReportMekanik } from './form-report-mekanik';
 
 // The holder through the real context-free client against the stand-in.
-const standin = standinForFile();
+const standin = await standinForFile();
 
 afterAll(async () => {
   setNetworkDefaults(null);
