@@ -1,11 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
 import { startStandin } from '../../standin/testing';
 import { REPORT_SENDERS, TelegramClient, buildErrorReport, type ReportSender } from './telegram-client';
 
 // The client against the stand-in's chat-bot sink over the loopback interface.
-let app: FastifyInstance;
-let origin: string;
 
 interface BotMessage {
   chat_id: string;
@@ -19,7 +16,7 @@ async function messages(): Promise<BotMessage[]> {
 }
 
 // Started while the file is collected: its start counts against no test's or hook's time.
-({ app, origin } = await startStandin());
+const { app, origin } = await startStandin();
 
 afterAll(async () => {
   await app.close();

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
 import { startStandin } from '../../../standin/testing';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
 import { LocalData } from '../local-data';
@@ -7,8 +6,6 @@ import { Network, Network2, isSessionEnded, setNetworkDefaults, type ApiAnswer, 
 import { closeAlertsAutomatically, mounted, recordingNavigator } from './test-kit';
 
 // Both clients against the stand-in over the loopback interface, with Node's fetch.
-let app: FastifyInstance;
-let origin: string;
 let alerts: ReturnType<typeof closeAlertsAutomatically>;
 let nav: ReturnType<typeof recordingNavigator>;
 
@@ -49,7 +46,7 @@ async function checkIn(brand: string, dealer: string, cabang: string): Promise<v
 }
 
 // Started while the file is collected: its start counts against no test's or hook's time.
-({ app, origin } = await startStandin());
+const { app, origin } = await startStandin();
 beforeAll(() => {
   setNetworkDefaults({ apiBase: `${origin}/api`, notifBase: `${origin}/notif/api`, rootBase: origin, fetch: (url, init) => fetch(url, init) });
 });

@@ -1,19 +1,15 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
 import { startStandin } from '../../../standin/testing';
-import type { StandinState } from '../../../standin/state';
 import { Network, setNetworkDefaults } from '@/core/network';
 import { createMemoryStore, keyValueStore, setKeyValueStore } from '@/platform/storage';
 import { Berkala, DataInput, DataPekerjaanPostcheckV2, Ef, Jpo, NonAc, Sh, Sparepart } from './models/pekerjaan-postcheck-v2';
 
 // The job selection of a v2 submit as the backend receives it: the multipart encoder flattens the
 // "data" map into one field per leaf, through the real client to the stand-in's request log.
-let app: FastifyInstance;
-let state: StandinState;
 
 // Started while the file is collected: its start counts against no test's or hook's time.
 const started = await startStandin();
-({ app, state } = started);
+const { app, state } = started;
 beforeAll(() => {
   setNetworkDefaults({ apiBase: `${started.origin}/api` });
 });
