@@ -158,10 +158,17 @@ test('a finished repair is submitted as a whole with one request on a double tap
   const confirm = alertOf(page, 'Submit Seluruh Pekerjaan?');
   await expect(confirm).toContainText('Yakin Submit Seluruh Pekerjaan Ini?');
   await confirm.getByRole('button', { name: 'Yakin' }).dblclick();
-  await expect(alertOf(page, 'Submit Berhasil')).toContainText('Yeay, Data Pekerjaan berhasil disubmit');
+  // On a busy machine the answer can come between the two taps: the second then lands on the
+  // success alert that took the confirmation's place, and closes it.
+  const success = alertOf(page, 'Submit Berhasil');
+  const history = page.getByTestId('br-history');
+  await expect(success.or(history).first()).toBeVisible();
+  if (await success.isVisible()) {
+    await expect(success).toContainText('Yeay, Data Pekerjaan berhasil disubmit');
+    await success.getByRole('button').click();
+  }
+  await expect(history).toBeVisible();
   expect(await requestsTo(standin, '/finish')).toBe(1);
-  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
-  await expect(page.getByTestId('br-history')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Histori' })).toHaveAttribute('aria-selected', 'true');
   await page.getByLabel('Status').selectOption({ label: 'Selesai' });
   await expect(cardOf(page, 'B 3333 BRC')).toHaveCount(1);
