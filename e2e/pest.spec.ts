@@ -279,3 +279,26 @@ test('a pest verify whose list answers success false sends nothing and stays unk
   expect(await standin.requests('/api/pest', 'POST')).toHaveLength(1);
   expect(await storedPlates(standin, 'B 5151 FRD')).toBe(1);
 });
+
+test('a pest form opened again after a stored record keeps its values through a lost answer, and the next tap sends them', async ({ page, standin }) => {
+  await openPestList(page, standin);
+  await pestForm(page, 'B 6060 ONE');
+  await submitAndConfirm(page, 'Yeay, preckeck berhasil disubmit');
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('pest-form')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('pest-list')).toBeVisible();
+
+  // The same page instance is shown again, its body started afresh.
+  const submit = await pestForm(page, 'B 6161 TWO');
+  await page.getByLabel('KM').fill('61610');
+  await standin.fail({ path: '/api/pest', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await expect(page.getByLabel('Plat Kendaraan')).toHaveValue('B 6161 TWO');
+  await expect(page.getByLabel('KM')).toHaveValue('61,610');
+  await submitAndConfirm(page, 'Yeay, preckeck berhasil disubmit');
+  const [sent] = (await standin.requests('/api/pest', 'POST')).slice(-1);
+  expect(Object.fromEntries(sent.fields)).toMatchObject({ noplat: 'B 6161 TWO', jenismobil: 'AVANZA', km: '61,610' });
+  expect(await storedPlates(standin, 'B 6161 TWO')).toBe(1);
+});

@@ -64,19 +64,23 @@ export function NavigatorBridge(): null {
  * Ionic keeps a screen that was left by back and shows that same instance when its path is pushed
  * again, with the state of the earlier visit. A screen that must start afresh on every push keys
  * its content (inside its IonPage) with this: the history entry it was last entered through.
- * Coming back to the screen from one opened over it keeps the key.
+ * Coming back to the screen from one opened over it keeps the key (the same entry), and so does a
+ * back guard's step (its entry copies the key).
+ *
+ * Every kept page renders with the router's current location, so the key follows it in the very
+ * render that shows the new entry. Taken at `ionViewWillEnter`, which Ionic fires some renders
+ * later, it let the old body show and take input, then remounted it: what was typed meanwhile
+ * was lost and sent empty.
  */
 export function useEntryKey(): string {
   const location = useLocation();
   const [own] = useState(location.pathname);
   const [key, setKey] = useState(location.key);
-  useIonViewWillEnter(() => {
-    const entered = (window.history.state as { key?: string } | null)?.key;
-    // Only an entry under the screen's own path counts: a screen returned to by back while the
-    // next push is already under way keeps its state.
-    if (entered && window.location.pathname === own) setKey(entered);
-  });
-  return key;
+  // Only an entry under the screen's own path counts: a screen returned to by back while the next
+  // push is already under way keeps its state.
+  const entered = location.pathname === own ? location.key : key;
+  if (entered !== key) setKey(entered);
+  return entered;
 }
 
 /**
