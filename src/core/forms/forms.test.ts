@@ -4,10 +4,9 @@ import { markNoAnswer, markSessionEnded } from '@/core/network/session-end';
 import { ResponseModel } from '@/core/network/response-model';
 import { PartsFailure } from '@/core/network/parts-transport';
 import {
+  sentRecordSince,
   holdsSent,
-  matchesBefore,
   newRecordAmong,
-  newSentRecordAmong,
   verifiedRows,
   SUBMIT_START,
   SubmitRefused,
@@ -17,7 +16,6 @@ import {
   chain,
   isSubmitBusy,
   isSubmitLocked,
-  sentRecordAmong,
   sendOutcomeOf,
   chosen,
   countFilter,
@@ -290,15 +288,18 @@ describe('recognising a sent record in a list read back', () => {
   it.each<[string, unknown, boolean]>([
     ['the same values, the number read back as a number', [{ id: 1, noplat: 'B 1234 XY', km: 12000, catatan: null }], true],
     ['one value differs', [{ id: 1, noplat: 'B 1234 XY', km: 12001, catatan: null }], false],
-    ['a list that is not one', { data: [] }, false],
     ['rows that are not objects', [null, 'B 1234 XY', [1]], false],
   ])('%s', (_name, list, found) => {
-    const hit = sentRecordAmong(list, sent, ['noplat', 'km', 'catatan']);
+    const hit = sentRecordSince(list, sent, ['noplat', 'km', 'catatan'], []);
     expect(hit === null ? false : hit.id === 1).toBe(found);
   });
 
+  it('a list that is not one is a failed read, never "none"', () => {
+    expect(() => sentRecordSince({ data: [] }, sent, ['noplat'], [])).toThrow(SubmitUnknown);
+  });
+
   it('never matches on a sent file', () => {
-    expect(sentRecordAmong([{ foto: '[object Object]' }, { foto: 'a.jpg' }], sent, ['foto'])).toBeNull();
+    expect(sentRecordSince([{ foto: '[object Object]' }, { foto: 'a.jpg' }], sent, ['foto'], [])).toBeNull();
   });
 });
 
@@ -317,13 +318,12 @@ describe('a verify counts only a record beyond those that matched before the sen
     ['rows without ids count by number', [idless], [idless, idless], idless],
     ['rows without ids, no new one', [idless], [idless], null],
   ])('%s', (_name, listBefore, listAfter, want) => {
-    const before = matchesBefore(listBefore, sent, keys);
-    expect(newSentRecordAmong(listAfter, sent, keys, before)).toBe(want);
+    expect(sentRecordSince(listAfter, sent, keys, listBefore)).toBe(want);
   });
 
   it('cannot tell without the rows before the send: unknown, never claimed', () => {
-    expect(() => newSentRecordAmong([earlier], sent, keys, null)).toThrow(SubmitUnknown);
-    expect(newSentRecordAmong([other], sent, keys, null)).toBeNull();
+    expect(() => sentRecordSince([earlier], sent, keys, null)).toThrow(SubmitUnknown);
+    expect(sentRecordSince([other], sent, keys, null)).toBeNull();
   });
 
   it.each<[string, unknown]>([

@@ -1,7 +1,7 @@
 // After a send whose answer was lost, a form reads back the list its records land in and recognises
 // its record by what was sent. A row that already matched before the send is an earlier record with
-// the same values, not this one: the form notes the matching rows just before it sends (`matchesBefore`)
-// and afterwards counts only a row beyond those (`newSentRecordAmong`).
+// the same values, not this one: the form's `prior` reads the list just before it sends, and the
+// verify counts only a matching row beyond those (`sentRecordSince`, `newRecordAmong`).
 import { SubmitUnknown } from './submit';
 
 type Row = Record<string, unknown>;
@@ -11,17 +11,6 @@ const textOf = (v: unknown): string => (v === null || v === undefined ? '' : typ
 const isRow = (row: unknown): row is Row => !!row && typeof row === 'object' && !Array.isArray(row);
 
 const matches = (r: Row, sent: Record<string, unknown>, keys: readonly string[]) => keys.every((k) => textOf(r[k]) === textOf(sent[k]));
-
-/**
- * The first row of `list` (a decoded JSON list; anything else has none) whose every key of `keys`
- * holds what `sent` held, compared as trimmed texts (a number read back equals the text sent;
- * absent, null and empty are alike). A sent file or other object never matches.
- */
-export function sentRecordAmong(list: unknown, sent: Record<string, unknown>, keys: readonly string[]): Row | null {
-  if (!Array.isArray(list)) return null;
-  for (const row of list) if (isRow(row) && matches(row, sent, keys)) return row;
-  return null;
-}
 
 /**
  * The rows of a list read for a verify: the answer's `member` when the answer says `"success": true`
@@ -35,9 +24,6 @@ export function verifiedRows(answer: unknown, member = 'data'): unknown[] {
   throw new SubmitUnknown('the list to verify against was not read', answer);
 }
 
-/** The rows that matched before a send, by their keys (see `rowKey`); null when they could not be read. */
-export type MatchesBefore = readonly string[] | null;
-
 /**
  * A row's identity: its `idKey` when it has one, else its whole text (equal rows without ids count
  * apart by number). A list whose record keeps its id when it is stored again counts by the whole text (`idKey` null).
@@ -47,13 +33,10 @@ const rowKey = (r: Row, idKey: string | null): string => {
   return id !== undefined && id !== null && textOf(id) !== '' && typeof id !== 'object' ? `id:${textOf(id)}` : `row:${JSON.stringify(r)}`;
 };
 
-/** The keys of the rows of `list` that already match what is about to be sent. */
-export function matchesBefore(list: unknown, sent: Record<string, unknown>, keys: readonly string[], idKey = 'id'): readonly string[] {
-  if (!Array.isArray(list)) throw new SubmitUnknown('the list before the send was not read', list);
-  return list.filter((r): r is Row => isRow(r) && matches(r, sent, keys)).map((r) => rowKey(r, idKey));
-}
-
-/** Whether `row` holds what `sent` held under every key of `keys`, compared as `sentRecordAmong` compares. */
+/**
+ * Whether `row` holds what `sent` held under every key of `keys`, compared as trimmed texts (a number
+ * read back equals the text sent; absent, null and empty are alike). A sent file or other object never matches.
+ */
 export const holdsSent = (row: unknown, sent: Record<string, unknown>, keys: readonly string[]): boolean => isRow(row) && matches(row, sent, keys);
 
 /** What a list held just before a send (its rows as read by the form's `prior`), or null when it could not be read. */
@@ -74,22 +57,17 @@ function beyond(found: Row[], before: readonly string[] | null, idKey: string | 
 }
 
 /**
- * The row of `list` that the send stored: a matching row beyond those that matched before it (`before`).
- * Null when there is none. When `before` is null (not known) and some row matches, it cannot tell an
- * earlier record from this one: it throws, so the outcome stays unknown rather than claimed or sent twice.
+ * The row of `list` that the send stored: a row holding what was sent (`holdsSent`) beyond those of
+ * `before` that did. Null when there is none. When `before` is null (not known) and some row matches,
+ * it cannot tell an earlier record from this one: it throws, so the outcome stays unknown rather than
+ * claimed or sent twice.
  */
-export function newSentRecordAmong(list: unknown, sent: Record<string, unknown>, keys: readonly string[], before: MatchesBefore, idKey = 'id'): Row | null {
-  if (!Array.isArray(list)) throw new SubmitUnknown('the list to verify against was not read', list);
-  return beyond(list.filter((r): r is Row => isRow(r) && matches(r, sent, keys)), before, idKey)[0] ?? null;
-}
-
-/** `newSentRecordAmong` against the rows the list held just before the send, as a form's `prior` read them. */
 export const sentRecordSince = (list: unknown, sent: Record<string, unknown>, keys: readonly string[], before: RowsBefore, idKey = 'id'): Row | null =>
-  newSentRecordAmong(list, sent, keys, before && matchesBefore(before, sent, keys, idKey), idKey);
+  newRecordAmong(list, (r) => matches(r, sent, keys), before, idKey);
 
 /**
- * `newSentRecordAmong` for a record that a recogniser of its own tells (`isSent`), against the rows the
- * list held just before the send: the row of `list` that `isSent` beyond the rows of `before` that did.
+ * `sentRecordSince` for a record that a recogniser of its own tells (`isSent`): the row of `list` that
+ * `isSent` beyond the rows of `before` that did.
  */
 export function newRecordAmong(list: unknown, isSent: (row: Row) => boolean, before: RowsBefore, idKey: string | null = 'id'): Row | null {
   return newRecordsAmong(list, isSent, before, idKey)[0] ?? null;
