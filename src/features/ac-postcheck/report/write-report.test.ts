@@ -121,7 +121,7 @@ describe('post-check form reports', () => {
     { width: 963, height: 734 },
     { width: 1200, height: 700 },
     { width: 600, height: 700 },
-  ])('the standard layout shows the chart of $width x $height whole inside its tile', async (pixels) => {
+  ])('the standard layout shows the chart of $width x $height whole and centred in its tile', async (pixels) => {
     const r = report('noPre', 'TOYOTA', { chart: await whitePng(pixels.width, pixels.height) });
     expectWholeInFrame(await readPdfGeometry(await fileSystem().read(await writePostcheckReport(r))), pixels);
   });

@@ -105,7 +105,7 @@ describe('the standard layout', () => {
     { width: 963, height: 734 },
     { width: 1200, height: 700 },
     { width: 600, height: 700 },
-  ])('shows the chart of $width x $height whole inside its tile', async (pixels) => {
+  ])('shows the chart of $width x $height whole and centred in its tile', async (pixels) => {
     const def = await generatePdf(input({ isHigrometer: true, figures: calculateHygrometer('50', '24', '6'), chart: await whitePng(pixels.width, pixels.height) }));
     expectWholeInFrame(await readPdfGeometry(await renderPdf(def)), pixels);
   });
