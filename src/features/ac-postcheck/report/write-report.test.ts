@@ -236,7 +236,7 @@ describe('post-check form reports', () => {
       // A tall logo: 48 high, so far narrower than its box.
       const narrow = { width: 40, height: 100 };
       vi.stubGlobal('fetch', pictureServer({ [NARROW_LOGO_URL]: { status: 200, body: await whitePng(narrow.width, narrow.height) } }).fetch);
-      const bytes = await fileSystem().read(await writePostcheckReport(report(member, 'VOZ', { ...beyond, logo: NARROW_LOGO_URL, noplat: `B 1234 XTRM ${'ABCD EFGH IJKL MNOP '.repeat(5)}` })));
+      const bytes = await fileSystem().read(await writePostcheckReport(report(member, 'VOZ', { ...beyond, logo: NARROW_LOGO_URL, noplat: `B 1234 ${'X '.repeat(80)}` })));
       const [pdf, g] = [await readPdf(bytes), await readPdfGeometry(bytes)];
       expect(pdf.pages).toBe(1);
       expect(pdf.lines.find((l) => l.startsWith('Muhammad Rizky Pratama Putra B 1234'))?.endsWith('…')).toBe(true);
@@ -245,7 +245,8 @@ describe('post-check form reports', () => {
       expect(logo.x + logo.width).toBeCloseTo(g.width - 30, 1);
       const saLine = g.runs.find((r) => r.text.startsWith('Muhammad'))!;
       const plateEnd = Math.max(...g.runs.filter((r) => Math.abs(r.baseline - saLine.baseline) < 0.5).map((r) => r.x + r.width));
-      expect(plateEnd).toBeGreaterThan(logo.x - 40);
+      // Shortened after a one-letter word, the plate ends within a word of its room.
+      expect(plateEnd).toBeGreaterThan(logo.x - 10 - 10);
       expect(plateEnd).toBeLessThanOrEqual(logo.x - 10 + 0.01);
     });
   });

@@ -218,7 +218,7 @@ describe('the longest inputs the form allows', () => {
     // A tall logo: 60 high, so far narrower than its box.
     const narrow = { width: 40, height: 100 };
     vi.stubGlobal('fetch', pictureServer({ [NARROW_LOGO_URL]: { status: 200, body: await whitePng(narrow.width, narrow.height) } }).fetch);
-    const noplat = `B 1234 XTRM ${'ABCD EFGH IJKL MNOP '.repeat(5)}`;
+    const noplat = `B 1234 ${'X '.repeat(80)}`;
     const bytes = await renderPdf(await generatePdf(input({ logo: NARROW_LOGO_URL }, { ...longest, brand: 'VOZ', sa: 'Muhammad Rizky Pratama Putra', noplat })));
     const [back, g] = [await readPdf(bytes), await readPdfGeometry(bytes)];
     expect(back.pages).toBe(1);
@@ -228,7 +228,8 @@ describe('the longest inputs the form allows', () => {
     expect(logo.x + logo.width).toBeCloseTo(g.width - 30, 1);
     const saLine = g.runs.find((r) => r.text.startsWith('Muhammad'))!;
     const plateEnd = Math.max(...g.runs.filter((r) => Math.abs(r.baseline - saLine.baseline) < 0.5).map((r) => r.x + r.width));
-    expect(plateEnd).toBeGreaterThan(logo.x - 40);
+    // Shortened after a one-letter word, the plate ends within a word of its room.
+    expect(plateEnd).toBeGreaterThan(logo.x - 10 - 10);
     expect(plateEnd).toBeLessThanOrEqual(logo.x - 10 + 0.01);
   });
 
