@@ -33,7 +33,7 @@ const lazyEntry =
   'const l=()=>import("./later.js");e(document.body,"Selamat Datang");setTimeout(l,0);';
 const staticEntry = 'import{t as e}from"./runtime.js";import{Router as r}from"./later.js";e(document.body,r());';
 const reexportEntry = 'export{Router}from"./later.js";import"./runtime.js";';
-const chunks = { 'assets/runtime.js': runtime, 'assets/later.js': later, 'assets/later-helper.js': laterHelper, 'registerSW.js': 'navigator;' };
+const chunks = { 'assets/runtime.js': runtime, 'assets/later.js': later, 'assets/later-helper.js': laterHelper, 'registerSW.js': 'navigator;', 'assets/face.woff2': 'wOF2 the log-in face' };
 
 const storedSession = `<script>${startPreloadScript({
   app: [{ href: '/assets/later.js', as: 'script' }],
@@ -53,6 +53,8 @@ describe('firstScreenScripts', () => {
     ],
     ["the stored session's inline preload (not the log-in's start)", `${storedSession}${ENTRY}`, lazyEntry, ['/assets/index.js', '/assets/runtime.js']],
     ['a classic script tag, not followed', `${ENTRY}<script src="/registerSW.js" defer></script>`, lazyEntry, ['/assets/index.js', '/assets/runtime.js', '/registerSW.js']],
+    ['a script preload, not followed', `${ENTRY}<link rel="preload" as="script" href="/assets/later.js">`, lazyEntry, ['/assets/index.js', '/assets/runtime.js', '/assets/later.js']],
+    ['a font preload, which is no script', `${ENTRY}<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/face.woff2">`, lazyEntry, ['/assets/index.js', '/assets/runtime.js']],
   ])('%s', (_case, head, entry, expected) => {
     const dir = build(head, { ...chunks, 'assets/index.js': entry });
     const { files, bytes } = firstScreenScripts(dir);

@@ -249,6 +249,28 @@ test('a delete whose answer is lost after the store is found gone at once and to
   expect(await standin.requests('/api/v2/ac/postcheck/delete')).toHaveLength(1);
 });
 
+test('a delete whose answer is lost, looked for in a list read without rows, is unknown, not done; the next "Ya" looks again and deletes once', async ({ page, standin }) => {
+  await openPostchecks(page, standin);
+  await standin.fail({ path: '/api/v2/ac/postcheck/delete', method: 'POST', noAnswer: true, times: 1 });
+  // The look at once: the branch's list answers success without its rows.
+  await standin.fail({ path: '/api/listpostcheck/Auto%20Prima/Kemayoran', method: 'GET', status: 200, body: { success: true, data: null }, times: 1 });
+  await swipeLeft(page, rowOf(page, 'B 2345 ABC'));
+  const confirm = alertOf(page, /Hapus Postcheck\s+B 2345 ABC/);
+  await confirm.getByRole('button', { name: 'Ya' }).click();
+  const unknown = alertOf(page, 'Status Tidak Diketahui');
+  await expect(unknown).toContainText('Status pengiriman tidak diketahui. Data mungkin sudah tersimpan.');
+  await expect(page.getByText('Postcheck berhasil dihapus')).toHaveCount(0);
+  await unknown.getByRole('button').click();
+  await expect(confirm).toBeVisible();
+  await expect(rowOf(page, 'B 2345 ABC')).toHaveCount(1);
+  expect(await standin.requests('/api/v2/ac/postcheck/delete')).toHaveLength(0);
+  // The list read as it is still holds the post-check: it is deleted now, once.
+  await confirm.getByRole('button', { name: 'Ya' }).click();
+  await expect(page.getByText('Postcheck berhasil dihapus')).toBeVisible();
+  await expect(rowOf(page, 'B 2345 ABC')).toHaveCount(0);
+  expect(await standin.requests('/api/v2/ac/postcheck/delete')).toHaveLength(1);
+});
+
 test('a delete while offline shows "Gagal Menghapus" with the offline text and keeps the confirm open', async ({ page, standin }) => {
   await openPostchecks(page, standin);
   await swipeLeft(page, rowOf(page, 'B 2345 ABC'));

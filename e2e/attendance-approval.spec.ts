@@ -266,6 +266,32 @@ test('a decision whose answer is lost after the store is read back at once and t
   await boss.close();
 });
 
+test('a presence request another approver rejected meanwhile is told in the request\'s own words, not as this approval', async ({ page, standin, browser, request }, testInfo) => {
+  await openAttendance(page, standin);
+  await fileCorrection(page);
+  const boss = await otherPhone(browser, standin, testInfo);
+  await seedDashboardSession(boss, standin, { nip: '100002' });
+  await openDashboard(boss);
+  await boss.getByTestId('tile-approval').click();
+  await boss.getByTestId('approval-row').filter({ hasText: 'Request Presensi' }).click();
+  await expect(boss.getByTestId('request-detail')).toContainText('Lupa absen, HP mati');
+  const requests = (await attendanceState(standin)).requests as { id: number }[];
+  // Agus Wijaya, an approver of the same branch, rejects it from his own phone first.
+  await changedByOther(request, standin, '100003', `/api/presensi-request/approve/${requests[0].id}`, { nip: '100001', status: 'REJECTED', id: String(requests[0].id), note: 'Tidak ada bukti' });
+  await standin.fail({ path: `/api/presensi-request/approve/${requests[0].id}`, method: 'POST', noAnswer: true, times: 1 });
+  await boss.getByRole('button', { name: 'Approve' }).click();
+  await alertOf(boss, 'Yakin Men-approve Request Absensi?').getByRole('button', { name: 'Ya' }).click();
+  const told = alertOf(boss, 'Gagal');
+  await expect(told).toContainText('Request presensi ini sudah diproses oleh approver lain. Status sekarang: REJECTED.');
+  await expect(alertOf(boss, 'Berhasil')).toHaveCount(0);
+  await told.getByRole('button').click();
+  await expect(boss.getByTestId('decision-bar')).toHaveText('REJECTED');
+  await expect(boss.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+  // Only the other approver's decision reached the server.
+  expect(await standin.requests(`/api/presensi-request/approve/${requests[0].id}`, 'POST')).toHaveLength(1);
+  await boss.close();
+});
+
 /** The mechanic's permit, opened by the supervisor on a phone of their own. */
 async function permitOnBossPhone(page: Page, standin: Standin, browser: Browser, testInfo: TestInfo): Promise<Page> {
   await openAttendance(page, standin);

@@ -73,6 +73,25 @@ test.describe('closing a repair whose answer is lost', () => {
     await inHistory(page, 'B 3333 BRC', 'Selesai');
   });
 
+  test('a branch list that does not hold the repair leaves the outcome unknown: "Yakin" looks again and sends nothing', async ({ page, standin }) => {
+    await openBodyRepair(page, standin);
+    await openRepair(page, 'B 3333 BRC');
+    await standin.fail({ path: `${BR}/finish`, method: 'POST', afterStore: true, times: 1 });
+    // Both looks read a list without the repair (it runs, so each read is logged).
+    await standin.fail({ path: `${BR}/history`, method: 'POST', afterStore: true, status: 200, body: { success: true, data: [] }, times: 2 });
+    const looked = await historyReads(standin);
+    const confirm = await closeRepair(page, 'finish');
+    await closeAlert(page, 'Status Tidak Diketahui', UNKNOWN);
+    await expect(confirm).toBeVisible();
+    await confirm.getByRole('button', { name: 'Yakin' }).click();
+    await closeAlert(page, 'Status Tidak Diketahui', UNKNOWN);
+    await expect(confirm).toBeVisible();
+    expect(await historyReads(standin)).toBeGreaterThanOrEqual(looked + 2);
+    expect(await requestsTo(standin, '/finish')).toBe(1);
+    await expect(alertOf(page, 'Submit Berhasil')).toHaveCount(0);
+    await expect(alertOf(page, 'Submit Gagal')).toHaveCount(0);
+  });
+
   test('a repair another user cancelled meanwhile is told as such, not as this finish', async ({ page, standin, request }) => {
     await openBodyRepair(page, standin);
     await openRepair(page, 'B 3333 BRC');

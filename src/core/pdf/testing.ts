@@ -198,7 +198,8 @@ export function pictureOfSize(g: PdfGeometry, pixels: { width: number; height: n
 
 /**
  * The picture of `pixels` is drawn whole, its proportions kept, inside the inner edge of the frame
- * stroked around it: nothing of it is clipped or lies under the frame.
+ * stroked around it: nothing of it is clipped or lies under the frame. It fills the frame's width or
+ * height and is centred across the other (a wide chart stands in the middle, not at the top).
  */
 export function expectWholeInFrame(g: PdfGeometry, pixels: { width: number; height: number }): void {
   const { drawn, shown } = pictureOfSize(g, pixels);
@@ -210,6 +211,8 @@ export function expectWholeInFrame(g: PdfGeometry, pixels: { width: number; heig
   const inset = frame!.lineWidth / 2;
   const inner = { x: frame!.box.x + inset, y: frame!.box.y + inset, width: frame!.box.width - 2 * inset, height: frame!.box.height - 2 * inset };
   expect(within(inner, drawn), `${JSON.stringify(drawn)} inside ${JSON.stringify(inner)}`).toBe(true);
+  expect(Math.max(drawn.width / inner.width, drawn.height / inner.height), 'filling the frame one way').toBeCloseTo(1, 2);
+  expect({ x: centre.x, y: centre.y }).toEqual({ x: expect.closeTo(inner.x + inner.width / 2, 1), y: expect.closeTo(inner.y + inner.height / 2, 1) });
 }
 
 /** Every line of `runs` lies inside `box` (less `inset` on each side), from its ascent to its descent. */

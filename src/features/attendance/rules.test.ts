@@ -77,6 +77,11 @@ describe('receipt texts', () => {
     expect(receiptDateTime(undefined, new Date(2024, 0, 9, 6, 4))).toEqual({ dateText: '09-01-2024', timeText: '06:04' });
   });
 
+  it.each(['2024-03-05 25:00:00', '2024-03-05 24:00:00', '2024-03-05T24:00:00.000000Z', '2024-03-05 10:60:00', '2024-02-30 10:00:00'])(
+    'takes the device clock for a created_at %j that is no date-time',
+    (createdAt) => expect(receiptDateTime(createdAt, new Date(2024, 0, 9, 6, 4))).toEqual({ dateText: '09-01-2024', timeText: '06:04' }),
+  );
+
   it.each([
     ['budi santoso', '05-03-2024', '07:58', false, 'Presensibudisantoso05-03-20240758.pdf'],
     ['budi santoso', '2024-03-05', '07:58:41', true, 'Presensibudisantoso2024-03-05075841pdfgenerate.pdf'],

@@ -117,6 +117,8 @@ describe('detail rows', () => {
     ['a new pick without a row\'s panel, with as many panels as rows', (s) => setPerbaikan(s, [a, b, d, PANELS[5]]), [1, 2, undefined, 4], ['f1', 'f2', 'f3', 'f4']],
     // Fewer unchosen rows than must go: the last rows of chosen panels go after them.
     ['one panel left of four', (s) => setPerbaikan(s, [b]), [2], ['f2']],
+    // More unchosen rows than must go: the later of them goes, the earlier keeps its photo.
+    ['a new pick without two rows\' panels, one panel fewer than rows', (s) => setPerbaikan(s, [a, d, PANELS[5]]), [1, undefined, 4], ['f1', 'f2', 'f4']],
   ])('%s cuts the rows whose panel is no longer chosen first; the others keep panel and photo', (_n, change, ids, photos) => {
     const s = change(withRows(setPerbaikan(EMPTY_CHOICE, [a, b, c, d]), [a, b, c, d]));
     expect(s.rows.map((r) => r.panelId)).toEqual(ids);
@@ -133,6 +135,17 @@ describe('detail rows', () => {
     expect(s.rows.map((r) => [r.panelId, r.foto?.name])).toEqual([
       [1, 'f1.jpg'],
       [3, 'f3.jpg'],
+    ]);
+  });
+
+  it('the row of an unticked panel is cut before a row without a panel', () => {
+    let s = withRows(setPerbaikan(EMPTY_CHOICE, [a, b, c]), [a]);
+    s = setRowPhoto(addRow(s), 1, foto('empty'));
+    s = withRowPanel(s, b);
+    s = setPerbaikan(s, [a, c]);
+    expect(s.rows.map((r) => [r.panelId, r.foto?.name])).toEqual([
+      [1, 'f1.jpg'],
+      [undefined, 'empty.jpg'],
     ]);
   });
 

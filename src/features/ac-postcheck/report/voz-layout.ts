@@ -146,7 +146,9 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
   const logoPixels = pictures.logo ? pictureSize(pictures.logo) : null;
   const logoSize = logoPixels ? fitInside(logoPixels, logoWidth, LOGO_HEIGHT, false) : null;
   const logoLeft = A4.width - 30 - (logoSize?.width ?? logoWidth);
-  const logoColumn = logoWidth + 30 + (after ? 10 : 0);
+  // The gap, the logo and its 30 to the edge: the SA line may take the room a narrow logo frees, and
+  // would push a column of the logo's whole box off the page.
+  const logoColumn = A4.width - logoLeft + 10;
   // The SA and the plate keep one line beside the logo, set smaller when long.
   const saRoom = (pictures.logo ? logoLeft - 10 : A4.width - 30) - 30;
   const header: Content = {
@@ -164,7 +166,7 @@ export function vozDefinition(r: PostcheckReport, pictures: VozPictures): PdfDef
             ? {
                 width: logoColumn,
                 // Placed by its left margin: the library's right alignment misplaces a picture with margins.
-                stack: [{ image: 'logo', ...(logoSize ?? { fit: [logoWidth, LOGO_HEIGHT] }), margin: [logoLeft - (A4.width - logoColumn), 0, 0, 0] }],
+                stack: [{ image: 'logo', ...(logoSize ?? { fit: [logoWidth, LOGO_HEIGHT] }), margin: [10, 0, 0, 0] }],
               }
             : space(1),
         ],

@@ -14,6 +14,7 @@ async function png(): Promise<Uint8Array> {
 // A dealer's logo, wide (250 x 88 pixels), as the branch record names it.
 const LOGO_URL = 'http://logo.test/dealer.png';
 const LOGO_PIXELS = { width: 250, height: 88 };
+const NARROW_LOGO_URL = 'http://logo.test/narrow.png';
 
 function report(member: PostcheckReport['member'], brand: string, over: Partial<PostcheckReport> = {}): PostcheckReport {
   return {
@@ -121,7 +122,7 @@ describe('post-check form reports', () => {
     { width: 963, height: 734 },
     { width: 1200, height: 700 },
     { width: 600, height: 700 },
-  ])('the standard layout shows the chart of $width x $height whole inside its tile', async (pixels) => {
+  ])('the standard layout shows the chart of $width x $height whole and centred in its tile', async (pixels) => {
     const r = report('noPre', 'TOYOTA', { chart: await whitePng(pixels.width, pixels.height) });
     expectWholeInFrame(await readPdfGeometry(await fileSystem().read(await writePostcheckReport(r))), pixels);
   });
@@ -229,6 +230,24 @@ describe('post-check form reports', () => {
       expect(pdf.lines.find((l) => l.startsWith('Muhammad Rizky Pratama Putra B 1234'))).toMatch(/…$/);
       for (const t of ['TOYOTA KIJANG', 'KM : 1,234,567', 'No. WO : WO/2024/12/KMY/000123']) expect(pdf.text).toContain(t);
       expect(pdf.text).not.toContain('BLACK PEARL');
+    });
+
+    it.each(['after', 'noPre', 'noPreV2'] as const)('%s on VOZ: a logo narrower than its box still ends 30 from the right edge, the shortened plate 10 left of it', async (member) => {
+      // A tall logo: 48 high, so far narrower than its box.
+      const narrow = { width: 40, height: 100 };
+      vi.stubGlobal('fetch', pictureServer({ [NARROW_LOGO_URL]: { status: 200, body: await whitePng(narrow.width, narrow.height) } }).fetch);
+      const bytes = await fileSystem().read(await writePostcheckReport(report(member, 'VOZ', { ...beyond, logo: NARROW_LOGO_URL, noplat: `B 1234 ${'X '.repeat(80)}` })));
+      const [pdf, g] = [await readPdf(bytes), await readPdfGeometry(bytes)];
+      expect(pdf.pages).toBe(1);
+      expect(pdf.lines.find((l) => l.startsWith('Muhammad Rizky Pratama Putra B 1234'))?.endsWith('…')).toBe(true);
+      const logo = pictureOfSize(g, narrow).drawn;
+      expect([logo.width, logo.height]).toEqual([expect.closeTo(19.2, 1), expect.closeTo(48, 1)]);
+      expect(logo.x + logo.width).toBeCloseTo(g.width - 30, 1);
+      const saLine = g.runs.find((r) => r.text.startsWith('Muhammad'))!;
+      const plateEnd = Math.max(...g.runs.filter((r) => Math.abs(r.baseline - saLine.baseline) < 0.5).map((r) => r.x + r.width));
+      // Shortened after a one-letter word, the plate ends within a word of its room.
+      expect(plateEnd).toBeGreaterThan(logo.x - 10 - 10);
+      expect(plateEnd).toBeLessThanOrEqual(logo.x - 10 + 0.01);
     });
   });
 });

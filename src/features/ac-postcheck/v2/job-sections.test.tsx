@@ -120,17 +120,21 @@ it('the chosen mark toggles and the SPAREPART box shows its tab with its lists e
   expect(screen.queryByText('PEKERJAAN BERKALA')).toBeNull();
 });
 
-it.each<[string, number, string, 'keys' | 'paste', string, string]>([
-  ['a typed point stays', 1, '.', 'keys', '1.', 'refused: Jumlah Service Berkala A'],
-  ['a pasted decimal beyond two characters is refused', 1, '2,5', 'paste', '1', '1'],
-  ['a third character is refused', 1, '23', 'keys', '12', '12'],
-])('periodic quantity: %s, and only a whole number is sent', (_case, caret, typed, how, shown, sent) => {
+it.each<[string, '1' | '0', number, string, 'keys' | 'paste', string, string]>([
+  ['a typed point stays', '1', 1, '.', 'keys', '1.', 'refused: Jumlah Service Berkala A'],
+  ['a pasted decimal beyond two characters is refused', '1', 1, '2,5', 'paste', '1', '1'],
+  ['a third character is refused', '1', 1, '23', 'keys', '12', '12'],
+  // Brought down to a lone "0" with the minus: a digit typed before it replaces it.
+  ['a digit typed before a lone 0 replaces it', '0', 0, '3', 'keys', '3', '3'],
+])('periodic quantity: %s, and only a whole number is sent', (_case, start, caret, typed, how, shown, sent) => {
   render(<Harness catalogue={{ berkala: [{ nama_pekerjaan: 'Service Berkala A', nama_field: 'sb_a', value: 0 }] }} />);
   fireEvent.click(screen.getByRole('button', { name: /Pilih Pekerjaan/ }));
   fireEvent.click(screen.getByLabelText('Service Berkala A'));
   fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
   const qty = screen.getByLabelText('Jumlah Service Berkala A') as HTMLInputElement;
   expect(qty.value).toBe('1');
+  if (start === '0') fireEvent.click(screen.getByRole('button', { name: 'Kurangi Service Berkala A' }));
+  expect(qty.value).toBe(start);
   typeAt(qty, caret, typed, how);
   expect(qty.value).toBe(shown);
   const out = sentValues();

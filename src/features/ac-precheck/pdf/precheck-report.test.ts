@@ -58,6 +58,7 @@ function input(over: Partial<FormReportInput> = {}, v: Record<string, string | n
 // A dealer's logo, wide (250 x 88 pixels).
 const LOGO_URL = 'http://logo.test/dealer.png';
 const LOGO_PIXELS = { width: 250, height: 88 };
+const NARROW_LOGO_URL = 'http://logo.test/narrow.png';
 
 beforeEach(async () => {
   setAssetReader(diskAssetReader);
@@ -105,7 +106,7 @@ describe('the standard layout', () => {
     { width: 963, height: 734 },
     { width: 1200, height: 700 },
     { width: 600, height: 700 },
-  ])('shows the chart of $width x $height whole inside its tile', async (pixels) => {
+  ])('shows the chart of $width x $height whole and centred in its tile', async (pixels) => {
     const def = await generatePdf(input({ isHigrometer: true, figures: calculateHygrometer('50', '24', '6'), chart: await whitePng(pixels.width, pixels.height) }));
     expectWholeInFrame(await readPdfGeometry(await renderPdf(def)), pixels);
   });
@@ -211,6 +212,25 @@ describe('the longest inputs the form allows', () => {
     expect(logo.x + logo.width).toBeCloseTo(g.width - 30, 1);
     expect(logo.width).toBeCloseTo(130, 1);
     expect(runsMeeting(g, logo)).toEqual([]);
+  });
+
+  it('VOZ with a logo narrower than its box and a plate past its room: the logo still 30 from the right edge, the shortened plate 10 left of it', async () => {
+    // A tall logo: 60 high, so far narrower than its box.
+    const narrow = { width: 40, height: 100 };
+    vi.stubGlobal('fetch', pictureServer({ [NARROW_LOGO_URL]: { status: 200, body: await whitePng(narrow.width, narrow.height) } }).fetch);
+    const noplat = `B 1234 ${'X '.repeat(80)}`;
+    const bytes = await renderPdf(await generatePdf(input({ logo: NARROW_LOGO_URL }, { ...longest, brand: 'VOZ', sa: 'Muhammad Rizky Pratama Putra', noplat })));
+    const [back, g] = [await readPdf(bytes), await readPdfGeometry(bytes)];
+    expect(back.pages).toBe(1);
+    expect(back.lines.find((l) => l.startsWith('Muhammad Rizky Pratama Putra B 1234'))?.endsWith('…')).toBe(true);
+    const logo = pictureOfSize(g, narrow).drawn;
+    expect([logo.width, logo.height]).toEqual([expect.closeTo(24, 1), expect.closeTo(60, 1)]);
+    expect(logo.x + logo.width).toBeCloseTo(g.width - 30, 1);
+    const saLine = g.runs.find((r) => r.text.startsWith('Muhammad'))!;
+    const plateEnd = Math.max(...g.runs.filter((r) => Math.abs(r.baseline - saLine.baseline) < 0.5).map((r) => r.x + r.width));
+    // Shortened after a one-letter word, the plate ends within a word of its room.
+    expect(plateEnd).toBeGreaterThan(logo.x - 10 - 10);
+    expect(plateEnd).toBeLessThanOrEqual(logo.x - 10 + 0.01);
   });
 
   it('the standard layout prints the advice in capitals after its heading', async () => {

@@ -124,7 +124,9 @@ export function buildVozDefinition(x: FormReportTexts, pictures: VozPictures): P
           },
           pictures.logo
             ? // Placed by its left margin: the library's right alignment misplaces a picture with margins.
-              ({ width: LOGO_WIDTH + 30, stack: [{ image: 'logo', ...(logoSize ?? { fit: [LOGO_WIDTH, LOGO_HEIGHT] }), margin: [LOGO_WIDTH - logoWidth, 5, 0, 0] }] } as Content)
+              // The gap, the logo and its 30 to the edge, so that the SA line, which may take the room a
+              // narrow logo frees, never pushes the logo off the page.
+              ({ width: 10 + logoWidth + 30, stack: [{ image: 'logo', ...(logoSize ?? { fit: [LOGO_WIDTH, LOGO_HEIGHT] }), margin: [10, 5, 0, 0] }] } as Content)
             : ({ width: 30, text: '' } as Content),
         ],
         columnGap: 0,

@@ -212,7 +212,7 @@ describe('PdfPrecheckHigrometer.createPdfHigrometer', () => {
     // The app's own chart at a pixel ratio of 2.75, and the wide ones stored earlier.
     { width: 963, height: 734 },
     { width: 1200, height: 700 },
-  ])('shows a stored chart of $width x $height whole inside its tile', async (pixels) => {
+  ])('shows a stored chart of $width x $height whole and centred in its tile', async (pixels) => {
     serve({ [storedPhotoUrls('chart.png')[0]]: { status: 200, body: await whitePng(pixels.width, pixels.height) } });
     expectWholeInFrame(await readPdfGeometry(await fs.read(await new PdfPrecheckHigrometer().createPdfHigrometer(record, true))), pixels);
   });
