@@ -6,6 +6,7 @@ import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
+import { useScreenContext } from '@/core/screen-context';
 import { clock } from '@/platform/clock';
 import { EntryPage } from '@/ui/entry-page';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
@@ -33,15 +34,12 @@ function PrecheckDetailBodyrepair() {
   // The header is the viewer's: the user's name and the moment the screen opened, not the record's.
   const [moment] = useState(() => openingMoment(clock.now()));
   const [nama, setNama] = useState<string | null>(null);
+  const screen = useScreenContext();
   useEffect(() => {
-    let live = true;
     LocalData.getUser()
-      .then((user) => live && setNama(typeof user?.nama === 'string' ? user.nama : null))
+      .then((user) => screen.isMounted() && setNama(typeof user?.nama === 'string' ? user.nama : null))
       .catch((e: unknown) => log.debug('user record not read:', e));
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [screen]);
   const fetchDetail = useCallback(() => {
     if (id !== undefined) run(() => provider.getDetailPrecheckBodyrepair(id));
   }, [id, provider, run]);
