@@ -89,7 +89,7 @@ const FORMS: AcForm[] = [
     refusedTitle: 'Submit Gagal',
     unreadText: 'Input data masih kosong',
     unreadReported: true,
-    after401: null,
+    after401: 'Unauthenticated.',
   },
   {
     name: 'the second-generation post-check',

@@ -1,7 +1,7 @@
 import type { Browser, Page, Route, TestInfo } from '@playwright/test';
 import { test, expect, FAILED_READ, submitIntoUnknown, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
-import { alertOf, attendanceState, openAttendance, pickDate, pickPhoto, pickTime } from './attendance-support';
+import { alertOf, attendanceState, hubOnTop, openAttendance, pickDate, pickPhoto, pickTime } from './attendance-support';
 import { changedByOther } from './other-device';
 import { datePicker, dayCell } from './picker-support';
 
@@ -35,6 +35,7 @@ async function fileSickPermit(page: Page) {
   await page.getByRole('button', { name: 'Submit Data' }).click();
   await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
+  await hubOnTop(page);
 }
 
 async function fillCorrection(page: Page) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, FAILED_READ, submitIntoUnknown, type Standin } from './fixtures';
+import { test, expect, FAILED_READ, pressBack, submitIntoUnknown, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession } from './dashboard-support';
-import { alertOf, attendanceState, openAttendance, pickDate, pickPhoto, pickTime } from './attendance-support';
+import { alertOf, attendanceState, hubOnTop, openAttendance, pickDate, pickPhoto, pickTime } from './attendance-support';
 import { storedPdf } from './pdf-support';
 
 // The check-in of the attendance hub against the stand-in's attendance area: the user Budi Santoso
@@ -56,8 +56,13 @@ test('a mechanic checks in with a photo and sees the receipt with his name and b
   await absenButton(page).click();
   await expect(alertOf(page, 'Absen Gagal')).toContainText('Anda sudah absen hari ini');
   await alertOf(page, 'Absen Gagal').getByRole('button', { name: 'Lihat History Absen' }).click();
-  await expect(page.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: 'My Absen' })).toHaveAttribute('aria-selected', 'true');
+  const history = await hubOnTop(page);
+  await expect(history.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+  await expect(history.getByRole('tab', { name: 'My Absen' })).toHaveAttribute('aria-selected', 'true');
+  // The history is a hub over the check-in that opened it.
+  await pressBack(page);
+  await expect(page.getByTestId('absen-page')).toBeVisible();
+  await expect((await hubOnTop(page)).getByRole('tab', { name: 'Absen' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a check-in answered 500 with a body that is not JSON is reported to the staff chat', async ({ page, standin }) => {
@@ -115,9 +120,15 @@ test('a blocked check-in can ask for access, which ends on My Permit', async ({ 
   await expect(alert).toContainText('Anda belum absen out kemarin');
   await alert.getByRole('button', { name: 'Ajukan' }).click();
   await alertOf(page, 'Pengajuan Absensi Berhasil').getByRole('button', { name: 'Okay' }).click();
-  await expect(page.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tab', { name: 'My Permit' })).toHaveAttribute('aria-selected', 'true');
+  const history = await hubOnTop(page);
+  await expect(history.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+  await expect(history.getByRole('tab', { name: 'My Permit' })).toHaveAttribute('aria-selected', 'true');
   expect(await standin.requests('/api/create-attendance-permit')).toHaveLength(1);
+  // Back returns to the check-in that opened the hub, made afresh: still blocked, it says so again.
+  await pressBack(page);
+  await expect(alert).toContainText('Anda belum absen out kemarin');
+  await expect((await hubOnTop(page)).getByRole('tab', { name: 'Absen' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
 });
 
 test('at another branch on a blocked day, asking for access closes the backup question with the check-in page', async ({ page, standin }) => {

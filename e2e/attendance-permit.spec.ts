@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, FAILED_READ, submitIntoUnknown } from './fixtures';
-import { alertOf, openAttendance, pickDate } from './attendance-support';
+import { test, expect, FAILED_READ, pressBack, submitIntoUnknown } from './fixtures';
+import { alertOf, hubOnTop, openAttendance, pickDate } from './attendance-support';
 import { datePicker, dayCell } from './picker-support';
 import { storedPdf } from './pdf-support';
 
@@ -65,7 +65,7 @@ test('a mechanic files a leave and a sick permit with a photo, and sees both in 
   ]);
 
   // Sick leave: the reason starts as "Sakit" and a photo is needed.
-  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await (await hubOnTop(page)).getByRole('tab', { name: 'Permit', exact: true }).click();
   await choose(page, 'Kategori Izin', 'Sakit');
   await expect(page.getByLabel('Keterangan', { exact: true })).toHaveValue('Sakit');
   await dates(page, '2030-06-03', '2030-06-04');
@@ -91,6 +91,20 @@ test('a mechanic files a leave and a sick permit with a photo, and sees both in 
   // A tap opens the permit's detail with its id.
   await rows.nth(0).click();
   await expect(page).toHaveURL(/\/attendance\/permit-detail$/);
+
+  // Each submit opened a hub over the one it was made on: back returns through them, each form afresh.
+  await pressBack(page);
+  await expect((await hubOnTop(page)).getByRole('tab', { name: 'My Permit' })).toHaveAttribute('aria-selected', 'true');
+  for (let i = 0; i < 2; i++) {
+    await pressBack(page);
+    await expect(page.getByTestId('sisa-cuti')).toBeVisible();
+    const hub = await hubOnTop(page);
+    await expect(hub.getByRole('tab', { name: 'Permit', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(hub.getByLabel('Kategori Izin', { exact: true })).toHaveValue('');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  }
+  await pressBack(page);
+  await expect(page.getByTestId('tile-attendance')).toBeVisible();
 });
 
 test('the end date cannot lie before the start; a start moved past the end empties it', async ({ page, standin }) => {
@@ -437,7 +451,7 @@ test('the same permit filed again, its answer lost before the store: the earlier
   await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
 
-  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await (await hubOnTop(page)).getByRole('tab', { name: 'Permit', exact: true }).click();
   await fillPrivatePermit(page, '2030-07-15', '2030-07-16');
   await standin.fail({ path: '/api/permit-create2', method: 'POST', noAnswer: true, times: 1 });
   await submitIntoUnknown(page, submit(page));

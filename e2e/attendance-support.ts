@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, type Standin } from './fixtures';
+import { expect, screenOnTop, type Standin } from './fixtures';
 import { openDashboard, seedDashboardSession, type SessionOptions } from './dashboard-support';
 import { setTime, typeDay } from './picker-support';
 
@@ -8,6 +8,9 @@ import { setTime, typeDay } from './picker-support';
 export const PHOTO = { name: 'IMG_0001.png', mimeType: 'image/png', buffer: readFileSync(new URL('../src/assets/images/user.png', import.meta.url)) };
 
 export const alertOf = (page: Page, title: string | RegExp) => page.getByRole('alertdialog', { name: title });
+
+/** The attendance hub on top once its page change has ended: a hub opened over another shows both meanwhile. */
+export const hubOnTop = (page: Page) => screenOnTop(page, 'attendance-hub');
 
 /** Opens the attendance hub from the dashboard tile. */
 export async function openAttendance(page: Page, standin: Standin, o: Partial<SessionOptions> = {}): Promise<void> {

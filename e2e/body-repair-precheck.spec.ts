@@ -34,6 +34,10 @@ async function openForm(page: Page) {
 
 const rows = (page: Page) => page.getByTestId('detail-row');
 
+/** Stops the app's clock at a moment, for a screen that shows when it opened. */
+const fixAppClock = (page: Page, at: string) =>
+  page.evaluate((t) => (window as unknown as { __kalivorne: { clock: { fixed(at: string): void } } }).__kalivorne.clock.fixed(t), at);
+
 test('a pre-check with two panels and their photos lands on the dashboard and shows in its detail', async ({ page, standin }) => {
   await openBodyRepair(page, standin);
   // The record's moment comes from the server's clock (set after the dashboard's session check).
@@ -118,11 +122,13 @@ test('a pre-check with two panels and their photos lands on the dashboard and sh
   await expect(page.getByTestId('timeline-row')).toHaveCount(2);
   await expect(page.getByTestId('timeline-row').first()).toContainText('Penyok pintu');
 
+  // The header is the viewer's name and the moment the screen opened, not the record's (Rabu 04-03-2026 09:05).
+  await fixAppClock(page, '2026-03-05T14:20:00+07:00');
   await page.getByRole('button', { name: 'Detail Pre - Check' }).click();
   const detail = page.getByTestId('br-precheck-detail');
   await expect(detail).toBeVisible();
-  await expect(detail.getByTestId('record-moment')).toHaveText(/Rabu\s*04-03-2026 09:05/);
-  await expect(detail.getByTestId('teknisi')).toHaveText('100001');
+  await expect(detail.getByTestId('opening-moment')).toHaveText(/Kamis\s*05-03-2026 14:20/);
+  await expect(detail.getByTestId('teknisi')).toHaveText('Budi Santoso');
   await expect(detail.getByTestId('value-Model Kendaraan').getByTestId('value')).toHaveText('Kijang Lawas');
   await expect(detail.getByTestId('chips-perbaikan')).toHaveText(/Bumper Depan\s*Spion/);
   await expect(detail.getByTestId('chips-penggantian')).toHaveText('Spion');
@@ -138,7 +144,7 @@ test('a pre-check with two panels and their photos lands on the dashboard and sh
   }
 });
 
-test('a stored pre-check without panel count, adviser and photos shows "-" and placeholders, with its own moment', async ({ page, standin }) => {
+test('a stored pre-check without panel count, adviser and photos shows "-" and placeholders, under the viewer\'s header', async ({ page, standin }) => {
   await openBodyRepair(page, standin);
   await openRepair(page, 'B 8888 BRH');
   await page.getByRole('button', { name: 'Detail Pre - Check' }).click();
@@ -146,9 +152,8 @@ test('a stored pre-check without panel count, adviser and photos shows "-" and p
   await expect(detail.getByTestId('value-Nama SA').getByTestId('value')).toHaveText('-');
   await expect(detail.getByTestId('value-Catatan').getByTestId('value')).toHaveText('-');
   await expect(detail.getByTestId('chips-penggantian')).toHaveText('-');
-  await expect(detail.getByTestId('record-moment')).toHaveText(/Rabu\s*04-03-2026 09:05/);
-  // A record without a NIP keeps the label, with "-" under it.
-  await expect(detail.getByTestId('teknisi')).toHaveText('-');
+  // A record without a NIP: the header still names the viewer.
+  await expect(detail.getByTestId('teknisi')).toHaveText('Budi Santoso');
   await expect(detail.getByText('Teknisi', { exact: true })).toBeVisible();
   const photos = detail.getByTestId('stored-photo');
   await expect(photos).toHaveCount(5);
@@ -159,14 +164,16 @@ test('a failing pre-check detail shows the error and its retry shows the record'
   await openBodyRepair(page, standin);
   await openRepair(page, 'B 2222 BRB');
   await standin.fail({ path: `${BR}/precheck/detail`, noAnswer: true, times: 1 });
+  await fixAppClock(page, '2026-03-05T08:30:00+07:00');
   await page.getByRole('button', { name: 'Detail Pre - Check' }).click();
   const error = page.getByTestId('error-view');
   await expect(error).toContainText('Terjadi kesalahan saat mengambil data');
+  await fixAppClock(page, '2026-03-05T08:41:00+07:00');
   await error.getByRole('button', { name: 'Coba Lagi' }).click();
   const detail = page.getByTestId('br-precheck-detail');
   await expect(detail.getByTestId('value-Plat Kendaraan').getByTestId('value')).toHaveText('B 2222 BRB');
-  // A record stored without a zone shows its clock time as written.
-  await expect(detail.getByTestId('record-moment')).toContainText('08:30');
+  // The moment is the screen's opening, not that of the retry.
+  await expect(detail.getByTestId('opening-moment')).toHaveText(/Kamis\s*05-03-2026 08:30/);
 });
 
 test('after a stored pre-check, back on the new home leads to the first screen, not to the form', async ({ page, standin }) => {

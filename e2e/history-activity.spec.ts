@@ -143,9 +143,20 @@ test('a failed search offers "Coba Lagi"', async ({ page, standin }) => {
 test('a daily activity is added, listed and opened with its own values; a save answered 500 keeps the form', async ({ page, standin }) => {
   const form = await openActivityForm(page, standin);
   await expect(form).toContainText('Budi Santoso');
+  // Nothing is checked before the send: the untouched form goes out, and the server's refusal shows.
   await page.getByRole('button', { name: 'Submit Data' }).click();
-  await expect(alertOf(page, 'Submit Gagal')).toContainText('Brand, Dealer, Cabang, Tanggal, Jam, Pekerjaan, Keterangan wajib diisi');
+  await expect(alertOf(page, 'Submit Gagal')).toContainText('cabang_id, pekerjaan, tanggal wajib diisi');
   await alertOf(page, 'Submit Gagal').getByRole('button', { name: 'Okay' }).click();
+  const [untouched] = await standin.requests('/api/tambahdailyactivity', 'POST');
+  expect(untouched.fields).toEqual([
+    ['cabang_id', ''],
+    ['nip', '100001'],
+    ['username', 'budi.santoso'],
+    ['nama', 'Budi Santoso'],
+    ['pekerjaan', ''],
+    ['keterangan', ''],
+    ['tanggal', ' '],
+  ]);
 
   await form.getByLabel('Brand').selectOption('TOYOTA');
   await form.getByLabel('Dealer').selectOption('Auto Prima');
@@ -200,7 +211,7 @@ test('a daily activity is added, listed and opened with its own values; a save a
   await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
   const cards = page.getByTestId('activity-card');
   await expect(cards).toHaveCount(2);
-  const [post] = await standin.requests('/api/tambahdailyactivity', 'POST');
+  const post = (await standin.requests('/api/tambahdailyactivity', 'POST')).at(-1)!;
   expect(post.fields).toEqual([
     ['cabang_id', '11'],
     ['nip', '100001'],
@@ -248,21 +259,15 @@ async function fillActivity(page: Page, form: ReturnType<Page['getByTestId']>) {
   await form.getByLabel('Keterangan').fill('Avanza B 2222 YY');
 }
 
-test('a daily activity whose description is blanks only is not sent: the description is named as missing', async ({ page, standin }) => {
+test('a daily activity whose description is blanks only is sent as typed', async ({ page, standin }) => {
   await openFilledActivity(page, standin);
   const note = page.getByTestId('activity-form').getByLabel('Keterangan');
-  await note.fill('   \n  ');
-  await page.getByRole('button', { name: 'Submit Data' }).click();
-  // Only the description: every other field holds a value.
-  await expect(alertOf(page, 'Submit Gagal').getByText('Keterangan wajib diisi', { exact: true })).toBeVisible();
-  await alertOf(page, 'Submit Gagal').getByRole('button', { name: 'Okay' }).click();
-  expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(0);
-
-  await note.fill('Avanza B 2222 YY');
+  await note.fill('    ');
   await page.getByRole('button', { name: 'Submit Data' }).click();
   await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('activity-card')).toHaveCount(2);
   const [post] = await standin.requests('/api/tambahdailyactivity', 'POST');
-  expect(Object.fromEntries(post.fields)).toMatchObject({ pekerjaan: 'Ganti Kompresor', keterangan: 'Avanza B 2222 YY', tanggal: '2024-08-03 09:30' });
+  expect(Object.fromEntries(post.fields)).toMatchObject({ pekerjaan: 'Ganti Kompresor', keterangan: '    ', tanggal: '2024-08-03 09:30' });
 });
 
 test('a daily activity whose answer is lost after the store is found in the list, not stored twice', async ({ page, standin }) => {

@@ -11,7 +11,7 @@ import { closeAlert, heldWhileUnknown, refusedOffline, unreadRefusal, type KitFo
 interface Question {
   id: number;
   answer: number | null;
-  foto: string;
+  foto: string | null;
   foto_size: number;
   [k: string]: unknown;
 }
@@ -49,7 +49,7 @@ test('a question with a photo waits for its answer, which then goes into the car
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('action-sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'selang.png', mimeType: 'image/png', buffer: await pngOf(page) });
-  await expect(page.getByTestId('photo-slot-Foto Barang')).toHaveAttribute('data-filled', 'true');
+  await expect(page.getByTestId('photo-slot-Foto Barang (Optional)')).toHaveAttribute('data-filled', 'true');
   await page.getByRole('button', { name: 'Submit Data' }).click();
   await alertOf(page, 'Tanya Barang').getByRole('button', { name: 'Ya' }).click();
   await alertOf(page, 'Submit Berhasil').getByRole('button').click();
@@ -112,14 +112,20 @@ test('a question with a photo waits for its answer, which then goes into the car
   await expect(cartRow.getByTestId('amount')).toHaveText('250.000');
 });
 
-test('"Submit Data" without a photo says so and sends nothing', async ({ page, standin }) => {
+test('a question without a photo, its slot marked optional, is asked with "foto" as an empty text', async ({ page, standin }) => {
   await openForm(page, standin);
   await fillQuestion(page);
+  await expect(page.getByTestId('photo-slot-Foto Barang (Optional)')).toHaveAttribute('data-filled', 'false');
+  await expect(page.getByTestId('photo-slot-Foto Barang (Optional)')).toContainText('Foto Barang (Optional)');
   await page.getByRole('button', { name: 'Submit Data' }).click();
-  await expect(alertOf(page, 'Submit Gagal')).toContainText('Foto Barang belum diupload');
-  await alertOf(page, 'Submit Gagal').getByRole('button').click();
-  expect(await standin.requests('/api/catalog-ask/create')).toHaveLength(0);
-  await expect(page.getByPlaceholder('Keterangan tambahan')).toHaveValue('Selang tekanan rendah bocor');
+  await alertOf(page, 'Tanya Barang').getByRole('button', { name: 'Ya' }).click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+
+  const [sent] = await standin.requests('/api/catalog-ask/create', 'POST');
+  expect(sent.files).toEqual([]);
+  expect(sent.fields.at(-1)).toEqual(['foto', '']);
+  const [q] = await questions(standin);
+  expect(q).toMatchObject({ item: 'SELANG AC', keterangan: 'Selang tekanan rendah bocor', foto: null, answer: null });
 });
 
 test('a type list for an earlier brand that arrives late is not shown', async ({ page, standin }) => {
@@ -198,7 +204,7 @@ async function withPhoto(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('action-sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'selang.png', mimeType: 'image/png', buffer: await pngOf(page) });
-  await expect(page.getByTestId('photo-slot-Foto Barang')).toHaveAttribute('data-filled', 'true');
+  await expect(page.getByTestId('photo-slot-Foto Barang (Optional)')).toHaveAttribute('data-filled', 'true');
 }
 
 const QUESTION: KitForm = {

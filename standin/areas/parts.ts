@@ -286,10 +286,10 @@ export const parts: Area = {
     app.post(API + '/catalog-ask/create', async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
+      // The photo is optional: without one "foto" comes as an empty text.
       const foto = req.form.files.find((f) => f.field === 'foto');
-      if (!foto) return refuse(reply, 422, 'Foto barang wajib diisi');
       const s = state(req);
-      const q: Question = { id: s.nextId++, dealer: field(req, 'dealer') ?? '', cabang: field(req, 'cabang') ?? '', answer: null, user_id: user.id, created_at: nowText(req), foto: foto.filename, foto_size: foto.data.length };
+      const q: Question = { id: s.nextId++, dealer: field(req, 'dealer') ?? '', cabang: field(req, 'cabang') ?? '', answer: null, user_id: user.id, created_at: nowText(req), foto: foto?.filename ?? null, foto_size: foto?.data.length ?? 0 };
       for (const k of ['brand', 'nip', 'item', 'tipe_mobil', 'tahun_produksi', 'cc_mobil', 'blower', 'keterangan']) q[k] = field(req, k) ?? '';
       // The list answers the engine type under another key than the create takes it.
       q.type_mesin = field(req, 'tipe_mesin') ?? '';

@@ -19,6 +19,7 @@ import { V1_LOOKUPS, usePostcheckForm, type FormSubmitter } from './use-postchec
 function submitterFor(page: ReturnType<typeof pageArgsOf>): FormSubmitter<AfterValues> {
   return {
     senders: { submit: 'postcheckSubmit', pdf: 'postcheckPdf' },
+    refusalAfterLogOut: true,
     post: (network, body) => network.postPostcheck(body),
     body: (v, c, f, m) => postcheckBody(page, v, c, f, m),
     report: (v, c, f, m) => reportAfterPrecheck(page, v, c, f, m),

@@ -24,6 +24,7 @@ export interface PostchecknoprecheckArgs {
 
 const SUBMITTER: FormSubmitter<NoPreValues> = {
   senders: { submit: 'postcheckNoPreSubmit', pdf: 'postcheckNoPrePdf' },
+  refusalAfterLogOut: true,
   post: (network, body) => network.postPostNoPrecheck(body),
   body: noPrecheckBody,
   report: reportNoPrecheck,

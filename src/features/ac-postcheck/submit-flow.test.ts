@@ -7,6 +7,7 @@ import { SubmitFlow, type SubmitSteps } from './submit-flow';
 function steps(over: Partial<SubmitSteps> = {}) {
   const log: string[] = [];
   const s: SubmitSteps = {
+    refusalAfterLogOut: false,
     prepare: vi.fn(async () => ({ nowo: 'WO' })),
     post: vi.fn(async (): Promise<ApiAnswer> => ({ success: true, message: 'ok' })),
     prior: vi.fn(async () => [{ id: 40 }]),
@@ -81,14 +82,17 @@ describe('the post-check submit', () => {
     expect(flow.current).toBe('stored');
   });
 
-  it.each<[string, ApiAnswer]>([
-    ['a refusal', markSessionEnded({ success: false, message: 'x' })],
-    ['an answer that does not say', markSessionEnded({ message: 'Unauthenticated.' })],
-  ])('a session ended by the post (%s) does nothing more, never an unknown outcome', async (_n, answer) => {
-    const { s, log } = steps({ post: vi.fn(async () => answer) });
+  it.each<[string, ApiAnswer, boolean, string[]]>([
+    ['a refusal, second generation', markSessionEnded({ success: false, message: 'x' }), false, []],
+    ['an answer that does not say, second generation', markSessionEnded({ message: 'Unauthenticated.' }), false, []],
+    ['a refusal, first generation', markSessionEnded({ success: false, message: 'x' }), true, ['error:Submit Gagal/x']],
+    ['an answer that does not say, first generation', markSessionEnded({ message: 'Unauthenticated.' }), true, ['error:Submit Gagal/Unauthenticated.']],
+  ])('a session ended by the post (%s): only the answer\'s words as a refusal, never an unknown outcome', async (_n, answer, refusalAfterLogOut, shown) => {
+    const { s, log } = steps({ refusalAfterLogOut, post: vi.fn(async () => answer) });
     const flow = new SubmitFlow(s);
     await flow.run();
-    expect(log).toEqual(['busy:true', 'busy:false']);
+    expect(log).toEqual(['busy:true', 'busy:false', ...shown]);
+    expect(s.reportError).not.toHaveBeenCalled();
     expect(flow.current).toBe('editing');
   });
 

@@ -17,6 +17,11 @@ export const PDF_FAILED_TEXT = 'Terjadi kesalahan saat membuat PDF.';
 export type SubmitPhase = SubmitState<unknown>['phase'];
 
 export interface SubmitSteps<A = ApiAnswer> {
+  /**
+   * After a 401 that ended the session: the answer is still shown as a refusal under "Submit Gagal"
+   * (the first generation), or nothing follows the core's log-out (the second).
+   */
+  refusalAfterLogOut: boolean;
   /** Computes the figures and the chart and builds the body; a failure stops before the post. */
   prepare(): Promise<FormBody>;
   post(body: FormBody): Promise<A>;
@@ -73,9 +78,9 @@ export class SubmitFlow<A = ApiAnswer> {
         },
         verify: (before) => (this.sent ? s.verify(this.sent, before) : Promise.resolve(null)),
         onSendFailed: async (e) => {
-          // The transport has shown the log-out alert and replaced the screens; nothing more to do here.
+          // After a 401 the transport has shown its alert and replaced the screens already.
           if (e instanceof SubmitRefused) {
-            if (!isSessionEnded(e.answer)) await s.alertError(SUBMIT_FAILED_TITLE, e.serverMessage);
+            if (s.refusalAfterLogOut || !isSessionEnded(e.answer)) await s.alertError(SUBMIT_FAILED_TITLE, e.serverMessage);
             return;
           }
           // A refusal whose message is no text is an answer the form cannot read: reported as such.

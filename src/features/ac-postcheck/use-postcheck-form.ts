@@ -109,6 +109,8 @@ export interface PostcheckFormKit<V> {
 
 export interface FormSubmitter<V> {
   senders: { submit: ReportSender; pdf: ReportSender };
+  /** Whether the answer of a 401 is still shown under "Submit Gagal" after the core's log-out. */
+  refusalAfterLogOut: boolean;
   post: (network: Network, body: FormBody) => ReturnType<Network['postPostcheck']>;
   body: (values: V, context: FormContext, figures: SubmitFigures, moment: Moment) => FormBody;
   report: (values: V, context: FormContext, figures: SubmitFigures, moment: Moment, answer: unknown) => PostcheckReport;
@@ -151,6 +153,7 @@ export function usePostcheckForm<V>(
   const sent = useRef<{ values: V; context: FormContext; figures: SubmitFigures } | null>(null);
   const flow = useRef<SubmitFlow | null>(null);
   flow.current ??= new SubmitFlow({
+    refusalAfterLogOut: submitter.refusalAfterLogOut,
     prepare: async () => {
       const { state: s, context: c } = latest.current;
       const r = submitter.readings(s.values);

@@ -166,7 +166,7 @@ function PrecheckForm() {
   if (perawatan.status === 'failed') return <Frame body={<ErrorView onRetry={retryFailed} />} />;
 
   const isHigrometer = hygrometer.access;
-  const ready = canSubmit(values, { userLoaded: session.loaded, hygrometerKnown: hygrometer.known, careLoaded: perawatan.status === 'done', isHigrometer });
+  const ready = canSubmit(values, { userLoaded: session.loaded, hygrometerKnown: hygrometer.known, careLoaded: perawatan.status === 'done' });
   const ctx: PrecheckContext = { ...session, hari: opened.hari, jam: opened.jam, isHigrometer };
 
   const edit = (field: TextKey) => (value: string) => dispatch({ type: 'edit', field, value });

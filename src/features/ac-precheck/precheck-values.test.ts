@@ -42,7 +42,7 @@ function complete(): PrecheckValues {
   ]);
 }
 
-const ready = { userLoaded: true, hygrometerKnown: true, careLoaded: true, isHigrometer: false };
+const ready = { userLoaded: true, hygrometerKnown: true, careLoaded: true };
 
 describe('the pre-check values', () => {
   it('refuses a reading edit with another character and keeps the previous text', () => {
@@ -60,7 +60,7 @@ describe('the pre-check values', () => {
 
   it('enables the submit only with every required value and every start answer', () => {
     const v = complete();
-    expect(missingValues(v, false)).toEqual([]);
+    expect(missingValues(v)).toEqual([]);
     expect(canSubmit(v, ready)).toBe(true);
     for (const wait of ['userLoaded', 'hygrometerKnown', 'careLoaded'] as const) expect(canSubmit(v, { ...ready, [wait]: false })).toBe(false);
   });
@@ -74,10 +74,11 @@ describe('the pre-check values', () => {
     expect(canSubmit(run(actions, complete()), ready)).toBe(false);
   });
 
-  it('counts blanks as filled, and wants humidity and inlet on a hygrometer branch', () => {
+  it('counts blanks as filled, and never waits for inlet and humidity, marked as they are', () => {
     const v = run([{ type: 'edit', field: 'noplat', value: '  ' }], complete());
+    expect([v.text.suhuIn, v.text.kelembapan]).toEqual(['', '']);
     expect(canSubmit(v, ready)).toBe(true);
-    expect(missingValues(v, true)).toEqual(['suhuIn', 'kelembapan']);
+    expect(missingValues(v)).toEqual([]);
   });
 });
 
@@ -142,6 +143,11 @@ describe('the submit body', () => {
     const m = Object.fromEntries(entries);
     expect(m).toMatchObject({ jenismobil: 'ZENIX', kelembapan: '50', suhu_in: '24', t1: '21.55', t2: '15.75', tx: '18.0', is_higrometer: 'true' });
     expect(m.grafik_higrometer).toBe('file:Chart Precheck B 1234 CD 09:05:image/jpeg');
+  });
+
+  it('with a hygrometer and inlet and humidity left empty: they go as empty texts, the figures read them as 0', () => {
+    const m = Object.fromEntries(wire(complete(), { ...ctx, isHigrometer: true }, new Uint8Array([1])));
+    expect(m).toMatchObject({ kelembapan: '', suhu_in: '', t1: '30.925', t2: '25.125', tx: '-6.0', is_higrometer: 'true' });
   });
 
   it('reads a comma humidity as a decimal: RH "55,5" gives t1 20.51875', () => {

@@ -127,11 +127,13 @@ export interface SubmitReadiness {
   userLoaded: boolean;
   hygrometerKnown: boolean;
   careLoaded: boolean;
-  isHigrometer: boolean;
 }
 
-/** The required values of a pre-check: every one present (blanks count as filled). */
-export function missingValues(v: PrecheckValues, isHigrometer: boolean): string[] {
+/**
+ * The required values of a pre-check: every one present (blanks count as filled). Inlet temperature
+ * and humidity carry the "*" but are not waited for: empty, they count as 0 in the figures.
+ */
+export function missingValues(v: PrecheckValues): string[] {
   const missing: string[] = [];
   const need = (ok: boolean, name: string) => ok || missing.push(name);
   need(filled(v.text.noplat), 'noplat');
@@ -142,16 +144,11 @@ export function missingValues(v: PrecheckValues, isHigrometer: boolean): string[
   v.photos.forEach((p, i) => need(p !== null, `gambar${i + 1}`));
   need(filled(v.choice.perawatan), 'perawatan');
   need(filled(v.choice.pergantian), 'pergantian');
-  // Without them the band, the drop and the chart would be made of zeros.
-  if (isHigrometer) {
-    need(filled(v.text.suhuIn), 'suhuIn');
-    need(filled(v.text.kelembapan), 'kelembapan');
-  }
   return missing;
 }
 
 export function canSubmit(v: PrecheckValues, r: SubmitReadiness): boolean {
-  return r.userLoaded && r.hygrometerKnown && r.careLoaded && missingValues(v, r.isHigrometer).length === 0;
+  return r.userLoaded && r.hygrometerKnown && r.careLoaded && missingValues(v).length === 0;
 }
 
 /** Who submits, where, and when the form was opened. */

@@ -76,7 +76,7 @@ export function AbsenPage() {
         const answer = await network.createRequestAttendance();
         if (!active || answer.success !== true) return;
         await alertSuccess('Pengajuan Absensi Berhasil', 'Silakan berkoordinasi dengan atasan (ATL/SOH) untuk memproses pengajuan absensi anda', own);
-        if (active) hub.show(2, 1);
+        if (active) hub.open(2, 1);
       } catch (e) {
         log.warn('access request not sent:', e);
       }
@@ -295,7 +295,7 @@ export function AbsenPage() {
       const message = e.serverMessage;
       if (message.includes('Anda sudah absen hari ini')) {
         const outcome = await alertError('Absen Gagal', message, { confirmBtnText: 'Lihat History Absen' });
-        if (outcome === 'confirm' && live.current) hub.show(2, 0);
+        if (outcome === 'confirm' && live.current) hub.open(2, 0);
         return;
       }
       await alertError('Absen Gagal', message);

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { IonContent } from '@ionic/react';
 import { log } from '@/core/log';
-import { useRouteArgs } from '@/core/navigation';
+import { navigation, useRouteArgs, useViewWillEnter } from '@/core/navigation';
 import { GET_FAILED_TEXT, isSessionEnded, useNetwork } from '@/core/network';
 import { useMechanicDrawer } from '@/features/dashboard';
 import { alertError } from '@/ui/alerts';
@@ -12,6 +12,7 @@ import { TabBar } from '@/ui/tab-bar';
 import { Tap } from '@/ui/tap';
 import { AbsenPage } from './absen-page';
 import { HubContext, type Hub } from './hub';
+import { ATTENDANCE_PATHS } from './paths';
 import { MyabsenPage, MyPermitPage, MyRequestPresnesiPage, PermitPage } from './tab-pages';
 import './attendance.css';
 
@@ -23,6 +24,9 @@ export interface AttendancePageArgs {
 }
 
 const TABS = ['Absen', 'Permit', 'History'] as const;
+
+/** Each hub opened over another has a path of its own, so it is a page of its own. */
+let hubsOnTop = 0;
 
 /** The attendance area: check-in, permit form and history under one bottom bar. */
 export default function AttendancePage() {
@@ -37,8 +41,24 @@ function AttendanceHub() {
   // Every showing of a tab makes its page afresh, so its start-up loads run again.
   const [showing, setShowing] = useState(0);
 
+  // Under a hub it opened the tab's page is gone, so no question of it stands over the new one;
+  // back here makes it afresh.
+  const [under, setUnder] = useState(false);
+  const underRef = useRef(false);
+  useViewWillEnter(() => {
+    if (!underRef.current) return;
+    underRef.current = false;
+    setUnder(false);
+    setShowing((n) => n + 1);
+  });
+
   const hub = useMemo<Hub>(
     () => ({
+      open: (selected, history) => {
+        underRef.current = true;
+        setUnder(true);
+        navigation.push(`${ATTENDANCE_PATHS.hubOnTop}/${++hubsOnTop}`, { selectedIndex: selected, historyIndex: history } satisfies AttendancePageArgs);
+      },
       show: (selected, history) => {
         setSelectedIndex(selected);
         setHistoryIndex(history);
@@ -58,10 +78,10 @@ function AttendanceHub() {
   return (
     <HubContext.Provider value={hub}>
       <ScreenBar title="Attendance" start={drawer.menuButton()} />
-      <IonContent>
-        {selectedIndex === 0 && <AbsenPage key={showing} />}
-        {selectedIndex === 1 && <PermitPage key={showing} />}
-        {selectedIndex === 2 && <AttendanceHistoryPage key={showing} initialIndex={historyIndex} />}
+      <IonContent data-testid="attendance-hub">
+        {!under && selectedIndex === 0 && <AbsenPage key={showing} />}
+        {!under && selectedIndex === 1 && <PermitPage key={showing} />}
+        {!under && selectedIndex === 2 && <AttendanceHistoryPage key={showing} initialIndex={historyIndex} />}
       </IonContent>
       <TabBar labels={TABS} selected={selectedIndex} onSelect={open} barClass="kv-att-tabbar" tabClass="kv-att-tab" name="Attendance" />
       {drawer.drawer}

@@ -19,6 +19,7 @@ const RequestAbsenPage = lazy(() => import('./request-absen-page'));
 
 export const routes: AppRoute[] = [
   { path: ROUTES.attendance, component: AttendancePage },
+  { path: `${ATTENDANCE_PATHS.hubOnTop}/:n`, component: AttendancePage },
   { path: ROUTES.absenOut, component: LogoutPage },
   { path: ROUTES.approval, component: ListPermitApprovalPage },
   { path: ROUTES.monitoringAbsensi, component: MonitoringAbsensiPage },

@@ -356,7 +356,7 @@ export function PermitPage() {
       sent.current = null;
       kit.reset();
       setForm(EMPTY_FORM);
-      hub.show(2, 1);
+      hub.open(2, 1);
     },
   });
 

@@ -1,28 +1,24 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ReadingContent } from '@/ui/reading-content';
 import { IonFooter } from '@/ui/ionic';
-import { weekdayName } from '@/core/format';
 import { getHolder } from '@/core/holders';
+import { LocalData } from '@/core/local-data';
+import { log } from '@/core/log';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
+import { useScreenContext } from '@/core/screen-context';
+import { clock } from '@/platform/clock';
 import { EntryPage } from '@/ui/entry-page';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { Tap } from '@/ui/tap';
 import { ScreenBar } from '@/ui/screen-bar';
 import { useLatestLoad } from '@/ui/use-latest-load';
 import { BodyRepairProvider, loadFailureText } from './body-repair-provider';
-import { jakartaMoment, two } from './models/monitoring';
+import { openingMoment } from './models/monitoring';
 import type { DataPrecheckBodyrepairDetail, PrecheckBodyrepairDetailModel } from './models/stored-details';
 import { StoredPhoto } from './photo-block';
 import type { IdArgs } from './routes';
 import './body-repair.css';
-
-/** The stored record's own moment: weekday, dd-MM-yyyy and HH:mm of its "created_at"; "-" without one. */
-export function recordMoment(createdAt: string | undefined): { hari: string; tanggal: string; jam: string } {
-  const t = jakartaMoment(createdAt);
-  if (!t) return { hari: '-', tanggal: '-', jam: '' };
-  return { hari: weekdayName(t.at, true), tanggal: `${two(t.day)}-${two(t.month)}-${t.year}`, jam: `${two(t.hour)}:${two(t.minute)}` };
-}
 
 const orDash = (v: string | undefined) => (v === undefined || v === '' ? '-' : v);
 
@@ -35,6 +31,15 @@ function PrecheckDetailBodyrepair() {
   const id = useRouteArgs<IdArgs>()?.id;
   const provider = useRef(getHolder(BodyRepairProvider)).current;
   const [load, run] = useLatestLoad<PrecheckBodyrepairDetailModel>(loadFailureText);
+  // The header is the viewer's: the user's name and the moment the screen opened, not the record's.
+  const [moment] = useState(() => openingMoment(clock.now()));
+  const [nama, setNama] = useState<string | null>(null);
+  const screen = useScreenContext();
+  useEffect(() => {
+    LocalData.getUser()
+      .then((user) => screen.isMounted() && setNama(typeof user?.nama === 'string' ? user.nama : null))
+      .catch((e: unknown) => log.debug('user record not read:', e));
+  }, [screen]);
   const fetchDetail = useCallback(() => {
     if (id !== undefined) run(() => provider.getDetailPrecheckBodyrepair(id));
   }, [id, provider, run]);
@@ -44,7 +49,7 @@ function PrecheckDetailBodyrepair() {
   if (load.failure !== undefined) body = <ErrorView text={load.failure} onRetry={fetchDetail} />;
   else if (!load.value) body = <CentredSpinner />;
   else if (!load.value.data) body = <ErrorView text="Data pengecekan awal tidak ditemukan." onRetry={fetchDetail} />;
-  else body = <PrecheckRecord d={load.value.data} />;
+  else body = <PrecheckRecord d={load.value.data} nama={nama} moment={moment} />;
 
   return (
     <>
@@ -86,18 +91,17 @@ function Chips({ names, dashWhenEmpty }: { names: string[] | undefined; dashWhen
   );
 }
 
-function PrecheckRecord({ d }: { d: DataPrecheckBodyrepairDetail }) {
-  const moment = recordMoment(d.createdAt);
+function PrecheckRecord({ d, nama, moment }: { d: DataPrecheckBodyrepairDetail; nama: string | null; moment: ReturnType<typeof openingMoment> }) {
   return (
     <div className="kv-br-form" data-testid="br-precheck-detail">
       <div className="kv-br-form-header">
         <div>
           <div style={{ fontSize: 12 }}>Teknisi</div>
           <div className="kv-br-one-line" style={{ fontWeight: 600 }} data-testid="teknisi">
-            {d.nip ?? '-'}
+            {nama || '-'}
           </div>
         </div>
-        <div style={{ textAlign: 'right' }} data-testid="record-moment">
+        <div style={{ textAlign: 'right' }} data-testid="opening-moment">
           <div style={{ fontWeight: 600 }}>{moment.hari}</div>
           <div style={{ fontSize: 12 }}>{`${moment.tanggal} ${moment.jam}`.trim()}</div>
         </div>

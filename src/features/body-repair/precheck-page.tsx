@@ -2,7 +2,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter, IonIcon } from '@/ui/ionic';
 import { calendarOutline, checkmarkDoneOutline, closeCircle } from 'ionicons/icons';
-import { weekdayName } from '@/core/format';
 import { SubmitUnknown, acceptAnswer } from '@/core/forms';
 import { getHolder } from '@/core/holders';
 import { LocalData, STORE_KEYS } from '@/core/local-data';
@@ -23,7 +22,7 @@ import { ScreenBar } from '@/ui/screen-bar';
 import { Tap, TapInput } from '@/ui/tap';
 import { BodyRepairProvider, type PrecheckSubmission } from './body-repair-provider';
 import type { DataPaketBodyrepair, DataPanelBodyrepair } from './models/lookups';
-import { two } from './models/monitoring';
+import { openingMoment } from './models/monitoring';
 import { MultiSelect } from './multi-select';
 import { PhotoPreview, PhotoSlot } from './photo-block';
 import {
@@ -95,11 +94,6 @@ interface Identity {
   nip?: string;
   nama?: string;
   cabangId?: number;
-}
-
-/** The header's moment: fixed when the form opens. */
-function openingMoment(now: Date) {
-  return { hari: weekdayName(now), tanggal: `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`, jam: `${two(now.getHours())}:${two(now.getMinutes())}` };
 }
 
 type Picker = { kind: 'perbaikan' | 'penggantian' } | null;

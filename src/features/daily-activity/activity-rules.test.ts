@@ -2,16 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { HttpFailure, StatusError, type ApiResponse } from '@/core/network';
 import { expectBody } from '@/core/network/body-testing';
 import { recognitionCases } from '@/core/forms/recognise-testing';
-import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, activityStored, saveFailureText, savedBy } from './activity-rules';
+import { EMPTY_ACTIVITY, activityBody, activityStored, saveFailureText, savedBy } from './activity-rules';
 
 const answer = (status: number, body: unknown): ApiResponse => ({ status, body: body as ApiResponse['body'], headers: new Headers() });
 
 describe('the activity form', () => {
-  it('names every missing starred field in the form’s order', () => {
-    expect(ACTIVITY_RULES.missing(EMPTY_ACTIVITY)).toEqual(['Brand', 'Dealer', 'Cabang', 'Tanggal', 'Jam', 'Pekerjaan', 'Keterangan']);
-    expect(ACTIVITY_RULES.missing({ ...EMPTY_ACTIVITY, brand: 'TOYOTA', dealer: 'Auto Prima', cabangId: 11, tanggal: '2024-08-04', jam: '14:05', pekerjaan: '  ', keterangan: 'x' })).toEqual([
-      'Pekerjaan',
-    ]);
+  it.each<[string, Partial<typeof EMPTY_ACTIVITY>, string[]]>([
+    ['the untouched form', {}, ['', '', '', ' ']],
+    ['only the date picked', { tanggal: '2024-08-04' }, ['', '', '', '2024-08-04 ']],
+    ['only the time picked', { jam: '14:05' }, ['', '', '', ' 14:05']],
+    ['a work and a note of blanks', { cabangId: 11, pekerjaan: '  ', keterangan: ' \n ' }, ['11', '  ', ' \n ', ' ']],
+  ])('sends %s as it stands, nothing checked first', (_n, typed, [cabang, pekerjaan, keterangan, tanggal]) => {
+    expect(activityBody({ ...EMPTY_ACTIVITY, ...typed }, null)).toEqual({ cabang_id: cabang, nip: '', username: '', nama: '', pekerjaan, keterangan, tanggal });
   });
 
   it('posts the seven fields in order, the date and time joined by one blank', () => {

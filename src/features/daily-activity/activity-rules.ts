@@ -1,5 +1,5 @@
-// Pure rules of the daily-activity form: what it requires, the body it posts and how a save answer is judged.
-import { chosen, filled, rulesOf, sentRecordSince, type RowsBefore } from '@/core/forms';
+// Pure rules of the daily-activity form: the body it posts (no field is checked first) and how a save answer is judged.
+import { sentRecordSince, type RowsBefore } from '@/core/forms';
 import { OFFLINE_TEXT, SEND_FAILED_TEXT, HttpFailure, StatusError, answerText, type ApiResponse, type FormBody } from '@/core/network';
 
 export interface ActivityValues {
@@ -14,19 +14,6 @@ export interface ActivityValues {
 }
 
 export const EMPTY_ACTIVITY: ActivityValues = { brand: null, dealer: null, cabangId: null, tanggal: '', jam: '', pekerjaan: '', keterangan: '' };
-
-/** Every starred field, in the form's order. */
-export const ACTIVITY_RULES = rulesOf<ActivityValues>([
-  ['Brand', (v) => chosen(v.brand)],
-  ['Dealer', (v) => chosen(v.dealer)],
-  ['Cabang', (v) => v.cabangId !== null && v.cabangId !== undefined && v.cabangId !== ''],
-  ['Tanggal', (v) => filled(v.tanggal)],
-  ['Jam', (v) => filled(v.jam)],
-  ['Pekerjaan', (v) => filled(v.pekerjaan.trim())],
-  ['Keterangan', (v) => filled(v.keterangan.trim())],
-]);
-
-export const missingText = (labels: string[]): string => `${labels.join(', ')} wajib diisi`;
 
 export interface ActivityUser {
   nip?: unknown;

@@ -15,7 +15,7 @@ import { ChoiceField, FormLock, SubmitBar, TextField, useLookup, useSubmit } fro
 import { ScreenBar } from '@/ui/screen-bar';
 import { pickTime } from '@/ui/time-picker';
 import { blackTextStyle, medium, withStyle } from '@/ui/theme';
-import { ACTIVITY_RULES, EMPTY_ACTIVITY, activityBody, activityStored, missingText, saveFailureText, savedBy, type ActivityValues } from './activity-rules';
+import { EMPTY_ACTIVITY, activityBody, activityStored, saveFailureText, savedBy, type ActivityValues } from './activity-rules';
 import { ACTIVITY_PATHS } from './paths';
 import './daily-activity.css';
 
@@ -110,14 +110,8 @@ function CreateDailyactivity() {
     },
   });
 
-  const submit = () => {
-    const missing = ACTIVITY_RULES.missing(values);
-    if (kit.state.phase === 'editing' && missing.length > 0) {
-      void alertError('Submit Gagal', missingText(missing));
-      return;
-    }
-    kit.submit();
-  };
+  // No field is checked: the activity goes as typed, empty fields as empty texts.
+  const submit = () => kit.submit();
 
   const label = withStyle(blackTextStyle, 14, medium);
   const pickButton = (kind: 'date' | 'time', text: string, hint: string) => (

@@ -38,4 +38,11 @@ describe('the item question', () => {
       ['keterangan', 'Butuh cepat'], ['foto', 'file:barang.jpg:image/jpeg'],
     ]);
   });
+
+  it('without a photo still sends "foto", as an empty text in its place', () => {
+    expectBody(questionBody(emptyTanya(), session, null), [
+      ['brand', ''], ['dealer', 'Auto Prima'], ['cabang', 'Kemayoran'], ['user_id', '91'], ['nip', '900100'], ['item', ''],
+      ['tipe_mobil', ''], ['tahun_produksi', ''], ['cc_mobil', ''], ['blower', ''], ['tipe_mesin', ''], ['keterangan', ''], ['foto', ''],
+    ]);
+  });
 });

@@ -15,8 +15,6 @@ import { OptionSheet, submitFailureText } from './parts-pieces';
 import { applyParts, applyTypes, BLOWERS, chooseBrand, chooseType, emptyTanya, MESIN, OTHER, questionBody, questionFields, questionStored, REMARK_LIMIT, type Lookups, type TanyaForm } from './tanya-form';
 import './parts.css';
 
-export const NO_PHOTO_TEXT = 'Foto Barang belum diupload';
-
 const IN_PLACE = { camera: kamera1, gallery: galeri1 };
 
 type AskedList = 'brand' | 'type' | 'part';
@@ -137,7 +135,7 @@ function TanyaBarang() {
     send: async () => {
       const fields = questionFields(formRef.current, session);
       sent.current = fields;
-      requireSuccess(await transport.post('/catalog-ask/create', questionBody(formRef.current, session, photo!)));
+      requireSuccess(await transport.post('/catalog-ask/create', questionBody(formRef.current, session, photo)));
       return true;
     },
     // A question lands unanswered in the branch's question list.
@@ -150,12 +148,8 @@ function TanyaBarang() {
   });
 
   const submit = async () => {
-    // A fresh question needs its photo and a yes; after an unknown outcome the kit looks before it sends.
+    // A fresh question needs a yes (its photo is optional); after an unknown outcome the kit looks before it sends.
     if (kit.state.phase === 'editing') {
-      if (!photo) {
-        await alertError('Submit Gagal', NO_PHOTO_TEXT);
-        return;
-      }
       const yes = await askFirst(() =>
         alertConfirm('Tanya Barang', 'Tanya Barang akan disampaikan ke partman', {
           confirmBtnText: 'Ya',
@@ -203,7 +197,7 @@ function TanyaBarang() {
                 onChange={(e) => set('catatan', e.target.value.slice(0, REMARK_LIMIT))}
               />
             </label>
-            <PhotoSlot name="Foto Barang" photo={photo} pickers={IN_PLACE} onPicked={(p) => p && setPhoto(p)} />
+            <PhotoSlot name="Foto Barang (Optional)" photo={photo} pickers={IN_PLACE} onPicked={(p) => p && setPhoto(p)} />
           </div>
         </FormLock>
       </IonContent>

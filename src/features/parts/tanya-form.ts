@@ -91,9 +91,9 @@ export function questionFields(f: TanyaForm, s: { dealer?: string; cabang?: stri
   };
 }
 
-/** "/catalog-ask/create": the question's fields, then its photo. */
-export function questionBody(f: TanyaForm, s: { dealer?: string; cabang?: string; userId?: number; nip?: string }, photo: { file: Blob; name: string }): FormBody {
-  return { ...questionFields(f, s), foto: FileValue.fromBlob(photo.file, photo.name, 'image/jpeg') };
+/** "/catalog-ask/create": the question's fields, then its photo; a question without one sends "foto" as an empty text. */
+export function questionBody(f: TanyaForm, s: { dealer?: string; cabang?: string; userId?: number; nip?: string }, photo: { file: Blob; name: string } | null): FormBody {
+  return { ...questionFields(f, s), foto: photo ? FileValue.fromBlob(photo.file, photo.name, 'image/jpeg') : null };
 }
 
 // The car and part as sent, and as the list gives them back (the engine type under "type_mesin").

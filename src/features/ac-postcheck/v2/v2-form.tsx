@@ -50,6 +50,7 @@ export function V2Form({ page, initialCheckId }: V2FormProps) {
   const [provider] = useState(() => getHolder(PostCheckProvider));
   const [submitter] = useState<FormSubmitter<V2Values>>(() => ({
     senders: after ? { submit: 'postcheckSubmit', pdf: 'postcheckPdf' } : { submit: 'postcheckNoPreSubmit', pdf: 'postcheckNoPrePdf' },
+    refusalAfterLogOut: false,
     post: (network, body) => network.postPostcheckV2(body),
     body: (v, c, f, m) => v2Body(page, v, jobsRef.current, c, f, m),
     report: (v, c, f, m, answer) => v2Report(page, v, c, f, m, answer),

@@ -1,4 +1,5 @@
 // The rows of the dashboard and history tabs, and how their cards show status, times and panels.
+import { weekdayName } from '@/core/format';
 import { JsonReader, readObjectList } from '@/core/json-read';
 import type { ResponseModel } from '@/core/network';
 
@@ -92,6 +93,11 @@ const JAKARTA_OFFSET_MIN = 7 * 60;
 const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
 export const two = (n: number) => String(n).padStart(2, '0');
+
+/** A screen header's moment (weekday, dd-MM-yyyy, HH:mm on the device's clock): fixed when the screen opens. */
+export function openingMoment(now: Date): { hari: string; tanggal: string; jam: string } {
+  return { hari: weekdayName(now), tanggal: `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`, jam: `${two(now.getHours())}:${two(now.getMinutes())}` };
+}
 
 /** A moment's fields on the Jakarta wall clock (read as UTC fields of `at`). */
 export interface JakartaMoment {
