@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, pressBack, type Standin } from './fixtures';
 import { alertOf, openDailyReports, openDashboard, seedDashboardSession } from './dashboard-support';
 import { openAttendance } from './attendance-support';
 
@@ -141,3 +141,26 @@ test('the presence correction offers every branch for an empty text, and a faile
   await field.fill('CIKARANG');
   await expect(options).toHaveText(['Mitra Motor Cikarang']);
 });
+
+// A chunk that failed stays failed for the page's life in this browser, and a lazy screen keeps its
+// failure: the retry loads the page afresh at the screen's address. One that fails again shows the
+// failure page again, never reloads on its own.
+for (const drops of [1, 2]) {
+  test(`a screen whose code is dropped ${drops === 1 ? 'once' : 'twice'} shows the failure page, and its retry the screen, with the dashboard a back press away`, async ({ page, standin }) => {
+    await seedDashboardSession(page, standin, { nip: '100001' });
+    await openDashboard(page);
+    let requests = 0;
+    await page.route(/\/assets\/ac-page-[^/]+\.js$/, (route) => (++requests <= drops ? route.abort('connectionreset') : route.continue()));
+    await page.getByTestId('tile-ac').click();
+    const failure = page.getByRole('alert').filter({ hasText: 'Terjadi kesalahan' });
+    for (let tap = 1; tap <= drops; tap++) {
+      await expect.poll(() => requests).toBe(tap);
+      await expect(failure).toBeVisible();
+      await failure.getByRole('button', { name: 'Coba Lagi' }).click();
+    }
+    await expect(page.locator('ion-title').filter({ hasText: 'Air Conditioner' })).toBeVisible();
+    expect(requests).toBe(drops + 1);
+    await pressBack(page);
+    await expect(page.getByTestId('branch-name')).toHaveText('Kemayoran');
+  });
+}

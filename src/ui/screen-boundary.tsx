@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { isCodeLoadFailure, reloadForCode } from '@/core/code-load';
 import { log } from '@/core/log';
 import { Tap } from './tap';
 
@@ -13,7 +14,10 @@ export function FailurePage({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
-/** Anything unexpected in a screen is shown, never a white page. */
+/**
+ * Anything unexpected in a screen is shown, never a white page. Its retry draws the screen again; a
+ * screen whose code did not arrive comes only with a fresh page, so there it reloads the page.
+ */
 export class ScreenBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
   state = { error: null as Error | null };
 
@@ -26,7 +30,9 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { error: 
   }
 
   render() {
-    if (!this.state.error) return this.props.children;
-    return <FailurePage message={this.state.error.message} onRetry={() => this.setState({ error: null })} />;
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    const retry = isCodeLoadFailure(error) ? () => void reloadForCode() : () => this.setState({ error: null });
+    return <FailurePage message={error.message} onRetry={retry} />;
   }
 }
