@@ -2,12 +2,11 @@ import { StrictMode, useMemo } from 'react';
 import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { IonApp } from '@/ui/ionic';
-import { reloadForCode } from '@/core/code-load';
 import { HolderScope } from '@/core/holders';
 import { errorText, log } from '@/core/log';
 import { navigation, navigatorAhead, navigatorKey } from '@/core/navigation';
 import { OverlayHost } from '@/ui/overlay-host';
-import { FailurePage, ScreenBoundary } from '@/ui/screen-boundary';
+import { CodeFailurePage, ScreenBoundary } from '@/ui/screen-boundary';
 import { LogInStartPage, type StartSession } from '@/features/session';
 import { createHolderRegistry } from './holders';
 
@@ -61,7 +60,7 @@ export async function showApp(root: Root): Promise<void> {
     render(root, <MyApp />);
   } catch (e) {
     log.warn('app not loaded:', e);
-    render(root, <FailurePage message={errorText(e)} onRetry={() => void reloadForCode()} />);
+    render(root, <CodeFailurePage message={errorText(e)} />);
   }
 }
 
