@@ -16,27 +16,24 @@ describe('isCodeLoadFailure', () => {
 });
 
 describe('reloadForCode', () => {
-  function page(cached: boolean, reachable: boolean) {
+  it.each<[string, { cached: boolean; reachable: boolean; online: boolean }, string, { reached: number; reloads: number }]>([
+    ['reloads once the page answers', { cached: false, reachable: true, online: true }, 'reloaded', { reached: 1, reloads: 1 }],
+    // Offline on a first visit a reload would show the browser's error page instead of the app.
+    ['stays when the page cannot come, offline', { cached: false, reachable: false, online: false }, 'offline', { reached: 1, reloads: 0 }],
+    ['stays when the page cannot come, online', { cached: false, reachable: false, online: true }, 'unreachable', { reached: 1, reloads: 0 }],
+    ['reloads from the worker offline, without asking the network', { cached: true, reachable: false, online: false }, 'reloaded', { reached: 0, reloads: 1 }],
+  ])('%s', async (_case, o, outcome, expected) => {
     const seen = { reached: 0, reloads: 0 };
-    const p: PageReload = {
-      cached: () => cached,
+    const page: PageReload = {
+      cached: () => o.cached,
+      online: () => o.online,
       reach: async () => {
         seen.reached++;
-        if (!reachable) throw new TypeError('Failed to fetch');
+        if (!o.reachable) throw new TypeError('Failed to fetch');
       },
       reload: () => void seen.reloads++,
     };
-    return { p, seen };
-  }
-
-  it.each<[string, boolean, boolean, { reached: number; reloads: number }]>([
-    ['reloads once the page answers', false, true, { reached: 1, reloads: 1 }],
-    // Offline on a first visit a reload would show the browser's error page instead of the app.
-    ['stays when the page cannot come', false, false, { reached: 1, reloads: 0 }],
-    ['reloads from the worker offline, without asking the network', true, false, { reached: 0, reloads: 1 }],
-  ])('%s', async (_case, cached, reachable, expected) => {
-    const { p, seen } = page(cached, reachable);
-    expect(await reloadForCode(p)).toBe(expected.reloads === 1);
+    expect(await reloadForCode(page)).toBe(outcome);
     expect(seen).toEqual(expected);
   });
 });

@@ -23,6 +23,8 @@ export function isCodeLoadFailure(error: unknown): boolean {
 export interface PageReload {
   /** Whether a service worker answers the page's loads (from its cache, offline too). */
   cached(): boolean;
+  /** False when the device says it is offline. */
+  online(): boolean;
   /** Resolves when the page's address answered (any status), rejects when nothing came. */
   reach(): Promise<unknown>;
   reload(): void;
@@ -30,6 +32,7 @@ export interface PageReload {
 
 const browserPage: PageReload = {
   cached: () => typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller,
+  online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
   reach: () => fetch(window.location.href, { cache: 'no-store' }),
   reload: () => window.location.reload(),
 };
@@ -39,18 +42,18 @@ const browserPage: PageReload = {
  * the address and the history with its entries' arguments survive; what the page held in memory
  * does not (input typed on a screen but not sent, a result the screen was to hand to its opener).
  * Without a service worker the page's address is tried first: offline, a reload would put the
- * browser's own error page in the app's place. False when the page is not reloaded; the caller's
+ * browser's own error page in the app's place. When the page is not reloaded, why: the caller's
  * failure stays shown with its retry. Only ever run from a tap, so a reload that fails again shows
  * the failure again, never reloads again.
  */
-export async function reloadForCode(page: PageReload = browserPage): Promise<boolean> {
+export async function reloadForCode(page: PageReload = browserPage): Promise<'reloaded' | 'offline' | 'unreachable'> {
   if (!page.cached()) {
     try {
       await page.reach();
     } catch {
-      return false;
+      return page.online() ? 'unreachable' : 'offline';
     }
   }
   page.reload();
-  return true;
+  return 'reloaded';
 }

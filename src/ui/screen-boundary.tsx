@@ -1,7 +1,7 @@
 import { Component, useState, type ReactNode } from 'react';
 import { isCodeLoadFailure, reloadForCode } from '@/core/code-load';
 import { log } from '@/core/log';
-import { OFFLINE_TEXT } from '@/core/network';
+import { NO_CONNECTION_TEXT, OFFLINE_TEXT } from '@/core/network';
 import { Tap } from './tap';
 
 /** What failed, with a way to try again; `note`: what became of the last try. */
@@ -21,9 +21,12 @@ export function FailurePage({ message, note, onRetry }: { message: string; note?
  * page, or says so when the page cannot come now (offline before the service worker holds it).
  */
 export function CodeFailurePage({ message }: { message: string }) {
-  const [unreachable, setUnreachable] = useState(false);
-  const retry = () => void reloadForCode().then((reloaded) => setUnreachable(!reloaded));
-  return <FailurePage message={message} note={unreachable ? OFFLINE_TEXT : undefined} onRetry={retry} />;
+  const [note, setNote] = useState<string>();
+  const retry = () =>
+    void reloadForCode().then((outcome) => {
+      if (outcome !== 'reloaded') setNote(outcome === 'offline' ? OFFLINE_TEXT : NO_CONNECTION_TEXT);
+    });
+  return <FailurePage message={message} note={note} onRetry={retry} />;
 }
 
 /**
