@@ -42,9 +42,9 @@ const browserPage: PageReload = {
  * the address and the history with its entries' arguments survive; what the page held in memory
  * does not (input typed on a screen but not sent, a result the screen was to hand to its opener).
  * Without a service worker the page's address is tried first: offline, a reload would put the
- * browser's own error page in the app's place. When the page is not reloaded, why: the caller's
- * failure stays shown with its retry. Only ever run from a tap, so a reload that fails again shows
- * the failure again, never reloads again.
+ * browser's own error page in the app's place; the answer then says why the page stayed, and the
+ * caller's failure stays shown with its retry. Only ever run from a tap, so a reload that fails again
+ * shows the failure again, never reloads again.
  */
 export async function reloadForCode(page: PageReload = browserPage): Promise<'reloaded' | 'offline' | 'unreachable'> {
   if (!page.cached()) {
