@@ -79,6 +79,18 @@ test('a report that fails after the store shows "PDF Generation Gagal"; the retr
   expect(posts[0].files.map((f) => f.field)).toEqual(['gambar1', 'gambar2', 'gambar3', 'gambar4', 'gambar5']);
 });
 
+test('the send of a hygrometer pre-check fetches no code: with every chunk refused from the filled form on, it is stored with its chart', async ({ page, standin }) => {
+  await openAcTab(page, standin, 'Precheck');
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+  await fillPrecheck(page, 'B 7070 LNK', true);
+  // A link that drops code from here on: a chunk fetched at the send would fail it.
+  await page.route(/\/assets\/[^/]+\.js$/, (route) => route.abort('connectionreset'));
+  await page.getByRole('button', { name: 'Submit Data' }).click();
+  await expect(alertOf(page, 'Submit Berhasil')).toContainText('Yeay, preckeck berhasil disubmit');
+  const [post] = await standin.requests('/api/precheck-create', 'POST');
+  expect(post.files.map((f) => f.field)).toContain('grafik_higrometer');
+});
+
 test('the care lookup failing shows "Coba Lagi"; the retry brings the form, and back leaves the list as it was', async ({ page, standin }) => {
   await standin.fail({ path: '/api/perawatanprecheck-fix/Mitra%20Motor', status: 500, times: 1 });
   await openAcTab(page, standin, 'Precheck', { branchId: 12, nip: '100001' }, 'Cikarang');

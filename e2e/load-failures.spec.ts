@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, pressBack, type Standin } from './fixtures';
 import { alertOf, openDailyReports, openDashboard, seedDashboardSession } from './dashboard-support';
 import { openAttendance } from './attendance-support';
 
@@ -140,4 +140,45 @@ test('the presence correction offers every branch for an empty text, and a faile
   await expect(options).toHaveCount(0);
   await field.fill('CIKARANG');
   await expect(options).toHaveText(['Mitra Motor Cikarang']);
+});
+
+// A chunk that failed stays failed for the page's life in this browser, and a lazy screen keeps its
+// failure: the retry loads the page afresh at the screen's address. One that fails again shows the
+// failure page again, never reloads on its own.
+
+/** The dashboard, and the AC screen opened from it with its code's first `drops` requests dropped. */
+async function openAcWithoutCode(page: Page, standin: Standin, drops: number) {
+  await seedDashboardSession(page, standin, { nip: '100001' });
+  await openDashboard(page);
+  const code = { requests: 0 };
+  await page.route(/\/assets\/ac-page-[^/]+\.js$/, (route) => (++code.requests <= drops ? route.abort('connectionreset') : route.continue()));
+  await page.getByTestId('tile-ac').click();
+  const failure = page.getByRole('alert').filter({ hasText: 'Terjadi kesalahan' });
+  await expect(failure).toBeVisible();
+  return { code, failure, acScreen: page.locator('ion-title').filter({ hasText: 'Air Conditioner' }) };
+}
+
+for (const drops of [1, 2]) {
+  test(`a screen whose code is dropped ${drops === 1 ? 'once' : 'twice'} shows the failure page, and its retry the screen, with the dashboard a back press away`, async ({ page, standin }) => {
+    const { code, failure, acScreen } = await openAcWithoutCode(page, standin, drops);
+    for (let tap = 1; tap <= drops; tap++) {
+      await expect.poll(() => code.requests).toBe(tap);
+      await expect(failure).toBeVisible();
+      await failure.getByRole('button', { name: 'Coba Lagi' }).click();
+    }
+    await expect(acScreen).toBeVisible();
+    expect(code.requests).toBe(drops + 1);
+    await pressBack(page);
+    await expect(page.getByTestId('branch-name')).toHaveText('Kemayoran');
+  });
+}
+
+test("offline, a screen's retry keeps the failure page and says so instead of reloading into the browser's error page; online, it brings the screen", async ({ page, standin }) => {
+  const { failure, acScreen } = await openAcWithoutCode(page, standin, 1);
+  await page.context().setOffline(true);
+  await failure.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(failure.getByTestId('failure-note')).toHaveText('Anda tidak terhubung ke Internet');
+  await page.context().setOffline(false);
+  await failure.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(acScreen).toBeVisible();
 });

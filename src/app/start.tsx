@@ -6,7 +6,7 @@ import { HolderScope } from '@/core/holders';
 import { errorText, log } from '@/core/log';
 import { navigation, navigatorAhead, navigatorKey } from '@/core/navigation';
 import { OverlayHost } from '@/ui/overlay-host';
-import { FailurePage, ScreenBoundary } from '@/ui/screen-boundary';
+import { CodeFailurePage, ScreenBoundary } from '@/ui/screen-boundary';
 import { LogInStartPage, type StartSession } from '@/features/session';
 import { createHolderRegistry } from './holders';
 
@@ -14,7 +14,10 @@ type AppModule = typeof import('./my-app');
 
 let appCode: Promise<AppModule> | null = null;
 
-/** The app's router and screens; a load that failed (a dropped link) is tried again by the next call. */
+/**
+ * The app's router and screens. A failed load is not kept, but importing the chunk again is no retry
+ * where the browser keeps the failure (Chromium): the failure page's retry reloads the page.
+ */
 export function loadApp(): Promise<AppModule> {
   appCode ??= import('./my-app');
   appCode.catch(() => (appCode = null));
@@ -46,14 +49,18 @@ function render(root: Root, node: React.ReactNode): void {
   );
 }
 
-/** Draws the app. Its code arrives apart from the entry; a failed load offers to try again. */
+/**
+ * Draws the app. Its code arrives apart from the entry; a failed load offers to try again with a fresh
+ * page at the same address. Only the failure page is lost: a log-in of the start is stored before the
+ * app is asked for, so the fresh page starts with the session.
+ */
 export async function showApp(root: Root): Promise<void> {
   try {
     const { MyApp } = await loadApp();
     render(root, <MyApp />);
   } catch (e) {
     log.warn('app not loaded:', e);
-    render(root, <FailurePage message={errorText(e)} onRetry={() => void showApp(root)} />);
+    render(root, <CodeFailurePage message={errorText(e)} />);
   }
 }
 

@@ -21,7 +21,8 @@ export function preloadableScreen<M extends { default: ComponentType }>(load: ()
         return m;
       },
       (e: unknown) => {
-        // The next screen opened tries again.
+        // Not kept: a browser that does not keep the failed module itself fetches it again on the
+        // next call. Where it does (Chromium), the screen's failure page reloads the page.
         loading = null;
         throw e;
       },

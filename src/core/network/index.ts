@@ -18,7 +18,7 @@ export { Network2Transport, NETWORK2_FAILED_TEXT } from './network2-transport';
 export { isNoAnswer, isSessionEnded } from './session-end';
 export { FileValue, formEntries, toFormData, type FormBody, type FormValue, type FormEntry } from './multipart';
 export { setNetworkDefaults, type NetworkOptions } from './defaults';
-export { HttpFailure, UnreadableAnswer, OFFLINE_TEXT, type FetchLike } from './transport/http';
+export { HttpFailure, UnreadableAnswer, OFFLINE_TEXT, NO_CONNECTION_TEXT, type FetchLike } from './transport/http';
 export { useNetwork, useScreenContext } from './use-network';
 export {
   PartsTransport,

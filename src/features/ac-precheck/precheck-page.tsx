@@ -13,6 +13,9 @@ import { alertError, alertSuccess } from '@/ui/alerts';
 import { reportUnexpectedError } from '@/ui/error-report';
 import { EntryPage } from '@/ui/entry-page';
 import { hideLoadingDialog, showLoadingDialog } from '@/ui/loading';
+// With the form's code, not at the send: a chunk fetched then can fail offline, and a browser that keeps
+// the failed module would fail every later send of the page's life.
+import { captureHygrometerChart } from '@/ui/hygrometer-chart';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { ChoiceField, FormHeader, FormLock, FormPair, FormSection, PhotoSlot, SubmitBar, TextField, useLookup } from '@/ui/form';
 import type { PickedPhoto } from '@/ui/photo-picker';
@@ -144,7 +147,7 @@ function PrecheckForm() {
         post: (body) => network.postPrecheck(body),
         prior: () => branchPrechecks(sessionRef.current.dealer, sessionRef.current.cabang),
         verify: async (body, before) => precheckStored(await branchPrechecks(sessionRef.current.dealer, sessionRef.current.cabang), body, before),
-        capture: async (kelembapan, tx) => (await import('@/ui/hygrometer-chart')).captureHygrometerChart(kelembapan, tx),
+        capture: captureHygrometerChart,
         writeReport: (stored) => writeFormReport(stored, sessionRef.current, opened),
         alertSuccess,
         alertError,

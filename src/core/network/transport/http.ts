@@ -49,6 +49,8 @@ export class UnreadableAnswer extends Error {
 }
 
 export const OFFLINE_TEXT = 'Anda tidak terhubung ke Internet';
+/** No answer from the server though the device is online. */
+export const NO_CONNECTION_TEXT = 'Tidak dapat terhubung ke server';
 
 // The browser reports no DNS failure as such; a request made while the device says it is offline
 // is taken as the failed host-name look-up: it never left, so nothing can have reached the server.
@@ -88,7 +90,7 @@ export class HttpClient {
       if (!onlineBefore) return new HttpFailure('offline', OFFLINE_TEXT);
       if (timedOut) return new HttpFailure('timeout', `Server tidak menjawab dalam ${Math.round((req.timeoutMs ?? 0) / 1000)} detik`);
       const detail = err instanceof Error && err.message ? ` (${err.message})` : '';
-      return new HttpFailure('connection', `Tidak dapat terhubung ke server${detail}`);
+      return new HttpFailure('connection', `${NO_CONNECTION_TEXT}${detail}`);
     };
 
     const headers = { ...req.headers };
