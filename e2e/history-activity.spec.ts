@@ -276,6 +276,24 @@ test('a daily activity whose answer is lost after the store is found in the list
   expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
 });
 
+// A server that gives back what it stored in its own form: the verify still finds the activity.
+for (const [how, reformat] of [
+  ['its time with seconds', { seconds: true }],
+  ['its texts upper-cased', { upper: true }],
+] as const) {
+  test(`a daily activity whose answer is lost after the store is found in a list that gives it back with ${how}, not stored twice`, async ({ page, standin }) => {
+    await openFilledActivity(page, standin);
+    await standin.post('/__test/reformat', { path: '/api/dailyactivity/budi.santoso', ...reformat });
+    await standin.fail({ path: '/api/tambahdailyactivity', method: 'POST', afterStore: true, times: 1 });
+    const submit = page.getByRole('button', { name: 'Submit Data' });
+    await submitIntoUnknown(page, submit);
+    await submit.click();
+    await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByTestId('activity-card')).toHaveCount(2);
+    expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
+  });
+}
+
 test('the same daily activity saved again, its answer lost before the store: the earlier one is not taken for it, and the next tap saves it', async ({ page, standin }) => {
   await openFilledActivity(page, standin);
   const submit = page.getByRole('button', { name: 'Submit Data' });
