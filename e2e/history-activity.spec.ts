@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, submitIntoUnknown, type Standin, FAILED_READ } from './fixtures';
-import { closeAlert, heldWhileUnknown, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
+import { closeAlert, expectHeldLook, fieldLook, heldWhileUnknown, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
 import { reportTextWhere } from './pdf-support';
 import { tapTargetFaults } from './tap-targets';
@@ -346,6 +346,19 @@ const ACTIVITY_FORM: KitForm = {
 test('a daily activity holds its values while its outcome is unknown; after a verify that finds nothing they are free again', async ({ page, standin }) => {
   await openFilledActivity(page, standin);
   await heldWhileUnknown(page, standin, ACTIVITY_FORM, 'Ganti Kondensor');
+});
+
+test('held daily-activity fields look held: its pickers, its date and time, its lines and its note', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  const form = page.getByTestId('activity-form');
+  const fields = [form.getByLabel('Brand'), form.getByRole('button', { name: 'Tanggal' }), form.getByRole('button', { name: 'Jam' }), form.getByLabel('Pekerjaan'), form.getByLabel('Keterangan')];
+  const free = await Promise.all(fields.map(fieldLook));
+  await standin.fail({ path: ACTIVITY_FORM.path, method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, ACTIVITY_FORM.submit(page));
+  for (const [i, f] of fields.entries()) {
+    await expect(f).toBeDisabled();
+    await expectHeldLook(f, free[i]);
+  }
 });
 
 test('a daily activity offline before the send: "Submit Gagal" with the offline text, nothing sent', async ({ page, standin }) => {
