@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, submitIntoUnknown, type Standin } from './fixtures';
 import { accessibilityFaults } from './accessibility';
 import { openDailyReports, openDashboard, seedDashboardSession } from './dashboard-support';
 import { openAcTab } from './ac-precheck-support';
@@ -312,6 +312,18 @@ const MORE_SCREENS: { name: string; open: (page: Page, standin: Standin) => Prom
     },
   },
 ];
+
+test('accessibility: a form held while its outcome is unknown, the colour contrast of its fields and note included', async ({ page, standin }) => {
+  await profileOf(page, standin);
+  await page.getByRole('button', { name: 'Edit Profil' }).click();
+  await page.locator('.kv-prof-edit-tab', { hasText: 'Data Ortu' }).click();
+  await expect(page.locator('#parent-nama_ayah')).toHaveValue('Slamet Santoso');
+  await standin.fail({ path: '/api/user/updateparents/budi.santoso', method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, page.getByRole('button', { name: 'Update Parents' }));
+  await expect(page.locator('#parent-nama_ayah')).toBeDisabled();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  expect(await accessibilityFaults(page, ['.kv-form-field', '.kv-submit-unknown'])).toEqual([]);
+});
 
 for (const screen of MORE_SCREENS) {
   test(`accessibility: ${screen.name}`, async ({ page, standin }) => {

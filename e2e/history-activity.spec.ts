@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, submitIntoUnknown, type Standin, FAILED_READ } from './fixtures';
-import { closeAlert, heldWhileUnknown, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
+import { closeAlert, expectHeldLook, fieldLook, heldWhileUnknown, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { alertOf, openDashboard, seedDashboardSession } from './dashboard-support';
 import { reportTextWhere } from './pdf-support';
 import { tapTargetFaults } from './tap-targets';
@@ -281,6 +281,24 @@ test('a daily activity whose answer is lost after the store is found in the list
   expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
 });
 
+// A server that gives back what it stored in its own form: the verify still finds the activity.
+for (const [how, reformat] of [
+  ['its time with seconds', { seconds: true }],
+  ['its texts upper-cased', { upper: true }],
+] as const) {
+  test(`a daily activity whose answer is lost after the store is found in a list that gives it back with ${how}, not stored twice`, async ({ page, standin }) => {
+    await openFilledActivity(page, standin);
+    await standin.post('/__test/reformat', { path: '/api/dailyactivity/budi.santoso', ...reformat });
+    await standin.fail({ path: '/api/tambahdailyactivity', method: 'POST', afterStore: true, times: 1 });
+    const submit = page.getByRole('button', { name: 'Submit Data' });
+    await submitIntoUnknown(page, submit);
+    await submit.click();
+    await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByTestId('activity-card')).toHaveCount(2);
+    expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
+  });
+}
+
 test('the same daily activity saved again, its answer lost before the store: the earlier one is not taken for it, and the next tap saves it', async ({ page, standin }) => {
   await openFilledActivity(page, standin);
   const submit = page.getByRole('button', { name: 'Submit Data' });
@@ -333,6 +351,19 @@ const ACTIVITY_FORM: KitForm = {
 test('a daily activity holds its values while its outcome is unknown; after a verify that finds nothing they are free again', async ({ page, standin }) => {
   await openFilledActivity(page, standin);
   await heldWhileUnknown(page, standin, ACTIVITY_FORM, 'Ganti Kondensor');
+});
+
+test('held daily-activity fields look held: its pickers, its date and time, its lines and its note', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  const form = page.getByTestId('activity-form');
+  const fields = [form.getByLabel('Brand'), form.getByRole('button', { name: 'Tanggal' }), form.getByRole('button', { name: 'Jam' }), form.getByLabel('Pekerjaan'), form.getByLabel('Keterangan')];
+  const free = await Promise.all(fields.map(fieldLook));
+  await standin.fail({ path: ACTIVITY_FORM.path, method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, ACTIVITY_FORM.submit(page));
+  for (const [i, f] of fields.entries()) {
+    await expect(f).toBeDisabled();
+    await expectHeldLook(f, free[i]);
+  }
 });
 
 test('a daily activity offline before the send: "Submit Gagal" with the offline text, nothing sent', async ({ page, standin }) => {

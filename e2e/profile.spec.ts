@@ -3,7 +3,7 @@ import { test, expect, submitIntoUnknown, type Standin } from './fixtures';
 import { pngOf } from './pictures';
 import { alertOf, openDashboard, seedDashboardSession, storeOf } from './dashboard-support';
 import { tapTargetFaults } from './tap-targets';
-import { heldWhileUnknown, loggedOutBySubmit, nothingMore, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
+import { expectHeld, expectHeldLook, fieldLook, heldWhileUnknown, loggedOutBySubmit, nothingMore, refusedOffline, unreadRefusal, type KitForm } from './submit-support';
 import { datePicker, dayCell, tapDay, typeDay } from './picker-support';
 
 // The profile of Budi Santoso (user 1): its tabs, the editor with the avatar upload and both data
@@ -298,6 +298,45 @@ test('the profile editor holds its values while its outcome is unknown; after a 
   await page.locator('#edit-nama').fill('Budi Putra');
   await heldWhileUnknown(page, standin, EDITOR, 'Budi Pratama');
   await expect(page.getByLabel('Wanita')).toBeEnabled();
+});
+
+const FAMILY: KitForm = {
+  path: '/api/user/updateparents/budi.santoso',
+  field: (page) => page.locator('#parent-nama_ayah'),
+  submit: (page) => page.getByRole('button', { name: 'Update Parents' }),
+  refusedTitle: 'Submit Gagal',
+};
+
+async function openFamilyEditor(page: Page, standin: Standin) {
+  await openProfile(page, standin);
+  await openEditor(page);
+  await editorTab(page, 'Data Ortu').click();
+  await expect(FAMILY.field(page)).toHaveValue('Slamet Santoso');
+}
+
+test('the family editor holds its values while its outcome is unknown; after a verify that finds nothing they are free again', async ({ page, standin }) => {
+  await openFamilyEditor(page, standin);
+  // An edit, so that the family read back is not already as sent.
+  await page.locator('#parent-pekerjaan_ibu').fill('Guru Les');
+  await heldWhileUnknown(page, standin, FAMILY, 'Slamet Riyadi');
+});
+
+test('held family values look held, the birth dates too, and the save stores them as they went out', async ({ page, standin }) => {
+  await openFamilyEditor(page, standin);
+  const date = page.getByRole('button', { name: /^Tanggal Lahir Ayah/ });
+  const free = { name: await fieldLook(FAMILY.field(page)), date: await fieldLook(date) };
+  await page.locator('#parent-pekerjaan_ibu').fill('Guru Les');
+  await standin.fail({ path: FAMILY.path, method: 'POST', noAnswer: true, times: 1 });
+  await submitIntoUnknown(page, FAMILY.submit(page));
+  await expectHeld(page, FAMILY.field(page));
+  await expect(date).toBeDisabled();
+  await expectHeldLook(FAMILY.field(page), free.name);
+  await expectHeldLook(date, free.date);
+  await FAMILY.submit(page).click();
+  await alertOf(page, 'Update Berhasil').getByRole('button').click();
+  const saves = await standin.requests(FAMILY.path, 'POST');
+  expect(saves).toHaveLength(1);
+  expect(Object.fromEntries(saves[0].fields)).toMatchObject({ nama_ayah: 'Slamet Santoso', pekerjaan_ibu: 'Guru Les' });
 });
 
 test('the profile editor offline before the send, on a 401 and on a refusal without a text', async ({ page, standin }) => {

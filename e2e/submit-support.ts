@@ -30,6 +30,26 @@ export async function expectHeld(page: Page, field: Locator): Promise<void> {
   await expect(field).toHaveValue(before);
 }
 
+/**
+ * How a field looks: the fill it is drawn on (its own, else the nearest box's around it) and the
+ * colour of its text (a date field's shown text). A held field must look unlike a free one in both.
+ */
+export async function fieldLook(field: Locator): Promise<{ fill: string; text: string }> {
+  return field.evaluate((e) => {
+    let box: Element | null = e;
+    while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') box = box.parentElement;
+    const shown = e.querySelector('.kv-date-text') ?? e;
+    return { fill: box ? getComputedStyle(box).backgroundColor : 'none', text: getComputedStyle(shown).webkitTextFillColor };
+  });
+}
+
+/** The field looks held: its fill and its text's colour both differ from how it looked free (`free`). */
+export async function expectHeldLook(field: Locator, free: { fill: string; text: string }): Promise<void> {
+  const held = await fieldLook(field);
+  expect(held.fill, 'the fill of a held field').not.toBe(free.fill);
+  expect(held.text, 'the text colour of a held field').not.toBe(free.text);
+}
+
 /** The field takes an edit again (a text typed, or a choice made). */
 export async function expectFree(field: Locator, text: string): Promise<void> {
   await expect(field).toBeEnabled();

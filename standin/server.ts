@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import cors from '@fastify/cors';
-import { StandinState, type FailureSwitch } from './state';
+import { StandinState, type FailureSwitch, type Reformat } from './state';
 import { areas } from './areas';
 import type { Form } from './kit';
 
@@ -64,6 +64,26 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
     return JSON.stringify(f.body ?? { success: false, message: 'Server Error' });
   });
 
+  // A list read answered with its rows as a server may have stored them.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const path = req.url.split('?')[0];
+    const r = req.method === 'GET' ? req.scope.reformats.find((x) => x.path === path) : undefined;
+    if (!r || typeof payload !== 'string') return payload;
+    const text = (t: string) => {
+      const timed = r.seconds && /(^|[ T])\d{2}:\d{2}$/.test(t) ? `${t}:00` : t;
+      return r.upper ? timed.toUpperCase() : timed;
+    };
+    const row = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, typeof x === 'string' ? text(x) : x])) : v);
+    try {
+      const body = JSON.parse(payload) as unknown;
+      if (Array.isArray(body)) return JSON.stringify(body.map(row));
+      const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+      return Array.isArray(data) ? JSON.stringify({ ...(body as object), data: data.map(row) }) : payload;
+    } catch {
+      return payload;
+    }
+  });
+
   app.addHook('preHandler', async (req) => {
     const path = req.url.split('?')[0];
     if (req.isMultipart()) {
@@ -105,6 +125,10 @@ export function buildServer(opts: { logger?: boolean } = {}): { app: FastifyInst
   app.post('/__test/fail', async (req) => {
     const body = req.body as FailureSwitch | FailureSwitch[];
     req.scope.failures.push(...(Array.isArray(body) ? body : [body]));
+    return { ok: true };
+  });
+  app.post('/__test/reformat', async (req) => {
+    req.scope.reformats.push(req.body as Reformat);
     return { ok: true };
   });
   app.post('/__test/clear-failures', async (req) => {

@@ -37,11 +37,22 @@ export interface FailureSwitch {
   times?: number;
 }
 
+/**
+ * The rows of a list read given back as a server may have stored them (`/__test/reformat`): on the
+ * answers of `path` (exact), each row's texts upper-cased, and each time to the minute with seconds.
+ */
+export interface Reformat {
+  path: string;
+  upper?: boolean;
+  seconds?: boolean;
+}
+
 /** The state of one test scope: seed data as changed by the app, plus test controls. */
 export class ScopeState {
   data: Seed = createSeed();
   requests: LoggedRequest[] = [];
   failures: FailureSwitch[] = [];
+  reformats: Reformat[] = [];
   /** Active bearer token per user id: a new log-in replaces the user's previous token. */
   tokens = new Map<string, number>();
   /** Messages received by the chat-bot sink. */

@@ -300,6 +300,31 @@ describe('recognising a sent record in a list read back', () => {
 
   it('never matches on a sent file', () => {
     expect(sentRecordSince([{ foto: '[object Object]' }, { foto: 'a.jpg' }], sent, ['foto'], [])).toBeNull();
+    expect(holdsSent({ foto: { name: 'a.jpg' } }, sent, ['foto'])).toBe(false);
+  });
+
+  // What a server may change of a value it stores, and what it may not.
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a text upper-cased', 'Ganti Filter', 'GANTI FILTER', true],
+    ['a text padded', 'Ganti Filter', ' Ganti Filter ', true],
+    ['another text', 'Ganti Filter', 'Ganti Filler', false],
+    ['a decimal with trailing zeros', '1.5', '1.50', true],
+    ['a whole number as a decimal', '1', 1.0, true],
+    ['a whole number as a decimal text', '12000', '12000.00', true],
+    ['a number with a digit less', '12', '1', false],
+    ['a number with a fraction more', '12', '12.01', false],
+    ['a code with a leading zero', '0812', '812', false],
+    ['a number with its thousands mark', '12,000', 12000, false],
+    ['a time to the minute with seconds', '14:05', '14:05:00', true],
+    ['a date-time to the minute with seconds', '2024-12-20 14:05', '2024-12-20 14:05:00', true],
+    ['a date-time to the minute, ISO-written with seconds', '2024-12-20 14:05', '2024-12-20T14:05:00', true],
+    ['a time a minute later', '14:05', '14:06:00', false],
+    ['a date-time of another day', '2024-12-20 14:05', '2024-12-21 14:05:00', false],
+    ['a time in another zone', '2024-12-20 14:05', '2024-12-20T07:05:00.000000Z', false],
+    ['a time sent with seconds read back with others', '14:05:00', '14:05:30', false],
+    ['an empty text as null', '', null, true],
+  ])('a value sent, read back as %s: %s', (_name, sentValue, readValue, same) => {
+    expect(holdsSent({ v: readValue }, { v: sentValue }, ['v'])).toBe(same);
   });
 });
 
@@ -317,6 +342,9 @@ describe('a verify counts only a record beyond those that matched before the sen
     ['nothing matched before, a match now', [other], [fresh, other], fresh],
     ['rows without ids count by number', [idless], [idless, idless], idless],
     ['rows without ids, no new one', [idless], [idless], null],
+    ['a row with an id that changed another field since is the same row', [earlier], [{ ...earlier, status: 'dicek' }], null],
+    ['a row without an id that gained a field since is the same row', [idless], [{ ...idless, status: 'dicek' }], null],
+    ['rows without ids, one of them changed since, and one more', [idless, idless], [{ ...idless, status: 'dicek' }, idless, idless], idless],
   ])('%s', (_name, listBefore, listAfter, want) => {
     expect(sentRecordSince(listAfter, sent, keys, listBefore)).toBe(want);
   });
@@ -331,6 +359,8 @@ describe('a verify counts only a record beyond those that matched before the sen
     ['a success without a list', { success: true, data: null }],
     ['a failure map of no answer', markNoAnswer({ success: false, message: 'x' })],
     ['a page', '<html>'],
+    ['a list without a success', { data: [] }],
+    ['a list beside a success that is no boolean', { success: 'true', data: [] }],
   ])('a read of %s is a failed verify, never "not stored"', (_name, answer) => {
     expect(() => verifiedRows(answer)).toThrow(SubmitUnknown);
   });

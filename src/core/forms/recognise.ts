@@ -10,7 +10,33 @@ const textOf = (v: unknown): string => (v === null || v === undefined ? '' : typ
 
 const isRow = (row: unknown): row is Row => !!row && typeof row === 'object' && !Array.isArray(row);
 
-const matches = (r: Row, sent: Record<string, unknown>, keys: readonly string[]) => keys.every((k) => textOf(r[k]) === textOf(sent[k]));
+// A decimal as a server's number column gives it back: "1.50" for "1.5", "2" or "2.0" for "2". A text
+// with a leading zero ("0812…") is a code, never a number.
+const DECIMAL = /^[+-]?(0|[1-9]\d*)(\.\d+)?$/;
+const decimal = (t: string) => {
+  const d = t.replace(/^\+/, '').replace(/(\.\d*?)0+$/, '$1').replace(/\.$/, '');
+  return d === '-0' ? '0' : d;
+};
+// A time to the minute ("14:05", "2024-12-20 14:05"), and the same read back with its seconds (matched
+// on the lower-cased texts, so an ISO "T" is a "t").
+const MINUTE = /^(\d{4}-\d{2}-\d{2}[ t])?\d{2}:\d{2}$/;
+const SECONDS = /^((?:\d{4}-\d{2}-\d{2}[ t])?\d{2}:\d{2}):\d{2}(\.\d+)?$/;
+
+/** Whether `read` holds `sent` as a server may give it back: see `holdsSent`. */
+function sameValue(read: unknown, sent: unknown): boolean {
+  if ((read !== null && typeof read === 'object') || (sent !== null && typeof sent === 'object')) return false;
+  const r = textOf(read).toLowerCase();
+  const s = textOf(sent).toLowerCase();
+  if (r === s) return true;
+  if (DECIMAL.test(r) && DECIMAL.test(s)) return decimal(r) === decimal(s);
+  if (MINUTE.test(s)) {
+    const minute = SECONDS.exec(r)?.[1] ?? r;
+    return minute.replace('t', ' ') === s.replace('t', ' ');
+  }
+  return false;
+}
+
+const matches = (r: Row, sent: Record<string, unknown>, keys: readonly string[]) => keys.every((k) => sameValue(r[k], sent[k]));
 
 /**
  * The rows of a list read for a verify: the answer's `member` when the answer says `"success": true`
@@ -25,17 +51,22 @@ export function verifiedRows(answer: unknown, member = 'data'): unknown[] {
 }
 
 /**
- * A row's identity: its `idKey` when it has one, else its whole text (equal rows without ids count
- * apart by number). A list whose record keeps its id when it is stored again counts by the whole text (`idKey` null).
+ * A row's identity: its `idKey` when it has one. Rows without one that hold what was sent are alike
+ * and count by number, so an earlier one that gained or changed a field between the reads is still
+ * the earlier one. A list whose record keeps its id when it is stored again counts by the whole text
+ * (`idKey` null): the record sent again shows as changed.
  */
 const rowKey = (r: Row, idKey: string | null): string => {
-  const id = idKey === null ? undefined : r[idKey];
-  return id !== undefined && id !== null && textOf(id) !== '' && typeof id !== 'object' ? `id:${textOf(id)}` : `row:${JSON.stringify(r)}`;
+  if (idKey === null) return `row:${JSON.stringify(r)}`;
+  const id = r[idKey];
+  return id !== undefined && id !== null && textOf(id) !== '' && typeof id !== 'object' ? `id:${textOf(id)}` : 'sent';
 };
 
 /**
- * Whether `row` holds what `sent` held under every key of `keys`, compared as trimmed texts (a number
- * read back equals the text sent; absent, null and empty are alike). A sent file or other object never matches.
+ * Whether `row` holds what `sent` held under every key of `keys`, compared on what a server may change
+ * when it stores a value: texts trimmed and in any case, numbers by value (a number read back equals
+ * the text sent, "1.50" equals "1.5"), and a time sent to the minute equal to it read back with seconds
+ * ("14:05" and "14:05:00"). Absent, null and empty are alike. A file or other object never matches.
  */
 export const holdsSent = (row: unknown, sent: Record<string, unknown>, keys: readonly string[]): boolean => isRow(row) && matches(row, sent, keys);
 

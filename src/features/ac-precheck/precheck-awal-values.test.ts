@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formEntries } from '@/core/network';
 import { expectBody } from '@/core/network/body-testing';
-import { recognitionCases } from '@/core/forms/recognise-testing';
+import { oneValueOff, recognitionCases } from '@/core/forms/recognise-testing';
 import { EMPTY_AWAL, awalBody, awalRules, awalStored, type AwalValues } from './precheck-awal-values';
 
 const full: AwalValues = {
@@ -59,6 +59,9 @@ describe('recognising a sent initial check in its list read back', () => {
     recognitionCases((rows, before) => awalStored(rows, sent, before) !== null, stored, {
       'a row of another car, alike in everything else': { ...stored, noplat: 'B 8 X' },
       'a row with another compressor': { ...stored, kompresor: 'Bunyi Abnormal' },
+      ...oneValueOff(stored, {
+        jenismobil: 'INNOVA', km: '12,346', hp: 21, lp: '31', suhu: '16', windspeed: '2', filter: 'Kotor', blower: 'Kotor', perawatan: 'Tidak Perlu', pergantian: 'Filter',
+      }),
     }),
   )('%s', (_name, check) => check());
 });

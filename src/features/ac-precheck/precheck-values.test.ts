@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formEntries } from '@/core/network';
 import { calculateHygrometer } from '@/core/hygrometer';
 import { expectBody, type WireRow } from '@/core/network/body-testing';
-import { recognitionCases } from '@/core/forms/recognise-testing';
+import { oneValueOff, recognitionCases } from '@/core/forms/recognise-testing';
 import {
   applyPrefill,
   canSubmit,
@@ -204,6 +204,7 @@ describe('recognising a sent pre-check in the branch list read back', () => {
       'a row of another car, alike in everything else': { ...stored, noplat: 'B 1234 XZ' },
       'a row of another adviser': { ...stored, sa: 'Budi' },
       'a row with another advice': { ...stored, saran: 'Ganti kompresor' },
+      ...oneValueOff(stored, { jenismobil: 'INNOVA', km: '12,001', hp: 15, lp: 31, suhu: 14, windspeed: 2 }),
     }),
   )('%s', (_name, check) => check());
 });

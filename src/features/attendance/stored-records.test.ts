@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SubmitUnknown, type RowsBefore } from '@/core/forms';
+import { oneValueOff, recognitionCases } from '@/core/forms/recognise-testing';
 import { decisionState, presenceOfDay, presenceOutStored, storedPermit, storedRequest, type SentOut } from './stored-records';
 
 describe('recognising a stored attendance record', () => {
@@ -64,6 +65,13 @@ describe('recognising a stored attendance record', () => {
     expect(storedPermit([row], asSent, [])).toEqual(found ? row : null);
   });
 
+  const pendingPermit = { id: 7, ...sent, status: 'PENDING' };
+  it.each(
+    recognitionCases((rows, before) => storedPermit(rows, { ...sent, kode_kategori: ' PRIVATE ' }, before) !== null, pendingPermit, {
+      ...oneValueOff(pendingPermit, { kode_kategori: 'SAKIT', tanggal_awal: '2030-05-06 09:00:00', tanggal_akhir: '2030-05-07 17:00:01', status: 'APPROVED' }),
+    }),
+  )('permit: %s', (_name, check) => check());
+
   it('permit: an identical pending permit from before the send is not the sent one', () => {
     const earlier = { id: 7, ...sent, status: 'PENDING' };
     const fresh = { id: 8, ...sent, status: 'PENDING' };
@@ -85,6 +93,14 @@ describe('recognising a stored attendance record', () => {
     const asSent = name.includes('spaces') ? { ...request, note: '  lupa absen ' } : request;
     expect(storedRequest([row], asSent, [])).toEqual(found ? row : null);
   });
+
+  const storedReq = { id: 3, ...request, dealercabang_id: 11 };
+  it.each(
+    recognitionCases((rows, before) => storedRequest(rows, { ...request, note: ' lupa absen ' }, before) !== null, storedReq, {
+      ...oneValueOff(storedReq, { dealercabang_id: 1, date: '2030-05-07', time: '07:51:00', note: 'lupa absen lagi', category: 'Reguler' }),
+      'a row of the hour before': { ...storedReq, time: '06:50' },
+    }),
+  )('presence request: %s', (_name, check) => check());
 
   it('presence request: an identical request from before the send is not the sent one', () => {
     const earlier = { id: 3, ...request };

@@ -75,11 +75,11 @@ export interface SentRequest {
   category: string;
 }
 
-const REQUEST_KEYS = ['dealercabang_id', 'date', 'note', 'category'];
+const REQUEST_KEYS = ['dealercabang_id', 'date', 'time', 'note', 'category'];
 
 /** The own presence request with the branch, day, time, note and category that were sent, beyond those there before the send. */
 export function storedRequest(rows: unknown, sent: SentRequest, before: RowsBefore): Row | null {
-  return newRecordAmong(rows, (r) => holdsSent(r, { ...sent }, REQUEST_KEYS) && sameStart(r.time, sent.time), before);
+  return newRecordAmong(rows, (r) => holdsSent(r, { ...sent }, REQUEST_KEYS), before);
 }
 
 /**

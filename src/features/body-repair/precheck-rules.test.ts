@@ -246,6 +246,7 @@ describe('a pre-check whose answer was lost, found among the waiting repairs', (
     ['another adviser', { sa: 'Budi' }, false],
     ['another count', { jumlahPanel: 3 }, false],
     ['a repair already under way', { status: 'in_progress' }, false],
+    ['a waiting repair whose status reads back padded', { status: ' waiting ' }, true],
   ])('%s', (_case, over, found) => expect(precheckStored([row(over)], sent, [])).toBe(found));
 
   it.each<[string, number | undefined]>([

@@ -158,8 +158,7 @@ export function precheckStored(
   before: RowsBefore,
 ): boolean {
   const isSent = (r: Partial<DataMonitoringBodyrepair>) =>
-    r.status === 'waiting' &&
-    holdsSent(r, { ...sent }, ['noplat', 'jenismobil', 'sa']) &&
+    holdsSent(r, { ...sent, status: 'waiting' }, ['status', 'noplat', 'jenismobil', 'sa']) &&
     // An empty count goes as an empty text, which the server keeps as no count or as 0.
     (sent.jumlahPanel === '' ? r.jumlahPanel === undefined || r.jumlahPanel === 0 : r.jumlahPanel === Number(sent.jumlahPanel));
   return newRecordAmong(rows, isSent, before) !== null;

@@ -94,6 +94,13 @@ describe('a change whose answer was lost, found in the repair', () => {
     ['no steps', [], false],
   ])('added job: %s', (_case, jobs, found) => expect(jobAdded(detail(jobs), 'Dempul', [])).toBe(found));
 
+  const step = (pekerjaanId: number, name: string) => Object.assign(new BodyRepairPekerjaan(), { pekerjaanId, name });
+  it.each(
+    recognitionCases((jobs, before) => jobAdded(Array.isArray(jobs) ? detail(jobs as BodyRepairPekerjaan[]) : null, ' Dempul ', before), step(8, 'Dempul'), {
+      'an unfinished step of another name': step(9, 'Cat'),
+    }),
+  )('added job: %s', (_case, check) => check());
+
   const done = { pekerjaanId: 7, checkinAt: '2026-01-05 08:00:00', catatanAwal: 'awal', catatanAkhir: undefined };
   it.each<[string, Partial<BodyRepairPekerjaan>, boolean]>([
     ['the check-in with both notes as sent', done, true],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure, StatusError, type ApiResponse } from '@/core/network';
 import { expectBody } from '@/core/network/body-testing';
-import { recognitionCases } from '@/core/forms/recognise-testing';
+import { oneValueOff, recognitionCases } from '@/core/forms/recognise-testing';
 import { EMPTY_ACTIVITY, activityBody, activityStored, saveFailureText, savedBy } from './activity-rules';
 
 const answer = (status: number, body: unknown): ApiResponse => ({ status, body: body as ApiResponse['body'], headers: new Headers() });
@@ -69,9 +69,12 @@ describe('an activity found in the own list', () => {
   });
 
   const spaced = { ...sent, pekerjaan: ' Flushing AC ', keterangan: 'Innova  ' };
+  const stored = { pekerjaan: 'Flushing AC', keterangan: 'Innova', tanggal: '2024-08-04 14:05', dealer: 'Auto Prima', cabang: 'Kemayoran', teknisi: 'Budi' };
   it.each(
-    recognitionCases((rows, before) => activityStored(rows, spaced, before), { pekerjaan: 'Flushing AC', keterangan: 'Innova', tanggal: '2024-08-04 14:05', dealer: 'Auto Prima', cabang: 'Kemayoran', teknisi: 'Budi' }, {
+    recognitionCases((rows, before) => activityStored(rows, spaced, before), stored, {
       'a row of other work at the same moment': { pekerjaan: 'Flushing', keterangan: 'Innova', tanggal: '2024-08-04 14:05' },
+      ...oneValueOff(stored, { keterangan: 'Innova Reborn', tanggal: '2024-08-05 14:05' }),
+      'a row a minute later, with its seconds': { ...stored, tanggal: '2024-08-04 14:06:00' },
     }),
   )('%s', (_name, check) => check());
 });

@@ -172,6 +172,8 @@ describe('a report whose answer was lost', () => {
   it.each<[string, { name?: string; date?: string; time?: string }, boolean]>([
     ['the mechanic\'s report of that day, stored after the summary opened', { name: 'Budi Santoso', date: '2024-05-31', time: '16:06' }, true],
     ['stored in the minute the summary opened', { name: 'Budi Santoso', date: '2024-05-31', time: '16:05:40' }, true],
+    ['stored in the minute before it opened', { name: 'Budi Santoso', date: '2024-05-31', time: '16:04:59' }, false],
+    ['the mechanic\'s name as the server stores it, upper-cased and padded', { name: ' BUDI SANTOSO', date: '2024-05-31', time: '16:06:00' }, true],
     ['an earlier report of that day', { name: 'Budi Santoso', date: '2024-05-31', time: '08:00' }, false],
     ['another day', { name: 'Budi Santoso', date: '2024-05-30', time: '17:00' }, false],
     ['another mechanic', { name: 'Siti', date: '2024-05-31', time: '16:30' }, false],

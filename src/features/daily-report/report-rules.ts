@@ -1,7 +1,7 @@
 // Pure rules of the daily mechanic report: number texts, report dates, the 3R day entry and the form
 // state's reducer. The holder (`FormReportMekanik`) applies the reducer and notifies the screens.
 import { DataDetailDailyReport, PemakaianMaterial, Pengisian3r, Sisa3r, StockMaterial, StockSparepart } from '@/features/ac-records';
-import { newRecordAmong, type RowsBefore } from '@/core/forms';
+import { holdsSent, newRecordAmong, type RowsBefore } from '@/core/forms';
 
 /**
  * A count or quantity typed into the report: an empty text is 0, otherwise decimal digits only
@@ -247,6 +247,6 @@ export function offeredCandidates<T extends Candidate>(items: readonly T[], repo
  */
 export function reportStored(list: readonly object[], sent: { name: string | undefined; day: DayOf; since: string }, before: RowsBefore): boolean {
   const isSent = (r: { name?: unknown; date?: unknown; time?: unknown }) =>
-    r.name === sent.name && sameDay(dayOf(r.date), sent.day) && typeof r.time === 'string' && r.time.slice(0, 5) >= sent.since;
+    holdsSent(r, { name: sent.name }, ['name']) && sameDay(dayOf(r.date), sent.day) && typeof r.time === 'string' && r.time.slice(0, 5) >= sent.since;
   return newRecordAmong(list, isSent, before, null) !== null;
 }

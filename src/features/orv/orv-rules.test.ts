@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formEntries, type FormBody } from '@/core/network';
 import { expectBody, testFile, type WireRow } from '@/core/network/body-testing';
-import { recognitionCases } from '@/core/forms/recognise-testing';
+import { oneValueOff, recognitionCases } from '@/core/forms/recognise-testing';
 import { PekerjaanOrv } from './models/pekerjaan-orv';
 import {
   checkStored,
@@ -169,16 +169,33 @@ describe('every field of the three ORV submits', () => {
 describe('recognising a sent check in the branch list of its job type', () => {
   const typed = { dealercabang_id: '11', kode_pekerjaan: 'ORV-ENG', nip: '100001', sa: 'Andi', jenismobil: 'XYZ 1', km: '12500', noplat: 'B 1 X ', keadaan: 'Kotor', pekerjaan: 'Ganti Oli', catatan: ' ok ', estimasi: '30' };
   const row = { id: 71, kode_pekerjaan: 'ORV-ENG', sa: 'Andi', jenismobil: 'XYZ 1', km: 12500, noplat: 'B 1 X', keadaan: 'Kotor', pekerjaan: 'Ganti Oli', catatan: 'ok', estimasi: '30' };
+  const others = { sa: 'Budi', jenismobil: 'XYZ 2', km: 1250, keadaan: 'Bersih', pekerjaan: 'Ganti Filter', estimasi: '3' };
   describe.each<[string, 'precheck' | 'postcheck', FormBody, Record<string, unknown>, Record<string, Record<string, unknown>>]>([
-    ['a pre-check', 'precheck', typed, row, { 'a row of another job type': { ...row, kode_pekerjaan: 'ORV-AC' }, 'a row of another plate': { ...row, noplat: 'B 2 X' } }],
+    [
+      'a pre-check',
+      'precheck',
+      typed,
+      row,
+      { 'a row of another job type': { ...row, kode_pekerjaan: 'ORV-AC' }, 'a row of another plate': { ...row, noplat: 'B 2 X' }, ...oneValueOff(row, { ...others, catatan: 'oke' }) },
+    ],
     [
       'a post-check of a pre-check',
       'postcheck',
       { ...typed, precheck_id: '9' },
       { ...row, precheck_id: 9 },
-      { 'a row alike in everything but its pre-check': { ...row, precheck_id: 10 }, 'a row alike in everything, without a pre-check': row },
+      {
+        'a row alike in everything but its pre-check': { ...row, precheck_id: 10 },
+        'a row alike in everything, without a pre-check': row,
+        ...oneValueOff({ ...row, precheck_id: 9 }, { ...others, kode_pekerjaan: 'ORV-AC', noplat: 'B 2 X', catatan: 'oke' }),
+      },
     ],
-    ['a post-check without a pre-check', 'postcheck', typed, row, { 'a row with another note': { ...row, catatan: 'oke' } }],
+    [
+      'a post-check without a pre-check',
+      'postcheck',
+      typed,
+      row,
+      { 'a row with another note': { ...row, catatan: 'oke' }, ...oneValueOff(row, { ...others, kode_pekerjaan: 'ORV-AC', noplat: 'B 2 X' }) },
+    ],
   ])('%s', (_name, kind, sent, stored, off) => {
     it.each(recognitionCases((rows, before) => checkStored(kind, rows, sent, before) !== null, stored, off))('%s', (_n, check) => check());
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_LIMIT } from '@/core/telegram-client';
 import { SubmitUnknown } from '@/core/forms';
-import { recognitionCases } from '@/core/forms/recognise-testing';
+import { oneValueOff, recognitionCases } from '@/core/forms/recognise-testing';
 import { amountOf, availabilityOf, cartAmount, cartRowStored, cartTaken, estimateText, listDateText, shown, toggleTick, unitPrice, vatSplit } from './parts-rules';
 import { applyOptions, canSearch, choose, emptyCascade, optionsRequest, restart } from './catalog-cascade';
 import { requestSummary } from './request-summary';
@@ -174,6 +174,7 @@ describe('a cart change whose answer was lost', () => {
   it.each(
     recognitionCases((rows, before) => cartRowStored(rows as Record<string, unknown>[], { logId: 7, idItem: ' P-100 ', qty: 2, userId: 1 }, before), cart[0], {
       'the row of another search, alike in everything else': { ...cart[0], id: 45, log_id: 8 },
+      ...oneValueOff(cart[0], { id_item: 'P-1000', qty: 20, user_id: 11 }),
     }),
   )('add to cart: %s', (_case, check) => check());
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SubmitUnknown } from '@/core/forms';
-import { recognitionCases } from '@/core/forms/recognise-testing';
+import { oneValueOff, recognitionCases } from '@/core/forms/recognise-testing';
 import { applyParts, applyTypes, chooseBrand, chooseType, emptyTanya, questionFields, questionStored, type TanyaForm } from './tanya-form';
 
 const filled = (): TanyaForm => ({ ...emptyTanya(), brands: ['TOYOTA', 'HONDA', 'OTHER'], brand: 'TOYOTA', types: ['AVANZA', 'OTHER'], type: 'AVANZA', parts: ['KOMPRESOR'], part: 'KOMPRESOR', blower: 'SINGLE' });
@@ -75,6 +75,7 @@ describe('a question whose answer was lost', () => {
       "a colleague's unanswered question about the same part": { ...own, id: 902, user_id: 2, nip: '2' },
       'the own question of the same part with another note': { ...own, id: 903, keterangan: 'Segera' },
       'an own question of another engine type': { ...own, id: 904, type_mesin: 'DIESEL' },
+      ...oneValueOff(own, { tipe_mobil: 'INNOVA', cc_mobil: '1500', blower: 'DOUBLE' }),
     }),
   )('%s', (_case, check) => check());
 

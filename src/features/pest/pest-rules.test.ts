@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formEntries } from '@/core/network';
-import { recognitionCases } from '@/core/forms/recognise-testing';
+import { oneValueOff, recognitionCases } from '@/core/forms/recognise-testing';
 import { dayOf, ddMMyyyy, detailArgsOf, nextApplicationDate, pestBody, pestFileName, pestStored, type PestEntered } from './pest-rules';
 
 describe('nextApplicationDate', () => {
@@ -58,6 +58,7 @@ describe('recognising a sent pest record in the branch list', () => {
   it.each(
     recognitionCases((rows, before) => pestStored(rows, sent, before) !== null, stored, {
       'a record of the same car with another next date': { ...stored, tanggal_aplikasi_next: '02-04-2027' },
+      ...oneValueOff(stored, { noplat: 'B 9001 PD', jenismobil: 'INNOVA', km: '45,001', tanggal_aplikasi: '03-12-2026', hari: 'Kamis' }),
     }),
   )('%s', (_name, check) => check());
 });

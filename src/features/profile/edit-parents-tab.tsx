@@ -8,7 +8,7 @@ import { useScreenContext } from '@/core/screen-context';
 import { clock } from '@/platform/clock';
 import { alertError, alertSuccess } from '@/ui/alerts';
 import { isoDay } from '@/core/format';
-import { DateField, SubmitBar, TextField, useSubmit } from '@/ui/form';
+import { DateField, FormLock, SubmitBar, TextField, useSubmit } from '@/ui/form';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
 import { fetchParents } from './parents-tab';
 import { SectionHeading } from './profile-pieces';
@@ -91,28 +91,31 @@ export function EditParentsPage() {
   return (
     <>
       <IonContent>
-        <div className="kv-prof-form" data-testid="edit-parents">
-          <SectionHeading>INFO AYAH</SectionHeading>
-          {field('nama_ayah', 'Nama Ayah', 'Input Nama Ayah')}
-          <div className="kv-prof-pair">
-            {field('tempatlahir_ayah', 'Tempat Lahir Ayah', 'Input Tempat Lahir')}
-            {date('tanggallahir_ayah', 'Tanggal Lahir Ayah')}
-          </div>
-          {field('pekerjaan_ayah', 'Pekerjaan Ayah', 'Input Pekerjaan Ayah')}
-          <hr className="kv-prof-divider" />
-          <SectionHeading>INFO IBU</SectionHeading>
-          {field('nama_ibu', 'Nama Ibu', 'Input Nama Ibu')}
-          <div className="kv-prof-pair">
-            {field('tempatlahir_ibu', 'Tempat Lahir Ibu', 'Input Tempat Lahir')}
-            {date('tanggallahir_ibu', 'Tanggal Lahir Ibu')}
-          </div>
-          {field('pekerjaan_ibu', 'Pekerjaan Ibu', 'Input Pekerjaan Ibu')}
-          <hr className="kv-prof-divider" />
-          <SectionHeading>EMERGENCY CONTACT</SectionHeading>
-          {field('nama_inti', 'Nama Keluarga Inti', 'Input Keluarga Inti')}
-          {field('kontak_inti', 'Kontak Keluarga Inti', 'Exp: 0822XXXXXXXX')}
-          {field('nama_bukaninti', 'Nama Keluarga Bukan Inti', 'Input Keluarga Bukan Inti')}
-          {field('kontak_bukaninti', 'Kontak Keluarga Bukan Inti', 'Exp: 0822XXXXXXXX')}
+        {/* Held, the form has no control to take the focus: it takes it itself, so the keys still scroll it. */}
+        <div className="kv-prof-form" data-testid="edit-parents" role="region" aria-label="Data Ortu" tabIndex={kit.locked ? 0 : undefined}>
+          <FormLock locked={kit.locked}>
+            <SectionHeading>INFO AYAH</SectionHeading>
+            {field('nama_ayah', 'Nama Ayah', 'Input Nama Ayah')}
+            <div className="kv-prof-pair">
+              {field('tempatlahir_ayah', 'Tempat Lahir Ayah', 'Input Tempat Lahir')}
+              {date('tanggallahir_ayah', 'Tanggal Lahir Ayah')}
+            </div>
+            {field('pekerjaan_ayah', 'Pekerjaan Ayah', 'Input Pekerjaan Ayah')}
+            <hr className="kv-prof-divider" />
+            <SectionHeading>INFO IBU</SectionHeading>
+            {field('nama_ibu', 'Nama Ibu', 'Input Nama Ibu')}
+            <div className="kv-prof-pair">
+              {field('tempatlahir_ibu', 'Tempat Lahir Ibu', 'Input Tempat Lahir')}
+              {date('tanggallahir_ibu', 'Tanggal Lahir Ibu')}
+            </div>
+            {field('pekerjaan_ibu', 'Pekerjaan Ibu', 'Input Pekerjaan Ibu')}
+            <hr className="kv-prof-divider" />
+            <SectionHeading>EMERGENCY CONTACT</SectionHeading>
+            {field('nama_inti', 'Nama Keluarga Inti', 'Input Keluarga Inti')}
+            {field('kontak_inti', 'Kontak Keluarga Inti', 'Exp: 0822XXXXXXXX')}
+            {field('nama_bukaninti', 'Nama Keluarga Bukan Inti', 'Input Keluarga Bukan Inti')}
+            {field('kontak_bukaninti', 'Kontak Keluarga Bukan Inti', 'Exp: 0822XXXXXXXX')}
+          </FormLock>
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">

@@ -69,6 +69,9 @@ describe('a profile update whose answer was lost', () => {
     ['held every value before the send already, a photo sent: its photo does not show', held, photo, held, 'unknown'],
     ['the profile before the send not known, a photo sent', held, photo, null, 'unknown'],
     ['a photo sent with values new since the send', held, photo, earlier, true],
+    ['the name read back upper-cased, new since the send', { ...held, nama: 'BUDI SANTOSO' }, sent, earlier, true],
+    ['a case-only edit, the profile still as before the send', { ...held, nama: 'budi santoso' }, sent, { ...held, nama: 'budi santoso' }, false],
+    ['a case-only edit, the profile now as typed', held, sent, { ...held, nama: 'budi santoso' }, true],
   ])('%s', (_name, now, body, before, expected) => {
     if (expected === 'unknown') expect(() => profileUpdated(now, body, before)).toThrow(SubmitUnknown);
     else expect(profileUpdated(now, body, before)).toBe(expected);

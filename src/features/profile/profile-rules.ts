@@ -113,12 +113,16 @@ export function profileBody(
  * value sent. An update's earlier record is the profile already holding those values before the
  * send (`before`, null when not read): then the texts cannot show this send. Without photos the
  * profile reads as sent all the same, and a send again could change nothing, so it counts as stored;
- * with photos (which no value read back shows) it stays unknown.
+ * with photos (which no value read back shows) it stays unknown. `holdsSent` takes a text in another
+ * case for the same, so an earlier profile holds a case-only edit too: only a profile that reads back
+ * exactly as typed then shows the edit in force; else it is sent again (which changes nothing more).
  */
 export function profileUpdated(now: Row, sent: FormBody, before: Row | null): boolean {
   const keys = Object.keys(sent).filter((k) => !(sent[k] instanceof FileValue));
   if (!holdsSent(now, sent, keys)) return false;
   if (before !== null && !holdsSent(before, sent, keys)) return true;
+  const typed = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+  if (!keys.every((k) => typed(now[k]) === typed(sent[k]))) return false;
   if (keys.length === Object.keys(sent).length) return true;
   throw new SubmitUnknown('the profile held these values before the send, and its photos do not show');
 }

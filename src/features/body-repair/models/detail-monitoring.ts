@@ -149,6 +149,7 @@ export function spkStored(d: DetailMonitoringBodyrepairData | null | undefined, 
 export function jobAdded(d: DetailMonitoringBodyrepairData | null | undefined, name: string | undefined, before: RowsBefore): boolean {
   const jobs = jobsOf(d);
   const last = lastJob(d);
-  if (name === undefined || last === undefined || last.name !== name || last.finishAt !== undefined) return false;
-  return newRecordAmong(jobs, (j) => j.name === name && j.finishAt === undefined, before, 'pekerjaanId') === last;
+  const isSent = (j: object) => (j as BodyRepairPekerjaan).finishAt === undefined && holdsSent(j, { name }, ['name']);
+  if (name === undefined || last === undefined || !isSent(last)) return false;
+  return newRecordAmong(jobs, isSent, before, 'pekerjaanId') === last;
 }
