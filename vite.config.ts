@@ -157,7 +157,14 @@ export default defineConfig(({ mode }) => ({
     __TEST_HOOKS__: JSON.stringify(testHooksFor(mode)),
     __E2E__: JSON.stringify(mode === 'e2e'),
   },
-  server: { host: '127.0.0.1', port: 5173, proxy },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy,
+    // Outputs of test runs and builds beside the dev server: an HTML file written there (a run's
+    // report, a test build's page) would reload the page in use, or the page a journey is driving.
+    watch: { ignored: ['**/playwright-report/**', '**/dist-*/**'] },
+  },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), proxy },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
 }));

@@ -10,12 +10,14 @@ if (!existsSync('node_modules')) {
 const { DEMO_USERS, DEMO_PASSWORD } = await import('../standin/seed.ts');
 
 const port = process.env.STANDIN_PORT ?? '3100';
-const appUrl = 'http://127.0.0.1:5173/';
+const appPort = process.env.APP_PORT ?? '5173';
+const appUrl = `http://127.0.0.1:${appPort}/`;
 const env = { ...process.env, STANDIN_PORT: port };
+// Arguments go to the dev server (`npm start -- --bypass-lock`, as the dev-server journey runs it).
 // Each child runs in its own process group, so stopping it also stops what npx started.
 const children = [
   spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'inherit', env, detached: true }),
-  spawn('npx', ['vite', '--port', '5173', '--strictPort'], { stdio: 'inherit', env, detached: true }),
+  spawn('npx', ['vite', '--port', appPort, '--strictPort', ...process.argv.slice(2)], { stdio: 'inherit', env, detached: true }),
 ];
 
 const stop = () => {

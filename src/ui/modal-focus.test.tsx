@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { useState } from 'react';
+import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertConfirm, alertError, alertSuccess } from './alerts';
 import { hideLoadingDialog, showLoadingDialog } from './loading';
 import { pickDate } from './date-picker';
+import { showSheet } from './sheet';
 import { ModalDialog } from './modal-dialog';
 import { OverlayHost } from './overlay-host';
 import { overlayStore } from './overlay-store';
@@ -160,5 +161,96 @@ describe('an open picker holds the keyboard', () => {
     await escape();
     expect(screen.getByRole('alertdialog', { name: 'Hapus data?' })).toBeTruthy();
     expect(answer).toBeUndefined();
+  });
+});
+
+// The development build (the dev server's) mounts every effect, unmounts it and mounts it again; a
+// modal drawn twice so once took its own box for its opener, and its closing then looped for good.
+describe('under development double effects', () => {
+  // A loop that never ends would hang this worker for good (a test's timer never fires in a busy
+  // thread): a walk asking nodes whether they are on the page far more often than any closing does
+  // is cut short instead, so the test fails.
+  const connected = Object.getOwnPropertyDescriptor(Node.prototype, 'isConnected')!;
+  beforeEach(() => {
+    let reads = 0;
+    Object.defineProperty(Node.prototype, 'isConnected', {
+      configurable: true,
+      get(this: Node) {
+        if (++reads > 100_000) throw new Error('a walk over the page that never ends');
+        return connected.get!.call(this) as boolean;
+      },
+    });
+  });
+  afterEach(() => void Object.defineProperty(Node.prototype, 'isConnected', connected));
+
+  let layoutRuns = 0;
+  function Probe() {
+    useLayoutEffect(() => void layoutRuns++, []);
+    return null;
+  }
+
+  /** A page with a button that opens the modal, a place for a modal of its own and the overlay host. */
+  function Page({ open, modal }: { open: () => void; modal: ReactNode }) {
+    return (
+      <>
+        <Probe />
+        <button type="button" onClick={open}>
+          Open
+        </button>
+        {modal}
+        <OverlayHost />
+      </>
+    );
+  }
+
+  /** A task after the closing: a page stuck in a loop never gets to it (the test then times out). */
+  const nextTask = () => act(() => new Promise<string>((resolve) => setTimeout(() => resolve('ran'), 0)));
+
+  function ModalPage() {
+    const [shown, setShown] = useState(false);
+    const modal = shown && (
+      <ModalDialog title="Select Topics" onBack={() => setShown(false)} actions={<button type="button" onClick={() => setShown(false)}>Tutup</button>}>
+        <input aria-label="Panel" />
+      </ModalDialog>
+    );
+    return <Page open={() => setShown(true)} modal={modal} />;
+  }
+
+  // What it is, the page that opens it, its role, and its closing.
+  const kinds: [string, () => ReactNode, 'alertdialog' | 'dialog' | 'progressbar', () => void][] = [
+    ['an alert', () => <Page open={() => void alertError('Login Gagal')} modal={null} />, 'alertdialog', () => fireEvent.click(screen.getByRole('button', { name: 'Okay' }))],
+    [
+      'an action sheet',
+      () => <Page open={() => void showSheet({ buttons: [{ text: 'Camera' }, { text: 'Gallery' }] })} modal={null} />,
+      'dialog',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Gallery' })),
+    ],
+    ['the loading dialog', () => <Page open={() => void showLoadingDialog()} modal={null} />, 'progressbar', () => hideLoadingDialog()],
+    [
+      'a picker',
+      () => <Page open={() => void pickDate({ title: 'TANGGAL', first: '2024-01-01', last: '2024-12-31', initial: '2024-03-15' })} modal={null} />,
+      'dialog',
+      () => fireEvent.click(screen.getByRole('button', { name: 'BATAL' })),
+    ],
+    ['a modal dialog', () => <ModalPage />, 'dialog', () => fireEvent.click(screen.getByRole('button', { name: 'Tutup' }))],
+  ];
+
+  it.each(kinds)('%s opens and closes, the page goes on, and the focus is back on what opened it', async (_kind, page, role, close) => {
+    layoutRuns = 0;
+    // At the root, as the app's start has it: one inside a component runs no effect twice.
+    render(<StrictMode>{page()}</StrictMode>);
+    // Otherwise this proves nothing: the effects did run twice.
+    expect(layoutRuns).toBe(2);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    act(() => void fireEvent.click(opener));
+    await act(async () => undefined);
+    const box = screen.getByRole(role);
+    expect(box.contains(document.activeElement)).toBe(true);
+
+    act(close);
+    expect(await nextTask()).toBe('ran');
+    expect(box.isConnected).toBe(false);
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -24,10 +24,15 @@ const openers = new WeakMap<HTMLElement, HTMLElement | null>();
 // (the loading dialog replaced by its alert) finds the focus already gone with the old box.
 let handoff: HTMLElement | null = null;
 
-/** The opener, or, when it has gone, the one it had in turn. */
+/** The opener, or, when it has gone, the one it had in turn; none when the chain comes round. */
 function backTo(opener: HTMLElement | null): HTMLElement | null {
+  const seen = new Set<HTMLElement>();
   let to = opener;
-  while (to && !to.isConnected) to = openers.get(to) ?? null;
+  while (to && !to.isConnected) {
+    if (seen.has(to)) return null;
+    seen.add(to);
+    to = openers.get(to) ?? null;
+  }
   return to;
 }
 
@@ -67,11 +72,14 @@ export function useModalFocus(box: RefObject<HTMLElement | null>, onEscape?: () 
     escape.current = onEscape;
   });
   useLayoutEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : handoff;
+    const el = box.current;
+    const active = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    // A box drawn again (a development remount) finds the focus already inside itself: its opener
+    // is still the one of its first run, never the box or one of its own controls.
+    const opener = el && active && el.contains(active) ? (openers.get(el) ?? null) : (active ?? handoff);
     const entry: Held = { box, escape };
     held.push(entry);
     if (held.length === 1) document.addEventListener('keydown', onKey);
-    const el = box.current;
     if (el) openers.set(el, opener);
     return () => {
       held.splice(held.indexOf(entry), 1);
