@@ -83,7 +83,7 @@ export class SubmitFlow<A = ApiAnswer> {
           await s.alertError(SUBMIT_FAILED_TITLE, SUBMIT_FAILED_TEXT);
         },
         onUnknown: () => s.alertError(UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_TEXT),
-        onUndecided: () => s.alertError(UNKNOWN_OUTCOME_TITLE, undecidedText('History')),
+        onUndecided: () => s.alertError(UNKNOWN_OUTCOME_TITLE, undecidedText('Air Conditioner')),
         onStored: () => s.alertSuccess(SUBMIT_OK_TITLE, SUBMIT_OK_TEXT),
         writeReport: async (answer) => {
           const hide = s.showLoading();

@@ -67,7 +67,7 @@ export class PrecheckSubmit {
           else await d.reportError('precheckSubmit', e);
         },
         onUnknown: () => d.alertError(UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_TEXT),
-        onUndecided: () => d.alertError(UNKNOWN_OUTCOME_TITLE, undecidedText('History')),
+        onUndecided: () => d.alertError(UNKNOWN_OUTCOME_TITLE, undecidedText('Air Conditioner')),
         onStored: () => d.alertSuccess('Submit Berhasil', SUBMIT_OK_TEXT),
         writeReport: async (stored) => {
           const hide = d.showLoading();

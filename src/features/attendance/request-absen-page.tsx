@@ -150,6 +150,8 @@ function RequestAbsen() {
   };
 
   const kit = useSubmit<object, unknown[]>({
+
+    history: 'History, Request Presensi',
     prior: ownRequests,
     send: () =>
       underLoading(async () => {

@@ -190,6 +190,8 @@ function PrecheckBodyrepair() {
   };
 
   const kit = useSubmit<true, unknown[]>({
+
+    history: 'Body Repair',
     prior: waiting,
     send: async () => {
       const submission: PrecheckSubmission = {

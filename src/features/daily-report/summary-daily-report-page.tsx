@@ -65,6 +65,8 @@ function SummaryDailyReport() {
   };
 
   const kit = useSubmit<true, unknown[]>({
+
+    history: 'Daily Report',
     prior: branchReports,
     send: () =>
       underDialog(async () => {
