@@ -270,7 +270,6 @@ export function AbsenPage() {
   const presences = async () => verifiedRows((await network.getPresensiList()).body);
 
   const kit = useSubmit<Stored, unknown[]>({
-
     history: 'History, My Absen',
     prior: presences,
     send: async () => {

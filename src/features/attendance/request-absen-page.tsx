@@ -150,7 +150,6 @@ function RequestAbsen() {
   };
 
   const kit = useSubmit<object, unknown[]>({
-
     history: 'History, Request Presensi',
     prior: ownRequests,
     send: () =>

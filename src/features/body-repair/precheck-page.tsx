@@ -190,7 +190,6 @@ function PrecheckBodyrepair() {
   };
 
   const kit = useSubmit<true, unknown[]>({
-
     history: 'Body Repair',
     prior: waiting,
     send: async () => {

@@ -65,7 +65,6 @@ function SummaryDailyReport() {
   };
 
   const kit = useSubmit<true, unknown[]>({
-
     history: 'Daily Report',
     prior: branchReports,
     send: () =>

@@ -90,7 +90,6 @@ function OpnameDraft({ kind, onStored }: { kind: OpnameKind; onStored: () => voi
   };
 
   const kit = useSubmit<true, unknown[]>({
-
     history: 'Opname',
     prior: history,
     send: async () => {

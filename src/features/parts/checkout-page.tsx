@@ -78,7 +78,6 @@ function Checkout() {
   const chosenInCart = async (s: PartsSession) => replyData(await transport.post('/get-cart', { cabang_id: s.cabangId, req_purpose: purpose, items: cartIds }), 'list');
 
   const kit = useSubmit<true, unknown[]>({
-
     history: 'Request Part',
     prior: async () => chosenInCart(session!),
     send: async () => {

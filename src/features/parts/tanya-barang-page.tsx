@@ -133,7 +133,6 @@ function TanyaBarang() {
   const branchQuestions = async () => replyData(await transport.post('/catalog-ask/list', { dealer: session.dealer, cabang: session.cabang, ...regionField(session) }), 'list');
 
   const kit = useSubmit<true, unknown[]>({
-
     history: 'Tanya Barang',
     prior: branchQuestions,
     send: async () => {
