@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/transport/http';
+import { endLocalSession } from '@/core/session';
 import { heldOutcomes } from './held-outcomes';
 import { sentRecordSince } from './recognise';
 import { SubmitRunner, holding, type SubmitSteps } from './submit-runner';
@@ -153,9 +154,9 @@ describe('SubmitRunner hold past the screen', () => {
     expect(screen({}).runner.resume()).toBe(true);
   });
 
-  it('is gone once the session ends', async () => {
+  it('is gone once the session ends: the next user never sees it', async () => {
     await screen({}).runner.submit();
-    heldOutcomes.clear();
+    await endLocalSession();
     expect(screen({}).runner.resume()).toBe(false);
   });
 });
