@@ -96,6 +96,21 @@ test('a verify whose own requests answer success false sends nothing and stays u
   expect(await standin.requests('/api/presensi-request', 'POST')).toHaveLength(1);
 });
 
+test('a presence request left by its back arrow while its outcome is unknown opens again held, and the next tap finds it', async ({ page, standin }) => {
+  await openAttendance(page, standin);
+  await fillCorrection(page);
+  await standin.fail({ path: '/api/presensi-request', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, sendRequest(page));
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+  await page.getByRole('button', { name: 'Request Presensi Di Sini!' }).click();
+  await expect(page.getByLabel('Catatan')).toHaveValue('Lupa absen, HP mati');
+  await expect(page.getByLabel('Catatan')).toBeDisabled();
+  await expect(page.getByTestId('chosen-branch')).toHaveText('Auto Prima Kemayoran');
+  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  await requestStored(page, 1);
+  expect(await standin.requests('/api/presensi-request', 'POST')).toHaveLength(1);
+});
+
 test('a supervisor approves a permit and rejects a presence request of the mechanic, who sees both', async ({ page, standin, browser }, testInfo) => {
   await openAttendance(page, standin);
   await fileSickPermit(page);

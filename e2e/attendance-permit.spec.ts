@@ -477,6 +477,73 @@ test('a verify whose permit list answers success false sends nothing and stays u
   expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(1);
 });
 
+test('a permit list that fails once before the send is read again: the permit stored with its answer lost is found at the next tap', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  await fillPrivatePermit(page, '2030-07-29', '2030-07-30');
+  await standin.fail([
+    { path: '/api/permit-list', method: 'POST', ...FAILED_READ },
+    { path: '/api/permit-create2', method: 'POST', afterStore: true, times: 1 },
+  ]);
+  await submitIntoUnknown(page, submit(page));
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
+  expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(1);
+});
+
+test('the same permit filed again while the list before the send cannot be read, its answer lost: the form is freed with where to look, and the next tap files it', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  await fillPrivatePermit(page, '2030-08-05', '2030-08-06');
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await fillPrivatePermit(page, '2030-08-05', '2030-08-06');
+  await standin.fail([
+    { path: '/api/permit-list', method: 'POST', ...FAILED_READ, times: 2 },
+    { path: '/api/permit-create2', method: 'POST', noAnswer: true, times: 1 },
+  ]);
+  await submitIntoUnknown(page, submit(page));
+  // The earlier permit is in the list read back; without the rows before the send no read can tell.
+  await submit(page).click();
+  const undecided = alertOf(page, 'Status Tidak Diketahui');
+  await expect(undecided).toContainText('Status pengiriman belum dapat dipastikan. Periksa History, My Permit sebelum mengirim lagi.');
+  await undecided.getByRole('button').last().click();
+  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toHaveCount(0);
+  await expect(page.getByLabel('Keterangan', { exact: true })).toBeEnabled();
+  // The lost send never reached the store (nor the log).
+  expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(1);
+
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('mypermit-row')).toHaveCount(2);
+  expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(2);
+});
+
+test('a permit left for another tab while its outcome is unknown comes back held, and the next tap finds it instead of filing it again', async ({ page, standin }) => {
+  await openPermit(page, standin);
+  await fillPrivatePermit(page, '2030-08-12', '2030-08-13');
+  await standin.fail({ path: '/api/permit-create2', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit(page));
+  await page.getByRole('tab', { name: 'History', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'My Permit' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+
+  const reason = page.getByLabel('Keterangan', { exact: true });
+  await expect(reason).toHaveValue('Urusan keluarga');
+  await expect(reason).toBeDisabled();
+  await expect(summary(page)).toHaveText('~ Durasi 2 Hari');
+  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  await submit(page).click();
+  await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('mypermit-row')).toHaveCount(1);
+  expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(1);
+
+  // Resolved: the form opens empty and free again.
+  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await expect(page.getByLabel('Kategori Izin', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('Kategori Izin', { exact: true })).toBeEnabled();
+});
+
 test('"Submit Data" stands in a bar on the tab bar however far the long form is scrolled', async ({ page, standin }) => {
   await openPermit(page, standin);
   await choose(page, 'Kategori Izin', 'Sakit');

@@ -330,6 +330,49 @@ test('a daily activity verify whose list answers success false sends nothing and
   expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
 });
 
+test('the same daily activity saved again while its list before the send cannot be read, its answer lost: the form is freed with where to look, and the next tap saves it', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await page.getByRole('button', { name: 'Tambah Daily Activity' }).click();
+  await fillActivity(page, page.getByTestId('activity-form'));
+  await standin.fail([
+    { path: '/api/dailyactivity/budi.santoso', method: 'GET', ...FAILED_READ, times: 2 },
+    { path: '/api/tambahdailyactivity', method: 'POST', noAnswer: true, times: 1 },
+  ]);
+  await submitIntoUnknown(page, submit);
+  await submit.click();
+  await closeAlert(page, 'Status Tidak Diketahui', 'Status pengiriman belum dapat dipastikan. Periksa Daily Activity sebelum mengirim lagi.');
+  await expect(page.getByTestId('activity-form').getByLabel('Pekerjaan')).toBeEnabled();
+  // The lost send never reached the store (nor the log).
+  expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
+
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('activity-card').filter({ hasText: 'Ganti Kompresor' })).toHaveCount(2);
+  expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(2);
+});
+
+test('a daily activity left by its back arrow while its outcome is unknown opens again held, and the next tap finds it instead of saving it twice', async ({ page, standin }) => {
+  await openFilledActivity(page, standin);
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await standin.fail({ path: '/api/tambahdailyactivity', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+  await page.getByRole('button', { name: 'Tambah Daily Activity' }).click();
+
+  const form = page.getByTestId('activity-form');
+  await expect(form.getByLabel('Pekerjaan')).toHaveValue('Ganti Kompresor');
+  await expect(form.getByLabel('Pekerjaan')).toBeDisabled();
+  await expect(form.getByLabel('Keterangan')).toHaveValue('Avanza B 2222 YY');
+  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  await submit.click();
+  await alertOf(page, 'Submit Berhasil').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('activity-card')).toHaveCount(2);
+  expect(await standin.requests('/api/tambahdailyactivity', 'POST')).toHaveLength(1);
+});
+
 test('two taps on a held daily activity save it once', async ({ page, standin }) => {
   await openFilledActivity(page, standin);
   await standin.fail({ path: '/api/tambahdailyactivity', method: 'POST', delayMs: 1500, times: 1 });

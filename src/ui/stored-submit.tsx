@@ -33,6 +33,8 @@ export interface StoredSubmit {
    */
   recognise: (rows: unknown[], sent: FormBody, before: RowsBefore) => object | null;
   successText: string;
+  /** The screen that lists the stored records: where to look when a verify cannot tell. */
+  history: string;
   /** Exception text of the form (the pest form words it its own way). */
   failedText?: string;
   /** Writes the document and opens it. */
@@ -47,6 +49,7 @@ export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown:
   const again = useRef<() => void>(() => undefined);
 
   const kit = useSubmit<object, unknown[]>({
+    history: s.history,
     prior: () => latest.current.rows(latest.current.body()),
     send: async () => {
       const body = latest.current.body();

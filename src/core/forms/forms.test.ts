@@ -197,6 +197,13 @@ describe('submit state machine', () => {
       'send',
     ],
     ['a send not confirmed means nothing outside a verify', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'notResent' }], 'unknown', 'verify'],
+    [
+      'a verify that can never tell (the rows before the send unknown) frees the values',
+      [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'verify' }, { type: 'undecided', error: 'y' }],
+      'editing',
+      'send',
+    ],
+    ['an undecided verify means nothing outside a verify', [{ type: 'send' }, { type: 'sendUnknown', error: 'x' }, { type: 'undecided', error: 'y' }], 'unknown', 'verify'],
   ])('%s', (_name, events, phase, next) => {
     const s = run(events);
     expect(s.phase).toBe(phase);

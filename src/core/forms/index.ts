@@ -5,3 +5,4 @@ export * from './rules';
 export * from './submit';
 export * from './recognise';
 export * from './submit-runner';
+export { heldOutcomes, type HeldOutcome } from './held-outcomes';

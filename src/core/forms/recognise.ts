@@ -2,7 +2,7 @@
 // its record by what was sent. A row that already matched before the send is an earlier record with
 // the same values, not this one: the form's `prior` reads the list just before it sends, and the
 // verify counts only a matching row beyond those (`sentRecordSince`, `newRecordAmong`).
-import { SubmitUnknown } from './submit';
+import { RowsBeforeUnknown, SubmitUnknown } from './submit';
 
 type Row = Record<string, unknown>;
 
@@ -76,7 +76,7 @@ export type RowsBefore = readonly unknown[] | null;
 /** The rows of `found` beyond those `before` names (by `rowKey`); `before` null with any found throws. */
 function beyond(found: Row[], before: readonly string[] | null, idKey: string | null): Row[] {
   if (found.length === 0) return [];
-  if (before === null) throw new SubmitUnknown('an earlier record with the same values may be this one');
+  if (before === null) throw new RowsBeforeUnknown();
   const left = new Map<string, number>();
   for (const k of before) left.set(k, (left.get(k) ?? 0) + 1);
   return found.filter((r) => {

@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '@/core/network/transport/http';
-import { SubmitRunner } from './submit-runner';
+import { endLocalSession } from '@/core/session';
+import { heldOutcomes } from './held-outcomes';
+import { sentRecordSince } from './recognise';
+import { SubmitRunner, holding, type SubmitSteps } from './submit-runner';
 
 describe('SubmitRunner prior', () => {
   it('hands the verify what was read just before the send, and reads it anew before the send that follows', async () => {
@@ -29,6 +32,132 @@ describe('SubmitRunner prior', () => {
     await r.submit();
     expect(verify).toHaveBeenCalledWith(null);
     expect(r.state.phase).toBe('unknown');
+  });
+});
+
+describe('SubmitRunner prior read that fails', () => {
+  const lost = () => Promise.reject(new HttpFailure('connection', 'dropped'));
+
+  it('is read once more before the send, and the verify gets that read', async () => {
+    const prior = vi.fn().mockRejectedValueOnce(new Error('list not read')).mockResolvedValueOnce(['id:1']);
+    const verify = vi.fn(async () => null);
+    const r = new SubmitRunner<string, string[]>(() => ({ prior, send: lost, verify }));
+    await r.submit();
+    expect(prior).toHaveBeenCalledTimes(2);
+    await r.submit();
+    expect(verify).toHaveBeenNthCalledWith(1, ['id:1']);
+  });
+
+  it('leaves the rows before the send unknown, never the rows read for an earlier send', async () => {
+    const prior = vi.fn().mockResolvedValueOnce(['id:1']).mockRejectedValue(new Error('list not read'));
+    const verify = vi.fn(async () => null);
+    const r = new SubmitRunner<string, string[]>(() => ({ prior, send: lost, verify }));
+    await r.submit();
+    // The verify finds nothing: the one send follows, its reads before it failing.
+    await r.submit();
+    await r.submit();
+    expect(verify.mock.calls).toEqual([[['id:1']], [null]]);
+    expect(r.state.phase).toBe('unknown');
+  });
+
+  // The list read back holds a row like the sent one, there before the send or not: no read can tell.
+  const earlier = [{ id: 7, kode: 'IZIN' }];
+  const cannotTell = (verifyAtOnce: boolean): SubmitSteps<object, unknown[]> => ({
+    prior: () => Promise.reject(new Error('list not read')),
+    send: lost,
+    verify: async (before) => sentRecordSince(earlier, { kode: 'IZIN' }, ['kode'], before),
+    verifyAtOnce,
+  });
+
+  it.each([
+    ['at the next tap', false, 2],
+    ['at once', true, 1],
+  ])('a verify that cannot tell an earlier equal record from the sent one, %s, frees the values and says where to look; nothing is sent again', async (_when, atOnce, taps) => {
+    const onUndecided = vi.fn();
+    const onUnknown = vi.fn();
+    const base = cannotTell(atOnce);
+    const send = vi.fn(base.send);
+    const r = new SubmitRunner<object, unknown[]>(() => ({ ...base, send, onUndecided, onUnknown }));
+    for (let i = 0; i < taps; i++) await r.submit();
+    expect(r.state.phase).toBe('editing');
+    expect(onUndecided).toHaveBeenCalledTimes(1);
+    expect(onUnknown).toHaveBeenCalledTimes(taps - 1);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('a verify whose list was not read stays unknown: a later read can tell', async () => {
+    const onUndecided = vi.fn();
+    const r = new SubmitRunner<object, unknown[]>(() => ({ ...cannotTell(false), verify: () => Promise.reject(new Error('list not read')), onUndecided }));
+    await r.submit();
+    await r.submit();
+    expect(r.state.phase).toBe('unknown');
+    expect(onUndecided).not.toHaveBeenCalled();
+  });
+});
+
+describe('SubmitRunner hold past the screen', () => {
+  afterEach(() => heldOutcomes.clear());
+
+  /** A form's screen: its values, the runner over them, and whether it is still shown. */
+  function screen(steps: Partial<SubmitSteps<string, string[]>>) {
+    const form = { values: '', shown: true };
+    const runner = new SubmitRunner<string, string[]>(
+      () => ({
+        send: lost,
+        verify: async () => null,
+        hold: holding('permit', () => form.values, (v: string) => (form.values = v)),
+        ...steps,
+      }),
+      undefined,
+      () => form.shown,
+    );
+    return { form, runner };
+  }
+  const lost = () => Promise.reject(new HttpFailure('connection', 'dropped'));
+
+  it('a form opened again shows the held values, held, and verifies them against the rows before the lost send', async () => {
+    const first = screen({ prior: async () => ['id:1'] });
+    first.form.values = 'Urusan keluarga';
+    await first.runner.submit();
+    first.form.shown = false;
+
+    const send = vi.fn(lost);
+    const verify = vi.fn(async () => 'stored');
+    const again = screen({ send, verify });
+    expect(again.runner.resume()).toBe(true);
+    expect(again.form.values).toBe('Urusan keluarga');
+    expect(again.runner.state.phase).toBe('unknown');
+    await again.runner.submit();
+    expect(verify).toHaveBeenCalledWith(['id:1']);
+    expect(send).not.toHaveBeenCalled();
+    expect(again.runner.state).toMatchObject({ phase: 'stored', record: 'stored' });
+    // Resolved: the next opening starts afresh.
+    expect(screen({}).runner.resume()).toBe(false);
+  });
+
+  it.each<[string, Partial<SubmitSteps<string, string[]>>]>([
+    ['stored', { send: async () => 'stored' }],
+    ['refused', { send: () => Promise.reject(new Error('refused before it went out')) }],
+  ])('a send %s holds nothing', async (_name, steps) => {
+    await screen(steps).runner.submit();
+    expect(screen({}).runner.resume()).toBe(false);
+  });
+
+  it('a verify that finds nothing frees the held values; the send then lost again is held anew', async () => {
+    const first = screen({});
+    first.form.values = 'a';
+    await first.runner.submit();
+    const again = screen({});
+    again.runner.resume();
+    await again.runner.submit();
+    expect(again.runner.state.phase).toBe('unknown');
+    expect(screen({}).runner.resume()).toBe(true);
+  });
+
+  it('is gone once the session ends: the next user never sees it', async () => {
+    await screen({}).runner.submit();
+    await endLocalSession();
+    expect(screen({}).runner.resume()).toBe(false);
   });
 });
 

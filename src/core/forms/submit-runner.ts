@@ -1,7 +1,22 @@
 // The submit's steps around the state machine, without React: what `useSubmit` (ui/form) runs, and
 // what a form's own submit class can drive directly. One guard against a second send: the state.
 import { log } from '../log';
-import { SUBMIT_START, isSubmitBusy, nextSubmitStep, sendOutcomeOf, submitReducer, type SubmitEvent, type SubmitState } from './submit';
+import { heldOutcomes } from './held-outcomes';
+import { RowsBeforeUnknown, SUBMIT_START, isSubmitBusy, nextSubmitStep, sendOutcomeOf, submitReducer, type SubmitEvent, type SubmitState } from './submit';
+
+/**
+ * An unknown outcome kept past the screen (`heldOutcomes`): `form` names the form, `values()` gives
+ * what it needs to show its values again and verify them (its fields and the body that went out),
+ * `restore` puts them back when the form opens again. Made with `holding`.
+ */
+export interface SubmitHold {
+  form: string;
+  values(): unknown;
+  restore(values: unknown): void;
+}
+
+/** A form's hold, its values typed. */
+export const holding = <V>(form: string, values: () => V, restore: (values: V) => void): SubmitHold => ({ form, values, restore: restore as (values: unknown) => void });
 
 export interface SubmitSteps<R, P = unknown> {
   /**
@@ -13,7 +28,8 @@ export interface SubmitSteps<R, P = unknown> {
   /**
    * Read just before each send: what the list the record lands in already holds (usually its rows,
    * read with `verifiedRows`), so that the verify does not take an earlier record for this one. A
-   * throw gives the verify null (not known).
+   * throw is read once more (it is only a read); a second gives the verify null (not known), never
+   * the rows of an earlier send.
    */
   prior?(): Promise<P>;
   /**
@@ -23,6 +39,17 @@ export interface SubmitSteps<R, P = unknown> {
    * leaves the outcome unknown. `prior` is what the step of that name gave before the last send.
    */
   verify(prior: P | null): Promise<R | null>;
+  /**
+   * Keeps an unknown outcome for the session: leaving the form and opening it again shows the held
+   * values, held, and the next tap verifies before anything is sent.
+   */
+  hold?: SubmitHold;
+  /**
+   * The verify read the list but cannot tell an earlier equal record from the one sent, the rows
+   * before the send being unknown (`RowsBeforeUnknown`): the values are free again, and this tells
+   * the technician where to look before sending again.
+   */
+  onUndecided?(error: unknown): unknown;
   /** Verify as soon as the outcome is unknown, not at the next tap (a decision sent again is refused). */
   verifyAtOnce?: boolean;
   /**
@@ -51,6 +78,8 @@ export class SubmitRunner<R, P = unknown> {
   private before: P | null = null;
   /** The send's question is open: another tap does nothing. */
   private asking = false;
+  /** This runner's unknown outcome is in `heldOutcomes`. */
+  private holding = false;
 
   /**
    * `steps` is read at each step (a screen passes its latest); `changed` hears every new state;
@@ -74,7 +103,45 @@ export class SubmitRunner<R, P = unknown> {
     const next = submitReducer(this.current, event);
     if (next === this.current) return;
     this.current = next;
+    if (next.phase !== 'unknown' && next.phase !== 'verifying') this.release();
     this.changed(next);
+  }
+
+  /** Keeps the unknown outcome past the screen, for a form with a hold. */
+  private keep(error: unknown): void {
+    const hold = this.steps().hold;
+    if (!hold) return;
+    heldOutcomes.put(hold.form, { values: hold.values(), before: this.before, error });
+    this.holding = true;
+  }
+
+  private release(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    const hold = this.steps().hold;
+    if (hold) heldOutcomes.drop(hold.form);
+  }
+
+  /**
+   * Takes up the outcome an earlier screen of this form left unknown: its values back, held, and
+   * the rows read before that send; the next tap verifies. False when there is none.
+   */
+  resume(): boolean {
+    const hold = this.steps().hold;
+    const held = hold ? heldOutcomes.get<unknown, P>(hold.form) : undefined;
+    if (!hold || !held || this.current.phase !== 'editing') return false;
+    this.before = held.before;
+    this.holding = true;
+    hold.restore(held.values);
+    this.current = { phase: 'unknown', error: held.error };
+    this.changed(this.current);
+    return true;
+  }
+
+  /** The verify cannot tell: the values free again, and where to look said. */
+  private async undecided(e: RowsBeforeUnknown): Promise<void> {
+    this.dispatch({ type: 'undecided', error: e });
+    if (this.live()) await this.guarded('undecided outcome alert', () => this.steps().onUndecided?.(e));
   }
 
   private async guarded(what: string, run: () => unknown): Promise<void> {
@@ -121,10 +188,13 @@ export class SubmitRunner<R, P = unknown> {
     this.before = null;
     const prior = this.steps().prior;
     if (!prior) return;
-    try {
-      this.before = await prior();
-    } catch (e) {
-      log.warn('records before the send not read:', e);
+    for (let attempt = 0; attempt < 2 && this.live(); attempt++) {
+      try {
+        this.before = await prior();
+        return;
+      } catch (e) {
+        log.warn('records before the send not read:', e);
+      }
     }
   }
 
@@ -163,6 +233,7 @@ export class SubmitRunner<R, P = unknown> {
       }
       log.warn('outcome of the send not known:', e);
       this.dispatch({ type: 'sendUnknown', error: e });
+      this.keep(e);
       if (!this.live()) return;
       if (this.steps().verifyAtOnce) {
         let found: R | null;
@@ -170,6 +241,7 @@ export class SubmitRunner<R, P = unknown> {
           found = await this.check();
         } catch (v) {
           log.warn('verify failed:', v);
+          if (v instanceof RowsBeforeUnknown) return this.undecided(v);
           found = null;
         }
         if (found !== null) {
@@ -192,6 +264,7 @@ export class SubmitRunner<R, P = unknown> {
       found = await this.check();
     } catch (e) {
       log.warn('verify failed:', e);
+      if (e instanceof RowsBeforeUnknown) return this.undecided(e);
       this.dispatch({ type: 'unverified', error: e });
       if (this.live()) await this.tellUnknown(e);
       return;

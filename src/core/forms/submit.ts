@@ -35,6 +35,12 @@ export type SubmitEvent<R> =
   | { type: 'notResent' }
   /** The verify could not tell (or, run at once, did not find the record yet): still unknown. */
   | { type: 'unverified'; error: unknown }
+  /**
+   * The verify read the list but cannot tell an earlier equal record from this one, the rows before
+   * the send not being known (`RowsBeforeUnknown`): no later read can tell either, so the values are
+   * free again and the form says where to look before sending again.
+   */
+  | { type: 'undecided'; error: unknown }
   | { type: 'write' }
   | { type: 'written'; path: string }
   | { type: 'writeFailed'; error: unknown }
@@ -64,6 +70,8 @@ export function submitReducer<R>(state: SubmitState<R>, event: SubmitEvent<R>): 
       return state.phase === 'verifying' ? SUBMIT_START : state;
     case 'unverified':
       return state.phase === 'verifying' ? { phase: 'unknown', error: event.error } : state;
+    case 'undecided':
+      return state.phase === 'verifying' ? { phase: 'editing', error: event.error } : state;
     case 'write':
       return state.phase === 'stored' ? { phase: 'writing', record: state.record } : state;
     case 'written':
@@ -112,6 +120,17 @@ export class SubmitUnknown extends Error {
   ) {
     super(`The outcome of the send is not known: ${reason}`);
     this.name = 'SubmitUnknown';
+  }
+}
+
+/**
+ * A verify found a record like the one sent but the rows before the send were not read, so it cannot
+ * tell an earlier equal record from this one. Reading again does not help: the moment is gone.
+ */
+export class RowsBeforeUnknown extends SubmitUnknown {
+  constructor() {
+    super('an earlier record with the same values may be this one');
+    this.name = 'RowsBeforeUnknown';
   }
 }
 

@@ -5,7 +5,7 @@
 import type { ApiAnswer, FormBody } from '@/core/network';
 import { isSessionEnded } from '@/core/network';
 import { SubmitRefused, SubmitRunner, UnreadRefusal, acceptAnswer, buttonBusyListener, isSubmitLocked, type RowsBefore, type SubmitState } from '@/core/forms';
-import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from '@/ui/form/submit-texts';
+import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE, undecidedText } from '@/ui/form/submit-texts';
 
 export const SUBMIT_FAILED_TITLE = 'Submit Gagal';
 export const SUBMIT_FAILED_TEXT = 'Input data masih kosong';
@@ -88,6 +88,7 @@ export class SubmitFlow<A = ApiAnswer> {
           await s.alertError(SUBMIT_FAILED_TITLE, SUBMIT_FAILED_TEXT);
         },
         onUnknown: () => s.alertError(UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_TEXT),
+        onUndecided: () => s.alertError(UNKNOWN_OUTCOME_TITLE, undecidedText('Air Conditioner')),
         onStored: () => s.alertSuccess(SUBMIT_OK_TITLE, SUBMIT_OK_TEXT),
         writeReport: async (answer) => {
           const hide = s.showLoading();

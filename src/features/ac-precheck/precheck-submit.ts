@@ -5,7 +5,7 @@ import { SubmitRefused, SubmitRunner, acceptAnswer, buttonBusyListener, isSubmit
 import type { HygrometerFigures } from '@/core/hygrometer';
 import type { ApiAnswer, FormBody } from '@/core/network';
 import type { ReportSender } from '@/core/telegram-client';
-import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE } from '@/ui/form/submit-texts';
+import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE, undecidedText } from '@/ui/form/submit-texts';
 import { hygrometerOf, precheckBody, type PrecheckContext, type PrecheckValues } from './precheck-values';
 
 export const SUBMIT_OK_TEXT = 'Yeay, preckeck berhasil disubmit';
@@ -67,6 +67,7 @@ export class PrecheckSubmit {
           else await d.reportError('precheckSubmit', e);
         },
         onUnknown: () => d.alertError(UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_TEXT),
+        onUndecided: () => d.alertError(UNKNOWN_OUTCOME_TITLE, undecidedText('Air Conditioner')),
         onStored: () => d.alertSuccess('Submit Berhasil', SUBMIT_OK_TEXT),
         writeReport: async (stored) => {
           const hide = d.showLoading();

@@ -58,6 +58,7 @@ function PrecheckAwalForm() {
   const awalList = async (intern: boolean) => verifiedRows((intern ? await network.getListPrecheckAwalPkl() : await network.getListPrecheckAwal()).body);
 
   const kit = useSubmit<object, unknown[]>({
+    history: 'Air Conditioner',
     // Asked before every send, also the one after a verify that found nothing; never before the verify.
     confirmSend: () => alertConfirm('Buat Precheck Awal', 'Precheck awal akan dibuat', { confirmBtnText: 'Ya', cancelBtnText: 'Batal', confirmBtnColor: greenColor.css }),
     prior: () => awalList(session.role === INTERN_ROLE),

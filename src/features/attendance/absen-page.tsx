@@ -270,6 +270,7 @@ export function AbsenPage() {
   const presences = async () => verifiedRows((await network.getPresensiList()).body);
 
   const kit = useSubmit<Stored, unknown[]>({
+    history: 'History, My Absen',
     prior: presences,
     send: async () => {
       if (!who || !image) throw new Error('Nothing to send');

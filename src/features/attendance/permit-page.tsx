@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useSheet } from '@/ui/sheet';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
-import { SubmitRefused, acceptAnswer, verifiedRows } from '@/core/forms';
+import { SubmitRefused, acceptAnswer, holding, verifiedRows } from '@/core/forms';
 import { isSessionEnded, useNetwork } from '@/core/network';
 import { permitBody } from './bodies';
 import { clock } from '@/platform/clock';
@@ -338,6 +338,16 @@ export function PermitPage() {
 
   const kit = useSubmit<object, unknown[]>({
     prior: permits,
+    // Left while its outcome is unknown (another tab, the dashboard), the permit comes back held.
+    hold: holding(
+      'permit',
+      () => ({ form: formRef.current, sent: sent.current }),
+      (held) => {
+        sent.current = held.sent;
+        setForm(held.form);
+      },
+    ),
+    history: 'History, My Permit',
     send: async () => {
       const f = formRef.current;
       const body = permitBody(f, who);

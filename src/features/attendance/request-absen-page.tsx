@@ -6,7 +6,7 @@ import { log } from '@/core/log';
 import type { DataCabang } from '@/core/models/cabang';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { SubmitRefused, SubmitUnknown, acceptAnswer } from '@/core/forms';
+import { SubmitRefused, SubmitUnknown, acceptAnswer, holding } from '@/core/forms';
 import { GET_FAILED_TEXT, isSessionEnded, useNetwork } from '@/core/network';
 import { clock } from '@/platform/clock';
 import userPicture from '@/assets/images/user.png';
@@ -150,7 +150,19 @@ function RequestAbsen() {
   };
 
   const kit = useSubmit<object, unknown[]>({
+    history: 'History, Request Presensi',
     prior: ownRequests,
+    // Left while its outcome is unknown, the request opens again held.
+    hold: holding(
+      'presence-request',
+      () => ({ form, namaCabang, typed, sent: sent.current }),
+      (held) => {
+        sent.current = held.sent;
+        setForm(held.form);
+        setNamaCabang(held.namaCabang);
+        setTyped(held.typed);
+      },
+    ),
     send: () =>
       underLoading(async () => {
         const f = form;

@@ -64,6 +64,7 @@ function AddSpk() {
     return (await provider.getDetailMonitoringBodyrepair(args.bodyRepairId)).data;
   };
   const kit = useSubmit<true, unknown[]>({
+    history: 'Body Repair',
     prior: async () => spksOf(await repair(), pekerjaanId),
     send: async () => {
       const spk = { pekerjaanId, noSpk, jumlahPanel, type: selectedType, insurance: asuransi, estimasiKeluar: estimasi, catatan, photo: image };

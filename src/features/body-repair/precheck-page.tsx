@@ -184,6 +184,7 @@ function PrecheckBodyrepair() {
   };
 
   const kit = useSubmit<true, unknown[]>({
+    history: 'Body Repair',
     prior: waiting,
     send: async () => {
       const submission: PrecheckSubmission = {

@@ -17,6 +17,7 @@ export function SelectPekerjaan({ id, nip, jobNames, onClose }: { id: number; ni
 
   const repair = async () => (await provider.getDetailMonitoringBodyrepair(id)).data;
   const kit = useSubmit<true, unknown[]>({
+    history: 'Body Repair',
     // The repair's jobs before the send: a job of that name already there is not this one.
     prior: async () => jobsOf(await repair()),
     send: async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { isoDay, timeText } from '@/core/format';
-import { maxLength, NOTE_MAX_LENGTH, SubmitRefused, verifiedRows } from '@/core/forms';
+import { holding, maxLength, NOTE_MAX_LENGTH, SubmitRefused, verifiedRows } from '@/core/forms';
 import { LocalData, type UserRecord } from '@/core/local-data';
 import { navigation } from '@/core/navigation';
 import { useNetwork, type FormBody } from '@/core/network';
@@ -91,6 +91,16 @@ function CreateDailyactivity() {
 
   const kit = useSubmit<true, unknown[]>({
     prior: ownActivities,
+    // Left while its outcome is unknown, the form opened again shows the activity held.
+    hold: holding(
+      'daily-activity',
+      () => ({ values, sent: sent.current }),
+      (held) => {
+        sent.current = held.sent;
+        setValues(held.values);
+      },
+    ),
+    history: 'Daily Activity',
     send: async () => {
       const body = activityBody(values, user);
       sent.current = body;

@@ -65,6 +65,7 @@ function SummaryDailyReport() {
   };
 
   const kit = useSubmit<true, unknown[]>({
+    history: 'Daily Report',
     prior: branchReports,
     send: () =>
       underDialog(async () => {

@@ -123,4 +123,5 @@ export const storedCheck = (net: Network, kind: 'precheck' | 'postcheck') => ({
     return verifiedRows(kind === 'precheck' ? await net.postListPrecheckOrv(query) : await net.postListPostcheckOrv(query));
   },
   recognise: (rows: unknown[], sent: FormBody, before: RowsBefore) => checkStored(kind, rows, sent, before),
+  history: 'ORV',
 });

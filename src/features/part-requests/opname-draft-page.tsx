@@ -90,6 +90,7 @@ function OpnameDraft({ kind, onStored }: { kind: OpnameKind; onStored: () => voi
   };
 
   const kit = useSubmit<true, unknown[]>({
+    history: 'Opname',
     prior: history,
     send: async () => {
       const current = draftRef.current;

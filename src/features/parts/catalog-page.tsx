@@ -63,6 +63,7 @@ function CatalogResults() {
   const cartOf = async (purpose: Purpose, s: PartsSession) => replyData(await transport.post('/get-cart', { cabang_id: s.cabangId, req_purpose: purpose, ...regionField(s) }), 'list');
 
   const kit = useSubmit<true, unknown[]>({
+    history: 'Cart',
     prior: async () => cartOf(pending.current!.purpose, session!),
     send: async () => {
       const p = pending.current!;

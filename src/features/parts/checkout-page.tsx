@@ -78,6 +78,7 @@ function Checkout() {
   const chosenInCart = async (s: PartsSession) => replyData(await transport.post('/get-cart', { cabang_id: s.cabangId, req_purpose: purpose, items: cartIds }), 'list');
 
   const kit = useSubmit<true, unknown[]>({
+    history: 'Request Part',
     prior: async () => chosenInCart(session!),
     send: async () => {
       if (!session || session.userId === undefined) throw new PartsFailure('No user record', false);

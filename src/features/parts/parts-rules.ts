@@ -2,7 +2,7 @@
 // cart amount, card lines and the list date. Every row is a decoded backend map.
 import { amountText, monthName, parseDateTime, weekdayName } from '@/core/format';
 import type { FormBody, PartsSession } from '@/core/network';
-import { SubmitUnknown, holdsSent, newRecordAmong, type RowsBefore } from '@/core/forms';
+import { RowsBeforeUnknown, holdsSent, newRecordAmong, type RowsBefore } from '@/core/forms';
 
 export type Row = Record<string, unknown>;
 
@@ -147,6 +147,6 @@ export function cartTaken(cart: readonly Row[], cartIds: string, before: RowsBef
   const wanted = Array.isArray(ids) ? ids.map(String) : [];
   const chosen = (rows: readonly unknown[]) => rows.some((r) => !!r && typeof r === 'object' && wanted.includes(String((r as Row).id)));
   if (wanted.length === 0 || chosen(cart)) return false;
-  if (before === null) throw new SubmitUnknown('the chosen rows may have been gone before the send');
+  if (before === null) throw new RowsBeforeUnknown();
   return chosen(before);
 }

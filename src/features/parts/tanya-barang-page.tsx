@@ -131,6 +131,7 @@ function TanyaBarang() {
   const branchQuestions = async () => replyData(await transport.post('/catalog-ask/list', { dealer: session.dealer, cabang: session.cabang, ...regionField(session) }), 'list');
 
   const kit = useSubmit<true, unknown[]>({
+    history: 'Tanya Barang',
     prior: branchQuestions,
     send: async () => {
       const fields = questionFields(formRef.current, session);

@@ -28,6 +28,7 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
   const { phase, unknown, locked, submit, retryReport } = useStoredSubmit({
     rows: async () => verifiedRows(await net.listCpc()),
     recognise: pestStored,
+    history: 'Car Pest Control',
     identified: () => !!session.nip && !!session.dealer && !!session.cabang,
     successText: 'Yeay, preckeck berhasil disubmit',
     failedText: 'Terjadi kesalahan saat menginput data',

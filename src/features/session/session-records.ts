@@ -1,5 +1,6 @@
 // The session keys that log-in and check-in write. Readers go through LocalData; the names are the
 // same ones it reads.
+import { heldOutcomes } from '@/core/forms';
 import { STORE_KEYS } from '@/core/local-data';
 import { keyValueStore } from '@/platform/storage';
 import type { StoreWrite } from './checkin-values';
@@ -12,8 +13,9 @@ export async function hasCabang(): Promise<boolean> {
   return keyValueStore().containsKey(STORE_KEYS.cabang);
 }
 
-/** Log-in: the answer's "token" object and "user" object, each as JSON text. */
+/** Log-in: the answer's "token" object and "user" object, each as JSON text. A new session holds no send of an earlier one. */
 export async function storeSession(token: unknown, user: unknown): Promise<void> {
+  heldOutcomes.clear();
   const store = keyValueStore();
   await store.setString(STORE_KEYS.token, JSON.stringify(token ?? null));
   await store.setString(STORE_KEYS.user, JSON.stringify(user ?? null));
