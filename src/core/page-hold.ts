@@ -25,7 +25,8 @@ export class PageChangeHold {
     const outlet = this.outlet();
     if (!outlet) return;
     const pages = Array.from(outlet.children);
-    for (const page of pages) if (isShown(page)) this.leaving.set(page, path);
+    // A page still leaving from an earlier change keeps the path it showed.
+    for (const page of pages) if (isShown(page) && !this.leaving.has(page)) this.leaving.set(page, path);
     if (this.leaving.size === 0) return;
     for (const page of pages) this.hold(page);
     this.watch(outlet);
