@@ -79,6 +79,26 @@ const cases: { name: string; steps: Step[] }[] = [
     ],
   },
   {
+    name: 'a back press while a push is under way: free once the pushed page is hidden, the list it goes back to staying',
+    steps: [
+      { does: 'the push starts', run: ({ hold }) => hold.start('/ac'), inert: [true, true] },
+      {
+        does: 'the form is added and moves in over the list',
+        run: ({ outlet }) => {
+          const page = document.createElement('div');
+          page.className = 'ion-page';
+          outlet.append(page);
+        },
+        inert: [true, true, true],
+      },
+      // Its transition's end hides the list; a back press before that leaves the list shown.
+      { does: 'the back press', run: ({ hold }) => hold.start('/ac/form'), inert: [true, true, true] },
+      { does: 'the router shows the list', run: ({ hold }) => hold.reached('/ac'), inert: [true, true, true] },
+      { does: 'the back transition enters the list', run: ({ pages }) => pages[0].dispatchEvent(new CustomEvent('ionViewWillEnter')), inert: [true, true, true] },
+      { does: 'the form is hidden', run: ({ outlet }) => outlet.children[2].classList.add('ion-page-hidden'), inert: [false, false, false] },
+    ],
+  },
+  {
     name: 'a second change before the first ends: held until the pages of both are hidden',
     steps: [
       { does: 'the first change starts', run: ({ hold }) => hold.start('/ac'), inert: [true, true] },

@@ -16,6 +16,7 @@ export class PageChangeHold {
   /** Every page made inert by the hold. */
   private readonly held = new Set<Element>();
   private observer: MutationObserver | null = null;
+  private watched: Element | null = null;
   private limit: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly outlet: () => Element | null) {}
@@ -40,6 +41,13 @@ export class PageChangeHold {
     this.settle();
   }
 
+  // A change begun while another was under way found two pages shown; a back press during a push
+  // goes back to the one beneath, which its transition then enters.
+  private readonly entered = (e: Event) => {
+    if (e.target instanceof Element) this.leaving.delete(e.target);
+    this.settle();
+  };
+
   private hold(page: Element): void {
     if (page.hasAttribute('inert')) return;
     page.setAttribute('inert', '');
@@ -50,6 +58,9 @@ export class PageChangeHold {
     if (!this.observer) {
       this.observer = new MutationObserver(() => this.check(outlet));
       this.observer.observe(outlet, { childList: true });
+      // Ionic's page events do not bubble: they reach the outlet in their capture phase.
+      outlet.addEventListener('ionViewWillEnter', this.entered, true);
+      this.watched = outlet;
     }
     for (const page of this.leaving.keys()) this.observer.observe(page, { attributes: true, attributeFilter: ['class', 'style'] });
   }
@@ -70,6 +81,8 @@ export class PageChangeHold {
     clearTimeout(this.limit);
     this.observer?.disconnect();
     this.observer = null;
+    this.watched?.removeEventListener('ionViewWillEnter', this.entered, true);
+    this.watched = null;
     this.leaving.clear();
     for (const page of this.held) page.removeAttribute('inert');
     this.held.clear();
