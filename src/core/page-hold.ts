@@ -2,8 +2,8 @@
 // change (a back press's history pop, a push) until then the page being left is still on top and
 // takes them, and under load that lasted a few hundred ms: a tap meant for the dashboard opened a
 // record of the list that was leaving. So from the start of a page change every page of the outlet
-// is inert (no taps, no keys) until each page that was shown then is hidden, or shown again because
-// the router came back to its path. A tap meanwhile is dropped, as during the transition itself.
+// is inert (no taps, no keys) until each page that was shown then is hidden, or is the one the router
+// comes back to. A tap meanwhile is dropped, as during the transition itself.
 
 /** The longest a hold lasts: a change that the router never makes must not leave the app without taps. */
 export const PAGE_HOLD_LIMIT_MS = 3000;
