@@ -22,10 +22,10 @@ interface Screen {
 
 // Drawn smaller on purpose: the log-in's password eye in its field, the check-in's and dashboard's
 // support links and the dashboard bar's name and bell (icons and text, tapped through their frame),
-// and the detail screens' print bar, 45 high.
+// and the detail screens' print bars, 45 high.
 const LOG_IN_SMALL = ['.kv-icon-button'];
 const DASHBOARD_SMALL = ['.kv-dash-name', '.kv-dash-bell', '.kv-dash-it'];
-const PRINT_BAR = ['.kv-print-button'];
+const PRINT_BAR = ['.kv-print-button', '.kv-hi-pdf'];
 
 const drawerOf = (page: Page) => page.getByTestId('mechanic-drawer');
 const rowOf = (page: Page, plate: string) => page.getByTestId('postcheck-row').filter({ hasText: plate });
@@ -108,6 +108,19 @@ const SCREENS: Screen[] = [
   { name: 'post-check list', open: (page, standin) => postchecks(page, standin, '100001') },
   { name: 'post-check detail', open: (page, standin) => detail(page, standin, '100001', 'B 1234 KYR'), drawnSmall: PRINT_BAR },
   { name: 'second-generation post-check detail', open: (page, standin) => detail(page, standin, '100006', 'B 4567 GHI'), drawnSmall: PRINT_BAR },
+  {
+    // A job with both records: the bar holds both PDF buttons.
+    name: 'car history detail',
+    open: async (page, standin) => {
+      const job = (await standin.post('/__test/history/job', { precheck: { noplat: 'B 7777 HIS', hp: '210' }, postcheck: { noplat: 'B 7777 HIS', hp: '215' } })) as { precheckId: number; postcheckId: number };
+      await dashboardOf(page, standin, '100001');
+      await pushed(page, '/history-all/detail', { precheckId: String(job.precheckId), postcheckId: String(job.postcheckId), precheckAwalId: '-' });
+      await expect(page.getByTestId('history-detail').getByTestId('section-postcheck')).toContainText('215 Psi');
+      await expect(page.getByRole('button', { name: 'PDF Precheck' })).toBeEnabled();
+      await expect(page.getByRole('button', { name: 'PDF Postcheck' })).toBeEnabled();
+    },
+    drawnSmall: PRINT_BAR,
+  },
   {
     name: 'pre-check form',
     open: async (page, standin) => {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useIonRouter, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { PageChangeHold } from './page-hold';
 import { attachRouterNavigator, historyIdx, pending, RepeatPushGuard, settleBelow, whenHistorySettled, type NavigatorState, type NavState } from './nav-stack';
 
 /** Mounted once inside the router; wires the global navigator to it. */
@@ -12,12 +13,19 @@ export function NavigatorBridge(): null {
   routerRef.current = ionRouter;
   const top = useRef(location.pathname);
   const [repeats] = useState(() => new RepeatPushGuard());
+  // The path whose page the outlet shows (or is about to show: the outlet renders after this).
+  const shown = useRef(location.pathname);
+  const [hold] = useState(() => new PageChangeHold(() => document.querySelector('ion-router-outlet')));
 
   useEffect(() => {
+    const leave = () => hold.start(shown.current);
     const nav: NavigatorState = {
       push(path, args) {
         if (!repeats.admit(path, top.current)) return;
-        whenHistorySettled(() => navigate(path, { state: { args, direction: 'forward' } satisfies NavState }));
+        whenHistorySettled(() => {
+          leave();
+          navigate(path, { state: { args, direction: 'forward' } satisfies NavState });
+        });
       },
       pushForResult<T>(path: string, args?: unknown) {
         // A repeated tap's push opens nothing, so its opener gets no result.
@@ -25,6 +33,7 @@ export function NavigatorBridge(): null {
         return new Promise<T | undefined>((resolve) => {
           whenHistorySettled(() => {
             pending.push({ idx: historyIdx() + 1, resolve: resolve as (v: unknown) => void, result: undefined });
+            leave();
             navigate(path, { state: { args, direction: 'forward' } satisfies NavState });
           });
         });
@@ -33,23 +42,48 @@ export function NavigatorBridge(): null {
         whenHistorySettled(() => {
           const top = pending.find((p) => p.idx === historyIdx());
           if (top) top.result = result;
-          if (routerRef.current.canGoBack()) routerRef.current.goBack();
-          else if (top) settleBelow(top.idx - 1);
+          if (routerRef.current.canGoBack()) {
+            leave();
+            routerRef.current.goBack();
+          } else if (top) settleBelow(top.idx - 1);
         });
       },
       replace(path, args) {
-        whenHistorySettled(() => navigate(path, { replace: true, state: { args, direction: 'forward' } satisfies NavState }));
+        whenHistorySettled(() => {
+          leave();
+          navigate(path, { replace: true, state: { args, direction: 'forward' } satisfies NavState });
+        });
       },
       replaceAll(path) {
         whenHistorySettled(() => {
           settleBelow(-1);
+          leave();
           routerRef.current.navigateRoot(path);
         });
       },
       canPop: () => routerRef.current.canGoBack(),
     };
     return attachRouterNavigator(nav);
-  }, [navigate, repeats]);
+  }, [navigate, repeats, hold]);
+
+  // A back press, the browser's or the hardware's, changes the address at its history pop; the
+  // router shows the page beneath only renders later. A pop that keeps the address (a back guard's)
+  // changes no page.
+  useEffect(() => {
+    const popped = () => {
+      if (window.location.pathname !== shown.current) hold.start(shown.current);
+    };
+    window.addEventListener('popstate', popped);
+    return () => window.removeEventListener('popstate', popped);
+  }, [hold]);
+
+  // Any other change (Ionic's own back button, a replace of its own) is held here, before the
+  // outlet, rendered after this bridge, shows the next page.
+  useLayoutEffect(() => {
+    if (location.pathname !== shown.current) hold.start(shown.current);
+    shown.current = location.pathname;
+    hold.reached(location.pathname);
+  }, [location, hold]);
 
   useEffect(() => {
     top.current = location.pathname;

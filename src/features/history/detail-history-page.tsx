@@ -14,6 +14,7 @@ import type { PdfViewerArgs } from '@/ui/viewers';
 import { Field, FieldPair, SectionTitle } from '@/ui/fields';
 import { CentredSpinner } from '@/ui/load-states';
 import { StoredImage } from '@/ui/stored-image';
+import { Tap } from '@/ui/tap';
 import { PdfPostcheckHigrometer, PdfPrecheckHigrometer, loadBranchLook, type BranchLook } from '@/features/ac-records';
 import { hasChart, headerRecord, postcheckExportMap, precheckExportMap, recordMoment, textOrDash, type Json, type RecordKind } from './history-rules';
 import { HISTORY_PATHS, type DetailHistoryArgs } from './paths';
@@ -261,14 +262,14 @@ function DetailHistory() {
       <IonFooter className="ion-no-border">
         <div className="kv-hi-bar">
           {ids.precheck !== '-' && (
-            <button type="button" className="kv-hi-pdf" style={{ background: '#0D47A1' }} disabled={!records.precheck || exporting} onClick={() => void exportPdf('precheck')}>
+            <Tap className="kv-hi-pdf" style={{ background: '#0D47A1' }} disabled={!records.precheck || exporting} onClick={() => void exportPdf('precheck')}>
               PDF Precheck
-            </button>
+            </Tap>
           )}
           {ids.postcheck !== '-' && (
-            <button type="button" className="kv-hi-pdf" style={{ background: warningColor.css }} disabled={!records.postcheck || exporting} onClick={() => void exportPdf('postcheck')}>
+            <Tap className="kv-hi-pdf" style={{ background: warningColor.css }} disabled={!records.postcheck || exporting} onClick={() => void exportPdf('postcheck')}>
               {'PDF Postcheck '}
-            </button>
+            </Tap>
           )}
         </div>
       </IonFooter>

@@ -4,7 +4,7 @@ import { log } from '@/core/log';
 import { useRouteArgs } from '@/core/navigation';
 import { OFFLINE_TEXT, PartsFailure, PartsTransport, partsPath, readPartsSession, replyData, requireSuccess, SEND_FAILED_TEXT, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
-import { amountOf, estimateText, listDateText, shown, unitPrice, type Row } from '@/features/parts';
+import { amountOf, carLine, estimateText, listDateText, shown, unitPrice, type Row } from '@/features/parts';
 import { alertConfirm, alertError } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
 import { CentredSpinner, ErrorView } from '@/ui/load-states';
@@ -122,7 +122,7 @@ function RequestDetail() {
                     <span>{shown(item.produk)}</span>
                   </div>
                   <div className="kv-preq-name">{shown(item.nama_item)}</div>
-                  <div>{[item.type_kendaraan, item.cc, item.tahun_produksi].map(shown).join(' ')}</div>
+                  <div>{carLine(item)}</div>
                   <div>{shown(item.blower)} BLOWER</div>
                   <div>No. Part: {shown(item.id_item)}</div>
                   <div className="kv-preq-right">

@@ -9,7 +9,7 @@ import { EntryPage } from '@/ui/entry-page';
 import { ErrorView } from '@/ui/load-states';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { ScreenBar } from '@/ui/screen-bar';
-import { amountOf, estimateText, listDateText, shown, unitPrice, type Row } from './parts-rules';
+import { amountOf, carLine, estimateText, listDateText, shown, unitPrice, type Row } from './parts-rules';
 import { ADD_FAILED_TEXT, askPurpose } from './parts-pieces';
 import type { AnswerArgs } from './parts-routes';
 import './parts.css';
@@ -104,7 +104,6 @@ function Answer() {
   }
 
   const r: Row = record ?? {};
-  const mesin = r.type_mesin === null || r.type_mesin === undefined || r.type_mesin === '' ? [] : [r.type_mesin];
   return (
     <>
       <ScreenBar title="Detail Jawaban" backHref={ROUTES.partTanyaList} />
@@ -127,7 +126,7 @@ function Answer() {
           <h3 className="kv-part-section">CATALOG</h3>
           <div className="kv-part-card" data-testid="answer-card">
             <div className="kv-part-name">{shown(r.nama_item)}</div>
-            <div>{[r.type_kendaraan, r.cc, r.tahun_produksi, ...mesin].map(shown).join(' ')}</div>
+            <div>{carLine(r, { engine: true })}</div>
             <div>{shown(r.blower)} BLOWER</div>
             <div>No. Part: {shown(r.id_item)}</div>
             <div className="kv-part-line">

@@ -9,7 +9,7 @@ import { EntryPage } from '@/ui/entry-page';
 import { FormLock, SubmitUnknownNote, useSubmit } from '@/ui/form';
 import { LoadingSubmit } from '@/ui/loading-pieces';
 import { ScreenBar } from '@/ui/screen-bar';
-import { amountOf, cartEntryFields, cartRowStored, shown, unitPrice, vatSplit, type Purpose, type Row } from './parts-rules';
+import { amountOf, carLine, cartEntryFields, cartRowStored, shown, unitPrice, vatSplit, type Purpose, type Row } from './parts-rules';
 import type { CatalogArgs } from './parts-routes';
 import { ADD_FAILED_TEXT, askPurpose, sendCartNotice } from './parts-pieces';
 import './parts.css';
@@ -114,7 +114,7 @@ function CatalogResults() {
             return (
               <div key={`${shown(row.id)}-${i}`} className="kv-part-card" data-testid="catalog-row">
                 <div className="kv-part-name">{shown(row.nama_item)}</div>
-                <div>{[row.type_kendaraan, row.cc, row.tahun_produksi].map(shown).join(' ')}</div>
+                <div>{carLine(row)}</div>
                 <div>{shown(row.blower)} BLOWER</div>
                 <div>No. Part: {shown(row.id_item)}</div>
                 <div>Merek: {shown(row.produk).toUpperCase()}</div>

@@ -3,7 +3,7 @@ import { ROUTES, type AppRoute } from '@/core/routes';
 
 export type { AnswerArgs, CatalogArgs, CheckoutArgs, MenuTabArgs } from './parts-routes';
 // Card texts and pieces that the part-request and opname screens share with the catalog's.
-export { amountOf, estimateText, listDateText, shown, unitPrice, type Row } from './parts-rules';
+export { amountOf, carLine, estimateText, listDateText, shown, unitPrice, type Row } from './parts-rules';
 export { OptionSheet, submitFailureText } from './parts-pieces';
 
 /** The parts menu: part requests, stock opname and the catalog. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MESSAGE_LIMIT } from '@/core/telegram-client';
 import { SubmitUnknown } from '@/core/forms';
 import { oneValueOff, recognitionCases } from '@/core/forms/recognise-testing';
-import { amountOf, availabilityOf, cartAmount, cartRowStored, cartTaken, estimateText, listDateText, shown, toggleTick, unitPrice, vatSplit } from './parts-rules';
+import { amountOf, availabilityOf, carLine, cartAmount, cartRowStored, cartTaken, estimateText, listDateText, shown, toggleTick, unitPrice, vatSplit } from './parts-rules';
 import { applyOptions, canSearch, choose, emptyCascade, optionsRequest, restart } from './catalog-cascade';
 import { requestSummary } from './request-summary';
 
@@ -57,6 +57,20 @@ describe('cart texts', () => {
     [null, '-'],
     ['kemarin', '-'],
   ])('list date of %j is %s', (value, text) => expect(listDateText(value)).toBe(text));
+
+  // The catalog, cart and request cards show the car without its engine type; the answer card with it.
+  it.each([
+    [{ type_kendaraan: 'AVANZA', cc: '1300', tahun_produksi: '2019', type_mesin: 'BENSIN' }, 'AVANZA 1300 2019', 'AVANZA 1300 2019 BENSIN'],
+    [{ type_kendaraan: 'AVANZA', cc: 1300, tahun_produksi: 2019 }, 'AVANZA 1300 2019', 'AVANZA 1300 2019'],
+    [{ type_kendaraan: 'AVANZA', cc: null, type_mesin: null }, 'AVANZA - -', 'AVANZA - -'],
+    [{}, '- - -', '- - -'],
+    [{ type_kendaraan: 'AVANZA', cc: '', tahun_produksi: '2019', type_mesin: '' }, 'AVANZA 2019', 'AVANZA 2019'],
+    [{ type_kendaraan: ' ALL  NEW AVANZA ', cc: '1300 ', tahun_produksi: '\t2019', type_mesin: ' ' }, 'ALL NEW AVANZA 1300 2019', 'ALL NEW AVANZA 1300 2019'],
+    [{ type_kendaraan: 'AVANZA', cc: '1300', tahun_produksi: '2019', type_mesin: 0 }, 'AVANZA 1300 2019', 'AVANZA 1300 2019 0'],
+  ])('car line of %j is "%s", with the engine "%s"', (row, line, withEngine) => {
+    expect(carLine(row)).toBe(line);
+    expect(carLine(row, { engine: true })).toBe(withEngine);
+  });
 
   it('shows "-" for a missing value, never "null"', () => {
     expect([shown(null), shown(undefined), shown(0), shown('ABC')]).toEqual(['-', '-', '0', 'ABC']);

@@ -68,7 +68,16 @@ export function cartAmount(row: Row): number | null {
   return unit === null || qty === null ? null : unit * qty;
 }
 
-export const carLine = (row: Row): string => [row.type_kendaraan, row.cc, row.tahun_produksi].map(shown).join(' ');
+/**
+ * A card's car line: car type, engine size and year, and the engine type where the card names it,
+ * joined by single blanks. A missing value shows "-"; a blank one, and an unset engine type, leave
+ * no word, so the line never holds a double blank.
+ */
+export function carLine(row: Row, { engine = false }: { engine?: boolean } = {}): string {
+  const words = [row.type_kendaraan, row.cc, row.tahun_produksi].map(shown);
+  if (engine && row.type_mesin !== null && row.type_mesin !== undefined) words.push(shown(row.type_mesin));
+  return words.join(' ').split(/\s+/).filter((w) => w !== '').join(' ');
+}
 export const blowerLine = (row: Row): string => `${shown(row.blower)} BLOWER`;
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { MemoryFileSystem, fileSystem, setFileSystem } from '@/platform/files';
 import { calculateHygrometer } from '@/core/hygrometer';
+import { NOTE_MAX_LENGTH } from '@/core/forms';
 import { renderPdf, setAssetReader } from '@/core/pdf';
 import { LONG_ADDRESS, NAME_CASES, definitionImages, definitionTexts, diskAssetReader, expectWholeInFrame, missingWords, pictureOfSize, pictureServer, readPdf, readPdfGeometry, runsMeeting, warmPdfKit, whitePng } from '@/core/pdf/testing';
 import { generatePdf, savePdf, type FormReportInput } from './precheck-report';
@@ -231,6 +232,16 @@ describe('the longest inputs the form allows', () => {
     // Shortened after a one-letter word, the plate ends within a word of its room.
     expect(plateEnd).toBeGreaterThan(logo.x - 10 - 10);
     expect(plateEnd).toBeLessThanOrEqual(logo.x - 10 + 0.01);
+  });
+
+  // The advice's 100 characters typed on the form's four lines, as typed and in capitals (wider).
+  const FOUR_LINES = 'Bersihkan evaporator dan\nganti filter kabin segera\ncek tekanan freon ulang\nservis lagi 6 bulan lagi.';
+  it.each([FOUR_LINES, FOUR_LINES.toUpperCase()])('VOZ prints the advice %j whole, each typed line on a line of its own', async (saran) => {
+    expect(saran.length).toBe(NOTE_MAX_LENGTH);
+    const back = await readPdf(await renderPdf(await generatePdf(input({}, { ...longest, brand: 'VOZ', saran }))));
+    expect(back.pages).toBe(1);
+    expect(back.text).not.toContain('…');
+    for (const line of saran.split('\n')) expect(back.lines).toContain(line);
   });
 
   it('the standard layout prints the advice in capitals after its heading', async () => {

@@ -85,9 +85,12 @@ function band(columns: Content[], top: number): Content {
   } as Content;
 }
 
-/** The advice in its box of 420 × 40: two lines at 13, more once it is set smaller. */
+/**
+ * The advice in its box of 420 × 40: two lines at 13, more once it is set smaller. The floor is the
+ * post-check's, 7, where the form's four lines of 100 characters fit; at 9 the fourth was lost.
+ */
 function fittedSaran(saran: string): Content {
-  const f = fitText(saran, LIGHT, 13, { width: 420, height: 40, floor: 9, leading: LEADING });
+  const f = fitText(saran, LIGHT, 13, { width: 420, height: 40, floor: 7, leading: LEADING });
   return t(f.text, LIGHT, f.size, VOZ.red);
 }
 
