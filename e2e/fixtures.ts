@@ -104,10 +104,14 @@ const SHOWN_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden, .ion-pa
  * screen with a "Submit" of its own matches twice until the page beneath is hidden.
  */
 export async function screenOnTop(page: Page, testId: string): Promise<Locator> {
+  // A push held until an alert's step back has landed is made by then.
+  await navigationSettled(page);
   await page.waitForFunction(
     ([shown, id]) => {
       const pages = document.querySelectorAll(shown);
-      return pages.length === 1 && pages[0].querySelector(`[data-testid="${id}"]`) !== null;
+      // The router's hold keeps the outlet's pages inert from a change's start until the page left is
+      // hidden: a screen pushed over one of its kind (a hub over a hub) has begun to come in.
+      return pages.length === 1 && pages[0].querySelector(`[data-testid="${id}"]`) !== null && !pages[0].parentElement?.querySelector(':scope > [inert]');
     },
     [SHOWN_PAGES, testId] as const,
   );
