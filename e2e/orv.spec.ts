@@ -320,8 +320,8 @@ test('an ORV pre-check verify whose list answers success false sends nothing and
 const POSTCHECK_RETURNS: { name: string; leave: (page: Page) => Promise<void>; back: (page: Page) => Promise<void> }[] = [
   {
     name: "the browser's back, then its forward",
-    leave: (page) => page.goBack(),
-    back: (page) => page.goForward(),
+    leave: async (page) => void (await page.goBack()),
+    back: async (page) => void (await page.goForward()),
   },
   {
     name: 'its back arrow, then the pre-check tapped again',

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter, IonIcon } from '@/ui/ionic';
 import { calendarOutline } from 'ionicons/icons';
-import { acceptAnswer } from '@/core/forms';
+import { acceptAnswer, holding } from '@/core/forms';
 import { getHolder } from '@/core/holders';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
@@ -66,6 +66,8 @@ function AddSpk() {
   const kit = useSubmit<true, unknown[]>({
     history: 'Body Repair',
     prior: async () => spksOf(await repair(), pekerjaanId),
+    // Left while its outcome is unknown, the same work order number sent for this job again is looked for first.
+    hold: holding(`spk:${String(pekerjaanId)}`, () => ({ noSpk })),
     send: async () => {
       const spk = { pekerjaanId, noSpk, jumlahPanel, type: selectedType, insurance: asuransi, estimasiKeluar: estimasi, catatan, photo: image };
       sentNo.current = noSpk;

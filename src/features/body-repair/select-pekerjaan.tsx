@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { acceptAnswer } from '@/core/forms';
+import { acceptAnswer, holding } from '@/core/forms';
 import { getHolder } from '@/core/holders';
 import { FormLock, LookupFailed, SubmitUnknownNote, useSubmit, type Lookup } from '@/ui/form';
 import { alertSuccess } from '@/ui/alerts';
@@ -20,6 +20,8 @@ export function SelectPekerjaan({ id, nip, jobNames, onClose }: { id: number; ni
     history: 'Body Repair',
     // The repair's jobs before the send: a job of that name already there is not this one.
     prior: async () => jobsOf(await repair()),
+    // Left while its outcome is unknown, the same job added to this repair again is looked for first.
+    hold: holding(`body-repair-job:${id}`, () => ({ pekerjaan: selectedPekerjaan })),
     send: async () => {
       sentName.current = selectedPekerjaan;
       acceptAnswer(await provider.addPekerjaanBodyrepair(id, nip, selectedPekerjaan));
