@@ -354,3 +354,23 @@ for (const r of POSTCHECK_RETURNS) {
     expect((await records(standin)).filter((x) => x.kind === 'postcheck' && x.row.noplat === 'B 1111 AA')).toHaveLength(1);
   });
 }
+
+test('an ORV pre-check left by its back arrow while its outcome is unknown opens again held, its choices and photo shown, and the next tap finds it', async ({ page, standin }) => {
+  await openOrvMenu(page, standin);
+  await page.getByRole('button', { name: 'Interior Care' }).click();
+  const submit = await interiorPrecheck(page, 'B 8 HLD');
+  await pickPhoto(page, 'No Plat');
+  await standin.fail({ path: '/api/orv/precheck/create', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+
+  await expect(page.getByLabel('Plat Kendaraan')).toHaveValue('B 8 HLD');
+  await expect(page.getByLabel('Plat Kendaraan')).toBeDisabled();
+  await expect(page.getByLabel('SA', { exact: true }).locator('option:checked')).toHaveText('Andi Saputra');
+  await expect(page.getByRole('img', { name: 'No Plat', exact: true })).toBeVisible();
+  await submitAndConfirm(page, 'Yeay, precheck berhasil disubmit');
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  expect(await standin.requests('/api/orv/precheck/create', 'POST')).toHaveLength(1);
+  expect((await records(standin)).filter((x) => x.row.noplat === 'B 8 HLD')).toHaveLength(1);
+});
