@@ -66,8 +66,21 @@ function AddSpk() {
   const kit = useSubmit<true, unknown[]>({
     history: 'Body Repair',
     prior: async () => spksOf(await repair(), pekerjaanId),
-    // Left while its outcome is unknown, the same work order number sent for this job again is looked for first.
-    hold: holding(`spk:${String(pekerjaanId)}`, () => ({ noSpk })),
+    // Left while its outcome is unknown, the work order of this job opens again held.
+    hold: holding(
+      `spk:${String(pekerjaanId)}`,
+      () => ({ noSpk, jumlahPanel, selectedType, asuransi, estimasi, catatan, image }),
+      (held) => {
+        sentNo.current = held.noSpk;
+        setNoSpk(held.noSpk);
+        setJumlahPanel(held.jumlahPanel);
+        setSelectedType(held.selectedType);
+        setAsuransi(held.asuransi);
+        setEstimasi(held.estimasi);
+        setCatatan(held.catatan);
+        setImage(held.image);
+      },
+    ),
     send: async () => {
       const spk = { pekerjaanId, noSpk, jumlahPanel, type: selectedType, insurance: asuransi, estimasiKeluar: estimasi, catatan, photo: image };
       sentNo.current = noSpk;

@@ -20,8 +20,15 @@ export function SelectPekerjaan({ id, nip, jobNames, onClose }: { id: number; ni
     history: 'Body Repair',
     // The repair's jobs before the send: a job of that name already there is not this one.
     prior: async () => jobsOf(await repair()),
-    // Left while its outcome is unknown, the same job added to this repair again is looked for first.
-    hold: holding(`body-repair-job:${id}`, () => ({ pekerjaan: selectedPekerjaan })),
+    // Closed while its outcome is unknown, the dialog of this repair opens again with the job held.
+    hold: holding(
+      `body-repair-job:${id}`,
+      () => ({ pekerjaan: selectedPekerjaan }),
+      (held) => {
+        sentName.current = held.pekerjaan;
+        setSelected(held.pekerjaan);
+      },
+    ),
     send: async () => {
       sentName.current = selectedPekerjaan;
       acceptAnswer(await provider.addPekerjaanBodyrepair(id, nip, selectedPekerjaan));
