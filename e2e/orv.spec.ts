@@ -355,22 +355,36 @@ for (const r of POSTCHECK_RETURNS) {
   });
 }
 
-test('an ORV pre-check left by its back arrow while its outcome is unknown opens again held, its choices and photo shown, and the next tap finds it', async ({ page, standin }) => {
-  await openOrvMenu(page, standin);
-  await page.getByRole('button', { name: 'Interior Care' }).click();
-  const submit = await interiorPrecheck(page, 'B 8 HLD');
-  await pickPhoto(page, 'No Plat');
-  await standin.fail({ path: '/api/orv/precheck/create', method: 'POST', afterStore: true, times: 1 });
-  await submitIntoUnknown(page, submit);
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
-  await page.getByRole('button', { name: 'Tambah Precheck' }).click();
+// The ORV forms typed from scratch, left by their back arrow and opened again from the job's list.
+const TYPED_RETURNS = [
+  { name: 'pre-check', tab: null, add: 'Tambah Precheck', path: '/api/orv/precheck/create', photo: 'No Plat', text: 'Yeay, precheck berhasil disubmit' },
+  { name: 'post-check without a pre-check', tab: 'Postcheck', add: 'Tambah Postcheck', path: '/api/orv/postcheck/create', photo: 'No Plat', text: 'Yeay, postcheck berhasil disubmit' },
+];
 
-  await expect(page.getByLabel('Plat Kendaraan')).toHaveValue('B 8 HLD');
-  await expect(page.getByLabel('Plat Kendaraan')).toBeDisabled();
-  await expect(page.getByLabel('SA', { exact: true }).locator('option:checked')).toHaveText('Andi Saputra');
-  await expect(page.getByRole('img', { name: 'No Plat', exact: true })).toBeVisible();
-  await submitAndConfirm(page, 'Yeay, precheck berhasil disubmit');
-  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
-  expect(await standin.requests('/api/orv/precheck/create', 'POST')).toHaveLength(1);
-  expect((await records(standin)).filter((x) => x.row.noplat === 'B 8 HLD')).toHaveLength(1);
-});
+for (const f of TYPED_RETURNS) {
+  test(`an ORV ${f.name} left by its back arrow while its outcome is unknown opens again held, its choices and photo shown, and the next tap finds it`, async ({ page, standin }) => {
+    await openOrvMenu(page, standin);
+    await page.getByRole('button', { name: 'Interior Care' }).click();
+    const add = async () => {
+      if (f.tab) await page.getByRole('tab', { name: f.tab }).click();
+      await page.getByRole('button', { name: f.add }).click();
+    };
+    await add();
+    await page.getByLabel('Plat Kendaraan').fill('B 8 HLD');
+    await choose(page, 'SA', 'Andi Saputra');
+    await pickPhoto(page, f.photo);
+    await standin.fail({ path: f.path, method: 'POST', afterStore: true, times: 1 });
+    await submitIntoUnknown(page, page.getByRole('button', { name: 'Submit Data' }));
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+    await add();
+
+    await expect(page.getByLabel('Plat Kendaraan')).toHaveValue('B 8 HLD');
+    await expect(page.getByLabel('Plat Kendaraan')).toBeDisabled();
+    await expect(page.getByLabel('SA', { exact: true }).locator('option:checked')).toHaveText('Andi Saputra');
+    await expect(page.getByRole('img', { name: f.photo, exact: true })).toBeVisible();
+    await submitAndConfirm(page, f.text);
+    await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+    expect(await standin.requests(f.path, 'POST')).toHaveLength(1);
+    expect((await records(standin)).filter((x) => x.row.noplat === 'B 8 HLD')).toHaveLength(1);
+  });
+}
