@@ -496,7 +496,7 @@ test('the same permit filed again while the list before the send cannot be read,
   await fillPrivatePermit(page, '2030-08-05', '2030-08-06');
   await submit(page).click();
   await alertOf(page, 'Permohonan Izin Berhasil').getByRole('button', { name: 'Okay' }).click();
-  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await (await hubOnTop(page)).getByRole('tab', { name: 'Permit', exact: true }).click();
   await fillPrivatePermit(page, '2030-08-05', '2030-08-06');
   await standin.fail([
     { path: '/api/permit-list', method: 'POST', ...FAILED_READ, times: 2 },
@@ -526,7 +526,7 @@ test('a permit left for another tab while its outcome is unknown comes back held
   await submitIntoUnknown(page, submit(page));
   await page.getByRole('tab', { name: 'History', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'My Permit' })).toBeVisible();
-  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await (await hubOnTop(page)).getByRole('tab', { name: 'Permit', exact: true }).click();
 
   const reason = page.getByLabel('Keterangan', { exact: true });
   await expect(reason).toHaveValue('Urusan keluarga');
@@ -539,7 +539,7 @@ test('a permit left for another tab while its outcome is unknown comes back held
   expect(await standin.requests('/api/permit-create2', 'POST')).toHaveLength(1);
 
   // Resolved: the form opens empty and free again.
-  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await (await hubOnTop(page)).getByRole('tab', { name: 'Permit', exact: true }).click();
   await expect(page.getByLabel('Kategori Izin', { exact: true })).toHaveValue('');
   await expect(page.getByLabel('Kategori Izin', { exact: true })).toBeEnabled();
 });
