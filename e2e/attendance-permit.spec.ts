@@ -526,7 +526,7 @@ test('a permit left for another tab while its outcome is unknown comes back held
   await submitIntoUnknown(page, submit(page));
   await page.getByRole('tab', { name: 'History', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'My Permit' })).toBeVisible();
-  await page.getByRole('tab', { name: 'Permit', exact: true }).click();
+  await (await hubOnTop(page)).getByRole('tab', { name: 'Permit', exact: true }).click();
 
   const reason = page.getByLabel('Keterangan', { exact: true });
   await expect(reason).toHaveValue('Urusan keluarga');

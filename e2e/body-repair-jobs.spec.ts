@@ -327,3 +327,23 @@ test('a work-order verify whose repair detail answers success false sends nothin
   await expect(page.getByTestId('spk-row').filter({ hasText: 'SPK-7900' })).toHaveCount(1);
   expect(await requestsTo(standin, '/spk')).toBe(1);
 });
+
+test('a work order left by its back arrow while its outcome is unknown opens again held, and the next tap finds it instead of storing it twice', async ({ page, standin }) => {
+  await openBodyRepair(page, standin);
+  const submit = await spkFormOfNewRepair(page, 'B 1616 HLD', 'SPK-7950');
+  await page.getByLabel('Catatan').fill('Klaim asuransi');
+  await standin.fail({ path: `${BR}/spk`, method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit);
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+  await page.getByRole('button', { name: 'Tambah Nomor SPK' }).click();
+  await settled(page, 'br-spk-form');
+
+  await expect(page.getByLabel('Nomor SPK')).toHaveValue('SPK-7950');
+  await expect(page.getByLabel('Nomor SPK')).toBeDisabled();
+  await expect(page.getByLabel('Catatan')).toHaveValue('Klaim asuransi');
+  await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+  await submit.click();
+  await closeAlert(page, 'Submit Berhasil', 'Yeay, Data Pengecekan Awal berhasil dilakukan');
+  await expect(page.getByTestId('spk-row').filter({ hasText: 'SPK-7950' })).toHaveCount(1);
+  expect(await requestsTo(standin, '/spk')).toBe(1);
+});

@@ -315,3 +315,76 @@ test('an ORV pre-check verify whose list answers success false sends nothing and
   expect(await standin.requests('/api/orv/precheck/create', 'POST')).toHaveLength(1);
   expect((await records(standin)).filter((r) => r.row.noplat === 'B 8 FRD')).toHaveLength(1);
 });
+
+// How a technician leaves a post-check whose answer was lost, and how it comes back.
+const POSTCHECK_RETURNS: { name: string; leave: (page: Page) => Promise<void>; back: (page: Page) => Promise<void> }[] = [
+  {
+    name: "the browser's back, then its forward",
+    leave: async (page) => void (await page.goBack()),
+    back: async (page) => void (await page.goForward()),
+  },
+  {
+    name: 'its back arrow, then the pre-check tapped again',
+    leave: (page) => page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click(),
+    back: (page) => page.getByTestId('orv-precheck-row').filter({ hasText: 'B 1111 AA' }).click(),
+  },
+];
+
+for (const r of POSTCHECK_RETURNS) {
+  test(`an ORV post-check left by ${r.name} while its outcome is unknown comes back held, and the next tap finds it instead of storing a second one`, async ({ page, standin }) => {
+    await openOrvMenu(page, standin);
+    await page.getByRole('button', { name: 'Engine Care' }).click();
+    await page.getByTestId('orv-precheck-row').filter({ hasText: 'B 1111 AA' }).click();
+    await page.getByLabel('Catatan').fill('Sudah bersih');
+    await pickPhoto(page, 'Ruang Mesin After');
+    await standin.fail({ path: '/api/orv/postcheck/create', method: 'POST', afterStore: true, times: 1 });
+    await submitIntoUnknown(page, page.getByRole('button', { name: 'Submit Data' }));
+    await r.leave(page);
+    await expect(page.getByTestId('orv-precheck-row').filter({ hasText: 'B 1111 AA' })).toBeVisible();
+    await r.back(page);
+
+    await expect(page.locator('ion-title').filter({ hasText: 'Postcheck Engine Care' })).toBeVisible();
+    await expect(page.getByLabel('Catatan')).toHaveValue('Sudah bersih');
+    await expect(page.getByLabel('Catatan')).toBeDisabled();
+    await expect(page.getByRole('img', { name: 'Ruang Mesin After', exact: true })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Data mungkin sudah tersimpan.' })).toBeVisible();
+    await submitAndConfirm(page, 'Yeay, postcheck berhasil disubmit');
+    await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+    expect(await standin.requests('/api/orv/postcheck/create', 'POST')).toHaveLength(1);
+    expect((await records(standin)).filter((x) => x.kind === 'postcheck' && x.row.noplat === 'B 1111 AA')).toHaveLength(1);
+  });
+}
+
+// The ORV forms typed from scratch, left by their back arrow and opened again from the job's list.
+const TYPED_RETURNS = [
+  { name: 'pre-check', tab: null, add: 'Tambah Precheck', path: '/api/orv/precheck/create', photo: 'No Plat', text: 'Yeay, precheck berhasil disubmit' },
+  { name: 'post-check without a pre-check', tab: 'Postcheck', add: 'Tambah Postcheck', path: '/api/orv/postcheck/create', photo: 'No Plat', text: 'Yeay, postcheck berhasil disubmit' },
+];
+
+for (const f of TYPED_RETURNS) {
+  test(`an ORV ${f.name} left by its back arrow while its outcome is unknown opens again held, its choices and photo shown, and the next tap finds it`, async ({ page, standin }) => {
+    await openOrvMenu(page, standin);
+    await page.getByRole('button', { name: 'Interior Care' }).click();
+    const add = async () => {
+      if (f.tab) await page.getByRole('tab', { name: f.tab }).click();
+      await page.getByRole('button', { name: f.add }).click();
+    };
+    await add();
+    await page.getByLabel('Plat Kendaraan').fill('B 8 HLD');
+    await choose(page, 'SA', 'Andi Saputra');
+    await pickPhoto(page, f.photo);
+    await standin.fail({ path: f.path, method: 'POST', afterStore: true, times: 1 });
+    await submitIntoUnknown(page, page.getByRole('button', { name: 'Submit Data' }));
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+    await add();
+
+    await expect(page.getByLabel('Plat Kendaraan')).toHaveValue('B 8 HLD');
+    await expect(page.getByLabel('Plat Kendaraan')).toBeDisabled();
+    await expect(page.getByLabel('SA', { exact: true }).locator('option:checked')).toHaveText('Andi Saputra');
+    await expect(page.getByRole('img', { name: f.photo, exact: true })).toBeVisible();
+    await submitAndConfirm(page, f.text);
+    await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+    expect(await standin.requests(f.path, 'POST')).toHaveLength(1);
+    expect((await records(standin)).filter((x) => x.row.noplat === 'B 8 HLD')).toHaveLength(1);
+  });
+}

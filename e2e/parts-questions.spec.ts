@@ -271,3 +271,43 @@ test('a question verify whose list answers success false sends nothing and stays
   expect(await questions(standin)).toHaveLength(1);
   expect(await standin.requests('/api/catalog-ask/create', 'POST')).toHaveLength(1);
 });
+
+// The question form opens empty again (its lookups choose afresh), so it is the next send of the same
+// values that looks for the question first.
+// `reached`: the creates that reached the server (a send dropped on its way is not among them).
+for (const lost of [
+  { name: 'stored', fail: { afterStore: true }, reached: 1 },
+  { name: 'not stored', fail: { noAnswer: true }, reached: 1 },
+]) {
+  test(`a question left by its back arrow while its outcome is unknown (${lost.name}), asked again the same: it is looked for first and never stored twice`, async ({ page, standin }) => {
+    await openFilledQuestion(page, standin);
+    const submit = page.getByRole('button', { name: 'Submit Data' });
+    await standin.fail({ path: '/api/catalog-ask/create', method: 'POST', ...lost.fail, times: 1 });
+    await submitIntoUnknown(page, submit, askYes(page));
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+    await page.getByRole('button', { name: 'Tanya Part' }).click();
+    await expect(page.getByPlaceholder('Keterangan tambahan')).toHaveValue('');
+    await fillQuestion(page);
+    await submit.click();
+    await askYes(page)();
+    await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+    expect(await questions(standin)).toHaveLength(1);
+    expect(await standin.requests('/api/catalog-ask/create', 'POST')).toHaveLength(lost.reached);
+  });
+}
+
+test('a question left while its outcome is unknown, then another one asked: the other goes at once as its own', async ({ page, standin }) => {
+  await openFilledQuestion(page, standin);
+  const submit = page.getByRole('button', { name: 'Submit Data' });
+  await standin.fail({ path: '/api/catalog-ask/create', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, submit, askYes(page));
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+  await page.getByRole('button', { name: 'Tanya Part' }).click();
+  await fillQuestion(page);
+  await page.getByPlaceholder('Keterangan tambahan').fill('Selang tekanan tinggi bocor');
+  await submit.click();
+  await askYes(page)();
+  await alertOf(page, 'Submit Berhasil').getByRole('button').click();
+  expect((await questions(standin)).map((q) => q.keterangan)).toEqual(['Selang tekanan rendah bocor', 'Selang tekanan tinggi bocor']);
+  expect(await standin.requests('/api/catalog-ask/create', 'POST')).toHaveLength(2);
+});

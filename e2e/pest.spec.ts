@@ -172,6 +172,27 @@ test('an answer lost after the store: the form says the outcome is unknown, and 
   expect(stored.filter((r) => r.noplat?.includes('4040'))).toHaveLength(1);
 });
 
+test('a pest form left by its back arrow while its outcome is unknown opens again held, and the next tap finds the record instead of storing it again', async ({ page, standin }) => {
+  await openPestList(page, standin);
+  await page.getByRole('button', { name: 'Tambah Pest' }).click();
+  await page.getByLabel('Plat Kendaraan').fill('B 4141 LS');
+  await choose(page, 'Model Kendaraan', 'AVANZA');
+  await page.getByLabel('KM').fill('41400');
+  await standin.fail({ path: '/api/pest', method: 'POST', afterStore: true, times: 1 });
+  await submitIntoUnknown(page, page.getByRole('button', { name: 'Submit Data' }));
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
+  await page.getByRole('button', { name: 'Tambah Pest' }).click();
+
+  await expect(page.getByLabel('Plat Kendaraan')).toHaveValue('B 4141 LS');
+  await expect(page.getByLabel('Plat Kendaraan')).toBeDisabled();
+  await expect(page.getByLabel('Model Kendaraan', { exact: true }).locator('option:checked')).toHaveText('AVANZA');
+  await submitAndConfirm(page, 'Yeay, preckeck berhasil disubmit');
+  await expect(page.getByTestId('pdf-page').first()).toBeVisible();
+  expect(await standin.requests('/api/pest', 'POST')).toHaveLength(1);
+  const stored = (await standin.get('/__test/pest/records')) as { noplat?: string }[];
+  expect(stored.filter((r) => r.noplat?.includes('4141'))).toHaveLength(1);
+});
+
 const PEST_FORM: KitForm = {
   path: '/api/pest',
   field: (page) => page.getByLabel('Plat Kendaraan'),

@@ -3,7 +3,7 @@
 // busy button from the tap until the document is shown (the success alert included) and a report
 // retry offered by its own alert.
 import { useRef, useState } from 'react';
-import { SubmitRefused, acceptAnswer, type RowsBefore } from '@/core/forms';
+import { SubmitRefused, acceptAnswer, holding, type RowsBefore } from '@/core/forms';
 import { isSessionEnded, type ApiAnswer, type FormBody } from '@/core/network';
 import { alertConfirm, alertError, alertSuccess } from './alerts';
 import { SubmitBar as KitSubmitBar, useSubmit } from './form';
@@ -39,6 +39,26 @@ export interface StoredSubmit {
   failedText?: string;
   /** Writes the document and opens it. */
   report: () => Promise<void>;
+  /**
+   * Keeps an unknown outcome past the screen under `form`: `fields()` are the form's values as typed,
+   * `restore` puts them back when it opens again (held, verified at the next tap). Without `restore`
+   * the same values sent again are verified first.
+   */
+  hold?: StoredHold;
+}
+
+export interface StoredHold<F = unknown> {
+  form: string;
+  fields(): F;
+  restore?(fields: F): void;
+}
+
+/** A form's hold, its fields typed. */
+export const storedHold = <F,>(form: string, fields: () => F, restore?: (fields: F) => void): StoredHold => ({ form, fields, restore: restore as ((fields: unknown) => void) | undefined });
+
+interface Held {
+  fields: unknown;
+  sent: FormBody;
 }
 
 export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown: boolean; locked: boolean; submit: () => void; retryReport: () => void } {
@@ -48,8 +68,21 @@ export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown:
   const sent = useRef<FormBody | null>(null);
   const again = useRef<() => void>(() => undefined);
 
+  const h = s.hold;
   const kit = useSubmit<object, unknown[]>({
     history: s.history,
+    // The body as it went out, or as it would go now: what the held verify looks for.
+    hold:
+      h &&
+      holding<Held>(
+        h.form,
+        () => ({ fields: h.fields(), sent: sent.current ?? latest.current.body() }),
+        h.restore &&
+          ((held) => {
+            sent.current = held.sent;
+            h.restore?.(held.fields);
+          }),
+      ),
     prior: () => latest.current.rows(latest.current.body()),
     send: async () => {
       const body = latest.current.body();
@@ -61,6 +94,8 @@ export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown:
       return body ? latest.current.recognise(await latest.current.rows(body), body, before) : null;
     },
     onSendFailed: async (e) => {
+      // Not stored: the values may change before the next send.
+      sent.current = null;
       // A 401: the core's log-out is all. A refusal whose message is no text is the form's exception.
       if (e instanceof SubmitRefused) {
         if (!isSessionEnded(e.answer)) await alertError(SUBMIT_FAILED_TITLE, e.serverMessage);

@@ -6,6 +6,7 @@ import { PartsFailure } from '@/core/network/parts-transport';
 import {
   sentRecordSince,
   holdsSent,
+  sameValues,
   newRecordAmong,
   verifiedRows,
   SUBMIT_START,
@@ -392,3 +393,22 @@ describe('a verify counts only a record beyond those that matched before the sen
   });
 });
 
+
+describe('the same values sent again', () => {
+  const photo = (name: string, bytes: string) => new File([bytes], name, { type: 'image/jpeg' });
+  const typed = { noplat: 'B 1234 XY', km: '12000', jam: '14:05', foto: photo('a.jpg', 'abc'), panels: [{ id: 1 }, { id: 2 }] };
+
+  it.each<[string, unknown, boolean]>([
+    ['as a server keeps them: trimmed, in another case, a number by value, the time with seconds', { ...typed, noplat: ' b 1234 xy', km: 12000, jam: '14:05:00' }, true],
+    ['the same photo chosen again', { ...typed, foto: photo('a.jpg', 'abc') }, true],
+    ['an empty field absent', { ...typed, catatan: '' }, true],
+    ['another plate', { ...typed, noplat: 'B 1234 XZ' }, false],
+    ['another photo', { ...typed, foto: photo('b.jpg', 'abcd') }, false],
+    ['no photo', { ...typed, foto: null }, false],
+    ['a panel fewer', { ...typed, panels: [{ id: 1 }] }, false],
+    ['the panels in another order', { ...typed, panels: [{ id: 2 }, { id: 1 }] }, false],
+  ])('%s: %s', (_name, again, same) => {
+    expect(sameValues(typed, again)).toBe(same);
+    expect(sameValues(again, typed)).toBe(same);
+  });
+});

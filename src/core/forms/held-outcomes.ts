@@ -12,19 +12,34 @@ export interface HeldOutcome<V = unknown, P = unknown> {
   before: P | null;
   /** Why the outcome is not known (the send's error). */
   error: unknown;
+  /**
+   * The verify of the screen that sent it, over the body that went out: what a form that cannot
+   * show the held values again runs before it sends the same values once more.
+   */
+  verify?: (before: P | null) => Promise<unknown>;
 }
 
-const held = new Map<string, HeldOutcome>();
+// A form's outcomes, the latest last: a send of other values while one is held is another record,
+// and one lost too does not make the first one's outcome known.
+const held = new Map<string, HeldOutcome[]>();
 
 export const heldOutcomes = {
+  /** The latest outcome held for `form`. */
   get<V, P>(form: string): HeldOutcome<V, P> | undefined {
-    return held.get(form) as HeldOutcome<V, P> | undefined;
+    return held.get(form)?.at(-1) as HeldOutcome<V, P> | undefined;
+  },
+  /** The latest outcome held for `form` whose values `matches`. */
+  find<V, P>(form: string, matches: (values: V) => boolean): HeldOutcome<V, P> | undefined {
+    return (held.get(form) as HeldOutcome<V, P>[] | undefined)?.findLast((h) => matches(h.values));
   },
   put<V, P>(form: string, outcome: HeldOutcome<V, P>): void {
-    held.set(form, outcome);
+    held.set(form, [...(held.get(form) ?? []), outcome as HeldOutcome]);
   },
-  drop(form: string): void {
-    held.delete(form);
+  /** Drops `outcome` of `form`, or every outcome of it. */
+  drop(form: string, outcome?: object): void {
+    const left = outcome ? (held.get(form) ?? []).filter((h) => h !== outcome) : [];
+    if (left.length > 0) held.set(form, left);
+    else held.delete(form);
   },
   clear(): void {
     held.clear();

@@ -70,6 +70,29 @@ const rowKey = (r: Row, idKey: string | null): string => {
  */
 export const holdsSent = (row: unknown, sent: Record<string, unknown>, keys: readonly string[]): boolean => isRow(row) && matches(row, sent, keys);
 
+const isFile = (v: unknown): v is Blob => typeof Blob !== 'undefined' && v instanceof Blob;
+const nameOf = (b: Blob) => (b instanceof File ? b.name : '');
+
+/**
+ * Whether two sets of a form's values (its fields, or bodies) are the same record as a server would
+ * store it: every value compared as `holdsSent` compares (absent, null and empty alike), lists and
+ * nested values in turn, and a photo by its name, type and size (the same picture chosen again).
+ */
+export function sameValues(a: unknown, b: unknown): boolean {
+  if (isFile(a) || isFile(b)) return isFile(a) && isFile(b) && a.size === b.size && a.type === b.type && nameOf(a) === nameOf(b);
+  if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValues(v, b[i]));
+  const aRow = isRow(a);
+  const bRow = isRow(b);
+  if (aRow || bRow) {
+    // An empty value stands for an absent group as it does for an absent field.
+    const ra: Row = aRow ? a : {};
+    const rb: Row = bRow ? b : {};
+    if ((!aRow && textOf(a) !== '') || (!bRow && textOf(b) !== '')) return false;
+    return [...new Set([...Object.keys(ra), ...Object.keys(rb)])].every((k) => sameValues(ra[k], rb[k]));
+  }
+  return sameValue(a, b) || sameValue(b, a);
+}
+
 /** What a list held just before a send (its rows as read by the form's `prior`), or null when it could not be read. */
 export type RowsBefore = readonly unknown[] | null;
 

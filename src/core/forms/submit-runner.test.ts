@@ -161,6 +161,108 @@ describe('SubmitRunner hold past the screen', () => {
   });
 });
 
+describe('SubmitRunner send of held values from a form that cannot show them again', () => {
+  afterEach(() => heldOutcomes.clear());
+
+  type Fields = { kegiatan: string; jam: string };
+  /** A form without a restore: its fields, what it sent, and whether it is still shown. */
+  function screen(steps: Partial<SubmitSteps<string, string[]>> = {}) {
+    const form: { fields: Fields; sent: Fields | null; shown: boolean } = { fields: { kegiatan: '', jam: '' }, sent: null, shown: true };
+    const send = vi.fn(async () => {
+      form.sent = { ...form.fields };
+      return 'stored anew';
+    });
+    // Recognises the row of what this screen sent beyond the rows before it.
+    const verify = vi.fn(async (before: string[] | null) => {
+      const sent = form.sent;
+      return sent && !(before ?? []).includes(sent.kegiatan) && rows.includes(sent.kegiatan) ? `found ${sent.kegiatan}` : null;
+    });
+    const runner = new SubmitRunner<string, string[]>(
+      () => ({ prior: async () => [...rows], send, verify, hold: holding('activity', () => form.fields), ...steps }),
+      undefined,
+      () => form.shown,
+    );
+    return { form, runner, send, verify };
+  }
+  let rows: string[] = [];
+
+  /** A first screen whose send of `kegiatan` was stored (or not) and its answer lost, then left. */
+  async function lostThenLeft(kegiatan: string, stored: boolean) {
+    rows = ['Servis AC'];
+    const first = screen({
+      send: async () => {
+        first.form.sent = { ...first.form.fields };
+        if (stored) rows.push(kegiatan);
+        throw new HttpFailure('connection', 'dropped');
+      },
+    });
+    first.form.fields = { kegiatan, jam: '09:00' };
+    await first.runner.submit();
+    expect(first.runner.state.phase).toBe('unknown');
+    first.form.shown = false;
+  }
+
+  it.each([
+    ['stored: no second record, the stored one is the outcome', true, 0, 'found Ganti filter'],
+    ['not stored: sent once', false, 1, 'stored anew'],
+  ])('the same values typed again are verified first; %s', async (_name, stored, sends, record) => {
+    await lostThenLeft('Ganti filter', stored);
+    const again = screen();
+    expect(again.runner.resume()).toBe(false);
+    // Typed again as the server keeps them: trimmed, in another case, the time with its seconds.
+    again.form.fields = { kegiatan: ' ganti FILTER', jam: '09:00:00' };
+    await again.runner.submit();
+    expect(again.send).toHaveBeenCalledTimes(sends);
+    expect(again.runner.state).toMatchObject({ phase: 'stored', record });
+    // Resolved: a third send of these values goes as usual.
+    const third = screen();
+    third.form.fields = { kegiatan: 'Ganti filter', jam: '09:00' };
+    await third.runner.submit();
+    expect(third.send).toHaveBeenCalledTimes(1);
+    expect(third.verify).not.toHaveBeenCalled();
+  });
+
+  it('other values are another record: sent at once, and the held outcome stays for its own values', async () => {
+    await lostThenLeft('Ganti filter', true);
+    const other = screen();
+    other.form.fields = { kegiatan: 'Ganti filter', jam: '10:00' };
+    await other.runner.submit();
+    expect(other.send).toHaveBeenCalledTimes(1);
+    expect(other.runner.state).toMatchObject({ phase: 'stored', record: 'stored anew' });
+    const same = screen();
+    same.form.fields = { kegiatan: 'Ganti filter', jam: '09:00' };
+    await same.runner.submit();
+    expect(same.send).not.toHaveBeenCalled();
+    expect(same.runner.state).toMatchObject({ phase: 'stored', record: 'found Ganti filter' });
+  });
+
+  it('a verify that cannot read the list sends nothing and keeps the outcome for the next tap', async () => {
+    await lostThenLeft('Ganti filter', false);
+    let reads = 0;
+    const again = screen();
+    again.form.fields = { kegiatan: 'Ganti filter', jam: '09:00' };
+    const held = heldOutcomes.get<Fields, string[]>('activity')!;
+    const heldVerify = held.verify!;
+    held.verify = async (before) => (reads++ === 0 ? Promise.reject(new Error('list not read')) : heldVerify(before));
+    await again.runner.submit();
+    expect(again.send).not.toHaveBeenCalled();
+    expect(again.runner.state.phase).toBe('unknown');
+    await again.runner.submit();
+    expect(again.send).toHaveBeenCalledTimes(1);
+    expect(again.runner.state).toMatchObject({ phase: 'stored', record: 'stored anew' });
+  });
+
+  it('after the log-out nothing is held: the same values go at once', async () => {
+    await lostThenLeft('Ganti filter', true);
+    await endLocalSession();
+    const again = screen();
+    again.form.fields = { kegiatan: 'Ganti filter', jam: '09:00' };
+    await again.runner.submit();
+    expect(again.verify).not.toHaveBeenCalled();
+    expect(again.send).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('SubmitRunner send question', () => {
   it('asks before the first send and before the send that follows a verify that found nothing, never before the verify', async () => {
     const order: string[] = [];

@@ -1,22 +1,26 @@
 // The submit's steps around the state machine, without React: what `useSubmit` (ui/form) runs, and
 // what a form's own submit class can drive directly. One guard against a second send: the state.
 import { log } from '../log';
-import { heldOutcomes } from './held-outcomes';
+import { heldOutcomes, type HeldOutcome } from './held-outcomes';
+import { sameValues } from './recognise';
 import { RowsBeforeUnknown, SUBMIT_START, isSubmitBusy, nextSubmitStep, sendOutcomeOf, submitReducer, type SubmitEvent, type SubmitState } from './submit';
 
 /**
  * An unknown outcome kept past the screen (`heldOutcomes`): `form` names the form, `values()` gives
  * what it needs to show its values again and verify them (its fields and the body that went out),
- * `restore` puts them back when the form opens again. Made with `holding`.
+ * `restore` puts them back when the form opens again. A form that cannot be given its values back
+ * has no `restore`: its `values()` are its fields as typed, and a send of the same ones (`sameValues`)
+ * while the outcome is held first runs the held send's verify against the rows read before it.
+ * Made with `holding`.
  */
 export interface SubmitHold {
   form: string;
   values(): unknown;
-  restore(values: unknown): void;
+  restore?(values: unknown): void;
 }
 
 /** A form's hold, its values typed. */
-export const holding = <V>(form: string, values: () => V, restore: (values: V) => void): SubmitHold => ({ form, values, restore: restore as (values: unknown) => void });
+export const holding = <V>(form: string, values: () => V, restore?: (values: V) => void): SubmitHold => ({ form, values, restore: restore as ((values: unknown) => void) | undefined });
 
 export interface SubmitSteps<R, P = unknown> {
   /**
@@ -78,8 +82,10 @@ export class SubmitRunner<R, P = unknown> {
   private before: P | null = null;
   /** The send's question is open: another tap does nothing. */
   private asking = false;
-  /** This runner's unknown outcome is in `heldOutcomes`. */
-  private holding = false;
+  /** This runner's unknown outcome in `heldOutcomes`, while it is there. */
+  private held: HeldOutcome<unknown, P> | null = null;
+  /** The verify of an outcome an earlier screen of this form left unknown, taken up by a send of its values. */
+  private heldVerify: ((before: P | null) => Promise<unknown>) | null = null;
 
   /**
    * `steps` is read at each step (a screen passes its latest); `changed` hears every new state;
@@ -109,17 +115,20 @@ export class SubmitRunner<R, P = unknown> {
 
   /** Keeps the unknown outcome past the screen, for a form with a hold. */
   private keep(error: unknown): void {
-    const hold = this.steps().hold;
+    const steps = this.steps();
+    const hold = steps.hold;
     if (!hold) return;
-    heldOutcomes.put(hold.form, { values: hold.values(), before: this.before, error });
-    this.holding = true;
+    // The verify of this screen, over the body it sent: what a later screen without the values runs.
+    this.held = { values: hold.values(), before: this.before, error, verify: (before: P | null) => steps.verify(before) };
+    heldOutcomes.put(hold.form, this.held);
   }
 
   private release(): void {
-    if (!this.holding) return;
-    this.holding = false;
+    const held = this.held;
+    this.held = null;
+    this.heldVerify = null;
     const hold = this.steps().hold;
-    if (hold) heldOutcomes.drop(hold.form);
+    if (held && hold) heldOutcomes.drop(hold.form, held);
   }
 
   /**
@@ -129,10 +138,29 @@ export class SubmitRunner<R, P = unknown> {
   resume(): boolean {
     const hold = this.steps().hold;
     const held = hold ? heldOutcomes.get<unknown, P>(hold.form) : undefined;
-    if (!hold || !held || this.current.phase !== 'editing') return false;
+    if (!hold?.restore || !held || this.current.phase !== 'editing') return false;
     this.before = held.before;
-    this.holding = true;
+    this.held = held;
     hold.restore(held.values);
+    this.current = { phase: 'unknown', error: held.error };
+    this.changed(this.current);
+    return true;
+  }
+
+  /**
+   * A send of the values of an outcome an earlier screen left unknown (a form that could not show
+   * them again): that outcome taken up, so the tap verifies it before anything is sent. False when
+   * none is held for these values.
+   */
+  private takeUp(): boolean {
+    const hold = this.steps().hold;
+    if (!hold || this.held) return false;
+    const now = hold.values();
+    const held = heldOutcomes.find<unknown, P>(hold.form, (values) => sameValues(values, now));
+    if (!held) return false;
+    this.before = held.before;
+    this.held = held;
+    this.heldVerify = (held.verify as ((before: P | null) => Promise<unknown>) | undefined) ?? null;
     this.current = { phase: 'unknown', error: held.error };
     this.changed(this.current);
     return true;
@@ -180,8 +208,9 @@ export class SubmitRunner<R, P = unknown> {
   }
 
   private async check(): Promise<R | null> {
+    const verify = this.heldVerify;
     this.dispatch({ type: 'verify' });
-    return this.steps().verify(this.before);
+    return verify ? ((await verify(this.before)) as R | null) : this.steps().verify(this.before);
   }
 
   private async readPrior(): Promise<void> {
@@ -286,7 +315,7 @@ export class SubmitRunner<R, P = unknown> {
     const s = this.current;
     const step = nextSubmitStep(s);
     if (this.asking) return Promise.resolve();
-    if (step === 'send') return this.freshSend();
+    if (step === 'send') return this.takeUp() ? this.verifyThenSend() : this.freshSend();
     if (step === 'verify') return this.verifyThenSend();
     if (step === 'write' && s.phase === 'stored') return this.write(s.record);
     return Promise.resolve();

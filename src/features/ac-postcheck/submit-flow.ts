@@ -4,7 +4,7 @@
 // clears first; the user's alert never waits for the staff chat.
 import type { ApiAnswer, FormBody } from '@/core/network';
 import { isSessionEnded } from '@/core/network';
-import { SubmitRefused, SubmitRunner, UnreadRefusal, acceptAnswer, buttonBusyListener, isSubmitLocked, type RowsBefore, type SubmitState } from '@/core/forms';
+import { SubmitRefused, SubmitRunner, UnreadRefusal, acceptAnswer, buttonBusyListener, holding, isSubmitLocked, type RowsBefore, type SubmitState } from '@/core/forms';
 import { UNKNOWN_OUTCOME_TEXT, UNKNOWN_OUTCOME_TITLE, undecidedText } from '@/ui/form/submit-texts';
 
 export const SUBMIT_FAILED_TITLE = 'Submit Gagal';
@@ -33,6 +33,11 @@ export interface SubmitSteps<A = ApiAnswer> {
    * null; a throw leaves the outcome unknown.
    */
   verify(sent: FormBody, before: RowsBefore): Promise<A | null>;
+  /**
+   * Keeps an unknown outcome past the screen under `form`: the same `values()` sent again from a
+   * later screen are verified against the rows before the lost send first.
+   */
+  hold?: { form: string; values(): unknown };
   /** Writes the report of the stored record and gives its path. */
   writeReport(answer: A): Promise<string>;
   /** Best-effort report of an unexpected error to the staff chat; never awaited by the flow. */
@@ -77,6 +82,7 @@ export class SubmitFlow<A = ApiAnswer> {
           return acceptAnswer(answer) as A;
         },
         verify: (before) => (this.sent ? s.verify(this.sent, before) : Promise.resolve(null)),
+        hold: s.hold && holding(s.hold.form, () => s.hold?.values()),
         onSendFailed: async (e) => {
           // After a 401 the transport has shown its alert and replaced the screens already.
           if (e instanceof SubmitRefused) {

@@ -152,25 +152,33 @@ export function usePostcheckForm<V>(
   // What the stored post was built from: the report (and its retry) prints exactly that.
   const sent = useRef<{ values: V; context: FormContext; figures: SubmitFigures } | null>(null);
   const flow = useRef<SubmitFlow | null>(null);
+  // The figures and chart of the latest values, as a post of them carries them.
+  const made = async () => {
+    const { state: s, context: c } = latest.current;
+    const r = submitter.readings(s.values);
+    let figures: SubmitFigures = { t1: 0, t2: 0, tx: 0, chart: null };
+    if (c.isHigrometer) {
+      const post = calculateHygrometer(...r.post);
+      const pre = r.pre ? calculateHygrometer(...r.pre) : undefined;
+      figures = { ...post, t1Precheck: pre?.t1, t2Precheck: pre?.t2, txPrecheck: pre?.tx, chart: await captureHygrometerChart(r.post[0], post.tx) };
+    }
+    return { values: s.values, context: c, figures };
+  };
   flow.current ??= new SubmitFlow({
     refusalAfterLogOut: submitter.refusalAfterLogOut,
     prepare: async () => {
-      const { state: s, context: c } = latest.current;
-      const r = submitter.readings(s.values);
-      let figures: SubmitFigures = { t1: 0, t2: 0, tx: 0, chart: null };
-      if (c.isHigrometer) {
-        const post = calculateHygrometer(...r.post);
-        const pre = r.pre ? calculateHygrometer(...r.pre) : undefined;
-        figures = { ...post, t1Precheck: pre?.t1, t2Precheck: pre?.t2, txPrecheck: pre?.tx, chart: await captureHygrometerChart(r.post[0], post.tx) };
-      }
-      sent.current = { values: s.values, context: c, figures };
-      return submitter.body(s.values, c, figures, moment);
+      const m = await made();
+      sent.current = m;
+      return submitter.body(m.values, m.context, m.figures, moment);
     },
+    // Left while its outcome is unknown, the same values sent from the form opened again are looked for first.
+    hold: { form: `postcheck:${submitter.senders.submit}`, values: () => ({ noplat: submitter.noplat(latest.current.state.values), values: latest.current.state.values }) },
     post: (body) => submitter.post(network, body),
     prior: () => branchPostchecks(latest.current.context.dealer, latest.current.context.cabang),
     verify: async (body, before) => storedPostcheck(await branchPostchecks(latest.current.context.dealer, latest.current.context.cabang), body, before),
-    writeReport: (answer) => {
-      const s = sent.current!;
+    writeReport: async (answer) => {
+      // Found by a later screen's verify, the record is of the values on it.
+      const s = sent.current ?? (sent.current = await made());
       return submitter.writeReport(submitter.report(s.values, s.context, s.figures, moment, answer));
     },
     reportError: (stage, error) => {

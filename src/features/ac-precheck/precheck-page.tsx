@@ -148,6 +148,8 @@ function PrecheckForm() {
         prior: () => branchPrechecks(sessionRef.current.dealer, sessionRef.current.cabang),
         verify: async (body, before) => precheckStored(await branchPrechecks(sessionRef.current.dealer, sessionRef.current.cabang), body, before),
         capture: captureHygrometerChart,
+        // Left while its outcome is unknown, the same pre-check sent from the form opened again is looked for first.
+        hold: 'ac-precheck',
         writeReport: (stored) => writeFormReport(stored, sessionRef.current, opened),
         alertSuccess,
         alertError,

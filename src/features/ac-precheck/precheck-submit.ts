@@ -1,7 +1,7 @@
 // The pre-check submit over the form kit's submit runner: editing → sending → stored → written, and
 // an answer lost on the way verified against the branch's list before anything is sent again. Once
 // the server has stored the record, a retry writes the report only and never posts again.
-import { SubmitRefused, SubmitRunner, acceptAnswer, buttonBusyListener, isSubmitLocked, type RowsBefore, type SubmitState } from '@/core/forms';
+import { SubmitRefused, SubmitRunner, acceptAnswer, buttonBusyListener, holding, isSubmitLocked, type RowsBefore, type SubmitState } from '@/core/forms';
 import type { HygrometerFigures } from '@/core/hygrometer';
 import type { ApiAnswer, FormBody } from '@/core/network';
 import type { ReportSender } from '@/core/telegram-client';
@@ -27,6 +27,8 @@ export interface SubmitDeps {
    */
   verify(sent: FormBody, before: RowsBefore): Promise<boolean>;
   capture(kelembapan: string, tx: number): Promise<Uint8Array>;
+  /** Keeps an unknown outcome past the screen under this name: the same values sent from a later screen are looked for first. */
+  hold?: string;
   /** Writes the report of the stored record; its path. */
   writeReport(stored: StoredPrecheck): Promise<string>;
   alertSuccess(title: string, text: string): Promise<unknown>;
@@ -61,6 +63,7 @@ export class PrecheckSubmit {
           return stored;
         },
         verify: async (before) => (this.sent && (await d.verify(this.sent.body, before)) ? this.sent.stored : null),
+        hold: d.hold === undefined ? undefined : holding(d.hold, () => this.input && { text: this.input.values.text, choice: this.input.values.choice, photos: this.input.values.photos }),
         onSendFailed: async (e) => {
           // After a 401 too: the answer's words follow the core's log-out.
           if (e instanceof SubmitRefused) await d.alertError('Submit Gagal', e.serverMessage);

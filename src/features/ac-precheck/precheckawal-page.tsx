@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
-import { SubmitRefused, acceptAnswer, plateFilter, readingFilter, thousandsFilter, verifiedRows } from '@/core/forms';
+import { SubmitRefused, acceptAnswer, holding, plateFilter, readingFilter, thousandsFilter, verifiedRows } from '@/core/forms';
 import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
@@ -62,6 +62,8 @@ function PrecheckAwalForm() {
     // Asked before every send, also the one after a verify that found nothing; never before the verify.
     confirmSend: () => alertConfirm('Buat Precheck Awal', 'Precheck awal akan dibuat', { confirmBtnText: 'Ya', cancelBtnText: 'Batal', confirmBtnColor: greenColor.css }),
     prior: () => awalList(session.role === INTERN_ROLE),
+    // Left while its outcome is unknown, the same values sent from the form opened again are looked for first.
+    hold: holding('ac-precheck-awal', () => values),
     send: async () => {
       const body = awalBody(values, { ...session, hari: opened.hari });
       const intern = session.role === INTERN_ROLE;

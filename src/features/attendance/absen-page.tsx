@@ -3,7 +3,7 @@ import { LocalData } from '@/core/local-data';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
-import { SubmitRefused, acceptAnswer, verifiedRows } from '@/core/forms';
+import { SubmitRefused, acceptAnswer, holding, verifiedRows } from '@/core/forms';
 import { isoDay } from '@/core/format';
 import { GET_FAILED_TEXT, HttpFailure, OFFLINE_TEXT, isSessionEnded, useNetwork, type ApiAnswer } from '@/core/network';
 import { buildErrorReport, errorReportClient } from '@/core/telegram-client';
@@ -272,6 +272,9 @@ export function AbsenPage() {
   const kit = useSubmit<Stored, unknown[]>({
     history: 'History, My Absen',
     prior: presences,
+    // One presence a day: left while its outcome is unknown, a check-in that day from the screen
+    // opened again looks for it first.
+    hold: holding('checkin', () => ({ day: isoDay(clock.now()) })),
     send: async () => {
       if (!who || !image) throw new Error('Nothing to send');
       sent.current = { photo: image, who, category, day: isoDay(clock.now()) };
@@ -305,7 +308,8 @@ export function AbsenPage() {
       // A tap after this sends again, as before: the server refuses a second presence of the day.
       kit.reset();
       await alertSuccess('Absen Berhasil ', 'Yeay, presensi berhasil disubmit');
-      const s = sent.current;
+      // Found for an earlier screen, the receipt is of what this one shows.
+      const s = sent.current ?? (who && image ? { photo: image, who, category } : null);
       if (s) await printReceipt(stored.createdAt, stored.late, s.photo, s.who, s.category);
     },
   });

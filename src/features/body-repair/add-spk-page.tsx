@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter, IonIcon } from '@/ui/ionic';
 import { calendarOutline } from 'ionicons/icons';
-import { acceptAnswer } from '@/core/forms';
+import { acceptAnswer, holding } from '@/core/forms';
 import { getHolder } from '@/core/holders';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { ROUTES } from '@/core/routes';
@@ -66,6 +66,21 @@ function AddSpk() {
   const kit = useSubmit<true, unknown[]>({
     history: 'Body Repair',
     prior: async () => spksOf(await repair(), pekerjaanId),
+    // Left while its outcome is unknown, the work order of this job opens again held.
+    hold: holding(
+      `spk:${String(pekerjaanId)}`,
+      () => ({ noSpk, jumlahPanel, selectedType, asuransi, estimasi, catatan, image }),
+      (held) => {
+        sentNo.current = held.noSpk;
+        setNoSpk(held.noSpk);
+        setJumlahPanel(held.jumlahPanel);
+        setSelectedType(held.selectedType);
+        setAsuransi(held.asuransi);
+        setEstimasi(held.estimasi);
+        setCatatan(held.catatan);
+        setImage(held.image);
+      },
+    ),
     send: async () => {
       const spk = { pekerjaanId, noSpk, jumlahPanel, type: selectedType, insurance: asuransi, estimasiKeluar: estimasi, catatan, photo: image };
       sentNo.current = noSpk;

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter, IonIcon } from '@/ui/ionic';
 import { calendarOutline, checkmarkDoneOutline, closeCircle } from 'ionicons/icons';
-import { SubmitUnknown, acceptAnswer } from '@/core/forms';
+import { SubmitUnknown, acceptAnswer, holding } from '@/core/forms';
 import { getHolder } from '@/core/holders';
 import { LocalData, STORE_KEYS } from '@/core/local-data';
 import { log } from '@/core/log';
@@ -186,6 +186,9 @@ function PrecheckBodyrepair() {
   const kit = useSubmit<true, unknown[]>({
     history: 'Body Repair',
     prior: waiting,
+    // Left while its outcome is unknown, the same car sent from the form opened again is looked for
+    // first (what the verify tells a pre-check by).
+    hold: holding('body-repair-precheck', () => ({ noplat, jenismobil: modelSent(selectedModel, modelLain), sa: selectedSa, jumlahPanel: panelCountField(choice.jumlahPanel) })),
     send: async () => {
       const submission: PrecheckSubmission = {
         nip: identity.nip,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { acceptAnswer } from '@/core/forms';
+import { acceptAnswer, holding } from '@/core/forms';
 import { getHolder } from '@/core/holders';
 import { FormLock, LookupFailed, SubmitUnknownNote, useSubmit, type Lookup } from '@/ui/form';
 import { alertSuccess } from '@/ui/alerts';
@@ -20,6 +20,15 @@ export function SelectPekerjaan({ id, nip, jobNames, onClose }: { id: number; ni
     history: 'Body Repair',
     // The repair's jobs before the send: a job of that name already there is not this one.
     prior: async () => jobsOf(await repair()),
+    // Closed while its outcome is unknown, the dialog of this repair opens again with the job held.
+    hold: holding(
+      `body-repair-job:${id}`,
+      () => ({ pekerjaan: selectedPekerjaan }),
+      (held) => {
+        sentName.current = held.pekerjaan;
+        setSelected(held.pekerjaan);
+      },
+    ),
     send: async () => {
       sentName.current = selectedPekerjaan;
       acceptAnswer(await provider.addPekerjaanBodyrepair(id, nip, selectedPekerjaan));

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { getHolder } from '@/core/holders';
-import { acceptAnswer, SubmitRefused, SubmitUnknown } from '@/core/forms';
+import { acceptAnswer, holding, SubmitRefused, SubmitUnknown } from '@/core/forms';
 import { navigation } from '@/core/navigation';
 import { weekdayName } from '@/core/format';
 import { clock } from '@/platform/clock';
@@ -67,6 +67,8 @@ function SummaryDailyReport() {
   const kit = useSubmit<true, unknown[]>({
     history: 'Daily Report',
     prior: branchReports,
+    // One report a mechanic a day: left while its outcome is unknown, the report sent again that day is looked for first.
+    hold: holding('daily-report', () => ({ name: r.mekanik, day: today })),
     send: () =>
       underDialog(async () => {
         acceptAnswer(await form.postReportMekanik());

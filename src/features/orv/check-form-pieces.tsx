@@ -40,7 +40,10 @@ export async function takePhoto(source: ImageSource): Promise<TakenPhoto | null>
 export const fileValue = (p: TakenPhoto | null): FileValue | null => (p ? FileValue.fromBlob(p.file, p.file.name, 'image/jpeg') : null);
 
 /** A photo slot's state; a new pick replaces the earlier one, a cancelled pick keeps it. */
-export function usePhoto(): [TakenPhoto | null, (p: TakenPhoto) => void] {
+/** A held photo shown again: its file under a new address (the old one went with its screen). */
+export const shownAgain = (file: File | null | undefined): TakenPhoto | null => (file ? { file, url: URL.createObjectURL(file) } : null);
+
+export function usePhoto(): [TakenPhoto | null, (p: TakenPhoto | null) => void] {
   const [photo, setPhoto] = useState<TakenPhoto | null>(null);
   useEffect(() => () => void (photo && URL.revokeObjectURL(photo.url)), [photo]);
   return [photo, setPhoto];

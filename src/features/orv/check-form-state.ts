@@ -75,10 +75,10 @@ export const EMPTY_CHECK: EnteredCheck = {
 };
 
 /** The entered values with one setter per field. */
-export function useEntered(): [EnteredCheck, <K extends keyof EnteredCheck>(key: K, value: EnteredCheck[K]) => void] {
+export function useEntered(): [EnteredCheck, <K extends keyof EnteredCheck>(key: K, value: EnteredCheck[K]) => void, (values: EnteredCheck) => void] {
   const [values, setValues] = useState<EnteredCheck>(EMPTY_CHECK);
   const set = useCallback(<K extends keyof EnteredCheck>(key: K, value: EnteredCheck[K]) => setValues((v) => ({ ...v, [key]: value })), []);
-  return [values, set];
+  return [values, set, setValues];
 }
 
 /** A stored photo's address under the backend root; "-" or nothing names none. */

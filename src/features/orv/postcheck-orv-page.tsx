@@ -6,12 +6,12 @@ import { ROUTES } from '@/core/routes';
 import { ScreenBar } from '@/ui/screen-bar';
 import { Field, FieldPair, SectionTitle } from '@/ui/fields';
 import { FormHeader, FormScreen, TextInput } from '@/ui/form-pieces';
-import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
+import { PhotoBlock, fileValue, shownAgain, usePhoto } from './check-form-pieces';
 import { identified, reportBase, senderOf, showCheckReport, storedCheck, storedPhotoUrl, useFormOpening } from './check-form-state';
 import { postcheckOrvBody, shown, showsPendukung, type PostcheckOrvArgs } from './orv-rules';
 import { jobPath } from './orv-screen';
 import { orvReportFileName } from './pdf/orv-report';
-import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
+import { SubmitBar, storedHold, useStoredSubmit } from '@/ui/stored-submit';
 
 function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   const net = useNetwork();
@@ -27,6 +27,17 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
     ...storedCheck(net, 'postcheck'),
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
+    // Left while its outcome is unknown (the back arrow, the browser's back or forward), the
+    // post-check of this pre-check comes back held, never empty and free.
+    hold: storedHold(
+      `orv-postcheck:${a.job.code}:${a.precheckId}`,
+      () => ({ catatan, fotoAfter: fotoAfter?.file, fotoPendukungAfter: fotoPendukungAfter?.file }),
+      (held) => {
+        setCatatan(held.catatan);
+        setFotoAfter(shownAgain(held.fotoAfter));
+        setFotoPendukungAfter(shownAgain(held.fotoPendukungAfter));
+      },
+    ),
     body: () => postcheckOrvBody(a, senderOf(session), catatan, { fotoAfter: fileValue(fotoAfter), fotoPendukungAfter: fileValue(fotoPendukungAfter) }),
     post: (body) => net.postPostcheckPekerjaanOrv(body),
     report: () => {

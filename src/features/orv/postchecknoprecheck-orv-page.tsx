@@ -3,9 +3,9 @@ import { ROUTES } from '@/core/routes';
 import { FormHeader, FormScreen } from '@/ui/form-pieces';
 import { CentredSpinner } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
-import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
+import { SubmitBar, storedHold, useStoredSubmit } from '@/ui/stored-submit';
 import { CheckFields } from './check-fields';
-import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
+import { PhotoBlock, fileValue, shownAgain, usePhoto } from './check-form-pieces';
 import { enteredReport, identified, storedCheck, senderOf, showCheckReport, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
 import { useOrvJob } from './orv-job';
 import { postcheckNoPrecheckBody, type OrvJob } from './orv-rules';
@@ -16,7 +16,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
   const net = useNetwork();
   const { session, moment, settings } = useFormOpening();
   const lookups = useCheckLookups(job.code, session);
-  const [values, set] = useEntered();
+  const [values, set, setValues] = useEntered();
   const [fotoNoplat, setFotoNoplat] = usePhoto();
   const [fotoBefore, setFotoBefore] = usePhoto();
   const [fotoAfter, setFotoAfter] = usePhoto();
@@ -29,6 +29,19 @@ function PostcheckForm({ job }: { job: OrvJob }) {
     ...storedCheck(net, 'postcheck'),
     identified: identified(session),
     successText: 'Yeay, postcheck berhasil disubmit',
+    // Left while its outcome is unknown (the back arrow, the browser's back or forward), the
+    // post-check of this job comes back held, never empty and free.
+    hold: storedHold(
+      `orv-postcheck:${job.code}`,
+      () => ({
+        values,
+        photos: [fotoNoplat, fotoBefore, fotoAfter, fotoPendukungBefore, fotoPendukungAfter].map((p) => p?.file),
+      }),
+      (held) => {
+        setValues(held.values);
+        [setFotoNoplat, setFotoBefore, setFotoAfter, setFotoPendukungBefore, setFotoPendukungAfter].forEach((setPhoto, i) => setPhoto(shownAgain(held.photos[i])));
+      },
+    ),
     body: () =>
       postcheckNoPrecheckBody(job.code, senderOf(session), values, {
         fotoNoplat: fileValue(fotoNoplat),

@@ -3,9 +3,9 @@ import { ROUTES } from '@/core/routes';
 import { FormHeader, FormScreen } from '@/ui/form-pieces';
 import { CentredSpinner } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
-import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
+import { SubmitBar, storedHold, useStoredSubmit } from '@/ui/stored-submit';
 import { CheckFields } from './check-fields';
-import { PhotoBlock, fileValue, usePhoto } from './check-form-pieces';
+import { PhotoBlock, fileValue, shownAgain, usePhoto } from './check-form-pieces';
 import { enteredReport, identified, storedCheck, senderOf, showCheckReport, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
 import { useOrvJob } from './orv-job';
 import { pendukungOf, precheckBody, type OrvJob } from './orv-rules';
@@ -16,7 +16,7 @@ function PrecheckForm({ job }: { job: OrvJob }) {
   const net = useNetwork();
   const { session, moment, settings } = useFormOpening();
   const lookups = useCheckLookups(job.code, session);
-  const [values, set] = useEntered();
+  const [values, set, setValues] = useEntered();
   const [fotoNoplat, setFotoNoplat] = usePhoto();
   const [fotoBefore, setFotoBefore] = usePhoto();
   const [fotoPendukung, setFotoPendukung] = usePhoto();
@@ -25,6 +25,17 @@ function PrecheckForm({ job }: { job: OrvJob }) {
     ...storedCheck(net, 'precheck'),
     identified: identified(session),
     successText: 'Yeay, precheck berhasil disubmit',
+    // Left while its outcome is unknown, the pre-check of this job comes back held.
+    hold: storedHold(
+      `orv-precheck:${job.code}`,
+      () => ({ values, fotoNoplat: fotoNoplat?.file, fotoBefore: fotoBefore?.file, fotoPendukung: fotoPendukung?.file }),
+      (held) => {
+        setValues(held.values);
+        setFotoNoplat(shownAgain(held.fotoNoplat));
+        setFotoBefore(shownAgain(held.fotoBefore));
+        setFotoPendukung(shownAgain(held.fotoPendukung));
+      },
+    ),
     body: () => precheckBody(job.code, senderOf(session), values, { fotoNoplat: fileValue(fotoNoplat), fotoBefore: fileValue(fotoBefore), fotoPendukungBefore: fileValue(fotoPendukung) }),
     post: (body) => net.postPrecheckPekerjaanOrv(body),
     report: () =>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { weekdayName } from '@/core/format';
+import { holding } from '@/core/forms';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { OFFLINE_TEXT, PartsFailure, PartsTransport, partsPath, readPartsSession, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
@@ -92,6 +93,8 @@ function OpnameDraft({ kind, onStored }: { kind: OpnameKind; onStored: () => voi
   const kit = useSubmit<true, unknown[]>({
     history: 'Opname',
     prior: history,
+    // The draft outlives the screen; left while its outcome is unknown, the same count sent again is looked for first.
+    hold: holding(`opname:${kind.key}`, () => ({ lines: draftLines(draftRef.current) })),
     send: async () => {
       const current = draftRef.current;
       const tanggal = `${opened.date}T${opened.time}`;

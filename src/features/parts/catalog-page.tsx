@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { log } from '@/core/log';
+import { holding } from '@/core/forms';
 import { navigation, useRouteArgs } from '@/core/navigation';
 import { PartsFailure, PartsTransport, readPartsSession, regionField, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
@@ -64,6 +65,11 @@ function CatalogResults() {
 
   const kit = useSubmit<true, unknown[]>({
     history: 'Cart',
+    // Left while its outcome is unknown, the same item, purpose and quantity added again are looked for first.
+    hold: holding(`cart:${String(args?.logId)}`, () => {
+      const p = pending.current;
+      return p && { item: rows[p.index]?.id_item, purpose: p.purpose, qty: p.qty };
+    }),
     prior: async () => cartOf(pending.current!.purpose, session!),
     send: async () => {
       const p = pending.current!;

@@ -10,7 +10,7 @@ import { partsChatClient } from '@/core/telegram-client';
 import { clock } from '@/platform/clock';
 import { alertConfirm, alertError, alertSuccess } from '@/ui/alerts';
 import { EntryPage } from '@/ui/entry-page';
-import { plateFilter } from '@/core/forms';
+import { holding, plateFilter } from '@/core/forms';
 import { FormLock, SubmitBar, TextField, useAskFirst, useLookup, useSubmit } from '@/ui/form';
 import { ScreenBar } from '@/ui/screen-bar';
 import { greenColor } from '@/ui/theme';
@@ -79,6 +79,8 @@ function Checkout() {
 
   const kit = useSubmit<true, unknown[]>({
     history: 'Request Part',
+    // Left while its outcome is unknown, a request of the same cart rows is looked for first.
+    hold: holding('checkout', () => ({ purpose, cartIds })),
     prior: async () => chosenInCart(session!),
     send: async () => {
       if (!session || session.userId === undefined) throw new PartsFailure('No user record', false);

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/ui/ionic';
 import { log } from '@/core/log';
+import { holding } from '@/core/forms';
 import { navigation } from '@/core/navigation';
 import { PartsTransport, readPartsSession, regionField, replyData, requireSuccess, useScreenContext, type PartsSession } from '@/core/network';
 import { ROUTES } from '@/core/routes';
@@ -133,6 +134,8 @@ function TanyaBarang() {
   const kit = useSubmit<true, unknown[]>({
     history: 'Tanya Barang',
     prior: branchQuestions,
+    // Left while its outcome is unknown, the same values sent from the form opened again are looked for first.
+    hold: holding('catalog-ask', () => questionFields(formRef.current, session)),
     send: async () => {
       const fields = questionFields(formRef.current, session);
       sent.current = fields;

@@ -10,7 +10,7 @@ import { FieldPair, SectionTitle } from '@/ui/fields';
 import { Choice, FormHeader, FormScreen, TextInput } from '@/ui/form-pieces';
 import { CentredSpinner, LoadFailed, useLatestLoad } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
-import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
+import { SubmitBar, storedHold, useStoredSubmit } from '@/ui/stored-submit';
 import type { PdfViewerArgs } from '@/ui/viewers';
 import { ApplicationDateField } from './application-date-picker';
 import { ddMMyyyy, nextApplicationDate, pestBody, pestFileName, pestModel, pestStored, type PestEntered } from './pest-rules';
@@ -34,6 +34,8 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
     failedText: 'Terjadi kesalahan saat menginput data',
     body: () => pestBody(v, noModels, session, moment.hari),
     post: (body) => net.createCpc(body),
+    // Left while its outcome is unknown, the form comes back held, never empty and free.
+    hold: storedHold('pest', () => v, setValues),
     report: async () => {
       const path = await writePestCertificate(
         net,
