@@ -78,7 +78,10 @@ async function loadFaces(lib: PdfMake, definitionText: string): Promise<void> {
   });
 }
 
-/** pdfmake with the bundled faces' names registered; loaded once. A failed load is retried on the next call. */
+/**
+ * pdfmake with the bundled faces' names registered; loaded once. A failed load is asked for again by
+ * the next call; a chunk the browser keeps as failed (Chromium) only comes with a fresh page.
+ */
 export function loadPdfMake(): Promise<PdfMake> {
   pdfMake ??= (async () => {
     const mod = (await import('pdfmake')) as unknown as { default?: PdfMake } & PdfMake;

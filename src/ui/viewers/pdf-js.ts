@@ -12,7 +12,8 @@ let startedWorker: Worker | undefined;
 /** Fetches where the worker's script lives (a tiny module), so that `startPdfWorker` can start it at once. */
 export function loadPdfWorkerUrl(): Promise<string> {
   workerUrl ??= import('pdfjs-dist/build/pdf.worker.min.mjs?url').then((m) => (knownWorkerUrl = m.default));
-  // A load that failed (e.g. offline) is tried again by the next call.
+  // A load that failed (e.g. offline) is asked for again by the next call; a chunk the browser keeps
+  // as failed (Chromium) only comes with a fresh page.
   workerUrl.catch(() => {
     workerUrl = null;
   });
@@ -37,7 +38,7 @@ export function loadPdfJs(): Promise<PdfJs> {
     else lib.GlobalWorkerOptions.workerSrc = url;
     return lib;
   });
-  // A load that failed (e.g. offline) is tried again by the next PDF shown.
+  // A load that failed is asked for again by the next PDF shown (a chunk kept as failed: see above).
   pdfjs.catch(() => {
     pdfjs = null;
   });
