@@ -3,7 +3,7 @@
 // busy button from the tap until the document is shown (the success alert included) and a report
 // retry offered by its own alert.
 import { useRef, useState } from 'react';
-import { SubmitRefused, acceptAnswer, holding, type RowsBefore } from '@/core/forms';
+import { SubmitRefused, acceptAnswer, holding, type RowsBefore, type SubmitHold } from '@/core/forms';
 import { isSessionEnded, type ApiAnswer, type FormBody } from '@/core/network';
 import { alertConfirm, alertError, alertSuccess } from './alerts';
 import { SubmitBar as KitSubmitBar, useSubmit } from './form';
@@ -40,21 +40,12 @@ export interface StoredSubmit {
   /** Writes the document and opens it. */
   report: () => Promise<void>;
   /**
-   * Keeps an unknown outcome past the screen under `form`: `fields()` are the form's values as typed,
-   * `restore` puts them back when it opens again (held, verified at the next tap). Without `restore`
-   * the same values sent again are verified first.
+   * Keeps an unknown outcome past the screen (made with `holding`): its `values()` are the form's
+   * fields as typed, `restore` puts them back when it opens again (held, verified at the next tap).
+   * Without `restore` the same values sent again are verified first.
    */
-  hold?: StoredHold;
+  hold?: SubmitHold;
 }
-
-export interface StoredHold<F = unknown> {
-  form: string;
-  fields(): F;
-  restore?(fields: F): void;
-}
-
-/** A form's hold, its fields typed. */
-export const storedHold = <F,>(form: string, fields: () => F, restore?: (fields: F) => void): StoredHold => ({ form, fields, restore: restore as ((fields: unknown) => void) | undefined });
 
 interface Held {
   fields: unknown;
@@ -76,7 +67,7 @@ export function useStoredSubmit(s: StoredSubmit): { phase: SubmitPhase; unknown:
       h &&
       holding<Held>(
         h.form,
-        () => ({ fields: h.fields(), sent: sent.current ?? latest.current.body() }),
+        () => ({ fields: h.values(), sent: sent.current ?? latest.current.body() }),
         h.restore &&
           ((held) => {
             sent.current = held.sent;

@@ -139,11 +139,8 @@ export class SubmitRunner<R, P = unknown> {
     const hold = this.steps().hold;
     const held = hold ? heldOutcomes.get<unknown, P>(hold.form) : undefined;
     if (!hold?.restore || !held || this.current.phase !== 'editing') return false;
-    this.before = held.before;
-    this.held = held;
     hold.restore(held.values);
-    this.current = { phase: 'unknown', error: held.error };
-    this.changed(this.current);
+    this.adopt(held, null);
     return true;
   }
 
@@ -158,12 +155,17 @@ export class SubmitRunner<R, P = unknown> {
     const now = hold.values();
     const held = heldOutcomes.find<unknown, P>(hold.form, (values) => sameValues(values, now));
     if (!held) return false;
+    this.adopt(held, held.verify ?? null);
+    return true;
+  }
+
+  /** This runner takes `held` as its own unknown outcome, verified next by `verify` (null: its own). */
+  private adopt(held: HeldOutcome<unknown, P>, verify: ((before: P | null) => Promise<unknown>) | null): void {
     this.before = held.before;
     this.held = held;
-    this.heldVerify = (held.verify as ((before: P | null) => Promise<unknown>) | undefined) ?? null;
+    this.heldVerify = verify;
     this.current = { phase: 'unknown', error: held.error };
     this.changed(this.current);
-    return true;
   }
 
   /** The verify cannot tell: the values free again, and where to look said. */

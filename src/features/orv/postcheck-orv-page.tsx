@@ -11,7 +11,8 @@ import { identified, reportBase, senderOf, showCheckReport, storedCheck, storedP
 import { postcheckOrvBody, shown, showsPendukung, type PostcheckOrvArgs } from './orv-rules';
 import { jobPath } from './orv-screen';
 import { orvReportFileName } from './pdf/orv-report';
-import { SubmitBar, storedHold, useStoredSubmit } from '@/ui/stored-submit';
+import { holding } from '@/core/forms';
+import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
 
 function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
   const net = useNetwork();
@@ -29,7 +30,7 @@ function PostcheckForm({ a }: { a: PostcheckOrvArgs }) {
     successText: 'Yeay, postcheck berhasil disubmit',
     // Left while its outcome is unknown (the back arrow, the browser's back or forward), the
     // post-check of this pre-check comes back held, never empty and free.
-    hold: storedHold(
+    hold: holding(
       `orv-postcheck:${a.job.code}:${a.precheckId}`,
       () => ({ catatan, fotoAfter: fotoAfter?.file, fotoPendukungAfter: fotoPendukungAfter?.file }),
       (held) => {

@@ -3,7 +3,8 @@ import { ROUTES } from '@/core/routes';
 import { FormHeader, FormScreen } from '@/ui/form-pieces';
 import { CentredSpinner } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
-import { SubmitBar, storedHold, useStoredSubmit } from '@/ui/stored-submit';
+import { holding } from '@/core/forms';
+import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
 import { CheckFields } from './check-fields';
 import { PhotoBlock, fileValue, shownAgain, usePhoto } from './check-form-pieces';
 import { enteredReport, identified, storedCheck, senderOf, showCheckReport, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
@@ -31,7 +32,7 @@ function PostcheckForm({ job }: { job: OrvJob }) {
     successText: 'Yeay, postcheck berhasil disubmit',
     // Left while its outcome is unknown (the back arrow, the browser's back or forward), the
     // post-check of this job comes back held, never empty and free.
-    hold: storedHold(
+    hold: holding(
       `orv-postcheck:${job.code}`,
       () => ({
         values,

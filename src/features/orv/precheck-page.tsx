@@ -3,7 +3,8 @@ import { ROUTES } from '@/core/routes';
 import { FormHeader, FormScreen } from '@/ui/form-pieces';
 import { CentredSpinner } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
-import { SubmitBar, storedHold, useStoredSubmit } from '@/ui/stored-submit';
+import { holding } from '@/core/forms';
+import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
 import { CheckFields } from './check-fields';
 import { PhotoBlock, fileValue, shownAgain, usePhoto } from './check-form-pieces';
 import { enteredReport, identified, storedCheck, senderOf, showCheckReport, useCheckLookups, useEntered, useFormOpening } from './check-form-state';
@@ -26,7 +27,7 @@ function PrecheckForm({ job }: { job: OrvJob }) {
     identified: identified(session),
     successText: 'Yeay, precheck berhasil disubmit',
     // Left while its outcome is unknown, the pre-check of this job comes back held.
-    hold: storedHold(
+    hold: holding(
       `orv-precheck:${job.code}`,
       () => ({ values, fotoNoplat: fotoNoplat?.file, fotoBefore: fotoBefore?.file, fotoPendukung: fotoPendukung?.file }),
       (held) => {

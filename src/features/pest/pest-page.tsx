@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { verifiedRows } from '@/core/forms';
+import { holding, verifiedRows } from '@/core/forms';
 import { useNetwork } from '@/core/network';
 import { ROUTES } from '@/core/routes';
 import { groupedDigits, momentOf, plateInput, readOrvSession, type OrvSession } from '@/features/orv';
@@ -10,7 +10,7 @@ import { FieldPair, SectionTitle } from '@/ui/fields';
 import { Choice, FormHeader, FormScreen, TextInput } from '@/ui/form-pieces';
 import { CentredSpinner, LoadFailed, useLatestLoad } from '@/ui/load-state';
 import { ScreenBar } from '@/ui/screen-bar';
-import { SubmitBar, storedHold, useStoredSubmit } from '@/ui/stored-submit';
+import { SubmitBar, useStoredSubmit } from '@/ui/stored-submit';
 import type { PdfViewerArgs } from '@/ui/viewers';
 import { ApplicationDateField } from './application-date-picker';
 import { ddMMyyyy, nextApplicationDate, pestBody, pestFileName, pestModel, pestStored, type PestEntered } from './pest-rules';
@@ -35,7 +35,7 @@ function PestForm({ session, models, moment }: { session: OrvSession; models: un
     body: () => pestBody(v, noModels, session, moment.hari),
     post: (body) => net.createCpc(body),
     // Left while its outcome is unknown, the form comes back held, never empty and free.
-    hold: storedHold('pest', () => v, setValues),
+    hold: holding('pest', () => v, setValues),
     report: async () => {
       const path = await writePestCertificate(
         net,
