@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { IonContent } from '@ionic/react';
 import { log } from '@/core/log';
 import { navigation, useRouteArgs, useViewWillEnter } from '@/core/navigation';
@@ -44,10 +44,8 @@ function AttendanceHub() {
   // Under a hub it opened the tab's page is gone, so no question of it stands over the new one;
   // back here makes it afresh.
   const [under, setUnder] = useState(false);
-  const underRef = useRef(false);
   useViewWillEnter(() => {
-    if (!underRef.current) return;
-    underRef.current = false;
+    if (!under) return;
     setUnder(false);
     setShowing((n) => n + 1);
   });
@@ -55,7 +53,6 @@ function AttendanceHub() {
   const hub = useMemo<Hub>(
     () => ({
       open: (selected, history) => {
-        underRef.current = true;
         setUnder(true);
         navigation.push(`${ATTENDANCE_PATHS.hubOnTop}/${++hubsOnTop}`, { selectedIndex: selected, historyIndex: history } satisfies AttendancePageArgs);
       },
